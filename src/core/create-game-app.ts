@@ -1,0 +1,29 @@
+import { Application, type GraphicsDevice } from 'playcanvas';
+import { installEngineBehaviours } from './engine-behaviours';
+import { installEntityExtensions } from './entity-extensions';
+import { timer } from './game-timer';
+import { installTweens } from '../ui/tween/install-tweens';
+
+export interface GameAppOptions {
+    /** The canvas the game draws on (a stub will do with a null device). */
+    canvas: HTMLCanvasElement;
+    /** A device made by the caller, such as the null device of headless runs; the browser gets WebGL. */
+    graphicsDevice?: GraphicsDevice;
+}
+
+/**
+ * Makes the game's application with everything the scenes rely on installed: the entity and
+ * engine extensions, the tween manager and the game timer. The browser entry and the headless
+ * test helper both come through here, so they run the same game.
+ */
+export function createGameApp({ canvas, graphicsDevice }: GameAppOptions): Application {
+    installEntityExtensions();
+    installEngineBehaviours();
+    installTweens();
+    const app = graphicsDevice
+        ? new Application(canvas, { graphicsDevice })
+        : new Application(canvas, { graphicsDeviceOptions: { antialias: true, alpha: false, powerPreference: 'high-performance' } });
+    app.addTweenManager();
+    timer.attach(app);
+    return app;
+}

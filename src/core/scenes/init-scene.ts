@@ -1,0 +1,30 @@
+import { Entity, type AppBase } from 'playcanvas';
+import { Singleton } from '../singleton';
+import { UtilsScript } from '../utils-script';
+import { buildShowcase } from './showcase';
+
+/** Tag of the entity whose subtree outlives scene switches. */
+export const DONT_DESTROY_ON_LOAD = 'dontdestroyonload';
+
+/**
+ * The first scene. Its persistent entity holds the managers, in the order they start: the host
+ * bridge ("API") first, then the utilities that every later manager leans on.
+ */
+export function buildInitScene(app: AppBase, root: Entity): void {
+    const persistent = new Entity('DontDestroyOnLoad', app);
+    persistent.tags.add(DONT_DESTROY_ON_LOAD);
+    root.addChild(persistent);
+
+    const managers = new Entity('Managers', app);
+    persistent.addChild(managers);
+
+    managers.addChild(new Entity('API', app));
+
+    const utilities = new Entity('Utilities', app);
+    utilities.addComponent('script');
+    utilities.script!.create(Singleton);
+    utilities.script!.create(UtilsScript);
+    managers.addChild(utilities);
+
+    root.addChild(buildShowcase(app));
+}

@@ -1,0 +1,30 @@
+import { Entity, type AppBase } from 'playcanvas';
+import { buildGardenScene } from './garden-scene';
+import { buildInitScene } from './init-scene';
+import { buildWorldScene } from './world-scene';
+
+/** Fills a scene's root entity; the order of the children is the order their scripts start in. */
+export type SceneBuilder = (app: AppBase, root: Entity) => void;
+
+export const SCENES = {
+    Init: buildInitScene,
+    World: buildWorldScene,
+    Garden: buildGardenScene
+} satisfies Record<string, SceneBuilder>;
+
+export type SceneName = keyof typeof SCENES;
+
+export function isSceneName(name: string): name is SceneName {
+    return Object.hasOwn(SCENES, name);
+}
+
+/**
+ * Builds the scene `name` under a new entity "Root" and adds it to the application, which
+ * starts its scripts in hierarchy order: every `initialize`, then every `postInitialize`.
+ */
+export function buildScene(app: AppBase, name: SceneName): Entity {
+    const root = new Entity('Root', app);
+    SCENES[name](app, root);
+    app.root.addChild(root);
+    return root;
+}

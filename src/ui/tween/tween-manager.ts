@@ -1,0 +1,52 @@
+import type { AppBase, Entity } from 'playcanvas';
+import type { Tween } from './tween';
+
+/** Advances every running tween of one application, once per application update. */
+export class TweenManager {
+    readonly app: AppBase;
+    /** Tweens advanced on every update, in the order they joined. */
+    readonly _tweens: Tween[] = [];
+    /** Tweens started since the last update; they join the active list at its end. */
+    readonly _add: Tween[] = [];
+
+    constructor(app: AppBase) {
+        this.app = app;
+    }
+
+    add(tween: Tween): Tween {
+        if (!tween._enrolled) {
+            tween._enrolled = true;
+            this._add.push(tween);
+        }
+        return tween;
+    }
+
+    /** Stops the running tweens of `entity`; tweens started since the last update are left alone. */
+    removeAll(entity: Entity): void {
+        const tweens = this._tweens;
+        for (let i = tweens.length - 1; i >= 0; i--) {
+            if (tweens[i].entity === entity) tweens[i].stop();
+        }
+    }
+
+    update(dt: number): void {
+        // Drops finished tweens in place while walking, so a frame allocates nothing.
+        const tweens = this._tweens;
+        let kept = 0;
+        for (let i = 0; i < tweens.length; i++) {
+            const tween = tweens[i];
+            if (tween.update(dt)) {
+                tweens[kept++] = tween;
+            } else {
+                tween._enrolled = false;
+            }
+        }
+        tweens.length = kept;
+
+        const added = this._add;
+        if (added.length > 0) {
+            for (let i = 0; i < added.length; i++) tweens.push(added[i]);
+            added.length = 0;
+        }
+    }
+}

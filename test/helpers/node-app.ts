@@ -1,0 +1,50 @@
+import { NullGraphicsDevice, type Application, type Entity } from 'playcanvas';
+import { createGameApp } from '../../src/core/create-game-app';
+import { buildScene, type SceneName } from '../../src/core/scenes/scene-registry';
+
+/** Frame time the headless app steps by unless a test asks for another. */
+export const FRAME_TIME = 1 / 60;
+
+export interface NodeApp {
+    app: Application;
+    /** Runs `frames` updates of `frameTime` seconds each, scaled by the app's time scale as a real frame is. */
+    step(frames?: number, frameTime?: number): void;
+    /** Steps whole frames until at least `seconds` of unscaled time have passed. */
+    stepSeconds(seconds: number, frameTime?: number): void;
+    /** Builds a scene of the game by name and starts its scripts. */
+    buildScene(name: SceneName): Entity;
+    destroy(): void;
+}
+
+function canvasStub(): HTMLCanvasElement {
+    const listeners = { addEventListener() {}, removeEventListener() {} };
+    return {
+        width: 1280,
+        height: 720,
+        clientWidth: 1280,
+        clientHeight: 720,
+        style: {},
+        ...listeners,
+        getBoundingClientRect: () => ({ left: 0, top: 0, width: 1280, height: 720, right: 1280, bottom: 720, x: 0, y: 0 }),
+        getContext: () => null
+    } as unknown as HTMLCanvasElement;
+}
+
+/** The game's application on the null graphics device, started and stepped by hand. */
+export function createNodeApp(): NodeApp {
+    const canvas = canvasStub();
+    const app = createGameApp({ canvas, graphicsDevice: new NullGraphicsDevice(canvas) });
+    app.start();
+    const step = (frames = 1, frameTime = FRAME_TIME): void => {
+        for (let i = 0; i < frames; i++) app.update(frameTime * app.timeScale);
+    };
+    return {
+        app,
+        step,
+        stepSeconds(seconds, frameTime = FRAME_TIME) {
+            step(Math.ceil(seconds / frameTime - 1e-9), frameTime);
+        },
+        buildScene: (name) => buildScene(app, name),
+        destroy: () => app.destroy()
+    };
+}

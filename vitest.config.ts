@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+
+// Two projects: rules and engine scripts run in Node on the null graphics device; what needs
+// pixels runs against the built game in headless Chromium. The JSON report feeds the CI summary.
+export default defineConfig({
+    test: {
+        reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+        projects: [
+            {
+                test: {
+                    name: 'node',
+                    environment: 'node',
+                    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts']
+                }
+            },
+            {
+                test: {
+                    name: 'browser',
+                    environment: 'node',
+                    include: ['test/browser/**/*.test.ts'],
+                    globalSetup: ['test/helpers/serve-built-game.ts'],
+                    testTimeout: 120_000,
+                    hookTimeout: 180_000,
+                    fileParallelism: true
+                }
+            }
+        ]
+    }
+});
