@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Entity, EventHandler, Mesh, MeshInstance, SoundInstance, StandardMaterial, Vec3, type BatchGroup } from 'playcanvas';
+import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
+import { installEngineBehaviours } from './engine-behaviours';
+
+let node: NodeApp | undefined;
+afterEach(() => node?.destroy());
+
+describe('removing event handlers', () => {
+    function recorder() {
+        const calls: string[] = [];
+        const handler = (name: string) => () => calls.push(name);
+        return { calls, handler };
+    }
+
+    it('keeps the order of the handlers that remain', () => {
+        const events = new EventHandler();
+        const { calls, handler } = recorder();
+        const [a, b, c, d] = ['A', 'B', 'C', 'D'].map(handler);
+        for (const h of [a, b, c, d]) events.on('tick', h);
+        events.off('tick', b);
+        events.fire('tick');
+        expect(calls).toEqual(['A', 'C', 'D']);
+    });
+
+    it('lets a running dispatch call a handler removed by an earlier one, but not the next dispatch', () => {
+        const events = new EventHandler();
+        const { calls, handler } = recorder();
+        const b = handler('B');
+        events.on('tick', () => {
+            calls.push('A');
+            events.off('tick', b);
+        });
+        events.on('tick', b);
+        events.fire('tick');
+        events.fire('tick');
+        expect(calls).toEqual(['A', 'B', 'A']);
+    });
+
+    it('removes a callback under every scope without a scope, and under one scope with it', () => {
+        const events = new EventHandler();
+        const seen: string[] = [];
+        const callback = function (this: { name: string }) { seen.push(this.name); };
+        const one = { name: 'one' };
+        const two = { name: 'two' };
+        events.on('tick', callback, one);
+        events.on('tick', callback, two);
+        events.off('tick', callback, one);
+        events.fire('tick');
+        expect(seen).toEqual(['two']);
+        events.off('tick', callback);
+        expect(events.hasEvent('tick')).toBe(false);
+    });
+
+    it('removes every handler of an event by name, and of every event without one', () => {
+        const events = new EventHandler();
+        events.on('a', () => {});
+        events.on('a', () => {});
+        events.on('b', () => {});
+        events.off('a');
+        expect([events.hasEvent('a'), events.hasEvent('b')]).toEqual([false, true]);
+        events.off();
+        expect(events.hasEvent('b')).toBe(false);
+    });
+});
+
+describe('world bounding box of a mesh instance', () => {
+    it('follows vertices rewritten while the node stays still', () => {
+        node = createNodeApp();
+        const { app } = node;
+        const mesh = new Mesh(app.graphicsDevice);
+        const positions = [0, 0, 0, 1, 0, 0, 0, 1, 0];
+        mesh.setPositions(positions);
+        mesh.setIndices([0, 1, 2]);
+        mesh.update();
+        const entity = new Entity('Border', app);
+        app.root.addChild(entity);
+        entity.setPosition(10, 0, 0);
+        const instance = new MeshInstance(mesh, new StandardMaterial(), entity);
+        expect(instance.aabb.getMax().x).toBeCloseTo(11);
+
+        mesh.setPositions([0, 0, 0, 4, 0, 0, 0, 1, 0]);
+        mesh.update();
+        expect(instance.aabb.getMax().x).toBeCloseTo(14);
+        expect(instance.aabb.getMin()).toEqual(new Vec3(10, 0, 0));
+    });
+});
+
+describe('end of a sound instance', () => {
+    installEngineBehaviours();
+    const PLAYING = 0;
+
+    function playingInstance(loop: boolean, onEnd = vi.fn()) {
+        const manager = Object.assign(new EventHandler(), { context: null });
+        const instance = new SoundInstance(manager as never, null as never, { loop, onEnd });
+        (instance as unknown as { _state: number })._state = PLAYING;
+        const ended = vi.fn();
+        instance.on('end', ended);
+        const reportEnd = () => (instance as unknown as { _onEnded(): void })._onEnded();
+        return { instance, ended, onEnd, reportEnd };
+    }
+
+    it('never ends a looping instance', () => {
+        const { instance, ended, onEnd, reportEnd } = playingInstance(true);
+        reportEnd();
+        expect(ended).not.toHaveBeenCalled();
+        expect(onEnd).not.toHaveBeenCalled();
+        expect(instance.isPlaying).toBe(true);
+    });
+
+    it('ends a non-looping instance once and stops it', () => {
+        const { instance, ended, onEnd, reportEnd } = playingInstance(false);
+        reportEnd();
+        expect(ended).toHaveBeenCalledTimes(1);
+        expect(onEnd).toHaveBeenCalledWith(instance);
+        expect(instance.isStopped).toBe(true);
+    });
+
+    it('fires nothing for the end that its own stop causes', () => {
+        const { instance, ended, reportEnd } = playingInstance(false);
+        instance.stop();
+        reportEnd();
+        expect(ended).not.toHaveBeenCalled();
+    });
+});
+
+describe('batch groups', () => {
+    it('finds a group by id, and null for an id no group has', () => {
+        node = createNodeApp();
+        const group: BatchGroup = node.app.batcher.addGroup('Area 1', false, 100);
+        expect(node.app.batcher.getGroupById(group.id)).toBe(group);
+        expect(node.app.batcher.getGroupById(9999)).toBeNull();
+    });
+});
