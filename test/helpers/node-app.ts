@@ -13,6 +13,7 @@ export interface NodeApp {
     stepSeconds(seconds: number, frameTime?: number): void;
     /** Builds a scene of the game by name and starts its scripts. */
     buildScene(name: SceneName): Entity;
+    /** Destroys the app; safe to call again. */
     destroy(): void;
 }
 
@@ -35,6 +36,7 @@ export function createNodeApp(): NodeApp {
     const canvas = canvasStub();
     const app = createGameApp({ canvas, graphicsDevice: new NullGraphicsDevice(canvas) });
     app.start();
+    let destroyed = false;
     const step = (frames = 1, frameTime = FRAME_TIME): void => {
         for (let i = 0; i < frames; i++) app.update(frameTime * app.timeScale);
     };
@@ -45,6 +47,10 @@ export function createNodeApp(): NodeApp {
             step(Math.ceil(seconds / frameTime - 1e-9), frameTime);
         },
         buildScene: (name) => buildScene(app, name),
-        destroy: () => app.destroy()
+        destroy() {
+            if (destroyed) return;
+            destroyed = true;
+            app.destroy();
+        }
     };
 }

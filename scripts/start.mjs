@@ -1,0 +1,38 @@
+// `npm start`: installs what is missing, builds the game and serves it on localhost.
+import './ensure-deps.mjs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const configFile = join(root, 'vite.config.ts');
+const PREFERRED_PORT = 4173;
+
+/**
+ * Local stand-ins for the services the game talks to, started before the game is served.
+ * Each entry is `{ name, start: async () => ({ url, close: async () => {} }) }`.
+ */
+const services = [];
+
+// Vite is imported only now, because ensure-deps may just have installed it.
+const { build, preview } = await import('vite');
+
+const running = [];
+for (const service of services) {
+    const instance = await service.start();
+    running.push(instance);
+    console.log(`${service.name} is running at ${instance.url}`);
+}
+
+await build({ root, configFile, mode: 'production' });
+// Vite moves on to the next free port when the preferred one is taken.
+const server = await preview({ root, configFile, preview: { port: PREFERRED_PORT, strictPort: false, open: false } });
+const { port } = server.httpServer.address();
+console.log(`Bramble Tiles is running at http://localhost:${port}/`);
+
+async function stop() {
+    await server.close();
+    await Promise.all(running.map((instance) => instance.close()));
+    process.exit(0);
+}
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

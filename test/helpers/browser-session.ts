@@ -1,0 +1,148 @@
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
+
+/** Flags that keep a headless run quiet and offline; WebGL2 still runs on SwiftShader with them. */
+const CHROMIUM_ARGS = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--autoplay-policy=no-user-gesture-required'
+];
+
+export interface OpenGameOptions {
+    viewport?: { width: number; height: number };
+}
+
+/** A colour to look for, 0..255 a channel, matched when every channel is within `tolerance`. */
+export interface ColourTarget {
+    r: number;
+    g: number;
+    b: number;
+    tolerance: number;
+}
+
+/**
+ * A test on one pixel's channels (0..255). It runs inside the page, so it must not use anything
+ * outside its own body.
+ */
+export type PixelPredicate = (r: number, g: number, b: number) => boolean;
+
+export interface PixelStats {
+    width: number;
+    height: number;
+    /** Colours left after cutting each channel to 16 levels: a blank picture has one. */
+    distinctColours: number;
+    /** Share of pixels, 0..1, that match the colour asked for. */
+    fractionMatching: number;
+}
+
+/** What a wait resolves with: the predicate's value once it stopped being falsy. */
+type Truthy<T> = Exclude<T, false | 0 | '' | null | undefined>;
+
+export interface GameSession {
+    page: Page;
+    evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+    evaluate<R>(fn: () => R | Promise<R>): Promise<R>;
+    /** Waits until `predicate` is truthy in the page, and returns what it returned. */
+    waitForApp<R, A>(predicate: (arg: A) => R, arg: A): Promise<Truthy<R>>;
+    waitForApp<R>(predicate: () => R): Promise<Truthy<R>>;
+    /** Saves test/screenshots/<name>.png and returns the PNG. */
+    screenshot(name: string): Promise<Buffer>;
+    pixelStats(png: Buffer, match: ColourTarget | PixelPredicate): Promise<PixelStats>;
+    /** Console errors and uncaught page errors, in the order they came. */
+    consoleErrors: string[];
+    close(): Promise<void>;
+}
+
+function findChromium(): string {
+    if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+    if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+        const candidate = join(dir, 'chromium');
+        if (dir && existsSync(candidate)) return candidate;
+    }
+    throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+}
+
+/** Opens the built game in headless Chromium and waits until the app is running frames. */
+export async function openGame(options: OpenGameOptions = {}): Promise<GameSession> {
+    const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 720 } });
+
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
+    });
+    page.on('pageerror', (error) => consoleErrors.push(`${error.name}: ${error.message}`));
+
+    const waitForApp = async (predicate: (arg: unknown) => unknown, arg?: unknown) => {
+        const handle = await page.waitForFunction(predicate, arg);
+        return handle.jsonValue();
+    };
+
+    try {
+        await page.goto(inject('gameUrl'));
+        await waitForApp(() => window.app && window.app.frame > 2);
+    } catch (error) {
+        await browser.close();
+        const seen = consoleErrors.length ? `\n${consoleErrors.join('\n')}` : ' none';
+        throw new Error(`The game did not start: ${(error as Error).message}\nPage errors:${seen}`);
+    }
+
+    return {
+        page,
+        consoleErrors,
+        evaluate: ((fn: (arg: unknown) => unknown, arg?: unknown) => page.evaluate(fn, arg)) as GameSession['evaluate'],
+        waitForApp: waitForApp as GameSession['waitForApp'],
+        async screenshot(name) {
+            const png = await page.screenshot();
+            await mkdir(screenshotDir, { recursive: true });
+            await writeFile(join(screenshotDir, `${name}.png`), png);
+            return png;
+        },
+        pixelStats(png, match) {
+            const target = typeof match === 'function' ? null : match;
+            const predicateSource = typeof match === 'function' ? match.toString() : null;
+            return page.evaluate(decodeAndCount, { dataUrl: `data:image/png;base64,${png.toString('base64')}`, target, predicateSource });
+        },
+        close: () => browser.close()
+    };
+}
+
+interface CountRequest {
+    dataUrl: string;
+    target: ColourTarget | null;
+    predicateSource: string | null;
+}
+
+/** Runs in the page: the browser's own decoder reads the PNG, so the test needs no image library. */
+async function decodeAndCount({ dataUrl, target, predicateSource }: CountRequest): Promise<PixelStats> {
+    const blob = await (await fetch(dataUrl)).blob();
+    const bitmap = await createImageBitmap(blob, { colorSpaceConversion: 'none', premultiplyAlpha: 'none' });
+    const { width, height } = bitmap;
+    const context = new OffscreenCanvas(width, height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(0, 0, width, height).data;
+
+    const matches: PixelPredicate = predicateSource
+        ? (new Function(`return (${predicateSource});`)() as PixelPredicate)
+        : (r, g, b) => Math.abs(r - target!.r) <= target!.tolerance && Math.abs(g - target!.g) <= target!.tolerance && Math.abs(b - target!.b) <= target!.tolerance;
+
+    const coarse = new Set<number>();
+    let matching = 0;
+    for (let i = 0; i < data.length; i += 4) {
+        const r = data[i]!, g = data[i + 1]!, b = data[i + 2]!;
+        coarse.add(((r >> 4) << 8) | ((g >> 4) << 4) | (b >> 4));
+        if (matches(r, g, b)) matching++;
+    }
+    return { width, height, distinctColours: coarse.size, fractionMatching: matching / (width * height) };
+}
