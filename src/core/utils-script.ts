@@ -2,7 +2,7 @@ import { Script } from 'playcanvas';
 import { utils } from './utils';
 
 /** Puts the shared helpers on the running app, where the console and bug reports can reach them. */
-export class UtilsScript extends Script {
+export class Utils extends Script {
     static override scriptName = 'utils';
 
     initialize(): void {

@@ -91,4 +91,3 @@ export const utils = {
     millisecondsToTimeFormat
 };
 
-export type Utils = typeof utils;

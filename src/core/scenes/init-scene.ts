@@ -1,6 +1,6 @@
 import { Entity, type AppBase } from 'playcanvas';
 import { Singleton } from '../singleton';
-import { UtilsScript } from '../utils-script';
+import { Utils } from '../utils-script';
 import { buildShowcase } from './showcase';
 
 /** Tag of the entity whose subtree outlives scene switches. */
@@ -23,7 +23,7 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     const utilities = new Entity('Utilities', app);
     utilities.addComponent('script');
     utilities.script!.create(Singleton);
-    utilities.script!.create(UtilsScript);
+    utilities.script!.create(Utils);
     managers.addChild(utilities);
 
     root.addChild(buildShowcase(app));
