@@ -90,4 +90,3 @@ export const utils = {
     delay,
     millisecondsToTimeFormat
 };
-
