@@ -1,0 +1,140 @@
+// Per-frame cost of the game's update paths, printed as ratios against an empty app update.
+// Run with `npm run bench`.
+import { GCProfiler, getHeapStatistics, setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { Entity } from 'playcanvas';
+import { timer } from '../src/core/game-timer';
+import { createNodeApp, type NodeApp } from '../test/helpers/node-app';
+
+interface Bench {
+    name: string;
+    /** Builds what the frame works on, in a fresh app. */
+    setup?(node: NodeApp): void;
+    /** One measured frame; an app update unless the entry says otherwise. */
+    frame?(node: NodeApp): void;
+}
+
+const COUNT = 1000;
+const ROUNDS = 7;
+const WARMUP_FRAMES = 300;
+const TIMED_FRAMES = 2000;
+const HEAP_FRAMES = 300;
+// Just under the timer's long-duration warning; an app lives for WARMUP + TIMED + HEAP frames
+// (under 45 s of game time at 60 fps), so none of these timers fires during a round.
+const TIMER_SECONDS = 99;
+
+function addTweens(node: NodeApp): void {
+    for (let i = 0; i < COUNT; i++) {
+        const entity = new Entity(`tweened ${i}`);
+        node.app.root.addChild(entity);
+        entity.tween(entity.getLocalPosition()).to({ x: 1, y: 2, z: 3 }, 1e6, 'SineInOut').loop(true).yoyo(true).start();
+    }
+}
+
+function addTimers(): void {
+    const never = (): void => {};
+    for (let i = 0; i < COUNT; i++) timer.add(TIMER_SECONDS, never);
+}
+
+// The first entry is the baseline the others are compared with.
+const benches: Bench[] = [
+    { name: 'empty app update' },
+    { name: `${COUNT} running tweens`, setup: addTweens },
+    { name: `${COUNT} pending timers`, setup: addTimers },
+    {
+        name: `${COUNT} tweens + ${COUNT} timers`,
+        setup(node) {
+            addTweens(node);
+            addTimers();
+        }
+    }
+];
+
+// Every allocation count starts from a collected heap, or a scavenge inside the window would
+// also free what setup and warm-up left and be counted as the frames' allocation. Turning the
+// flag on here spares `npm run bench` from needing --expose-gc.
+function collector(): () => void {
+    const exposed = (globalThis as { gc?: () => void }).gc;
+    if (exposed) return exposed;
+    setFlagsFromString('--expose-gc');
+    return runInNewContext('gc') as () => void;
+}
+const gc = collector();
+const stepOnce = (node: NodeApp): void => node.step();
+
+function median(values: number[]): number {
+    const sorted = [...values].sort((a, b) => a - b);
+    const mid = sorted.length >> 1;
+    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+interface Round {
+    microsPerFrame: number;
+    bytesPerFrame: number;
+}
+
+/**
+ * Bytes `work` puts on the heap: the growth of the used heap plus whatever the collections
+ * that ran meanwhile freed, so a scavenge inside the window does not hide allocation.
+ */
+function allocatedBytes(work: () => void): number {
+    // The profiler reports camelCase heap fields, unlike the snake_case of the node typings.
+    type Used = { usedHeapSize: number };
+    const profiler = new GCProfiler();
+    const before = getHeapStatistics().used_heap_size;
+    profiler.start();
+    work();
+    const collections = profiler.stop().statistics;
+    let freed = 0;
+    for (const { beforeGC, afterGC } of collections) {
+        freed += (beforeGC.heapStatistics as unknown as Used).usedHeapSize - (afterGC.heapStatistics as unknown as Used).usedHeapSize;
+    }
+    return getHeapStatistics().used_heap_size - before + freed;
+}
+
+function runRound(bench: Bench): Round {
+    const node = createNodeApp();
+    try {
+        bench.setup?.(node);
+        const frame = bench.frame ?? stepOnce;
+        for (let i = 0; i < WARMUP_FRAMES; i++) frame(node);
+
+        const start = process.hrtime.bigint();
+        for (let i = 0; i < TIMED_FRAMES; i++) frame(node);
+        const microsPerFrame = Number(process.hrtime.bigint() - start) / 1e3 / TIMED_FRAMES;
+
+        gc();
+        const bytesPerFrame = allocatedBytes(() => {
+            for (let i = 0; i < HEAP_FRAMES; i++) frame(node);
+        }) / HEAP_FRAMES;
+        return { microsPerFrame, bytesPerFrame };
+    } finally {
+        node.destroy();
+    }
+}
+
+function main(): void {
+    const rounds: Round[][] = benches.map(() => []);
+    // Entries take turns round by round, so drift in machine speed or JIT state spreads over all of them.
+    for (let r = 0; r < ROUNDS; r++) {
+        benches.forEach((bench, i) => rounds[i].push(runRound(bench)));
+    }
+
+    const micros = rounds.map((list) => median(list.map((round) => round.microsPerFrame)));
+    const baseline = micros[0];
+    const fmt = (us: number): string => (us < 10 ? us.toFixed(2) : us.toFixed(1));
+
+    console.log(`Per-frame cost, median of ${ROUNDS} rounds of ${TIMED_FRAMES} frames (null graphics device):`);
+    benches.forEach((bench, i) => {
+        const ratio = i === 0 ? '1.0x (baseline)' : `${(micros[i] / baseline).toFixed(1)}x empty frame`;
+        console.log(`  ${bench.name}: ${ratio} (${fmt(micros[i])} µs vs ${fmt(baseline)} µs)`);
+    });
+
+    console.log(`Heap allocated per frame, median over ${HEAP_FRAMES} frames after a full collection:`);
+    benches.forEach((bench, i) => {
+        const bytes = median(rounds[i].map((round) => round.bytesPerFrame));
+        console.log(`  ${bench.name}: ${bytes.toFixed(0)} B/frame`);
+    });
+}
+
+main();
