@@ -30,22 +30,18 @@ export class TweenManager {
     }
 
     update(dt: number): void {
-        // Drops finished tweens in place while walking, so a frame allocates nothing.
+        // A finished tween leaves the list at once, so `removeAll` from a listener always sees
+        // the list as it stands; only a finishing tween costs a splice.
         const tweens = this._tweens;
-        let kept = 0;
-        for (let i = 0; i < tweens.length; i++) {
-            const tween = tweens[i];
-            if (tween.update(dt)) {
-                tweens[kept++] = tween;
-            } else {
-                tween._enrolled = false;
-            }
+        let i = 0;
+        while (i < tweens.length) {
+            if (tweens[i].update(dt)) i++;
+            else tweens.splice(i, 1);
         }
-        tweens.length = kept;
 
         const added = this._add;
         if (added.length > 0) {
-            for (let i = 0; i < added.length; i++) tweens.push(added[i]);
+            for (let j = 0; j < added.length; j++) tweens.push(added[j]);
             added.length = 0;
         }
     }

@@ -12,8 +12,44 @@ export type TweenValues = Vec2 | Vec3 | Vec4 | Quat | Color | NumberFields;
 export type TweenLink = Tween | Tween[];
 
 // Scratch angles of the rotation tweens' start.
-const fromAngles = new Vec3();
-const toAngles = new Vec3();
+const targetAngles = new Vec3();
+const givenAngles = new Vec3();
+
+/** Field lists that `update` writes with named stores: keyed stores of numbers allocate. */
+const enum FieldShape { Other, XY, XYZ, XYZW, RGBA }
+
+function shapeOf(fields: string[]): FieldShape {
+    switch (fields.join()) {
+        case 'x,y': return FieldShape.XY;
+        case 'x,y,z': return FieldShape.XYZ;
+        case 'x,y,z,w': return FieldShape.XYZW;
+        case 'r,g,b,a': return FieldShape.RGBA;
+        default: return FieldShape.Other;
+    }
+}
+
+function writeFields(target: any, shape: FieldShape, fields: string[], sv: Float64Array, ev: Float64Array, weight: number): void {
+    switch (shape) {
+        case FieldShape.XY:
+        case FieldShape.XYZ:
+        case FieldShape.XYZW:
+            target.x = sv[0] + (ev[0] - sv[0]) * weight;
+            target.y = sv[1] + (ev[1] - sv[1]) * weight;
+            if (shape === FieldShape.XY) return;
+            target.z = sv[2] + (ev[2] - sv[2]) * weight;
+            if (shape === FieldShape.XYZ) return;
+            target.w = sv[3] + (ev[3] - sv[3]) * weight;
+            return;
+        case FieldShape.RGBA:
+            target.r = sv[0] + (ev[0] - sv[0]) * weight;
+            target.g = sv[1] + (ev[1] - sv[1]) * weight;
+            target.b = sv[2] + (ev[2] - sv[2]) * weight;
+            target.a = sv[3] + (ev[3] - sv[3]) * weight;
+            return;
+        default:
+            for (let i = 0; i < fields.length; i++) target[fields[i]] = sv[i] + (ev[i] - sv[i]) * weight;
+    }
+}
 
 function splitValues(values: TweenValues): NumberFields {
     if (values instanceof Quat || values instanceof Vec4) return { x: values.x, y: values.y, z: values.z, w: values.w };
@@ -70,12 +106,16 @@ export class Tween extends EventHandler {
     _quat = new Quat();
 
     _properties: NumberFields | null = null;
-    _sv: NumberFields = {};
-    _ev: NumberFields = {};
+    /** Names of the tweened fields and their start and end values, by position, captured by `start`. */
+    _fields: string[] = [];
+    _sv = new Float64Array(0);
+    _ev = new Float64Array(0);
+    /** How `update` writes the fields: named stores for the engine's vector and colour shapes. */
+    _shape: FieldShape = FieldShape.Other;
 
     _chained: TweenLink | null = null;
 
-    /** Set while the manager holds the tween, so starting a running tween does not enrol it twice. */
+    /** Set while the manager holds the tween, so starting a running tween does not enrol it twice; cleared by the step that answers false. */
     _enrolled = false;
     _destroyHandle: EventHandle | null = null;
 
@@ -117,14 +157,18 @@ export class Tween extends EventHandler {
 
         const properties = this._properties ?? {};
         const target = this.target;
-        for (const field in properties) {
-            if (this._from) {
-                this._sv[field] = properties[field];
-                this._ev[field] = target[field];
-            } else {
-                this._sv[field] = target[field];
-                this._ev[field] = properties[field];
-            }
+        const fields = Object.keys(properties);
+        this._fields = fields;
+        this._shape = shapeOf(fields);
+        if (this._sv.length !== fields.length) {
+            this._sv = new Float64Array(fields.length);
+            this._ev = new Float64Array(fields.length);
+        }
+        for (let i = 0; i < fields.length; i++) {
+            const given = properties[fields[i]];
+            const current = target[fields[i]];
+            this._sv[i] = this._from ? given : current;
+            this._ev[i] = this._from ? current : given;
         }
         if (this._slerp) this._captureOrientations(properties, targetIsQuat);
 
@@ -204,7 +248,10 @@ export class Tween extends EventHandler {
 
     /** Advances the tween by `dt`; false tells the manager to drop it. */
     update(dt: number): boolean {
-        if (this.stopped) return false;
+        if (this.stopped) {
+            this._enrolled = false;
+            return false;
+        }
         if (!this.playing) return true;
 
         const step = dt * this.timeScale;
@@ -238,11 +285,7 @@ export class Tween extends EventHandler {
 
         const weight = this.easing(this.duration === 0 ? 1 : this.time / this.duration);
         const target = this.target;
-        const sv = this._sv;
-        const ev = this._ev;
-        for (const field in this._properties) {
-            target[field] = sv[field] + (ev[field] - sv[field]) * weight;
-        }
+        writeFields(target, this._shape, this._fields, this._sv, this._ev, weight);
         if (this._slerp) this._quat.slerp(this._fromQuat, this._toQuat, weight);
 
         const entity = this.entity;
@@ -259,6 +302,9 @@ export class Tween extends EventHandler {
         if (repeated) {
             this.fire(Tween.EVENT_LOOP);
         } else {
+            // The manager drops this tween on the false answer, so a complete listener or a
+            // chain back to this tween must be able to enrol it again.
+            this._enrolled = false;
             this.fire(Tween.EVENT_COMPLETE, carried, target);
             this._unwatchEntity();
             const chained = this._chained;
@@ -280,11 +326,9 @@ export class Tween extends EventHandler {
         this._currentDelay = this._repeatDelay;
         this.pending = true;
         if (this._yoyo) {
-            for (const field in this._properties) {
-                const start = this._sv[field];
-                this._sv[field] = this._ev[field];
-                this._ev[field] = start;
-            }
+            const start = this._sv;
+            this._sv = this._ev;
+            this._ev = start;
             if (this._slerp) {
                 this._quat.copy(this._fromQuat);
                 this._fromQuat.copy(this._toQuat);
@@ -310,15 +354,20 @@ export class Tween extends EventHandler {
 
     private _captureOrientations(properties: NumberFields, targetIsQuat: boolean): void {
         const target = this.target;
-        const given = toAngles.set(properties.x ?? target.x, properties.y ?? target.y, properties.z ?? target.z);
         if (this._from) {
-            fromAngles.set(target.x, target.y, target.z);
-            this._toQuat.setFromEulerAngles(fromAngles);
-            this._fromQuat.setFromEulerAngles(given);
+            targetAngles.set(target.x, target.y, target.z);
+            this._toQuat.setFromEulerAngles(targetAngles);
+        } else if (targetIsQuat) {
+            this._fromQuat.set(target.x, target.y, target.z, target.w);
+            // The axes not given keep the target's present angles, read from the quaternion
+            // rather than from its raw components.
+            this._fromQuat.getEulerAngles(targetAngles);
         } else {
-            if (targetIsQuat) this._fromQuat.set(target.x, target.y, target.z, target.w);
-            else this._fromQuat.setFromEulerAngles(target.x, target.y, target.z);
-            this._toQuat.setFromEulerAngles(given);
+            targetAngles.set(target.x, target.y, target.z);
+            this._fromQuat.setFromEulerAngles(targetAngles);
         }
+        const given = givenAngles.set(properties.x ?? targetAngles.x, properties.y ?? targetAngles.y, properties.z ?? targetAngles.z);
+        if (this._from) this._fromQuat.setFromEulerAngles(given);
+        else this._toQuat.setFromEulerAngles(given);
     }
 }
