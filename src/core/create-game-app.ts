@@ -1,4 +1,5 @@
 import { Application, type GraphicsDevice } from 'playcanvas';
+import { installCrashReporter } from './analytics/crash-reporter';
 import { installEngineBehaviours } from './engine-behaviours';
 import { installEntityExtensions } from './entity-extensions';
 import { timer } from './game-timer';
@@ -17,6 +18,7 @@ export interface GameAppOptions {
  * test helper both come through here, so they run the same game.
  */
 export function createGameApp({ canvas, graphicsDevice }: GameAppOptions): Application {
+    installCrashReporter();
     installEntityExtensions();
     installEngineBehaviours();
     installTweens();

@@ -1,4 +1,7 @@
-import { NullGraphicsDevice, type Application, type Entity } from 'playcanvas';
+import { readFile } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Http, NullGraphicsDevice, type Application, type Entity } from 'playcanvas';
 import { createGameApp } from '../../src/core/create-game-app';
 import { buildScene, type SceneName } from '../../src/core/scenes/scene-registry';
 
@@ -31,10 +34,40 @@ function canvasStub(): HTMLCanvasElement {
     } as unknown as HTMLCanvasElement;
 }
 
+/** Root of the repository, which stands in for the page's folder when the app loads a file. */
+const REPOSITORY = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+type FetchCallback = (error: string | null, response?: unknown) => void;
+
+/** Makes the app's loaders read files from the repository, as the page's server would serve them. */
+function serveFilesFromRepository(app: Application): void {
+    const handlers = (app.loader as unknown as { _handlers: Record<string, { fetch: unknown }> })._handlers;
+    for (const handler of Object.values(handlers)) {
+        handler.fetch = (url: string | { load: string }, responseType: string, callback: FetchCallback) => {
+            const address = (typeof url === 'string' ? url : url.load).split('?')[0];
+            readFile(join(REPOSITORY, address), (error, buffer) => {
+                if (error) return callback(error.message);
+                if (responseType === Http.ResponseType.JSON) {
+                    try {
+                        return callback(null, JSON.parse(buffer.toString('utf8')));
+                    } catch (parseError) {
+                        return callback(String(parseError));
+                    }
+                }
+                if (responseType === Http.ResponseType.ARRAY_BUFFER) {
+                    return callback(null, buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength));
+                }
+                callback(null, buffer.toString('utf8'));
+            });
+        };
+    }
+}
+
 /** The game's application on the null graphics device, started and stepped by hand. */
 export function createNodeApp(): NodeApp {
     const canvas = canvasStub();
     const app = createGameApp({ canvas, graphicsDevice: new NullGraphicsDevice(canvas) });
+    serveFilesFromRepository(app);
     app.start();
     let destroyed = false;
     const step = (frames = 1, frameTime = FRAME_TIME): void => {

@@ -1,4 +1,6 @@
 import { Entity, type AppBase } from 'playcanvas';
+import { buildStatisticsEntity } from '../analytics/statistics-entity';
+import { buildApiEntity } from '../host-bridge/api-entity';
 import { Singleton } from '../singleton';
 import { Utils } from '../utils-script';
 import { buildShowcase } from './showcase';
@@ -18,13 +20,15 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     const managers = new Entity('Managers', app);
     persistent.addChild(managers);
 
-    managers.addChild(new Entity('API', app));
+    managers.addChild(buildApiEntity(app));
 
     const utilities = new Entity('Utilities', app);
     utilities.addComponent('script');
     utilities.script!.create(Singleton);
     utilities.script!.create(Utils);
     managers.addChild(utilities);
+
+    managers.addChild(buildStatisticsEntity(app));
 
     root.addChild(buildShowcase(app));
 }
