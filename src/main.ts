@@ -1,5 +1,6 @@
 import { FILLMODE_FILL_WINDOW, RESOLUTION_AUTO } from 'playcanvas';
 import { createGameApp } from './core/create-game-app';
+import { preloadGameData } from './core/game-data';
 import { buildScene } from './core/scenes/scene-registry';
 
 declare global {
@@ -18,5 +19,8 @@ app.setCanvasResolution(RESOLUTION_AUTO);
 app.graphicsDevice.maxPixelRatio = window.devicePixelRatio;
 window.addEventListener('resize', () => app.resizeCanvas());
 
-buildScene(app, 'Init');
-app.start();
+// The save defaults and settings must be in memory before the first scene's managers start.
+void preloadGameData(app).then(() => {
+    buildScene(app, 'Init');
+    app.start();
+});

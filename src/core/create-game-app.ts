@@ -2,6 +2,7 @@ import { Application, type GraphicsDevice } from 'playcanvas';
 import { installCrashReporter } from './analytics/crash-reporter';
 import { installEngineBehaviours } from './engine-behaviours';
 import { installEntityExtensions } from './entity-extensions';
+import { registerGameData } from './game-data';
 import { timer } from './game-timer';
 import { installTweens } from '../ui/tween/install-tweens';
 
@@ -27,5 +28,6 @@ export function createGameApp({ canvas, graphicsDevice }: GameAppOptions): Appli
         : new Application(canvas, { graphicsDeviceOptions: { antialias: true, alpha: false, powerPreference: 'high-performance' } });
     app.addTweenManager();
     timer.attach(app);
+    registerGameData(app);
     return app;
 }

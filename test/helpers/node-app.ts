@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Http, NullGraphicsDevice, type Application, type Entity } from 'playcanvas';
+import { Http, NullGraphicsDevice, ResourceHandler, type Application, type Entity } from 'playcanvas';
 import { createGameApp } from '../../src/core/create-game-app';
+import { preloadGameData } from '../../src/core/game-data';
 import { buildScene, type SceneName } from '../../src/core/scenes/scene-registry';
 
 /** Frame time the headless app steps by unless a test asks for another. */
@@ -14,6 +15,8 @@ export interface NodeApp {
     step(frames?: number, frameTime?: number): void;
     /** Steps whole frames until at least `seconds` of unscaled time have passed. */
     stepSeconds(seconds: number, frameTime?: number): void;
+    /** Loads the data files the first scene needs, as the browser entry does before building it. */
+    loadGameData(): Promise<void>;
     /** Builds a scene of the game by name and starts its scripts. */
     buildScene(name: SceneName): Entity;
     /** Destroys the app; safe to call again. */
@@ -39,35 +42,32 @@ const REPOSITORY = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 type FetchCallback = (error: string | null, response?: unknown) => void;
 
-/** Makes the app's loaders read files from the repository, as the page's server would serve them. */
-function serveFilesFromRepository(app: Application): void {
-    const handlers = (app.loader as unknown as { _handlers: Record<string, { fetch: unknown }> })._handlers;
-    for (const handler of Object.values(handlers)) {
-        handler.fetch = (url: string | { load: string }, responseType: string, callback: FetchCallback) => {
-            const address = (typeof url === 'string' ? url : url.load).split('?')[0];
-            readFile(join(REPOSITORY, address), (error, buffer) => {
-                if (error) return callback(error.message);
-                if (responseType === Http.ResponseType.JSON) {
-                    try {
-                        return callback(null, JSON.parse(buffer.toString('utf8')));
-                    } catch (parseError) {
-                        return callback(String(parseError));
-                    }
-                }
-                if (responseType === Http.ResponseType.ARRAY_BUFFER) {
-                    return callback(null, buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength));
-                }
-                callback(null, buffer.toString('utf8'));
-            });
-        };
-    }
-}
+/**
+ * Makes every loader read files from the repository, as the page's server would serve them.
+ * Installed once for the process, before any app registers its start-up data.
+ */
+ResourceHandler.prototype.fetch = function (url: string | { load: string }, responseType: string, callback: FetchCallback) {
+    const address = (typeof url === 'string' ? url : url.load).split('?')[0];
+    readFile(join(REPOSITORY, address), (error, buffer) => {
+        if (error) return callback(error.message);
+        if (responseType === Http.ResponseType.JSON) {
+            try {
+                return callback(null, JSON.parse(buffer.toString('utf8')));
+            } catch (parseError) {
+                return callback(String(parseError));
+            }
+        }
+        if (responseType === Http.ResponseType.ARRAY_BUFFER) {
+            return callback(null, buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength));
+        }
+        callback(null, buffer.toString('utf8'));
+    });
+} as ResourceHandler['fetch'];
 
 /** The game's application on the null graphics device, started and stepped by hand. */
 export function createNodeApp(): NodeApp {
     const canvas = canvasStub();
     const app = createGameApp({ canvas, graphicsDevice: new NullGraphicsDevice(canvas) });
-    serveFilesFromRepository(app);
     app.start();
     let destroyed = false;
     const step = (frames = 1, frameTime = FRAME_TIME): void => {
@@ -79,6 +79,7 @@ export function createNodeApp(): NodeApp {
         stepSeconds(seconds, frameTime = FRAME_TIME) {
             step(Math.ceil(seconds / frameTime - 1e-9), frameTime);
         },
+        loadGameData: () => preloadGameData(app),
         buildScene: (name) => buildScene(app, name),
         destroy() {
             if (destroyed) return;

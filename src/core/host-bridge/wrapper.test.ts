@@ -6,7 +6,8 @@ import { DefaultApi } from './default-api';
 import { hostGlobals } from './host-object';
 import { KolvarApi } from './kolvar-api';
 import { fakeHost, memoryStorage } from './test-host';
-import { Wrapper, type CloudSave } from './wrapper';
+import { setCloudClient, type CloudClient } from '../save/cloud-client';
+import { Wrapper } from './wrapper';
 
 let node: NodeApp;
 const HOST_GLOBALS = ['kolvar', 'kolvar_analytics', 'kolvar_onPauseRequested', 'kolvar_onResumeRequested', 'defaultAPI_onPauseRequested', 'defaultAPI_onResumeRequested'] as const;
@@ -56,13 +57,15 @@ describe('host bridge over the host object', () => {
         const { host } = fakeHost();
         hostGlobals.kolvar = host;
         const wrapper = startBridge();
-        const cloud: CloudSave & { saves: unknown[][] } = {
-            loggedIn: true,
+        const cloud: CloudClient & { saves: unknown[][] } = {
+            active: true,
+            user: { uid: 'player' },
             loaded: false,
+            data: {},
             saves: [],
             save(key, value) { this.saves.push([key, value]); }
         };
-        wrapper.cloudSave = cloud;
+        setCloudClient(cloud);
         vi.spyOn(Date, 'now').mockReturnValue(1234);
 
         wrapper.setLocalStorageItem('sound', true);
@@ -78,6 +81,7 @@ describe('host bridge over the host object', () => {
 
         wrapper.setLocalStorageItem('music', false, true);
         expect(cloud.saves).toHaveLength(1);
+        setCloudClient(null);
     });
 
     it('gives a host without storages the web view storage', () => {

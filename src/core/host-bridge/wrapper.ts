@@ -1,14 +1,8 @@
 import { Script } from 'playcanvas';
+import { cloudClient } from '../save/cloud-client';
 import { GA_EVENT_TYPE, type GAEventData } from './ga-event';
 import type { HostAdapter } from './host-adapter';
 import { hostGlobals, type AdResult, type HostOffsets } from './host-object';
-
-/** The part of the cloud client that saved items are mirrored to. */
-export interface CloudSave {
-    readonly loggedIn: boolean;
-    readonly loaded: boolean;
-    save(key: string, value: unknown): void;
-}
 
 /** Screen that takes every input while an interstitial ad runs. */
 export const INPUT_DISABLER = 'InputDisabler';
@@ -30,8 +24,6 @@ export class Wrapper extends Script {
     api: string = Wrapper.KOLVAR;
 
     adapter: HostAdapter | null = null;
-    /** Set by the cloud client once it exists; saved items are mirrored to it while signed in. */
-    cloudSave: CloudSave | null = null;
 
     private _interstitialsRunning = 0;
 
@@ -106,8 +98,8 @@ export class Wrapper extends Script {
     /** Stores `value` as JSON, mirrors it to the cloud record when signed in, and stamps "timeSaved". */
     setLocalStorageItem(key: string, value: unknown, localStorageOnly = false, ignoreTimeSaved = false): void {
         const now = Date.now();
-        const cloud = this.cloudSave;
-        if (cloud?.loggedIn && cloud.loaded && !localStorageOnly) {
+        const cloud = cloudClient();
+        if (cloud?.user && cloud.loaded && !localStorageOnly) {
             cloud.save(key, value);
             if (!ignoreTimeSaved) cloud.save('timeSaved', now);
         }

@@ -1,6 +1,7 @@
 import { Entity, type AppBase } from 'playcanvas';
 import { buildStatisticsEntity } from '../analytics/statistics-entity';
 import { buildApiEntity } from '../host-bridge/api-entity';
+import { buildSaveEntity } from '../save/save-entity';
 import { Singleton } from '../singleton';
 import { Utils } from '../utils-script';
 import { buildShowcase } from './showcase';
@@ -27,6 +28,8 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     utilities.script!.create(Singleton);
     utilities.script!.create(Utils);
     managers.addChild(utilities);
+
+    managers.addChild(buildSaveEntity(app));
 
     managers.addChild(buildStatisticsEntity(app));
 

@@ -1,0 +1,26 @@
+/**
+ * What the save store and the host bridge rely on of the cloud client: its login state, the
+ * player's cloud record and batched writes. The cloud client itself registers here when it starts.
+ */
+export interface CloudClient {
+    /** Cloud features in use: the host has "login" and not "standalone". */
+    readonly active: boolean;
+    /** The current login state is settled: no player, or the player's record has been read. */
+    readonly loaded: boolean;
+    readonly user: { uid: string } | null;
+    /** The player's cloud record as last read and merged. */
+    data: Record<string, unknown> | null;
+    /** Gathers `key` into the next batched write; null deletes the key from the record. */
+    save(key: string, value: unknown): void;
+}
+
+let current: CloudClient | null = null;
+
+export function setCloudClient(client: CloudClient | null): void {
+    current = client;
+}
+
+/** The running cloud client, or null while none exists (the cloud is then inactive). */
+export function cloudClient(): CloudClient | null {
+    return current;
+}

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Asset, Entity } from 'playcanvas';
+import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
+import { defaultSaveData } from '../../../scripts/data/default-save-data';
+import { buildApiEntity } from '../host-bridge/api-entity';
+import { hostGlobals } from '../host-bridge/host-object';
+import { fakeHost } from '../host-bridge/test-host';
+import { setCloudClient, type CloudClient } from './cloud-client';
+import { CHANGED_STORAGE, StorageManager } from './storage-manager';
+
+let node: NodeApp;
+let host: ReturnType<typeof fakeHost>['host'];
+let changes: number;
+
+beforeEach(() => {
+    node = createNodeApp();
+    host = fakeHost().host;
+    hostGlobals.kolvar = host;
+    changes = 0;
+    node.app.on(CHANGED_STORAGE, () => changes++);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+    node.destroy();
+    delete hostGlobals.kolvar;
+    setCloudClient(null);
+    vi.restoreAllMocks();
+});
+
+const items = () => host.localStorage.items;
+
+/** Starts the bridge and the store over the fake host, as the first scene does. */
+function startStore(stored: Record<string, string> = {}): StorageManager {
+    for (const [key, text] of Object.entries(stored)) items().set(key, text);
+    const managers = new Entity('Managers', node.app);
+    managers.addChild(buildApiEntity(node.app));
+    const asset = new Asset('default_save_data.json', 'json', undefined, defaultSaveData);
+    node.app.assets.add(asset);
+    const entity = new Entity('Storage', node.app);
+    entity.addComponent('script');
+    entity.script!.create(StorageManager, { properties: { defaultSaveData: asset } });
+    managers.addChild(entity);
+    node.app.root.addChild(managers);
+    return StorageManager.instance!;
+}
+
+function fakeCloud(data: Record<string, unknown> | null, user: CloudClient['user'] = { uid: 'player' }) {
+    const cloud = { active: true, loaded: true, user, data, saves: [] as [string, unknown][], save(key: string, value: unknown) { this.saves.push([key, value]); } };
+    setCloudClient(cloud);
+    return cloud;
+}
+
+describe('loading the save', () => {
+    it('writes every default and a new installation id on a first start, and announces the save once', () => {
+        const store = startStore();
+        for (const [key, value] of Object.entries(defaultSaveData)) {
+            if (key === 'id') continue;
+            expect(store.get(key)).toEqual(value);
+            expect(items().get(key)).toBe(JSON.stringify(value));
+        }
+        expect(store.get('id')).toMatch(/^[a-z0-9]{10}\d{13}$/);
+        expect(items().get('id')).toBe(JSON.stringify(store.get('id')));
+        expect(items().get('timeSaved')).toBe('0');
+        expect(changes).toBe(1);
+        expect(store.get('lives')).not.toBe(defaultSaveData.lives);
+    });
+
+    it.each([
+        ['levelData', '[]', {}],
+        ['invoices', '{}', []],
+        ['vibrate', 'null', true],
+        ['sound', 'loud', 1],
+        ['lives', '{"lives": 3', { lives: 5, time: 0 }],
+        ['id', '42', expect.stringMatching(/^[a-z0-9]{10}\d{13}$/)]
+    ])('repairs %s stored as %s, with a warning, and keeps every other key', (key, text, repaired) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const store = startStore({ id: '"abcdefghij1700000000000"', [key]: text, music: '0.3', inventory: '{"COINS":120}' });
+        expect(store.get(key)).toEqual(repaired);
+        expect(JSON.parse(items().get(key)!)).toEqual(store.get(key));
+        if (key !== 'id') expect(store.get('id')).toBe('abcdefghij1700000000000');
+        expect(store.get('music')).toBe(0.3);
+        expect(store.get('inventory')).toEqual({ COINS: 120 });
+        expect(warn).toHaveBeenCalledWith('The save item', key, expect.stringMatching(/default$/));
+    });
+
+    it('takes a value stored as JSON inside a JSON text', () => {
+        const store = startStore({ levelData: JSON.stringify(JSON.stringify({ currentLevel: 4 })) });
+        expect(store.get('levelData')).toEqual({ currentLevel: 4 });
+    });
+});
+
+describe('writing', () => {
+    it.each([
+        [0.4, 0.5, true, 0.5],
+        [0.5, 0.5, true, 0.5],
+        [0.6, 0.5, true, 0.6],
+        [0.6, 0.5, false, 0.5]
+    ])('with compare, sound %d and a write of %d (compare %s) leaves %d', (stored, written, compare, expected) => {
+        const store = startStore({ sound: String(stored) });
+        store.set('sound', written, compare);
+        expect(store.get('sound')).toBe(expected);
+        expect(items().get('sound')).toBe(String(expected));
+    });
+
+    it('writes non-numbers whatever compare says, and stamps the save time', () => {
+        const store = startStore();
+        vi.spyOn(Date, 'now').mockReturnValue(99);
+        store.set('vibrate', false, true);
+        expect(items().get('vibrate')).toBe('false');
+        expect(items().get('timeSaved')).toBe('99');
+    });
+
+    it('stores the default for an absent value, not an item the next load would replace', () => {
+        const store = startStore({ lives: '{"lives":2,"time":10}' });
+        store.set('lives', undefined);
+        expect(store.get('lives')).toEqual({ lives: 5, time: 0 });
+        expect(items().get('lives')).toBe('{"lives":5,"time":0}');
+    });
+});
+
+describe('signing in', () => {
+    const localId = 'localinstal1700000000000';
+    const level = (stars: number) => ({ '1': { '1': { score: 100, stars } }, currentLevel: 2 });
+
+    function signIn(store: StorageManager) {
+        node.app.fire('Firebase:logchange', true);
+        return store;
+    }
+
+    it('uploads the local save whole to an account without a record', () => {
+        const store = startStore({ id: JSON.stringify(localId) });
+        const cloud = fakeCloud(null);
+        changes = 0;
+        signIn(store);
+        expect(cloud.saves.map(([key]) => key)).toEqual(Object.keys(defaultSaveData));
+        expect(changes).toBe(1);
+    });
+
+    it('takes the cloud save of the same installation when it has more stars, even when older', () => {
+        const store = startStore({ id: JSON.stringify(localId), levelData: JSON.stringify(level(1)), timeSaved: '500' });
+        const cloud = fakeCloud({ id: localId, levelData: level(3), timeSaved: 100, inventory: { COINS: 7 } });
+        signIn(store);
+        expect(store.get('levelData')).toEqual(level(3));
+        expect(store._localStorage).toBe(cloud.data);
+        expect(items().get('inventory')).toBe('{"COINS":7}');
+        expect(store.get('timeSaved')).toBe(100);
+        expect(cloud.saves).toEqual([]);
+    });
+
+    it('with equal stars and times replaces nothing, repairs the cloud record in place and announces the save once', () => {
+        const store = startStore({ id: JSON.stringify(localId), timeSaved: '100', music: '0.5' });
+        const cloud = fakeCloud({ ...defaultSaveData, id: localId, timeSaved: 100, music: 'loud' });
+        changes = 0;
+        signIn(store);
+        expect(store.get('music')).toBe(0.5);
+        expect(cloud.data!.music).toBe(1);
+        expect(cloud.saves).toEqual([]);
+        expect(changes).toBe(1);
+    });
+
+    describe('into a save of another installation', () => {
+        function conflict() {
+            const store = startStore({ id: JSON.stringify(localId), levelData: JSON.stringify(level(2)) });
+            const cloud = fakeCloud({ ...defaultSaveData, id: 'otherinstal1600000000000', levelData: level(5), music: 0.2 });
+            const shown: unknown[][] = [];
+            node.app.on('UIManager:showUI', (name: unknown, args: unknown) => shown.push([name, args]));
+            signIn(store);
+            vi.spyOn(console, 'warn').mockImplementation(() => {});
+            store.set('sound', 0.25);
+            return { store, cloud, shown };
+        }
+
+        it('holds every write and asks the player on the next timer pass', () => {
+            const { store, cloud, shown } = conflict();
+            expect(store._hold).toBe(true);
+            expect(store.get('sound')).toBe(1);
+            expect(items().get('sound')).toBe('1');
+            expect(cloud.saves).toEqual([]);
+            expect(shown).toEqual([]);
+            node.step(1);
+            expect(shown).toEqual([['DataConflict', { localStorage: store._localStorage, firebase: cloud.data }]]);
+        });
+
+        it.each(['cloud', 'local'] as const)('applies the held writes on top of the %s save, locally and in the cloud', (choice) => {
+            const { store, cloud } = conflict();
+            store.settleConflict(choice);
+            expect(store._hold).toBe(false);
+            expect(store.get('sound')).toBe(0.25);
+            expect(items().get('sound')).toBe('0.25');
+            expect(cloud.saves.at(-2)).toEqual(['sound', 0.25]);
+            expect(store.get('levelData')).toEqual(choice === 'cloud' ? level(5) : level(2));
+        });
+
+        it('replays the held writes when the conflict ends with the old signal too', () => {
+            const { store } = conflict();
+            node.app.fire('Firebase:dataConflictDone', false);
+            expect(store.get('sound')).toBe(0.25);
+        });
+    });
+});

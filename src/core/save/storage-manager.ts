@@ -1,0 +1,222 @@
+import { Script, type Asset } from 'playcanvas';
+import { timer } from '../game-timer';
+import { Wrapper } from '../host-bridge/wrapper';
+import { Singleton } from '../singleton';
+import { cloudClient } from './cloud-client';
+import { copyDefault, isMissingId, jsonKind, makeInstallationId, needsRepair, repairRecord, starTotal } from './save-rules';
+
+type SaveValues = Record<string, unknown>;
+
+interface QueuedWrite {
+    key: string;
+    value: unknown;
+    compare: boolean;
+    storage: string;
+}
+
+/** How the player settled a data conflict. */
+export type ConflictChoice = 'cloud' | 'local' | 'close';
+
+/** The part of the store client that follows the local inventory after an upload. */
+export interface InventorySync {
+    setInventory(inventory: unknown): void;
+}
+
+/** Fired whenever the save was loaded, replaced or reset: every owner of a key reads it again. */
+export const CHANGED_STORAGE = 'StorageManager:changedStorage';
+
+/**
+ * The one owner of the player's save: every key in memory, written through to the host's storage
+ * at once and, while a player is signed in, to the cloud record.
+ */
+export class StorageManager extends Script {
+    static override scriptName = 'storageManager';
+
+    static instance: StorageManager | undefined;
+
+    /** JSON asset of the default save: its keys are the save keys, its values their defaults. */
+    defaultSaveData: Asset | null = null;
+    /** Set by the store client, which brings the payment provider's balances to the uploaded inventory. */
+    inventorySync: InventorySync | null = null;
+
+    _basicInfo: SaveValues = {};
+    _basicInfoKeys: string[] = [];
+    _localStorage: SaveValues = {};
+    /** A data conflict awaits the player's choice: writes are queued, not made. */
+    _hold = false;
+    queue: QueuedWrite[] = [];
+
+    initialize(): void {
+        if (Singleton.canCreateInstance(this)) StorageManager.instance = this;
+        this._hold = false;
+        this.queue = [];
+        const defaults = this.defaultSaveData?.resource ?? this.defaultSaveData?.data;
+        if (jsonKind(defaults) !== 'object') {
+            console.error('The default save is missing or no record; the save store holds nothing');
+        } else {
+            this._basicInfo = defaults as SaveValues;
+            this._basicInfoKeys = Object.keys(this._basicInfo);
+        }
+        this._localStorage = {};
+        this.app.on('Firebase:logchange', this.onUserChange, this);
+        this.app.on('Firebase:dataConflictDone', this._onDataConflictDone, this);
+        this.loadSaveData();
+    }
+
+    postInitialize(): void {
+        const cloud = cloudClient();
+        if (!cloud || !cloud.active || cloud.loaded) this.onUserChange(!!cloud?.user);
+    }
+
+    /** The memory value of `key`; records and lists are the store's own objects, not copies. */
+    get(key: string, _storage = 'localStorage'): any {
+        return this._localStorage[key];
+    }
+
+    /** Writes one key through to memory, the host's storage and, when signed in, the cloud. */
+    set(key: string, value: unknown, compare = false, storage = 'localStorage', localStorageOnly = false, ignoreTimeSaved = false): void {
+        if (this._hold) {
+            console.warn('hold it!', key, value, compare, storage);
+            this.queue.push({ key, value, compare, storage });
+            return;
+        }
+        const current = this._localStorage[key];
+        if (compare && typeof value === 'number' && typeof current === 'number' && value <= current) return;
+        // An absent value would leave an item that the next load replaces: store the default instead.
+        if ((value === undefined || value === null) && key in this._basicInfo) value = copyDefault(this._basicInfo[key]);
+        this._localStorage[key] = value;
+        this._bridge()?.setLocalStorageItem(key, value, localStorageOnly, ignoreTimeSaved);
+    }
+
+    /** Reads every save key from the host's storage, repairing what cannot stand for its key. */
+    loadSaveData(): void {
+        const bridge = this._bridge();
+        const missing: string[] = [];
+        const unreadable: string[] = [];
+        for (const key of this._basicInfoKeys) {
+            let value: unknown = bridge?.getLocalStorageItem(key) ?? null;
+            if (typeof value === 'string') value = parseJsonText(value);
+            const defaultValue = this._basicInfo[key];
+            if (needsRepair(value, defaultValue)) {
+                (value === null ? missing : unreadable).push(key);
+                this.set(key, copyDefault(defaultValue), false, 'localStorage', true, true);
+            } else {
+                this._localStorage[key] = value;
+            }
+        }
+        if (missing.length === this._basicInfoKeys.length) {
+            console.log('No save found; starting a new save');
+        } else {
+            for (const key of missing) console.warn('The save item', key, 'was missing and starts from its default');
+        }
+        for (const key of unreadable) console.warn('The save item', key, 'could not be read and was reset to its default');
+        if (isMissingId(this._localStorage.id)) this.set('id', makeInstallationId(), false, 'localStorage', true, true);
+    }
+
+    /** Handler of the cloud client's login state. */
+    onUserChange(loggedIn: boolean): void {
+        if (loggedIn) this._compareSaveData();
+        else this.app.fire(CHANGED_STORAGE);
+    }
+
+    /** Decides, after a sign-in, whether the local or the cloud save stays, or asks the player. */
+    _compareSaveData(): void {
+        const cloud = cloudClient();
+        if (!cloud) return;
+        cloud.data ??= {};
+        const record = cloud.data;
+        repairRecord(record, this._basicInfo);
+        if (isMissingId(record.id)) {
+            this._saveToFirebase();
+            return;
+        }
+        if (record.id === this._localStorage.id) {
+            const cloudStars = starTotal(record.levelData);
+            const localStars = starTotal(this._localStorage.levelData);
+            const cloudTime = record.timeSaved as number;
+            const localTime = this._localStorage.timeSaved as number;
+            if (cloudStars > localStars || (cloudStars === localStars && cloudTime > localTime)) {
+                this._saveToLocalStorage();
+            } else if (cloudStars < localStars || cloudTime < localTime) {
+                this._saveToFirebase();
+            } else {
+                for (const key of this._basicInfoKeys) {
+                    const local = this._localStorage[key];
+                    if (record[key] !== undefined && jsonKind(local) !== jsonKind(record[key])) this.set(key, local);
+                }
+            }
+            this.app.fire(CHANGED_STORAGE);
+            return;
+        }
+        this._hold = true;
+        timer.add(0.01, () => {
+            this.app.fire('UIManager:showUI', 'DataConflict', { localStorage: this._localStorage, firebase: record });
+        });
+    }
+
+    /** Takes the cloud save: memory becomes the cloud record, and every item follows it. */
+    _saveToLocalStorage(): void {
+        const cloud = cloudClient();
+        if (!cloud?.data) return;
+        this._localStorage = cloud.data;
+        const bridge = this._bridge();
+        for (const key of this._basicInfoKeys) bridge?.setLocalStorageItem(key, this._localStorage[key], true);
+        this.app.fire(CHANGED_STORAGE);
+    }
+
+    /** Uploads the local save whole, dropping whatever the cloud record holds beyond the save keys. */
+    _saveToFirebase(): void {
+        const cloud = cloudClient();
+        if (!cloud) return;
+        for (const key of Object.keys(cloud.data ?? {})) {
+            if (!(key in this._basicInfo)) cloud.save(key, null);
+        }
+        for (const key of this._basicInfoKeys) cloud.save(key, this._localStorage[key]);
+        this.inventorySync?.setInventory(this._localStorage.inventory);
+        this.app.fire(CHANGED_STORAGE);
+    }
+
+    /**
+     * Ends a data conflict with the player's choice. Whatever side is kept, the writes made while
+     * the conflict was open are applied on top of it, so local storage and the cloud end alike.
+     */
+    settleConflict(choice: ConflictChoice): void {
+        this._hold = false;
+        if (choice === 'cloud') this._saveToLocalStorage();
+        else if (choice === 'local') this._saveToFirebase();
+        this._replayQueue();
+    }
+
+    private _onDataConflictDone(_replay: boolean): void {
+        // Queued writes are never dropped: they hold even when the local save was kept.
+        this._hold = false;
+        this._replayQueue();
+    }
+
+    private _replayQueue(): void {
+        const queued = this.queue;
+        this.queue = [];
+        for (const write of queued) this.set(write.key, write.value, write.compare, write.storage);
+    }
+
+    private _bridge(): Wrapper | undefined {
+        const bridge = Wrapper.instance;
+        if (!bridge?.adapter) {
+            if (!this._warnedNoBridge) console.error('The save store has no host bridge; the save lives in memory only');
+            this._warnedNoBridge = true;
+            return undefined;
+        }
+        return bridge;
+    }
+
+    private _warnedNoBridge = false;
+}
+
+/** A text that holds JSON gives its value; any other text stays text. */
+function parseJsonText(text: string): unknown {
+    try {
+        return JSON.parse(text);
+    } catch {
+        return text;
+    }
+}
