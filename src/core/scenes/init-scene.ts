@@ -1,5 +1,7 @@
 import { Entity, type AppBase } from 'playcanvas';
 import { buildStatisticsEntity } from '../analytics/statistics-entity';
+import { HouseKeeper } from '../game-state/house-keeper';
+import { buildLevelManagersEntity } from '../game-state/level-managers-entity';
 import { buildApiEntity } from '../host-bridge/api-entity';
 import { buildSaveEntity } from '../save/save-entity';
 import { Singleton } from '../singleton';
@@ -16,6 +18,8 @@ export const DONT_DESTROY_ON_LOAD = 'dontdestroyonload';
 export function buildInitScene(app: AppBase, root: Entity): void {
     const persistent = new Entity('DontDestroyOnLoad', app);
     persistent.tags.add(DONT_DESTROY_ON_LOAD);
+    persistent.addComponent('script');
+    persistent.script!.create(HouseKeeper);
     root.addChild(persistent);
 
     const managers = new Entity('Managers', app);
@@ -30,6 +34,7 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     managers.addChild(utilities);
 
     managers.addChild(buildSaveEntity(app));
+    managers.addChild(buildLevelManagersEntity(app));
 
     managers.addChild(buildStatisticsEntity(app));
 

@@ -14,6 +14,13 @@ export const SCENES = {
 
 export type SceneName = keyof typeof SCENES;
 
+declare module 'playcanvas' {
+    interface AppBase {
+        /** Name of the scene now loaded. */
+        currentScene?: SceneName;
+    }
+}
+
 export function isSceneName(name: string): name is SceneName {
     return Object.hasOwn(SCENES, name);
 }
@@ -25,6 +32,7 @@ export function isSceneName(name: string): name is SceneName {
 export function buildScene(app: AppBase, name: SceneName): Entity {
     const root = new Entity('Root', app);
     SCENES[name](app, root);
+    app.currentScene = name;
     app.root.addChild(root);
     return root;
 }

@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Entity, EventHandler } from 'playcanvas';
+import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
+import { buildApiEntity } from '../host-bridge/api-entity';
+import { hostGlobals } from '../host-bridge/host-object';
+import { fakeHost } from '../host-bridge/test-host';
+import { setCloudClient } from '../save/cloud-client';
+import { GameManager } from './game-manager';
+import type { GameServices } from './game-services';
+
+let node: NodeApp;
+let log: string[];
+
+beforeEach(() => {
+    vi.useFakeTimers();
+    node = createNodeApp();
+    log = [];
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+    node.destroy();
+    delete hostGlobals.kolvar;
+    delete hostGlobals.kolvar_analytics;
+    setCloudClient(null);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+});
+
+/** Starts the bridge and the game controller as the first scene does, with recording services. */
+function start(features: Record<string, unknown>, services: Partial<GameServices> = {}) {
+    const { host } = fakeHost(features);
+    host.gameReady.mockImplementation(() => void log.push('host gameReady'));
+    hostGlobals.kolvar = host;
+    const loadingScreen = new EventHandler();
+    const all: GameServices = {
+        world: {
+            setWorldIndexWithCurrentLevel: () => log.push('world index'),
+            getCurrentWorld: (level) => (level > 100 ? 2 : 1),
+            switchWorld: (world) => log.push('switch world ' + world)
+        },
+        levels: { startLevel: (level, world) => log.push(`start level ${level} in ${world}`), restart: () => log.push('restart'), getCurrentLevelNumber: () => 12 },
+        levelLoader: { loadLevel: (n) => log.push('load level ' + n), lazyLoadLevels: () => log.push('lazy load levels') },
+        pause: { pause: () => log.push('pause'), resume: () => log.push('resume') },
+        loadingScreen,
+        gardenButton: { _onClick: () => log.push('garden button') },
+        screens: { isOpen: (name) => name === 'Menu' },
+        ...services
+    };
+    node.app.on('Audio:bgm', (name: string) => log.push('music ' + name));
+    node.app.on('UIManager:showUI', (name: string) => log.push('show ' + name));
+    node.app.on('GameManager:ready', () => log.push('ready'));
+    const managers = new Entity('Managers', node.app);
+    managers.addChild(buildApiEntity(node.app));
+    const entity = new Entity('Level Managers', node.app);
+    entity.addComponent('script');
+    const manager = entity.script!.create(GameManager, { properties: { services: all, maxAdsPerSessionMoves: 3 } }) as GameManager;
+    managers.addChild(entity);
+    node.app.currentScene = 'Init';
+    node.app.root.addChild(managers);
+    return { manager, host, loadingScreen };
+}
+
+describe('start-up', () => {
+    it('without host features plays the title music, opens the menu and reports ready before loading levels', () => {
+        const { manager } = start({});
+        manager.init();
+        expect(log).toEqual(['load level 1']);
+        vi.advanceTimersByTime(100);
+        expect(log).toEqual(['load level 1', 'music main_ost.mp3', 'world index', 'show Menu', 'show Settings', 'host gameReady', 'ready', 'world index', 'lazy load levels']);
+    });
+
+    it('waits for the first login state when the cloud client has not reported yet', () => {
+        setCloudClient({ active: true, loaded: false, user: null, data: null, save() {} });
+        const { manager } = start({});
+        manager.init();
+        vi.advanceTimersByTime(100);
+        expect(log).not.toContain('ready');
+        node.app.fire('Firebase:logchange', false);
+        expect(log.slice(-2)).toEqual(['host gameReady', 'ready']);
+    });
+
+    it('with "skip_title" goes into the garden and reports ready once the loading screen has closed', () => {
+        const { manager, loadingScreen } = start({ skip_title: 1 });
+        manager.init();
+        vi.advanceTimersByTime(100);
+        expect(log).toContain('garden button');
+        expect(log).not.toContain('show Menu');
+        expect(log).not.toContain('ready');
+        loadingScreen.fire('done');
+        expect(log.slice(-2)).toEqual(['host gameReady', 'ready']);
+    });
+
+    it('with "external_start" stays paused until the host sends "startGame"', () => {
+        const { manager, host } = start({ external_start: 1 });
+        manager.init();
+        vi.advanceTimersByTime(100);
+        expect(log).toContain('pause');
+        const [[action, handler]] = host.onRequest.mock.calls.filter(([name]) => name === 'startGame');
+        expect(action).toBe('startGame');
+        expect(log).not.toContain('resume');
+        handler();
+        expect(log.at(-1)).toBe('resume');
+    });
+
+    it('in forced mode starts the level in its world without title music, and reports ready after the level is up', () => {
+        const { manager, loadingScreen } = start({ forced_mode: { state: { level: 112, mode: 'endless' }, override: {} } });
+        manager.init();
+        vi.advanceTimersByTime(100);
+        expect(log).toEqual(['load level 1', 'switch world 2', 'start level 112 in 2']);
+        expect(manager.gameMode).toBe('endless');
+        node.app.currentScene = 'World';
+        manager.loadSceneDone();
+        loadingScreen.fire('done');
+        expect(log.slice(-2)).toEqual(['ready', 'host gameReady']);
+    });
+
+    it('applies the forced pre-boosters, booster counts and move limit to each level', () => {
+        const queued: [number[], number][] = [];
+        const fake = vi.fn();
+        const moves = vi.fn();
+        const { manager } = start(
+            { forced_mode: { state: { level: 12, has_prebooster_bees: true, has_prebooster_butterfly: true, booster_shovel: 2 }, override: { maximum_moves: 0 } } },
+            {
+                boosters: { addPreBoosterToQueue: (types, amount) => void queued.push([types, amount]) },
+                inventory: { setFakeBoosters: fake, updateInventory: vi.fn(), addInvoice: vi.fn(), invoices: [] },
+                moves: { setMoveAmount: moves }
+            }
+        );
+        manager.init();
+        vi.advanceTimersByTime(100);
+        manager.applyForcedModeProperties();
+        expect(queued).toEqual([[[2, 3], 2], [[5], 1]]);
+        expect(fake).toHaveBeenCalledWith(0, 2, 0);
+        expect(moves).toHaveBeenCalledWith(0);
+    });
+});
+
+describe('extension counters', () => {
+    it('offers coins while prices remain and no ad after coins were spent', () => {
+        const { manager } = start({ rewarded: 1 }, { addMovesPrices: () => [100, 200] });
+        manager.resetGameSession();
+        expect([manager.canUseAdsForMoves(), manager.hasAddMovesAttempts()]).toEqual([true, true]);
+        manager.increaseAmountOfMovesAddedWithCoins();
+        expect([manager.canUseAdsForMoves(), manager.hasAddMovesAttempts()]).toEqual([false, true]);
+        manager.increaseAmountOfMovesAddedWithCoins();
+        expect(manager.hasAddMovesAttempts()).toBe(false);
+    });
+
+    it('allows three ads for a player who bought nothing with coins', () => {
+        const { manager } = start({ rewarded: 1 }, { addMovesPrices: () => [] });
+        manager.resetGameSession();
+        for (let i = 0; i < 3; i++) {
+            expect(manager.hasAddMovesAttempts()).toBe(true);
+            manager.increaseAmountOfMovesAddedWithAds();
+        }
+        expect([manager.canUseAdsForMoves(), manager.hasAddMovesAttempts()]).toEqual([false, false]);
+    });
+});
+
+describe('purchases and messages', () => {
+    function buyItem(key: string, coins: number): Entity {
+        const entity = new Entity(key, node.app);
+        (entity as unknown as { script: unknown }).script = {
+            get: () => ({ key, createReward: () => ({ coinsReward: { key: 'COINS', quantity: coins }, boosterReward: [] }) })
+        };
+        return entity;
+    }
+
+    it('shows the reward of the last purchased package, and no invented reward for an unknown one', () => {
+        const updateInventory = vi.fn();
+        const { manager } = start({}, { inventory: { setFakeBoosters: vi.fn(), updateInventory, addInvoice: vi.fn(), invoices: [] } });
+        manager.buyItemEntities = [buyItem('coins_small', 500), buyItem('coins_big', 3000)];
+        const shown: unknown[] = [];
+        node.app.on('UIManager:showUI', (name: string, args: unknown) => name === 'IAPSuccess' && shown.push(args));
+        manager.onInvoice([{ id: 'a', sku: 'coins_small' }, { id: 'b', sku: 'coins_big' }], { COINS: 3500 });
+        manager.onInvoice([{ id: 'c', sku: 'mystery' }], { COINS: 3500 });
+        expect(shown).toEqual([
+            { coinsReward: { key: 'COINS', quantity: 3000 }, boosterReward: [] },
+            { coinsReward: { key: 'COINS', quantity: 0 }, boosterReward: [] }
+        ]);
+        expect(updateInventory).toHaveBeenCalledTimes(2);
+    });
+
+    it('adds the cloud invoices the inventory lacks, by id, also when the lists are as long', () => {
+        const addInvoice = vi.fn();
+        const { manager } = start({}, { inventory: { setFakeBoosters: vi.fn(), updateInventory: vi.fn(), addInvoice, invoices: [{ id: '1', sku: 'x' }, { id: '2', sku: 'x' }] } });
+        manager.compareInvoices([{ id: '2', sku: 'x' }, { id: '3', sku: 'y' }]);
+        expect(addInvoice.mock.calls.map(([invoice]) => invoice.id)).toEqual(['3']);
+    });
+
+    it('lets only the pay-station origin close the widget', () => {
+        const close = vi.fn();
+        const listeners: ((event: MessageEvent) => void)[] = [];
+        vi.stubGlobal('window', { addEventListener: (_type: string, listener: (event: MessageEvent) => void) => listeners.push(listener), removeEventListener() {} });
+        const { manager } = start({}, { payStation: { close } });
+        const send = (origin: string, data: unknown) => listeners.forEach((listener) => listener({ origin, data } as MessageEvent));
+        send('https://evil.example', '{"command":"return"}');
+        send(manager.payStationOrigin, 'plain text');
+        send(manager.payStationOrigin, '{"command":"other"}');
+        expect(close).not.toHaveBeenCalled();
+        send(manager.payStationOrigin, '{"command":"return"}');
+        expect(close).toHaveBeenCalledTimes(1);
+        vi.unstubAllGlobals();
+    });
+});
+
+describe('level analytics', () => {
+    it('sends the win events in order and counts the level as completed', async () => {
+        const events: [string, unknown][] = [];
+        hostGlobals.kolvar_analytics = { trackEvent: (event, params) => Promise.resolve(void events.push([event, params])) };
+        const increment = vi.fn();
+        const { manager } = start({}, { score: { getScore: () => 900, getCurrentLevelScore: () => 300 }, statistics: { incrementStatistic: increment } });
+        await manager.trackEventLevelSuccess();
+        expect(events).toEqual([
+            ['EVENT_LEVELSUCCESS', { levelName: 'level_12' }],
+            ['EVENT_LEVELSCORE', { levelName: 'level_12', levelScore: 300 }],
+            ['EVENT_TOTALSCORE', { totalScore: 900 }]
+        ]);
+        expect(increment).toHaveBeenCalledWith('level_completed', { level: 12 });
+    });
+
+    it('fires the quit right after handing over the event, without waiting for it', () => {
+        hostGlobals.kolvar_analytics = { trackEvent: () => new Promise(() => {}) };
+        const { manager } = start({});
+        const quits = vi.fn();
+        node.app.on('GameManager:quit', quits);
+        void manager.trackEventLevelQuit();
+        expect(quits).toHaveBeenCalled();
+    });
+});

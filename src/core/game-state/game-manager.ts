@@ -1,0 +1,444 @@
+import { Script, type Entity } from 'playcanvas';
+import { hostGlobals } from '../host-bridge/host-object';
+import { Wrapper } from '../host-bridge/wrapper';
+import { cloudClient } from '../save/cloud-client';
+import { StorageManager } from '../save/storage-manager';
+import { utils } from '../utils';
+import { canUseAds, hasAttempts, type ExtensionState } from './extension-rules';
+import type { GameServices, Invoice, PurchaseReward, StorePackage } from './game-services';
+
+/** The forced-mode properties the host gives with feature "forced_mode". */
+export interface ForcedModeProperties {
+    state?: {
+        level?: number;
+        mode?: 'normal' | 'endless';
+        has_prebooster_bees?: boolean;
+        has_prebooster_ladybugs?: boolean;
+        has_prebooster_butterfly?: boolean;
+        booster_swap?: number;
+        booster_shovel?: number;
+        booster_beehive?: number;
+        has_booster_swap?: boolean;
+        has_booster_shovel?: boolean;
+        has_booster_beehive?: boolean;
+    };
+    override?: { maximum_moves?: number; hide_ui?: string[] };
+}
+
+/** The game is ready: the splash and the loading overlay go. */
+export const GAME_READY = 'GameManager:ready';
+/** The player quit a level. */
+export const GAME_QUIT = 'GameManager:quit';
+
+/** Wall-clock wait before the start-up decides its first screen, so every script has started. */
+const START_DELAY_MS = 100;
+/** Wall-clock wait before a lost graphics context is restored. */
+const RESTORE_DELAY_MS = 3000;
+/** What the success screen shows for a purchase whose package is unknown: nothing it cannot vouch for. */
+const NO_REWARD: PurchaseReward = { coinsReward: { key: 'COINS', quantity: 0 }, boosterReward: [] };
+
+const TILE = { LINE_H: 2, LINE_V: 3, BOMB: 4, COLORBOMB: 5 } as const;
+
+/**
+ * The controller of the app shell: the start-up, the forced mode, purchases reported by the
+ * cloud save, the graphics context, the per-level extension counters and the level analytics.
+ */
+export class GameManager extends Script {
+    static override scriptName = 'gameManager';
+
+    static instance: GameManager | undefined;
+
+    allowAdAfterCoinsSpentMoves = false;
+    maxAdsPerSessionMoves = 0;
+    addMovesScreen: Entity | null = null;
+    allowAdAfterCoinsSpentExploderTimer = false;
+    maxAdsPerSessionExploderTimer = 0;
+    addExploderTimerScreen: Entity | null = null;
+    backToGardenButton: Entity | null = null;
+    /** Store packages; each holds a `buyItem` script with its key and reward. */
+    buyItemEntities: Entity[] = [];
+    /** Origin of the payment provider's pay-station widget; only its messages may close it. */
+    payStationOrigin = 'https://secure.xsolla.com';
+
+    /** The other subsystems' managers, given by the scenes that hold them. */
+    services: GameServices = {};
+
+    forcedMode = false;
+    forcedModeProperties: ForcedModeProperties = {};
+    gameMode: 'normal' | 'endless' = 'normal';
+    levelString = 'level_';
+    amountOfMovesAddedWithCoins = 0;
+    amountOfMovesAddedWithAds = 0;
+    amountOfExploderTimerAddedWithCoins = 0;
+    amountOfExploderTimerAddedWithAds = 0;
+    extension: { restoreContext(): void } | null = null;
+
+    private readonly _onMessage = (event: MessageEvent): void => this._handleMessage(event);
+
+    static startUp(): void {
+        GameManager.instance?.init();
+    }
+
+    initialize(): void {
+        GameManager.instance = this;
+        if (typeof window !== 'undefined') {
+            const page = window;
+            page.addEventListener('message', this._onMessage);
+            this.once('destroy', () => page.removeEventListener('message', this._onMessage));
+        }
+        this.forcedMode = Wrapper.instance?.hasFeature('forced_mode') ?? false;
+        this.levelString = 'level_';
+        this.app.on('StorageManager:changedStorage', this._onChangedStorage, this);
+        this.app.on('Firebase:invoice', this.onInvoice, this);
+        this._watchGraphicsContext();
+        Wrapper.instance?.onRequest('restartGame', () => this.restart());
+    }
+
+    postInitialize(): void {
+        this.services.levelLoader?.loadLevel(1);
+    }
+
+    /** The delayed start: the first screen is decided once every script has started. */
+    init(): void {
+        setTimeout(() => this._start(), START_DELAY_MS);
+    }
+
+    private _start(): void {
+        if (this.forcedMode) {
+            this.forcedModeProperties = (Wrapper.instance?.getFeatureProperties('forced_mode') ?? {}) as ForcedModeProperties;
+            this.gameMode = this.forcedModeProperties.state?.mode ?? 'normal';
+            const level = this.forcedModeProperties.state?.level ?? 1;
+            const world = this.services.world?.getCurrentWorld(level);
+            this.services.world?.switchWorld(world);
+            this._need('levels')?.startLevel(level, world);
+            return;
+        }
+        this.app.fire('Audio:bgm', 'main_ost.mp3');
+        this.checkReady();
+    }
+
+    /** Decides what to show and when to report the game ready. */
+    checkReady(): void {
+        const scene = this.app.currentScene;
+        if (this.forcedMode) {
+            if (scene === 'World') this._afterLoadingScreen(() => this.startForcedMode());
+            return;
+        }
+        if (scene !== 'Init') return;
+        const wrapper = Wrapper.instance;
+        if (wrapper?.hasFeature('external_start')) this._waitForStartRequest();
+        this.services.world?.setWorldIndexWithCurrentLevel();
+
+        if (this.services.screens?.isOpen('Menu') && wrapper?.hasFeature('skip_title')) {
+            this._need('gardenButton')?._onClick();
+            this._afterLoadingScreen(() => this.gameReady());
+            return;
+        }
+        this.app.fire('UIManager:showUI', 'Menu');
+        this.app.fire('UIManager:showUI', 'Settings');
+        const cloud = cloudClient();
+        if (cloud?.active && !cloud.loaded) this.app.once('Firebase:logchange', () => this.gameReady());
+        else this.gameReady();
+        this.services.world?.setWorldIndexWithCurrentLevel();
+        this.services.levelLoader?.lazyLoadLevels();
+    }
+
+    /** Called by the scene controller at the end of every scene switch. */
+    loadSceneDone(): void {
+        this.checkReady();
+    }
+
+    gameReady(): void {
+        Wrapper.instance?.gameReady();
+        this.app.fire(GAME_READY);
+    }
+
+    startForcedMode(): void {
+        if (Wrapper.instance?.hasFeature('external_start')) this._waitForStartRequest();
+        this.app.fire(GAME_READY);
+        Wrapper.instance?.gameReady();
+    }
+
+    restart(): void {
+        this.services.objectives?.reset();
+        this.services.levels?.restart();
+    }
+
+    onSelect(tileScript: { colorID?: unknown }): void {
+        this.services.swapMode?.onSelect(tileScript, tileScript.colorID);
+    }
+
+    getLevelName(): string {
+        return this.levelString + (this.services.levels?.getCurrentLevelNumber() ?? 0);
+    }
+
+    /** The cloud save's invoice list grew: show the last purchase and follow the cloud's counts. */
+    onInvoice(invoices: Invoice[], inventory: unknown): void {
+        const last = Array.isArray(invoices) ? invoices[invoices.length - 1] : undefined;
+        const sku = last?.sku;
+        let reward: PurchaseReward | null = null;
+        for (const entity of this.buyItemEntities) {
+            const item = entity.script?.get('buyItem') as unknown as StorePackage | undefined;
+            if (item && item.key === sku) reward = item.createReward();
+        }
+        this.services.inventory?.updateInventory(inventory, invoices);
+        // The counts follow the cloud either way; the screen claims no reward it cannot name.
+        if (!reward) console.log('Nothing found', sku);
+        this.app.fire('UIManager:hideUI', 'IAPClosedWhileProcessing');
+        this.app.fire('UIManager:showUI', 'IAPSuccess', reward ?? NO_REWARD);
+        this.app.fire('CoinInterface:updateCoins');
+    }
+
+    /** Adds every cloud invoice the inventory does not hold yet; ids are compared, nothing is granted. */
+    compareInvoices(invoices: unknown): void {
+        if (StorageManager.instance?._hold) {
+            console.log('holding');
+            return;
+        }
+        const local = this.services.inventory?.invoices;
+        if (!Array.isArray(invoices) || !Array.isArray(local)) {
+            console.log('no invoices found');
+            return;
+        }
+        const known = new Set(local.map((invoice: Invoice) => invoice?.id));
+        for (const invoice of invoices as Invoice[]) {
+            if (!known.has(invoice?.id)) this.services.inventory!.addInvoice(invoice);
+        }
+    }
+
+    resetGameSession(): void {
+        this.amountOfMovesAddedWithCoins = 0;
+        this.amountOfMovesAddedWithAds = 0;
+        this.amountOfExploderTimerAddedWithCoins = 0;
+        this.amountOfExploderTimerAddedWithAds = 0;
+    }
+
+    increaseAmountOfMovesAddedWithCoins(): void {
+        this.amountOfMovesAddedWithCoins++;
+    }
+
+    increaseAmountOfMovesAddedWithAds(): void {
+        this.amountOfMovesAddedWithAds++;
+    }
+
+    increaseAmountOfExploderTimerAddedWithCoins(): void {
+        this.amountOfExploderTimerAddedWithCoins++;
+    }
+
+    increaseAmountOfExploderTimerAddedWithAds(): void {
+        this.amountOfExploderTimerAddedWithAds++;
+    }
+
+    canUseAdsForMoves(): boolean {
+        return canUseAds(this._movesState(), this._rewardedFeature(), this._adReady());
+    }
+
+    canUseAdsForExploderTimer(): boolean {
+        return canUseAds(this._exploderState(), this._rewardedFeature(), this._adReady());
+    }
+
+    hasAddMovesAttempts(): boolean {
+        return hasAttempts(this._movesState(), this._adReady());
+    }
+
+    hasAddExploderTimerAttempts(): boolean {
+        return hasAttempts(this._exploderState(), this._adReady());
+    }
+
+    /** Applies the host's forced-mode boosters and move limit to the level just loaded. */
+    applyForcedModeProperties(): void {
+        if (!this.forcedMode) return;
+        const state = this.forcedModeProperties.state ?? {};
+        const boosters = this.services.boosters;
+        if (state.has_prebooster_bees) boosters?.addPreBoosterToQueue([TILE.LINE_H, TILE.LINE_V], 2);
+        if (state.has_prebooster_ladybugs) boosters?.addPreBoosterToQueue([TILE.BOMB], 2);
+        if (state.has_prebooster_butterfly) boosters?.addPreBoosterToQueue([TILE.COLORBOMB], 1);
+        this.services.inventory?.setFakeBoosters(state.booster_swap ?? 0, state.booster_shovel ?? 0, state.booster_beehive ?? 0);
+        const maximumMoves = this.forcedModeProperties.override?.maximum_moves;
+        if (typeof maximumMoves === 'number') this.services.moves?.setMoveAmount(maximumMoves);
+    }
+
+    trackEventLevelStart(restart: boolean): Promise<unknown> {
+        return this._track([[restart ? 'EVENT_LEVELRESTART' : 'EVENT_LEVELSTART', { levelName: this.getLevelName() }]]);
+    }
+
+    trackEventEnd(result: 'success' | 'fail'): Promise<unknown> {
+        return this._track([['EVENT_CUSTOM', { eventName: 'LEVELEND', result, score: this._score() }]]);
+    }
+
+    trackEventLevelSuccess(): Promise<unknown> {
+        this.services.statistics?.incrementStatistic('level_completed', { level: this._levelNumber() });
+        return this._track([['EVENT_LEVELSUCCESS', { levelName: this.getLevelName() }], ...this._scoreEvents()]);
+    }
+
+    trackEventLevelFail(): Promise<unknown> {
+        this.services.statistics?.incrementStatistic('level_failed', { level: this._levelNumber() });
+        return this._track([['EVENT_LEVELFAIL', { levelName: this.getLevelName(), reason: 'dead' }], ...this._scoreEvents()]);
+    }
+
+    trackEventLevelQuit(): Promise<unknown> {
+        this.services.statistics?.incrementStatistic('level_failed', { level: this.services.levels?.getCurrentLevelNumber() });
+        const sent = this._track([['EVENT_LEVELFAIL', { levelName: this.getLevelName(), reason: 'quit' }]]);
+        this.app.fire(GAME_QUIT);
+        return sent;
+    }
+
+    trackEventPause(): Promise<unknown> {
+        callPageHook('pauseEvent');
+        return this._track([['EVENT_PAUSE', undefined]]);
+    }
+
+    trackEventResume(): Promise<unknown> {
+        callPageHook('resumeEvent');
+        return this._track([['EVENT_RESUME', undefined]]);
+    }
+
+    trackEventVolumeChange(): Promise<unknown> {
+        const audio = this.services.audio;
+        return this._track([['EVENT_VOLUMECHANGE', { bgmVolume: audio?.bgmVolume, sfxVolume: audio?.sfxVolume }]]);
+    }
+
+    trackLiveScore(): void {
+        void this._track([['EVENT_LIVESCORE', { liveScore: this._score() }]]);
+    }
+
+    trackCustomEvent(category: string, name: string, other: Record<string, unknown> = {}): void {
+        hostGlobals.kolvar_tracking?.trackEvent('event/custom', { category, name, value: 1, ...other });
+    }
+
+    private _track(events: [string, Record<string, unknown> | undefined][]): Promise<unknown> {
+        const analytics = hostGlobals.kolvar_analytics;
+        if (!analytics) return Promise.resolve();
+        return Promise.all(events.map(([event, params]) => analytics.trackEvent(event, params))).catch((error) => {
+            console.warn('The analytics refused an event', error);
+        });
+    }
+
+    private _scoreEvents(): [string, Record<string, unknown>][] {
+        return [
+            ['EVENT_LEVELSCORE', { levelName: this.getLevelName(), levelScore: this.services.score?.getCurrentLevelScore() }],
+            ['EVENT_TOTALSCORE', { totalScore: this._score() }]
+        ];
+    }
+
+    private _score(): number | undefined {
+        return this.services.score?.getScore();
+    }
+
+    private _levelNumber(): number {
+        return Math.trunc(Number(this.services.levels?.getCurrentLevelNumber() ?? 0));
+    }
+
+    private _movesState(): ExtensionState {
+        return {
+            allowAdAfterCoinsSpent: this.allowAdAfterCoinsSpentMoves,
+            maxAdsPerSession: this.maxAdsPerSessionMoves,
+            addedWithCoins: this.amountOfMovesAddedWithCoins,
+            addedWithAds: this.amountOfMovesAddedWithAds,
+            coinPurchases: this.services.addMovesPrices?.().length ?? 0
+        };
+    }
+
+    private _exploderState(): ExtensionState {
+        return {
+            allowAdAfterCoinsSpent: this.allowAdAfterCoinsSpentExploderTimer,
+            maxAdsPerSession: this.maxAdsPerSessionExploderTimer,
+            addedWithCoins: this.amountOfExploderTimerAddedWithCoins,
+            addedWithAds: this.amountOfExploderTimerAddedWithAds,
+            coinPurchases: this.services.addExploderTimerPrices?.().length ?? 0
+        };
+    }
+
+    private _rewardedFeature(): boolean {
+        return Wrapper.instance?.hasFeature('rewarded') ?? false;
+    }
+
+    private _adReady(): boolean {
+        return Wrapper.instance?.hasRewardedAd() ?? false;
+    }
+
+    private _waitForStartRequest(): void {
+        this.services.pause?.pause();
+        Wrapper.instance?.onRequest('startGame', () => this.services.pause?.resume());
+    }
+
+    /** Runs `then` once the loading screen has closed. */
+    private _afterLoadingScreen(then: () => void): void {
+        const loadingScreen = this._need('loadingScreen');
+        if (loadingScreen) loadingScreen.once('done', then);
+        else then();
+    }
+
+    private _need<K extends keyof GameServices>(name: K): GameServices[K] {
+        const service = this.services[name];
+        if (!service) console.warn('The game manager has no', name);
+        return service;
+    }
+
+    private _onChangedStorage(): void {
+        void utils.delay(0.01).then(() => {
+            if (!this.forcedMode) {
+                this.services.world?.setWorldIndexWithCurrentLevel();
+                this.services.levelLoader?.lazyLoadLevels();
+            }
+            this.services.firstTimeUser?.checkEntities();
+        });
+    }
+
+    private _handleMessage(event: MessageEvent): void {
+        if (event.origin !== this.payStationOrigin) return;
+        if (typeof event.data !== 'string' || event.data === '') return;
+        let message: unknown;
+        try {
+            message = JSON.parse(event.data);
+        } catch {
+            return;
+        }
+        if ((message as { command?: unknown } | null)?.command === 'return') this.services.payStation?.close();
+    }
+
+    private _watchGraphicsContext(): void {
+        const device = this.app.graphicsDevice;
+        device.on('devicelost', () => {
+            console.log('Context lost!');
+            globalThis.Sentry?.captureMessage('Context lost!');
+            setTimeout(() => {
+                const gl = (device as unknown as { gl?: WebGLRenderingContext }).gl;
+                gl?.getExtension('WEBGL_lose_context')?.restoreContext();
+            }, RESTORE_DELAY_MS);
+        });
+        device.on('devicerestored', () => {
+            console.log('Context restored!');
+            globalThis.Sentry?.captureMessage('Context restored!');
+        });
+        try {
+            const canvas = device.canvas as HTMLCanvasElement;
+            const context = (canvas.getContext?.('webgl') ?? canvas.getContext?.('webgl2') ?? canvas.getContext?.('experimental-webgl')) as WebGLRenderingContext | null;
+            this.extension = context?.getExtension('WEBGL_lose_context') ?? null;
+            canvas.addEventListener?.('webglcontextlost', (event) => {
+                console.log(event);
+                globalThis.Sentry?.captureException(event);
+                setTimeout(() => {
+                    try {
+                        this.extension?.restoreContext();
+                        this.app.resizeCanvas();
+                    } catch (error) {
+                        console.log(error);
+                    }
+                }, RESTORE_DELAY_MS);
+            });
+        } catch (error) {
+            globalThis.Sentry?.captureException(error);
+        }
+    }
+}
+
+/** Calls a function the page may define, ignoring any failure of it. */
+function callPageHook(name: 'pauseEvent' | 'resumeEvent'): void {
+    try {
+        const hook = (globalThis as Record<string, unknown>)[name];
+        if (typeof hook === 'function') hook();
+    } catch {
+        // The page's own hook is no concern of the game.
+    }
+}
