@@ -1,0 +1,264 @@
+import { Script, type Entity, type Vec2 } from 'playcanvas';
+import { Singleton } from '../../core/singleton';
+import { ScreenName, UIType, isUIType, type UITypeName } from './screen-names';
+import type { UIEntity } from './ui-entity';
+
+/** One registered screen. */
+export interface UIRecord {
+    entity: Entity;
+    type: UITypeName;
+}
+
+/** Names that `UIManager:hideAll` leaves open unless its arguments replace them, by position. */
+const KEPT_BY_HIDE_ALL: readonly string[] = [ScreenName.SCENE_TRANSITION, ScreenName.LOADING_SCREEN, ScreenName.BLACK_OVERLAY];
+
+/**
+ * Opens and closes every 2D screen by name. It sits on the entity with the 2D screen component;
+ * each direct child with a `uiEntity` script is a screen. Opening a screen never closes another:
+ * the stacks only record, per type, the order in which the open screens were opened.
+ */
+export class UIManager extends Script {
+    static override scriptName = 'uiManager';
+
+    static instance: UIManager | undefined;
+
+    static readonly SCREEN_DIALOG = ScreenName.DIALOG;
+
+    /** App event (name, args): open a screen. */
+    static readonly EVENT_SHOW_UI = 'UIManager:showUI';
+    /** App event (name, args): close a screen. */
+    static readonly EVENT_HIDE_UI = 'UIManager:hideUI';
+    /** App event (...names to keep): close every screen but the kept ones. */
+    static readonly EVENT_HIDE_ALL = 'UIManager:hideAll';
+    /** App event: the first screen stands, so the loading overlay goes. */
+    static readonly EVENT_GAME_READY = 'GameManager:ready';
+    /** Fired on the instance (name) when a screen opens outside start-up. */
+    static readonly EVENT_SCREEN_SHOWN = 'showUI';
+    /** Fired on the instance (name) when a screen closes. */
+    static readonly EVENT_SCREEN_HIDDEN = 'hideUI';
+
+    /** A screen that covers the game until the game reports ready; unregistered and destroyed then. */
+    loadingOverlay: Entity | null = null;
+
+    _uis = new Map<string, UIRecord>();
+    _stackScreen: Entity[] = [];
+    _stackOverlay: Entity[] = [];
+    _stackPopup: Entity[] = [];
+    _redirect = new Map<string, string>();
+    readonly _uiTypes: readonly UITypeName[] = [UIType.SCREEN, UIType.OVERLAY, UIType.POPUP];
+
+    initialize(): void {
+        if (!Singleton.canCreateInstance(this)) return;
+        UIManager.instance = this;
+        this._uis = new Map();
+        this._stackScreen = [];
+        this._stackOverlay = [];
+        this._stackPopup = [];
+        this._redirect = new Map();
+
+        const app = this.app;
+        app.on(UIManager.EVENT_SHOW_UI, this._onShowUI, this);
+        app.on(UIManager.EVENT_HIDE_UI, this._onHideUI, this);
+        app.on(UIManager.EVENT_HIDE_ALL, this._hideAll, this);
+        app.on(UIManager.EVENT_GAME_READY, this._onGameReady, this);
+        this.once('destroy', () => {
+            app.off(UIManager.EVENT_SHOW_UI, this._onShowUI, this);
+            app.off(UIManager.EVENT_HIDE_UI, this._onHideUI, this);
+            app.off(UIManager.EVENT_HIDE_ALL, this._hideAll, this);
+            app.off(UIManager.EVENT_GAME_READY, this._onGameReady, this);
+            if (UIManager.instance === this) UIManager.instance = undefined;
+        });
+    }
+
+    /** Registers the screens: the direct children present now, in hierarchy order. */
+    postInitialize(): void {
+        if (UIManager.instance !== this) return;
+        for (const child of this.entity.children as Entity[]) {
+            const screen = child.script?.get('uiEntity') as UIEntity | null | undefined;
+            screen?.init();
+        }
+    }
+
+    /** The screen registered under `name`, following one redirect step. */
+    getScreen(name: string): Entity | undefined {
+        return this._uis.get(this._resolve(name))?.entity;
+    }
+
+    /** Whether the screen registered under `name` itself is enabled; redirects are not followed. */
+    isOpen(name: string): boolean | undefined {
+        const ui = this._uis.get(name);
+        if (!ui) {
+            console.warn('No UI found with the name', name);
+            return undefined;
+        }
+        return ui.entity.enabled;
+    }
+
+    getTopStack(type: string): Entity | undefined {
+        const stack = this._stack(type);
+        return stack && stack.length > 0 ? stack[stack.length - 1] : undefined;
+    }
+
+    /** Compares with the entity's own name, not the registered screen name. */
+    isTopOfStack(type: string, name: string): boolean {
+        const top = this.getTopStack(type);
+        return top !== undefined && top.name === name;
+    }
+
+    /** Later requests for `name` act on `to`. */
+    setRedirect(name: string, to: string): void {
+        this._redirect.set(name, to);
+    }
+
+    getReferenceResolution(): Vec2 {
+        return this.entity.screen!.referenceResolution;
+    }
+
+    getScale(): number {
+        return this.entity.screen!.scale;
+    }
+
+    addUIEntity(name: string, type: string, entity: Entity, enabled: boolean): void {
+        if (!isUIType(type)) {
+            console.warn('Type is not recognize', type);
+            return;
+        }
+        if (typeof name !== 'string' || name === '') console.warn('Name is invalid', name);
+        if (this._uis.has(name)) {
+            console.warn('This ui name is already occupied.', name);
+            return;
+        }
+        this._uis.set(name, { entity, type });
+        if (enabled) this._showUI(name, undefined, true);
+        else entity.enabled = false;
+    }
+
+    /** Opens a screen; answers the open's promise when it waits for anything. */
+    _showUI(name: string, args?: unknown, startUp = false): Promise<void> | undefined {
+        const target = this._resolve(name);
+        const ui = this._uis.get(target);
+        if (!ui) {
+            console.warn('No ui is found with the name', target);
+            return undefined;
+        }
+        const screen = this._screenOf(ui);
+        const busy = screen.isBusy();
+        // A loading screen that was closed while still opening may be opened again at once.
+        const reopeningLoadingScreen = target === ScreenName.LOADING_SCREEN && !ui.entity.enabled && busy;
+        if ((ui.entity.enabled || (busy && !startUp)) && !reopeningLoadingScreen) {
+            console.log('[UIManager] UI is already enabled', target);
+            return undefined;
+        }
+
+        const opened = screen.onOpen(args);
+        if (!startUp) {
+            if (opened) void opened.then(() => this._showUIFinish(target, args));
+            else this._showUIFinish(target, args);
+            this.fire(UIManager.EVENT_SCREEN_SHOWN, target);
+        }
+
+        const stack = this._stack(ui.type)!;
+        const at = stack.indexOf(ui.entity);
+        if (at >= 0) {
+            stack.splice(at, 1);
+            console.log('Entity is already in the stack, pushed to the top');
+        }
+        stack.push(ui.entity);
+        return opened;
+    }
+
+    _showUIFinish(name: string, args?: unknown): void {
+        const ui = this._uis.get(name);
+        if (ui) this._screenOf(ui).onOpenFinish(args);
+    }
+
+    /** Closes a screen; answers the close's promise when it waits for anything. */
+    _hideUI(name: string, args?: unknown): Promise<void> | undefined {
+        const target = this._resolve(name);
+        if (!this._uis.has(target)) {
+            console.warn('No ui is found with the name', target);
+            return undefined;
+        }
+        return this._close(target, args);
+    }
+
+    _hideUIFinish(name: string, args?: unknown): void {
+        const ui = this._uis.get(name);
+        if (ui) this._screenOf(ui).onCloseFinish(args);
+    }
+
+    /** Closes every registered screen but "SceneTransition", "LoadingScreen" and "blackOverlay", which the arguments replace by position. */
+    _hideAll(...names: unknown[]): void {
+        const kept: unknown[] = KEPT_BY_HIDE_ALL.slice();
+        names.forEach((name, i) => {
+            if (name === undefined || name === null || name === '') return;
+            if (i < kept.length) kept[i] = name;
+            else kept.push(name);
+        });
+        const args = names[0];
+        // By the registered names themselves: a redirect must not keep the screen it points away from open.
+        for (const name of [...this._uis.keys()]) {
+            if (!kept.includes(name)) this._close(name, args);
+        }
+    }
+
+    private _close(target: string, args: unknown): Promise<void> | undefined {
+        const ui = this._uis.get(target)!;
+        const screen = this._screenOf(ui);
+        if ((!ui.entity.enabled || screen.isBusy()) && target !== ScreenName.LOADING_SCREEN) return undefined;
+
+        const stack = this._stack(ui.type)!;
+        const at = stack.indexOf(ui.entity);
+        if (at >= 0) stack.splice(at, 1);
+        else console.log("[UIManager] Entity doesn't exist in the stack", stack, ui.entity);
+
+        const closed = screen.onClose(args);
+        // Listeners hear the name of the screen that actually closes, as they heard it when it opened.
+        if (closed) {
+            void closed.then(() => this._hideUIFinish(target, args));
+            this.fire(UIManager.EVENT_SCREEN_HIDDEN, target);
+            return closed;
+        }
+        this._hideUIFinish(target, args);
+        this.fire(UIManager.EVENT_SCREEN_HIDDEN, target);
+        return undefined;
+    }
+
+    private _resolve(name: string): string {
+        return this._redirect.get(name) ?? name;
+    }
+
+    private _stack(type: string): Entity[] | undefined {
+        switch (type) {
+            case UIType.SCREEN: return this._stackScreen;
+            case UIType.OVERLAY: return this._stackOverlay;
+            case UIType.POPUP: return this._stackPopup;
+            default: return undefined;
+        }
+    }
+
+    private _screenOf(ui: UIRecord): UIEntity {
+        return ui.entity.script!.get('uiEntity') as UIEntity;
+    }
+
+    private _onShowUI(name: string, args?: unknown): void {
+        this._showUI(name, args);
+    }
+
+    private _onHideUI(name: string, args?: unknown): void {
+        this._hideUI(name, args);
+    }
+
+    private _onGameReady(): void {
+        const overlay = this.loadingOverlay;
+        if (!overlay?.script) return;
+        const screen = overlay.script.get('uiEntity') as UIEntity | null;
+        if (screen && this._uis.get(screen.name)?.entity === overlay) this._uis.delete(screen.name);
+        for (const stack of [this._stackScreen, this._stackOverlay, this._stackPopup]) {
+            const at = stack.indexOf(overlay);
+            if (at >= 0) stack.splice(at, 1);
+        }
+        this.loadingOverlay = null;
+        overlay.destroy();
+    }
+}
