@@ -1,8 +1,15 @@
+import { localisationFile, localisationFileUrl } from '../src/core/localisation/localisation-rules';
 import { defaultSaveData } from './data/default-save-data';
+import { enUSMessages } from './data/localisation-en-us';
+import { nlNLMessages } from './data/localisation-nl-nl';
+import { ruRUMessages } from './data/localisation-ru-ru';
 
 /** Every data file the game reads that our generators write, by its path in the repository. */
 export const DATA_FILES: Record<string, unknown> = {
-    'data/default_save_data.json': defaultSaveData
+    'data/default_save_data.json': defaultSaveData,
+    [localisationFileUrl('en-US')]: localisationFile('en-US', enUSMessages),
+    [localisationFileUrl('nl-NL')]: localisationFile('nl-NL', nlNLMessages),
+    [localisationFileUrl('ru-RU')]: localisationFile('ru-RU', ruRUMessages)
 };
 
 /** The text a data file holds: two-space JSON with a closing newline. */
