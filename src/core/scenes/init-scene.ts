@@ -3,6 +3,7 @@ import { buildStatisticsEntity } from '../analytics/statistics-entity';
 import { HouseKeeper } from '../game-state/house-keeper';
 import { buildLevelManagersEntity } from '../game-state/level-managers-entity';
 import { buildApiEntity } from '../host-bridge/api-entity';
+import { buildLocalisationEntity } from '../localisation/localisation-entity';
 import { buildSaveEntity } from '../save/save-entity';
 import { Singleton } from '../singleton';
 import { Utils } from '../utils-script';
@@ -35,6 +36,7 @@ export function buildInitScene(app: AppBase, root: Entity): void {
 
     managers.addChild(buildSaveEntity(app));
     managers.addChild(buildLevelManagersEntity(app));
+    managers.addChild(buildLocalisationEntity(app));
 
     managers.addChild(buildStatisticsEntity(app));
 
