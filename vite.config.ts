@@ -1,13 +1,9 @@
 import { defineConfig } from 'vite';
 
+// Serving only: scripts/build.mjs builds the page's bundles with settings of its own.
 export default defineConfig({
     base: './',
-    build: {
-        outDir: 'dist',
-        emptyOutDir: true,
-        target: 'es2022',
-        chunkSizeWarningLimit: 4096
-    },
+    build: { outDir: 'dist' },
     server: { host: 'localhost' },
     preview: { host: 'localhost' }
 });

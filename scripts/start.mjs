@@ -14,7 +14,8 @@ const PREFERRED_PORT = 4173;
 const services = [];
 
 // Vite is imported only now, because ensure-deps may just have installed it.
-const { build, preview } = await import('vite');
+const { preview } = await import('vite');
+const { buildGame } = await import('./build.mjs');
 
 const running = [];
 for (const service of services) {
@@ -23,7 +24,7 @@ for (const service of services) {
     console.log(`${service.name} is running at ${instance.url}`);
 }
 
-await build({ root, configFile, mode: 'production' });
+await buildGame({ outDir: join(root, 'dist') });
 // Vite moves on to the next free port when the preferred one is taken.
 const server = await preview({ root, configFile, preview: { port: PREFERRED_PORT, strictPort: false, open: false } });
 const { port } = server.httpServer.address();

@@ -1,0 +1,82 @@
+// Builds what the page loads: the game bundle, the host layer's scripts and the page's files.
+// `node scripts/build.mjs [outDir]` (default dist/); start.mjs and the browser tests call `buildGame`.
+import { cp, mkdir } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Each bundle is a classic script, because the host loads them as plain script elements. */
+const BUNDLES = [
+    { entry: 'src/main.ts', file: 'game.js' },
+    { entry: 'src/gameapi/entries/host-main.ts', file: 'html5games/gameapi/v1/kolvar.js' },
+    { entry: 'src/gameapi/entries/sdk-interface-settings-script.ts', file: 'sdk_interface.js' },
+    { entry: 'src/gameapi/entries/sdk-interface-custom-script.ts', file: 'sdk_interface_custom.js' },
+    { entry: 'src/gameapi/entries/app-shell-script.ts', file: 'kolvar_shell.js' },
+    { entry: 'src/gameapi/entries/detection-script.ts', file: 'html5games/gameapi/detection.js' },
+    { entry: 'src/gameapi/entries/analytics-script.ts', file: 'html5games/gameapi/kolvar_analytics_v1.js' },
+    { entry: 'src/gameapi/entries/paneto-script.ts', file: 'html5games/gameapi/paneto.js' }
+];
+
+/** Copied as they are: [from, to], both relative (from to the project, to to the out folder). */
+const COPIES = [
+    ['index.html', 'index.html'],
+    ['data/kolvar.json', 'kolvar.json'],
+    ['node_modules/jquery/dist/jquery.min.js', 'html5games/gameapi/jquery.min.js'],
+    ['src/gameapi/play.css', 'html5games/gameapi/v1/play.css']
+];
+
+/** data/ files the game reads; the publisher configuration and its test variant are the host's, not the game's. */
+const NOT_GAME_DATA = new Set(['kolvar.json', 'kolvar.test.json']);
+
+/**
+ * Vite picks the engine's debug build unless NODE_ENV says production (Vitest sets it to test),
+ * so the build runs with production and puts the caller's value back afterwards.
+ */
+async function asProduction(work) {
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+        return await work();
+    } finally {
+        if (nodeEnv === undefined) delete process.env.NODE_ENV;
+        else process.env.NODE_ENV = nodeEnv;
+    }
+}
+
+/** Builds everything into `outDir`, emptying it first. */
+export async function buildGame({ outDir = join(root, 'dist'), logLevel = 'info' } = {}) {
+    // Vite is imported only now, because ensure-deps may just have installed it.
+    const { build } = await import('vite');
+    await asProduction(async () => {
+        for (const [index, bundle] of BUNDLES.entries()) {
+            const target = join(outDir, bundle.file);
+            await build({
+                root,
+                configFile: false,
+                logLevel,
+                mode: 'production',
+                // The engine reads import.meta.url only for module scripts outside a browser page; a classic script has none.
+                define: { 'process.env.NODE_ENV': JSON.stringify('production'), 'import.meta.url': 'undefined' },
+                build: {
+                    outDir: dirname(target),
+                    emptyOutDir: index === 0,
+                    copyPublicDir: false,
+                    target: 'es2022',
+                    chunkSizeWarningLimit: 4096,
+                    lib: { entry: join(root, bundle.entry), formats: ['iife'], name: 'bundle', fileName: () => bundle.file.split('/').pop() }
+                }
+            });
+        }
+    });
+    for (const [from, to] of COPIES) {
+        await mkdir(dirname(join(outDir, to)), { recursive: true });
+        await cp(join(root, from), join(outDir, to));
+    }
+    await cp(join(root, 'data'), join(outDir, 'data'), { recursive: true, filter: (source) => !NOT_GAME_DATA.has(source.split(/[\\/]/).pop()) });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+    await import('./ensure-deps.mjs');
+    await buildGame({ outDir: process.argv[2] ? resolve(process.argv[2]) : undefined });
+}

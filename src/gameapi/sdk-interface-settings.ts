@@ -1,0 +1,142 @@
+import type { SdkInterfaceSettings } from './sdk-interface';
+
+/** This build runs inside the publisher's app shell. */
+export const INSIDE_SHELL = true;
+/** The shell's bridge script, which brings the bridge object and the native ad plugin. */
+export const SHELL_BRIDGE_SCRIPT = 'kolvar_shell.js';
+export const CUSTOM_SETTINGS_SCRIPT = 'sdk_interface_custom.js';
+/** How long the native set-up waits for the shell's bridge and its device-ready signal. */
+export const SHELL_WAIT_LIMIT_MS = 5000;
+const SHELL_POLL_MS = 50;
+
+/**
+ * The identifiers the native ad plugin is set up with. These are placeholders: the publisher's
+ * app build puts the app's package id and its ad-unit ids here, never into code.
+ */
+export interface NativePluginSettings {
+    appId: string;
+    rateTitle: string;
+    bannerAdKey: string;
+    interstitialAdKey: string;
+    rewardedAdKey: string;
+}
+
+export function createInterfaceSettings(startTime: number): SdkInterfaceSettings & { plugin: NativePluginSettings } {
+    return {
+        isProd: true,
+        debugLevel: 1,
+        forceMockObject: true,
+        startTime,
+        interstitial: { enabled: true, initial: false, preload: 250, retry: 2000, timeout: 250, cooldown: 0, startCooldown: 30, skipFirst: false },
+        // A rewarded request whose outcome is in doubt (no ad, no plugin) grants nothing.
+        rewarded: { enabled: true, preload: 250, retry: 2000, timeout: 250, reward: false },
+        externalFiles: INSIDE_SHELL ? [SHELL_BRIDGE_SCRIPT, CUSTOM_SETTINGS_SCRIPT] : [CUSTOM_SETTINGS_SCRIPT],
+        features: {
+            multiplayer_local: true,
+            standalone: true,
+            auto_quality: false,
+            copyright: false,
+            credits: false,
+            external_achievements: false,
+            external_leaderboard: false,
+            external_mute: false,
+            external_pause: false,
+            external_start: false,
+            forced_mode: false,
+            leaderboard: false,
+            multiplayer: false,
+            skip_title: false,
+            skip_tutorial: false
+        },
+        show_splash: false,
+        menuless: true,
+        plugin: {
+            appId: 'com.example.placeholder.brambletiles3d',
+            rateTitle: 'bramble-tiles-3D',
+            bannerAdKey: 'placeholder-banner-ad-unit',
+            interstitialAdKey: 'placeholder-interstitial-ad-unit',
+            rewardedAdKey: 'placeholder-rewarded-ad-unit'
+        }
+    };
+}
+
+/** The record the native ad plugin's `init` reads, in its own field names. */
+export function pluginSetUpRecord(plugin: NativePluginSettings) {
+    return {
+        PLATFORM: 'android',
+        APP_ID: plugin.appId,
+        RATE_TITLE: plugin.rateTitle,
+        RATE_USES_UNTIL_PROMPT: 3,
+        BANNER_AD_KEY: plugin.bannerAdKey,
+        INTERSTITIAL_AD_KEY: plugin.interstitialAdKey,
+        REWARDED_AD_KEY: plugin.rewardedAdKey,
+        PACKAGE_ID: plugin.appId,
+        ALLOW_RATING: 'false'
+    };
+}
+
+/** The app shell's native ad plugin, as the steps call it. */
+export interface NativeAdPlugin {
+    init(record: ReturnType<typeof pluginSetUpRecord>): Promise<unknown>;
+    showInterstitial(): Promise<unknown>;
+    showRewardedAd(): Promise<unknown>;
+    isRewardedAdReady(): boolean;
+}
+
+export interface StepDeps {
+    globals: Record<string, any>;
+    settings: ReturnType<typeof createInterfaceSettings>;
+    /** Resolves on the shell's device-ready signal. */
+    deviceReady(): Promise<void>;
+    now?: () => number;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The steps the ad interface runs, bound to the app shell's plugin. */
+export function createInterfaceSteps({ globals, settings, deviceReady, now = Date.now }: StepDeps) {
+    const plugin = () => globals.kolvarPlugin as NativeAdPlugin | undefined;
+    return {
+        SDK_INTERFACE_PRELOAD_AD: (_type: string) => Promise.resolve(),
+        SDK_INTERFACE_SHOW_AD(): Promise<unknown> {
+            const interstitial = settings.interstitial;
+            if (interstitial.skipFirst) {
+                interstitial.skipFirst = false;
+                console.log('Skip first ad');
+                return Promise.resolve();
+            }
+            const seconds = (now() - Number(settings.startTime)) / 1000;
+            console.log(`Initial start cool down: ${seconds}`);
+            if (seconds < Number(interstitial.startCooldown)) return Promise.resolve();
+            const native = plugin();
+            return native ? native.showInterstitial() : Promise.reject(new Error('no native ad plugin'));
+        },
+        SDK_INTERFACE_REWARDED_AD(): Promise<boolean> {
+            const native = plugin();
+            if (!native) return Promise.reject(new Error('no native ad plugin'));
+            return native.showRewardedAd().then(
+                () => true,
+                () => false
+            );
+        },
+        SDK_INTERFACE_MOCK_OBJECT: () => Promise.resolve(),
+        async SDK_INTERFACE_INIT(): Promise<void> {
+            if (!INSIDE_SHELL) return;
+            settings.interstitial.last = now();
+            const ready = deviceReady();
+            const started = now();
+            while (!globals.kolvar_shell) {
+                if (now() - started >= SHELL_WAIT_LIMIT_MS) throw new Error(`the app shell's bridge did not appear within ${SHELL_WAIT_LIMIT_MS} ms`);
+                await wait(SHELL_POLL_MS);
+            }
+            if (!globals.kolvar_shell.deviceReady) {
+                const limit = wait(SHELL_WAIT_LIMIT_MS).then(() => 'late' as const);
+                if ((await Promise.race([ready.then(() => 'ready' as const), limit])) === 'late') {
+                    throw new Error(`the app shell did not report device-ready within ${SHELL_WAIT_LIMIT_MS} ms`);
+                }
+            }
+            const native = plugin();
+            if (native) await native.init(pluginSetUpRecord(settings.plugin));
+        }
+    };
+}

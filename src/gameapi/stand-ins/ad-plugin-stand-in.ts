@@ -1,0 +1,45 @@
+/** Which ad types have an ad to show, and how long each operation takes, in milliseconds. */
+export interface AdPluginStandInOptions {
+    fill?: { interstitial?: boolean; rewarded?: boolean };
+    delays?: { init?: number; interstitial?: number; rewarded?: number };
+}
+
+export interface AdPluginCall {
+    method: 'init' | 'showInterstitial' | 'showRewardedAd' | 'isRewardedAdReady';
+    values: unknown[];
+}
+
+const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Stands in for the app shell's native ad plugin `kolvarPlugin`: fill and delays are settable
+ * (also while running), and every call is kept in `calls`.
+ */
+export function createAdPluginStandIn(options: AdPluginStandInOptions = {}) {
+    const plugin = {
+        fill: { interstitial: true, rewarded: true, ...options.fill },
+        delays: { init: 0, interstitial: 500, rewarded: 500, ...options.delays },
+        calls: [] as AdPluginCall[],
+        async init(record: unknown): Promise<void> {
+            plugin.calls.push({ method: 'init', values: [record] });
+            await after(plugin.delays.init);
+        },
+        async showInterstitial(): Promise<void> {
+            plugin.calls.push({ method: 'showInterstitial', values: [] });
+            await after(plugin.delays.interstitial);
+            if (!plugin.fill.interstitial) throw new Error('no interstitial ad to show');
+        },
+        async showRewardedAd(): Promise<void> {
+            plugin.calls.push({ method: 'showRewardedAd', values: [] });
+            await after(plugin.delays.rewarded);
+            if (!plugin.fill.rewarded) throw new Error('no rewarded ad to show');
+        },
+        isRewardedAdReady(): boolean {
+            plugin.calls.push({ method: 'isRewardedAdReady', values: [] });
+            return plugin.fill.rewarded;
+        }
+    };
+    return plugin;
+}
+
+export type AdPluginStandIn = ReturnType<typeof createAdPluginStandIn>;
