@@ -1,0 +1,91 @@
+import { Script, Vec3, type Curve } from 'playcanvas';
+import { CurveClock, PlayStyle, SCALE_CLOCK } from './curve-clock';
+import { curveValue, warnMissingCurve } from './curve-value';
+import { swap } from './tween-position';
+import { wallClock } from './wall-clock';
+
+/** Scales its entity by factors of its own scale along an authored curve. */
+export class TweenScale extends Script {
+    static override scriptName = 'tweenScale';
+
+    /** Fired on every frame from the end of a `Once` run on, until the tween is restarted or stopped. */
+    static readonly EVENT_FINISH = 'finish';
+
+    initFrom = new Vec3();
+    initTo = new Vec3();
+    playStyle: number = PlayStyle.Once;
+    duration = 1;
+    curve: Curve | null = null;
+    ignoreTimeScale = true;
+    startDelay = 0;
+    debug = false;
+    startOnInit = true;
+    startOnEnable = true;
+
+    _clock = new CurveClock(SCALE_CLOCK);
+    _from = new Vec3();
+    _to = new Vec3();
+    _base = new Vec3(1, 1, 1);
+    _result = new Vec3();
+    _active = false;
+    _initialised = false;
+
+    initialize(): void {
+        if (!this.curve) warnMissingCurve('tweenScale', this.entity.name);
+        this.on('enable', () => {
+            if (this.debug) console.log('[tweenScale]', this.entity.name, 'enabled');
+            if (this.startOnEnable) this.startTween();
+        });
+        this.on('disable', () => {
+            if (this.debug) console.log('[tweenScale]', this.entity.name, 'disabled');
+        });
+    }
+
+    postInitialize(): void {
+        this._base.copy(this.entity.getLocalScale());
+        this._initialised = true;
+        if (this.startOnInit) this.startTween();
+    }
+
+    /** Restarts at `initFrom` times the captured scale; ignored before the component has initialised. */
+    startTween(): void {
+        if (!this._initialised) return;
+        this._clock.restart(wallClock.now());
+        this._from.copy(this.initFrom);
+        this._to.copy(this.initTo);
+        this.entity.setLocalScale(this._result.mul2(this._from, this._base));
+        this._active = true;
+    }
+
+    /** Stops where the scale stands; callers that want the rest scale set it themselves. */
+    stopTween(): void {
+        this._active = false;
+        this._clock.time = 0;
+    }
+
+    /** Sets the local scale to `initFrom` itself, without the captured scale. */
+    reset(): void {
+        this.entity.setLocalScale(this.initFrom);
+    }
+
+    update(dt: number): void {
+        if (!this._active) return;
+        const clock = this._clock;
+        const ended = clock.step(dt, wallClock.now(), this.duration, this.startDelay, this.ignoreTimeScale);
+        if (clock.t === clock.t) {
+            const b = curveValue(this.curve, clock.t);
+            const from = this._from;
+            const to = this._to;
+            const base = this._base;
+            this._result.set((from.x - (from.x - to.x) * b) * base.x, (from.y - (from.y - to.y) * b) * base.y, (from.z - (from.z - to.z) * b) * base.z);
+            this.entity.setLocalScale(this._result);
+        }
+        if (!ended) return;
+        if (this.playStyle === PlayStyle.Once) {
+            this.fire(TweenScale.EVENT_FINISH);
+            return;
+        }
+        clock.wrap(this.duration, this.startDelay);
+        if (this.playStyle === PlayStyle.PingPong) swap(this._from, this._to, this._result);
+    }
+}
