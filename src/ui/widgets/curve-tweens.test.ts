@@ -53,6 +53,10 @@ function entityWith<T>(type: new (...args: any[]) => T, properties: Record<strin
     return { entity, tween };
 }
 
+function elementOf(entity: Entity, name: string) {
+    return (entity.findByName(name) as Entity).element!;
+}
+
 function image(name: string): Entity {
     const entity = new Entity(name, node.app);
     entity.addComponent('element', { type: 'image', anchor: new Vec4(0.5, 0.5, 0.5, 0.5), pivot: new Vec2(0.5, 0.5) });
@@ -81,7 +85,7 @@ describe('tweenAlpha', () => {
 
     it('fades images and texts along the curve on the wall clock, keeps masks and follows shadows only where they show', () => {
         const { entity, tween } = fading({});
-        const [img, mask, text] = ['Image', 'Mask', 'Text'].map((name) => entity.findByName(name)!.element!);
+        const [img, mask, text] = ['Image', 'Mask', 'Text'].map((name) => (entity.findByName(name) as Entity).element!);
         expect(img.opacity).toBe(1);
         node.app.timeScale = 0;
         seconds(0.5);
@@ -107,10 +111,10 @@ describe('tweenAlpha', () => {
         const { entity } = fading({ ignoreTimeScale: false });
         node.app.timeScale = 0;
         seconds(0.5);
-        expect(entity.findByName('Image')!.element!.opacity).toBe(1);
+        expect(elementOf(entity, 'Image').opacity).toBe(1);
         node.app.timeScale = 2;
         seconds(0.25);
-        expect(entity.findByName('Image')!.element!.opacity).toBeCloseTo(0.5, 1);
+        expect(elementOf(entity, 'Image').opacity).toBeCloseTo(0.5, 1);
     });
 
     it.each([
@@ -121,12 +125,12 @@ describe('tweenAlpha', () => {
         const finish = vi.fn();
         tween.on('finish', finish);
         frames(1);
-        expect(entity.findByName('Image')!.element!.opacity).toBe(0);
+        expect(elementOf(entity, 'Image').opacity).toBe(0);
         expect(finish.mock.calls.length > 0).toBe(finishes);
         if (!finishes) {
             // Wrapped into the next run: the fade starts over.
             seconds(0.3);
-            expect(entity.findByName('Image')!.element!.opacity).toBeGreaterThan(0.6);
+            expect(elementOf(entity, 'Image').opacity).toBeGreaterThan(0.6);
         }
     });
 
@@ -137,7 +141,7 @@ describe('tweenAlpha', () => {
         expect(tween.getCurrentOpacity()).toBe(1);
         entity.enabled = false;
         entity.enabled = true;
-        expect(entity.findByName('Image')!.element!.opacity).toBeCloseTo(0.4);
+        expect(elementOf(entity, 'Image').opacity).toBeCloseTo(0.4);
         seconds(0.5);
         expect(tween.getCurrentOpacity()).toBeCloseTo(0.7, 1);
     });
@@ -150,7 +154,7 @@ describe('tweenAlpha', () => {
         const held = tween.getCurrentOpacity();
         expect(held).toBe(0);
         frames(2);
-        expect(entity.findByName('Image')!.element!.opacity).toBe(held);
+        expect(elementOf(entity, 'Image').opacity).toBe(held);
         frames(2);
         // Within one run again: the fade goes on.
         expect(tween.getCurrentOpacity()).toBeGreaterThan(0);
@@ -162,7 +166,7 @@ describe('tweenPosition and tweenPositionAdvanced', () => {
     const to = new Vec3(10, 20, 0);
 
     function moving(properties: Record<string, unknown>, type: typeof TweenPosition | typeof TweenPositionAdvanced = TweenPosition) {
-        return entityWith(type, { initFrom: from.clone(), initTo: to.clone(), curve: line(), ...properties }, (entity) => entity.setLocalPosition(100, 0, 0));
+        return entityWith<TweenPosition | TweenPositionAdvanced>(type, { initFrom: from.clone(), initTo: to.clone(), curve: line(), ...properties }, (entity) => entity.setLocalPosition(100, 0, 0));
     }
 
     it('moves from the base plus the start offset to the base plus the end offset, the delay replayed on every run', () => {
