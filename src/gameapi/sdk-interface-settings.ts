@@ -123,20 +123,27 @@ export function createInterfaceSteps({ globals, settings, deviceReady, now = Dat
         async SDK_INTERFACE_INIT(): Promise<void> {
             if (!INSIDE_SHELL) return;
             settings.interstitial.last = now();
-            const ready = deviceReady();
+            // The shell may have raised its signal before this step listens; its bridge then says so.
+            let signalled = false;
+            void deviceReady().then(() => (signalled = true));
             const started = now();
-            while (!globals.kolvar_shell) {
-                if (now() - started >= SHELL_WAIT_LIMIT_MS) throw new Error(`the app shell's bridge did not appear within ${SHELL_WAIT_LIMIT_MS} ms`);
+            while (!globals.kolvar_shell?.deviceReady && !signalled) {
+                if (now() - started >= SHELL_WAIT_LIMIT_MS) throw new Error(`the app shell was not ready within ${SHELL_WAIT_LIMIT_MS} ms`);
                 await wait(SHELL_POLL_MS);
-            }
-            if (!globals.kolvar_shell.deviceReady) {
-                const limit = wait(SHELL_WAIT_LIMIT_MS).then(() => 'late' as const);
-                if ((await Promise.race([ready.then(() => 'ready' as const), limit])) === 'late') {
-                    throw new Error(`the app shell did not report device-ready within ${SHELL_WAIT_LIMIT_MS} ms`);
-                }
             }
             const native = plugin();
             if (native) await native.init(pluginSetUpRecord(settings.plugin));
         }
     };
+}
+
+/** What the settings script does when it runs: its records and steps at window level, then the interface's set-up. */
+export function runInterfaceSettingsScript(globals: Record<string, any>, deviceReady: () => Promise<void>, now = Date.now): void {
+    const settings = createInterfaceSettings(now());
+    globals.SDK_INTERFACE_SETTINGS = settings;
+    globals.SDK_INTERFACE_HELPERS = {};
+    globals.SDK_INTERFACE_OVERRIDES = { kolvar: {}, kolvar_analytics: {} };
+    Object.assign(globals, createInterfaceSteps({ globals, settings, deviceReady, now }));
+    const sdk = globals.SDK_INTERFACE as { init(settings: unknown): Promise<void> } | undefined;
+    sdk?.init(settings).catch((error: unknown) => console.error('[SDK_INTERFACE] set-up failed:', error));
 }

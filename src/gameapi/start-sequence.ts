@@ -37,10 +37,10 @@ export async function runStartSequence(host: KolvarHostObject, internals: HostIn
             takeQueryLibrary(page, internals);
             try {
                 entry();
-                log.push({ entry: entry.name || 'callable', outcome: 'called' });
+                log.push({ entry: 'callable', outcome: 'called' });
             } catch (error) {
                 console.error('[kolvar] a script-list callable failed; the start goes on:', error);
-                log.push({ entry: entry.name || 'callable', outcome: 'call failed' });
+                log.push({ entry: 'callable', outcome: 'call failed' });
             }
             continue;
         }

@@ -19,6 +19,53 @@ const CHROMIUM_ARGS = [
 
 export interface OpenGameOptions {
     viewport?: { width: number; height: number };
+    /**
+     * Which page to open: the real page with the host layer (default); "bare", a page that loads
+     * only the game bundle, as a web view without the publisher's host would; or the real page
+     * with the publisher configuration replaced ("test" for data/kolvar.test.json, or a record).
+     */
+    host?: 'page' | 'bare' | { config: 'test' | Record<string, unknown> };
+    /** Features of the ad interface's settings to change; these win over any "kolvar.json". */
+    settingsFeatures?: Record<string, unknown>;
+    /** Shape of the stand-in app shell and its ad plugin (fill, delays), set before the page loads. */
+    shellOptions?: Record<string, unknown>;
+    /** Runs before the page is opened: routes and init scripts of the test's own. */
+    beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/** A page with only the canvas and the game bundle: no host layer at all. */
+const BARE_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><style>
+html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; background: #1d2b1f; }
+#application-canvas { display: block; width: 100%; height: 100%; }
+</style></head><body><canvas id="application-canvas"></canvas><script src="game.js"></script></body></html>`;
+
+const testConfigFile = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', 'kolvar.test.json');
+
+/** Routes the page's requests so it opens as `options` asks; nothing is changed for the default page. */
+async function shapePage(page: Page, options: OpenGameOptions, gameUrl: string): Promise<void> {
+    const pageUrl = new URL(gameUrl);
+    if (options.shellOptions) await page.addInitScript((shell) => Object.assign(window, { kolvar_shellOptions: shell }), options.shellOptions);
+    if (options.host === 'bare') {
+        await page.route((url) => url.origin === pageUrl.origin && (url.pathname === '/' || url.pathname === '/index.html'), (route) =>
+            route.fulfill({ contentType: 'text/html', body: BARE_PAGE })
+        );
+    }
+    if (typeof options.host === 'object') {
+        const { config } = options.host;
+        await page.route(new URL('kolvar.json', pageUrl).href, (route) =>
+            config === 'test' ? route.fulfill({ path: testConfigFile, contentType: 'application/json' }) : route.fulfill({ json: config })
+        );
+    }
+    if (options.settingsFeatures) {
+        const features = JSON.stringify(options.settingsFeatures);
+        await page.route(new URL('sdk_interface.js', pageUrl).href, async (route) => {
+            const response = await route.fetch();
+            // The settings record is read by the host only after the interface's set-up, so a change made right after the script runs counts.
+            const body = `${await response.text()}
+;Object.assign(window.SDK_INTERFACE_SETTINGS.features, ${features});`;
+            await route.fulfill({ response, body });
+        });
+    }
 }
 
 /** A colour to look for, 0..255 a channel, matched when every channel is within `tolerance`. */
@@ -90,6 +137,8 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
     };
 
     try {
+        await shapePage(page, options, inject('gameUrl'));
+        await options.beforeLoad?.(page);
         await page.goto(inject('gameUrl'));
         await waitForApp(() => window.app && window.app.frame > 2);
     } catch (error) {

@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openGame, type GameSession, type OpenGameOptions } from '../helpers/browser-session';
+
+type Globals = Record<string, any>;
+
+/** Runs in the page: the host-related state a test reads. */
+function hostState() {
+    const globals = window as unknown as Globals;
+    const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+        .filter((path) => /\.(js|json|css)$/.test(path));
+    return {
+        resources: scripts,
+        scriptLog: globals.kolvar_scriptLog as { entry: string; outcome: string }[],
+        deviceReady: globals.kolvar_deviceReadySeen as number,
+        gameReadyRuns: globals.kolvar?.adapters?.list().game.ready.numRuns as number,
+        features: ['standalone', 'local', 'rewarded', 'highscores', 'login', 'external_start', 'trackstats'].filter((name) => globals.kolvar?.hasFeature(name))
+    };
+}
+
+let session: GameSession | undefined;
+afterEach(async () => {
+    await session?.close();
+    session = undefined;
+});
+
+/** Opens the page counting the "deviceready" events it sees. */
+async function open(options: OpenGameOptions = {}) {
+    session = await openGame({
+        ...options,
+        async beforeLoad(page) {
+            await page.addInitScript(() => {
+                const globals = window as unknown as Globals;
+                globals.kolvar_deviceReadySeen = 0;
+                document.addEventListener('deviceready', () => globals.kolvar_deviceReadySeen++);
+            });
+            await options.beforeLoad?.(page);
+        }
+    });
+    return session;
+}
+
+describe('the page with the host layer', () => {
+    it('starts the host layer first, then the game\'s scripts in order, and the host records the game\'s ready signal', async () => {
+        const game = await open();
+        // The host's own "deviceready" comes 50 ms after the last script.
+        const state = await game.waitForApp(() => {
+            const globals = window as unknown as Globals;
+            return globals.kolvar_scriptLog?.at(-1)?.outcome === 'called' && globals.kolvar?.adapters?.list().game.ready.numRuns === 1 && globals.kolvar_deviceReadySeen === 2;
+        });
+        expect(state).toBe(true);
+        const { resources, scriptLog, features } = await game.evaluate(hostState);
+
+        const order = [
+            'html5games/gameapi/v1/kolvar.js',
+            'sdk_interface.js',
+            'kolvar_shell.js',
+            'sdk_interface_custom.js',
+            'kolvar.json',
+            'html5games/gameapi/v1/play.css',
+            'html5games/gameapi/jquery.min.js',
+            'html5games/gameapi/detection.js',
+            'html5games/gameapi/kolvar_analytics_v1.js',
+            'html5games/gameapi/paneto.js',
+            'game.js'
+        ];
+        expect(order.map((path) => resources.indexOf(path))).toEqual(order.map((path) => resources.indexOf(path)).sort((a, b) => a - b));
+        expect(order.every((path) => resources.includes(path))).toBe(true);
+        expect(scriptLog).toEqual([
+            { entry: 'html5games/gameapi/jquery.min.js', outcome: 'loaded' },
+            { entry: 'html5games/gameapi/detection.js', outcome: 'loaded' },
+            { entry: 'html5games/gameapi/kolvar_analytics_v1.js', outcome: 'loaded' },
+            { entry: 'html5games/gameapi/paneto.js', outcome: 'loaded' },
+            { entry: 'game.js', outcome: 'loaded' },
+            { entry: 'callable', outcome: 'called' }
+        ]);
+        expect(features).toEqual(['standalone', 'local', 'rewarded', 'highscores']);
+        expect(game.consoleErrors).toEqual([]);
+    });
+
+    it('keeps the game\'s items under its id and answers the game\'s ad requests once without granting a reward', async () => {
+        const game = await open();
+        const answers = await game.evaluate(async () => {
+            const kolvar = (window as unknown as Globals).kolvar;
+            kolvar.localStorage.setItem('music', 'true');
+            const rewarded: unknown[] = [];
+            kolvar.rewardedAd((result: unknown) => rewarded.push(result));
+            let interstitials = 0;
+            await kolvar.showInterstitialAd('start_level', () => interstitials++);
+            return {
+                stored: window.localStorage.getItem('bramble-tiles-3D:music'),
+                bare: window.localStorage.getItem('music'),
+                rewarded,
+                interstitials,
+                hasRewardedAd: kolvar.hasRewardedAd(),
+                jQuery: typeof (window as unknown as Globals).jQuery
+            };
+        });
+        expect(answers).toEqual({
+            stored: 'true',
+            bare: null,
+            rewarded: [{ rewardGranted: false, adDidLoad: false, adDidShow: false }],
+            interstitials: 1,
+            hasRewardedAd: false,
+            jQuery: 'function'
+        });
+    });
+
+    it('reads the test variant of the configuration when a test routes it in', async () => {
+        const game = await open({ host: { config: 'test' } });
+        expect((await game.evaluate(hostState)).features).toContain('trackstats');
+    });
+
+    it('starts the game on the defaults, with one clear error, when "kolvar.json" is not there', async () => {
+        const game = await open({ beforeLoad: async (page) => {
+                await page.route('**/kolvar.json', (route) => route.fulfill({ status: 404, body: '' }));
+            }
+        });
+        expect((await game.evaluate(hostState)).features).toEqual(['standalone', 'local']);
+        expect(game.consoleErrors.filter((line) => line.includes('"kolvar.json" could not be read'))).toHaveLength(1);
+    });
+});
+
+describe('the game without the host layer', () => {
+    it('runs from a bare page that loads only the game bundle', async () => {
+        const game = await open({ host: 'bare' });
+        const globals = await game.evaluate(() => ({
+            kolvar: typeof (window as unknown as Globals).kolvar,
+            frame: window.app.frame
+        }));
+        expect(globals.kolvar).toBe('undefined');
+        expect(globals.frame).toBeGreaterThan(2);
+    });
+});
