@@ -1,6 +1,6 @@
 import type { KolvarHostObject } from './host-object';
 import type { HostPage } from './host-page';
-import { isCallable, isRecord, type AdResult, type Callable, type HostOffsets } from './host-types';
+import { isCallable, type AdResult, type Callable, type HostOffsets } from './host-types';
 
 export const SDK_INTERFACE_VERSION = '1.1.0';
 export const AD_STATES = Object.freeze({ OFF: 0, IDLE: 1, PRELOADING: 2, READY: 3, PLAYING: 4, CLOSED: 5 });
@@ -174,6 +174,3 @@ export function createSdkInterface(page: HostPage) {
 }
 
 export type SdkInterface = ReturnType<typeof createSdkInterface>;
-
-export const isSettingsRecord = (value: unknown): value is SdkInterfaceSettings =>
-    isRecord(value) && isRecord(value.interstitial) && isRecord(value.rewarded);

@@ -107,9 +107,9 @@ describe('the page with the host layer', () => {
         });
     });
 
-    it('reads the test variant of the configuration when a test routes it in', async () => {
-        const game = await open({ host: { config: 'test' } });
-        expect((await game.evaluate(hostState)).features).toContain('trackstats');
+    it('reads the test variant of the configuration and changed settings features when a test routes them in', async () => {
+        const game = await open({ host: { config: 'test' }, settingsFeatures: { external_start: true } });
+        expect((await game.evaluate(hostState)).features).toEqual(['standalone', 'local', 'rewarded', 'highscores', 'external_start', 'trackstats']);
     });
 
     it('starts the game on the defaults, with one clear error, when "kolvar.json" is not there', async () => {
