@@ -101,6 +101,25 @@ describe('start of the host layer', () => {
         expect(Date.now() - lastScript).toBe(50);
     });
 
+    it('keeps the analytics calls and prints them through the console reporters only with logging', async () => {
+        const logged = startPage({ config: JSON.stringify({ features: {}, logging: true }) });
+        await startFully(logged.page);
+        const log = vi.mocked(console.log);
+        log.mockClear();
+        const analytics = logged.page.globals.kolvar_analytics;
+        await expect(analytics.trackEvent('EVENT_CUSTOM', { eventName: 'GA:Design' })).resolves.toBe('EVENT_CUSTOM');
+        analytics.trackEvent('EVENT_LIVESCORE', { liveScore: 10 });
+        analytics.trackStats('swaps_made', {}, 1);
+        expect(analytics.calls.map(({ method }: { method: string }) => method)).toEqual(['trackEvent', 'trackEvent', 'trackStats']);
+        expect(log.mock.calls.map(([line]) => line)).toEqual(['%cEVENT_CUSTOM (trackEvent)', '%cswaps_made (trackStats)']);
+
+        const quiet = startPage();
+        await startFully(quiet.page);
+        log.mockClear();
+        quiet.page.globals.kolvar_analytics.trackEvent('EVENT_CUSTOM', {});
+        expect(log).not.toHaveBeenCalled();
+    });
+
     it('starts nothing on a page that already has a host object', async () => {
         const existing = { mine: true };
         const { page, ran } = startPage({ globals: { kolvar: existing } });
