@@ -1,0 +1,63 @@
+import { Asset, CanvasFont, type AppBase } from 'playcanvas';
+import cyrillicUrl from '@fontsource/nunito/files/nunito-cyrillic-800-normal.woff2?url';
+import latinUrl from '@fontsource/nunito/files/nunito-latin-800-normal.woff2?url';
+
+/** The family the UI's text is set in; the system's sans-serif stands in if its files fail. */
+const FAMILY = 'Nunito';
+const WEIGHT = '800';
+/** Pixel size of the glyphs in the font's atlas: crisp up to about this size on screen. */
+const GLYPH_SIZE = 48;
+
+/** The subsets the game's three locales need, with the characters each file covers. */
+const FACES = [
+    { url: latinUrl, unicodeRange: 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD' },
+    { url: cyrillicUrl, unicodeRange: 'U+0301, U+0400-045F, U+0490-0491, U+04B0-04B1, U+2116' }
+];
+
+function range(from: number, to: number): string {
+    let text = '';
+    for (let code = from; code <= to; code++) text += String.fromCodePoint(code);
+    return text;
+}
+
+/**
+ * Every character the canvas font draws: printable ASCII and Latin-1 (English and Dutch), the
+ * Russian alphabet, and the typographic marks of the three locales. Texts use no others.
+ */
+export const UI_FONT_CHARACTERS = range(0x20, 0x7e) + range(0xa1, 0xff) + range(0x401, 0x401) + range(0x410, 0x44f) + range(0x451, 0x451) + '–—‘’‚“”„…«»€№•';
+
+/** Name of the font asset, which joins the registry once the canvas font is built. */
+export const UI_FONT_ASSET_NAME = 'UI font';
+
+const fonts = new WeakMap<AppBase, Asset>();
+
+async function buildCanvasFont(app: AppBase, asset: Asset): Promise<void> {
+    try {
+        const faces = FACES.map(({ url, unicodeRange }) => new FontFace(FAMILY, `url(${url}) format('woff2')`, { weight: WEIGHT, unicodeRange }));
+        await Promise.all(faces.map((face) => face.load()));
+        for (const face of faces) document.fonts.add(face);
+    } catch (error) {
+        console.error('[UI font] The font files did not load; texts use the system sans-serif.', error);
+    }
+    const font = new CanvasFont(app, { fontName: `${FAMILY}, sans-serif`, fontWeight: WEIGHT, fontSize: GLYPH_SIZE, width: 2048, height: 1024, padding: 2 });
+    font.createTextures(UI_FONT_CHARACTERS);
+    asset.resource = font;
+    asset.loaded = true;
+    app.assets.add(asset);
+}
+
+/**
+ * The font asset of every UI text. Text elements can take it at once: the engine gives them the
+ * font when the asset joins the registry, after the font files have loaded into the page and the
+ * canvas font has drawn its glyphs. Without a page (headless runs) it never joins, and texts
+ * keep their words but draw nothing.
+ */
+export function uiFontAsset(app: AppBase): Asset {
+    let asset = fonts.get(app);
+    if (!asset) {
+        asset = new Asset(UI_FONT_ASSET_NAME, 'font');
+        fonts.set(app, asset);
+        if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') void buildCanvasFont(app, asset);
+    }
+    return asset;
+}

@@ -1,0 +1,85 @@
+import { arc, capsule, circle, convex, rotated, roundedBox, subtract, union, type Shape } from './sdf';
+
+/** Side of every icon picture, in pixels. */
+export const ICON_SIZE = 96;
+
+const C = ICON_SIZE / 2;
+/** The icon's unit: its shapes reach about one unit from the centre. */
+const U = ICON_SIZE * 0.42;
+
+function gear(): Shape {
+    const teeth: Shape[] = [];
+    for (let i = 0; i < 8; i++) {
+        teeth.push(rotated(roundedBox(C + 0.74 * U, C, 0.2 * U, 0.17 * U, 0.05 * U), C, C, (i * Math.PI) / 4));
+    }
+    return subtract(union(circle(C, C, 0.62 * U), ...teeth), circle(C, C, 0.26 * U));
+}
+
+function sound(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    return union(
+        roundedBox(x(-0.62), C, 0.2 * U, 0.28 * U, 0.06 * U),
+        convex([[x(-0.5), y(-0.28)], [x(0.02), y(-0.72)], [x(0.02), y(0.72)], [x(-0.5), y(0.28)]]),
+        arc(x(0.02), C, 0.42 * U, 0.08 * U, 48),
+        arc(x(0.02), C, 0.76 * U, 0.08 * U, 48)
+    );
+}
+
+function music(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    return union(
+        circle(x(-0.46), y(-0.5), 0.26 * U),
+        circle(x(0.5), y(-0.34), 0.26 * U),
+        capsule(x(-0.24), y(-0.46), x(-0.24), y(0.62), 0.08 * U),
+        capsule(x(0.72), y(-0.3), x(0.72), y(0.78), 0.08 * U),
+        capsule(x(-0.24), y(0.56), x(0.72), y(0.72), 0.13 * U)
+    );
+}
+
+function vibrate(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    const phone = roundedBox(C, C, 0.34 * U, 0.62 * U, 0.14 * U);
+    const outline: Shape = (px, py) => Math.abs(phone(px, py)) - 0.07 * U;
+    return union(
+        outline,
+        capsule(x(-0.1), y(-0.46), x(0.1), y(-0.46), 0.05 * U),
+        capsule(x(-0.6), y(-0.28), x(-0.6), y(0.28), 0.07 * U),
+        capsule(x(-0.82), y(-0.16), x(-0.82), y(0.16), 0.07 * U),
+        capsule(x(0.6), y(-0.28), x(0.6), y(0.28), 0.07 * U),
+        capsule(x(0.82), y(-0.16), x(0.82), y(0.16), 0.07 * U)
+    );
+}
+
+function close(): Shape {
+    const a = 0.56 * U;
+    return union(capsule(C - a, C - a, C + a, C + a, 0.15 * U), capsule(C - a, C + a, C + a, C - a, 0.15 * U));
+}
+
+function petals(): Shape {
+    const shapes: Shape[] = [];
+    for (let i = 0; i < 5; i++) {
+        const angle = Math.PI / 2 + (i * 2 * Math.PI) / 5;
+        shapes.push(circle(C + Math.cos(angle) * 0.52 * U, C + Math.sin(angle) * 0.52 * U, 0.44 * U));
+    }
+    return union(...shapes);
+}
+
+function dot(): Shape {
+    return circle(C, C, 0.95 * U);
+}
+
+/** The game's icons, drawn in code: each a white shape on a transparent square. */
+export const ICONS = {
+    settings: gear,
+    sound,
+    music,
+    vibrate,
+    close,
+    petals,
+    dot
+} satisfies Record<string, () => Shape>;
+
+export type IconName = keyof typeof ICONS;

@@ -1,0 +1,107 @@
+import {
+    ADDRESS_CLAMP_TO_EDGE,
+    FILTER_LINEAR,
+    FILTER_LINEAR_MIPMAP_LINEAR,
+    PIXELFORMAT_RGBA8,
+    Sprite,
+    SPRITE_RENDERMODE_SLICED,
+    Texture,
+    TextureAtlas,
+    Vec2,
+    Vec4,
+    type AppBase
+} from 'playcanvas';
+import { circle, rasterise, roundedBox, type Layer } from './sdf';
+import { ICON_SIZE, ICONS, type IconName } from './ui-icons';
+
+/** Side of the panel and button pictures, in pixels. */
+const FRAME_SIZE = 128;
+const PANEL_RADIUS = 40;
+const BUTTON_RADIUS = 34;
+/** The darker band along a button's bottom edge that makes it stand off the panel. */
+export const BUTTON_LIP = 12;
+/** Grey of the lip: the button's colour a shade darker. */
+const LIP_SHADE = 0.7;
+
+/** Pixels of a kit picture per screen unit: 1 gives corners of the pictures' own radius. */
+const PIXELS_PER_UNIT = 1;
+
+function makeTexture(app: AppBase, name: string, size: number, layers: Layer[]): Texture {
+    const texture = new Texture(app.graphicsDevice, {
+        name,
+        width: size,
+        height: size,
+        format: PIXELFORMAT_RGBA8,
+        mipmaps: true,
+        minFilter: FILTER_LINEAR_MIPMAP_LINEAR,
+        magFilter: FILTER_LINEAR,
+        addressU: ADDRESS_CLAMP_TO_EDGE,
+        addressV: ADDRESS_CLAMP_TO_EDGE
+    });
+    const pixels = texture.lock() as Uint8Array;
+    rasterise(size, layers, pixels);
+    texture.unlock();
+    return texture;
+}
+
+function slicedSprite(app: AppBase, texture: Texture, border: Vec4): Sprite {
+    const atlas = new TextureAtlas();
+    atlas.texture = texture;
+    atlas.frames = { frame: { rect: new Vec4(0, 0, texture.width, texture.height), pivot: new Vec2(0.5, 0.5), border } };
+    return new Sprite(app.graphicsDevice, { atlas, frameKeys: ['frame'], pixelsPerUnit: PIXELS_PER_UNIT, renderMode: SPRITE_RENDERMODE_SLICED });
+}
+
+const half = FRAME_SIZE / 2;
+
+/**
+ * The kit's pictures, drawn in code once per app: a rounded panel and a rounded button that
+ * stretch without bending their corners, a round button, and the icons. All are white and grey,
+ * so an element's colour gives them theirs.
+ */
+export class UISprites {
+    readonly panel: Sprite;
+    readonly button: Sprite;
+    readonly roundButton: Texture;
+    private readonly _icons = new Map<IconName, Texture>();
+    private readonly _app: AppBase;
+
+    constructor(app: AppBase) {
+        this._app = app;
+        const panel = makeTexture(app, 'kit-panel', FRAME_SIZE, [{ shape: roundedBox(half, half, half - 1, half - 1, PANEL_RADIUS), shade: 1 }]);
+        this.panel = slicedSprite(app, panel, new Vec4(PANEL_RADIUS + 4, PANEL_RADIUS + 4, PANEL_RADIUS + 4, PANEL_RADIUS + 4));
+
+        const face = (lift: number) => roundedBox(half, half + lift / 2, half - 1, half - 1 - lift / 2, BUTTON_RADIUS);
+        const button = makeTexture(app, 'kit-button', FRAME_SIZE, [
+            { shape: roundedBox(half, half, half - 1, half - 1, BUTTON_RADIUS), shade: LIP_SHADE },
+            { shape: face(BUTTON_LIP), shade: 1 }
+        ]);
+        const edge = BUTTON_RADIUS + 4;
+        this.button = slicedSprite(app, button, new Vec4(edge, edge + BUTTON_LIP, edge, edge));
+
+        const radius = half - 2;
+        this.roundButton = makeTexture(app, 'kit-round-button', FRAME_SIZE, [
+            { shape: circle(half, half - BUTTON_LIP / 2, radius - BUTTON_LIP / 2), shade: LIP_SHADE },
+            { shape: circle(half, half + BUTTON_LIP / 2, radius - BUTTON_LIP / 2), shade: 1 }
+        ]);
+    }
+
+    icon(name: IconName): Texture {
+        let texture = this._icons.get(name);
+        if (!texture) {
+            texture = makeTexture(this._app, `kit-icon-${name}`, ICON_SIZE, [{ shape: ICONS[name](), shade: 1 }]);
+            this._icons.set(name, texture);
+        }
+        return texture;
+    }
+}
+
+const perApp = new WeakMap<AppBase, UISprites>();
+
+export function uiSprites(app: AppBase): UISprites {
+    let sprites = perApp.get(app);
+    if (!sprites) {
+        sprites = new UISprites(app);
+        perApp.set(app, sprites);
+    }
+    return sprites;
+}
