@@ -1,4 +1,4 @@
-import { Application, type GraphicsDevice } from 'playcanvas';
+import { Application, ElementInput, Mouse, platform, TouchDevice, type GraphicsDevice } from 'playcanvas';
 import { installCrashReporter } from './analytics/crash-reporter';
 import { installEngineBehaviours } from './engine-behaviours';
 import { installEntityExtensions } from './entity-extensions';
@@ -25,7 +25,13 @@ export function createGameApp({ canvas, graphicsDevice }: GameAppOptions): Appli
     installTweens();
     const app = graphicsDevice
         ? new Application(canvas, { graphicsDevice })
-        : new Application(canvas, { graphicsDeviceOptions: { antialias: true, alpha: false, powerPreference: 'high-performance' } });
+        : new Application(canvas, {
+              graphicsDeviceOptions: { antialias: true, alpha: false, powerPreference: 'high-performance' },
+              // The pointer and the element input that hit-tests the UI's buttons; headless runs have no page for them.
+              mouse: new Mouse(canvas),
+              touch: platform.touch ? new TouchDevice(canvas) : undefined,
+              elementInput: new ElementInput(canvas)
+          });
     app.addTweenManager();
     timer.attach(app);
     registerGameData(app);

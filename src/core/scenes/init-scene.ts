@@ -5,6 +5,7 @@ import { buildLevelManagersEntity } from '../game-state/level-managers-entity';
 import { buildApiEntity } from '../host-bridge/api-entity';
 import { buildLocalisationEntity } from '../localisation/localisation-entity';
 import { buildSaveEntity } from '../save/save-entity';
+import { buildScreenRoot } from '../../ui/screens/build-screen-root';
 import { Singleton } from '../singleton';
 import { Utils } from '../utils-script';
 import { buildShowcase } from './showcase';
@@ -39,6 +40,9 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     managers.addChild(buildLocalisationEntity(app));
 
     managers.addChild(buildStatisticsEntity(app));
+
+    // After the managers: the screen root registers the screens, and the title menu opens.
+    persistent.addChild(buildScreenRoot(app));
 
     root.addChild(buildShowcase(app));
 }

@@ -60,7 +60,9 @@ export function makeScreenRoot(app: AppBase): Entity {
 export function addScreen(root: Entity, options: ScreenOptions): Entity {
     const app = (root as unknown as { _app: AppBase })._app;
     const entity = new Entity(options.name, app);
-    entity.addComponent('element', { type: 'group', anchor: new Vec4(0, 0, 1, 1), margin: new Vec4(0, 0, 0, 0), pivot: new Vec2(0.5, 0.5) });
+    entity.addComponent('element', { type: 'group', anchor: new Vec4(0, 0, 1, 1), pivot: new Vec2(0.5, 0.5) });
+    // After creation: the engine applies its default size over margins given with the component.
+    entity.element!.margin = new Vec4(0, 0, 0, 0);
     entity.addComponent('script');
     const hooks = options.hooks !== false;
     if (hooks) entity.script!.create(RecordingScreen);

@@ -1,0 +1,42 @@
+import { Color, type AppBase, type Entity } from 'playcanvas';
+import { createBackdrop, createButton, createIconButton, createPanel, createText } from '../kit/ui-elements';
+import { PressLogger } from '../kit/press-logger';
+import { UI_COLORS } from '../kit/ui-colors';
+import { PopUpUITween } from '../screens/pop-up-ui-tween';
+import { ScreenName, UIType } from '../screens/screen-names';
+import { UIEntity } from '../screens/ui-entity';
+import { SwitchUibutton } from '../widgets/switch-uibutton';
+
+const FACEBOOK_BLUE = new Color(0.23, 0.35, 0.62);
+
+/** The sign-in popup: a header, one button per provider, and a button that closes it. */
+export function buildLoginScreen(app: AppBase): Entity {
+    const screen = createBackdrop(app, ScreenName.LOGIN, 0.55);
+    screen.addComponent('script');
+    screen.script!.create(UIEntity, { properties: { name: ScreenName.LOGIN, type: UIType.POPUP, scriptName: '', showOnStartUp: false } });
+
+    const panel = createPanel(app, 'Panel', { width: 440, height: 540 });
+    panel.addComponent('script');
+    panel.script!.create(PopUpUITween);
+    screen.addChild(panel);
+
+    panel.addChild(createText(app, 'Header', { key: 'LOGIN_HEADER', fontSize: 46, minFontSize: 28, wrap: true, color: UI_COLORS.bark, width: 380, height: 140, y: 160 }));
+
+    for (const [name, key, color, y] of [
+        ['Google Button', 'LOGIN_GOOGLE_BUTTON', UI_COLORS.sky, 10],
+        ['Facebook Button', 'LOGIN_FACEBOOK_BUTTON', FACEBOOK_BLUE, -130]
+    ] as const) {
+        const button = createButton(app, name, { key, color, width: 380, height: 110, fontSize: 42, y });
+        button.addComponent('script');
+        button.script!.create(PressLogger, { properties: { label: name } });
+        panel.addChild(button);
+    }
+
+    const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: 178, y: 228 });
+    close.addComponent('script');
+    close.script!.create(SwitchUibutton, { properties: { closeItself: true } });
+    panel.addChild(close);
+
+    screen.enabled = false;
+    return screen;
+}

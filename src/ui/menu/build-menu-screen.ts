@@ -1,0 +1,70 @@
+import { FITTING_NONE, ORIENTATION_VERTICAL, Vec2, Vec4, type AppBase, type Entity } from 'playcanvas';
+import { createButton, createGroup, createIcon, createPanel, createText } from '../kit/ui-elements';
+import { PressLogger } from '../kit/press-logger';
+import { UI_COLORS } from '../kit/ui-colors';
+import { MoveUITween } from '../screens/move-ui-tween';
+import { ScreenName, UIType } from '../screens/screen-names';
+import { UIEntity } from '../screens/ui-entity';
+import { SwitchUibutton } from '../widgets/switch-uibutton';
+
+const TOP = new Vec4(0.5, 1, 0.5, 1);
+const BOTTOM = new Vec4(0.5, 0, 0.5, 0);
+
+/** A flower of the game's name plate: petals around a pollen heart. */
+function flower(app: AppBase, name: string, size: number, x: number, y: number): Entity {
+    const petals = createIcon(app, name, 'petals', { width: size, height: size, x, y, color: UI_COLORS.petal });
+    petals.addChild(createIcon(app, 'Heart', 'dot', { width: size * 0.36, height: size * 0.36, color: UI_COLORS.pollen }));
+    return petals;
+}
+
+/**
+ * The title menu: the game's name plate sliding in from the top and the column of its buttons
+ * from the bottom. The garden button is the play button; the login button opens "Login".
+ */
+export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
+    const screen = createGroup(app, ScreenName.MENU);
+    screen.addComponent('script');
+    screen.script!.create(UIEntity, { properties: { name: ScreenName.MENU, type: UIType.SCREEN, scriptName: '', showOnStartUp: true } });
+
+    const title = createPanel(app, 'Title', { anchor: TOP, pivot: new Vec2(0.5, 1), y: -170, width: 460, height: 180 });
+    title.addComponent('script');
+    title.script!.create(MoveUITween, { properties: { useX: false } });
+    title.addChild(createText(app, 'Name', { text: 'Bramble Tiles', fontSize: 78, minFontSize: 40, color: UI_COLORS.bark, width: 400, height: 120 }));
+    title.addChild(flower(app, 'Flower Left', 96, -214, 82));
+    title.addChild(flower(app, 'Flower Right', 70, 222, 74));
+    screen.addChild(title);
+
+    const buttons = createGroup(app, 'Buttons', { anchor: BOTTOM, pivot: new Vec2(0.5, 0), y: 70, width: 420, height: 360 });
+    // Disabled buttons leave no gap: the column is laid out from what is shown.
+    buttons.addComponent('layoutgroup', {
+        orientation: ORIENTATION_VERTICAL,
+        spacing: new Vec2(0, 24),
+        alignment: new Vec2(0.5, 0),
+        reverseY: true,
+        widthFitting: FITTING_NONE,
+        heightFitting: FITTING_NONE
+    });
+    buttons.addComponent('script');
+    buttons.script!.create(MoveUITween, { properties: { useX: false } });
+    screen.addChild(buttons);
+
+    const play = createButton(app, 'GardenButton', { key: 'PLAY_BUTTON', color: UI_COLORS.leaf, width: 400, height: 132, fontSize: 64 });
+    play.addComponent('script');
+    play.script!.create(PressLogger, { properties: { label: 'GardenButton' } });
+    buttons.addChild(play);
+
+    const login = createButton(app, 'Login Button', { key: 'LOGIN_BUTTON', color: UI_COLORS.sky, width: 400, height: 104, fontSize: 48 });
+    login.addComponent('script');
+    login.script!.create(SwitchUibutton, { properties: { openUIEntity: [loginScreen] } });
+    buttons.addChild(login);
+
+    // Shown once the first login state is known.
+    const logout = createButton(app, 'Logout', { key: 'LOG_OUT_BUTTON', color: UI_COLORS.sky, width: 400, height: 104, fontSize: 48 });
+    logout.addComponent('script');
+    logout.script!.create(PressLogger, { properties: { label: 'Logout' } });
+    logout.enabled = false;
+    buttons.addChild(logout);
+
+    screen.enabled = false;
+    return screen;
+}

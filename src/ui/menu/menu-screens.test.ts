@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Entity } from 'playcanvas';
+import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
+import { UI_COLORS } from '../kit/ui-colors';
+import { flush } from '../screens/screen-fixture';
+import { UIManager } from '../screens/ui-manager';
+
+let node: NodeApp;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+    node = createNodeApp();
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    node.buildScene('Init');
+});
+
+afterEach(() => {
+    node.destroy();
+    vi.restoreAllMocks();
+});
+
+function find(name: string): Entity {
+    const entity = node.app.root.findByName(name) as Entity | null;
+    if (!entity) throw new Error(`No entity ${name}`);
+    return entity;
+}
+
+/** A press as the engine's element input delivers it to the button's element. */
+function press(name: string): void {
+    const entity = find(name);
+    entity.element!.fire('click', { element: entity.element, stopPropagation() {} });
+}
+
+describe('the first scene\'s screens', () => {
+    it('registers every screen of the screen root in order and opens the title menu at once', () => {
+        const manager = UIManager.instance!;
+        const root = find('UI');
+        expect(root.parent?.name).toBe('DontDestroyOnLoad');
+        expect([...manager._uis.keys()]).toEqual(['Menu', 'Settings', 'Login', 'loading']);
+        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Overlay', 'Popup', 'Overlay']);
+        expect(manager.isOpen('Menu')).toBe(true);
+        expect(manager.isTopOfStack('Screen', 'Menu')).toBe(true);
+        expect(['Settings', 'Login', 'loading'].map((name) => manager.isOpen(name))).toEqual([false, false, false]);
+        expect(manager.getReferenceResolution().y).toBe(1080);
+    });
+
+    it('shows the title menu\'s buttons with their texts, the logout button hidden until a login state is known', () => {
+        const labels = ['GardenButton', 'Login Button', 'Logout'].map((name) => find(name).findByName('Label') as Entity);
+        expect(labels.map((label) => label.element!.key)).toEqual(['PLAY_BUTTON', 'LOGIN_BUTTON', 'LOG_OUT_BUTTON']);
+        expect(find('Logout').enabled).toBe(false);
+        expect(find('Name').element!.text).toBe('Bramble Tiles');
+    });
+
+    it('opens "Settings" with its options on request, and logs their presses until they do more', async () => {
+        node.app.fire('UIManager:showUI', 'Settings');
+        node.stepSeconds(0.32);
+        await flush();
+        expect(UIManager.instance!.isOpen('Settings')).toBe(true);
+        for (const name of ['Settings Button', 'Sound', 'Music', 'Vibrate', 'GardenButton']) press(name);
+        expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual(
+            expect.arrayContaining(['[Settings Button] pressed', '[Sound] pressed', '[Music] pressed', '[Vibrate] pressed', '[GardenButton] pressed'])
+        );
+    });
+
+    it('opens the login popup from the title menu with its pop and closes it with its close button', async () => {
+        const manager = UIManager.instance!;
+        const panel = find('Login').findByName('Panel') as Entity;
+        press('Login Button');
+        await flush();
+        expect(manager.isOpen('Login')).toBe(true);
+        expect(panel.getLocalScale().x).toBeCloseTo(0.5);
+        node.stepSeconds(0.32);
+        await flush();
+        expect(panel.getLocalScale().x).toBeCloseTo(1);
+        expect(manager.isTopOfStack('Popup', 'Login')).toBe(true);
+
+        press('Close Button');
+        node.stepSeconds(0.32);
+        await flush();
+        expect(manager.isOpen('Login')).toBe(false);
+        expect(manager.isOpen('Menu')).toBe(true);
+    });
+
+    it('tints a button from its colour: its own at rest, grey while inactive, and silent then', async () => {
+        const play = find('GardenButton');
+        expect(play.element!.color.toString(false)).toBe(UI_COLORS.leaf.toString(false));
+        play.button!.active = false;
+        // The engine fades between tints over wall-clock milliseconds.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        node.step(1);
+        expect(play.element!.color.toString(false)).toBe(UI_COLORS.inactive.toString(false));
+        log.mockClear();
+        press('GardenButton');
+        expect(log).not.toHaveBeenCalledWith('[GardenButton] pressed');
+    });
+});

@@ -1,0 +1,32 @@
+import { Entity, SCALEMODE_BLEND, Vec2, type AppBase } from 'playcanvas';
+import { buildLoadingOverlay } from '../menu/build-loading-overlay';
+import { buildLoginScreen } from '../menu/build-login-screen';
+import { buildMenuScreen } from '../menu/build-menu-screen';
+import { buildSettingsScreen } from '../menu/build-settings-screen';
+import { uiFontAsset } from '../kit/ui-font';
+import { UIManager } from './ui-manager';
+import { announceCanvasResizes } from './viewport';
+
+/** The UI's design size; the screen scales by height alone, so it is always 1080 units high. */
+export const UI_REFERENCE_RESOLUTION = new Vec2(1920, 1080);
+
+/**
+ * The screen root: the 2D screen with the screen manager and every screen as a direct child,
+ * in drawing order (later children lie on top).
+ */
+export function buildScreenRoot(app: AppBase): Entity {
+    uiFontAsset(app);
+    announceCanvasResizes(app);
+
+    const root = new Entity('UI', app);
+    root.addComponent('screen', { referenceResolution: UI_REFERENCE_RESOLUTION.clone(), scaleMode: SCALEMODE_BLEND, scaleBlend: 1, screenSpace: true });
+    root.addComponent('script');
+    root.script!.create(UIManager, { properties: { loadingOverlay: null } });
+
+    const login = buildLoginScreen(app);
+    root.addChild(buildMenuScreen(app, login));
+    root.addChild(buildSettingsScreen(app));
+    root.addChild(login);
+    root.addChild(buildLoadingOverlay(app));
+    return root;
+}
