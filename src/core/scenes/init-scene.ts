@@ -1,5 +1,6 @@
 import { Entity, type AppBase } from 'playcanvas';
 import { buildStatisticsEntity } from '../analytics/statistics-entity';
+import { GameManager } from '../game-state/game-manager';
 import { HouseKeeper } from '../game-state/house-keeper';
 import { buildLevelManagersEntity } from '../game-state/level-managers-entity';
 import { buildApiEntity } from '../host-bridge/api-entity';
@@ -7,6 +8,8 @@ import { buildLocalisationEntity } from '../localisation/localisation-entity';
 import { buildSaveEntity } from '../save/save-entity';
 import { buildScreenRoot } from '../../ui/screens/build-screen-root';
 import { Singleton } from '../singleton';
+import { StatisticsManager } from '../statistics/statistics-manager';
+import { UIManager } from '../../ui/screens/ui-manager';
 import { Utils } from '../utils-script';
 import { buildShowcase } from './showcase';
 
@@ -36,13 +39,19 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     managers.addChild(utilities);
 
     managers.addChild(buildSaveEntity(app));
-    managers.addChild(buildLevelManagersEntity(app));
+    const levelManagers = buildLevelManagersEntity(app);
+    managers.addChild(levelManagers);
     managers.addChild(buildLocalisationEntity(app));
 
-    managers.addChild(buildStatisticsEntity(app));
+    const statistics = buildStatisticsEntity(app);
+    managers.addChild(statistics);
 
     // After the managers: the screen root registers the screens, and the title menu opens.
     persistent.addChild(buildScreenRoot(app));
+
+    const game = levelManagers.script!.get(GameManager) as GameManager;
+    game.services.screens = { isOpen: (name) => !!UIManager.instance?.isOpen(name) };
+    game.services.statistics = statistics.script!.get(StatisticsManager) as StatisticsManager;
 
     root.addChild(buildShowcase(app));
 }
