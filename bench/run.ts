@@ -2,8 +2,14 @@
 // Run with `npm run bench`.
 import { GCProfiler, getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { Entity } from 'playcanvas';
+import { Curve, CurveSet, Entity, Vec3 } from 'playcanvas';
 import { timer } from '../src/core/game-timer';
+import { PlayStyle } from '../src/ui/widgets/curve-clock';
+import { TweenAlpha } from '../src/ui/widgets/tween-alpha';
+import { TweenPosition } from '../src/ui/widgets/tween-position';
+import { TweenPositionAdvanced } from '../src/ui/widgets/tween-position-advanced';
+import { TweenRotation } from '../src/ui/widgets/tween-rotation';
+import { TweenScale } from '../src/ui/widgets/tween-scale';
 import { createNodeApp, type NodeApp } from '../test/helpers/node-app';
 
 interface Bench {
@@ -31,6 +37,23 @@ function addTweens(node: NodeApp): void {
     }
 }
 
+/** Looping curve tweens placed as the scenes place them, the five kinds in turn; each on an image, as alpha needs. */
+function addCurveTweens(node: NodeApp): void {
+    const kinds = [TweenAlpha, TweenPosition, TweenRotation, TweenScale, TweenPositionAdvanced];
+    for (let i = 0; i < COUNT; i++) {
+        const kind = kinds[i % kinds.length];
+        const entity = new Entity(`curve tweened ${i}`);
+        entity.addComponent('element', { type: 'image' });
+        entity.addComponent('script');
+        const curve = kind === TweenPositionAdvanced ? new CurveSet([[0, 0, 0.5, 1, 1, 0], [0, 0, 1, 1], [0, 0, 1, 1]]) : new Curve([0, 0, 0.5, 1, 1, 0]);
+        const vector = kind !== TweenAlpha;
+        entity.script!.create(kind as typeof TweenPosition, {
+            properties: { curve, playStyle: PlayStyle.PingPong, duration: 1.5, initFrom: vector ? new Vec3(1, 1, 1) : 1, initTo: vector ? new Vec3(2, 3, 4) : 0 }
+        });
+        node.app.root.addChild(entity);
+    }
+}
+
 function addTimers(): void {
     const never = (): void => {};
     for (let i = 0; i < COUNT; i++) timer.add(TIMER_SECONDS, never);
@@ -41,6 +64,7 @@ const benches: Bench[] = [
     { name: 'empty app update' },
     { name: `${COUNT} running tweens`, setup: addTweens },
     { name: `${COUNT} pending timers`, setup: addTimers },
+    { name: `${COUNT} curve tweens`, setup: addCurveTweens },
     {
         name: `${COUNT} tweens + ${COUNT} timers`,
         setup(node) {

@@ -1,6 +1,4 @@
 import { Asset, CanvasFont, type AppBase } from 'playcanvas';
-import cyrillicUrl from '@fontsource/nunito/files/nunito-cyrillic-800-normal.woff2?url';
-import latinUrl from '@fontsource/nunito/files/nunito-latin-800-normal.woff2?url';
 
 /** The family the UI's text is set in; the system's sans-serif stands in if its files fail. */
 const FAMILY = 'Nunito';
@@ -8,11 +6,20 @@ const WEIGHT = '800';
 /** Pixel size of the glyphs in the font's atlas: crisp up to about this size on screen. */
 const GLYPH_SIZE = 48;
 
-/** The subsets the game's three locales need, with the characters each file covers. */
-const FACES = [
-    { url: latinUrl, unicodeRange: 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD' },
-    { url: cyrillicUrl, unicodeRange: 'U+0301, U+0400-045F, U+0490-0491, U+04B0-04B1, U+2116' }
-];
+/**
+ * The subsets the game's three locales need, with the characters each file covers. The files
+ * are imported only in a page, so headless runs never meet a font file.
+ */
+async function fontFaces(): Promise<FontFace[]> {
+    const [latin, cyrillic] = await Promise.all([
+        import('@fontsource/nunito/files/nunito-latin-800-normal.woff2?url'),
+        import('@fontsource/nunito/files/nunito-cyrillic-800-normal.woff2?url')
+    ]);
+    return [
+        { url: latin.default, unicodeRange: 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD' },
+        { url: cyrillic.default, unicodeRange: 'U+0301, U+0400-045F, U+0490-0491, U+04B0-04B1, U+2116' }
+    ].map(({ url, unicodeRange }) => new FontFace(FAMILY, `url(${url}) format('woff2')`, { weight: WEIGHT, unicodeRange }));
+}
 
 function range(from: number, to: number): string {
     let text = '';
@@ -33,7 +40,7 @@ const fonts = new WeakMap<AppBase, Asset>();
 
 async function buildCanvasFont(app: AppBase, asset: Asset): Promise<void> {
     try {
-        const faces = FACES.map(({ url, unicodeRange }) => new FontFace(FAMILY, `url(${url}) format('woff2')`, { weight: WEIGHT, unicodeRange }));
+        const faces = await fontFaces();
         await Promise.all(faces.map((face) => face.load()));
         for (const face of faces) document.fonts.add(face);
     } catch (error) {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, Curve, CURVE_LINEAR, CurveSet, Entity, Vec2, Vec3, Vec4 } from 'playcanvas';
+import { Color, Curve, CURVE_LINEAR, CURVE_SMOOTHSTEP, CURVE_SPLINE, CURVE_STEP, CurveSet, Entity, Vec2, Vec3, Vec4 } from 'playcanvas';
 import { createNodeApp, FRAME_TIME, type NodeApp } from '../../../test/helpers/node-app';
 import { PlayStyle } from './curve-clock';
+import { curveAt } from './curve-value';
 import { TweenAlpha } from './tween-alpha';
 import { TweenPosition } from './tween-position';
 import { TweenPositionAdvanced } from './tween-position-advanced';
@@ -295,5 +296,19 @@ describe('tweenScale', () => {
         const tween = entity.script!.create(TweenScale, { properties: { initFrom: new Vec3(5, 5, 5) } }) as TweenScale;
         tween.startTween();
         expect(entity.getLocalScale().x).toBe(1);
+    });
+});
+
+describe('curve evaluation', () => {
+    it.each([
+        ['linear', CURVE_LINEAR],
+        ['smoothstep', CURVE_SMOOTHSTEP],
+        ['spline', CURVE_SPLINE],
+        ['step', CURVE_STEP]
+    ])('gives the engine\'s own values for a %s curve, inside and beyond its keys', (_name, type) => {
+        const curve = new Curve([0, 0.2, 0.3, 1.4, 0.5, -0.3, 1, 1]);
+        curve.type = type as number;
+        curve.tension = 0.4;
+        for (let t = -0.5; t <= 1.5; t += 0.03125) expect(curveAt(curve, t), `t ${t}`).toBeCloseTo(curve.value(t), 10);
     });
 });

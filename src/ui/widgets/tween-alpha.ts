@@ -55,7 +55,7 @@ export class TweenAlpha extends Script {
     startTween(from?: number, to?: number): this {
         if (from !== undefined && from !== null) this.initFrom = from;
         if (to !== undefined && to !== null) this.initTo = to;
-        this._clock.restart(wallClock.now());
+        this._clock.restart(wallClock.now(this.app));
         this._from = this.initFrom;
         this._to = this.initTo;
         this._write(this._from);
@@ -69,7 +69,7 @@ export class TweenAlpha extends Script {
 
     update(dt: number): void {
         const clock = this._clock;
-        const ended = clock.step(dt, wallClock.now(), this.duration, this.startDelay, this.ignoreTimeScale);
+        const ended = clock.step(dt, wallClock.now(this.app), this.duration, this.startDelay, this.ignoreTimeScale);
         if (clock.t === clock.t) {
             const b = curveValue(this.curve, clock.t);
             const opacity = this._from - (this._from - this._to) * b;

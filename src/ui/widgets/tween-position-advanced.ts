@@ -42,7 +42,7 @@ export class TweenPositionAdvanced extends Script {
     }
 
     startTween(): void {
-        this._clock.restart(wallClock.now());
+        this._clock.restart(wallClock.now(this.app));
         this._from.copy(this.initFrom);
         this._to.copy(this.initTo);
         this.entity.setLocalPosition(this._result.add2(this._base, this._from));
@@ -51,7 +51,7 @@ export class TweenPositionAdvanced extends Script {
 
     update(dt: number): void {
         const clock = this._clock;
-        const ended = clock.step(dt, wallClock.now(), this.duration, this.startDelay, this.ignoreTimeScale);
+        const ended = clock.step(dt, wallClock.now(this.app), this.duration, this.startDelay, this.ignoreTimeScale);
         if (clock.t === clock.t) {
             const f = curveSetValue(this.curve, clock.t, this._factors);
             const from = this._from;

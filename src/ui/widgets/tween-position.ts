@@ -42,7 +42,7 @@ export class TweenPosition extends Script {
     }
 
     startTween(): void {
-        this._clock.restart(wallClock.now());
+        this._clock.restart(wallClock.now(this.app));
         this._from.copy(this.initFrom);
         this._to.copy(this.initTo);
         this.entity.setLocalPosition(this._result.add2(this._base, this._from));
@@ -50,7 +50,7 @@ export class TweenPosition extends Script {
 
     update(dt: number): void {
         const clock = this._clock;
-        const ended = clock.step(dt, wallClock.now(), this.duration, this.startDelay, this.ignoreTimeScale);
+        const ended = clock.step(dt, wallClock.now(this.app), this.duration, this.startDelay, this.ignoreTimeScale);
         if (clock.t === clock.t) {
             const b = curveValue(this.curve, clock.t);
             const from = this._from;

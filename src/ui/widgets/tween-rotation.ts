@@ -64,7 +64,7 @@ export class TweenRotation extends Script {
 
     /** Restarts at `initFrom`, written as absolute angles. */
     startTween(): void {
-        this._clock.restart(wallClock.now());
+        this._clock.restart(wallClock.now(this.app));
         this._from.copy(this._initFrom);
         this._to.copy(this._initTo);
         this.entity.setLocalEulerAngles(this._initFrom);
@@ -78,7 +78,7 @@ export class TweenRotation extends Script {
 
     update(dt: number): void {
         const clock = this._clock;
-        const ended = clock.step(dt * this.speed, wallClock.now(), this.duration, this.startDelay, this.ignoreTimeScale);
+        const ended = clock.step(dt * this.speed, wallClock.now(this.app), this.duration, this.startDelay, this.ignoreTimeScale);
         if (clock.t === clock.t) {
             const b = curveValue(this.curve, clock.t);
             const from = this._from;

@@ -50,7 +50,7 @@ export class TweenScale extends Script {
     /** Restarts at `initFrom` times the captured scale; ignored before the component has initialised. */
     startTween(): void {
         if (!this._initialised) return;
-        this._clock.restart(wallClock.now());
+        this._clock.restart(wallClock.now(this.app));
         this._from.copy(this.initFrom);
         this._to.copy(this.initTo);
         this.entity.setLocalScale(this._result.mul2(this._from, this._base));
@@ -71,7 +71,7 @@ export class TweenScale extends Script {
     update(dt: number): void {
         if (!this._active) return;
         const clock = this._clock;
-        const ended = clock.step(dt, wallClock.now(), this.duration, this.startDelay, this.ignoreTimeScale);
+        const ended = clock.step(dt, wallClock.now(this.app), this.duration, this.startDelay, this.ignoreTimeScale);
         if (clock.t === clock.t) {
             const b = curveValue(this.curve, clock.t);
             const from = this._from;
