@@ -1,5 +1,6 @@
 import { localisationFile, localisationFileUrl } from '../src/core/localisation/localisation-rules';
 import { defaultSaveData } from './data/default-save-data';
+import { hostConfig, testHostConfig, trackingSettings } from './data/host-config';
 import { enUSMessages } from './data/localisation-en-us';
 import { nlNLMessages } from './data/localisation-nl-nl';
 import { ruRUMessages } from './data/localisation-ru-ru';
@@ -7,12 +8,15 @@ import { ruRUMessages } from './data/localisation-ru-ru';
 /** Every data file the game reads that our generators write, by its path in the repository. */
 export const DATA_FILES: Record<string, unknown> = {
     'data/default_save_data.json': defaultSaveData,
+    'data/kolvar.json': hostConfig,
+    'data/kolvar.test.json': testHostConfig,
+    'data/kolvar-settings.json': trackingSettings,
     [localisationFileUrl('en-US')]: localisationFile('en-US', enUSMessages),
     [localisationFileUrl('nl-NL')]: localisationFile('nl-NL', nlNLMessages),
     [localisationFileUrl('ru-RU')]: localisationFile('ru-RU', ruRUMessages)
 };
 
-/** The text a data file holds: two-space JSON with a closing newline. */
+/** The text a data file holds: four-space JSON with a closing newline. */
 export function dataFileText(content: unknown): string {
-    return JSON.stringify(content, null, 2) + '\n';
+    return JSON.stringify(content, null, 4) + '\n';
 }

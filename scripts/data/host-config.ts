@@ -1,10 +1,4 @@
-// Writes the publisher configuration "kolvar.json", its test variant and the tracking settings
-// "kolvar-settings.json" into data/. Run: npx tsx scripts/generate-host-config.ts
-import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
+/** The publisher configuration "kolvar.json", its test variant and the tracking settings. */
 
 const COLOURS = ['red', 'blue', 'yellow', 'green', 'purple', 'orange'];
 const SPECIAL_COLOURS = [...COLOURS, 'none'];
@@ -87,17 +81,3 @@ export const hostConfig = {
 export const testHostConfig = { ...hostConfig, logging: true, features: { ...hostConfig.features, trackstats: 1 } };
 
 export const trackingSettings = { gameTitle: 'bramble-tiles-3D', preferredUid: null, versionNumber: 1, enableLog: true, trackAds: true };
-
-const asText = (value: unknown) => `${JSON.stringify(value, null, 4)}\n`;
-
-/** Every generated file, by its name in data/. */
-export const hostConfigFiles: Record<string, string> = {
-    'kolvar.json': asText(hostConfig),
-    'kolvar.test.json': asText(testHostConfig),
-    'kolvar-settings.json': asText(trackingSettings)
-};
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-    for (const [name, content] of Object.entries(hostConfigFiles)) writeFileSync(join(dataDir, name), content);
-    console.log(`Wrote ${Object.keys(hostConfigFiles).join(', ')} to ${dataDir}`);
-}
