@@ -125,11 +125,19 @@ describe('the page with the host layer', () => {
 describe('the game without the host layer', () => {
     it('runs from a bare page that loads only the game bundle', async () => {
         const game = await open({ host: 'bare' });
-        const globals = await game.evaluate(() => ({
-            kolvar: typeof (window as unknown as Globals).kolvar,
-            frame: window.app.frame
-        }));
+        const globals = await game.waitForApp(() => {
+            const wrapper = (window.app.root.findByName('API') as any)?.script?.wrapper;
+            const music = window.localStorage.getItem('bramble-tiles-3D:music');
+            return music !== null && {
+                kolvar: typeof (window as unknown as Globals).kolvar,
+                frame: window.app.frame,
+                adapter: wrapper?.adapter?.constructor?.scriptName,
+                music
+            };
+        });
         expect(globals.kolvar).toBe('undefined');
         expect(globals.frame).toBeGreaterThan(2);
+        expect(globals.adapter).toBe('defaultApi');
+        expect(globals.music).toBe('1');
     });
 });
