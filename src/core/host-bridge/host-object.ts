@@ -1,26 +1,7 @@
-/** Screen insets that the host's own overlays cover, in page pixels. */
-export interface HostOffsets {
-    top: number;
-    right: number;
-    bottom: number;
-    left: number;
-}
+// The shapes the host layer hands the game are the host's own.
+import type { AdResult, HostOffsets, HostStorage } from '../../gameapi/host-types';
 
-/** What the host hands a rewarded-ad callback; the game reads only `rewardGranted`. */
-export interface AdResult {
-    adType?: string;
-    adDidLoad?: boolean;
-    adDidShow?: boolean;
-    adCount?: number;
-    rewardGranted: boolean;
-}
-
-export interface HostStorage {
-    setItem(key: string, value: string): void;
-    getItem(key: string): string | null;
-    removeItem(key: string): void;
-    clear(): void;
-}
+export type { AdResult, HostOffsets, HostStorage };
 
 /** The members of the publisher's host object `kolvar` that the game calls. */
 export interface KolvarHost {
