@@ -1,5 +1,6 @@
 import { Application, ElementInput, Mouse, platform, TouchDevice, type GraphicsDevice } from 'playcanvas';
 import { installCrashReporter } from './analytics/crash-reporter';
+import { installLoadAnnouncement } from './assets/load-announcement';
 import { installEngineBehaviours } from './engine-behaviours';
 import { installEntityExtensions } from './entity-extensions';
 import { registerGameData } from './game-data';
@@ -22,6 +23,7 @@ export function createGameApp({ canvas, graphicsDevice }: GameAppOptions): Appli
     installCrashReporter();
     installEntityExtensions();
     installEngineBehaviours();
+    installLoadAnnouncement();
     installTweens();
     const app = graphicsDevice
         ? new Application(canvas, { graphicsDevice })
