@@ -1,4 +1,3 @@
-import { FILLMODE_FILL_WINDOW, RESOLUTION_AUTO } from 'playcanvas';
 import { createGameApp } from './core/create-game-app';
 import { preloadGameData } from './core/game-data';
 import { buildScene } from './core/scenes/scene-registry';
@@ -14,10 +13,7 @@ const canvas = document.getElementById('application-canvas') as HTMLCanvasElemen
 const app = createGameApp({ canvas });
 window.app = app;
 
-app.setCanvasFillMode(FILLMODE_FILL_WINDOW);
-app.setCanvasResolution(RESOLUTION_AUTO);
-app.graphicsDevice.maxPixelRatio = window.devicePixelRatio;
-window.addEventListener('resize', () => app.resizeCanvas());
+// The first scene's viewport manager sizes the canvas; its pixel-ratio handler caps the resolution.
 
 // The save defaults and settings must be in memory before the first scene's managers start.
 void preloadGameData(app).then(() => {

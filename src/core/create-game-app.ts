@@ -1,4 +1,4 @@
-import { Application, ElementInput, Mouse, platform, TouchDevice, type GraphicsDevice } from 'playcanvas';
+import { Application, ElementInput, Keyboard, Mouse, platform, TouchDevice, type GraphicsDevice } from 'playcanvas';
 import { installCrashReporter } from './analytics/crash-reporter';
 import { installLoadAnnouncement } from './assets/load-announcement';
 import { installEngineBehaviours } from './engine-behaviours';
@@ -29,9 +29,10 @@ export function createGameApp({ canvas, graphicsDevice }: GameAppOptions): Appli
         ? new Application(canvas, { graphicsDevice })
         : new Application(canvas, {
               graphicsDeviceOptions: { antialias: true, alpha: false, powerPreference: 'high-performance' },
-              // The pointer and the element input that hit-tests the UI's buttons; headless runs have no page for them.
+              // The pointer, the keys and the element input that hit-tests the UI's buttons; headless runs have no page for them.
               mouse: new Mouse(canvas),
               touch: platform.touch ? new TouchDevice(canvas) : undefined,
+              keyboard: new Keyboard(window),
               elementInput: new ElementInput(canvas)
           });
     app.addTweenManager();

@@ -19,6 +19,8 @@ const CHROMIUM_ARGS = [
 
 export interface OpenGameOptions {
     viewport?: { width: number; height: number };
+    /** The browser context as a device would make it: touch, a phone's user agent, its pixel ratio. */
+    device?: { hasTouch?: boolean; isMobile?: boolean; deviceScaleFactor?: number; userAgent?: string };
     /**
      * Which page to open: the real page with the host layer (default); "bare", a page that loads
      * only the game bundle, as a web view without the publisher's host would; or the real page
@@ -123,7 +125,7 @@ function findChromium(): string {
 export async function openGame(options: OpenGameOptions = {}): Promise<GameSession> {
     const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 720 } });
+    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 720 }, ...options.device });
 
     const consoleErrors: string[] = [];
     page.on('console', (message) => {

@@ -12,6 +12,10 @@ import { StatisticsManager } from '../statistics/statistics-manager';
 import { UIManager } from '../../ui/screens/ui-manager';
 import { Utils } from '../utils-script';
 import { buildShowcase } from './showcase';
+import { buildInputEntity } from '../input/input-entity';
+import { DevicePixelRatioHandler } from '../quality/device-pixel-ratio-handler';
+import { LimitFps } from '../quality/limit-fps';
+import { buildViewportEntity } from '../viewport/viewport-entity';
 
 /** Tag of the entity whose subtree outlives scene switches. */
 export const DONT_DESTROY_ON_LOAD = 'dontdestroyonload';
@@ -35,16 +39,20 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     const utilities = new Entity('Utilities', app);
     utilities.addComponent('script');
     utilities.script!.create(Singleton);
+    utilities.script!.create(LimitFps, { enabled: false, properties: { targetFps: 30 } });
     utilities.script!.create(Utils);
+    utilities.script!.create(DevicePixelRatioHandler);
     managers.addChild(utilities);
 
     managers.addChild(buildSaveEntity(app));
     const levelManagers = buildLevelManagersEntity(app);
     managers.addChild(levelManagers);
+    managers.addChild(buildInputEntity(app));
     managers.addChild(buildLocalisationEntity(app));
 
     const statistics = buildStatisticsEntity(app);
     managers.addChild(statistics);
+    managers.addChild(buildViewportEntity(app));
 
     // After the managers: the screen root registers the screens, and the title menu opens.
     persistent.addChild(buildScreenRoot(app));

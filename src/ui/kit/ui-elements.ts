@@ -1,4 +1,5 @@
 import { BUTTON_TRANSITION_MODE_TINT, Color, Entity, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { ElementInput } from '../../core/input/element-input';
 import { shaded, UI_COLORS } from './ui-colors';
 import { uiFontAsset } from './ui-font';
 import type { IconName } from './ui-icons';
@@ -134,7 +135,8 @@ export function createIcon(app: AppBase, name: string, icon: IconName, options: 
 /**
  * Gives `entity` the engine's button with tints made from `color`: lighter under the pointer,
  * darker while pressed, grey while inactive. The tints replace the image's colour, so the image
- * is white and grey and takes its colour from them alone.
+ * is white and grey and takes its colour from them alone. Its presses reach the screens through
+ * `elementInput`, so the entity comes with a script component.
  */
 function makeButton(entity: Entity, color: Color): void {
     entity.addComponent('button', {
@@ -146,6 +148,8 @@ function makeButton(entity: Entity, color: Color): void {
         fadeDuration: 60
     });
     entity.element!.color = color.clone();
+    entity.addComponent('script');
+    entity.script!.create(ElementInput);
 }
 
 export interface ButtonOptions extends Placement {

@@ -27,13 +27,11 @@ export function buildLoginScreen(app: AppBase): Entity {
         ['Facebook Button', 'LOGIN_FACEBOOK_BUTTON', FACEBOOK_BLUE, -130]
     ] as const) {
         const button = createButton(app, name, { key, color, width: 380, height: 110, fontSize: 42, y });
-        button.addComponent('script');
-        button.script!.create(PressLogger, { properties: { label: name } });
+            button.script!.create(PressLogger, { properties: { label: name } });
         panel.addChild(button);
     }
 
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: 178, y: 228 });
-    close.addComponent('script');
     close.script!.create(SwitchUibutton, { properties: { closeItself: true } });
     panel.addChild(close);
 

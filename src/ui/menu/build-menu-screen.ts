@@ -1,4 +1,5 @@
-import { FITTING_NONE, ORIENTATION_VERTICAL, Vec2, Vec4, type AppBase, type Entity } from 'playcanvas';
+import { FITTING_NONE, ORIENTATION_VERTICAL, Vec2, Vec3, Vec4, type AppBase, type Entity } from 'playcanvas';
+import { DynamicElement } from '../../core/viewport/dynamic-element';
 import { createButton, createGroup, createIcon, createPanel, createText } from '../kit/ui-elements';
 import { PressLogger } from '../kit/press-logger';
 import { UI_COLORS } from '../kit/ui-colors';
@@ -9,6 +10,36 @@ import { SwitchUibutton } from '../widgets/switch-uibutton';
 
 const TOP = new Vec4(0.5, 1, 0.5, 1);
 const BOTTOM = new Vec4(0.5, 0, 0.5, 0);
+
+/**
+ * The name plate's place per layout: lower down in portrait, where the screen is tall, and
+ * larger on a phone held sideways, where the 1080 units are few pixels.
+ */
+const TITLE_LAYOUT = {
+    desktopLandscapePreset: 'TOP',
+    desktopPortraitPreset: 'TOP',
+    mobileLandscapePreset: 'TOP',
+    mobilePortraitPreset: 'TOP',
+    desktopLandscapePosition: new Vec3(0, -170, 0),
+    desktopPortraitPosition: new Vec3(0, -260, 0),
+    mobileLandscapePosition: new Vec3(0, -80, 0),
+    mobilePortraitPosition: new Vec3(0, -260, 0),
+    mobilePortraitScale: new Vec3(1.05, 1.05, 1)
+};
+
+/** The button column's place per layout: raised in portrait, towards the name plate. */
+const BUTTONS_LAYOUT = {
+    desktopLandscapePreset: 'BOTTOM',
+    desktopPortraitPreset: 'BOTTOM',
+    mobileLandscapePreset: 'BOTTOM',
+    mobilePortraitPreset: 'BOTTOM',
+    desktopLandscapePosition: new Vec3(0, 70, 0),
+    desktopPortraitPosition: new Vec3(0, 110, 0),
+    mobileLandscapePosition: new Vec3(0, 40, 0),
+    mobilePortraitPosition: new Vec3(0, 110, 0),
+    mobileLandscapeScale: new Vec3(1.3, 1.3, 1),
+    mobilePortraitScale: new Vec3(1.1, 1.1, 1)
+};
 
 /** A flower of the game's name plate: petals around a pollen heart. */
 function flower(app: AppBase, name: string, size: number, x: number, y: number): Entity {
@@ -28,6 +59,8 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
 
     const title = createPanel(app, 'Title', { anchor: TOP, pivot: new Vec2(0.5, 1), y: -170, width: 460, height: 180 });
     title.addComponent('script');
+    // Before the slide, which takes its rest position from the layout.
+    title.script!.create(DynamicElement, { properties: TITLE_LAYOUT });
     title.script!.create(MoveUITween, { properties: { useX: false } });
     title.addChild(createText(app, 'Name', { text: 'Bramble Tiles', fontSize: 78, minFontSize: 40, color: UI_COLORS.bark, width: 400, height: 120 }));
     title.addChild(flower(app, 'Flower Left', 96, -214, 82));
@@ -45,22 +78,20 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
         heightFitting: FITTING_NONE
     });
     buttons.addComponent('script');
+    buttons.script!.create(DynamicElement, { properties: BUTTONS_LAYOUT });
     buttons.script!.create(MoveUITween, { properties: { useX: false } });
     screen.addChild(buttons);
 
     const play = createButton(app, 'GardenButton', { key: 'PLAY_BUTTON', color: UI_COLORS.leaf, width: 400, height: 132, fontSize: 64 });
-    play.addComponent('script');
     play.script!.create(PressLogger, { properties: { label: 'GardenButton' } });
     buttons.addChild(play);
 
     const login = createButton(app, 'Login Button', { key: 'LOGIN_BUTTON', color: UI_COLORS.sky, width: 400, height: 104, fontSize: 48 });
-    login.addComponent('script');
     login.script!.create(SwitchUibutton, { properties: { openUIEntity: [loginScreen] } });
     buttons.addChild(login);
 
     // Shown once the first login state is known.
     const logout = createButton(app, 'Logout', { key: 'LOG_OUT_BUTTON', color: UI_COLORS.sky, width: 400, height: 104, fontSize: 48 });
-    logout.addComponent('script');
     logout.script!.create(PressLogger, { properties: { label: 'Logout' } });
     logout.enabled = false;
     buttons.addChild(logout);

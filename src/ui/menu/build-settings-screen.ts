@@ -26,14 +26,12 @@ export function buildSettingsScreen(app: AppBase): Entity {
     const options: [string, IconName][] = [['Sound', 'sound'], ['Music', 'music'], ['Vibrate', 'vibrate']];
     options.forEach(([name, icon], i) => {
         const option = createIconButton(app, name, { icon, size: 100, color: UI_COLORS.leaf, x: -UNFOLD_DISTANCE * (i + 1) });
-        option.addComponent('script');
-        option.script!.create(PressLogger, { properties: { label: name } });
+            option.script!.create(PressLogger, { properties: { label: name } });
         menu.addChild(option);
     });
 
     // Last, so it lies over the options when they fold into it.
     const button = createIconButton(app, 'Settings Button', { icon: 'settings', size: 120, color: UI_COLORS.marigold });
-    button.addComponent('script');
     button.script!.create(PressLogger, { properties: { label: 'Settings Button' } });
     menu.addChild(button);
 

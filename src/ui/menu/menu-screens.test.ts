@@ -25,10 +25,13 @@ function find(name: string): Entity {
     return entity;
 }
 
-/** A press as the engine's element input delivers it to the button's element. */
+/** A press as the engine's element input delivers it to the button's element; the click arrives on the next frame. */
 function press(name: string): void {
     const entity = find(name);
-    entity.element!.fire('click', { element: entity.element, stopPropagation() {} });
+    const event = { element: entity.element, event: { preventDefault() {} }, stopPropagation() {} };
+    entity.element!.fire('mousedown', event);
+    entity.element!.fire('mouseup', event);
+    node.step();
 }
 
 describe('the first scene\'s screens', () => {

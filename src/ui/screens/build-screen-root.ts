@@ -5,7 +5,6 @@ import { buildMenuScreen } from '../menu/build-menu-screen';
 import { buildSettingsScreen } from '../menu/build-settings-screen';
 import { uiFontAsset } from '../kit/ui-font';
 import { UIManager } from './ui-manager';
-import { announceCanvasResizes } from './viewport';
 
 /** The UI's design size; the screen scales by height alone, so it is always 1080 units high. */
 export const UI_REFERENCE_RESOLUTION = new Vec2(1920, 1080);
@@ -16,7 +15,6 @@ export const UI_REFERENCE_RESOLUTION = new Vec2(1920, 1080);
  */
 export function buildScreenRoot(app: AppBase): Entity {
     uiFontAsset(app);
-    announceCanvasResizes(app);
 
     const root = new Entity('UI', app);
     root.addComponent('screen', { referenceResolution: UI_REFERENCE_RESOLUTION.clone(), scaleMode: SCALEMODE_BLEND, scaleBlend: 1, screenSpace: true });

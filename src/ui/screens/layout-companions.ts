@@ -1,14 +1,9 @@
-import type { Entity, Vec3 } from 'playcanvas';
+import type { Entity } from 'playcanvas';
+import { DynamicElement } from '../../core/viewport/dynamic-element';
 
 /** The per-layout transform of an element, when the entity carries one: rest position and scale of the current layout. */
-export interface DynamicElementLike {
-    getPosition(): Vec3;
-    getScale(): Vec3;
-}
-
-export function dynamicElementOf(entity: Entity): DynamicElementLike | null {
-    const script = entity.script?.get('dynamicElement') as Partial<DynamicElementLike> | null | undefined;
-    return script && typeof script.getPosition === 'function' && typeof script.getScale === 'function' ? (script as DynamicElementLike) : null;
+export function dynamicElementOf(entity: Entity): DynamicElement | null {
+    return (entity.script?.get(DynamicElement) as DynamicElement | null | undefined) ?? null;
 }
 
 export function hasMaxElementScale(entity: Entity): boolean {

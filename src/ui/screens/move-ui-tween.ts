@@ -3,7 +3,8 @@ import type { Tween } from '../tween/tween';
 import type { ScreenTransition } from './ui-entity';
 import { UIManager } from './ui-manager';
 import { dynamicElementOf } from './layout-companions';
-import { currentViewport, VIEWPORT_RESIZE_EVENT } from './viewport';
+import { currentViewport } from '../../core/viewport/current-viewport';
+import { VIEWPORT_RESIZE_EVENT } from '../../core/viewport/viewport-manager';
 
 /** Seconds of a slide in or out. */
 const SLIDE_SECONDS = 0.3;
@@ -72,8 +73,8 @@ export class MoveUITween extends Script implements ScreenTransition {
     }
 
     _onResize(_orientation: string, width: number, height: number, _device: string): void {
-        const dynamic = dynamicElementOf(this.entity);
-        if (dynamic) this._restPosition.copy(dynamic.getPosition());
+        const position = dynamicElementOf(this.entity)?.getPosition();
+        if (position) this._restPosition.copy(position);
         // Screen-space world positions are measured from the screen centre, in fractions of half
         // the screen; an offset below a thousandth of a unit is rounding, not a side.
         const world = this.entity.getPosition();

@@ -2,7 +2,8 @@ import { Script, Vec3, type ElementComponent, type Entity } from 'playcanvas';
 import type { Tween } from '../tween/tween';
 import type { ScreenTransition } from './ui-entity';
 import { dynamicElementOf, hasMaxElementScale } from './layout-companions';
-import { currentViewport, VIEWPORT_RESIZE_EVENT } from './viewport';
+import { currentViewport } from '../../core/viewport/current-viewport';
+import { VIEWPORT_RESIZE_EVENT } from '../../core/viewport/viewport-manager';
 
 /** Entities with this tag, and everything below them, keep their opacity through the pop. */
 export const TAG_IGNORE_OPACITY_TWEEN = 'ignoreOpacityTween';
@@ -89,9 +90,9 @@ export class PopUpUITween extends Script implements ScreenTransition {
         this.stopAllTweens();
         const rest = (this._restScale ??= new Vec3());
         rest.copy(this.entity.getLocalScale());
-        const dynamic = hasMaxElementScale(this.entity) ? null : dynamicElementOf(this.entity);
-        if (dynamic) {
-            rest.copy(dynamic.getScale());
+        const scale = hasMaxElementScale(this.entity) ? undefined : dynamicElementOf(this.entity)?.getScale();
+        if (scale) {
+            rest.copy(scale);
             if (this.debug) console.warn('[PopUpUITween]', this.entity.name, 'rest scale', rest.toString());
         }
     }

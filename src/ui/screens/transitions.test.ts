@@ -6,7 +6,7 @@ import { MoveUITween } from './move-ui-tween';
 import { PopUpUITween, TAG_IGNORE_OPACITY_TWEEN } from './pop-up-ui-tween';
 import { addScreen, flush, makeScreenRoot, screenOf } from './screen-fixture';
 import { UIManager } from './ui-manager';
-import { VIEWPORT_RESIZE_EVENT } from './viewport';
+import { VIEWPORT_RESIZE_EVENT } from '../../core/viewport/viewport-manager';
 
 let node: NodeApp;
 

@@ -1,0 +1,75 @@
+import { platform, type AppBase } from 'playcanvas';
+import { isOldIPhone, isWeakRenderer } from './gpu-rules';
+
+/** What the weak-chip test reads of the device and the page; tests hand in their own. */
+export interface GpuEnvironment {
+    mobile: boolean;
+    /** Unmasked renderer name the application's graphics device reports, or "". */
+    deviceRenderer: string;
+    /** Reads the unmasked renderer from a scratch context; throws when there is no context or no debug-renderer extension. */
+    probeRenderer(): string;
+    /** The renderer name as the older-iPhone test reads it, "" when unavailable. */
+    iPhoneRenderer(): string;
+    screenWidth: number;
+    screenHeight: number;
+    devicePixelRatio: number;
+}
+
+const DEBUG_RENDERER_INFO = 'WEBGL_debug_renderer_info';
+
+function scratchRenderer(contextNames: readonly string[]): string {
+    const canvas = document.createElement('canvas');
+    let gl: WebGLRenderingContext | null = null;
+    for (const name of contextNames) {
+        gl = canvas.getContext(name) as WebGLRenderingContext | null;
+        if (gl) break;
+    }
+    if (!gl) throw new Error('No 3D context to read the renderer from');
+    try {
+        const info = gl.getExtension(DEBUG_RENDERER_INFO);
+        if (!info) throw new Error(`No ${DEBUG_RENDERER_INFO} extension`);
+        return String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL) ?? '');
+    } finally {
+        gl.getExtension('WEBGL_lose_context')?.loseContext();
+    }
+}
+
+/** The real page and device; none for a run without a page. */
+export function browserGpuEnvironment(app: AppBase): GpuEnvironment | null {
+    if (typeof window === 'undefined' || typeof document === 'undefined') return null;
+    return {
+        mobile: platform.mobile,
+        deviceRenderer: (app.graphicsDevice as { unmaskedRenderer?: string }).unmaskedRenderer ?? '',
+        probeRenderer: () => scratchRenderer(['webgl', 'webgl2', 'experimental-webgl']),
+        iPhoneRenderer: () => {
+            try {
+                return scratchRenderer(['webgl', 'experimental-webgl']);
+            } catch {
+                return '';
+            }
+        },
+        screenWidth: window.screen.width,
+        screenHeight: window.screen.height,
+        devicePixelRatio: window.devicePixelRatio || 1
+    };
+}
+
+/** True for an older iPhone, recognised by its screen shape, pixel ratio and chip. */
+export function isiPhoneLowEnd(environment: GpuEnvironment): boolean {
+    return isOldIPhone(environment.screenHeight, environment.screenWidth, environment.devicePixelRatio, environment.iPhoneRenderer());
+}
+
+/**
+ * True for a device with a weak graphics chip. Renderer information that cannot be read is
+ * reported and counts as weak on mobile platforms only: a desktop browser that hides it keeps
+ * its full resolution.
+ */
+export function isLowQualityGPU(environment: GpuEnvironment): boolean {
+    try {
+        environment.probeRenderer();
+    } catch (error) {
+        globalThis.Sentry?.captureException(error);
+        return environment.mobile;
+    }
+    return isWeakRenderer(environment.deviceRenderer, environment.mobile, () => isiPhoneLowEnd(environment));
+}

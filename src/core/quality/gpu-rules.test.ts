@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { installCrashReporter } from '../analytics/crash-reporter';
+import { isLowQualityGPU, type GpuEnvironment } from './device-quality';
+import { isOldIPhone, isWeakRenderer, pixelRatioCap, worldCameraStateFor } from './gpu-rules';
+
+describe('weak graphics chips', () => {
+    it.each([
+        ['Adreno (TM) 330', true],
+        ['Adreno (TM) 418', true],
+        ['Adreno (TM) 505', true],
+        ['Adreno (TM) 506', true],
+        ['Adreno (TM) 508', false],
+        ['Adreno (TM) 530', false],
+        ['Adreno (TM) 618', false],
+        ['Mali-400 MP', true],
+        ['Mali-450 MP', true],
+        ['Mali-G52', true],
+        ['Mali-G57', true],
+        ['Mali-T628', true],
+        ['Mali-G68', true],
+        ['Mali-G610', true],
+        ['Mali-T720', true],
+        ['Mali-T760', true],
+        ['Mali-T820', true],
+        ['Mali-T830', true],
+        ['Mali-T860', false],
+        ['Mali-T880', false],
+        ['Mali-G71', false],
+        ['Mali-G76', false],
+        ['ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero)), SwiftShader driver)', false]
+    ])('%s on a phone: %s', (renderer, weak) => {
+        expect(isWeakRenderer(renderer, true, () => true)).toBe(weak);
+    });
+
+    it('are weak only on mobile platforms and with a name to judge', () => {
+        expect(isWeakRenderer('Mali-G52', false, () => true)).toBe(false);
+        expect(isWeakRenderer('', true, () => true)).toBe(false);
+    });
+
+    it('count an Apple chip as weak only on an older iPhone', () => {
+        expect(isWeakRenderer('Apple GPU', true, () => true)).toBe(true);
+        expect(isWeakRenderer('Apple GPU', true, () => false)).toBe(false);
+    });
+});
+
+describe('older iPhones', () => {
+    it.each([
+        [736, 414, 3, 'Apple GPU', true],
+        [736, 414, 3, '', true],
+        [736, 414, 3, 'Apple A11 GPU', false],
+        [667, 375, 3, 'Apple GPU', true],
+        [667, 375, 2, 'Apple GPU', true],
+        [667, 375, 2, 'Apple A11 GPU', false],
+        [1775, 1000, 2, 'Apple GPU', true],
+        [480, 320, 2, 'Apple A11 GPU', true],
+        [480, 320, 1, '', true],
+        [480, 320, 3, 'Apple GPU', false],
+        [736, 414, 2, 'Apple GPU', false],
+        [844, 390, 3, 'Apple GPU', false]
+    ])('%i by %i at ratio %d with "%s": %s', (height, width, dpr, renderer, old) => {
+        expect(isOldIPhone(height, width, dpr, renderer)).toBe(old);
+    });
+});
+
+describe('pixel ratio cap', () => {
+    it.each([
+        [3, false, 3],
+        [3, true, 2],
+        [1.5, true, 1.5],
+        [0.75, true, 1],
+        [0.75, false, 0.75]
+    ])('ratio %d, weak %s: %d', (dpr, weak, cap) => {
+        expect(pixelRatioCap(dpr, weak)).toBe(cap);
+    });
+});
+
+function environment(overrides: Partial<GpuEnvironment>): GpuEnvironment {
+    return {
+        mobile: true,
+        deviceRenderer: 'Adreno (TM) 506',
+        probeRenderer: () => 'Adreno (TM) 506',
+        iPhoneRenderer: () => '',
+        screenWidth: 412,
+        screenHeight: 915,
+        devicePixelRatio: 3,
+        ...overrides
+    };
+}
+
+describe('isLowQualityGPU', () => {
+    it('judges the device\'s own renderer name', () => {
+        expect(isLowQualityGPU(environment({}))).toBe(true);
+        expect(isLowQualityGPU(environment({ deviceRenderer: 'Adreno (TM) 508' }))).toBe(false);
+        expect(isLowQualityGPU(environment({ mobile: false, deviceRenderer: 'Mali-G52' }))).toBe(false);
+        expect(isLowQualityGPU(environment({ deviceRenderer: 'Apple GPU', screenWidth: 414, screenHeight: 736, iPhoneRenderer: () => 'Apple GPU' }))).toBe(true);
+    });
+
+    it('reports unreadable renderer information, which counts as weak on mobile platforms only', () => {
+        const capture = vi.spyOn(installCrashReporter(), 'captureException').mockImplementation(() => {});
+        const failure = new Error('No WEBGL_debug_renderer_info extension');
+        const unreadable = { deviceRenderer: '', probeRenderer: () => { throw failure; } };
+        expect(isLowQualityGPU(environment({ ...unreadable, mobile: true }))).toBe(true);
+        expect(isLowQualityGPU(environment({ ...unreadable, mobile: false }))).toBe(false);
+        expect(capture.mock.calls).toEqual([[failure], [failure]]);
+        capture.mockRestore();
+    });
+});
+
+describe('board camera by requested screen', () => {
+    it.each([
+        ['Shop', 'unchanged'],
+        ['IAPClosedWhileProcessing', 'unchanged'],
+        ['Pause', 'enabled'],
+        ['Game', 'enabled'],
+        ['addExploderTimer', 'enabled'],
+        ['Book', 'disabled'],
+        ['No such screen', 'disabled']
+    ])('%s: %s', (name, state) => {
+        expect(worldCameraStateFor(name)).toBe(state);
+    });
+});
