@@ -4,6 +4,7 @@ import { hostConfig, testHostConfig, trackingSettings } from './data/host-config
 import { enUSMessages } from './data/localisation-en-us';
 import { nlNLMessages } from './data/localisation-nl-nl';
 import { ruRUMessages } from './data/localisation-ru-ru';
+import { quillmapLibrary } from './data/quillmap-library';
 
 /** Every data file the game reads that our generators write, by its path in the repository. */
 export const DATA_FILES: Record<string, unknown> = {
@@ -13,7 +14,8 @@ export const DATA_FILES: Record<string, unknown> = {
     'data/kolvar-settings.json': trackingSettings,
     [localisationFileUrl('en-US')]: localisationFile('en-US', enUSMessages),
     [localisationFileUrl('nl-NL')]: localisationFile('nl-NL', nlNLMessages),
-    [localisationFileUrl('ru-RU')]: localisationFile('ru-RU', ruRUMessages)
+    [localisationFileUrl('ru-RU')]: localisationFile('ru-RU', ruRUMessages),
+    'data/quillmap-library.json': quillmapLibrary
 };
 
 /** The text a data file holds: four-space JSON with a closing newline. */

@@ -3,7 +3,8 @@ import { Asset, type AppBase } from 'playcanvas';
 /** The data files every run needs before the first scene starts, by asset name and address. */
 export const GAME_DATA = {
     defaultSave: { name: 'default_save_data.json', url: 'data/default_save_data.json' },
-    trackingSettings: { name: 'kolvar-settings.json', url: 'data/kolvar-settings.json' }
+    trackingSettings: { name: 'kolvar-settings.json', url: 'data/kolvar-settings.json' },
+    quillmapLibrary: { name: 'quillmap-library.json', url: 'data/quillmap-library.json' }
 } as const;
 
 export type GameDataName = keyof typeof GAME_DATA;

@@ -33,6 +33,8 @@ export class ObjectPool extends Script {
     templateEntity: Entity | null = null;
     /** A template asset whose instance is the copy; it takes precedence over `templateEntity`. */
     template: Asset | null = null;
+    /** Makes one copy, for templates built in code; it takes precedence over both above. */
+    build: (() => Entity) | null = null;
     initialLength = 16;
     growCount = 5;
     /** Accepted from scene data; copies are always made disabled and detached. */
@@ -108,6 +110,7 @@ export class ObjectPool extends Script {
         for (let i = 0; i < count; i++) {
             const copy = this._makeCopy();
             if (!copy) break;
+            if (!this.name) this.name = copy.name;
             copy.enabled = false;
             copy.parent?.removeChild(copy);
             copy.objectPool = this;
@@ -118,6 +121,7 @@ export class ObjectPool extends Script {
     }
 
     private _makeCopy(): Entity | null {
+        if (this.build) return this.build();
         const template = this.template?.resource as { instantiate?: () => Entity } | null | undefined;
         if (template?.instantiate) return template.instantiate();
         if (this.templateEntity) return this.templateEntity.clone() as Entity;

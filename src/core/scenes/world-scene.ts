@@ -1,4 +1,76 @@
-import type { AppBase, Entity } from 'playcanvas';
+import { Color, Entity, type AppBase } from 'playcanvas';
+import { buildBoardManagersEntity } from '../../board/board-pieces';
+import { BOARD_CELL_PITCH } from '../../board/board-pieces';
+import { shapeEnum } from '../../board/board-shape';
+import { GridManager } from '../../board/grid-manager';
+import { TileLibrary } from '../../board/tile-library';
+import { CameraRigPlacement } from '../../ui/board-camera/camera-rig-placement';
+import { PerspectiveView } from '../../ui/board-camera/perspective-view';
+import { ShakeCamera } from '../../ui/board-camera/shake-camera';
 
-/** The board scene; its board, camera rig and level screens come with the board and level flow. */
-export function buildWorldScene(_app: AppBase, _root: Entity): void {}
+/** Behind the board: the deep green of the garden at dusk. */
+export const WORLD_CLEAR_COLOR = new Color(0.09, 0.16, 0.12);
+
+/** The board's timings and layout as this scene sets them. */
+export const BOARD_SETTINGS = {
+    shape: shapeEnum.flat,
+    tileOffset: 0,
+    cellWidth: BOARD_CELL_PITCH,
+    cellHeight: BOARD_CELL_PITCH,
+    scoreDistance: 0.5,
+    hintDelay: 5,
+    shuffleDuration: 1,
+    startFallDuration: 0.3,
+    fallDurationPerCell: 0.1,
+    despawnDuration: 0.3,
+    moveDuration: 0.3,
+    powerTileCreationDuration: 0.6
+};
+
+/** How the board camera frames the board, and what share of the screen the level's UI keeps. */
+export const BOARD_CAMERA_SETTINGS = {
+    padding: 0.03,
+    desktopClamp: 1600,
+    landscapeWidthDesktop: 0.3,
+    landscapeHeightDesktop: 0,
+    portraitWidthDesktop: 0,
+    portraitHeightDesktop: 0.35,
+    landscapeWidthMobile: [
+        [0.333, 0.22],
+        [0.5, 0.31],
+        [1, 0.65]
+    ] as const,
+    landscapeHeightMobile: 0,
+    portraitWidthMobile: 0,
+    portraitHeightMobile: 0.33
+};
+
+export const BOARD_CAMERA_FOV = 45;
+
+/** The board scene: the board's managers (until the first scene carries them), the light, the board and its camera rig. */
+export function buildWorldScene(app: AppBase, root: Entity): void {
+    if (!TileLibrary.instance) root.addChild(buildBoardManagersEntity(app));
+
+    const light = new Entity('Light', app);
+    light.addComponent('light', { type: 'directional', color: new Color(1, 0.97, 0.9), intensity: 1.2, castShadows: false });
+    light.setLocalEulerAngles(40, 25, 0);
+    root.addChild(light);
+    app.scene.ambientLight = new Color(0.45, 0.45, 0.5);
+
+    const world = new Entity('World', app);
+    world.addComponent('script');
+    world.script!.create(GridManager, { properties: { ...BOARD_SETTINGS } });
+    root.addChild(world);
+
+    const rig = new Entity('Camera Rig', app);
+    rig.addComponent('script');
+    rig.script!.create(CameraRigPlacement);
+    rig.setLocalPosition(0, 0, 20);
+    const camera = new Entity('Board Camera', app);
+    camera.addComponent('camera', { fov: BOARD_CAMERA_FOV, nearClip: 0.5, farClip: 200, clearColor: WORLD_CLEAR_COLOR });
+    camera.addComponent('script');
+    camera.script!.create(PerspectiveView, { properties: { ...BOARD_CAMERA_SETTINGS } });
+    camera.script!.create(ShakeCamera);
+    rig.addChild(camera);
+    root.addChild(rig);
+}

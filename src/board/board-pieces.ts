@@ -1,0 +1,189 @@
+import { Entity, MeshInstance, type AppBase, type Mesh, type Script } from 'playcanvas';
+import { ObjectPool } from '../core/object-pool';
+import { BACKGROUND_STAND_INS, FOREGROUND_STAND_INS } from '../pieces/stand-in-pieces';
+import { BombTile } from '../powers/bomb-tile';
+import { ColorBombTile } from '../powers/color-bomb-tile';
+import { PowerAnimationManager } from '../powers/power-animation-manager';
+import { PowerHorizontalTile } from '../powers/power-horizontal-tile';
+import { PowerVerticalTile } from '../powers/power-vertical-tile';
+import { BackgroundTile } from './background-tile';
+import { ColorManager } from './color-manager';
+import { ColorTile } from './color-tile';
+import { ForegroundTile } from './foreground-tile';
+import { PieceModels } from './piece-models';
+import { backgroundTileEnum as bg, COLOR_WORDS, foregroundTileEnum as fg, PIECE_COLORS } from './tile-enums';
+import { TileLibrary } from './tile-library';
+import { TilePrefabManager } from './tile-prefab-manager';
+import { Wall } from './wall';
+
+/** The batch group every board model draws in, so the board costs a few draw calls. */
+export const BOARD_BATCH_GROUP = 'Board';
+
+/** The cell pitch of the board: the grid places pieces by it and the cell models are made for it. */
+export const BOARD_CELL_PITCH = 1;
+
+type ScriptClass = typeof Script;
+
+interface PieceTemplate {
+    name: string;
+    generic: typeof ForegroundTile | typeof BackgroundTile;
+    genericProperties: Record<string, unknown>;
+    typeScript?: ScriptClass;
+    typeProperties?: Record<string, unknown>;
+    mesh: Mesh;
+    /** Where the model sits in front of the piece's own place. */
+    modelDepth?: number;
+    highlight?: Mesh;
+}
+
+function modelEntity(app: AppBase, name: string, mesh: Mesh, models: PieceModels, batchGroupId: number): Entity {
+    const entity = new Entity(name, app);
+    entity.addComponent('render', { meshInstances: [new MeshInstance(mesh, models.material)], batchGroupId, castShadows: false, receiveShadows: false });
+    return entity;
+}
+
+function makePiece(app: AppBase, template: PieceTemplate, models: PieceModels, batchGroupId: number): Entity {
+    const piece = new Entity(template.name, app);
+    piece.addComponent('script');
+    // The generic piece comes first: it calls its type script's `init`.
+    piece.script!.create(template.generic as typeof ForegroundTile, { properties: template.genericProperties });
+    if (template.typeScript) piece.script!.create(template.typeScript, { properties: template.typeProperties ?? {} });
+    const model = modelEntity(app, 'ModelEntity', template.mesh, models, batchGroupId);
+    model.setLocalPosition(0, 0, template.modelDepth ?? 0);
+    piece.addChild(model);
+    if (template.highlight) {
+        const highlight = modelEntity(app, 'Highlight', template.highlight, models, batchGroupId);
+        highlight.setLocalPosition(0, 0, -0.05);
+        highlight.enabled = false;
+        piece.addChild(highlight);
+    }
+    return piece;
+}
+
+function poolEntity(app: AppBase, name: string, initialLength: number, build: () => Entity): Entity {
+    const entity = new Entity(name, app);
+    entity.addComponent('script');
+    entity.script!.create(ObjectPool, { properties: { build, initialLength, growCount: 5 } });
+    return entity;
+}
+
+/** Scene values of the flowers and power tiles; the flower is the template every coloured pool is made of. */
+function foregroundTemplates(models: PieceModels): { pool: string; size: number; template: PieceTemplate }[] {
+    const list: { pool: string; size: number; template: PieceTemplate }[] = [];
+    const highlight = models.highlight();
+    const flower = (name: string, scriptName: string, typeScript: ScriptClass, color: number, mesh: Mesh, extra: Record<string, unknown> = {}): PieceTemplate => ({
+        name,
+        generic: ForegroundTile,
+        genericProperties: { scriptName, hasColor: color !== 0, swappable: true, canExplode: true, ...extra },
+        typeScript,
+        typeProperties: { colorId: color },
+        mesh,
+        highlight
+    });
+    for (const color of PIECE_COLORS) {
+        const word = COLOR_WORDS[color];
+        list.push({ pool: `Tile${word}ObjectPool`, size: 40, template: flower(`Tile${word}`, 'colorTile', ColorTile, color, models.flower(color)) });
+        list.push({ pool: `Horizontal${word}ObjectPool`, size: 4, template: flower(`Horizontal${word}`, 'powerHorizontalTile', PowerHorizontalTile, color, models.line(color, false)) });
+        list.push({ pool: `Vertical${word}ObjectPool`, size: 4, template: flower(`Vertical${word}`, 'powerVerticalTile', PowerVerticalTile, color, models.line(color, true)) });
+        list.push({ pool: `Bomb${word}ObjectPool`, size: 4, template: flower(`Bomb${word}`, 'bombTile', BombTile, color, models.bomb(color)) });
+        list.push({ pool: `Key${word}ObjectPool`, size: 4, template: flower(`Key${word}`, 'Key', FOREGROUND_STAND_INS[fg.KEY], color, models.standIn(`key${color}`, [0.95, 0.8, 0.3], false, 0, 0.08)) });
+        list.push({
+            pool: `Exploder${word}ObjectPool`,
+            size: 4,
+            template: flower(`Exploder${word}`, 'Exploder', FOREGROUND_STAND_INS[fg.EXPLODER], color, models.standIn(`exploder${color}`, [0.25, 0.22, 0.22], false, 0, 0.14))
+        });
+    }
+    list.push({ pool: 'ColorBombObjectPool', size: 4, template: flower('ColorBomb', 'colorBombTile', ColorBombTile, 0, models.colorBomb()) });
+    const special = (name: string, type: number, rgb: [number, number, number], extra: Record<string, unknown> = {}): PieceTemplate => {
+        const script = FOREGROUND_STAND_INS[type];
+        return flower(name, script.scriptName!, script, 0, models.standIn(name, rgb, false, 0, 0.1), extra);
+    };
+    list.push({ pool: 'DropperObjectPool', size: 6, template: special('Dropper', fg.DROPPER, [0.55, 0.35, 0.2], { hasColor: false }) });
+    list.push({ pool: 'DropperCollectionObjectPool', size: 4, template: special('DropperCollection', fg.DROPPER_COLLECTION, [0.95, 0.6, 0.75], { hasColor: false }) });
+    list.push({ pool: 'SwitcherObjectPool', size: 6, template: special('Switcher', fg.SWITCHER, [0.85, 0.85, 0.85]) });
+    list.push({ pool: 'SinkerObjectPool', size: 6, template: special('Sinker', fg.SINKER_1, [0.45, 0.4, 0.35], { hasColor: false, swappable: false }) });
+    return list;
+}
+
+const PLAIN_CELL = {
+    scriptName: '',
+    explodeMethod: BackgroundTile.ExplodeMethodEnum.CANNOT_EXPLODE,
+    hasForeground: true,
+    hasGravity: true,
+    foregroundSwappable: true,
+    canForegroundMatch: true
+};
+
+/** Scene values of the cells: the plain cell, the wall, and the obstacles until their own pieces exist. */
+function backgroundTemplates(models: PieceModels): { pool: string; size: number; template: PieceTemplate }[] {
+    const E = BackgroundTile.ExplodeMethodEnum;
+    const cell = (name: string, mesh: Mesh, properties: Record<string, unknown>, typeScript?: ScriptClass, modelDepth = 0): PieceTemplate => ({
+        name,
+        generic: BackgroundTile,
+        genericProperties: { ...PLAIN_CELL, ...properties },
+        typeScript,
+        mesh,
+        modelDepth
+    });
+    const obstacle = (name: string, type: number, rgb: [number, number, number], square: boolean, depth: [number, number], properties: Record<string, unknown>) => {
+        const script = BACKGROUND_STAND_INS[type];
+        return cell(name, models.standIn(name, rgb, square, depth[0], depth[1]), { scriptName: script.scriptName, ...properties }, script);
+    };
+    const solid = { hasForeground: false, hasGravity: false, foregroundSwappable: false, canForegroundMatch: false };
+    return [
+        { pool: 'DefaultBackgroundTileObjectPool', size: 90, template: cell('DefaultBackgroundTile', models.cell(), {}) },
+        { pool: 'WallObjectPool', size: 30, template: cell('Wall', models.wall(), { scriptName: 'wall', ...solid }, Wall) },
+        { pool: 'PanelObjectPool', size: 20, template: obstacle('Panel', bg.PANEL, [0.35, 0.6, 0.25], true, [-0.07, 0.01], { explodeMethod: E.EXPLODES_IF_HIT, maxLayers: 2 }) },
+        { pool: 'BlockerObjectPool', size: 20, template: obstacle('Blocker', bg.BLOCKER, [0.6, 0.42, 0.25], true, [0, 0.35], { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT, maxLayers: 3 }) },
+        {
+            pool: 'LockerObjectPool',
+            size: 20,
+            template: obstacle('Locker', bg.LOCKER, [0.7, 0.88, 1], true, [0.32, 0.36], { explodeMethod: E.EXPLODES_IF_HIT, onlyBackgroundExplodes: true, foregroundSwappable: false, maxLayers: 2 })
+        },
+        { pool: 'VirusObjectPool', size: 20, template: obstacle('Virus', bg.VIRUS, [0.55, 0.2, 0.6], false, [0, 0.3], { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT }) },
+        { pool: 'CoatObjectPool', size: 20, template: obstacle('Coat', bg.COAT, [0.9, 0.55, 0.7], true, [-0.07, 0.01], { explodeMethod: E.EXPLODES_IF_HIT }) },
+        {
+            pool: 'ChestObjectPool',
+            size: 10,
+            template: obstacle('Chest', bg.CHEST, [0.8, 0.6, 0.2], true, [0.3, 0.34], { onlyBackgroundExplodes: true, foregroundSwappable: false, canForegroundMatch: false })
+        },
+        { pool: 'CopyerObjectPool', size: 10, template: obstacle('Copyer', bg.COPYER, [0.75, 0.9, 0.95], false, [0, 0.3], { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT, maxLayers: 2 }) },
+        {
+            pool: 'PopperObjectPool',
+            size: 10,
+            template: obstacle('Popper', bg.POPPER, [0.95, 0.35, 0.15], false, [0, 0.3], { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT_MATCH, maxLayers: 3, regrow: true })
+        }
+    ];
+}
+
+/** The board's managers that outlive a level: the pool registry with every piece pool, the catalogue, the colours and the shine pool. */
+export function buildBoardManagersEntity(app: AppBase): Entity {
+    if (!app.batcher.getGroupByName(BOARD_BATCH_GROUP)) app.batcher.addGroup(BOARD_BATCH_GROUP, true, 100);
+    const batchGroupId = app.batcher.getGroupByName(BOARD_BATCH_GROUP)!.id;
+    const models = new PieceModels(app.graphicsDevice);
+
+    const managers = new Entity('Board Managers', app);
+
+    const registry = new Entity('TilePrefabManager', app);
+    registry.addComponent('script');
+    registry.script!.create(TilePrefabManager);
+    for (const { pool, size, template } of [...foregroundTemplates(models), ...backgroundTemplates(models)]) {
+        registry.addChild(poolEntity(app, pool, size, () => makePiece(app, template, models, batchGroupId)));
+    }
+    managers.addChild(registry);
+
+    const library = new Entity('TileLibrary', app);
+    library.addComponent('script');
+    library.script!.create(TileLibrary, { properties: { quillmapLibrary: app.assets.find('quillmap-library.json', 'json') } });
+    library.script!.create(ColorManager);
+    managers.addChild(library);
+
+    const powers = new Entity('PowerAnimationManager', app);
+    const shinePool = poolEntity(app, 'ShineObjectPool', 8, () => modelEntity(app, 'Shine', models.shine(), models, batchGroupId));
+    powers.addChild(shinePool);
+    powers.addComponent('script');
+    powers.script!.create(PowerAnimationManager, { properties: { shinePool: shinePool.script!.get(ObjectPool) } });
+    managers.addChild(powers);
+
+    return managers;
+}

@@ -1,0 +1,561 @@
+import { BoundingBox, Script, Vec3, type Entity, type Ray } from 'playcanvas';
+import type { ObjectPool } from '../core/object-pool';
+import { random } from '../core/random';
+import { utils } from '../core/utils';
+import { PerspectiveView } from '../ui/board-camera/perspective-view';
+import { BackgroundTile } from './background-tile';
+import { boardLinks, levelPlaying } from './board-links';
+import { calculateAngle, calculatePosition, calculateShapeSize, shapeEnum, type BoardLayout } from './board-shape';
+import { ColorManager } from './color-manager';
+import { ForegroundTile } from './foreground-tile';
+import type { LevelCellRecord } from './level-cell-record';
+import { backgroundTileEnum as bg, foregroundTileEnum as fg, tileColorEnum, tileLayerEnum } from './tile-enums';
+import { TileLibrary } from './tile-library';
+import { TilePrefabManager } from './tile-prefab-manager';
+
+export interface Cell {
+    x: number;
+    y: number;
+}
+
+const BACKGROUND_DEPTH = 0.1;
+const FOREGROUND_DEPTH = 0.2;
+/** The border strip around the cells, until the border mesh gives its own box. */
+const BORDER_MARGIN = 0.25;
+const scratch = new Vec3();
+
+/** The board of the level being played: two layers of pieces by column and row, their places in space, and the board's timing. */
+export class GridManager extends Script {
+    static override scriptName = 'gridManager';
+
+    static instance: GridManager | undefined;
+    static readonly WEIGHTED_COAT_IDLE_ANIMATION: readonly number[] = [10, 5, 2];
+
+    tileOffset = 0;
+    shape: number = shapeEnum.circle;
+    cellWidth = 1;
+    cellHeight = 1;
+    startFallDuration = 0.3;
+    fallDurationPerCell = 0.1;
+    despawnDuration = 0.3;
+    moveDuration = 0.3;
+    powerTileCreationDuration = 0.6;
+    scoreDistance = 0;
+    hintDelay = 0;
+    shuffleDuration = 1;
+    tutorialHand: Entity | null = null;
+
+    columns = 0;
+    rows = 0;
+    height = 0;
+    radius = 0;
+    _tileArrayForeground: (ForegroundTile | null)[][] = [];
+    _tileArrayBackground: (BackgroundTile | null)[][] = [];
+    _spawnPoints: Cell[] = [];
+    _exits: Cell[] = [];
+    _spawnOvershoot: number[] = [];
+    powerTileArray: { x: number; y: number; colorID: number; typeID: number }[] = [];
+    _droppers: Entity[] = [];
+    _dropperAmount = 0;
+    _maxDropperAmount = 0;
+    _canSpawnDropper = false;
+    _hasDropperCollection = false;
+    _exploders: { isTriggered(): boolean; addTimer(amount: number): void }[] = [];
+    _chests: BackgroundTile[] = [];
+    _viruses: BackgroundTile[] = [];
+    _virusHit = false;
+    nViruses = 0;
+    _coats: BackgroundTile[] = [];
+    hasCoat = false;
+    _coatTimer = 0;
+    _coatIdleTime = 1;
+    _randomCoatIdleTime = 0;
+    _totalCoatWeight = 17;
+    _active = false;
+    _waitingForHint = false;
+    _hintCountdown = 0;
+    hintMatch: unknown = null;
+    shuffling = false;
+    _shuffleTimer = 0;
+    _sfxPlayed: string[] = [];
+    _switcherSound = '';
+    scorePool: ObjectPool | undefined = undefined;
+    particlePool: ObjectPool | undefined = undefined;
+    /** The teardown under way, which a second call joins. */
+    _despawning: Promise<void> | null = null;
+    _boardBox = new BoundingBox();
+
+    initialize(): void {
+        GridManager.instance = this;
+        this.columns = 0;
+        this.rows = 0;
+        this.scorePool = TilePrefabManager.instance?.getObjectPool('ScoreTextObjectPool');
+        this.particlePool = TilePrefabManager.instance?.getObjectPool('ParticleObjectPool');
+        this._totalCoatWeight = GridManager.WEIGHTED_COAT_IDLE_ANIMATION.reduce((a, b) => a + b, 0);
+        this._active = false;
+        this._switcherSound = '';
+        if (this.tutorialHand) this.tutorialHand.enabled = false;
+        this.app.on('ObjectiveManager:onObjectiveAdd', this._onObjectiveAdd, this);
+        this.app.on('SwapMode:onCascadeDone', this.startHintCountdown, this);
+        this.app.on('SwapMode:onPlayerMove', this.stopHint, this);
+        this.once('destroy', () => {
+            this.app.off('ObjectiveManager:onObjectiveAdd', this._onObjectiveAdd, this);
+            this.app.off('SwapMode:onCascadeDone', this.startHintCountdown, this);
+            this.app.off('SwapMode:onPlayerMove', this.stopHint, this);
+            if (GridManager.instance === this) GridManager.instance = undefined;
+        });
+    }
+
+    // Level lifecycle
+
+    /** Builds the board of a level from its cell records. */
+    spawnLevel(columns: number, rows: number, cells: readonly LevelCellRecord[]): void {
+        if (columns) this.columns = columns;
+        if (rows) this.rows = rows;
+        this._hasDropperCollection = false;
+        this._tileArrayForeground = Array.from({ length: this.columns }, () => new Array<ForegroundTile | null>(this.rows).fill(null));
+        this._tileArrayBackground = Array.from({ length: this.columns }, () => new Array<BackgroundTile | null>(this.rows).fill(null));
+        this._spawnOvershoot = new Array<number>(this.columns).fill(0);
+        this._exits = [];
+        this._spawnPoints = [];
+        this._droppers = [];
+        this._viruses = [];
+        this.nViruses = 0;
+        this._coats = [];
+        this._exploders = [];
+        this._chests = [];
+        this._dropperAmount = 0;
+        this._virusHit = false;
+        this.hasCoat = false;
+        this._coatTimer = 0;
+        this._coatIdleTime = 1;
+        this._canSpawnDropper = false;
+        this._maxDropperAmount = 0;
+        this._switcherSound = '';
+        boardLinks.matchLogic?.setGridSize(this.columns, this.rows);
+        const size = calculateShapeSize(this.shape, this.columns, this.rows, this.tileOffset);
+        this.height = size.height;
+        this.radius = size.radius;
+
+        this._spawnTiles(Array.isArray(cells) ? cells : []);
+
+        this.stopHint();
+        this.startHintCountdown();
+        boardLinks.backgroundMesh?.generateMesh(this._tileArrayBackground);
+        boardLinks.borderMesh?.generateMesh(this._tileArrayBackground);
+        boardLinks.matchLogic?.setGrid(this._tileArrayForeground, this._tileArrayBackground, this._exits);
+        boardLinks.dropperExits?.setExits(this._exits, this._droppers.length > 0 || this._hasDropperCollection);
+        PerspectiveView.instance?.setAABB(boardLinks.borderMesh?.getAABB() ?? this.getBoardBox());
+        this._randomCoatIdleTime = this._coatIdleTime;
+        this._coatTimer = this._randomCoatIdleTime * random.next();
+        if (this.hasCoat) boardLinks.coatBorder?.generateMesh(this._tileArrayBackground);
+    }
+
+    _spawnTiles(cells: readonly LevelCellRecord[]): void {
+        const library = TileLibrary.instance;
+        const colors = ColorManager.instance;
+        this.hasCoat = cells.some((cell) => cell?.setBackground?.background === bg.COAT);
+        const random: Cell[] = [];
+        for (const record of cells) {
+            const x = record?.x;
+            const y = record?.y;
+            if (!this._isOnBoard(x, y) || this._tileArrayBackground[x][y]) {
+                console.warn('A level cell record is outside the board or repeats a cell, and is skipped:', record);
+                continue;
+            }
+            if (record.setExit) this._exits.push({ x, y });
+            if (record.setSpawnPoint) this._spawnPoints.push({ x, y });
+            const backgroundType = library?.getOriginalTypeID(tileLayerEnum.BACKGROUND, record.setBackground?.background ?? -1);
+            const background =
+                backgroundType === undefined
+                    ? this._spawnBackgroundTile(bg.EMPTY, x, y, 0, 1)
+                    : this._spawnBackgroundTile(backgroundType, x, y, 0, record.setBackground?.layers ?? 0);
+            this._tileArrayBackground[x][y] = background;
+            if (!background) continue;
+            if (!background.hasForeground) {
+                background.postAwake();
+                continue;
+            }
+            const foreground = record.setForeground;
+            const type = library?.getOriginalTypeID(tileLayerEnum.FOREGROUND, foreground?.foreground ?? -1);
+            if (type !== undefined) {
+                const color = colors?.getColorInOrder(foreground?.color ?? 0) ?? tileColorEnum.NONE;
+                const piece = this._spawnForegroundTile(x, y, true, 0, color, type, true, 0, false, foreground?.maxTimer);
+                piece?.setPredefined();
+                this._tileArrayForeground[x][y] = piece;
+            } else {
+                random.push({ x, y });
+            }
+            background.postAwake();
+        }
+        // Every scan of the board counts on a background in every cell.
+        let missing = 0;
+        for (let x = 0; x < this.columns; x++) {
+            for (let y = 0; y < this.rows; y++) {
+                if (this._tileArrayBackground[x][y]) continue;
+                missing++;
+                this._tileArrayBackground[x][y] = this._spawnBackgroundTile(bg.EMPTY, x, y, 0, 1);
+                random.push({ x, y });
+            }
+        }
+        if (missing > 0) console.warn('Cells without a level record get plain cells and random flowers:', missing);
+        for (const { x, y } of random) {
+            this._tileArrayForeground[x][y] = this._spawnForegroundTile(x, y, true, 0, tileColorEnum.NONE, fg.DEFAULT, true);
+            this._tileArrayBackground[x][y]?.postAwake();
+        }
+        this.app.fire('GridManager:onLevelSpawn');
+    }
+
+    _spawnBackgroundTile(typeID: number, x: number, y: number, offset = 0, layers?: number): BackgroundTile | null {
+        const library = TileLibrary.instance;
+        const entity = library?.getObject(tileLayerEnum.BACKGROUND, typeID) ?? library?.getObject(tileLayerEnum.BACKGROUND, bg.EMPTY);
+        if (!entity) {
+            console.error('No plain cell to place at', x, y);
+            return null;
+        }
+        this.entity.addChild(entity);
+        entity.enabled = true;
+        const piece = entity.script?.get(BackgroundTile) as BackgroundTile | undefined;
+        if (!piece) {
+            console.error('A background template has no backgroundTile script:', entity.name);
+            return null;
+        }
+        if (piece.typeID === bg.VIRUS) {
+            this._viruses.push(piece);
+            this.nViruses = this._viruses.length;
+        } else if (piece.typeID === bg.COAT) {
+            this._coats.push(piece);
+        } else if (piece.typeID === bg.CHEST) {
+            this._chests.push(piece);
+        }
+        piece.awake(this.calculatePosition(x, y + offset, BACKGROUND_DEPTH, new Vec3()), this, layers);
+        piece.setProperties(x, y);
+        return piece;
+    }
+
+    _spawnForegroundTile(
+        x: number,
+        y: number,
+        avoidMatch: boolean,
+        offset = 0,
+        presetColor?: number,
+        presetType?: number,
+        doSpawnAnimation?: boolean,
+        spawnDelay = 0,
+        doSpawnShine = false,
+        timerValue?: unknown
+    ): ForegroundTile | null {
+        const colors = ColorManager.instance;
+        let color = presetColor;
+        if (!color) color = (avoidMatch ? colors?.getRandomColorNoMatch(x, y) : colors?.getRandomColor()) ?? tileColorEnum.BLUE;
+        const library = TileLibrary.instance;
+        const entity =
+            (presetType !== undefined ? library?.getObject(tileLayerEnum.FOREGROUND, presetType, color) : null) ??
+            library?.getObject(tileLayerEnum.FOREGROUND, fg.DEFAULT, color);
+        if (!entity) {
+            console.error('No flower to place at', x, y, 'colour', color);
+            return null;
+        }
+        this.entity.addChild(entity);
+        entity.enabled = true;
+        const piece = entity.script?.get(ForegroundTile) as ForegroundTile | undefined;
+        if (!piece?.subClass) {
+            console.error('A foreground template has no usable foregroundTile script:', entity.name);
+            return null;
+        }
+        if (piece.typeID === fg.DROPPER) this._droppers.push(entity);
+        else if (piece.typeID === fg.DROPPER_COLLECTION) this._hasDropperCollection = true;
+        piece.awake(this.calculatePosition(x, y + offset, FOREGROUND_DEPTH, new Vec3()), this, timerValue);
+        piece.setProperties(x, y);
+        const typeScript = piece.subClass as unknown as { setStartingColor?(c: number): void; setLayers?(n: number): void };
+        if (piece.typeID === fg.SWITCHER) typeScript.setStartingColor?.(color);
+        if (presetType === fg.SINKER_1 || presetType === fg.SINKER_2 || presetType === fg.SINKER_3) typeScript.setLayers?.(presetType - fg.SINKER_1 + 1);
+        if (doSpawnAnimation) piece.spawnAnimation(this.despawnDuration, spawnDelay, doSpawnShine);
+        if (this.hasCoat) piece.setCoatSize();
+        return piece;
+    }
+
+    /** Removes every piece and the board meshes; a call while one runs joins it. */
+    despawnAll(): Promise<void> {
+        if (this._despawning) return this._despawning;
+        if (this._tileArrayForeground.length === 0) return Promise.resolve();
+        this._despawning = this._despawnAll().finally(() => {
+            this._despawning = null;
+        });
+        return this._despawning;
+    }
+
+    private async _despawnAll(): Promise<void> {
+        for (const column of this._tileArrayForeground) {
+            for (let y = 0; y < column.length; y++) {
+                const piece = column[y];
+                if (piece) this._despawnForegroundTile(piece);
+                column[y] = null;
+            }
+            column.length = 0;
+        }
+        await utils.delay(0.01);
+        boardLinks.matchLogic?.removeGrid();
+        await utils.delay(0.01);
+        boardLinks.backgroundMesh?.reset();
+        await utils.delay(0.01);
+        boardLinks.borderMesh?.reset();
+        await utils.delay(0.01);
+        boardLinks.coatBorder?.reset();
+        await utils.delay(0.01);
+        boardLinks.dropperExits?.removeExits();
+        await utils.delay(0.01);
+        for (const column of this._tileArrayBackground) {
+            for (const piece of column) if (piece) this._despawnBackgroundTile(piece);
+        }
+        this.app.fire('GridManager:onDespawn');
+    }
+
+    _despawnForegroundTile(piece: unknown): void {
+        if (!(piece instanceof ForegroundTile)) {
+            console.warn('This is not a foreground tile', piece);
+            return;
+        }
+        piece.stopAllTweens();
+        piece.despawn();
+        const { x, y } = piece;
+        if (x !== null && y !== null && this._tileArrayForeground[x]?.[y] === piece) this._tileArrayForeground[x][y] = null;
+    }
+
+    _despawnTile(x: number, y: number): void {
+        const piece = this.getTile(x, y);
+        if (piece && !piece.isActive()) this._tileArrayForeground[x][y] = null;
+    }
+
+    _despawnBackgroundTile(piece: BackgroundTile): void {
+        const standing = this.getBackgroundTile(piece.x, piece.y);
+        if (!standing) return;
+        standing.despawnInstant();
+        standing.entity.enabled = false;
+        standing.entity.parent?.removeChild(standing.entity);
+        this._tileArrayBackground[standing.x][standing.y] = null;
+        TileLibrary.instance?.returnObject(standing.entity, tileLayerEnum.BACKGROUND, standing.typeID, standing.colorID);
+    }
+
+    set active(value: boolean) {
+        this._active = value;
+    }
+
+    get active(): boolean {
+        return this._active;
+    }
+
+    setAbleToSpawnDropper(value: boolean): void {
+        this._canSpawnDropper = value;
+    }
+
+    // Queries
+
+    getTile(x: number, y: number): ForegroundTile | null {
+        return this._isOnBoard(x, y) ? (this._tileArrayForeground[x]?.[y] ?? null) : null;
+    }
+
+    getBackgroundTile(x: number, y: number): BackgroundTile | null {
+        return this._isOnBoard(x, y) ? (this._tileArrayBackground[x]?.[y] ?? null) : null;
+    }
+
+    /** False where the cell shields its piece: hits damage only the background. */
+    canExplode(x: number, y: number): boolean {
+        return !this.getBackgroundTile(x, y)?.onlyBackgroundExplodes;
+    }
+
+    isSpawnPoint(x: number, y: number): boolean {
+        return this._spawnPoints.some((cell) => cell.x === x && cell.y === y);
+    }
+
+    /** A cell's place in the board entity's space; callers may pass half rows. */
+    calculatePosition(column: number, row: number, depth: number, out: Vec3 = new Vec3()): Vec3 {
+        return calculatePosition(this._layout(), column, row, depth, out);
+    }
+
+    calculateAngle(x1: number, y1: number, x2: number, y2: number): number {
+        return calculateAngle(x1, y1, x2, y2);
+    }
+
+    getNumberOfCoats(): number {
+        return this._coats.length;
+    }
+
+    /** The box of the cells and the border around them, in the board's space. */
+    getBoardBox(): BoundingBox {
+        this._boardBox.center.set(0, 0, 0);
+        this._boardBox.halfExtents.set((this.columns * this.cellWidth) / 2 + BORDER_MARGIN, (this.rows * this.cellHeight) / 2 + BORDER_MARGIN, 0.1);
+        return this._boardBox;
+    }
+
+    /** The piece the ray picks: the nearest to the camera of all hit. */
+    intersectsRay(ray: Ray, cameraPosition: Vec3): ForegroundTile | BackgroundTile | null {
+        if ((this.columns === 0 && this.rows === 0) || this._tileArrayForeground.length === 0) return null;
+        let best: ForegroundTile | BackgroundTile | null = null;
+        let bestDistance = Infinity;
+        const consider = (piece: ForegroundTile | BackgroundTile) => {
+            const distance = scratch.copy(piece.entity.getPosition()).sub(cameraPosition).lengthSq();
+            if (distance < bestDistance) {
+                best = piece;
+                bestDistance = distance;
+            }
+        };
+        for (let x = 0; x < this.columns; x++) {
+            for (let y = 0; y < this.rows; y++) {
+                const background = this.getBackgroundTile(x, y);
+                if (!background) {
+                    globalThis.Sentry?.captureMessage(`No background tile. x: ${x}, y: ${y}, level: ${boardLinks.level?.currentLevel}`);
+                    continue;
+                }
+                if (background.intersectsRay(ray)) consider(background);
+                const piece = this.getTile(x, y);
+                if (piece?.intersectsRay(ray)) consider(piece);
+            }
+        }
+        return best;
+    }
+
+    // Registries of special pieces
+
+    removeDropper(piece: { entity: Entity }): void {
+        const at = this._droppers.indexOf(piece.entity);
+        if (at < 0) console.warn('Something went wrong', piece, this._droppers);
+        else this._droppers.splice(at, 1);
+    }
+
+    addExploder(exploder: GridManager['_exploders'][number]): void {
+        this._exploders.push(exploder);
+    }
+
+    removeExploder(exploder: GridManager['_exploders'][number]): void {
+        const at = this._exploders.indexOf(exploder);
+        if (at < 0) console.warn('Exploder not found');
+        else this._exploders.splice(at, 1);
+    }
+
+    hasExploderTriggered(): boolean {
+        return this._exploders.some((exploder) => exploder.isTriggered());
+    }
+
+    addExploderTimer(amount: number): void {
+        for (const exploder of this._exploders) exploder.addTimer(amount);
+    }
+
+    onKeyDestroy(_key: unknown, delay: number): void {
+        for (const chest of this._chests) chest.explode(delay);
+    }
+
+    removeChest(chest: BackgroundTile): void {
+        const at = this._chests.indexOf(chest);
+        if (at < 0) console.warn('tile not found', chest);
+        else this._chests.splice(at, 1);
+    }
+
+    // Hints, as far as the spawn restarts them
+
+    stopHint(): void {
+        this._waitingForHint = false;
+        this._hintCountdown = 0;
+        this.hintMatch = null;
+    }
+
+    startHintCountdown(): void {
+        this._waitingForHint = true;
+        this._hintCountdown = 0;
+    }
+
+    // Effects
+
+    update(dt: number): void {
+        if (!levelPlaying() || !this._active) return;
+        if (this._waitingForHint) this._hintCountdown += dt;
+        if (this.shuffling) this._shuffleTimer += dt;
+    }
+
+    postUpdate(): void {
+        if (!levelPlaying()) return;
+        this._sfxPlayed.length = 0;
+        if (this._switcherSound) {
+            this.app.fire('Audio:sfx', this._switcherSound);
+            this._switcherSound = '';
+        }
+    }
+
+    /** Plays a sound at most once a frame, and only while a level is playing. */
+    playSFX(sound: string): void {
+        if (!levelPlaying() || this._sfxPlayed.includes(sound)) return;
+        this._sfxPlayed.push(sound);
+        this.app.fire('Audio:sfx', sound);
+    }
+
+    /** Of the switcher sounds offered in a frame, the last in character order plays at the frame's end. */
+    playSwitcherSFX(sound: string): void {
+        if (sound > this._switcherSound) this._switcherSound = sound;
+    }
+
+    showScore(piece: ForegroundTile | BackgroundTile, score: number): void {
+        if (!levelPlaying() || !this.scorePool) return;
+        const text = this.scorePool.use();
+        if (!text) return;
+        const hover = text.script?.get('hoverScore') as unknown as { awake?(...args: unknown[]): void } | undefined;
+        if (!hover?.awake) {
+            this.scorePool.recycle(text);
+            return;
+        }
+        text.enabled = true;
+        const position = this.calculatePosition(piece.x ?? 0, piece.y ?? 0, this.radius + this.scoreDistance, new Vec3());
+        hover.awake(score, position, this.entity, piece.y, piece.scoreColorId, piece.scoreOutlineColorId);
+    }
+
+    recycleScore(entity: Entity): void {
+        entity.enabled = false;
+        entity.parent?.removeChild(entity);
+        this.scorePool?.recycle(entity);
+    }
+
+    showParticle(x: number, y: number, texture: unknown, color: unknown): void {
+        const particle = this.particlePool?.use();
+        if (!particle) return;
+        const handler = particle.script?.get('particleHandler') as unknown as { awake?(...args: unknown[]): void } | undefined;
+        if (!handler?.awake) {
+            this.particlePool!.recycle(particle);
+            return;
+        }
+        particle.enabled = true;
+        handler.awake(this.calculatePosition(x, y, this.radius, new Vec3()), this.entity, texture, color);
+    }
+
+    recycleParticle(entity: Entity): void {
+        entity.enabled = false;
+        entity.parent?.removeChild(entity);
+        this.particlePool?.recycle(entity);
+    }
+
+    _onObjectiveAdd(objective: { orderTypeObject?: { layerID: number; typeID: number }; values?: { goal: number } }): void {
+        const piece = objective?.orderTypeObject;
+        if (piece?.layerID !== tileLayerEnum.FOREGROUND || piece.typeID !== fg.DROPPER) return;
+        const onBoard = this._droppers.length;
+        this._dropperAmount = (objective.values?.goal ?? 0) - onBoard;
+        this._maxDropperAmount = onBoard || 1;
+        if (onBoard === 0) this._canSpawnDropper = true;
+    }
+
+    private _isOnBoard(x: number, y: number): boolean {
+        return Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < this.columns && y < this.rows;
+    }
+
+    private _layoutCache: BoardLayout = { shape: 0, columns: 0, rows: 0, tileOffset: 0, cellWidth: 1, cellHeight: 1, height: 0, radius: 0 };
+
+    private _layout(): BoardLayout {
+        const layout = this._layoutCache;
+        layout.shape = this.shape;
+        layout.columns = this.columns;
+        layout.rows = this.rows;
+        layout.tileOffset = this.tileOffset;
+        layout.cellWidth = this.cellWidth;
+        layout.cellHeight = this.cellHeight;
+        layout.height = this.height;
+        layout.radius = this.radius;
+        return layout;
+    }
+}
