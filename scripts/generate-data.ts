@@ -1,13 +1,16 @@
-// Writes every generated data file under data/. Run with `npm run generate`.
+// Writes every generated data file under data/: the JSON data and the synthesised sounds. Run with `npm run generate`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { soundFiles } from './audio/sound-files';
 import { DATA_FILES, dataFileText } from './data-files';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-for (const [path, content] of Object.entries(DATA_FILES)) {
+const write = (path: string, content: string | Uint8Array): void => {
     const file = join(root, path);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, dataFileText(content));
+    writeFileSync(file, content);
     console.log('wrote', path);
-}
+};
+for (const [path, content] of Object.entries(DATA_FILES)) write(path, dataFileText(content));
+for (const [path, bytes] of soundFiles()) write(path, bytes);
