@@ -8,6 +8,9 @@ export const ruRUMessages: Messages = {
     LOGIN_HEADER: 'Войдите, чтобы сохранить сад',
     LOGIN_GOOGLE_BUTTON: 'Войти через Google',
     LOGIN_FACEBOOK_BUTTON: 'Войти через Facebook',
+    PAUSE_HEADER: 'Пауза',
+    PAUSE_CONTINUE_BUTTON: 'Продолжить',
+    PAUSE_QUIT_BUTTON: 'Выйти из уровня',
     '1_DOTS': '.',
     '2_DOTS': '..',
     '3_DOTS': '...'

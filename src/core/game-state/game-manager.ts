@@ -295,7 +295,7 @@ export class GameManager extends Script {
 
     trackEventVolumeChange(): Promise<unknown> {
         const audio = this.services.audio;
-        return this._track([['EVENT_VOLUMECHANGE', { bgmVolume: audio?.bgmVolume, sfxVolume: audio?.sfxVolume }]]);
+        return this._track([['EVENT_VOLUMECHANGE', { bgmVolume: audio?.getBGMVolume(), sfxVolume: audio?.getSFXVolume() }]]);
     }
 
     trackLiveScore(): void {

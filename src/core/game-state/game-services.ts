@@ -54,7 +54,8 @@ export interface GameServices {
     score?: { getScore(): number; getCurrentLevelScore(): number };
     swapMode?: { onSelect(tile: unknown, color: unknown): void };
     firstTimeUser?: { checkEntities(): void };
-    audio?: { bgmVolume: number; sfxVolume: number };
+    /** The player's music and sound settings as applied. */
+    audio?: { getBGMVolume(): number; getSFXVolume(): number };
     statistics?: { incrementStatistic(key: string, data?: Record<string, unknown>, value?: number): void };
     /** The payment provider's pay-station widget. */
     payStation?: { close(): void };

@@ -1,16 +1,21 @@
 import { Entity, type AppBase } from 'playcanvas';
 import { buildStatisticsEntity } from '../analytics/statistics-entity';
+import { AudioManager } from '../audio/audio-manager';
+import { buildAudioManagerEntity } from '../audio/audio-manager-entity';
 import { GameManager } from '../game-state/game-manager';
 import { HouseKeeper } from '../game-state/house-keeper';
 import { buildLevelManagersEntity } from '../game-state/level-managers-entity';
 import { buildApiEntity } from '../host-bridge/api-entity';
 import { buildLocalisationEntity } from '../localisation/localisation-entity';
+import { PauseManager } from '../pause/pause-manager';
+import { buildPauseManagerEntity } from '../pause/pause-manager-entity';
 import { buildSaveEntity } from '../save/save-entity';
 import { buildScreenRoot } from '../../ui/screens/build-screen-root';
 import { Singleton } from '../singleton';
 import { StatisticsManager } from '../statistics/statistics-manager';
 import { UIManager } from '../../ui/screens/ui-manager';
 import { Utils } from '../utils-script';
+import { buildGameVibrationEntity } from '../vibration/game-vibration-entity';
 import { buildShowcase } from './showcase';
 import { buildInputEntity } from '../input/input-entity';
 import { DevicePixelRatioHandler } from '../quality/device-pixel-ratio-handler';
@@ -45,13 +50,18 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     managers.addChild(utilities);
 
     managers.addChild(buildSaveEntity(app));
+    const audio = buildAudioManagerEntity(app);
+    managers.addChild(audio);
     const levelManagers = buildLevelManagersEntity(app);
     managers.addChild(levelManagers);
     managers.addChild(buildInputEntity(app));
     managers.addChild(buildLocalisationEntity(app));
 
+    const pause = buildPauseManagerEntity(app);
+    managers.addChild(pause);
     const statistics = buildStatisticsEntity(app);
     managers.addChild(statistics);
+    managers.addChild(buildGameVibrationEntity(app));
     managers.addChild(buildViewportEntity(app));
 
     // After the managers: the screen root registers the screens, and the title menu opens.
@@ -60,6 +70,8 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     const game = levelManagers.script!.get(GameManager) as GameManager;
     game.services.screens = { isOpen: (name) => !!UIManager.instance?.isOpen(name) };
     game.services.statistics = statistics.script!.get(StatisticsManager) as StatisticsManager;
+    game.services.pause = pause.script!.get(PauseManager) as PauseManager;
+    game.services.audio = audio.script!.get(AudioManager) as AudioManager;
 
     root.addChild(buildShowcase(app));
 }

@@ -3,6 +3,7 @@ import { buildLoadingOverlay } from '../menu/build-loading-overlay';
 import { buildLoginScreen } from '../menu/build-login-screen';
 import { buildMenuScreen } from '../menu/build-menu-screen';
 import { buildSettingsScreen } from '../menu/build-settings-screen';
+import { buildPauseScreen } from '../pause/build-pause-screen';
 import { uiFontAsset } from '../kit/ui-font';
 import { UIManager } from './ui-manager';
 
@@ -25,6 +26,7 @@ export function buildScreenRoot(app: AppBase): Entity {
     root.addChild(buildMenuScreen(app, login));
     root.addChild(buildSettingsScreen(app));
     root.addChild(login);
+    root.addChild(buildPauseScreen(app));
     root.addChild(buildLoadingOverlay(app));
     return root;
 }

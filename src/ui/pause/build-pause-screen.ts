@@ -1,0 +1,34 @@
+import { type AppBase, type Entity } from 'playcanvas';
+import { createBackdrop, createButton, createPanel, createText } from '../kit/ui-elements';
+import { UI_COLORS } from '../kit/ui-colors';
+import { PopUpUITween } from '../screens/pop-up-ui-tween';
+import { ScreenName, UIType } from '../screens/screen-names';
+import { UIEntity } from '../screens/ui-entity';
+import { SwitchUibutton } from '../widgets/switch-uibutton';
+import { PAUSE_ARGS, PauseScreen } from './pause-screen';
+
+/** The pause popup: a header, the button back to play and the button that leaves the level. */
+export function buildPauseScreen(app: AppBase): Entity {
+    const screen = createBackdrop(app, ScreenName.PAUSE, 0.55);
+    screen.addComponent('script');
+    screen.script!.create(UIEntity, { properties: { name: ScreenName.PAUSE, type: UIType.POPUP, scriptName: PauseScreen.scriptName, showOnStartUp: false } });
+
+    const panel = createPanel(app, 'Panel', { width: 460, height: 460 });
+    panel.addComponent('script');
+    panel.script!.create(PopUpUITween);
+    screen.addChild(panel);
+
+    panel.addChild(createText(app, 'Header', { key: 'PAUSE_HEADER', fontSize: 64, minFontSize: 36, color: UI_COLORS.bark, width: 400, height: 100, y: 140 }));
+
+    const resume = createButton(app, 'Continue Button', { key: 'PAUSE_CONTINUE_BUTTON', color: UI_COLORS.leaf, width: 380, height: 116, fontSize: 50, y: 10 });
+    resume.addComponent('script');
+    resume.script!.create(SwitchUibutton, { properties: { closeItself: true, args: PAUSE_ARGS.CONTINUE } });
+    panel.addChild(resume);
+
+    const quit = createButton(app, 'Quit Button', { key: 'PAUSE_QUIT_BUTTON', color: UI_COLORS.berry, width: 380, height: 104, fontSize: 44, y: -128 });
+    panel.addChild(quit);
+
+    screen.script!.create(PauseScreen, { properties: { quitButton: quit } });
+    screen.enabled = false;
+    return screen;
+}
