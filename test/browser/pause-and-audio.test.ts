@@ -29,8 +29,8 @@ function setPageHidden(hidden: boolean): void {
 /** Runs in the page: what the game's ear and clock are doing now. */
 function soundState(): SoundState {
     const app = window.app;
-    const audio = app.root.findByName('AudioManager')!.script!.get('audioManager') as any;
-    const pause = app.root.findByName('Pause Manager')!.script!.get('pauseManager') as any;
+    const audio = (app.root.findByName('AudioManager') as any).script.get('audioManager');
+    const pause = (app.root.findByName('Pause Manager') as any).script.get('pauseManager');
     const context = (app.soundManager as any).context as AudioContext | null;
     return {
         context: context?.state ?? 'none',
