@@ -1,4 +1,4 @@
-import { Color, Entity, type AppBase } from 'playcanvas';
+import { AppBase, Color, Entity } from 'playcanvas';
 import { buildBoardManagersEntity } from '../../board/board-pieces';
 import { BOARD_CELL_PITCH } from '../../board/board-pieces';
 import { shapeEnum } from '../../board/board-shape';
@@ -7,6 +7,18 @@ import { TileLibrary } from '../../board/tile-library';
 import { CameraRigPlacement } from '../../ui/board-camera/camera-rig-placement';
 import { PerspectiveView } from '../../ui/board-camera/perspective-view';
 import { ShakeCamera } from '../../ui/board-camera/shake-camera';
+import { buildScene, type SceneName } from './scene-registry';
+
+declare module 'playcanvas' {
+    interface AppBase {
+        /** Builds a scene by name at once, without the loading screen: for browser tests and bug hunts. */
+        buildSceneNow(name: SceneName): Entity;
+    }
+}
+
+AppBase.prototype.buildSceneNow = function (this: AppBase, name: SceneName) {
+    return buildScene(this, name);
+};
 
 /** Behind the board: the deep green of the garden at dusk. */
 export const WORLD_CLEAR_COLOR = new Color(0.09, 0.16, 0.12);
