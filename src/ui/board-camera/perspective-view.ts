@@ -1,5 +1,6 @@
 import { Script, type BoundingBox, type CameraComponent, type Vec2 } from 'playcanvas';
 import { Wrapper } from '../../core/host-bridge/wrapper';
+import { ViewportManager } from '../../core/viewport/viewport-manager';
 import { UI_REFERENCE_RESOLUTION } from '../screens/build-screen-root';
 import { UIManager } from '../screens/ui-manager';
 import { fitRadius, splineCurve, viewRatios } from './camera-fit';
@@ -29,7 +30,7 @@ export class PerspectiveView extends Script {
     landscapeHeightMobile = 1;
     portraitWidthMobile = 1;
     portraitHeightMobile = 0.8;
-    /** The viewport manager; without one the canvas size stands in. */
+    /** The viewport as read at start; the viewport manager's unless a test gives its own, the canvas size without either. */
     viewport: ViewportReading | null = null;
 
     radius = 0;
@@ -56,6 +57,7 @@ export class PerspectiveView extends Script {
             if (PerspectiveView.instance === this) PerspectiveView.instance = undefined;
         });
         this.referenceResolution = UIManager.instance?.getReferenceResolution() ?? UI_REFERENCE_RESOLUTION;
+        this.viewport ??= ViewportManager.instance ?? null;
         const canvas = this.app.graphicsDevice.canvas as HTMLCanvasElement;
         const width = this.viewport?.width || canvas.clientWidth || canvas.width;
         const height = this.viewport?.height || canvas.clientHeight || canvas.height;
