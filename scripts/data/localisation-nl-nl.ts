@@ -13,5 +13,15 @@ export const nlNLMessages: Messages = {
     PAUSE_QUIT_BUTTON: 'Level verlaten',
     '1_DOTS': '.',
     '2_DOTS': '..',
-    '3_DOTS': '...'
+    '3_DOTS': '...',
+    LOADING_TEXT_1: 'De bloembedden worden water gegeven...',
+    LOADING_TEXT_2: 'Maak een rij van vier tegels voor een lijnwisser.',
+    LOADING_TEXT_3: 'Maak vijf in een L- of T-vorm voor een bom.',
+    LOADING_TEXT_4: 'Vijf op een rechte rij maken een kleurenbom.',
+    LOADING_TEXT_5: 'Combineer twee krachttegels voor een grotere knal.',
+    LOADING_TEXT_6: 'Gebruik de sterren die je wint om de tuin te herstellen.',
+    LOADING_TEXT_7: 'Elke voltooide bladzijde van het boek levert een bloemdeel op.',
+    LOADING_TEXT_8: 'Levens komen na verloop van tijd terug, dus neem even pauze.',
+    LOADING_TEXT_9: 'Vast? Boosters helpen je door een lastig level.',
+    LOADING_TEXT_10: 'De tuinpaden worden geveegd...'
 };

@@ -72,6 +72,7 @@ export class GameManager extends Script {
     amountOfExploderTimerAddedWithCoins = 0;
     amountOfExploderTimerAddedWithAds = 0;
     extension: { restoreContext(): void } | null = null;
+    _startedUp = false;
 
     private readonly _onMessage = (event: MessageEvent): void => this._handleMessage(event);
 
@@ -124,7 +125,9 @@ export class GameManager extends Script {
             if (scene === 'World') this._afterLoadingScreen(() => this.startForcedMode());
             return;
         }
-        if (scene !== 'Init') return;
+        // The title's start-up runs once; a later switch back to the title reports nothing again.
+        if (scene !== 'Init' || this._startedUp) return;
+        this._startedUp = true;
         const wrapper = Wrapper.instance;
         if (wrapper?.hasFeature('external_start')) this._waitForStartRequest();
         this.services.world?.setWorldIndexWithCurrentLevel();

@@ -2,6 +2,8 @@ import { Entity, type AppBase } from 'playcanvas';
 import { buildStatisticsEntity } from '../analytics/statistics-entity';
 import { AudioManager } from '../audio/audio-manager';
 import { buildAudioManagerEntity } from '../audio/audio-manager-entity';
+import { buildAssetManagersEntity } from '../assets/asset-managers-entity';
+import { LevelLoader } from '../assets/level-loader';
 import { GameManager } from '../game-state/game-manager';
 import { HouseKeeper } from '../game-state/house-keeper';
 import { buildLevelManagersEntity } from '../game-state/level-managers-entity';
@@ -16,11 +18,14 @@ import { StatisticsManager } from '../statistics/statistics-manager';
 import { UIManager } from '../../ui/screens/ui-manager';
 import { Utils } from '../utils-script';
 import { buildGameVibrationEntity } from '../vibration/game-vibration-entity';
+import { LoadingScreen } from '../../ui/loading/loading-screen';
+import { ScreenName } from '../../ui/screens/screen-names';
 import { buildShowcase } from './showcase';
 import { buildInputEntity } from '../input/input-entity';
 import { DevicePixelRatioHandler } from '../quality/device-pixel-ratio-handler';
 import { LimitFps } from '../quality/limit-fps';
 import { buildViewportEntity } from '../viewport/viewport-entity';
+import { LoadSceneController } from './load-scene-controller';
 
 /** Tag of the entity whose subtree outlives scene switches. */
 export const DONT_DESTROY_ON_LOAD = 'dontdestroyonload';
@@ -30,6 +35,13 @@ export const DONT_DESTROY_ON_LOAD = 'dontdestroyonload';
  * bridge ("API") first, then the utilities that every later manager leans on.
  */
 export function buildInitScene(app: AppBase, root: Entity): void {
+    // On a return to the title the scene switch carries the managers over; they are made once.
+    if (app.root.findByTag(DONT_DESTROY_ON_LOAD).length === 0) buildPersistentEntity(app, root);
+    root.addChild(buildShowcase(app));
+}
+
+/** The persistent entity with the managers and the screen root, first under the scene root. */
+function buildPersistentEntity(app: AppBase, root: Entity): void {
     const persistent = new Entity('DontDestroyOnLoad', app);
     persistent.tags.add(DONT_DESTROY_ON_LOAD);
     persistent.addComponent('script');
@@ -55,6 +67,8 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     const levelManagers = buildLevelManagersEntity(app);
     managers.addChild(levelManagers);
     managers.addChild(buildInputEntity(app));
+    const assetManagers = buildAssetManagersEntity(app);
+    managers.addChild(assetManagers);
     managers.addChild(buildLocalisationEntity(app));
 
     const pause = buildPauseManagerEntity(app);
@@ -65,13 +79,16 @@ export function buildInitScene(app: AppBase, root: Entity): void {
     managers.addChild(buildViewportEntity(app));
 
     // After the managers: the screen root registers the screens, and the title menu opens.
-    persistent.addChild(buildScreenRoot(app));
+    const screens = buildScreenRoot(app);
+    persistent.addChild(screens);
 
     const game = levelManagers.script!.get(GameManager) as GameManager;
     game.services.screens = { isOpen: (name) => !!UIManager.instance?.isOpen(name) };
     game.services.statistics = statistics.script!.get(StatisticsManager) as StatisticsManager;
     game.services.pause = pause.script!.get(PauseManager) as PauseManager;
     game.services.audio = audio.script!.get(AudioManager) as AudioManager;
-
-    root.addChild(buildShowcase(app));
+    game.services.levelLoader = assetManagers.script!.get(LevelLoader) as LevelLoader;
+    game.services.loadingScreen = (screens.findByName(ScreenName.LOADING_SCREEN) as Entity).script!.get(LoadingScreen) as LoadingScreen;
+    // By name, as scene data would create it; scene switches make one per switch.
+    app.scripts.add(LoadSceneController);
 }

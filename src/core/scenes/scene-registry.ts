@@ -30,9 +30,20 @@ export function isSceneName(name: string): name is SceneName {
  * starts its scripts in hierarchy order: every `initialize`, then every `postInitialize`.
  */
 export function buildScene(app: AppBase, name: SceneName): Entity {
-    const root = new Entity('Root', app);
-    SCENES[name](app, root);
+    const root = composeScene(app, name);
     app.currentScene = name;
     app.root.addChild(root);
+    return root;
+}
+
+/** The scene `name` built under a new entity "Root" that is not yet in the application, so none of its scripts has started. */
+export function composeScene(app: AppBase, name: SceneName): Entity {
+    const root = new Entity('Root', app);
+    try {
+        SCENES[name](app, root);
+    } catch (error) {
+        root.destroy();
+        throw error;
+    }
     return root;
 }

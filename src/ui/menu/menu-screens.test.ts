@@ -39,11 +39,11 @@ describe('the first scene\'s screens', () => {
         const manager = UIManager.instance!;
         const root = find('UI');
         expect(root.parent?.name).toBe('DontDestroyOnLoad');
-        expect([...manager._uis.keys()]).toEqual(['Menu', 'Settings', 'Login', 'Pause', 'loading']);
-        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Overlay', 'Popup', 'Popup', 'Overlay']);
+        expect([...manager._uis.keys()]).toEqual(['Menu', 'Settings', 'Login', 'Pause', 'loading', 'LoadingScreen']);
+        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Overlay', 'Popup', 'Popup', 'Overlay', 'Overlay']);
         expect(manager.isOpen('Menu')).toBe(true);
         expect(manager.isTopOfStack('Screen', 'Menu')).toBe(true);
-        expect(['Settings', 'Login', 'loading'].map((name) => manager.isOpen(name))).toEqual([false, false, false]);
+        expect(['Settings', 'Login', 'loading', 'LoadingScreen'].map((name) => manager.isOpen(name))).toEqual([false, false, false, false]);
         expect(manager.getReferenceResolution().y).toBe(1080);
     });
 

@@ -1,4 +1,5 @@
 import { Entity, SCALEMODE_BLEND, Vec2, type AppBase } from 'playcanvas';
+import { buildLoadingScreen } from '../loading/build-loading-screen';
 import { buildLoadingOverlay } from '../menu/build-loading-overlay';
 import { buildLoginScreen } from '../menu/build-login-screen';
 import { buildMenuScreen } from '../menu/build-menu-screen';
@@ -28,5 +29,6 @@ export function buildScreenRoot(app: AppBase): Entity {
     root.addChild(login);
     root.addChild(buildPauseScreen(app));
     root.addChild(buildLoadingOverlay(app));
+    root.addChild(buildLoadingScreen(app));
     return root;
 }
