@@ -1,6 +1,7 @@
 import { createGameApp } from './core/create-game-app';
 import { preloadGameData } from './core/game-data';
 import { buildScene } from './core/scenes/scene-registry';
+import { showStartUpSplash } from './core/splash/start-up-splash';
 
 declare global {
     interface Window {
@@ -12,6 +13,7 @@ declare global {
 const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
 const app = createGameApp({ canvas });
 window.app = app;
+showStartUpSplash(app);
 
 // The first scene's viewport manager sizes the canvas; its pixel-ratio handler caps the resolution.
 
