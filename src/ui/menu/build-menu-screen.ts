@@ -1,5 +1,7 @@
 import { FITTING_NONE, ORIENTATION_VERTICAL, Vec2, Vec3, Vec4, type AppBase, type Entity } from 'playcanvas';
 import { DynamicElement } from '../../core/viewport/dynamic-element';
+import { DynamicElementSize } from '../layout/dynamic-element-size';
+import { DynamicLayoutGroup, OrientationPreset } from '../layout/dynamic-layout-group';
 import { createButton, createGroup, createIcon, createPanel, createText } from '../kit/ui-elements';
 import { PressLogger } from '../kit/press-logger';
 import { UI_COLORS } from '../kit/ui-colors';
@@ -41,6 +43,29 @@ const BUTTONS_LAYOUT = {
     mobilePortraitScale: new Vec3(1.1, 1.1, 1)
 };
 
+/**
+ * The buttons stand in a column, except on a phone held sideways, where the screen's few pixels
+ * of height go to the name plate and the buttons stand side by side along the bottom.
+ */
+const COLUMN_SPACING = new Vec2(0, 24);
+const BUTTONS_ARRANGEMENT = {
+    desktopLandscapePreset: OrientationPreset.VERTICAL,
+    desktopPortraitPreset: OrientationPreset.VERTICAL,
+    mobileLandscapePreset: OrientationPreset.HORIZONTAL,
+    mobilePortraitPreset: OrientationPreset.VERTICAL,
+    desktopLandscapeSpacing: COLUMN_SPACING,
+    desktopPortraitSpacing: COLUMN_SPACING,
+    mobileLandscapeSpacing: new Vec2(32, 0),
+    mobilePortraitSpacing: COLUMN_SPACING
+};
+const COLUMN_SIZE = new Vec2(420, 360);
+const BUTTONS_SIZE = {
+    desktopLandscapeSize: COLUMN_SIZE,
+    desktopPortraitSize: COLUMN_SIZE,
+    mobileLandscapeSize: new Vec2(1300, 140),
+    mobilePortraitSize: COLUMN_SIZE
+};
+
 /** A flower of the game's name plate: petals around a pollen heart. */
 function flower(app: AppBase, name: string, size: number, x: number, y: number): Entity {
     const petals = createIcon(app, name, 'petals', { width: size, height: size, x, y, color: UI_COLORS.petal });
@@ -79,6 +104,8 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
     });
     buttons.addComponent('script');
     buttons.script!.create(DynamicElement, { properties: BUTTONS_LAYOUT });
+    buttons.script!.create(DynamicLayoutGroup, { properties: BUTTONS_ARRANGEMENT });
+    buttons.script!.create(DynamicElementSize, { properties: BUTTONS_SIZE });
     buttons.script!.create(MoveUITween, { properties: { useX: false } });
     screen.addChild(buttons);
 
