@@ -67,7 +67,8 @@ function fileAsset(app: AppBase, name: string, url: string, ...tags: string[]): 
 describe('scene switching', () => {
     it('runs the steps in order behind the loading screen and announces the end before the next switch may start', async () => {
         const order: string[] = [];
-        node.app.on('UIManager:showUI', (name: string, type: string) => order.push(`show ${name} ${type}`));
+        // The title start-up opens its menus on a wall-clock wait of its own, at any point of this run.
+        node.app.on('UIManager:showUI', (name: string, type: string) => name === 'LoadingScreen' && order.push(`show ${name} ${type}`));
         loadingScreen().on('fadeInComplete', () => order.push('fadeInComplete'));
         node.app.on('loadSceneController:progress', (done: number, total: number) => order.push(`progress ${done}/${total}`));
         node.app.on('switchedScene', () => order.push(`switchedScene loading=${LoadSceneController.isLoading}`));
