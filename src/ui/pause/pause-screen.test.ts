@@ -116,7 +116,10 @@ describe('the pause screen', () => {
         };
         for (const event of ['GameManager:quit', 'UIManager:hideAll', 'ConfirmLeaveGameButton:leave']) node.app.on(event, () => steps.push(event));
         await openPause();
-        node.app.on('UIManager:showUI', (name: string, args: unknown) => steps.push(`show ${name}${args ? ' ' + JSON.stringify(args) : ''}`));
+        // The title start-up opens its menus on a wall-clock wait of its own; only the quit's screens count here.
+        node.app.on('UIManager:showUI', (name: string, args: unknown) => {
+            if (name !== 'Menu' && name !== 'Settings') steps.push(`show ${name}${args ? ' ' + JSON.stringify(args) : ''}`);
+        });
         node.app.fire('UIManager:hideUI', 'Pause', 'QUIT');
         await settle();
         expect(steps).toEqual(['GameManager:quit', 'show LoadingScreen', 'life -1 quit', 'loading look assets']);
