@@ -1,0 +1,103 @@
+import type { MatchCell, MatchGridHooks, MatchTile, PowerTileRequest, RunRecord } from './match-logic';
+import { foregroundTileEnum as fg } from './tile-enums';
+
+/** Letters of the board pictures: colour flowers, power tiles in lower case, sinkers and walls. */
+const COLORS: Record<string, number> = { B: 1, Y: 2, R: 3, P: 4, G: 5, O: 6 };
+
+export class FakeTile implements MatchTile {
+    isMovedTile = false;
+    hitByMatch = false;
+    active = true;
+    coat = false;
+    constructor(
+        public x: number | null,
+        public y: number | null,
+        public typeID: number,
+        public colorID: number
+    ) {}
+    isActive(): boolean {
+        return this.active;
+    }
+    isFlower(): boolean {
+        return this.typeID === fg.DEFAULT;
+    }
+    isPowerTile(): boolean {
+        return this.typeID >= fg.LINE_H && this.typeID <= fg.COLORBOMB;
+    }
+    isSinker(): boolean {
+        return this.typeID === fg.SINKER_1;
+    }
+    isSwappable(): boolean {
+        return true;
+    }
+    hasCoat(): boolean {
+        return this.coat;
+    }
+    setHitByMatch(): void {
+        this.hitByMatch = true;
+    }
+}
+
+export class FakeCell implements MatchCell {
+    canForegroundMatch = true;
+    foregroundSwappable = true;
+    shielded = false;
+    coated = false;
+    changeToCoat(): void {
+        this.coated = true;
+    }
+}
+
+/** The grid side of the match rules, recording what it was asked. */
+export class FakeMatchGrid implements MatchGridHooks {
+    powerTileArray: PowerTileRequest[] = [];
+    despawnDelays: MatchTile[][] = [];
+    convergences: { x: number; y: number; h: number; v: number }[] = [];
+    scores: RunRecord[] = [];
+    constructor(public cells: FakeCell[][]) {}
+    canExplode(x: number, y: number): boolean {
+        return !this.cells[x][y].shielded;
+    }
+    setTileDespawnDelay(tiles: readonly MatchTile[]): void {
+        this.despawnDelays.push([...tiles]);
+    }
+    setTileConvergencePoint(x: number, y: number, h: readonly MatchTile[], v: readonly MatchTile[]): void {
+        this.convergences.push({ x, y, h: h.length, v: v.length });
+    }
+    addScoreForEachTileInMatch(record: RunRecord): void {
+        this.scores.push(record);
+    }
+}
+
+/**
+ * A board from a picture, top row first: B Y R P G O flowers, lower case their horizontal line
+ * tiles, `s` a sinker, `.` an empty cell, `#` a cell where nothing matches, `!` prefix-free shield
+ * cells are set by the caller.
+ */
+export function pictureBoard(picture: string[]): { foreground: (FakeTile | null)[][]; background: FakeCell[][]; columns: number; rows: number } {
+    const rows = picture.length;
+    const columns = picture[0].length;
+    const foreground: (FakeTile | null)[][] = Array.from({ length: columns }, () => new Array<FakeTile | null>(rows).fill(null));
+    const background: FakeCell[][] = Array.from({ length: columns }, () => Array.from({ length: rows }, () => new FakeCell()));
+    for (let r = 0; r < rows; r++) {
+        const y = rows - 1 - r;
+        for (let x = 0; x < columns; x++) {
+            const ch = picture[r][x];
+            if (ch === '.') continue;
+            if (ch === '#') {
+                background[x][y].canForegroundMatch = false;
+                foreground[x][y] = new FakeTile(x, y, fg.DEFAULT, 99);
+                continue;
+            }
+            if (ch === 's') {
+                foreground[x][y] = new FakeTile(x, y, fg.SINKER_1, 0);
+                continue;
+            }
+            const upper = ch.toUpperCase();
+            const color = COLORS[upper];
+            if (!color) throw new Error(`unknown board letter ${ch}`);
+            foreground[x][y] = new FakeTile(x, y, ch === upper ? fg.DEFAULT : fg.LINE_H, color);
+        }
+    }
+    return { foreground, background, columns, rows };
+}
