@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { fixtureLevel, shippedLibrary } from './level-fixture';
+import { validateLevel } from './level-validator';
+import type { QuillmapLevel } from './quillmap-level';
+
+const FILE = 'level_0007.json';
+const check = (level: unknown) => validateLevel(FILE, level, shippedLibrary);
+const edited = (edit: (level: QuillmapLevel) => void): QuillmapLevel => {
+    const level = fixtureLevel();
+    edit(level);
+    return level;
+};
+const winCondition = (level: QuillmapLevel) => level.levelSettings.triggers[1].conditions[0];
+
+describe('validateLevel', () => {
+    it('accepts a playable level', () => {
+        expect(check(fixtureLevel())).toEqual([]);
+    });
+
+    it.each([
+        ['no JSON object', [], '(file)'],
+        ['no move trigger', edited((l) => l.levelSettings.triggers.splice(0, 1)), 'levelSettings.triggers: has no move trigger'],
+        ['no win trigger', edited((l) => l.levelSettings.triggers.splice(1, 1)), 'levelSettings.triggers: has no win trigger'],
+        ['a move trigger without a condition', edited((l) => (l.levelSettings.triggers[0].conditions = [])), 'levelSettings.triggers[0].conditions: has no move condition'],
+        ['a win trigger without a condition', edited((l) => (l.levelSettings.triggers[1].conditions = [])), 'conditions: has no win condition'],
+        ['missing star values', edited((l) => delete (l as Partial<QuillmapLevel>).starValues), 'starValues: must be three whole numbers'],
+        ['star values that do not rise', edited((l) => (l.starValues = [100, 100, 300])), 'starValues: must rise'],
+        ['a board too large', edited((l) => (l.levelSettings.maxHorSize = 12)), 'levelSettings.maxHorSize'],
+        ['an unknown condition type', edited((l) => (winCondition(l).conditionType = 8)), 'conditions[0].conditionType'],
+        ['an order without an element', edited((l) => (winCondition(l).elements = [])), 'conditions[0].elements: an order needs'],
+        ['an unresolved objective element', edited((l) => (winCondition(l).elements = [{ foreground: 10, color: 1 }])), 'elements[0].foreground: links to no piece type'],
+        ['a coloured objective without colour', edited((l) => (winCondition(l).elements = [{ foreground: 1 }])), 'elements[0].color: a coloured piece needs a colour'],
+        ['a colour not in play', edited((l) => (winCondition(l).elements = [{ foreground: 1, color: 6 }])), 'elements[0].color: must be -1 or 1 to 4'],
+        ['a goal of 0', edited((l) => (winCondition(l).maxSetting = 0)), 'conditions[0].maxSetting'],
+        ['a missing cell', edited((l) => l.grid.startingState.pop()), 'grid.startingState: must list each of the 25 cells once'],
+        ['a cell listed twice', edited((l) => (l.grid.startingState[1] = { ...l.grid.startingState[0] })), 'is listed twice'],
+        ['a cell off the board', edited((l) => (l.grid.startingState[0].x = 5)), 'lies off the 5 × 5 board'],
+        ['an unknown background id', edited((l) => (l.grid.startingState[0].setBackground = { background: 42, layers: 1 })), 'setBackground.background: is no background id'],
+        ['an unknown foreground id', edited((l) => (l.grid.startingState[0].setForeground = { foreground: 99 })), 'setForeground.foreground: is no foreground id'],
+        ['too many layers', edited((l) => (l.grid.startingState[0].setBackground = { background: 2, layers: 3 })), 'setBackground.layers: must be 1 to 2'],
+        ['an exploder without a countdown', edited((l) => (l.grid.startingState[0].setForeground = { foreground: 14, color: 1 })), 'setForeground.maxTimer'],
+        [
+            'more panels asked than the board holds',
+            edited((l) => {
+                l.levelSettings.triggers[1].conditions = [{ conditionType: 1, maxSetting: 3, elements: [{ background: 2, layer: 1 }] }];
+                l.grid.startingState[0].setBackground = { background: 2, layers: 2 };
+            }),
+            'cannot be reached on its board: it asks for 3 but the board holds 2 layers'
+        ],
+        [
+            'an obstacle order on a board without it',
+            edited((l) => (l.levelSettings.triggers[1].conditions = [{ conditionType: 1, maxSetting: 1, elements: [{ background: 5 }] }])),
+            'the board has none of its obstacle'
+        ],
+        [
+            'droppers with no exit',
+            edited((l) => {
+                l.levelSettings.triggers[1].conditions = [{ conditionType: 2, maxSetting: 1, elements: [{ foreground: 12, color: 0 }] }];
+                l.grid.startingState[4].setForeground = { foreground: 12, color: 0 };
+            }),
+            'the board has no exit'
+        ]
+    ])('rejects %s, naming the file and the field', (_case, level, message) => {
+        const problems = check(level);
+        expect(problems.length).toBeGreaterThan(0);
+        expect(problems.some((problem) => problem.startsWith(FILE + ': ') && problem.includes(message))).toBe(true);
+    });
+
+    it('accepts unlimited moves, colour -1, a score goal and droppers that can leave', () => {
+        const level = fixtureLevel({
+            moves: 0,
+            win: [
+                { conditionType: 2, maxSetting: 1, elements: [{ foreground: 12, color: 0 }] },
+                { conditionType: 0, maxSetting: 20, elements: [{ foreground: 1, color: -1 }] }
+            ]
+        });
+        level.grid.startingState[4].setForeground = { foreground: 12, color: 0 };
+        level.grid.startingState[0].setExit = true;
+        expect(check(level)).toEqual([]);
+        expect(check(fixtureLevel({ win: [{ conditionType: 4, maxSetting: 500, name: 'points' }] }))).toEqual([]);
+    });
+});
