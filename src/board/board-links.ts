@@ -15,7 +15,7 @@ export interface BoardLinks {
     };
     matchLogic?: {
         setGridSize(columns: number, rows: number): void;
-        setGrid(foreground: Layer, background: Layer, exits: { x: number; y: number }[]): void;
+        setGrid(foreground: Layer, background: Layer, exits: { x: number; y: number }[], grid?: unknown): void;
         removeGrid(): void;
     };
     backgroundMesh?: { generateMesh(background: Layer): void; reset(): void };

@@ -44,6 +44,8 @@ function modelEntity(app: AppBase, name: string, mesh: Mesh, models: PieceModels
 
 function makePiece(app: AppBase, template: PieceTemplate, models: PieceModels, batchGroupId: number): Entity {
     const piece = new Entity(template.name, app);
+    // A press on a tagged piece starts a drag across the board.
+    piece.tags.add('tile');
     piece.addComponent('script');
     // The generic piece comes first: it calls its type script's `init`.
     piece.script!.create(template.generic as typeof ForegroundTile, { properties: template.genericProperties });

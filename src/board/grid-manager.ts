@@ -12,6 +12,8 @@ import type { LevelCellRecord } from './level-cell-record';
 import { backgroundTileEnum as bg, foregroundTileEnum as fg, tileColorEnum, tileLayerEnum } from './tile-enums';
 import { TileLibrary } from './tile-library';
 import { TilePrefabManager } from './tile-prefab-manager';
+import { applyGravityCycles, countOpenSpawnPoints, type GravityBoard } from './gravity-rules';
+import type { RunRecord } from './match-logic';
 
 export interface Cell {
     x: number;
@@ -23,6 +25,13 @@ const FOREGROUND_DEPTH = 0.2;
 /** The border strip around the cells, until the border mesh gives its own box. */
 const BORDER_MARGIN = 0.25;
 const scratch = new Vec3();
+/** Left, right, up, down. */
+const NEIGHBOUR_STEPS: readonly (readonly [number, number])[] = [
+    [-1, 0],
+    [1, 0],
+    [0, 1],
+    [0, -1]
+];
 
 /** The board of the level being played: two layers of pieces by column and row, their places in space, and the board's timing. */
 export class GridManager extends Script {
@@ -98,7 +107,9 @@ export class GridManager extends Script {
         this.app.on('ObjectiveManager:onObjectiveAdd', this._onObjectiveAdd, this);
         this.app.on('SwapMode:onCascadeDone', this.startHintCountdown, this);
         this.app.on('SwapMode:onPlayerMove', this.stopHint, this);
+        this.app.on('SwapMode:onTileMatch', this.explodeTiles, this);
         this.once('destroy', () => {
+            this.app.off('SwapMode:onTileMatch', this.explodeTiles, this);
             this.app.off('ObjectiveManager:onObjectiveAdd', this._onObjectiveAdd, this);
             this.app.off('SwapMode:onCascadeDone', this.startHintCountdown, this);
             this.app.off('SwapMode:onPlayerMove', this.stopHint, this);
@@ -143,7 +154,7 @@ export class GridManager extends Script {
         this.startHintCountdown();
         boardLinks.backgroundMesh?.generateMesh(this._tileArrayBackground);
         boardLinks.borderMesh?.generateMesh(this._tileArrayBackground);
-        boardLinks.matchLogic?.setGrid(this._tileArrayForeground, this._tileArrayBackground, this._exits);
+        boardLinks.matchLogic?.setGrid(this._tileArrayForeground, this._tileArrayBackground, this._exits, this);
         boardLinks.dropperExits?.setExits(this._exits, this._droppers.length > 0 || this._hasDropperCollection);
         PerspectiveView.instance?.setAABB(boardLinks.borderMesh?.getAABB() ?? this.getBoardBox());
         this._randomCoatIdleTime = this._coatIdleTime;
@@ -414,6 +425,179 @@ export class GridManager extends Script {
         }
         return best;
     }
+
+    // One move: swap, explosion, power tiles, the despawn wait and gravity
+
+    /** Exchanges two pieces of one layer; they tween to their new cells after `delay`. */
+    swapTiles(first: ForegroundTile | BackgroundTile | null, second: ForegroundTile | BackgroundTile | null, delay = 0): void {
+        if (!first || !second || first.x === null || first.y === null || second.x === null || second.y === null) return;
+        const { x: ax, y: ay } = first;
+        const { x: bx, y: by } = second;
+        if (first instanceof ForegroundTile && second instanceof ForegroundTile) {
+            this._tileArrayForeground[ax][ay] = second;
+            this._tileArrayForeground[bx][by] = first;
+        } else if (first instanceof BackgroundTile && second instanceof BackgroundTile) {
+            this._tileArrayBackground[ax][ay] = second;
+            this._tileArrayBackground[bx][by] = first;
+        } else {
+            console.warn('Only pieces of one layer swap:', first, second);
+            return;
+        }
+        first.move(bx, by, this.moveDuration, delay);
+        second.move(ax, ay, this.moveDuration, delay);
+    }
+
+    /** Explodes each listed piece still active, with the damage to the backgrounds under and beside it. */
+    explodeTiles(pieces: readonly unknown[]): void {
+        if (!Array.isArray(pieces)) return;
+        for (const piece of pieces) {
+            if (!(piece instanceof ForegroundTile) || !piece.isActive()) continue;
+            const destroyed = piece.explode() === true;
+            this.explodeBackground(piece, destroyed);
+            if (destroyed) {
+                piece.updateFlowerStatistics();
+                if (piece.x !== null && piece.y !== null) this._despawnTile(piece.x, piece.y);
+            }
+        }
+    }
+
+    explodeBackground(piece: ForegroundTile, destroyed: boolean): void {
+        if (!piece.hasColor || piece.x === null || piece.y === null) return;
+        const delay = piece.getDespawnDelay(true);
+        const methods = BackgroundTile.ExplodeMethodEnum;
+        const own = this.getBackgroundTile(piece.x, piece.y);
+        if (own?.explodeMethod === methods.EXPLODES_IF_HIT) own.explode(delay, piece);
+        if (!piece.hasExploded() && !destroyed) return;
+        for (const [dx, dy] of NEIGHBOUR_STEPS) {
+            const neighbour = this.getBackgroundTile(piece.x + dx, piece.y + dy);
+            if (!neighbour) continue;
+            const method = neighbour.explodeMethod;
+            if (method === methods.EXPLODES_IF_ADJACENT || (method === methods.EXPLODES_IF_ADJACENT_MATCH && piece.isHitByMatch())) neighbour.explode(delay, piece);
+        }
+    }
+
+    /** Cascade runs that touch a coat spread it over all their cells. */
+    expandCoats(records: readonly RunRecord[]): void {
+        for (const record of records ?? []) {
+            const onCoat = (run: readonly unknown[]) => run.some((t) => (t as ForegroundTile).getBackgroundTile?.()?.isCoat());
+            if (!onCoat(record.horizontalMatch) && !onCoat(record.verticalMatch)) continue;
+            for (const t of [...record.horizontalMatch, ...record.verticalMatch]) (t as ForegroundTile).getBackgroundTile?.()?.changeToCoat();
+        }
+    }
+
+    setTileDespawnDelay(pieces: readonly unknown[]): void {
+        for (const piece of pieces) (piece as ForegroundTile).setDespawnDelay?.(0);
+    }
+
+    addScoreForEachTileInMatch(record: RunRecord): void {
+        let count = 1;
+        if (record.horizontalMatch.length > 0) count += record.horizontalMatch.length - 1;
+        if (record.verticalMatch.length > 0) count += record.verticalMatch.length - 1;
+        this.app.fire('ScoreManager:onTileMatch', count, record.matchTile);
+    }
+
+    /** The pieces of the runs slide into the new power tile's cell as they shrink. */
+    setTileConvergencePoint(x: number, y: number, horizontal: readonly unknown[], vertical: readonly unknown[]): void {
+        this.playSFX('power_create.mp3');
+        for (const t of [...horizontal, ...vertical]) {
+            const piece = t as ForegroundTile;
+            if (piece.x !== null && piece.y !== null && this.canExplode(piece.x, piece.y)) piece.setDespawnEndPosition(x, y);
+        }
+    }
+
+    spawnPowerTiles(): void {
+        for (const request of this.powerTileArray) {
+            const piece = this._spawnForegroundTile(request.x, request.y, true, 0, request.colorID, request.typeID, true, 0, true);
+            if (!piece) continue;
+            piece.isMovedTile = true;
+            const standing = this.getTile(request.x, request.y);
+            if (standing) standing.despawn();
+            this._tileArrayForeground[request.x][request.y] = piece;
+        }
+        this.powerTileArray.length = 0;
+    }
+
+    /** Seconds until the last pending despawn starts, plus the convergence time when power tiles wait. */
+    getLongestTileDespawnDuration(): number {
+        let longest = 0;
+        for (let x = 0; x < this.columns; x++) {
+            for (let y = 0; y < this.rows; y++) {
+                const piece = this._tileArrayForeground[x]?.[y];
+                if (piece) longest = Math.max(longest, piece.getDespawnDelay() || 0);
+                const background = this._tileArrayBackground[x]?.[y];
+                if (background) longest = Math.max(longest, background.getDespawnDelay() || 0);
+            }
+        }
+        return this.powerTileArray.length > 0 ? longest + this.powerTileCreationDuration : longest;
+    }
+
+    resetDespawnDelay(): void {
+        for (const column of this._tileArrayForeground) for (const piece of column) if (piece) piece.despawnDelay = 0;
+    }
+
+    /** Destroyed backgrounds become plain cells; the rest may lose a layer again. */
+    removeAllDestroyedBackgroundTiles(): boolean {
+        let removed = false;
+        for (let x = 0; x < this.columns; x++) {
+            for (let y = 0; y < this.rows; y++) {
+                const background = this._tileArrayBackground[x]?.[y];
+                if (!background) continue;
+                if (background.isDestroyed) {
+                    this._tileArrayBackground[x][y] = this._spawnBackgroundTile(bg.EMPTY, x, y, 0);
+                    removed = true;
+                } else {
+                    background.hasExploded = false;
+                }
+            }
+        }
+        return removed;
+    }
+
+    /** One gravity step: falls, refills and slides until nothing moves; answers how long they take on screen. */
+    applyGravityToTiles(avoidMatch = false): number {
+        this.removeAllDestroyedBackgroundTiles();
+        const board = this._gravityBoard;
+        board.columns = this.columns;
+        board.rows = this.rows;
+        board.foreground = this._tileArrayForeground;
+        board.background = this._tileArrayBackground as BackgroundTile[][];
+        board.fallDurationPerCell = this.fallDurationPerCell;
+        board.spawnOvershoot = this._spawnOvershoot;
+        this._avoidMatch = avoidMatch;
+        const duration = applyGravityCycles(board, this._chooseDropper);
+        if (this.hasCoat) for (const column of this._tileArrayForeground) for (const piece of column) piece?.setCoatSize();
+        return duration;
+    }
+
+    _avoidMatch = false;
+
+    private readonly _chooseDropper = (): number => {
+        if (!this._canSpawnDropper || this._dropperAmount <= 0 || this._droppers.length >= this._maxDropperAmount) return -1;
+        const open = countOpenSpawnPoints(this._gravityBoard);
+        return open > 0 ? random.int(open) : -1;
+    };
+
+    private readonly _gravityBoard: GravityBoard<ForegroundTile, BackgroundTile> = {
+        columns: 0,
+        rows: 0,
+        foreground: [],
+        background: [],
+        fallDurationPerCell: 0.1,
+        spawnOvershoot: [],
+        isSpawnPoint: (x, y) => this.isSpawnPoint(x, y),
+        spawnPiece: (x, y, entryRow, offset, delay, dropper) => {
+            const piece = dropper
+                ? this._spawnForegroundTile(x, y, false, offset, tileColorEnum.NONE, fg.DROPPER, true, delay)
+                : this._spawnForegroundTile(x, y, this._avoidMatch, offset, undefined, undefined, true, delay);
+            if (!piece) return null;
+            if (dropper) {
+                this._dropperAmount--;
+                this._canSpawnDropper = false;
+            }
+            piece.appear(x, entryRow, offset * this.fallDurationPerCell, delay);
+            return piece;
+        }
+    };
 
     // Registries of special pieces
 

@@ -119,7 +119,8 @@ export class MatchLogic {
         this._rows = rows;
     }
 
-    setGrid(foreground: Layer, background: Layer, exits: EmptyCell[]): void {
+    setGrid(foreground: Layer, background: Layer, exits: EmptyCell[], grid?: unknown): void {
+        if (grid) this.grid = grid as MatchGridHooks;
         this._foreground = foreground as (MatchTile | null)[][];
         this._background = background as (MatchCell | null)[][];
         this._exits = exits;
@@ -433,3 +434,7 @@ function shares(a: readonly unknown[], b: readonly unknown[]): boolean {
 function addUnique<T>(list: T[], items: readonly T[]): void {
     for (const item of items) if (!list.includes(item)) list.push(item);
 }
+
+/** The board's one match logic, shared by the grid, the turn machine and the power tiles. */
+export const matchLogic = new MatchLogic();
+matchLogic.initialize();

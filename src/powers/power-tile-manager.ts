@@ -1,5 +1,10 @@
 import { Script } from 'playcanvas';
+import { ForegroundTile } from '../board/foreground-tile';
+import { GridManager } from '../board/grid-manager';
+import { matchStates } from '../board/match-states';
 import { foregroundTileEnum as fg } from '../board/tile-enums';
+import { turnLinks } from '../board/turn-links';
+import { timer } from '../core/game-timer';
 
 /** A piece as the power rules see it. */
 interface PowerPiece {
@@ -63,6 +68,31 @@ export class PowerTileManager extends Script {
     /** The pieces hit by swapping two powers, or a colour bomb with any piece. */
     onTileSwap(_a: unknown, _b: unknown): unknown[] {
         return [];
+    }
+
+    /** Puts a new power tile of the piece's colour in its cell at once, shown after `appearanceDelay`; answers the new piece. */
+    switchTilePower(piece: ForegroundTile, typeID: number, appearanceDelay = 0): ForegroundTile | null {
+        const grid = GridManager.instance;
+        if (!grid || !(piece instanceof ForegroundTile) || piece.x === null || piece.y === null) return null;
+        const { x, y } = piece;
+        const fresh = grid._spawnForegroundTile(x, y, false, 0, piece.colorID || undefined, typeID, true, appearanceDelay, true);
+        if (!fresh) return null;
+        fresh.setPowerState(ForegroundTile._PowerStates.IMMUNE);
+        fresh.isMovedTile = true;
+        piece.despawn();
+        grid._tileArrayForeground[x][y] = fresh;
+        const shown = () => {
+            if (appearanceDelay > 0) grid.playSFX('power_create.mp3');
+            const state = turnLinks.swapMode?.currentState;
+            if (state === matchStates.ENDSPAWN || state === matchStates.END) this.app.fire('PowerTileManager:onEndModePowerSpawn');
+        };
+        if (appearanceDelay > 0) timer.add(appearanceDelay, shown);
+        else shown();
+        return fresh;
+    }
+
+    setTileState(piece: ForegroundTile, state: number): void {
+        if (!piece.isPowerState(ForegroundTile._PowerStates.TRIGGERED)) piece.setPowerState(state);
     }
 
     /** The pieces reached by the poppers that matched pieces burst. */

@@ -1,4 +1,7 @@
 import { Entity, type AppBase } from 'playcanvas';
+import { MovesManager } from '../../board/moves-manager';
+import { SwapMode } from '../../board/swap-mode';
+import { PowerTileManager } from '../../powers/power-tile-manager';
 import { GameManager } from './game-manager';
 
 /** The entity of the level managers; the game controller comes first on it. */
@@ -13,5 +16,11 @@ export function buildLevelManagersEntity(app: AppBase): Entity {
             maxAdsPerSessionExploderTimer: 3
         }
     });
+    const swapMode = entity.script!.create(SwapMode, { properties: { minimalLength: 3, endModePowerTilesAmount: 0, endModeSpawnDelay: 0.3 } }) as SwapMode;
+    entity.script!.create(PowerTileManager);
+    const moves = entity.script!.create(MovesManager) as MovesManager;
+    const game = entity.script!.get(GameManager) as GameManager;
+    game.services.swapMode = swapMode;
+    game.services.moves = moves;
     return entity;
 }

@@ -2,7 +2,9 @@ import { AppBase, Color, Entity } from 'playcanvas';
 import { buildBoardManagersEntity } from '../../board/board-pieces';
 import { BOARD_CELL_PITCH } from '../../board/board-pieces';
 import { shapeEnum } from '../../board/board-shape';
+import { GameInput } from '../../board/game-input';
 import { GridManager } from '../../board/grid-manager';
+import { PickerRaycast } from '../../board/picker-raycast';
 import { TileLibrary } from '../../board/tile-library';
 import { CameraRigPlacement } from '../../ui/board-camera/camera-rig-placement';
 import { PerspectiveView } from '../../ui/board-camera/perspective-view';
@@ -83,6 +85,8 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     camera.addComponent('script');
     camera.script!.create(PerspectiveView, { properties: { ...BOARD_CAMERA_SETTINGS } });
     camera.script!.create(ShakeCamera);
+    camera.script!.create(GameInput);
+    camera.script!.create(PickerRaycast);
     rig.addChild(camera);
     root.addChild(rig);
 }

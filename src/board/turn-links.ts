@@ -1,0 +1,24 @@
+/**
+ * What the turn machine needs of the level flow, the tutorial, the boosters, the power tiles and
+ * the garden. Each sets itself here when it starts; the machine plays on without what is missing.
+ */
+export interface TurnLinks {
+    /** The level's verdict at the end of a move: true objectives met, false lost, none play on. */
+    level?: { onMoveDone(): boolean | null | undefined };
+    tutorial?: { active: boolean; checkAllowedSwap(a: unknown, b: unknown): boolean; canUseBooster(x: number, y: number): boolean };
+    boosters?: {
+        freeSwapAnimationDelay: number;
+        isBoosterActive(type: number): boolean;
+        doBreaker(piece: unknown): boolean;
+        doCrossBomb(piece: unknown): boolean;
+        doFreeSwap(): void;
+        doFreeSwapAnimation(a: unknown, b: unknown): void;
+        spawnPreGameBoosters(): void;
+    };
+    /** The garden's first-time flag. */
+    garden?: { firstTime: boolean };
+    /** The turn machine's state, for the power tiles. */
+    swapMode?: { currentState: number };
+}
+
+export const turnLinks: TurnLinks = {};
