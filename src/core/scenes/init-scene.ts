@@ -26,6 +26,8 @@ import { DevicePixelRatioHandler } from '../quality/device-pixel-ratio-handler';
 import { LimitFps } from '../quality/limit-fps';
 import { buildViewportEntity } from '../viewport/viewport-entity';
 import { LoadSceneController } from './load-scene-controller';
+import { LevelDataManager } from '../../level/level-data-manager';
+import { WorldManager } from '../../level/world-manager';
 
 /** Tag of the entity whose subtree outlives scene switches. */
 export const DONT_DESTROY_ON_LOAD = 'dontdestroyonload';
@@ -61,10 +63,16 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     utilities.script!.create(DevicePixelRatioHandler);
     managers.addChild(utilities);
 
+    const worlds = new Entity('World Manager', app);
+    worlds.addComponent('script');
+    const worldManager = worlds.script!.create(WorldManager) as WorldManager;
+    managers.addChild(worlds);
+
     managers.addChild(buildSaveEntity(app));
     const audio = buildAudioManagerEntity(app);
     managers.addChild(audio);
     const levelManagers = buildLevelManagersEntity(app);
+    levelManagers.script!.create(LevelDataManager);
     managers.addChild(levelManagers);
     managers.addChild(buildInputEntity(app));
     const assetManagers = buildAssetManagersEntity(app);
@@ -83,6 +91,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     persistent.addChild(screens);
 
     const game = levelManagers.script!.get(GameManager) as GameManager;
+    game.services.world = worldManager;
     game.services.screens = { isOpen: (name) => !!UIManager.instance?.isOpen(name) };
     game.services.statistics = statistics.script!.get(StatisticsManager) as StatisticsManager;
     game.services.pause = pause.script!.get(PauseManager) as PauseManager;

@@ -1,0 +1,14 @@
+// Writes data/levels/level_0001.json … level_2000.json and data/levels_data.json. Run with `npm run generate:levels` (also part of `npm run generate`).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generateLevelFiles } from './level-generator';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const files = generateLevelFiles();
+for (const [path, text] of files) {
+    const file = join(root, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+}
+console.log('wrote', files.size - 1, 'level files and data/levels_data.json');

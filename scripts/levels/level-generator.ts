@@ -1,0 +1,448 @@
+// Writes our own level files, level 1 to 2000, deterministic from one seed, and the level summary derived from them.
+import type { LevelCellRecord } from '../../src/board/level-cell-record';
+import { Random } from '../../src/core/random';
+import { levelFileName } from '../../src/core/assets/level-files';
+import { findPossibleMove, hasReadyRun, runAfterSwap, startingBoard } from '../../src/level/level-board';
+import { levelLibraryFrom } from '../../src/level/level-library';
+import { summaryEntry, type LevelSummary } from '../../src/level/level-summary';
+import { validateLevel } from '../../src/level/level-validator';
+import { OBJECTIVE_SLOTS } from '../../src/level/objective-types';
+import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-level';
+import { createWorldList, worldOfLevel } from '../../src/level/world-table';
+import { padLevelNumber } from '../../src/core/assets/level-files';
+import { quillmapLibrary } from '../data/quillmap-library';
+
+export const LEVEL_SEED = 0x6272616d;
+export const LEVEL_COUNT = 2000;
+
+const library = levelLibraryFrom(quillmapLibrary.gameLibrary);
+const worlds = createWorldList();
+
+/** Editor ids. */
+const BG = { EMPTY: 0, WALL: 1, PANEL: 2, BLOCKER: 3, LOCKER: 4, VIRUS: 5, COAT: 6, CHEST: 7, COPYER: 8, POPPER: 9 } as const;
+const FG = { RANDOM: 0, FLOWER: 1, LINE_H: 2, LINE_V: 3, BOMB: 4, COLORBOMB: 5, DROPPER: 12, COLLECT: 13, EXPLODER: 14, SWITCHER: 15, KEY: 16, SINKER: 17 } as const;
+
+type Feature = 'powers' | 'colorbomb' | 'panel' | 'score' | 'dropper' | 'collectdropper' | 'blocker' | 'locker' | 'virus' | 'coat' | 'exploder' | 'switcher' | 'chest' | 'sinker' | 'copyer' | 'popper';
+
+/** The level each piece and obstacle first appears on: the level whose tutorial teaches it. */
+export const FEATURE_INTRO: Readonly<Record<Feature, number>> = {
+    powers: 4,
+    colorbomb: 36,
+    panel: 6,
+    score: 12,
+    dropper: 16,
+    collectdropper: 25,
+    blocker: 26,
+    locker: 101,
+    virus: 251,
+    coat: 401,
+    exploder: 601,
+    switcher: 801,
+    chest: 1001,
+    sinker: 1251,
+    copyer: 1501,
+    popper: 1751
+};
+
+interface Cell {
+    bg: number;
+    layers: number;
+    fg: number;
+    color: number;
+    timer?: number;
+    fixed: boolean;
+    spawn: boolean;
+    exit: boolean;
+}
+
+interface Plan {
+    columns: number;
+    rows: number;
+    colors: number;
+    cells: Cell[][];
+    rng: Random;
+}
+
+interface TaughtSwap {
+    a: [number, number];
+    b: [number, number];
+    run: 3 | 4 | 5 | 'bomb';
+}
+
+/** The taught swaps of the tutorial levels, whose boards must make them match. */
+const TAUGHT: Readonly<Record<number, TaughtSwap[]>> = {
+    1: [
+        { a: [1, 5], b: [1, 6], run: 3 },
+        { a: [3, 4], b: [2, 4], run: 3 }
+    ],
+    2: [{ a: [1, 5], b: [2, 5], run: 4 }],
+    3: [{ a: [5, 5], b: [4, 5], run: 'bomb' }],
+    5: [{ a: [4, 7], b: [4, 8], run: 5 }],
+    6: [{ a: [2, 2], b: [2, 1], run: 3 }],
+    11: [{ a: [4, 5], b: [4, 4], run: 3 }],
+    12: [{ a: [5, 3], b: [4, 3], run: 3 }],
+    16: [{ a: [5, 1], b: [4, 1], run: 3 }],
+    25: [{ a: [3, 2], b: [3, 3], run: 3 }],
+    26: [{ a: [6, 8], b: [5, 8], run: 3 }]
+};
+/** Cells that a tutorial's booster is used on, kept plain flowers. */
+const TAUGHT_CELLS: Readonly<Record<number, [number, number][]>> = { 4: [[0, 5], [0, 6]], 24: [[0, 4]], 35: [[4, 4]] };
+
+const HOLDS_NO_PIECE = new Set<number>([BG.WALL, BG.BLOCKER, BG.VIRUS, BG.COPYER, BG.POPPER]);
+
+function pick<T>(rng: Random, items: readonly T[]): T {
+    return items[rng.int(items.length)];
+}
+
+function newPlan(level: number, rng: Random, world: number): Plan {
+    const tutorialBoard = level <= 40;
+    const columns = tutorialBoard ? 9 : pick(rng, [7, 8, 9, 9, 9]);
+    const rows = tutorialBoard ? 9 : pick(rng, [7, 8, 9, 9, 9]);
+    const colors = level <= 50 ? 4 : world <= 4 ? pick(rng, [4, 5]) : pick(rng, [5, 5, 6]);
+    const cells = Array.from({ length: columns }, () =>
+        Array.from({ length: rows }, (): Cell => ({ bg: BG.EMPTY, layers: 1, fg: FG.FLOWER, color: 0, fixed: false, spawn: false, exit: false }))
+    );
+    return { columns, rows, colors, cells, rng };
+}
+
+const open = (cell: Cell) => !HOLDS_NO_PIECE.has(cell.bg);
+
+/** Cuts holes into the board's corners, keeping every column open at its top. */
+function cutCorners(plan: Plan): void {
+    const depth = 1 + plan.rng.int(2);
+    for (const [cx, cy] of [
+        [0, 0],
+        [plan.columns - 1, 0]
+    ]) {
+        for (let i = 0; i < depth; i++) for (let j = 0; j < depth - i; j++) plan.cells[Math.abs(cx - i)][cy + j].bg = BG.WALL;
+    }
+}
+
+function randomCells(plan: Plan, count: number, test: (x: number, y: number, cell: Cell) => boolean): [number, number][] {
+    const chosen: [number, number][] = [];
+    for (let tries = 0; chosen.length < count && tries < count * 40; tries++) {
+        const x = plan.rng.int(plan.columns);
+        const y = plan.rng.int(plan.rows);
+        const cell = plan.cells[x][y];
+        if (cell.fixed || cell.bg !== BG.EMPTY || cell.fg !== FG.FLOWER || !test(x, y, cell)) continue;
+        chosen.push([x, y]);
+        cell.fixed = true;
+    }
+    return chosen;
+}
+
+const condition = (conditionType: number, maxSetting: number, name: string, elements: QuillmapCondition['elements'] = []): QuillmapCondition => ({
+    conditionType,
+    minSetting: maxSetting,
+    maxSetting,
+    name,
+    elements,
+    alwaysUse: true,
+    asWinConOnly: true
+});
+
+/** Places a feature on the board and gives its win condition, if it has one. */
+function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapCondition | undefined {
+    const { rng, rows } = plan;
+    const n = strength;
+    let placedCells = 0;
+    const none = () => placedCells === 0;
+    const obstacle = (bg: number, count: number, maxLayers: number, test: (x: number, y: number) => boolean = () => true) => {
+        let layers = 0;
+        placedCells = 0;
+        for (const [x, y] of randomCells(plan, count, test)) {
+            placedCells++;
+            const cell = plan.cells[x][y];
+            cell.bg = bg;
+            cell.layers = 1 + rng.int(maxLayers);
+            cell.fixed = false;
+            layers += cell.layers;
+        }
+        return layers;
+    };
+    switch (feature) {
+        case 'panel': {
+            const layers = obstacle(BG.PANEL, 8 + 3 * n, 2);
+            return condition(1, layers, 'blowup background panel', [{ background: BG.PANEL, layer: 1 }]);
+        }
+        case 'blocker': {
+            const layers = obstacle(BG.BLOCKER, 5 + 2 * n, 3, (_x, y) => y < rows - 3);
+            return condition(1, layers, 'blowup background blocker', [{ background: BG.BLOCKER, layer: 1 }]);
+        }
+        case 'locker': {
+            const layers = obstacle(BG.LOCKER, 5 + 2 * n, 2);
+            return condition(1, layers, 'blowup background locker', [{ background: BG.LOCKER, layer: 1 }]);
+        }
+        case 'chest': {
+            obstacle(BG.CHEST, 2 + rng.int(2), 1);
+            for (const [x, y] of randomCells(plan, 2, () => true)) {
+                plan.cells[x][y].fg = FG.KEY;
+                plan.cells[x][y].color = 1 + rng.int(plan.colors);
+            }
+            return undefined;
+        }
+        case 'virus': {
+            const cells = obstacle(BG.VIRUS, 3 + n, 1, (_x, y) => y < rows - 2);
+            if (none()) return undefined;
+            return condition(1, cells + 2 + n, 'blowup background virus', [{ background: BG.VIRUS, layer: 1 }]);
+        }
+        case 'coat': {
+            const coats = obstacle(BG.COAT, 2 + n, 1);
+            if (none()) return undefined;
+            return condition(1, coats + 10 + 2 * n, 'spread background coat', [{ background: BG.COAT, layer: 1 }]);
+        }
+        case 'copyer': {
+            obstacle(BG.COPYER, 2, 2, (_x, y) => y < rows - 2);
+            if (none()) return undefined;
+            return condition(1, 2 + rng.int(2), 'blowup background copyer', [{ background: BG.COPYER, layer: 1 }]);
+        }
+        case 'popper': {
+            obstacle(BG.POPPER, 2, 3, (_x, y) => y < rows - 2);
+            if (none()) return undefined;
+            return condition(1, 3 + n, 'blowup background popper', [{ background: BG.POPPER, layer: 1 }]);
+        }
+        case 'dropper':
+        case 'collectdropper': {
+            const id = feature === 'dropper' ? FG.DROPPER : FG.COLLECT;
+            const count = feature === 'dropper' ? 1 + rng.int(Math.min(3, 1 + n)) : 1;
+            const placed = randomCells(plan, count, (_x, y) => y === rows - 1);
+            for (const [x, y] of placed) plan.cells[x][y].fg = id;
+            markExits(plan);
+            return condition(2, placed.length, `clear droppers ${feature}`, [{ foreground: id, color: 0 }]);
+        }
+        case 'sinker': {
+            const placed = randomCells(plan, 1 + rng.int(2), (_x, y) => y >= rows - 3);
+            for (const [x, y] of placed) plan.cells[x][y].fg = FG.SINKER + rng.int(3);
+            markExits(plan);
+            return condition(2, placed.length, 'clear sinkers sinker 1', [{ foreground: FG.SINKER }]);
+        }
+        case 'exploder': {
+            const placed = randomCells(plan, 2 + rng.int(2), () => true);
+            for (const [x, y] of placed) {
+                Object.assign(plan.cells[x][y], { fg: FG.EXPLODER, color: 1 + rng.int(plan.colors), timer: 10 + rng.int(6) });
+            }
+            return condition(0, placed.length, 'blowup foreground exploder', [{ foreground: FG.EXPLODER, color: -1 }]);
+        }
+        case 'switcher': {
+            const placed = randomCells(plan, 2 + rng.int(3), () => true);
+            for (const [x, y] of placed) Object.assign(plan.cells[x][y], { fg: FG.SWITCHER, color: 1 + rng.int(plan.colors) });
+            return condition(0, placed.length * 3, 'blowup foreground switcher', [{ foreground: FG.SWITCHER, color: -1 }]);
+        }
+        case 'powers': {
+            for (const [x, y] of randomCells(plan, 1 + rng.int(2), () => true)) {
+                Object.assign(plan.cells[x][y], { fg: pick(rng, [FG.LINE_H, FG.LINE_V, FG.BOMB]), color: 1 + rng.int(plan.colors) });
+            }
+            return undefined;
+        }
+        case 'colorbomb': {
+            for (const [x, y] of randomCells(plan, 1, () => true)) Object.assign(plan.cells[x][y], { fg: FG.COLORBOMB, color: 0 });
+            return undefined;
+        }
+        case 'score':
+            return undefined;
+    }
+}
+
+/** Droppers and sinkers leave at the lowest open cell of every column. */
+function markExits(plan: Plan): void {
+    for (let x = 0; x < plan.columns; x++) {
+        const y = plan.cells[x].findIndex((cell) => cell.bg !== BG.WALL);
+        if (y >= 0) plan.cells[x][y].exit = true;
+    }
+}
+
+/** Colours a taught swap's cells so that it makes the run it teaches. */
+function plantSwap(plan: Plan, swap: TaughtSwap): void {
+    const [ax, ay] = swap.a;
+    const [bx, by] = swap.b;
+    const [dx, dy] = [bx - ax, by - ay];
+    const [px, py] = [dy, dx];
+    const color = 1 + plan.rng.int(plan.colors);
+    const other = (color % plan.colors) + 1;
+    const set = (x: number, y: number, c: number) => Object.assign(plan.cells[x][y], { fg: FG.FLOWER, color: c, fixed: true, bg: plan.cells[x][y].bg === BG.PANEL ? BG.PANEL : BG.EMPTY });
+    set(ax, ay, color);
+    set(bx, by, other);
+    const length = swap.run === 'bomb' ? 3 : swap.run;
+    const inside = (k: number) => bx + px * k >= 0 && bx + px * k < plan.columns && by + py * k >= 0 && by + py * k < plan.rows;
+    let start = -Math.floor((length - 1) / 2);
+    while (!inside(start)) start++;
+    while (!inside(start + length - 1)) start--;
+    for (let k = start; k < start + length; k++) if (k !== 0) set(bx + px * k, by + py * k, color);
+    if (swap.run === 'bomb') for (const k of [1, 2]) set(bx + dx * k, by + dy * k, color);
+}
+
+/** Gives every free flower a colour that makes no run of three with what is coloured already. */
+function colourFlowers(plan: Plan): void {
+    const colorAt = (x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= plan.columns || y >= plan.rows) return 0;
+        const cell = plan.cells[x][y];
+        return cell.fg === FG.FLOWER && open(cell) ? cell.color : 0;
+    };
+    const makesRun = (x: number, y: number, c: number) => {
+        for (const [dx, dy] of [
+            [1, 0],
+            [0, 1]
+        ]) {
+            let length = 1;
+            for (let k = 1; colorAt(x + dx * k, y + dy * k) === c; k++) length++;
+            for (let k = 1; colorAt(x - dx * k, y - dy * k) === c; k++) length++;
+            if (length >= 3) return true;
+        }
+        return false;
+    };
+    for (let x = 0; x < plan.columns; x++) {
+        for (let y = 0; y < plan.rows; y++) {
+            const cell = plan.cells[x][y];
+            if (cell.fixed || cell.fg !== FG.FLOWER || !open(cell)) continue;
+            const choices = Array.from({ length: plan.colors }, (_, i) => i + 1).filter((c) => !makesRun(x, y, c));
+            cell.color = choices.length > 0 ? pick(plan.rng, choices) : 1 + plan.rng.int(plan.colors);
+        }
+    }
+}
+
+function cellRecords(plan: Plan): LevelCellRecord[] {
+    const records: LevelCellRecord[] = [];
+    for (let x = 0; x < plan.columns; x++) {
+        for (let y = 0; y < plan.rows; y++) {
+            const cell = plan.cells[x][y];
+            const record: LevelCellRecord = { x, y, setBackground: { background: cell.bg, layers: cell.layers } };
+            record.setForeground = open(cell) ? { foreground: cell.fg, color: cell.color } : { foreground: FG.RANDOM, color: 0 };
+            if (cell.timer !== undefined && open(cell)) record.setForeground.maxTimer = cell.timer;
+            if (cell.spawn) record.setSpawnPoint = true;
+            if (cell.exit) record.setExit = true;
+            records.push(record);
+        }
+    }
+    return records;
+}
+
+/** Leaves some flowers to chance, away from the move the board is known to offer. */
+function loosen(plan: Plan, keep: { x: number; y: number; dx: number; dy: number }): void {
+    for (let x = 0; x < plan.columns; x++) {
+        for (let y = 0; y < plan.rows; y++) {
+            const cell = plan.cells[x][y];
+            const near = Math.abs(x - keep.x) <= 3 && Math.abs(y - keep.y) <= 3;
+            if (!near && !cell.fixed && cell.fg === FG.FLOWER && open(cell) && plan.rng.next() < 0.35) {
+                cell.fg = FG.RANDOM;
+                cell.color = 0;
+            }
+        }
+    }
+}
+
+function featuresFor(level: number, rng: Random, world: number): Feature[] {
+    const intro = (Object.keys(FEATURE_INTRO) as Feature[]).filter((feature) => FEATURE_INTRO[feature] === level);
+    if (intro.length > 0 || TAUGHT[level] || TAUGHT_CELLS[level] || level <= 3) return intro;
+    const known = (Object.keys(FEATURE_INTRO) as Feature[]).filter((feature) => FEATURE_INTRO[feature] < level);
+    const count = Math.min(known.length, rng.int(world >= 3 ? 3 : 2) + (world >= 6 ? 1 : 0));
+    const chosen: Feature[] = [];
+    // The newest world's own obstacle shows up more often in its world.
+    const newest = known.filter((feature) => FEATURE_INTRO[feature] >= worlds[String(world)].minLevel);
+    if (newest.length > 0 && rng.next() < 0.6) chosen.push(newest[0]);
+    while (chosen.length < count) {
+        const feature = pick(rng, known);
+        if (!chosen.includes(feature)) chosen.push(feature);
+    }
+    return chosen;
+}
+
+/** One level file, deterministic from the seed and the level number. */
+export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
+    const world = worldOfLevel(worlds, level) ?? 1;
+    for (let attempt = 0; ; attempt++) {
+        const rng = new Random((seed ^ Math.imul(level, 0x9e3779b1)) + attempt * 7919);
+        const plan = newPlan(level, rng, world);
+        const progress = (level - 1) / (LEVEL_COUNT - 1);
+        if (level > 40 && rng.next() < 0.3) cutCorners(plan);
+        for (let x = 0; x < plan.columns; x++) plan.cells[x][plan.rows - 1].spawn = true;
+        for (const swap of TAUGHT[level] ?? []) plantSwap(plan, swap);
+        for (const [x, y] of TAUGHT_CELLS[level] ?? []) plan.cells[x][y].fixed = true;
+        if (level === 4) {
+            Object.assign(plan.cells[0][5], { fg: FG.LINE_H, color: 1 });
+            Object.assign(plan.cells[0][6], { fg: FG.BOMB, color: 2 });
+        }
+        const strength = Math.floor(progress * 6) + rng.int(2);
+        const conditions: QuillmapCondition[] = [];
+        for (const feature of featuresFor(level, rng, world)) {
+            const win = placeFeature(plan, feature, strength);
+            if (win && win.maxSetting > 0 && conditions.length < OBJECTIVE_SLOTS) conditions.push(win);
+            if (feature === 'score' && conditions.length < OBJECTIVE_SLOTS) conditions.push(condition(4, 0, 'points'));
+        }
+        if (conditions.length === 0 || (conditions.length < OBJECTIVE_SLOTS && rng.next() < 0.4)) {
+            const color = 1 + rng.int(plan.colors);
+            conditions.push(condition(0, 12 + Math.floor(progress * 40) + rng.int(10), 'blowup foreground default', [{ foreground: FG.FLOWER, color }]));
+        }
+        colourFlowers(plan);
+        const moves = Math.max(14, 28 - Math.floor(progress * 12) - rng.int(4) + (level <= 10 ? 4 : 0));
+        const goals = conditions.reduce((sum, c) => sum + (c.conditionType === 4 ? 0 : c.maxSetting), 0);
+        const star1 = Math.round((moves * 120 + goals * 90) / 10) * 10;
+        for (const c of conditions) if (c.conditionType === 4) c.maxSetting = c.minSetting = star1;
+        let board = startingBoard(plan.columns, plan.rows, cellRecords(plan), library.resolve);
+        const move = findPossibleMove(board);
+        if (!move || hasReadyRun(board)) continue;
+        if (!TAUGHT[level] && !TAUGHT_CELLS[level] && level > 3) loosen(plan, move);
+        const cells = cellRecords(plan);
+        board = startingBoard(plan.columns, plan.rows, cells, library.resolve);
+        const taughtOk = (TAUGHT[level] ?? []).every((swap) => runAfterSwap(board, ...swap.a, ...swap.b) >= (swap.run === 'bomb' ? 3 : swap.run));
+        if (!taughtOk || !findPossibleMove(board)) {
+            if (attempt > 50) throw new Error(`level ${level}: no board with its taught swaps after ${attempt} attempts`);
+            continue;
+        }
+        const triggers = [
+            { consequence: 1, conditions: [condition(3, moves, 'maximum turns')], maxWinCons: 1, minWinCons: 1 },
+            { consequence: 0, conditions, maxWinCons: conditions.length, minWinCons: conditions.length }
+        ];
+        const levelSettings = {
+            name: `level ${level}`,
+            minHorSize: plan.columns,
+            maxHorSize: plan.columns,
+            minVertSize: plan.rows,
+            maxVertSize: plan.rows,
+            minNrOfColors: plan.colors,
+            maxNrOfColors: plan.colors,
+            triggers
+        };
+        return {
+            levelSettings,
+            starValues: [star1, Math.round(star1 * 1.8), Math.round(star1 * 2.7)],
+            grid: { startingState: cells },
+            difficulty: Math.round(progress * 100),
+            levelNumber: level
+        };
+    }
+}
+
+/** The problems a generated level has beyond what any playable file may hold. */
+export function generatedLevelProblems(level: number, data: QuillmapLevel): string[] {
+    const file = levelFileName(level);
+    const problems = validateLevel(file, data, library);
+    const board = startingBoard(data.levelSettings.maxHorSize, data.levelSettings.maxVertSize, data.grid.startingState, library.resolve);
+    if (hasReadyRun(board)) problems.push(`${file}: grid.startingState: preset flowers already stand three in a line`);
+    if (!findPossibleMove(board)) problems.push(`${file}: grid.startingState: offers no possible move at the start`);
+    const win = data.levelSettings.triggers.find((t) => t.consequence === 0)!;
+    if (win.conditions.length > OBJECTIVE_SLOTS) problems.push(`${file}: levelSettings.triggers: more than ${OBJECTIVE_SLOTS} objectives`);
+    return problems;
+}
+
+export const levelFileText = (data: QuillmapLevel): string => JSON.stringify(data) + '\n';
+/** The summary as compact JSON with its entries in level order (number-like keys would otherwise sort first). */
+export const summaryText = (summary: LevelSummary): string =>
+    '{' + Object.keys(summary).sort().map((key) => `${JSON.stringify(key)}:${JSON.stringify(summary[key])}`).join(',') + '}\n';
+
+export const levelFilePath = (level: number): string => `data/levels/${levelFileName(level)}`;
+export const SUMMARY_PATH = 'data/levels_data.json';
+
+/** Every level file's path and text, and the summary derived from the files. */
+export function generateLevelFiles(seed = LEVEL_SEED): Map<string, string> {
+    const files = new Map<string, string>();
+    const summary: LevelSummary = {};
+    for (let level = 1; level <= LEVEL_COUNT; level++) {
+        const data = generateLevel(level, seed);
+        const problems = generatedLevelProblems(level, data);
+        if (problems.length > 0) throw new Error(problems.join('\n'));
+        files.set(levelFilePath(level), levelFileText(data));
+        summary[padLevelNumber(level)] = summaryEntry(data);
+    }
+    files.set(SUMMARY_PATH, summaryText(summary));
+    return files;
+}
