@@ -101,7 +101,9 @@ export class GameManager extends Script {
 
     /** The delayed start: the first screen is decided once every script has started. */
     init(): void {
-        setTimeout(() => this._start(), START_DELAY_MS);
+        // A game torn down before the wait is over (a headless test, a page being left) starts nothing.
+        const wait = setTimeout(() => this._start(), START_DELAY_MS);
+        this.once('destroy', () => clearTimeout(wait));
     }
 
     private _start(): void {
