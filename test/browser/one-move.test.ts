@@ -110,7 +110,18 @@ describe('one move on the board', () => {
 
         // Mid-cascade: pieces are clearing or falling.
         await game.waitForApp(() => (window as any).__counts.matches > 0);
+        // Held still while the new pieces fall, so the picture shows the move under way.
+        await game.waitForApp(() => {
+            const app = window.app as any;
+            const grid = app.root.findByName('World').script.get('gridManager');
+            const falling = grid._tileArrayForeground.flat().some((p: any) => p?.falling);
+            if (falling) app.timeScale = 0;
+            return falling;
+        });
         await game.screenshot('one-move-mouse-mid-cascade');
+        await game.evaluate(() => {
+            (window.app as any).timeScale = 1;
+        });
         const after = await waitForWait(game);
         await game.screenshot('one-move-mouse-after');
 
