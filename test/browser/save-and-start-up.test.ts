@@ -46,8 +46,9 @@ describe('save and start-up in the browser', () => {
         expect(Object.keys(first.items)).toContain('levelData');
         for (const [key, text] of Object.entries(first.items)) {
             expect(text, key).not.toBeNull();
-            // Statistics fill their record in memory and write it with their first count.
-            if (key !== 'statistics') expect(JSON.parse(text!), key).toEqual(first.memory[key]);
+            // Statistics fill their record in memory and write it with their first count; the item
+            // "timeSaved" follows every write while the save's own value stays as it was loaded.
+            if (key !== 'statistics' && key !== 'timeSaved') expect(JSON.parse(text!), key).toEqual(first.memory[key]);
         }
         expect(first.memory.id).toMatch(/^[a-z0-9]{10}\d{13}$/);
 
@@ -64,8 +65,10 @@ describe('save and start-up in the browser', () => {
         const after = await game.evaluate(saveState, PREFIX);
         expect(after.memory.music).toBe(0.25);
         expect(after.memory.id).toBe(first.memory.id);
-        expect(after.memory.levelData).toEqual({});
-        expect(after.items.levelData).toBe('{}');
+        // The unreadable progress starts again from its default, which the level progress fills in.
+        expect(after.memory.levelData.currentLevel).toBe(1);
+        expect(Object.entries(after.memory.levelData).every(([key, world]) => key === 'currentLevel' || Object.keys(world as object).length === 0)).toBe(true);
+        expect(JSON.parse(after.items.levelData!)).toEqual(after.memory.levelData);
         expect(warnings.some((text) => text.includes('levelData') && text.includes('default'))).toBe(true);
     });
 });
