@@ -1,4 +1,5 @@
-import type { MatchCell, MatchGridHooks, MatchTile, PowerTileRequest, RunRecord } from './match-logic';
+import { MatchLogic, type MatchCell, type MatchGridHooks, type MatchTile, type PowerTileRequest, type RunRecord } from './match-logic';
+import type { PossibleMove } from './possible-moves';
 import { foregroundTileEnum as fg } from './tile-enums';
 
 /** Letters of the board pictures: colour flowers, power tiles in lower case, sinkers and walls. */
@@ -9,6 +10,8 @@ export class FakeTile implements MatchTile {
     hitByMatch = false;
     active = true;
     coat = false;
+    swappable = true;
+    predefined = false;
     constructor(
         public x: number | null,
         public y: number | null,
@@ -28,7 +31,10 @@ export class FakeTile implements MatchTile {
         return this.typeID === fg.SINKER_1;
     }
     isSwappable(): boolean {
-        return true;
+        return this.swappable;
+    }
+    isPredefined(): boolean {
+        return this.predefined;
     }
     hasCoat(): boolean {
         return this.coat;
@@ -71,7 +77,7 @@ export class FakeMatchGrid implements MatchGridHooks {
 
 /**
  * A board from a picture, top row first: B Y R P G O flowers, lower case their horizontal line
- * tiles, `s` a sinker, `.` an empty cell, `#` a cell where nothing matches, `!` prefix-free shield
+ * tiles, `*` a colour bomb, `x` a dropper, `s` a sinker, `.` an empty cell, `#` a cell where nothing matches, `!` prefix-free shield
  * cells are set by the caller.
  */
 export function pictureBoard(picture: string[]): { foreground: (FakeTile | null)[][]; background: FakeCell[][]; columns: number; rows: number } {
@@ -89,6 +95,10 @@ export function pictureBoard(picture: string[]): { foreground: (FakeTile | null)
                 foreground[x][y] = new FakeTile(x, y, fg.DEFAULT, 99);
                 continue;
             }
+            if (ch === '*' || ch === 'x') {
+                foreground[x][y] = new FakeTile(x, y, ch === '*' ? fg.COLORBOMB : fg.DROPPER, 0);
+                continue;
+            }
             if (ch === 's') {
                 foreground[x][y] = new FakeTile(x, y, fg.SINKER_1, 0);
                 continue;
@@ -100,4 +110,19 @@ export function pictureBoard(picture: string[]): { foreground: (FakeTile | null)
         }
     }
     return { foreground, background, columns, rows };
+}
+
+/** Match rules reading a picture board. */
+export function logicFor(board: ReturnType<typeof pictureBoard>): MatchLogic {
+    const logic = new MatchLogic();
+    logic.initialize();
+    logic.setGridSize(board.columns, board.rows);
+    logic.setGrid(board.foreground, board.background, []);
+    return logic;
+}
+
+/** A move as "match cells / switch cells", each cell "x,y". */
+export function describeMove(move: PossibleMove): string {
+    const cell = (t: { x: number | null; y: number | null }) => `${t.x},${t.y}`;
+    return `${move.matchTiles.map(cell).join(' ')} / ${move.switchTiles.map(cell).join(' ')}`;
 }

@@ -1,4 +1,5 @@
 import { random } from '../core/random';
+import { getAllPossibleMatches, getPossibleMatches, isSameMatch, type PossibleMove } from './possible-moves';
 import { foregroundTileEnum as fg, tileColorEnum, tileLayerEnum } from './tile-enums';
 
 /** A foreground piece as the match rules read it. */
@@ -409,6 +410,21 @@ export class MatchLogic {
     _qualifies(x: number, y: number, swappable: boolean): boolean {
         const cell = this._cellAt(x, y);
         return !!this._tileAt(x, y) && !!cell?.canForegroundMatch && (!swappable || cell.foregroundSwappable);
+    }
+
+    // Possible moves
+
+    /** Every swap that would make a run or fire a pair of power tiles, without two records of the same cells. */
+    getAllPossibleMatches(): PossibleMove[] {
+        return getAllPossibleMatches(this);
+    }
+
+    getPossibleMatches(tile: MatchTile): PossibleMove[] {
+        return getPossibleMatches(this, tile);
+    }
+
+    isSameMatch(a: PossibleMove, b: PossibleMove): boolean {
+        return isSameMatch(a, b);
     }
 
     getAmountOfNeighbours(tile: { x: number | null; y: number | null }, swappable: boolean): number {
