@@ -23,6 +23,11 @@ export function checkPowerTileSpawn(horizontalLength: number, verticalLength: nu
     return fg.EMPTY;
 }
 
+/** A power tile's strength, 0 for any other piece. */
+export function powerStrength(typeID: number): number {
+    return POWER_STRENGTH[typeID] ?? 0;
+}
+
 export function isPowerTile(typeID: number): boolean {
     return typeID in POWER_STRENGTH;
 }
