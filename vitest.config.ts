@@ -21,7 +21,8 @@ export default defineConfig({
                     globalSetup: ['test/helpers/serve-built-game.ts'],
                     testTimeout: 120_000,
                     hookTimeout: 180_000,
-                    fileParallelism: true
+                    // Each browser renders on the CPU; a few at a time keep their frames, and the waits on them, steady.
+                    maxWorkers: 3
                 }
             }
         ]

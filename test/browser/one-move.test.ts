@@ -103,21 +103,26 @@ describe('one move on the board', () => {
         const before = await game.evaluate(boardState);
         expect(before.state).toBe(WAIT);
 
+        // Held still in the first frame in which pieces fall, so the picture shows the move under way;
+        // the check runs inside the app's own update, so no frame of the fall can slip past it.
+        await game.evaluate(() => {
+            const app = window.app as any;
+            const grid = app.root.findByName('World').script.get('gridManager');
+            const hold = () => {
+                if (!grid._tileArrayForeground.flat().some((p: any) => p?.falling)) return;
+                app.timeScale = 0;
+                (window as any).__heldFalling = true;
+                app.off('update', hold);
+            };
+            app.on('update', hold);
+        });
         await game.page.mouse.move(a.x, a.y);
         await game.page.mouse.down();
         await game.page.mouse.move(b.x, b.y, { steps: 6 });
         await game.page.mouse.up();
 
-        // Mid-cascade: pieces are clearing or falling.
         await game.waitForApp(() => (window as any).__counts.matches > 0);
-        // Held still while the new pieces fall, so the picture shows the move under way.
-        await game.waitForApp(() => {
-            const app = window.app as any;
-            const grid = app.root.findByName('World').script.get('gridManager');
-            const falling = grid._tileArrayForeground.flat().some((p: any) => p?.falling);
-            if (falling) app.timeScale = 0;
-            return falling;
-        });
+        await game.waitForApp(() => (window as any).__heldFalling === true);
         await game.screenshot('one-move-mouse-mid-cascade');
         await game.evaluate(() => {
             (window.app as any).timeScale = 1;
