@@ -8,7 +8,7 @@ type Layer = unknown[][];
  * whatever is missing.
  */
 export interface BoardLinks {
-    level?: { playing: boolean; currentLevel?: number };
+    level?: { playing: boolean; currentLevel?: number; onLose?(): void };
     objectives?: {
         isTileOneOfObjectives(layerID: number, typeID: number, colorID: number): boolean;
         isObjectiveCompleted(layerID: number, typeID: number, colorID: number): boolean;

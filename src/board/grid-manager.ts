@@ -13,7 +13,11 @@ import { backgroundTileEnum as bg, foregroundTileEnum as fg, tileColorEnum, tile
 import { TileLibrary } from './tile-library';
 import { TilePrefabManager } from './tile-prefab-manager';
 import { applyGravityCycles, countOpenSpawnPoints, type GravityBoard } from './gravity-rules';
-import type { RunRecord } from './match-logic';
+import { matchLogic, type RunRecord } from './match-logic';
+import { chooseHintMatch, getMovableSwitchTile } from './hint-rules';
+import type { PossibleMove } from './possible-moves';
+import { findRecolorForMove, shuffleBoard } from './shuffle-rules';
+import { turnLinks } from './turn-links';
 
 export interface Cell {
     x: number;
@@ -83,7 +87,7 @@ export class GridManager extends Script {
     _active = false;
     _waitingForHint = false;
     _hintCountdown = 0;
-    hintMatch: unknown = null;
+    hintMatch: PossibleMove<ForegroundTile> | null = null;
     shuffling = false;
     _shuffleTimer = 0;
     _sfxPlayed: string[] = [];
@@ -152,6 +156,7 @@ export class GridManager extends Script {
 
         this.stopHint();
         this.startHintCountdown();
+        this.shuffling = false;
         boardLinks.backgroundMesh?.generateMesh(this._tileArrayBackground);
         boardLinks.borderMesh?.generateMesh(this._tileArrayBackground);
         boardLinks.matchLogic?.setGrid(this._tileArrayForeground, this._tileArrayBackground, this._exits, this);
@@ -160,6 +165,7 @@ export class GridManager extends Script {
         this._randomCoatIdleTime = this._coatIdleTime;
         this._coatTimer = this._randomCoatIdleTime * random.next();
         if (this.hasCoat) boardLinks.coatBorder?.generateMesh(this._tileArrayBackground);
+        this.checkAllPossibleMatches(true);
     }
 
     _spawnTiles(cells: readonly LevelCellRecord[]): void {
@@ -635,25 +641,149 @@ export class GridManager extends Script {
         else this._chests.splice(at, 1);
     }
 
-    // Hints, as far as the spawn restarts them
+    // Hints and shuffle
 
+    /** Stops the hint countdown and every hint animation on the board. */
     stopHint(): void {
         this._waitingForHint = false;
         this._hintCountdown = 0;
         this.hintMatch = null;
+        for (const column of this._tileArrayForeground) for (const piece of column) piece?.stopHintAnimation();
+        for (const column of this._tileArrayBackground) for (const piece of column) piece?.stopHintAnimation();
     }
 
     startHintCountdown(): void {
         this._waitingForHint = true;
-        this._hintCountdown = 0;
+        // During the tutorial the countdown is already full, so the hint comes as soon as it ends.
+        this._hintCountdown = turnLinks.tutorial?.active ? this.hintDelay : 0;
+    }
+
+    setHintMatch(possibleMatches: readonly PossibleMove[]): void {
+        this.hintMatch = chooseHintMatch(possibleMatches as PossibleMove<ForegroundTile>[]);
+    }
+
+    showHint(): void {
+        this._waitingForHint = false;
+        const hint = this.hintMatch;
+        if (!hint) return;
+        const mover = getMovableSwitchTile(hint);
+        const partner = hint.switchTiles[0] === mover ? hint.switchTiles[1] : hint.switchTiles[0];
+        if (mover && mover.x !== null && mover.y !== null && partner.x !== null && partner.y !== null) {
+            mover.makeHintMoveAnimation(mover.x - partner.x, mover.y - partner.y);
+        }
+        for (const piece of hint.matchTiles) {
+            piece.doHintAnimation();
+            piece.getBackgroundTile()?.doHintAnimation();
+        }
+    }
+
+    /** Shows at once the move that swaps the tutorial's two pieces and matches its first. */
+    showTutorialMatch(tiles: readonly ForegroundTile[]): void {
+        const moves = matchLogic.getAllPossibleMatches() as PossibleMove<ForegroundTile>[];
+        const move = moves.find((m) => m.switchTiles.every((t) => tiles.includes(t)) && m.matchTiles.includes(tiles[0]));
+        if (!move) return;
+        this.hintMatch = move;
+        this.showHint();
+    }
+
+    /** Shuffles a board on which no move is possible. */
+    checkAllPossibleMatches(atStart = false): void {
+        // The rules read this board only once the turn machine has handed them its tables.
+        if (this._tileArrayForeground.length === 0 || matchLogic._foreground !== this._tileArrayForeground) return;
+        if (matchLogic.getAllPossibleMatches().length === 0) this.shuffle(false, atStart, 0);
+    }
+
+    shuffle(includePowerTiles = false, atStart = false, attempts = 0): void {
+        try {
+            const outcome = shuffleBoard(matchLogic, this._tileArrayForeground, includePowerTiles, attempts);
+            if (!outcome.solved) {
+                const level = boardLinks.level;
+                console.error('Level', level?.currentLevel, 'is not solvable!');
+                globalThis.Sentry?.captureMessage(`Level ${level?.currentLevel} is not solvable!`);
+                if (!atStart && level?.onLose) {
+                    this._placeShuffled(outcome.moved, true);
+                    level.onLose();
+                    return;
+                }
+                this._recolorForMove();
+            }
+            this._placeShuffled(outcome.moved, atStart);
+            this.stopHint();
+            this.startHintCountdown();
+            if (!atStart) {
+                this.shuffling = true;
+                this._shuffleTimer = 0;
+                this.app.fire('GridManager:onShuffleStart');
+            }
+        } catch (error) {
+            // A broken shuffle costs the player nothing: the board is put back in step and kept playable.
+            console.error('The shuffle failed:', error);
+            globalThis.Sentry?.captureException(error);
+            try {
+                const all: ForegroundTile[] = [];
+                for (const column of this._tileArrayForeground) for (const piece of column) if (piece) all.push(piece);
+                this._placeShuffled(all, true);
+                if (matchLogic.getAllPossibleMatches().length === 0) this._recolorForMove();
+            } catch (repair) {
+                console.error('The board could not be put back after a failed shuffle:', repair);
+                globalThis.Sentry?.captureException(repair);
+            }
+            this.stopHint();
+            this.startHintCountdown();
+        }
+    }
+
+    /** Moves shuffled pieces to the cells they now hold: at once at level start, in a second during play. */
+    _placeShuffled(pieces: readonly ForegroundTile[], instant: boolean): void {
+        if (this.hasCoat) for (const column of this._tileArrayForeground) for (const piece of column) piece?.setCoatSize();
+        for (const piece of pieces) {
+            if (piece.x === null || piece.y === null) continue;
+            if (!instant) piece.stopAllTweens();
+            piece.move(piece.x, piece.y, instant ? 0.001 : 1);
+        }
+    }
+
+    /** Gives a dead board a move by new colours for a few flowers not placed by the level file. */
+    _recolorForMove(): void {
+        const colors = ColorManager.instance?.getColorArray() ?? [1, 2, 3, 4, 5, 6];
+        const plan = findRecolorForMove(matchLogic, this._tileArrayForeground, colors);
+        if (!plan) {
+            console.error('The board has no room for a possible move');
+            globalThis.Sentry?.captureMessage('The board has no room for a possible move');
+            return;
+        }
+        for (const { tile, colorID } of plan) {
+            const { x, y } = tile;
+            if (x === null || y === null) continue;
+            const fresh = this._spawnForegroundTile(x, y, false, 0, colorID, fg.DEFAULT, false);
+            if (!fresh) continue;
+            tile.stopAllTweens();
+            tile.despawn();
+            this._tileArrayForeground[x][y] = fresh;
+        }
+    }
+
+    _onShuffleEnd(): void {
+        this.app.fire('GridManager:onShuffleEnd');
+        this.shuffling = false;
+        this.startHintCountdown();
     }
 
     // Effects
 
     update(dt: number): void {
-        if (!levelPlaying() || !this._active) return;
-        if (this._waitingForHint) this._hintCountdown += dt;
-        if (this.shuffling) this._shuffleTimer += dt;
+        if (!levelPlaying() || !this._active || turnLinks.tutorial?.active) return;
+        if (this._waitingForHint) {
+            this._hintCountdown += dt;
+            if (this._hintCountdown > this.hintDelay) {
+                this.setHintMatch(matchLogic.getAllPossibleMatches());
+                this.showHint();
+            }
+        }
+        if (this.shuffling) {
+            this._shuffleTimer += dt;
+            if (this._shuffleTimer > this.shuffleDuration) this._onShuffleEnd();
+        }
     }
 
     postUpdate(): void {
