@@ -10,6 +10,7 @@ export default defineConfig({
                 test: {
                     name: 'node',
                     environment: 'node',
+                    sequence: { groupOrder: 0 },
                     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts']
                 }
             },
@@ -21,8 +22,10 @@ export default defineConfig({
                     globalSetup: ['test/helpers/serve-built-game.ts'],
                     testTimeout: 120_000,
                     hookTimeout: 180_000,
-                    // Each browser renders on the CPU; a few at a time keep their frames, and the waits on them, steady.
-                    maxWorkers: 3
+                    // Each browser renders on the CPU; a few at a time keep their frames, and the waits on them,
+                    // steady. A worker limit of its own puts this project in a group after the Node tests.
+                    maxWorkers: 3,
+                    sequence: { groupOrder: 1 }
                 }
             }
         ]

@@ -35,12 +35,15 @@ function spawnChecker(): void {
     managers.get('movesManager').setMoveAmount(20);
     managers.get('swapMode').setup();
     (window as any).pickerFrameBuffer.setInputBetweenGamesEnabled(true);
-    const counts = { swaps: 0, matches: 0 };
+    const counts = { swaps: 0, matches: 0, matchedPieces: 0 };
     (window as any).__counts = counts;
     app.on('GameInput:toggleGameInput', (open: boolean) => {
         if (!open) counts.swaps++;
     });
-    app.on('SwapMode:onTileMatch', () => counts.matches++);
+    app.on('SwapMode:onTileMatch', (pieces: unknown[]) => {
+        counts.matches++;
+        counts.matchedPieces += pieces?.length ?? 0;
+    });
     let id = 0;
     (window as any).__pieceIds = new WeakMap();
     (window as any).__idOf = (piece: object) => {
@@ -132,9 +135,9 @@ describe('one move on the board', () => {
 
         expect(after.moves).toBe(19);
         expect(after.full).toBe(true);
-        // The runs of the two rows are gone: new pieces stand in rows 0 and 1 where the checker was.
-        const kept = before.ids.flat().filter((id) => after.ids.flat().includes(id)).length;
-        expect(kept).toBeLessThanOrEqual(81 - 6);
+        // Both runs of three cleared. Pieces come back from their pools, so a cleared piece may return
+        // as a new one: the matched pieces are counted, not the identities left on the board.
+        expect(await game.evaluate(() => (window as any).__counts.matchedPieces)).toBeGreaterThanOrEqual(6);
         expect(game.consoleErrors).toEqual([]);
     });
 
