@@ -3,6 +3,7 @@ import { timer, type TimerHandle } from '../core/game-timer';
 import { StatisticsManager } from '../core/statistics/statistics-manager';
 import type { Tween } from '../ui/tween/tween';
 import { boardLinks } from './board-links';
+import { PieceMotion, type Landing } from './piece-motion';
 import type { GridManager } from './grid-manager';
 import { backgroundTileEnum as bg, tileColorEnum, tileLayerEnum } from './tile-enums';
 import { TileLibrary } from './tile-library';
@@ -34,7 +35,7 @@ interface ImpulseReceiver {
 }
 
 const PICK_HALF_EXTENT = 0.6;
-const BOUNCE_DURATION = 0.5;
+const CELL_LANDING: Landing = { heightPerCell: 0.1, maxCells: 3, duration: 0.5 };
 const target = new Vec3();
 
 /** Every cell of the board: its flags, layers, the default explosion and bounce, the coat change and its motion. */
@@ -88,21 +89,18 @@ export class BackgroundTile extends Script {
     _model: Entity | null = null;
     _modelComponent: { entity: Entity } | null = null;
     _startModelScale = new Vec3(1, 1, 1);
-    _fallTweens: Tween[] = [];
-    _deltaY = 0;
     falling = false;
     moving = false;
+    /** A cell's own landing hop: a tenth of a cell per cell fallen, up to three. */
+    readonly _motion = new PieceMotion(this, () => CELL_LANDING);
 
-    _moveTween: Tween | null = null;
-    _bounceTween: Tween | null = null;
     _explodeTween: Tween | null = null;
     _impulse: ImpulseReceiver | null = null;
 
     initialize(): void {
         this.subClass = this.scriptName ? ((this.entity.script?.get(this.scriptName) as unknown as BackgroundHooks) ?? null) : null;
         this.showModelToUI = true;
-        this._fallTweens = [];
-        this._deltaY = 0;
+        this._motion.reset();
         this.typeID = bg.EMPTY;
         this.colorID = tileColorEnum.NONE;
         this.isDestroyed = false;
@@ -294,40 +292,9 @@ export class BackgroundTile extends Script {
     applyGravity(fromX: number, fromY: number, toX: number, toY: number, duration: number, delay = 0): number {
         this.subClass?.applyGravity?.(fromX, fromY, toX, toY, duration, delay);
         this._positionOf(toX, toY);
-        this._deltaY += fromY - toY;
-        const startTime = this._fallTweens.length === 0 ? (this.parent?.startFallDuration ?? 0.3) : 0;
-        const fall = this.entity.tween(this.entity.getLocalPosition()).to({ x: target.x, y: target.y, z: target.z }, duration + startTime, 'QuadraticIn', delay);
         this.x = toX;
         this.y = toY;
-        const last = this._fallTweens[this._fallTweens.length - 1];
-        if (last) {
-            last.off('complete', this._land, this);
-            last.chain(fall);
-        } else {
-            fall.start();
-        }
-        fall.on('complete', this._land, this);
-        this._fallTweens.push(fall);
-        this.falling = true;
-        let total = BOUNCE_DURATION;
-        for (const tween of this._fallTweens) total += tween.duration + tween._delay;
-        return total;
-    }
-
-    _land(): void {
-        this._fallTweens.length = 0;
-        const height = Math.min(this._deltaY, 3) * 0.1 || 0.1;
-        const position = this.entity.getLocalPosition();
-        this._bounceTween?.stop();
-        this._bounceTween = this.entity
-            .tween(position)
-            .to({ x: position.x, y: position.y + height, z: position.z }, BOUNCE_DURATION, 'Bounce');
-        this._bounceTween.on('complete', () => {
-            this._bounceTween = null;
-            this.falling = false;
-            this._deltaY = 0;
-        });
-        this._bounceTween.start();
+        return this._motion.fallTo(target, fromY - toY, duration, delay, this.parent?.startFallDuration ?? 0.3);
     }
 
     move(x: number, y: number, duration?: number, delay?: number): void {
@@ -336,15 +303,7 @@ export class BackgroundTile extends Script {
         this.x = x;
         this.y = y;
         this._positionOf(x, y);
-        this._moveTween?.stop();
-        this.moving = true;
-        this._moveTween = this.entity
-            .tween(this.entity.getLocalPosition())
-            .to({ x: target.x, y: target.y, z: target.z }, seconds, 'QuadraticInOut', delay ?? 0);
-        this._moveTween.on('complete', () => {
-            this.moving = false;
-        });
-        this._moveTween.start();
+        this._motion.moveTo(target, seconds, delay ?? 0);
     }
 
     /** Asks a plain cell to become a coat after `delay`; the shortest pending delay wins. */

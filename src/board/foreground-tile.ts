@@ -3,6 +3,7 @@ import { timer, type TimerHandle } from '../core/game-timer';
 import type { ObjectPool } from '../core/object-pool';
 import { PowerAnimationManager } from '../powers/power-animation-manager';
 import type { Tween } from '../ui/tween/tween';
+import { PieceMotion } from './piece-motion';
 import { boardLinks } from './board-links';
 import type { GridManager } from './grid-manager';
 import { foregroundTileEnum as fg, tileLayerEnum } from './tile-enums';
@@ -88,8 +89,12 @@ export class ForegroundTile extends Script {
     _inChest = false;
     powerAnimation: unknown = null;
     colorBombCause: ForegroundTile | null = null;
-    _deltaY = 0;
-    _fallTweens: Tween[] = [];
+    /** Moves, falls and the landing hop, with this piece's own hop settings. */
+    readonly _motion = new PieceMotion(this, () => ({
+        heightPerCell: this.bounceHeightPerCell,
+        maxCells: this.maxBounceDeltaCell,
+        duration: this.bounceDuration
+    }));
     _aabb = new BoundingBox(new Vec3(), new Vec3(PICK_HALF_EXTENT, PICK_HALF_EXTENT, PICK_HALF_EXTENT));
     _model: Entity | null = null;
     _highlightModel: Entity | null = null;
@@ -103,8 +108,6 @@ export class ForegroundTile extends Script {
 
     _spawnTween: Tween | null = null;
     _despawnTween: Tween | null = null;
-    _moveTween: Tween | null = null;
-    _bounceTween: Tween | null = null;
     _hintTween: Tween | null = null;
     _hintMoveTween: Tween | null = null;
     _hintMove: { dx: number; dy: number } | null = null;
@@ -365,65 +368,25 @@ export class ForegroundTile extends Script {
         this.x = x;
         this.y = y;
         this._positionOf(x, y);
-        this._moveTween?.stop();
-        this.moving = true;
-        this._moveTween = this.entity
-            .tween(this.entity.getLocalPosition())
-            .to({ x: target.x, y: target.y, z: target.z }, seconds, 'QuadraticInOut', delay ?? 0);
-        this._moveTween.on('complete', () => {
-            this.moving = false;
-        });
-        this._moveTween.start();
+        this._motion.moveTo(target, seconds, delay ?? 0);
     }
 
     applyGravity(fromX: number, fromY: number, toX: number, toY: number, duration: number, delay = 0): number {
         this.subClass?.applyGravity?.(fromX, fromY, toX, toY, duration, delay);
         this._positionOf(toX, toY);
         this.isMovedTile = true;
-        this._deltaY += fromY - toY;
-        const startTime = this._fallTweens.length === 0 ? (this.parent?.startFallDuration ?? 0.3) : 0;
-        const fall = this.entity.tween(this.entity.getLocalPosition()).to({ x: target.x, y: target.y, z: target.z }, duration + startTime, 'QuadraticIn', delay);
         this.x = toX;
         this.y = toY;
-        const last = this._fallTweens[this._fallTweens.length - 1];
-        if (last) {
-            last.off('complete', this._land, this);
-            last.chain(fall);
-        } else {
-            fall.start();
-        }
-        fall.on('complete', this._land, this);
-        this._fallTweens.push(fall);
-        this.falling = true;
-        let total = this.bounceDuration;
-        for (const tween of this._fallTweens) total += tween.duration + tween._delay;
-        return total;
+        return this._motion.fallTo(target, fromY - toY, duration, delay, this.parent?.startFallDuration ?? 0.3);
     }
 
     appear(fromX: number, fromY: number, duration: number, delay = 0): void {
         this.subClass?.appear?.();
-        this._deltaY += fromY - (this.y ?? fromY);
+        this._motion.deltaY += fromY - (this.y ?? fromY);
         this._positionOf(fromX, fromY);
         this.entity.setLocalPosition(target);
         this.isMovedTile = true;
         this.applyGravity(this.x!, this.y!, this.x!, this.y!, duration, delay);
-    }
-
-    _land(): void {
-        this._fallTweens.length = 0;
-        const cells = Math.min(this._deltaY, this.maxBounceDeltaCell);
-        const height = cells * this.bounceHeightPerCell || this.bounceHeightPerCell;
-        const position = this.entity.getLocalPosition();
-        this._bounceTween?.stop();
-        this._bounceTween = this.entity
-            .tween(position)
-            .to({ x: position.x, y: position.y + height, z: position.z }, this.bounceDuration, 'Bounce');
-        this._bounceTween.on('complete', () => {
-            this._bounceTween = null;
-            this.falling = false;
-            this._deltaY = 0;
-        });
-        this._bounceTween.start();
     }
 
     // Animations and looks
@@ -558,14 +521,8 @@ export class ForegroundTile extends Script {
         this._hintMoveTween?.stop();
         this.stopShine();
         this._spawnTween?.stop();
-        this._moveTween?.stop();
-        this.moving = false;
         this.stopAffectedTweens();
-        for (const tween of this._fallTweens) tween.stop();
-        this._fallTweens.length = 0;
-        this._bounceTween?.stop();
-        this._bounceTween = null;
-        this.falling = false;
+        this._motion.stop();
         this.stopHintAnimation();
     }
 
