@@ -42,6 +42,8 @@ export class GridManager extends Script {
     static override scriptName = 'gridManager';
 
     static instance: GridManager | undefined;
+    /** The board's neighbours; the level controller sets `level` on it while a level is played. */
+    static readonly links = boardLinks;
     static readonly WEIGHTED_COAT_IDLE_ANIMATION: readonly number[] = [10, 5, 2];
 
     tileOffset = 0;
