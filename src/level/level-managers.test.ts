@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
 import { hostGlobals } from '../core/host-bridge/host-object';
 import { fakeHost } from '../core/host-bridge/test-host';
+import { GameManager } from '../core/game-state/game-manager';
 import { CHANGED_STORAGE, StorageManager } from '../core/save/storage-manager';
 import { LevelDataManager } from './level-data-manager';
+import { ObjectiveManager } from './objective-manager';
+import { ScoreManager } from './score-manager';
 import { CHANGE_WORLD_INDEX, WorldManager } from './world-manager';
 
 let node: NodeApp;
@@ -51,5 +54,16 @@ describe('level managers on the save', () => {
         worlds.setWorldIndex(0);
         expect(changes).toEqual([3]);
         expect(worlds.getWorldIndex()).toBe(3);
+    });
+});
+
+describe('score and objectives on the level managers', () => {
+    it('give the game controller its score and objectives, with two objective slots', () => {
+        const services = GameManager.instance!.services;
+        expect(services.score).toBe(ScoreManager.instance);
+        expect(services.objectives).toBe(ObjectiveManager.instance);
+        expect(ObjectiveManager.instance!.objectiveSlots).toBe(2);
+        node.app.fire('ScoreManager:scoreForegroundTile', 9, false, { setScoreAfterDelay() {} });
+        expect(services.score!.getScore()).toBe(3000);
     });
 });

@@ -1,6 +1,10 @@
 import { Entity, type AppBase } from 'playcanvas';
 import { MovesManager } from '../../board/moves-manager';
 import { SwapMode } from '../../board/swap-mode';
+import { AsyncScoreManager } from '../../level/async-score-manager';
+import { ObjectiveManager } from '../../level/objective-manager';
+import { OBJECTIVE_SLOTS } from '../../level/objective-types';
+import { ScoreManager } from '../../level/score-manager';
 import { PowerTileManager } from '../../powers/power-tile-manager';
 import { GameManager } from './game-manager';
 
@@ -19,8 +23,13 @@ export function buildLevelManagersEntity(app: AppBase): Entity {
     const swapMode = entity.script!.create(SwapMode, { properties: { minimalLength: 3, endModePowerTilesAmount: 0, endModeSpawnDelay: 0.3 } }) as SwapMode;
     entity.script!.create(PowerTileManager);
     const moves = entity.script!.create(MovesManager) as MovesManager;
+    const score = entity.script!.create(ScoreManager) as ScoreManager;
+    entity.script!.create(AsyncScoreManager);
+    const objectives = entity.script!.create(ObjectiveManager, { properties: { objectiveSlots: OBJECTIVE_SLOTS } }) as ObjectiveManager;
     const game = entity.script!.get(GameManager) as GameManager;
     game.services.swapMode = swapMode;
     game.services.moves = moves;
+    game.services.score = score;
+    game.services.objectives = objectives;
     return entity;
 }
