@@ -1,5 +1,5 @@
 import { Script, Vec2, Vec3 } from 'playcanvas';
-import type { Tween } from '../tween/tween';
+import { TransitionRun } from './transition-run';
 import type { ScreenTransition } from './ui-entity';
 import { UIManager } from './ui-manager';
 import { dynamicElementOf } from './layout-companions';
@@ -32,8 +32,7 @@ export class MoveUITween extends Script implements ScreenTransition {
     _mask = new Vec2();
     _direction = new Vec2();
     _distance = 0;
-    _tweens: Tween[] = [];
-    _resolve: (() => void) | null = null;
+    readonly _run = new TransitionRun();
     _started = false;
 
     initialize(): void {
@@ -65,11 +64,11 @@ export class MoveUITween extends Script implements ScreenTransition {
 
     /** Ends the slide at once where it was going and resolves the promise last handed out. */
     stopAllTweens(): void {
-        this._stopTweens();
+        this._run.stopTweens();
         const rest = this._restPosition;
         if (this._visible) this.entity.setLocalPosition(rest);
         else this.entity.setLocalPosition(rest.x + this._direction.x * this._distance, rest.y + this._direction.y * this._distance, rest.z);
-        this._settle();
+        this._run.settle();
     }
 
     _onResize(_orientation: string, width: number, height: number, _device: string): void {
@@ -88,31 +87,9 @@ export class MoveUITween extends Script implements ScreenTransition {
 
     private _slideTo(x: number, y: number, z: number): Promise<void> {
         // A new slide ends the one still running, so two tweens never write the same position.
-        this._stopTweens();
-        this._settle();
+        this._run.stopTweens();
+        this._run.settle();
         const tween = this.entity.tween(this.entity.getLocalPosition()).to({ x, y, z }, SLIDE_SECONDS, 'SineOut');
-        this._tweens.push(tween);
-        const done = new Promise<void>((resolve) => {
-            this._resolve = resolve;
-        });
-        const resolve = this._resolve!;
-        tween.once('complete', () => {
-            this._tweens.length = 0;
-            if (this._resolve === resolve) this._resolve = null;
-            resolve();
-        });
-        tween.start();
-        return done;
-    }
-
-    private _stopTweens(): void {
-        for (const tween of this._tweens) tween.stop();
-        this._tweens.length = 0;
-    }
-
-    private _settle(): void {
-        const resolve = this._resolve;
-        this._resolve = null;
-        resolve?.();
+        return this._run.finishWith(tween);
     }
 }

@@ -1,5 +1,5 @@
 import { Script, Vec3, type ElementComponent, type Entity } from 'playcanvas';
-import type { Tween } from '../tween/tween';
+import { TransitionRun } from './transition-run';
 import type { ScreenTransition } from './ui-entity';
 import { dynamicElementOf, hasMaxElementScale } from './layout-companions';
 import { currentViewport } from '../../core/viewport/current-viewport';
@@ -28,8 +28,7 @@ export class PopUpUITween extends Script implements ScreenTransition {
     _faded: Entity[] = [];
     /** Opacity of each faded entity when it was collected, by the same index. */
     _collectedOpacity: number[] = [];
-    _tweens: Tween[] = [];
-    _resolve: (() => void) | null = null;
+    readonly _run = new TransitionRun();
 
     postInitialize(): void {
         const viewport = currentViewport(this.app);
@@ -50,7 +49,7 @@ export class PopUpUITween extends Script implements ScreenTransition {
             const element = entity.element!;
             const opacity = element.opacity;
             element.opacity = 0;
-            this._tweens.push(entity.tween(element).to({ opacity }, FADE_SECONDS, 'Linear').start());
+            this._run.tweens.push(entity.tween(element).to({ opacity }, FADE_SECONDS, 'Linear').start());
         }
         return done;
     }
@@ -68,22 +67,19 @@ export class PopUpUITween extends Script implements ScreenTransition {
             fade.once('complete', () => {
                 element.opacity = opacity;
             });
-            this._tweens.push(fade.start());
+            this._run.tweens.push(fade.start());
         }
         return done;
     }
 
     /** Stops the pop, puts the collected opacities back and resolves the promise last handed out; the scale stays. */
     stopAllTweens(): void {
-        for (const tween of this._tweens) tween.stop();
-        this._tweens.length = 0;
+        this._run.stopTweens();
         for (let i = 0; i < this._faded.length; i++) {
             const entity = this._faded[i];
             if (!entity.tags.has(TAG_IGNORE_ORIGINAL_OPACITY) && entity.element) entity.element.opacity = this._collectedOpacity[i];
         }
-        const resolve = this._resolve;
-        this._resolve = null;
-        resolve?.();
+        this._run.settle();
     }
 
     _onResize(_orientation?: string, _width?: number, _height?: number, _device?: string): void {
@@ -104,18 +100,7 @@ export class PopUpUITween extends Script implements ScreenTransition {
 
     private _scaleTo(x: number, y: number, z: number, easing: 'BackOut' | 'BackIn'): Promise<void> {
         const tween = this.entity.tween(this.entity.getLocalScale()).to({ x, y, z }, SCALE_SECONDS, easing);
-        this._tweens.push(tween);
-        const done = new Promise<void>((resolve) => {
-            this._resolve = resolve;
-        });
-        const resolve = this._resolve!;
-        tween.once('complete', () => {
-            this._tweens.length = 0;
-            if (this._resolve === resolve) this._resolve = null;
-            resolve();
-        });
-        tween.start();
-        return done;
+        return this._run.finishWith(tween);
     }
 
     private _collect(): void {
