@@ -4,6 +4,7 @@ import { installLoadAnnouncement } from './assets/load-announcement';
 import { installEngineBehaviours } from './engine-behaviours';
 import { installEntityExtensions } from './entity-extensions';
 import { registerGameData } from './game-data';
+import { registerLevelFiles } from './assets/level-file-assets';
 import { timer } from './game-timer';
 import { installTweens } from '../ui/tween/install-tweens';
 
@@ -38,5 +39,6 @@ export function createGameApp({ canvas, graphicsDevice }: GameAppOptions): Appli
     app.addTweenManager();
     timer.attach(app);
     registerGameData(app);
+    registerLevelFiles(app);
     return app;
 }

@@ -4,7 +4,8 @@ import { Asset, type AppBase } from 'playcanvas';
 export const GAME_DATA = {
     defaultSave: { name: 'default_save_data.json', url: 'data/default_save_data.json' },
     trackingSettings: { name: 'kolvar-settings.json', url: 'data/kolvar-settings.json' },
-    quillmapLibrary: { name: 'quillmap-library.json', url: 'data/quillmap-library.json' }
+    quillmapLibrary: { name: 'quillmap-library.json', url: 'data/quillmap-library.json' },
+    levelSummary: { name: 'levels_data.json', url: 'data/levels_data.json' }
 } as const;
 
 export type GameDataName = keyof typeof GAME_DATA;

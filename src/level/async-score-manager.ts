@@ -1,5 +1,6 @@
 import { Script } from 'playcanvas';
 import { levelPlaying } from '../board/board-links';
+import { levelSession } from './level-session';
 import { ScoreManager } from './score-manager';
 
 export const SHOW_SCORE = 'AsyncScoreManager:showScore';
@@ -29,8 +30,9 @@ export class AsyncScoreManager extends Script {
         });
     }
 
-    setScore(points: number): void {
-        if (!levelPlaying()) return;
+    /** A floating score reached the HUD; one shown in an earlier level (`session`) counts for nothing. */
+    setScore(points: number, session?: number): void {
+        if (!levelPlaying() || !levelSession.isCurrent(session)) return;
         this.currentScore += points;
         this.app.fire(SHOW_SCORE, this.currentScore);
     }

@@ -5,6 +5,7 @@ import { CATALOGUE, isTileColored } from '../board/tile-catalogue';
 import { TileLibrary } from '../board/tile-library';
 import type { PieceTriple } from '../board/tile-enums';
 import { GameManager } from '../core/game-state/game-manager';
+import { levelSession } from './level-session';
 import { ObjectiveTally, type Objective } from './objective-tally';
 import { OBJECTIVE_SLOTS, type ObjectiveRecord, type ObjectiveType } from './objective-types';
 
@@ -98,8 +99,9 @@ export class ObjectiveManager extends Script {
         this._tally.onScore(score);
     }
 
-    onObjectiveAdd(layerID: number, typeID: number, colorID: number): void {
-        if (!levelPlaying()) return;
+    /** An icon landed on the objective display; one that set off in an earlier level (`session`) counts for nothing. */
+    onObjectiveAdd(layerID: number, typeID: number, colorID: number, session?: number): void {
+        if (!levelPlaying() || !levelSession.isCurrent(session)) return;
         this._tally.onObjectiveAdd(layerID, typeID, colorID);
     }
 

@@ -27,6 +27,9 @@ export class ScoreManager extends Script {
 
     static instance: ScoreManager | undefined;
 
+    /** The level controller, whose win a debug star cheat ends the level with. */
+    static level: { onWin(): unknown } | undefined;
+
     _score = 0;
     _levelScore = 0;
     _cascadeValue = 1;
@@ -70,6 +73,13 @@ export class ScoreManager extends Script {
     /** Stars of a won level: never fewer than one. */
     getStars(): 1 | 2 | 3 {
         return starsForScore(this._score, this.star2Value, this.star3Value);
+    }
+
+    /** Debug only: the score of `amount` stars (1 when absent), then the level is won. */
+    cheatStars(amount = 1): void {
+        this._score = amount === 3 ? this.star3Value : amount === 2 ? this.star2Value : this.star1Value;
+        this.app.fire(SET_SCORE, this._score);
+        void ScoreManager.level?.onWin();
     }
 
     setStarValues(starArray: readonly number[]): void {

@@ -33,6 +33,8 @@ function spawnChecker(): void {
     grid.spawnLevel(9, 9, records);
     const managers = app.root.findByName('Level Managers').script;
     managers.get('movesManager').setMoveAmount(20);
+    // A score out of reach keeps the level going: a board without objectives would be won by its first move.
+    managers.get('objectiveManager').setObjectives([{ objectiveType: 0, goal: 1e9, orderTypeObject: {} }]);
     managers.get('swapMode').setup();
     (window as any).pickerFrameBuffer.setInputBetweenGamesEnabled(true);
     const counts = { swaps: 0, matches: 0, matchedPieces: 0 };

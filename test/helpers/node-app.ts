@@ -88,3 +88,18 @@ export function createNodeApp(): NodeApp {
         }
     };
 }
+
+/**
+ * Steps frames until `done` holds, letting file reads, timers and promises end between frames;
+ * `beforeFrame` runs first each time (a test's stand-in wall clock moves there). Throws when the
+ * state never comes within `maxFrames`.
+ */
+export async function runFramesUntil(node: NodeApp, done: () => boolean, options: { maxFrames?: number; beforeFrame?: () => void } = {}): Promise<void> {
+    const maxFrames = options.maxFrames ?? 600;
+    for (let i = 0; i < maxFrames && !done(); i++) {
+        options.beforeFrame?.();
+        node.step(1);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    if (!done()) throw new Error('The state waited for never came');
+}

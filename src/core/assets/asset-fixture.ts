@@ -3,11 +3,16 @@ import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
 import { AssetManager } from './asset-manager';
 import { buildAssetManagersEntity } from './asset-managers-entity';
 import { LazyLoader } from './lazy-loader';
+import { LEVEL_TAG } from './level-files';
 import { LevelLoader } from './level-loader';
 
-/** A headless app with the three loaders on their entity, as the first scene holds them. */
+/**
+ * A headless app with the three loaders on their entity, as the first scene holds them. The
+ * shipped level files are taken off the registry, so each test lists the files it loads.
+ */
 export function loaderApp(): { node: NodeApp; lazy: LazyLoader; levels: LevelLoader; manager: AssetManager } {
     const node = createNodeApp();
+    for (const asset of node.app.assets.findByTag(LEVEL_TAG)) node.app.assets.remove(asset);
     const entity = buildAssetManagersEntity(node.app);
     node.app.root.addChild(entity);
     return {

@@ -20,3 +20,11 @@ export function cutIntoBatches<T>(items: readonly T[], size = LEVEL_BATCH_SIZE):
     for (let start = 0; start < items.length; start += size) batches.push(items.slice(start, start + size));
     return batches;
 }
+
+/** Level files the game ships: level_0001.json to level_2000.json under data/levels. */
+export const LEVEL_FILE_COUNT = 2000;
+
+/** Address of a level file, relative to the page. */
+export function levelFileUrl(levelNumber: number | string): string {
+    return `data/levels/${levelFileName(levelNumber)}`;
+}

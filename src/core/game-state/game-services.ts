@@ -33,7 +33,7 @@ export interface GameServices {
     levels?: {
         startLevel(level: number, world: unknown): void;
         restart(): void;
-        getCurrentLevelNumber(): number;
+        getCurrentLevelNumber(): number | null;
     };
     objectives?: { reset(): void };
     levelLoader?: { loadLevel(level: number): void; lazyLoadLevels(): void };

@@ -6,6 +6,8 @@ import { ObjectiveManager } from '../../level/objective-manager';
 import { OBJECTIVE_SLOTS } from '../../level/objective-types';
 import { ScoreManager } from '../../level/score-manager';
 import { PowerTileManager } from '../../powers/power-tile-manager';
+import { LevelManager } from '../../level/level-manager';
+import { gameDataAsset } from '../game-data';
 import { GameManager } from './game-manager';
 
 /** The entity of the level managers; the game controller comes first on it. */
@@ -26,7 +28,9 @@ export function buildLevelManagersEntity(app: AppBase): Entity {
     const score = entity.script!.create(ScoreManager) as ScoreManager;
     entity.script!.create(AsyncScoreManager);
     const objectives = entity.script!.create(ObjectiveManager, { properties: { objectiveSlots: OBJECTIVE_SLOTS } }) as ObjectiveManager;
+    const levels = entity.script!.create(LevelManager, { properties: { levelsData: gameDataAsset(app, 'levelSummary') } }) as LevelManager;
     const game = entity.script!.get(GameManager) as GameManager;
+    game.services.levels = levels;
     game.services.swapMode = swapMode;
     game.services.moves = moves;
     game.services.score = score;

@@ -28,6 +28,10 @@ import { buildViewportEntity } from '../viewport/viewport-entity';
 import { LoadSceneController } from './load-scene-controller';
 import { LevelDataManager } from '../../level/level-data-manager';
 import { WorldManager } from '../../level/world-manager';
+import { LevelManager } from '../../level/level-manager';
+import { AssetManager } from '../assets/asset-manager';
+import { PauseScreen } from '../../ui/pause/pause-screen';
+import { buildPlaceholderScreens } from '../../ui/placeholder/build-placeholder-screens';
 
 /** Tag of the entity whose subtree outlives scene switches. */
 export const DONT_DESTROY_ON_LOAD = 'dontdestroyonload';
@@ -88,6 +92,9 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
 
     // After the managers: the screen root registers the screens, and the title menu opens.
     const screens = buildScreenRoot(app);
+    // The in-level screens still to come are stood in for, drawn below the pause and loading screens.
+    const below = screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!);
+    buildPlaceholderScreens(app).forEach((screen, i) => screens.insertChild(screen, below + i));
     persistent.addChild(screens);
 
     const game = levelManagers.script!.get(GameManager) as GameManager;
@@ -97,6 +104,12 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     game.services.pause = pause.script!.get(PauseManager) as PauseManager;
     game.services.audio = audio.script!.get(AudioManager) as AudioManager;
     game.services.levelLoader = assetManagers.script!.get(LevelLoader) as LevelLoader;
+    const levels = levelManagers.script!.get(LevelManager) as LevelManager;
+    const assetGroups = assetManagers.script!.get(AssetManager) as AssetManager;
+    assetGroups.services.levels = { isEndOfPage: () => worldManager.isEndOfPage(levels.currentLevel ?? 0) };
+    const pauseScreen = screens.findByName(ScreenName.PAUSE) as Entity | null;
+    const pauseScript = pauseScreen?.script?.get(PauseScreen) as PauseScreen | undefined;
+    if (pauseScript) pauseScript.services.levels = levels;
     game.services.loadingScreen = (screens.findByName(ScreenName.LOADING_SCREEN) as Entity).script!.get(LoadingScreen) as LoadingScreen;
     // By name, as scene data would create it; scene switches make one per switch.
     app.scripts.add(LoadSceneController);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Asset, Entity, Script, type AppBase } from 'playcanvas';
-import { createNodeApp, FRAME_TIME, type NodeApp } from '../../../test/helpers/node-app';
+import { createNodeApp, FRAME_TIME, runFramesUntil, type NodeApp } from '../../../test/helpers/node-app';
 import { LoadingScreen } from '../../ui/loading/loading-screen';
 import { wallClock } from '../../ui/widgets/wall-clock';
 import { GameManager } from '../game-state/game-manager';
@@ -32,14 +32,9 @@ afterEach(() => {
     vi.restoreAllMocks();
 });
 
-/** Runs frames (wall clock and game time together) until `done` holds, letting file reads and promises end between them. */
-async function runUntil(done: () => boolean, maxFrames = 600): Promise<void> {
-    for (let i = 0; i < maxFrames && !done(); i++) {
-        nowMs += FRAME_TIME * 1000;
-        node.step(1);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    if (!done()) throw new Error('The state waited for never came');
+/** Runs frames, the stand-in wall clock with them, until `done` holds. */
+function runUntil(done: () => boolean, maxFrames = 600): Promise<void> {
+    return runFramesUntil(node, done, { maxFrames, beforeFrame: () => (nowMs += FRAME_TIME * 1000) });
 }
 
 function loadingScreen(): LoadingScreen {

@@ -1,7 +1,6 @@
 import { Entity, Script, type AppBase, type Asset, type EventHandle } from 'playcanvas';
 import { GameManager } from '../game-state/game-manager';
-import { GA_EVENT_TYPE } from '../host-bridge/ga-event';
-import { Wrapper } from '../host-bridge/wrapper';
+import { sendDesignEvent } from '../host-bridge/design-event';
 import { LOAD_BEGIN } from '../assets/load-announcement';
 import { LoadingScreen } from '../../ui/loading/loading-screen';
 import { Application } from './scene-application';
@@ -213,8 +212,4 @@ export class LoadSceneController extends Script {
         this._totalAssetsToLoad = this._progress.total;
         this._assetsLoaded = this._progress.loaded;
     }
-}
-
-function sendDesignEvent(eventId: string, value?: number): void {
-    Wrapper.instance?.sendGAEvent(GA_EVENT_TYPE.DESIGN, value === undefined ? { eventId } : { eventId, value });
 }

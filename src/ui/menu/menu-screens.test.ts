@@ -39,8 +39,11 @@ describe('the first scene\'s screens', () => {
         const manager = UIManager.instance!;
         const root = find('UI');
         expect(root.parent?.name).toBe('DontDestroyOnLoad');
-        expect([...manager._uis.keys()]).toEqual(['Menu', 'Settings', 'Login', 'Pause', 'loading', 'LoadingScreen']);
-        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Overlay', 'Popup', 'Popup', 'Overlay', 'Overlay']);
+        // The in-level stand-ins lie between the title's screens and the pause and loading screens.
+        const inLevel = ['Game', 'FloatingUI', 'Intro', 'AddMoves', 'addExploderTimer', 'Win', 'Lose'];
+        expect([...manager._uis.keys()]).toEqual(['Menu', 'Settings', 'Login', ...inLevel, 'Pause', 'loading', 'LoadingScreen']);
+        const inLevelTypes = ['Screen', 'Overlay', 'Screen', 'Popup', 'Popup', 'Screen', 'Screen'];
+        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Overlay', 'Popup', ...inLevelTypes, 'Popup', 'Overlay', 'Overlay']);
         expect(manager.isOpen('Menu')).toBe(true);
         expect(manager.isTopOfStack('Screen', 'Menu')).toBe(true);
         expect(['Settings', 'Login', 'loading', 'LoadingScreen'].map((name) => manager.isOpen(name))).toEqual([false, false, false, false]);

@@ -1,0 +1,96 @@
+import { type AppBase, type Entity } from 'playcanvas';
+import { GridManager } from '../../board/grid-manager';
+import { GameManager } from '../../core/game-state/game-manager';
+import { LevelManager } from '../../level/level-manager';
+import { UI_COLORS } from '../kit/ui-colors';
+import { createBackdrop, createGroup, createIconButton, createPanel, createText } from '../kit/ui-elements';
+import { PopUpUITween } from '../screens/pop-up-ui-tween';
+import { ScreenName, UIType, type UITypeName } from '../screens/screen-names';
+import { UIEntity } from '../screens/ui-entity';
+import { UIManager } from '../screens/ui-manager';
+import { PlaceholderScreen } from './placeholder-screen';
+
+/** Game seconds the intro stand-in stays before the level begins. */
+const INTRO_SECONDS = 2;
+
+interface PlaceholderOptions {
+    type: UITypeName;
+    /** Shown dimmed over the board with the screen's name; otherwise nothing is drawn. */
+    visible: boolean;
+    closeAfter?: number;
+    /** The whole backdrop closes the screen rather than a close button. */
+    tapToClose?: boolean;
+}
+
+function buildPlaceholder(app: AppBase, name: string, options: PlaceholderOptions): { screen: Entity; script: PlaceholderScreen } {
+    let screen: Entity;
+    let closeControl: Entity | null = null;
+    if (options.visible) {
+        screen = createBackdrop(app, name, 0.45);
+        const panel = createPanel(app, 'Panel', { width: 520, height: 300 });
+        panel.addComponent('script');
+        panel.script!.create(PopUpUITween);
+        screen.addChild(panel);
+        panel.addChild(createText(app, 'Name', { text: name, fontSize: 72, minFontSize: 36, color: UI_COLORS.bark, width: 460, height: 110, y: 50 }));
+        if (options.tapToClose) {
+            screen.addComponent('script');
+            closeControl = screen;
+        } else {
+            closeControl = createIconButton(app, 'Close Button', { icon: 'close', size: 110, color: UI_COLORS.berry, y: -70 });
+            panel.addChild(closeControl);
+        }
+    } else {
+        screen = createGroup(app, name);
+    }
+    if (!screen.script) screen.addComponent('script');
+    screen.script!.create(UIEntity, { properties: { name, type: options.type, scriptName: PlaceholderScreen.scriptName, showOnStartUp: false } });
+    const script = screen.script!.create(PlaceholderScreen, { properties: { screenName: name, closeAfter: options.closeAfter ?? 0, closeControl } }) as PlaceholderScreen;
+    screen.enabled = false;
+    return { screen, script };
+}
+
+/** Back to the title once a stand-in result screen is dismissed; the book takes this place later. */
+function toTitle(): void {
+    LevelManager.instance?.leaveToTitle();
+}
+
+/**
+ * Stand-ins for the in-level screens still to be built: each logs its opening and does only what
+ * keeps a level playable from start to result.
+ */
+export function buildPlaceholderScreens(app: AppBase): Entity[] {
+    const intro = buildPlaceholder(app, ScreenName.INTRO, { type: UIType.SCREEN, visible: true, closeAfter: INTRO_SECONDS, tapToClose: true });
+    intro.script.on(PlaceholderScreen.EVENT_DISMISSED, () => LevelManager.instance?.onIntroDone());
+
+    // The game screen switches the board's hint and shuffle timers on while it stands.
+    const game = buildPlaceholder(app, ScreenName.GAME, { type: UIType.SCREEN, visible: false });
+    game.script.on(PlaceholderScreen.EVENT_OPENED, () => {
+        if (GridManager.instance) GridManager.instance.active = true;
+    });
+    game.screen.script!.get(UIEntity)!.on(UIEntity.EVENT_CLOSING, () => {
+        if (GridManager.instance) GridManager.instance.active = false;
+    });
+
+    const floating = buildPlaceholder(app, ScreenName.FLOATING_UI, { type: UIType.OVERLAY, visible: false });
+
+    const win = buildPlaceholder(app, ScreenName.WIN, { type: UIType.SCREEN, visible: true });
+    win.script.on(PlaceholderScreen.EVENT_DISMISSED, toTitle);
+
+    // The lose screen clears the level it ends as it opens.
+    const lose = buildPlaceholder(app, ScreenName.LOSE, { type: UIType.SCREEN, visible: true });
+    lose.script.on(PlaceholderScreen.EVENT_OPENED, () => void LevelManager.instance?.reset());
+    lose.script.on(PlaceholderScreen.EVENT_DISMISSED, toTitle);
+
+    // Refusing the extra moves ends the level as a loss.
+    const addMoves = buildPlaceholder(app, ScreenName.ADD_MOVES, { type: UIType.POPUP, visible: true });
+    addMoves.script.on(PlaceholderScreen.EVENT_DISMISSED, async () => {
+        await GameManager.instance?.trackEventEnd('fail');
+        app.fire(UIManager.EVENT_SHOW_UI, ScreenName.LOSE);
+    });
+
+    // Refusing the exploder time sets the exploder off.
+    const addTimer = buildPlaceholder(app, ScreenName.ADD_EXPLODER_TIMER, { type: UIType.POPUP, visible: true });
+    addTimer.script.on(PlaceholderScreen.EVENT_DISMISSED, () => LevelManager.instance?.detonate());
+
+    return [game.screen, floating.screen, intro.screen, addMoves.screen, addTimer.screen, win.screen, lose.screen];
+}
