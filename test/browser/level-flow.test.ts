@@ -101,7 +101,14 @@ describe('a level from the host\'s forced start to its result', () => {
         expect(result.score).toBeGreaterThan(0);
 
         // The result stand-in's close button leads back to the title until the book exists.
-        await game.page.mouse.click(640, 405);
+        const close = await game.evaluate(() => {
+            const button = (window.app as any).root.findByName('UI').findByName('Win').findByName('Close Button');
+            const [a, , c] = button.element.screenCorners;
+            const canvas = (window.app as any).graphicsDevice.canvas;
+            const ratio = canvas.clientHeight / canvas.height;
+            return { x: ((a.x + c.x) / 2) * ratio, y: canvas.clientHeight - ((a.y + c.y) / 2) * ratio };
+        });
+        await game.page.mouse.click(close.x, close.y);
         await game.waitForApp(() => {
             const app = window.app as any;
             const manager = app.root.findByName('UI').script.get('uiManager');

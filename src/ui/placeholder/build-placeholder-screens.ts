@@ -27,16 +27,16 @@ function buildPlaceholder(app: AppBase, name: string, options: PlaceholderOption
     let closeControl: Entity | null = null;
     if (options.visible) {
         screen = createBackdrop(app, name, 0.45);
-        const panel = createPanel(app, 'Panel', { width: 520, height: 300 });
+        const panel = createPanel(app, 'Panel', { width: 380, height: 280 });
         panel.addComponent('script');
         panel.script!.create(PopUpUITween);
         screen.addChild(panel);
-        panel.addChild(createText(app, 'Name', { text: name, fontSize: 72, minFontSize: 36, color: UI_COLORS.bark, width: 460, height: 110, y: 50 }));
+        panel.addChild(createText(app, 'Name', { text: name, fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, width: 340, height: 100, y: 50 }));
         if (options.tapToClose) {
             screen.addComponent('script');
             closeControl = screen;
         } else {
-            closeControl = createIconButton(app, 'Close Button', { icon: 'close', size: 110, color: UI_COLORS.berry, y: -70 });
+            closeControl = createIconButton(app, 'Close Button', { icon: 'close', size: 110, color: UI_COLORS.berry, y: -62 });
             panel.addChild(closeControl);
         }
     } else {
