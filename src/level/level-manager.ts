@@ -248,16 +248,16 @@ export class LevelManager extends Script {
         });
         GameManager.instance?.applyForcedModeProperties();
         this.slot = (AudioManager.instance?.playSFX(INTRO_JINGLE) as SoundInstanceLike | null | undefined) ?? null;
-        const level1 = this.currentLevel ?? 0;
-        if (level1 !== LevelDataManager.instance?.getRealCurrentLevel()) {
-            sendDesignEvent(`${this._restart ? 'replay:direct:' : 'replay:revisit:'}${level1}`);
+        const played = this.currentLevel ?? 0;
+        if (played !== LevelDataManager.instance?.getRealCurrentLevel()) {
+            sendDesignEvent(`${this._restart ? 'replay:direct:' : 'replay:revisit:'}${played}`);
         }
         this.loadDuration = (wallClock.now(this.app) - this.loadDuration) / 1000;
         if (this.ftue) {
             this.ftue = false;
             sendDesignEvent('tutorialFunnel:levelLoadComplete', this.loadDuration);
         }
-        sendDesignEvent(`level_${level1}:load:complete`, this.loadDuration);
+        sendDesignEvent(`level_${played}:load:complete`, this.loadDuration);
     }
 
     /** Follows a camera path to its end; without one (no paths in this scene) the path ends on the next frame. */
