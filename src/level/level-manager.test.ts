@@ -41,6 +41,9 @@ beforeEach(async () => {
     node = createNodeApp();
     await node.loadGameData();
     node.buildScene('Init');
+    // The title's own start-up runs after a wall-clock wait, as in a page; it is over before a test starts a level.
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    node.step(1);
     events = [];
     for (const name of ['LevelManager:onLevelStart', 'LevelManager:reset', 'LevelManager:noMoreMoves', 'ParticleManager:enableParticles', 'AudioManager:stopBgm']) {
         node.app.on(name, () => events.push(name));
