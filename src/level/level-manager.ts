@@ -132,7 +132,7 @@ export class LevelManager extends Script {
         tracking.level = {
             currentLevelNumber: () => this.currentLevel ?? 0,
             startingMoves: () => MovesManager.instance?.getStartMoves() ?? 0,
-            queuedPreBoosterPieces: () => (levelLinks.boosters?.preGameBoosterQueue ?? []).map((entry) => entry.typeID),
+            queuedPreBoosterPieces: () => (turnLinks.boosters?.preGameBoosterQueue ?? []).map((entry) => entry.typeID),
             levelScore: () => ScoreManager.instance?.getCurrentLevelScore() ?? 0,
             starsWon: () => ScoreManager.instance?.getStars() ?? 0
         };
@@ -282,11 +282,11 @@ export class LevelManager extends Script {
         this.app.fire(UIManager.EVENT_HIDE_ALL);
         this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.GAME);
         this.app.fire('Audio:bgm', `ingame_ost_world${this._chapterNumber()}.mp3`);
-        const tutorial = levelLinks.tutorial;
+        const tutorial = turnLinks.tutorial;
         tutorial?.startLevel(this.currentLevel ?? 0);
         this._dropTutorialHandlers();
         if (!tutorial?.active) {
-            levelLinks.boosters?.spawnPreGameBoosters();
+            turnLinks.boosters?.spawnPreGameBoosters();
             return;
         }
         // The pre-level boosters come at the end of the first move after the tutorial.
@@ -294,7 +294,7 @@ export class LevelManager extends Script {
             if (this._cascadeDoneHandler) this.app.off('SwapMode:onCascadeDone', this._cascadeDoneHandler);
             this._cascadeDoneHandler = () => {
                 this._cascadeDoneHandler = null;
-                levelLinks.boosters?.spawnPreGameBoosters();
+                turnLinks.boosters?.spawnPreGameBoosters();
             };
             this.app.once('SwapMode:onCascadeDone', this._cascadeDoneHandler);
         };
@@ -453,7 +453,7 @@ export class LevelManager extends Script {
             await utils.delay(0.01);
             await GridManager.instance?.despawnAll();
             await utils.delay(0.01);
-            levelLinks.tutorial?.endTutorial(true);
+            turnLinks.tutorial?.endTutorial(true);
             await utils.delay(0.01);
             ObjectiveManager.instance?.reset();
         } catch (error) {
