@@ -1,17 +1,17 @@
-import { createGameApp } from './core/create-game-app';
+import { createGame } from './scenes/game-app';
 import { preloadGameData } from './core/game-data';
-import { buildScene } from './core/scenes/scene-registry';
+import { buildScene } from './scenes/scene-registry';
 import { showStartUpSplash } from './core/splash/start-up-splash';
 
 declare global {
     interface Window {
         /** The running application, for browser tests and players' bug reports. */
-        app: ReturnType<typeof createGameApp>;
+        app: ReturnType<typeof createGame>;
     }
 }
 
 const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
-const app = createGameApp({ canvas });
+const app = createGame({ canvas });
 window.app = app;
 showStartUpSplash(app);
 

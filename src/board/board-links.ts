@@ -1,10 +1,12 @@
 import type { BoundingBox } from 'playcanvas';
+import type { ObjectPool } from '../core/object-pool';
+import type { ForegroundTile } from './foreground-tile';
 
 type Layer = unknown[][];
 
 /**
  * The neighbours of the board that other subsystems provide: the level controller, the objectives,
- * the match logic and the board meshes. Each sets itself here when it starts; the board skips
+ * the match logic, the power tiles and the board meshes. Each sets itself here when it starts; the board skips
  * whatever is missing.
  */
 export interface BoardLinks {
@@ -18,6 +20,18 @@ export interface BoardLinks {
         setGrid(foreground: Layer, background: Layer, exits: { x: number; y: number }[], grid?: unknown): void;
         removeGrid(): void;
     };
+    /** The power tiles: the power a match makes, what a swap or a match sets off, and the finale's new powers. */
+    powers?: {
+        checkPowerTileSpawn(horizontalLength: number, verticalLength: number): number;
+        onTileMatch(piece: unknown): unknown[];
+        onTileSwap(a: unknown, b: unknown): unknown[];
+        isPowerCombination(a: { typeID: number } | null | undefined, b: { typeID: number } | null | undefined): boolean;
+        checkForPoppers(pieces: readonly unknown[]): unknown[];
+        switchTilePower(piece: ForegroundTile, typeID: number, appearanceDelay?: number): ForegroundTile | null;
+        setTileState(piece: ForegroundTile, state: number): void;
+    };
+    /** The pools of the power tiles' effects, such as the shine of a new power tile. */
+    powerAnimations?: { shinePool: ObjectPool | null };
     backgroundMesh?: { generateMesh(background: Layer): void; reset(): void };
     borderMesh?: { generateMesh(background: Layer): void; getAABB(): BoundingBox | null; reset(): void };
     coatBorder?: { generateMesh(background: Layer): void; reset(): void };

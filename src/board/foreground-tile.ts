@@ -1,7 +1,6 @@
 import { BoundingBox, Script, Vec3, type Entity, type Ray } from 'playcanvas';
 import { timer, type TimerHandle } from '../core/game-timer';
 import type { ObjectPool } from '../core/object-pool';
-import { PowerAnimationManager } from '../powers/power-animation-manager';
 import type { Tween } from '../ui/tween/tween';
 import { PieceMotion } from './piece-motion';
 import { boardLinks } from './board-links';
@@ -129,7 +128,7 @@ export class ForegroundTile extends Script {
         this.colorID = 0;
         this.subClass = subClass;
         subClass.init(this);
-        this._shinePool = PowerAnimationManager.instance?.shinePool ?? null;
+        this._shinePool = boardLinks.powerAnimations?.shinePool ?? null;
         this._model = (this.entity.findByName('ModelEntity') as Entity | null) ?? null;
         this._highlightModel = (this.entity.findByName('Highlight') as Entity | null) ?? null;
         if (this._highlightModel) this._highlightModel.enabled = false;

@@ -1,6 +1,6 @@
 import { random } from '../core/random';
-import { powerStrength } from '../powers/power-tile-manager';
 import type { MatchTile } from './match-logic';
+import { powerStrength } from './power-strength';
 import type { PossibleMove } from './possible-moves';
 import { tileColorEnum } from './tile-enums';
 

@@ -7,7 +7,6 @@ import { PauseManager } from '../core/pause/pause-manager';
 import { random } from '../core/random';
 import { StatisticsManager } from '../core/statistics/statistics-manager';
 import { GameVibrationManager } from '../core/vibration/game-vibration-manager';
-import { PowerTileManager } from '../powers/power-tile-manager';
 import { boardLinks } from './board-links';
 import { ColorManager } from './color-manager';
 import { ForegroundTile } from './foreground-tile';
@@ -59,9 +58,9 @@ export class SwapMode extends Script {
         turnLinks.swapMode = this;
         matchLogic.app = this.app;
         matchLogic.powers = {
-            checkPowerTileSpawn: (h, v) => PowerTileManager.instance?.checkPowerTileSpawn(h, v) ?? fg.EMPTY,
-            onTileMatch: (tile) => PowerTileManager.instance?.onTileMatch(tile) as MatchTile[] | undefined,
-            checkForPoppers: (tiles) => PowerTileManager.instance?.checkForPoppers(tiles) as MatchTile[] | undefined
+            checkPowerTileSpawn: (h, v) => boardLinks.powers?.checkPowerTileSpawn(h, v) ?? fg.EMPTY,
+            onTileMatch: (tile) => boardLinks.powers?.onTileMatch(tile) as MatchTile[] | undefined,
+            checkForPoppers: (tiles) => boardLinks.powers?.checkForPoppers(tiles) as MatchTile[] | undefined
         };
         matchLogic.statistics = { incrementStatistic: (key, data, value) => StatisticsManager.instance?.incrementStatistic(key, data, value) };
         matchLogic.names = { power: (t) => TileLibrary.instance?.getPowerTileName(t), color: (c) => TileLibrary.instance?.getColorName(c) };
@@ -241,7 +240,7 @@ export class SwapMode extends Script {
             this.deselect();
             return;
         }
-        const powers = PowerTileManager.instance;
+        const powers = boardLinks.powers;
         let powerList: ForegroundTile[] = [];
         if (!this._freeSwap) powerList = ((powers?.onTileSwap(first, second) ?? []) as ForegroundTile[]).slice();
         else this.updateTracking = true;
@@ -387,7 +386,7 @@ export class SwapMode extends Script {
             if (candidates.length === 0) break;
             const piece = candidates.splice(random.int(candidates.length), 1)[0];
             const type = FINALE_TYPES[random.int(FINALE_TYPES.length)];
-            const powers = PowerTileManager.instance;
+            const powers = boardLinks.powers;
             const fresh = powers?.switchTilePower(piece, type, this.endModeSpawnDelay * i);
             if (fresh) powers!.setTileState(fresh, ForegroundTile._PowerStates.ACTIVE);
             this.app.fire('ScoreManager:scoreEndModeCreatePower', piece);

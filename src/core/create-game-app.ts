@@ -6,26 +6,33 @@ import { installEntityExtensions } from './entity-extensions';
 import { registerGameData } from './game-data';
 import { registerLevelFiles } from './assets/level-file-assets';
 import { timer } from './game-timer';
-import { installTweens } from '../ui/tween/install-tweens';
 
 export interface GameAppOptions {
     /** The canvas the game draws on (a stub will do with a null device). */
     canvas: HTMLCanvasElement;
     /** A device made by the caller, such as the null device of headless runs; the browser gets WebGL. */
     graphicsDevice?: GraphicsDevice;
+    /** What the layers above core give every app of the game, such as the tween manager. */
+    extensions?: readonly GameAppExtension[];
+}
+
+/** An addition to every app of the game: installed once on the engine's classes, then attached to each new app. */
+export interface GameAppExtension {
+    install(): void;
+    attach(app: Application): void;
 }
 
 /**
  * Makes the game's application with everything the scenes rely on installed: the entity and
- * engine extensions, the tween manager and the game timer. The browser entry and the headless
- * test helper both come through here, so they run the same game.
+ * engine extensions, the extensions handed in (the tween manager) and the game timer. The browser
+ * entry and the headless test helper both come through `createGame`, so they run the same game.
  */
-export function createGameApp({ canvas, graphicsDevice }: GameAppOptions): Application {
+export function createGameApp({ canvas, graphicsDevice, extensions = [] }: GameAppOptions): Application {
     installCrashReporter();
     installEntityExtensions();
     installEngineBehaviours();
     installLoadAnnouncement();
-    installTweens();
+    for (const extension of extensions) extension.install();
     const app = graphicsDevice
         ? new Application(canvas, { graphicsDevice })
         : new Application(canvas, {
@@ -36,7 +43,7 @@ export function createGameApp({ canvas, graphicsDevice }: GameAppOptions): Appli
               keyboard: new Keyboard(window),
               elementInput: new ElementInput(canvas)
           });
-    app.addTweenManager();
+    for (const extension of extensions) extension.attach(app);
     timer.attach(app);
     registerGameData(app);
     registerLevelFiles(app);

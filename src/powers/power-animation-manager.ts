@@ -1,4 +1,5 @@
 import { Script } from 'playcanvas';
+import { boardLinks } from '../board/board-links';
 import type { ObjectPool } from '../core/object-pool';
 
 /** Holds the pools of the power tiles' effects: for now the shine a new power tile shows. */
@@ -11,8 +12,10 @@ export class PowerAnimationManager extends Script {
 
     initialize(): void {
         PowerAnimationManager.instance = this;
+        boardLinks.powerAnimations = this;
         this.once('destroy', () => {
             if (PowerAnimationManager.instance === this) PowerAnimationManager.instance = undefined;
+            if (boardLinks.powerAnimations === this) boardLinks.powerAnimations = undefined;
         });
     }
 }

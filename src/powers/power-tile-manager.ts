@@ -1,7 +1,9 @@
 import { Script } from 'playcanvas';
+import { boardLinks } from '../board/board-links';
 import { ForegroundTile } from '../board/foreground-tile';
 import { GridManager } from '../board/grid-manager';
 import { matchStates } from '../board/match-states';
+import { isPowerTile, powerStrength } from '../board/power-strength';
 import { foregroundTileEnum as fg } from '../board/tile-enums';
 import { turnLinks } from '../board/turn-links';
 import { timer } from '../core/game-timer';
@@ -10,9 +12,6 @@ import { timer } from '../core/game-timer';
 interface PowerPiece {
     typeID: number;
 }
-
-/** Strength of the power tiles, for choosing which of two swapped powers leads. */
-const POWER_STRENGTH: Readonly<Record<number, number>> = { [fg.COLORBOMB]: 4, [fg.BOMB]: 3, [fg.LINE_H]: 2, [fg.LINE_V]: 1 };
 
 /** The power tile a match with runs of these lengths makes; EMPTY for none. */
 export function checkPowerTileSpawn(horizontalLength: number, verticalLength: number): number {
@@ -23,14 +22,7 @@ export function checkPowerTileSpawn(horizontalLength: number, verticalLength: nu
     return fg.EMPTY;
 }
 
-/** A power tile's strength, 0 for any other piece. */
-export function powerStrength(typeID: number): number {
-    return POWER_STRENGTH[typeID] ?? 0;
-}
-
-export function isPowerTile(typeID: number): boolean {
-    return typeID in POWER_STRENGTH;
-}
+export { isPowerTile, powerStrength };
 
 /**
  * The board's power tiles: which power a match makes, and the activation of powers. The powers'
@@ -43,8 +35,10 @@ export class PowerTileManager extends Script {
 
     initialize(): void {
         PowerTileManager.instance = this;
+        boardLinks.powers = this;
         this.once('destroy', () => {
             if (PowerTileManager.instance === this) PowerTileManager.instance = undefined;
+            if (boardLinks.powers === this) boardLinks.powers = undefined;
         });
     }
 
@@ -62,7 +56,7 @@ export class PowerTileManager extends Script {
 
     isPowerStronger(a: PowerPiece | null | undefined, b: PowerPiece | null | undefined): boolean {
         if (!this.isPowerCombination(a, b)) return false;
-        return POWER_STRENGTH[a!.typeID] > POWER_STRENGTH[b!.typeID];
+        return powerStrength(a!.typeID) > powerStrength(b!.typeID);
     }
 
     /** The pieces a fired power reaches. */

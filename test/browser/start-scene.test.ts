@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SHOWCASE_CLEAR_COLOR, SHOWCASE_TILE_COLOR } from '../../src/core/scenes/showcase';
+import { SHOWCASE_CLEAR_COLOR, SHOWCASE_TILE_COLOR } from '../../src/scenes/showcase';
 import { openGame, type GameSession } from '../helpers/browser-session';
 
 /** Lit, shaded marigold: red strong and on top, blue far below green, whatever the light angle. */

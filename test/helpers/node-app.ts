@@ -2,9 +2,9 @@ import { readFile } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Http, NullGraphicsDevice, ResourceHandler, type Application, type Entity } from 'playcanvas';
-import { createGameApp } from '../../src/core/create-game-app';
+import { createGame } from '../../src/scenes/game-app';
 import { preloadGameData } from '../../src/core/game-data';
-import { buildScene, type SceneName } from '../../src/core/scenes/scene-registry';
+import { buildScene, type SceneName } from '../../src/scenes/scene-registry';
 
 /** Frame time the headless app steps by unless a test asks for another. */
 export const FRAME_TIME = 1 / 60;
@@ -67,7 +67,7 @@ ResourceHandler.prototype.fetch = function (url: string | { load: string }, resp
 /** The game's application on the null graphics device, started and stepped by hand. */
 export function createNodeApp(): NodeApp {
     const canvas = canvasStub();
-    const app = createGameApp({ canvas, graphicsDevice: new NullGraphicsDevice(canvas) });
+    const app = createGame({ canvas, graphicsDevice: new NullGraphicsDevice(canvas) });
     app.start();
     let destroyed = false;
     const step = (frames = 1, frameTime = FRAME_TIME): void => {

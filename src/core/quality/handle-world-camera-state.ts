@@ -1,14 +1,16 @@
 import { Script } from 'playcanvas';
-import { UIManager } from '../../ui/screens/ui-manager';
 import { worldCameraStateFor } from './gpu-rules';
+
+/** App event (name): a screen is asked to open. */
+const SHOW_UI = 'UIManager:showUI';
 
 /** Switches the board camera off while a screen that covers the board is requested, and on for the in-level screens. */
 export class HandleWorldCameraState extends Script {
     static override scriptName = 'handleWorldCameraState';
 
     initialize(): void {
-        this.app.on(UIManager.EVENT_SHOW_UI, this.handleEnabledState, this);
-        this.entity.once('destroy', () => this.app.off(UIManager.EVENT_SHOW_UI, this.handleEnabledState, this));
+        this.app.on(SHOW_UI, this.handleEnabledState, this);
+        this.entity.once('destroy', () => this.app.off(SHOW_UI, this.handleEnabledState, this));
     }
 
     handleEnabledState(name: string): void {

@@ -2,9 +2,9 @@ import { Entity, Script, type AppBase, type Asset, type EventHandle } from 'play
 import { GameManager } from '../game-state/game-manager';
 import { sendDesignEvent } from '../host-bridge/design-event';
 import { LOAD_BEGIN } from '../assets/load-announcement';
-import { LoadingScreen } from '../../ui/loading/loading-screen';
+import { coreLinks } from '../core-links';
 import { Application } from './scene-application';
-import { SCENE_PROGRESS, SceneLoadProgress } from './scene-load-progress';
+import { LOADING_BACKGROUND, LOADING_FADE_IN_COMPLETE, SCENE_PROGRESS, SceneLoadProgress } from './scene-load-progress';
 
 /** The steps of one switch, in order. */
 export const LoadStates = Object.freeze({
@@ -36,7 +36,7 @@ export class LoadSceneController extends Script {
     static readonly EVENT_FAILED = 'failed';
 
     static isLoading = false;
-    static TYPE: string = LoadingScreen.BACKGROUND.GARDEN;
+    static TYPE: string = LOADING_BACKGROUND.GARDEN;
     static loadDuration = 0;
     static ftue = false;
     static readonly _States = LoadStates;
@@ -59,7 +59,7 @@ export class LoadSceneController extends Script {
      * Starts a switch and returns its controller; while one runs, logs "Already loading, please wait."
      * and returns nothing.
      */
-    static load(scene: string, noInitialFade = false, type: string = LoadingScreen.BACKGROUND.GARDEN, app: AppBase = Application.app): LoadSceneController | undefined {
+    static load(scene: string, noInitialFade = false, type: string = LOADING_BACKGROUND.GARDEN, app: AppBase = Application.app): LoadSceneController | undefined {
         if (LoadSceneController.isLoading) {
             console.error('Already loading, please wait.');
             return undefined;
@@ -120,14 +120,14 @@ export class LoadSceneController extends Script {
 
     private _fadeOut(): void {
         if (!this._noInitialFade) this.app.fire('UIManager:showUI', LOADING_SCREEN, LoadSceneController.TYPE);
-        const screen = LoadingScreen.instance;
+        const screen = coreLinks.loadingScreen;
         // A loading screen that is missing, or already fully open, has no fade-in left to report.
         if (!screen || screen.isShowing()) {
             if (!screen) console.warn('No loading screen; the scene switches without one.');
             this._nextState();
             return;
         }
-        this._fadeIn = screen.once(LoadingScreen.EVENT_FADE_IN_COMPLETE, () => {
+        this._fadeIn = screen.once(LOADING_FADE_IN_COMPLETE, () => {
             this._fadeIn = null;
             if (this._currentState === LoadStates.FADEOUT) this._nextState();
         });

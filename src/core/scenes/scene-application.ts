@@ -1,6 +1,43 @@
-import { AppBase, type Entity } from 'playcanvas';
-import { DONT_DESTROY_ON_LOAD } from './init-scene';
-import { composeScene, isSceneName, SCENES } from './scene-registry';
+import { AppBase, Entity } from 'playcanvas';
+
+/** The tag of the entity whose managers live for the whole run: a switch carries it into the new scene. */
+export const DONT_DESTROY_ON_LOAD = 'dontdestroyonload';
+
+/** The scenes of the game. */
+export type SceneName = 'Init' | 'World' | 'Garden';
+
+/** Fills a scene's root entity; the order of the children is the order their scripts start in. */
+export type SceneBuilder = (app: AppBase, root: Entity) => void;
+
+declare module 'playcanvas' {
+    interface AppBase {
+        /** Name of the scene now loaded. */
+        currentScene?: SceneName;
+    }
+}
+
+let builders: Record<string, SceneBuilder> = {};
+
+/** Hands the switch the table of scene builders, which it reads at the moment it builds. */
+export function setSceneBuilders(table: Record<SceneName, SceneBuilder>): void {
+    builders = table;
+}
+
+export function isSceneName(name: string): name is SceneName {
+    return Object.hasOwn(builders, name);
+}
+
+/** The scene `name` built under a new entity "Root" that is not yet in the application, so none of its scripts has started. */
+export function composeScene(app: AppBase, name: SceneName): Entity {
+    const root = new Entity('Root', app);
+    try {
+        builders[name](app, root);
+    } catch (error) {
+        root.destroy();
+        throw error;
+    }
+    return root;
+}
 
 /** Called once the switch has ended: with null when the new scene is in place, else with what went wrong. */
 export type SceneSwitchCallback = (this: unknown, error: unknown) => void;
@@ -18,7 +55,7 @@ export const Application = {
 
     /** The scene builders by name; a switch reads them at the moment it builds. */
     get scenes(): Record<string, (app: AppBase, root: Entity) => void> {
-        return SCENES;
+        return builders;
     },
 
     loadLevelAsync(app: AppBase, sceneName: string, callback: SceneSwitchCallback, context?: unknown): void {

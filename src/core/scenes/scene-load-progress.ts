@@ -1,3 +1,9 @@
+/** The loading screen's backgrounds, chosen by the switch that opens it. */
+export const LOADING_BACKGROUND = Object.freeze({ BOOK: 'book', GARDEN: 'garden', WORLD: 'world' });
+
+/** Fired on the loading screen: it has finished opening. */
+export const LOADING_FADE_IN_COMPLETE = 'fadeInComplete';
+
 /** App event (assets done, assets counted): progress of a scene switch; the loading screen follows it. */
 export const SCENE_PROGRESS = 'loadSceneController:progress';
 

@@ -1,5 +1,5 @@
 import { Script } from 'playcanvas';
-import { UIManager } from '../../ui/screens/ui-manager';
+import { coreLinks } from '../core-links';
 import { currentViewport } from './current-viewport';
 import { VIEWPORT_RESIZE_EVENT } from './viewport-manager';
 import { groupWidth } from './viewport-rules';
@@ -38,7 +38,7 @@ export class DynamicGroup extends Script {
     }
 
     private _referenceHeight(): number {
-        const manager = UIManager.instance;
+        const manager = coreLinks.screens;
         if (manager && manager.app === this.app && manager.entity.screen) return manager.getReferenceResolution().y;
         return this.entity.element?.screen?.screen?.referenceResolution.y ?? this.app.graphicsDevice.height;
     }

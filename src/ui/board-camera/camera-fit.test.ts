@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BOARD_CAMERA_SETTINGS } from '../../core/scenes/world-scene';
+import { BOARD_CAMERA_SETTINGS } from '../../scenes/world-scene';
 import { fitRadius, splineCurve, viewRatios } from './camera-fit';
 
 const curve = splineCurve(BOARD_CAMERA_SETTINGS.landscapeWidthMobile);

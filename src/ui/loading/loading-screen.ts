@@ -1,6 +1,7 @@
 import { Script, type Entity, type EventHandle } from 'playcanvas';
 import { LazyLoader } from '../../core/assets/lazy-loader';
-import { SCENE_PROGRESS } from '../../core/scenes/scene-load-progress';
+import { coreLinks } from '../../core/core-links';
+import { LOADING_BACKGROUND, LOADING_FADE_IN_COMPLETE, SCENE_PROGRESS } from '../../core/scenes/scene-load-progress';
 import type { ScreenHooks } from '../screens/ui-entity';
 import { TweenAlpha } from '../widgets/tween-alpha';
 import { LoadingBarState } from './loading-bar-state';
@@ -21,10 +22,10 @@ export class LoadingScreen extends Script implements ScreenHooks {
     /** Where the progress comes from, for `setType`. */
     static readonly TYPES = Object.freeze({ ASSETS: 'assets', SCENE: 'scene' });
     /** The background chosen at opening. */
-    static readonly BACKGROUND = Object.freeze({ BOOK: 'book', GARDEN: 'garden', WORLD: 'world' });
+    static readonly BACKGROUND = LOADING_BACKGROUND;
 
     /** Fired on the instance: the screen has finished opening. */
-    static readonly EVENT_FADE_IN_COMPLETE = 'fadeInComplete';
+    static readonly EVENT_FADE_IN_COMPLETE = LOADING_FADE_IN_COMPLETE;
     /** Fired on the instance: the screen has begun closing. */
     static readonly EVENT_START_FADE_OUT = 'startFadeOut';
     /** Fired on the instance: the screen has finished closing. */
@@ -72,6 +73,7 @@ export class LoadingScreen extends Script implements ScreenHooks {
     /** Registered by the screen manager at start-up. */
     init(): void {
         LoadingScreen.instance = this;
+        coreLinks.loadingScreen = this;
         this._tween = (this.tweenAlphaEntity?.script?.get(TweenAlpha) as TweenAlpha | null) ?? null;
         if (!this._tween) console.warn('[LoadingScreen] No tweenAlpha to fade with; the screen shows and hides at once.');
         this.maxWidth = this.barFillEntity?.element?.width ?? 0;
@@ -81,6 +83,7 @@ export class LoadingScreen extends Script implements ScreenHooks {
             this.app.off(SCENE_PROGRESS, this.setCurrentProgress, this);
             this._stopFollowingLoader();
             if (LoadingScreen.instance === this) LoadingScreen.instance = undefined;
+            if (coreLinks.loadingScreen === this) coreLinks.loadingScreen = undefined;
         });
     }
 

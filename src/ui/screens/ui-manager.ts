@@ -1,4 +1,5 @@
 import { Script, type Entity, type Vec2 } from 'playcanvas';
+import { coreLinks } from '../../core/core-links';
 import { Singleton } from '../../core/singleton';
 import { ScreenName, UIType, isUIType, type UITypeName } from './screen-names';
 import type { UIEntity } from './ui-entity';
@@ -50,6 +51,7 @@ export class UIManager extends Script {
     initialize(): void {
         if (!Singleton.canCreateInstance(this)) return;
         UIManager.instance = this;
+        coreLinks.screens = this;
         this._uis = new Map();
         this._stackScreen = [];
         this._stackOverlay = [];
@@ -67,6 +69,7 @@ export class UIManager extends Script {
             app.off(UIManager.EVENT_HIDE_ALL, this._hideAll, this);
             app.off(UIManager.EVENT_GAME_READY, this._onGameReady, this);
             if (UIManager.instance === this) UIManager.instance = undefined;
+            if (coreLinks.screens === this) coreLinks.screens = undefined;
         });
     }
 

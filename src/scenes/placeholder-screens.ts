@@ -1,14 +1,14 @@
 import { type AppBase, type Entity } from 'playcanvas';
-import { GridManager } from '../../board/grid-manager';
-import { GameManager } from '../../core/game-state/game-manager';
-import { LevelManager } from '../../level/level-manager';
-import { UI_COLORS } from '../kit/ui-colors';
-import { createBackdrop, createGroup, createIconButton, createPanel, createText } from '../kit/ui-elements';
-import { PopUpUITween } from '../screens/pop-up-ui-tween';
-import { ScreenName, UIType, type UITypeName } from '../screens/screen-names';
-import { UIEntity } from '../screens/ui-entity';
-import { UIManager } from '../screens/ui-manager';
-import { PlaceholderScreen } from './placeholder-screen';
+import { GridManager } from '../board/grid-manager';
+import { GameManager } from '../core/game-state/game-manager';
+import { LevelManager } from '../level/level-manager';
+import { UI_COLORS } from '../ui/kit/ui-colors';
+import { createBackdrop, createGroup, createIconButton, createPanel, createText } from '../ui/kit/ui-elements';
+import { PopUpUITween } from '../ui/screens/pop-up-ui-tween';
+import { ScreenName, UIType, type UITypeName } from '../ui/screens/screen-names';
+import { UIEntity } from '../ui/screens/ui-entity';
+import { UIManager } from '../ui/screens/ui-manager';
+import { PlaceholderScreen } from '../ui/placeholder/placeholder-screen';
 
 /** Game seconds the intro stand-in stays before the level begins. */
 const INTRO_SECONDS = 2;

@@ -6,15 +6,15 @@ import { ColorBombTile } from '../powers/color-bomb-tile';
 import { PowerAnimationManager } from '../powers/power-animation-manager';
 import { PowerHorizontalTile } from '../powers/power-horizontal-tile';
 import { PowerVerticalTile } from '../powers/power-vertical-tile';
-import { BackgroundTile } from './background-tile';
-import { ColorManager } from './color-manager';
-import { ColorTile } from './color-tile';
-import { ForegroundTile } from './foreground-tile';
-import { PieceModels } from './piece-models';
-import { backgroundTileEnum as bg, COLOR_WORDS, foregroundTileEnum as fg, PIECE_COLORS } from './tile-enums';
-import { TileLibrary } from './tile-library';
-import { TilePrefabManager } from './tile-prefab-manager';
-import { Wall } from './wall';
+import { BackgroundTile } from '../board/background-tile';
+import { ColorManager } from '../board/color-manager';
+import { ColorTile } from '../board/color-tile';
+import { ForegroundTile } from '../board/foreground-tile';
+import { PieceModels } from '../board/piece-models';
+import { backgroundTileEnum as bg, COLOR_WORDS, foregroundTileEnum as fg, PIECE_COLORS } from '../board/tile-enums';
+import { TileLibrary } from '../board/tile-library';
+import { TilePrefabManager } from '../board/tile-prefab-manager';
+import { Wall } from '../board/wall';
 
 /** The batch group every board model draws in, so the board costs a few draw calls. */
 export const BOARD_BATCH_GROUP = 'Board';

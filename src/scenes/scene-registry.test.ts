@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
-import { Singleton } from '../singleton';
+import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
+import { Singleton } from '../core/singleton';
 import { SCENES, type SceneName } from './scene-registry';
 
 let node: NodeApp | undefined;

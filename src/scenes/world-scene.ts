@@ -1,14 +1,14 @@
 import { AppBase, Color, Entity } from 'playcanvas';
-import { buildBoardManagersEntity } from '../../board/board-pieces';
-import { BOARD_CELL_PITCH } from '../../board/board-pieces';
-import { shapeEnum } from '../../board/board-shape';
-import { GameInput } from '../../board/game-input';
-import { GridManager } from '../../board/grid-manager';
-import { PickerRaycast } from '../../board/picker-raycast';
-import { TileLibrary } from '../../board/tile-library';
-import { CameraRigPlacement } from '../../ui/board-camera/camera-rig-placement';
-import { PerspectiveView } from '../../ui/board-camera/perspective-view';
-import { ShakeCamera } from '../../ui/board-camera/shake-camera';
+import { buildBoardManagersEntity } from './board-pieces';
+import { BOARD_CELL_PITCH } from './board-pieces';
+import { shapeEnum } from '../board/board-shape';
+import { GameInput } from '../board/game-input';
+import { GridManager } from '../board/grid-manager';
+import { PickerRaycast } from '../board/picker-raycast';
+import { TileLibrary } from '../board/tile-library';
+import { CameraRigPlacement } from '../ui/board-camera/camera-rig-placement';
+import { PerspectiveView } from '../ui/board-camera/perspective-view';
+import { ShakeCamera } from '../ui/board-camera/shake-camera';
 import { buildScene, type SceneName } from './scene-registry';
 
 declare module 'playcanvas' {

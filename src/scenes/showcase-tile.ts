@@ -1,5 +1,5 @@
 import { Script } from 'playcanvas';
-import type { Tween } from '../../ui/tween/tween';
+import type { Tween } from '../ui/tween/tween';
 
 /** Hops the tile on the hop curve and rocks it to and fro, both on game time. */
 export class ShowcaseTile extends Script {

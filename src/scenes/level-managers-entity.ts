@@ -1,14 +1,14 @@
 import { Entity, type AppBase } from 'playcanvas';
-import { MovesManager } from '../../board/moves-manager';
-import { SwapMode } from '../../board/swap-mode';
-import { AsyncScoreManager } from '../../level/async-score-manager';
-import { ObjectiveManager } from '../../level/objective-manager';
-import { OBJECTIVE_SLOTS } from '../../level/objective-types';
-import { ScoreManager } from '../../level/score-manager';
-import { PowerTileManager } from '../../powers/power-tile-manager';
-import { LevelManager } from '../../level/level-manager';
-import { gameDataAsset } from '../game-data';
-import { GameManager } from './game-manager';
+import { MovesManager } from '../board/moves-manager';
+import { SwapMode } from '../board/swap-mode';
+import { AsyncScoreManager } from '../level/async-score-manager';
+import { ObjectiveManager } from '../level/objective-manager';
+import { OBJECTIVE_SLOTS } from '../level/objective-types';
+import { ScoreManager } from '../level/score-manager';
+import { PowerTileManager } from '../powers/power-tile-manager';
+import { LevelManager } from '../level/level-manager';
+import { gameDataAsset } from '../core/game-data';
+import { GameManager } from '../core/game-state/game-manager';
 
 /** The entity of the level managers; the game controller comes first on it. */
 export function buildLevelManagersEntity(app: AppBase): Entity {
