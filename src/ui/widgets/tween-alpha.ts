@@ -1,14 +1,14 @@
-import { Color, Script, type Curve, type ElementComponent, type Entity } from 'playcanvas';
-import { ALPHA_CLOCK, CurveClock, PlayStyle } from './curve-clock';
-import { curveValue, warnMissingCurve } from './curve-value';
-import { wallClock } from './wall-clock';
+import { Color, type Curve, type ElementComponent, type Entity } from 'playcanvas';
+import { ALPHA_CLOCK, CurveClock } from './curve-clock';
+import { CurveTween } from './curve-tween';
+import { curveValue } from './curve-value';
 
 // Shadow and outline colours are copied on assignment, so every alpha tween shares these two.
 const shadowScratch = new Color();
 const outlineScratch = new Color();
 
 /** Fades the opacity of every image and text element of its entity's subtree along an authored curve. */
-export class TweenAlpha extends Script {
+export class TweenAlpha extends CurveTween {
     static override scriptName = 'tweenAlpha';
 
     /** Fired on every frame from the end of a `Once` run on, until the tween is restarted. */
@@ -16,16 +16,7 @@ export class TweenAlpha extends Script {
 
     initFrom = 1;
     initTo = 0;
-    playStyle: number = PlayStyle.Once;
-    /** Seconds of one run of the curve, after the delay. */
-    duration = 1;
     curve: Curve | null = null;
-    /** Run on the wall clock, through pauses, rather than on the game's scaled time. */
-    ignoreTimeScale = true;
-    /** Seconds at the start of every run during which nothing is written. */
-    startDelay = 0;
-    debug = false;
-    startOnEnable = true;
     startOnInitialize = true;
 
     _clock = new CurveClock(ALPHA_CLOCK);
@@ -39,10 +30,7 @@ export class TweenAlpha extends Script {
         this._clock.time = this.duration + this.startDelay;
         this._from = this.initFrom;
         this._to = this.initTo;
-        if (!this.curve) warnMissingCurve('tweenAlpha', this.entity.name);
-        this.on('enable', () => {
-            if (this.startOnEnable) this.startTween();
-        });
+        this._setUp(!!this.curve);
     }
 
     postInitialize(): void {
@@ -55,7 +43,7 @@ export class TweenAlpha extends Script {
     startTween(from?: number, to?: number): this {
         if (from !== undefined && from !== null) this.initFrom = from;
         if (to !== undefined && to !== null) this.initTo = to;
-        this._clock.restart(wallClock.now(this.app));
+        this._restartClock();
         this._from = this.initFrom;
         this._to = this.initTo;
         this._write(this._from);
@@ -68,26 +56,25 @@ export class TweenAlpha extends Script {
     }
 
     update(dt: number): void {
-        const clock = this._clock;
-        const ended = clock.step(dt, wallClock.now(this.app), this.duration, this.startDelay, this.ignoreTimeScale);
-        if (clock.t === clock.t) {
-            const b = curveValue(this.curve, clock.t);
-            const opacity = this._from - (this._from - this._to) * b;
-            this._write(opacity);
-            this._opacity = opacity;
-            if (this.debug) console.log('[tweenAlpha]', this.entity.name, clock.time, opacity);
-        }
-        if (!ended) return;
-        if (this.playStyle === PlayStyle.Once) {
-            this.fire(TweenAlpha.EVENT_FINISH);
-            return;
-        }
-        clock.wrap(this.duration, this.startDelay);
-        if (this.playStyle === PlayStyle.PingPong) {
-            const from = this._from;
-            this._from = this._to;
-            this._to = from;
-        }
+        this._advance(dt);
+    }
+
+    protected _apply(t: number): void {
+        const b = curveValue(this.curve, t);
+        const opacity = this._from - (this._from - this._to) * b;
+        this._write(opacity);
+        this._opacity = opacity;
+        if (this.debug) console.log('[tweenAlpha]', this.entity.name, this._clock.time, opacity);
+    }
+
+    protected override _finish(): void {
+        this.fire(TweenAlpha.EVENT_FINISH);
+    }
+
+    protected _turnRound(): void {
+        const from = this._from;
+        this._from = this._to;
+        this._to = from;
     }
 
     private _write(opacity: number): void {

@@ -1,25 +1,19 @@
-import { Script, Vec3, type CurveSet } from 'playcanvas';
-import { CurveClock, PlayStyle, POSITION_CLOCK } from './curve-clock';
-import { curveSetValue, warnMissingCurve } from './curve-value';
-import { swap } from './tween-position';
-import { wallClock } from './wall-clock';
+import { Vec3, type CurveSet } from 'playcanvas';
+import { CurveClock, POSITION_CLOCK } from './curve-clock';
+import { CurveTween, swap } from './curve-tween';
+import { curveSetValue } from './curve-value';
 
 /** Moves its entity's local position along one curve per axis, so one component can draw an arc or a bounce. */
-export class TweenPositionAdvanced extends Script {
+export class TweenPositionAdvanced extends CurveTween {
     static override scriptName = 'tweenPositionAdvanced';
 
     initFrom = new Vec3();
     initTo = new Vec3();
-    playStyle: number = PlayStyle.Once;
-    duration = 1;
     /** Curves named x, y and z: the blend factor of each axis over normalised time. */
     curve: CurveSet | null = null;
-    ignoreTimeScale = true;
-    startDelay = 0;
     /** At every start, warn with the working start and end offsets. */
-    debug = false;
+    override debug = false;
     startAtEnable = true;
-    startOnEnable = true;
 
     _clock = new CurveClock(POSITION_CLOCK);
     _from = new Vec3();
@@ -31,10 +25,7 @@ export class TweenPositionAdvanced extends Script {
     initialize(): void {
         this._base.copy(this.entity.getLocalPosition());
         this._clock.time = this.duration + this.startDelay + 1;
-        if (!this.curve) warnMissingCurve('tweenPositionAdvanced', this.entity.name);
-        this.on('enable', () => {
-            if (this.startOnEnable) this.startTween();
-        });
+        this._setUp(!!this.curve);
     }
 
     postInitialize(): void {
@@ -42,7 +33,7 @@ export class TweenPositionAdvanced extends Script {
     }
 
     startTween(): void {
-        this._clock.restart(wallClock.now(this.app));
+        this._restartClock();
         this._from.copy(this.initFrom);
         this._to.copy(this.initTo);
         this.entity.setLocalPosition(this._result.add2(this._base, this._from));
@@ -50,18 +41,19 @@ export class TweenPositionAdvanced extends Script {
     }
 
     update(dt: number): void {
-        const clock = this._clock;
-        const ended = clock.step(dt, wallClock.now(this.app), this.duration, this.startDelay, this.ignoreTimeScale);
-        if (clock.t === clock.t) {
-            const f = curveSetValue(this.curve, clock.t, this._factors);
-            const from = this._from;
-            const to = this._to;
-            const base = this._base;
-            this._result.set(base.x + from.x - (from.x - to.x) * f[0], base.y + from.y - (from.y - to.y) * f[1], base.z + from.z - (from.z - to.z) * f[2]);
-            this.entity.setLocalPosition(this._result);
-        }
-        if (!ended || this.playStyle === PlayStyle.Once) return;
-        clock.wrap(this.duration, this.startDelay);
-        if (this.playStyle === PlayStyle.PingPong) swap(this._from, this._to, this._result);
+        this._advance(dt);
+    }
+
+    protected _apply(t: number): void {
+        const f = curveSetValue(this.curve, t, this._factors);
+        const from = this._from;
+        const to = this._to;
+        const base = this._base;
+        this._result.set(base.x + from.x - (from.x - to.x) * f[0], base.y + from.y - (from.y - to.y) * f[1], base.z + from.z - (from.z - to.z) * f[2]);
+        this.entity.setLocalPosition(this._result);
+    }
+
+    protected _turnRound(): void {
+        swap(this._from, this._to, this._result);
     }
 }

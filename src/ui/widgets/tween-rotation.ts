@@ -1,21 +1,14 @@
-import { Script, Vec3, type Curve } from 'playcanvas';
-import { CurveClock, PlayStyle, POSITION_CLOCK } from './curve-clock';
-import { curveValue, warnMissingCurve } from './curve-value';
-import { swap } from './tween-position';
-import { wallClock } from './wall-clock';
+import { Vec3, type Curve } from 'playcanvas';
+import { CurveClock, POSITION_CLOCK } from './curve-clock';
+import { CurveTween, swap } from './curve-tween';
+import { curveValue } from './curve-value';
 
 /** Turns its entity's local Euler angles (degrees) from one set to another along an authored curve. */
-export class TweenRotation extends Script {
+export class TweenRotation extends CurveTween {
     static override scriptName = 'tweenRotation';
 
-    playStyle: number = PlayStyle.Once;
-    duration = 1;
     curve: Curve | null = null;
-    ignoreTimeScale = true;
-    startDelay = 0;
-    debug = false;
     startOnInit = true;
-    startOnEnable = true;
     /** Multiplies the scaled frame time; the wall clock ignores it. */
     speed = 1;
 
@@ -50,10 +43,7 @@ export class TweenRotation extends Script {
 
     initialize(): void {
         this._clock.time = this.duration + this.startDelay + 1;
-        if (!this.curve) warnMissingCurve('tweenRotation', this.entity.name);
-        this.on('enable', () => {
-            if (this.startOnEnable) this.startTween();
-        });
+        this._setUp(!!this.curve);
     }
 
     postInitialize(): void {
@@ -64,7 +54,7 @@ export class TweenRotation extends Script {
 
     /** Restarts at `initFrom`, written as absolute angles. */
     startTween(): void {
-        this._clock.restart(wallClock.now(this.app));
+        this._restartClock();
         this._from.copy(this._initFrom);
         this._to.copy(this._initTo);
         this.entity.setLocalEulerAngles(this._initFrom);
@@ -77,19 +67,20 @@ export class TweenRotation extends Script {
     }
 
     update(dt: number): void {
-        const clock = this._clock;
-        const ended = clock.step(dt * this.speed, wallClock.now(this.app), this.duration, this.startDelay, this.ignoreTimeScale);
-        if (clock.t === clock.t) {
-            const b = curveValue(this.curve, clock.t);
-            const from = this._from;
-            const to = this._to;
-            const base = this._base;
-            this._result.set(base.x + from.x - (from.x - to.x) * b, base.y + from.y - (from.y - to.y) * b, base.z + from.z - (from.z - to.z) * b);
-            this.entity.setLocalEulerAngles(this._result);
-        }
-        if (!ended || this.playStyle === PlayStyle.Once) return;
-        clock.wrap(this.duration, this.startDelay);
-        if (this.playStyle === PlayStyle.PingPong) swap(this._from, this._to, this._result);
+        this._advance(dt * this.speed);
+    }
+
+    protected _apply(t: number): void {
+        const b = curveValue(this.curve, t);
+        const from = this._from;
+        const to = this._to;
+        const base = this._base;
+        this._result.set(base.x + from.x - (from.x - to.x) * b, base.y + from.y - (from.y - to.y) * b, base.z + from.z - (from.z - to.z) * b);
+        this.entity.setLocalEulerAngles(this._result);
+    }
+
+    protected _turnRound(): void {
+        swap(this._from, this._to, this._result);
     }
 
     private _restartOnChange(): void {

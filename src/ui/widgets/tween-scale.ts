@@ -1,11 +1,10 @@
-import { Script, Vec3, type Curve } from 'playcanvas';
-import { CurveClock, PlayStyle, SCALE_CLOCK } from './curve-clock';
-import { curveValue, warnMissingCurve } from './curve-value';
-import { swap } from './tween-position';
-import { wallClock } from './wall-clock';
+import { Vec3, type Curve } from 'playcanvas';
+import { CurveClock, SCALE_CLOCK } from './curve-clock';
+import { CurveTween, swap } from './curve-tween';
+import { curveValue } from './curve-value';
 
 /** Scales its entity by factors of its own scale along an authored curve. */
-export class TweenScale extends Script {
+export class TweenScale extends CurveTween {
     static override scriptName = 'tweenScale';
 
     /** Fired on every frame from the end of a `Once` run on, until the tween is restarted or stopped. */
@@ -13,14 +12,8 @@ export class TweenScale extends Script {
 
     initFrom = new Vec3();
     initTo = new Vec3();
-    playStyle: number = PlayStyle.Once;
-    duration = 1;
     curve: Curve | null = null;
-    ignoreTimeScale = true;
-    startDelay = 0;
-    debug = false;
     startOnInit = true;
-    startOnEnable = true;
 
     _clock = new CurveClock(SCALE_CLOCK);
     _from = new Vec3();
@@ -31,11 +24,10 @@ export class TweenScale extends Script {
     _initialised = false;
 
     initialize(): void {
-        if (!this.curve) warnMissingCurve('tweenScale', this.entity.name);
         this.on('enable', () => {
             if (this.debug) console.log('[tweenScale]', this.entity.name, 'enabled');
-            if (this.startOnEnable) this.startTween();
         });
+        this._setUp(!!this.curve);
         this.on('disable', () => {
             if (this.debug) console.log('[tweenScale]', this.entity.name, 'disabled');
         });
@@ -50,7 +42,7 @@ export class TweenScale extends Script {
     /** Restarts at `initFrom` times the captured scale; ignored before the component has initialised. */
     startTween(): void {
         if (!this._initialised) return;
-        this._clock.restart(wallClock.now(this.app));
+        this._restartClock();
         this._from.copy(this.initFrom);
         this._to.copy(this.initTo);
         this.entity.setLocalScale(this._result.mul2(this._from, this._base));
@@ -69,23 +61,23 @@ export class TweenScale extends Script {
     }
 
     update(dt: number): void {
-        if (!this._active) return;
-        const clock = this._clock;
-        const ended = clock.step(dt, wallClock.now(this.app), this.duration, this.startDelay, this.ignoreTimeScale);
-        if (clock.t === clock.t) {
-            const b = curveValue(this.curve, clock.t);
-            const from = this._from;
-            const to = this._to;
-            const base = this._base;
-            this._result.set((from.x - (from.x - to.x) * b) * base.x, (from.y - (from.y - to.y) * b) * base.y, (from.z - (from.z - to.z) * b) * base.z);
-            this.entity.setLocalScale(this._result);
-        }
-        if (!ended) return;
-        if (this.playStyle === PlayStyle.Once) {
-            this.fire(TweenScale.EVENT_FINISH);
-            return;
-        }
-        clock.wrap(this.duration, this.startDelay);
-        if (this.playStyle === PlayStyle.PingPong) swap(this._from, this._to, this._result);
+        if (this._active) this._advance(dt);
+    }
+
+    protected _apply(t: number): void {
+        const b = curveValue(this.curve, t);
+        const from = this._from;
+        const to = this._to;
+        const base = this._base;
+        this._result.set((from.x - (from.x - to.x) * b) * base.x, (from.y - (from.y - to.y) * b) * base.y, (from.z - (from.z - to.z) * b) * base.z);
+        this.entity.setLocalScale(this._result);
+    }
+
+    protected override _finish(): void {
+        this.fire(TweenScale.EVENT_FINISH);
+    }
+
+    protected _turnRound(): void {
+        swap(this._from, this._to, this._result);
     }
 }
