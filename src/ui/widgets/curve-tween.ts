@@ -41,6 +41,11 @@ export abstract class CurveTween extends Script {
         });
     }
 
+    /** Moves the clock past the end of the run, so the tween idles until it is started. */
+    protected _idle(): void {
+        this._clock.time = this.duration + this.startDelay + 1;
+    }
+
     /** Starts the run again from now. */
     protected _restartClock(): void {
         this._clock.restart(wallClock.now(this.app));

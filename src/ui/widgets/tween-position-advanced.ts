@@ -24,7 +24,7 @@ export class TweenPositionAdvanced extends CurveTween {
 
     initialize(): void {
         this._base.copy(this.entity.getLocalPosition());
-        this._clock.time = this.duration + this.startDelay + 1;
+        this._idle();
         this._setUp(!!this.curve);
     }
 

@@ -3,8 +3,6 @@ import { CurveClock, POSITION_CLOCK } from './curve-clock';
 import { CurveTween, swap } from './curve-tween';
 import { curveValue } from './curve-value';
 
-export { swap };
-
 /** Moves its entity's local position from an offset to another along an authored curve. */
 export class TweenPosition extends CurveTween {
     static override scriptName = 'tweenPosition';
@@ -25,8 +23,7 @@ export class TweenPosition extends CurveTween {
 
     initialize(): void {
         this._base.copy(this.entity.getLocalPosition());
-        // Until started, the clock stands past the end: idle.
-        this._clock.time = this.duration + this.startDelay + 1;
+        this._idle();
         this._setUp(!!this.curve);
     }
 

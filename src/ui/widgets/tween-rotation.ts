@@ -42,7 +42,7 @@ export class TweenRotation extends CurveTween {
     }
 
     initialize(): void {
-        this._clock.time = this.duration + this.startDelay + 1;
+        this._idle();
         this._setUp(!!this.curve);
     }
 
@@ -63,7 +63,7 @@ export class TweenRotation extends CurveTween {
     /** Puts the entity at `initFrom` and moves the clock past the end, so the tween idles. */
     stopTween(): void {
         this.entity.setLocalEulerAngles(this._initFrom);
-        this._clock.time = this.duration + this.startDelay + 1;
+        this._idle();
     }
 
     update(dt: number): void {
