@@ -1,8 +1,9 @@
-import { BoundingBox, Script, Vec3, type Entity, type Ray } from 'playcanvas';
+import { Vec3, type Entity } from 'playcanvas';
 import { timer, type TimerHandle } from '../core/game-timer';
 import { StatisticsManager } from '../core/statistics/statistics-manager';
 import type { Tween } from '../ui/tween/tween';
 import { boardLinks } from './board-links';
+import { BoardPiece } from './board-piece';
 import { PieceMotion, type Landing } from './piece-motion';
 import type { GridManager } from './grid-manager';
 import { backgroundTileEnum as bg, tileColorEnum, tileLayerEnum } from './tile-enums';
@@ -34,12 +35,10 @@ interface ImpulseReceiver {
     impulse?(deltaX: number, deltaY: number, amplitude: number, delay: number, duration: number): void;
 }
 
-const PICK_HALF_EXTENT = 0.6;
 const CELL_LANDING: Landing = { heightPerCell: 0.1, maxCells: 3, duration: 0.5 };
-const target = new Vec3();
 
 /** Every cell of the board: its flags, layers, the default explosion and bounce, the coat change and its motion. */
-export class BackgroundTile extends Script {
+export class BackgroundTile extends BoardPiece {
     static override scriptName = 'backgroundTile';
 
     static readonly ExplodeMethodEnum = Object.freeze({
@@ -77,15 +76,12 @@ export class BackgroundTile extends Script {
     _isDamaged = false;
     isDestroyed = false;
     _powerTriggered = false;
-    scoreValue = 0;
     _isObjective: boolean | null = null;
     showModelToUI = true;
     ignorePulse = false;
     _changeToCoat = false;
     coatTimer: TimerHandle | null = null;
     despawnDelay = 0;
-    powerAnimation: unknown = null;
-    _aabb = new BoundingBox(new Vec3(), new Vec3(PICK_HALF_EXTENT, PICK_HALF_EXTENT, PICK_HALF_EXTENT));
     _model: Entity | null = null;
     _modelComponent: { entity: Entity } | null = null;
     _startModelScale = new Vec3(1, 1, 1);
@@ -241,10 +237,6 @@ export class BackgroundTile extends Script {
         return this._powerTriggered;
     }
 
-    setScoreAfterDelay(score: number): void {
-        this.scoreValue += score;
-    }
-
     getDespawnDelay(withoutEndDelay?: boolean): number {
         return this.subClass?.getDespawnDelay?.(withoutEndDelay) ?? 0;
     }
@@ -291,19 +283,10 @@ export class BackgroundTile extends Script {
 
     applyGravity(fromX: number, fromY: number, toX: number, toY: number, duration: number, delay = 0): number {
         this.subClass?.applyGravity?.(fromX, fromY, toX, toY, duration, delay);
-        this._positionOf(toX, toY);
+        const to = this._positionOf(toX, toY);
         this.x = toX;
         this.y = toY;
-        return this._motion.fallTo(target, fromY - toY, duration, delay, this.parent?.startFallDuration ?? 0.3);
-    }
-
-    move(x: number, y: number, duration?: number, delay?: number): void {
-        this.subClass?.move?.(x, y, duration ?? 0);
-        const seconds = duration || this.parent?.moveDuration || 0.3;
-        this.x = x;
-        this.y = y;
-        this._positionOf(x, y);
-        this._motion.moveTo(target, seconds, delay ?? 0);
+        return this._motion.fallTo(to, fromY - toY, duration, delay, this.parent?.startFallDuration ?? 0.3);
     }
 
     /** Asks a plain cell to become a coat after `delay`; the shortest pending delay wins. */
@@ -351,31 +334,11 @@ export class BackgroundTile extends Script {
         return this.typeID === bg.POPPER;
     }
 
-    setBoundingBox(): void {
-        this._aabb.center.copy(this.entity.getPosition());
-    }
-
-    intersectsRay(ray: Ray): boolean {
-        if (!this.backgroundSelectable) return false;
-        this.setBoundingBox();
-        return this._aabb.intersectsRay(ray);
-    }
-
-    setPowerAnimation(data: unknown): void {
-        this.powerAnimation = data;
-    }
-
-    getPowerAnimation(): unknown {
-        return this.powerAnimation;
+    protected _pickable(): boolean {
+        return this.backgroundSelectable;
     }
 
     _updateObjective(): void {
         this._isObjective = !!boardLinks.objectives?.isTileOneOfObjectives(tileLayerEnum.BACKGROUND, this.typeID, this.colorID);
-    }
-
-    private _positionOf(x: number, y: number): void {
-        const depth = this.entity.getLocalPosition().z;
-        if (this.parent) this.parent.calculatePosition(x, y, depth, target);
-        else target.set(x, y, depth);
     }
 }

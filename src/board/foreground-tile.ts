@@ -1,7 +1,8 @@
-import { BoundingBox, Script, Vec3, type Entity, type Ray } from 'playcanvas';
+import { Vec3, type Entity } from 'playcanvas';
 import { timer, type TimerHandle } from '../core/game-timer';
 import type { ObjectPool } from '../core/object-pool';
 import type { Tween } from '../ui/tween/tween';
+import { BoardPiece } from './board-piece';
 import { PieceMotion } from './piece-motion';
 import { boardLinks } from './board-links';
 import type { GridManager } from './grid-manager';
@@ -36,13 +37,11 @@ interface ImpulseReceiver {
     impulse?(deltaX: number, deltaY: number, amplitude: number, delay: number, duration: number): void;
 }
 
-const PICK_HALF_EXTENT = 0.6;
 /** The shine shows just in front of its piece. */
 const SHINE_OFFSET = 0.15;
-const target = new Vec3();
 
 /** Every piece of the foreground layer: cell, life and power state, despawn timing, objective events and all motion. */
-export class ForegroundTile extends Script {
+export class ForegroundTile extends BoardPiece {
     static override scriptName = 'foregroundTile';
 
     static readonly _States = Object.freeze({ INACTIVE: 0, ACTIVE: 1 } as const);
@@ -70,7 +69,6 @@ export class ForegroundTile extends Script {
     _state: number = ForegroundTile._States.INACTIVE;
     _powerState: number | undefined = undefined;
     _isObjective: boolean | null = null;
-    scoreValue = 0;
     despawnTimer: TimerHandle | null = null;
     despawnDelay = 0;
     _preventDelay = false;
@@ -86,7 +84,6 @@ export class ForegroundTile extends Script {
     isDestroyed = false;
     _recycled = true;
     _inChest = false;
-    powerAnimation: unknown = null;
     colorBombCause: ForegroundTile | null = null;
     /** Moves, falls and the landing hop, with this piece's own hop settings. */
     readonly _motion = new PieceMotion(this, () => ({
@@ -94,7 +91,6 @@ export class ForegroundTile extends Script {
         maxCells: this.maxBounceDeltaCell,
         duration: this.bounceDuration
     }));
-    _aabb = new BoundingBox(new Vec3(), new Vec3(PICK_HALF_EXTENT, PICK_HALF_EXTENT, PICK_HALF_EXTENT));
     _model: Entity | null = null;
     _highlightModel: Entity | null = null;
     _defaultRotation = new Vec3();
@@ -244,10 +240,6 @@ export class ForegroundTile extends Script {
         return this._state === ForegroundTile._States.INACTIVE;
     }
 
-    setScoreAfterDelay(score: number): void {
-        this.scoreValue += score;
-    }
-
     ignoreDespawnStats(): void {
         this._ignoreDespawnStats = true;
     }
@@ -299,14 +291,6 @@ export class ForegroundTile extends Script {
 
     isPowerActive(): boolean {
         return this._powerState === ForegroundTile._PowerStates.ACTIVE;
-    }
-
-    setPowerAnimation(data: unknown): void {
-        this.powerAnimation = data;
-    }
-
-    getPowerAnimation(): unknown {
-        return this.powerAnimation;
     }
 
     _onDelayDone(): void {
@@ -361,29 +345,19 @@ export class ForegroundTile extends Script {
 
     // Movement
 
-    move(x: number, y: number, duration?: number, delay?: number): void {
-        this.subClass?.move?.(x, y, duration ?? 0);
-        const seconds = duration || this.parent?.moveDuration || 0.3;
-        this.x = x;
-        this.y = y;
-        this._positionOf(x, y);
-        this._motion.moveTo(target, seconds, delay ?? 0);
-    }
-
     applyGravity(fromX: number, fromY: number, toX: number, toY: number, duration: number, delay = 0): number {
         this.subClass?.applyGravity?.(fromX, fromY, toX, toY, duration, delay);
-        this._positionOf(toX, toY);
+        const to = this._positionOf(toX, toY);
         this.isMovedTile = true;
         this.x = toX;
         this.y = toY;
-        return this._motion.fallTo(target, fromY - toY, duration, delay, this.parent?.startFallDuration ?? 0.3);
+        return this._motion.fallTo(to, fromY - toY, duration, delay, this.parent?.startFallDuration ?? 0.3);
     }
 
     appear(fromX: number, fromY: number, duration: number, delay = 0): void {
         this.subClass?.appear?.();
         this._motion.deltaY += fromY - (this.y ?? fromY);
-        this._positionOf(fromX, fromY);
-        this.entity.setLocalPosition(target);
+        this.entity.setLocalPosition(this._positionOf(fromX, fromY));
         this.isMovedTile = true;
         this.applyGravity(this.x!, this.y!, this.x!, this.y!, duration, delay);
     }
@@ -623,24 +597,11 @@ export class ForegroundTile extends Script {
 
     // Picking
 
-    setBoundingBox(): void {
-        this._aabb.center.copy(this.entity.getPosition());
-    }
-
-    intersectsRay(ray: Ray): boolean {
-        if (!this.swappable) return false;
-        this.setBoundingBox();
-        return this._aabb.intersectsRay(ray);
+    protected _pickable(): boolean {
+        return this.swappable;
     }
 
     _updateObjective(): void {
         this._isObjective = !!boardLinks.objectives?.isTileOneOfObjectives(tileLayerEnum.FOREGROUND, this.typeID, this.colorID);
-    }
-
-    /** The cell's position at the piece's current depth, in `target`. */
-    private _positionOf(x: number, y: number): void {
-        const depth = this.entity.getLocalPosition().z;
-        if (this.parent) this.parent.calculatePosition(x, y, depth, target);
-        else target.set(x, y, depth);
     }
 }
