@@ -15,7 +15,9 @@ const BUNDLES = [
     { entry: 'src/gameapi/entries/app-shell-script.ts', file: 'kolvar_shell.js' },
     { entry: 'src/gameapi/entries/detection-script.ts', file: 'html5games/gameapi/detection.js' },
     { entry: 'src/gameapi/entries/analytics-script.ts', file: 'html5games/gameapi/kolvar_analytics_v1.js' },
-    { entry: 'src/gameapi/entries/paneto-script.ts', file: 'html5games/gameapi/paneto.js' }
+    { entry: 'src/gameapi/entries/paneto-script.ts', file: 'html5games/gameapi/paneto.js' },
+    { entry: 'src/gameapi/entries/tracking-script.ts', file: 'html5games/gameapi/kolvar_tracking.js' },
+    { entry: 'src/gameapi/entries/cofrin-script.ts', file: 'html5games/gameapi/cofrin.js' }
 ];
 
 /** Copied as they are: [from, to], both relative (from to the project, to to the out folder). */
@@ -26,8 +28,8 @@ const COPIES = [
     ['src/gameapi/play.css', 'html5games/gameapi/v1/play.css']
 ];
 
-/** data/ files the game reads; the publisher configuration and its test variant are the host's, not the game's. */
-const NOT_GAME_DATA = new Set(['kolvar.json', 'kolvar.test.json']);
+/** data/ files the game reads; the publisher configuration and its variants are the host's, not the game's. */
+const NOT_GAME_DATA = new Set(['kolvar.json', 'kolvar.test.json', 'kolvar.tracking.json']);
 
 /**
  * Vite picks the engine's debug build unless NODE_ENV says production (Vitest sets it to test),

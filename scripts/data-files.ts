@@ -1,6 +1,6 @@
 import { localisationFile, localisationFileUrl } from '../src/core/localisation/localisation-rules';
 import { defaultSaveData } from './data/default-save-data';
-import { hostConfig, testHostConfig, trackingSettings } from './data/host-config';
+import { hostConfig, testHostConfig, trackingHostConfig, trackingSettings } from './data/host-config';
 import { enUSMessages } from './data/localisation-en-us';
 import { nlNLMessages } from './data/localisation-nl-nl';
 import { ruRUMessages } from './data/localisation-ru-ru';
@@ -11,6 +11,7 @@ export const DATA_FILES: Record<string, unknown> = {
     'data/default_save_data.json': defaultSaveData,
     'data/kolvar.json': hostConfig,
     'data/kolvar.test.json': testHostConfig,
+    'data/kolvar.tracking.json': trackingHostConfig,
     'data/kolvar-settings.json': trackingSettings,
     [localisationFileUrl('en-US')]: localisationFile('en-US', enUSMessages),
     [localisationFileUrl('nl-NL')]: localisationFile('nl-NL', nlNLMessages),

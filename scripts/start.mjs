@@ -2,6 +2,8 @@
 import './ensure-deps.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { TRACKING_FOLDER, servicesProxy } from '../server/services-proxy.mjs';
+import { trackingCollectorService } from '../server/tracking-collector.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const configFile = join(root, 'vite.config.ts');
@@ -9,24 +11,28 @@ const PREFERRED_PORT = 4173;
 
 /**
  * Local stand-ins for the services the game talks to, started before the game is served.
- * Each entry is `{ name, start: async () => ({ url, close: async () => {} }) }`.
+ * Each entry is `{ name, start: async () => ({ url, close: async () => {} }), proxy? }`; with
+ * `proxy` (a page-relative folder such as "tracking/") the page reaches the service there.
+ * Their records are kept under .local/, so a restart finds them again.
  */
-const services = [];
+const services = [{ ...trackingCollectorService(join(root, '.local', 'collector')), proxy: TRACKING_FOLDER }];
 
 // Vite is imported only now, because ensure-deps may just have installed it.
 const { preview } = await import('vite');
 const { buildGame } = await import('./build.mjs');
 
 const running = [];
+const proxied = [];
 for (const service of services) {
     const instance = await service.start();
     running.push(instance);
+    if (service.proxy) proxied.push({ folder: service.proxy, url: instance.url });
     console.log(`${service.name} is running at ${instance.url}`);
 }
 
 await buildGame({ outDir: join(root, 'dist') });
 // Vite moves on to the next free port when the preferred one is taken.
-const server = await preview({ root, configFile, preview: { port: PREFERRED_PORT, strictPort: false, open: false } });
+const server = await preview({ root, configFile, preview: { port: PREFERRED_PORT, strictPort: false, open: false, proxy: servicesProxy(proxied) } });
 const { port } = server.httpServer.address();
 console.log(`Bramble Tiles is running at http://localhost:${port}/`);
 

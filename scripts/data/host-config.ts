@@ -80,4 +80,7 @@ export const hostConfig = {
 /** For tests that need the host's console lines and the statistics reported to the analytics. */
 export const testHostConfig = { ...hostConfig, logging: true, features: { ...hostConfig.features, trackstats: 1 } };
 
+/** The shipped configuration with level tracking on, sending to the page's "tracking/" folder. */
+export const trackingHostConfig = { ...hostConfig, features: { ...hostConfig.features, tracking: { endpoint: 'tracking/' } } };
+
 export const trackingSettings = { gameTitle: 'bramble-tiles-3D', preferredUid: null, versionNumber: 1, enableLog: true, trackAds: true };

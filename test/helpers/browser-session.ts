@@ -24,9 +24,10 @@ export interface OpenGameOptions {
     /**
      * Which page to open: the real page with the host layer (default); "bare", a page that loads
      * only the game bundle, as a web view without the publisher's host would; or the real page
-     * with the publisher configuration replaced ("test" for data/kolvar.test.json, or a record).
+     * with the publisher configuration replaced ("test" for data/kolvar.test.json, "tracking" for
+     * data/kolvar.tracking.json, or a record).
      */
-    host?: 'page' | 'bare' | { config: 'test' | Record<string, unknown> };
+    host?: 'page' | 'bare' | { config: 'test' | 'tracking' | Record<string, unknown> };
     /** Features of the ad interface's settings to change; these win over any "kolvar.json". */
     settingsFeatures?: Record<string, unknown>;
     /** Shape of the stand-in app shell and its ad plugin (fill, delays), set before the page loads. */
@@ -41,7 +42,7 @@ html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; background:
 #application-canvas { display: block; width: 100%; height: 100%; }
 </style></head><body><canvas id="application-canvas"></canvas><script src="game.js"></script></body></html>`;
 
-const testConfigFile = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', 'kolvar.test.json');
+const configVariant = (name: 'test' | 'tracking') => join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', `kolvar.${name}.json`);
 
 /** Routes the page's requests so it opens as `options` asks; nothing is changed for the default page. */
 async function shapePage(page: Page, options: OpenGameOptions, gameUrl: string): Promise<void> {
@@ -55,7 +56,7 @@ async function shapePage(page: Page, options: OpenGameOptions, gameUrl: string):
     if (typeof options.host === 'object') {
         const { config } = options.host;
         await page.route(new URL('kolvar.json', pageUrl).href, (route) =>
-            config === 'test' ? route.fulfill({ path: testConfigFile, contentType: 'application/json' }) : route.fulfill({ json: config })
+            typeof config === 'string' ? route.fulfill({ path: configVariant(config), contentType: 'application/json' }) : route.fulfill({ json: config })
         );
     }
     if (options.settingsFeatures) {

@@ -1,0 +1,5 @@
+import type { ProxyOptions } from 'vite';
+
+export const TRACKING_FOLDER: string;
+
+export function servicesProxy(services: { folder: string; url: string }[]): Record<string, ProxyOptions>;
