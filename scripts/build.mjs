@@ -25,10 +25,12 @@ const COPIES = [
     ['index.html', 'index.html'],
     ['data/kolvar.json', 'kolvar.json'],
     ['node_modules/jquery/dist/jquery.min.js', 'html5games/gameapi/jquery.min.js'],
-    ['src/gameapi/play.css', 'html5games/gameapi/v1/play.css']
+    ['src/gameapi/play.css', 'html5games/gameapi/v1/play.css'],
+    ['src/gameapi/splash', 'html5games/splash'],
+    ['data/html5games', 'html5games']
 ];
 
-/** data/ files the game reads; the publisher configuration and its variants are the host's, not the game's. */
+/** data/ files the game reads; the publisher configuration and its variants are the host's, not the game's, and so are the images of data/html5games/. */
 const NOT_GAME_DATA = new Set(['kolvar.json', 'kolvar.test.json', 'kolvar.tracking.json']);
 
 /**
@@ -73,9 +75,10 @@ export async function buildGame({ outDir = join(root, 'dist'), logLevel = 'info'
     });
     for (const [from, to] of COPIES) {
         await mkdir(dirname(join(outDir, to)), { recursive: true });
-        await cp(join(root, from), join(outDir, to));
+        await cp(join(root, from), join(outDir, to), { recursive: true });
     }
-    await cp(join(root, 'data'), join(outDir, 'data'), { recursive: true, filter: (source) => !NOT_GAME_DATA.has(source.split(/[\\/]/).pop()) });
+    const hostFiles = join(root, 'data', 'html5games');
+    await cp(join(root, 'data'), join(outDir, 'data'), { recursive: true, filter: (source) => source !== hostFiles && !NOT_GAME_DATA.has(source.split(/[\\/]/).pop()) });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,9 +1,10 @@
-// Writes every generated data file under data/: the JSON data and the synthesised sounds. Run with `npm run generate`.
+// Writes every generated data file under data/: the JSON data, the synthesised sounds and the host's images. Run with `npm run generate`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { soundFiles } from './audio/sound-files';
 import { DATA_FILES, dataFileText } from './data-files';
+import { hostImages } from './host-images/host-images';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const write = (path: string, content: string | Uint8Array): void => {
@@ -14,3 +15,4 @@ const write = (path: string, content: string | Uint8Array): void => {
 };
 for (const [path, content] of Object.entries(DATA_FILES)) write(path, dataFileText(content));
 for (const [path, bytes] of soundFiles()) write(path, bytes);
+for (const [path, content] of hostImages()) write(path, content);

@@ -7,7 +7,7 @@ import { createHostLog } from './host-log';
 import type { HostPage } from './host-page';
 import { isCallable, isRecord, type HostConfig, type HostOffsets } from './host-types';
 import { currentLanguage } from './languages';
-import { createOverlays } from './overlays';
+import { createOverlays, isWebAddress } from './overlays';
 import { createPrefixedStorage } from './prefixed-storage';
 import { IMAGE_FOLDER, publisherText } from './publisher-texts';
 import { createRequestRegistry, type RequestRegistry } from './request-registry';
@@ -22,15 +22,6 @@ export interface HostInternals {
 
 const named = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
-/** An address the publisher's links may open: the web, nothing that runs code in the page. */
-function isWebAddress(address: string): boolean {
-    try {
-        return ['http:', 'https:'].includes(new URL(address).protocol);
-    } catch {
-        return false;
-    }
-}
-
 /** Creates the host object `kolvar` with its fields at their initial values and every member. */
 export function createHostObject(page: HostPage) {
     const internals: HostInternals = {};
@@ -39,7 +30,13 @@ export function createHostObject(page: HostPage) {
     const { log, warn } = createHostLog(getConfig);
     const features = () => config?.features ?? {};
     const readParams = () => readUrlParams(page.location().search, config);
-    const overlays = createOverlays();
+    const overlays = createOverlays({
+        globals: page.globals,
+        host: () => host,
+        getText: (address, timeoutMs) => page.getText(address, timeoutMs),
+        openWindow: (address) => page.openWindow(address),
+        addWindowListener: (type, listener) => page.addWindowListener(type, listener)
+    });
     const hold = createGameHold({ globals: page.globals, log });
     const hostAds = createHostAds({ config: getConfig, log, hold });
 
