@@ -30,6 +30,8 @@ export interface OpenGameOptions {
     host?: 'page' | 'bare' | { config: 'test' | 'tracking' | Record<string, unknown> };
     /** Features of the ad interface's settings to change; these win over any "kolvar.json". */
     settingsFeatures?: Record<string, unknown>;
+    /** Other fields of the ad interface's settings to change, such as `show_splash` or `menuless`. */
+    settings?: Record<string, unknown>;
     /** Shape of the stand-in app shell and its ad plugin (fill, delays), set before the page loads. */
     shellOptions?: Record<string, unknown>;
     /** Runs before the page is opened: routes and init scripts of the test's own. */
@@ -59,13 +61,15 @@ async function shapePage(page: Page, options: OpenGameOptions, gameUrl: string):
             typeof config === 'string' ? route.fulfill({ path: configVariant(config), contentType: 'application/json' }) : route.fulfill({ json: config })
         );
     }
-    if (options.settingsFeatures) {
-        const features = JSON.stringify(options.settingsFeatures);
+    if (options.settingsFeatures || options.settings) {
+        const features = JSON.stringify(options.settingsFeatures ?? {});
+        const settings = JSON.stringify(options.settings ?? {});
         await page.route(new URL('sdk_interface.js', pageUrl).href, async (route) => {
             const response = await route.fetch();
             // The settings record is read by the host only after the interface's set-up, so a change made right after the script runs counts.
             const body = `${await response.text()}
-;Object.assign(window.SDK_INTERFACE_SETTINGS.features, ${features});`;
+;Object.assign(window.SDK_INTERFACE_SETTINGS.features, ${features});
+Object.assign(window.SDK_INTERFACE_SETTINGS, ${settings});`;
             await route.fulfill({ response, body });
         });
     }
