@@ -1,5 +1,7 @@
 import { localisationFile, localisationFileUrl } from '../src/core/localisation/localisation-rules';
 import { defaultSaveData } from './data/default-save-data';
+import { dialogScript } from './data/dialog-script';
+import { gardenData } from './data/garden-data';
 import { hostConfig, testHostConfig, trackingHostConfig, trackingSettings } from './data/host-config';
 import { enUSMessages } from './data/localisation-en-us';
 import { nlNLMessages } from './data/localisation-nl-nl';
@@ -16,7 +18,9 @@ export const DATA_FILES: Record<string, unknown> = {
     [localisationFileUrl('en-US')]: localisationFile('en-US', enUSMessages),
     [localisationFileUrl('nl-NL')]: localisationFile('nl-NL', nlNLMessages),
     [localisationFileUrl('ru-RU')]: localisationFile('ru-RU', ruRUMessages),
-    'data/quillmap-library.json': quillmapLibrary
+    'data/quillmap-library.json': quillmapLibrary,
+    'data/garden/garden_data.json': gardenData(),
+    'data/dialog_script.json': dialogScript()
 };
 
 /** The text a data file holds: four-space JSON with a closing newline. */

@@ -1,4 +1,32 @@
 import type { Messages } from '../../src/core/localisation/localisation-rules';
+import { gardenMessages, type GardenTexts } from './garden-texts';
+
+/** The garden's texts in this locale. */
+export const enUSGardenTexts: GardenTexts = {
+    tasks: {
+        flowerbed: 'Plant some new flowers.',
+        path: 'Lay a new path.',
+        bench: 'Put up a place to sit.',
+        bush: 'Trim the bushes.',
+        lamp: 'Light up the garden.',
+        planter: 'Fill the planters.',
+        fountain: 'Get the fountain flowing.',
+        arch: 'Raise a flower arch.',
+        tree: 'Bring the trees back to life.',
+        statue: 'Restore the statues.',
+        fence: 'Mend the fence.',
+        pond: 'Clear the pond.',
+        gazebo: 'Rebuild the gazebo.',
+        birdbath: 'Set up a bird bath.'
+    },
+    nouns: {
+        flowerbed: 'flowerbed', path: 'path', bench: 'bench', bush: 'bushes', lamp: 'lamps', planter: 'planters', fountain: 'fountain',
+        arch: 'arch', tree: 'trees', statue: 'statues', fence: 'fence', pond: 'pond', gazebo: 'gazebo', birdbath: 'bird bath'
+    },
+    areaTitles: ['Front Lawn', 'Rose Walk', 'Herb Corner', 'Orchard', 'Lily Pond', 'Hedge Maze', 'Sun Terrace', 'Old Greenhouse', 'Willow Bank', 'Hilltop'],
+    finishChapter: 'Complete the magic flower.',
+    lines: [(noun) => `Oh dear, look at the ${noun}. Shall we fix it up?`, (noun) => `The ${noun} looks lovely again!`, (noun) => `That is the last of the ${noun}. Well done!`]
+};
 
 /** The en-US texts, by message key. */
 export const enUSMessages: Messages = {
@@ -23,5 +51,6 @@ export const enUSMessages: Messages = {
     LOADING_TEXT_7: 'Every finished page of the book collects a flower part.',
     LOADING_TEXT_8: 'Lives come back over time, so take a break and return.',
     LOADING_TEXT_9: 'Stuck? Boosters can help you through a tricky level.',
-    LOADING_TEXT_10: 'Polishing the garden paths...'
+    LOADING_TEXT_10: 'Polishing the garden paths...',
+    ...gardenMessages(enUSGardenTexts)
 };

@@ -1,4 +1,32 @@
 import type { Messages } from '../../src/core/localisation/localisation-rules';
+import { gardenMessages, type GardenTexts } from './garden-texts';
+
+/** The garden's texts in this locale. */
+export const nlNLGardenTexts: GardenTexts = {
+    tasks: {
+        flowerbed: 'Plant nieuwe bloemen.',
+        path: 'Leg een nieuw pad aan.',
+        bench: 'Zet een plek om te zitten neer.',
+        bush: 'Snoei de struiken.',
+        lamp: 'Verlicht de tuin.',
+        planter: 'Vul de plantenbakken.',
+        fountain: 'Laat de fontein weer stromen.',
+        arch: 'Zet een bloemenboog neer.',
+        tree: 'Breng de bomen weer tot leven.',
+        statue: 'Herstel de beelden.',
+        fence: 'Repareer het hek.',
+        pond: 'Maak de vijver schoon.',
+        gazebo: 'Bouw het prieel opnieuw.',
+        birdbath: 'Zet een vogelbad neer.'
+    },
+    nouns: {
+        flowerbed: 'bloembed', path: 'pad', bench: 'bank', bush: 'struiken', lamp: 'lampen', planter: 'plantenbakken', fountain: 'fontein',
+        arch: 'boog', tree: 'bomen', statue: 'beelden', fence: 'hek', pond: 'vijver', gazebo: 'prieel', birdbath: 'vogelbad'
+    },
+    areaTitles: ['Voortuin', 'Rozenpad', 'Kruidenhoek', 'Boomgaard', 'Lelievijver', 'Doolhof', 'Zonneterras', 'Oude kas', 'Wilgenoever', 'Heuveltop'],
+    finishChapter: 'Maak de magische bloem af.',
+    lines: [(noun) => `Och, kijk eens: ${noun}. Zullen we dat opknappen?`, (noun) => `Kijk, ${noun}: weer prachtig!`, (noun) => `Klaar, ook de laatste: ${noun}. Goed gedaan!`]
+};
 
 /** The nl-NL texts, by message key. */
 export const nlNLMessages: Messages = {
@@ -23,5 +51,6 @@ export const nlNLMessages: Messages = {
     LOADING_TEXT_7: 'Elke voltooide bladzijde van het boek levert een bloemdeel op.',
     LOADING_TEXT_8: 'Levens komen na verloop van tijd terug, dus neem even pauze.',
     LOADING_TEXT_9: 'Vast? Boosters helpen je door een lastig level.',
-    LOADING_TEXT_10: 'De tuinpaden worden geveegd...'
+    LOADING_TEXT_10: 'De tuinpaden worden geveegd...',
+    ...gardenMessages(nlNLGardenTexts)
 };

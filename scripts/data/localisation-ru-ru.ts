@@ -1,4 +1,32 @@
 import type { Messages } from '../../src/core/localisation/localisation-rules';
+import { gardenMessages, type GardenTexts } from './garden-texts';
+
+/** The garden's texts in this locale. */
+export const ruRUGardenTexts: GardenTexts = {
+    tasks: {
+        flowerbed: 'Посадите новые цветы.',
+        path: 'Проложите новую дорожку.',
+        bench: 'Поставьте место, где можно посидеть.',
+        bush: 'Подстригите кусты.',
+        lamp: 'Осветите сад.',
+        planter: 'Заполните вазоны.',
+        fountain: 'Запустите фонтан.',
+        arch: 'Поставьте цветочную арку.',
+        tree: 'Верните деревья к жизни.',
+        statue: 'Восстановите статуи.',
+        fence: 'Почините забор.',
+        pond: 'Очистите пруд.',
+        gazebo: 'Отстройте беседку.',
+        birdbath: 'Поставьте поилку для птиц.'
+    },
+    nouns: {
+        flowerbed: 'клумба', path: 'дорожка', bench: 'скамейка', bush: 'кусты', lamp: 'фонари', planter: 'вазоны', fountain: 'фонтан',
+        arch: 'арка', tree: 'деревья', statue: 'статуи', fence: 'забор', pond: 'пруд', gazebo: 'беседка', birdbath: 'поилка для птиц'
+    },
+    areaTitles: ['Лужайка', 'Розовая аллея', 'Уголок трав', 'Фруктовый сад', 'Пруд с лилиями', 'Лабиринт', 'Солнечная терраса', 'Старая теплица', 'Ивовый берег', 'Вершина холма'],
+    finishChapter: 'Соберите волшебный цветок.',
+    lines: [(noun) => `Ой, посмотри: ${noun} в плохом состоянии. Починим?`, (noun) => `Вот это да: ${noun} снова в порядке!`, (noun) => `Готово, ${noun} — последнее. Отлично!`]
+};
 
 /** The ru-RU texts, by message key. */
 export const ruRUMessages: Messages = {
@@ -23,5 +51,6 @@ export const ruRUMessages: Messages = {
     LOADING_TEXT_7: 'Каждая пройденная страница книги приносит часть цветка.',
     LOADING_TEXT_8: 'Жизни восстанавливаются со временем — отдохните и возвращайтесь.',
     LOADING_TEXT_9: 'Застряли? Бустеры помогут пройти трудный уровень.',
-    LOADING_TEXT_10: 'Подметаем садовые дорожки...'
+    LOADING_TEXT_10: 'Подметаем садовые дорожки...',
+    ...gardenMessages(ruRUGardenTexts)
 };

@@ -1,16 +1,227 @@
-import { Color, Entity, type AppBase } from 'playcanvas';
+import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, type AppBase } from 'playcanvas';
+import { gameDataAsset } from '../core/game-data';
+import { StaticObjectHandler } from '../core/quality/static-object-handler';
+import { AreaManager } from '../garden/area-manager';
+import { describeFault, validateGardenData, type GardenAreaData, type GardenData, type GardenObjectData } from '../garden/garden-data';
+import { FixedGardenCamera } from '../garden/fixed-garden-camera';
+import { gardenLinks } from '../garden/garden-links';
+import { GardenManager } from '../garden/garden-manager';
+import { gardenAssets, type GardenAssetLibrary } from '../garden/garden-models';
+import { gardenMusicStandIn } from '../garden/garden-music-stand-in';
+import { GardenObjectColliderList } from '../garden/garden-object-collider-list';
+import { BROKEN_SLOT } from '../garden/garden-recipes';
+import { areaBatchGroupName, BATCH_SUFFIX, ensureGardenRenderSetup } from '../garden/garden-render-setup';
+import { GardenUpgradeDialog } from '../garden/garden-upgrade-dialog';
+import { ObjectOptions } from '../garden/object-options';
 
-/** Sky colour of the garden until its areas and their camera are built. */
-const GARDEN_SKY = new Color(0.55, 0.75, 0.5);
+/** Sky of the garden. */
+const GARDEN_SKY = new Color(0.62, 0.8, 0.92);
+const GARDEN_AMBIENT = new Color(0.42, 0.42, 0.46);
+const SUNLIGHT = new Color(1, 0.96, 0.88);
+/** The lights: "Light Shadow" on the open areas, casting the shadows; "Locked Light", dim, on the locked ones. */
+const LIGHT_SHADOW_INTENSITY = 0.9;
+const LOCKED_LIGHT_INTENSITY = 0.3;
+const SUN_ANGLES: [number, number, number] = [50, 30, 0];
+/** Where the fixed camera stands until the garden camera is built: behind area 1, looking over the garden. */
+const CAMERA_POSITION: [number, number, number] = [0, 34, 44];
+const CAMERA_FOV = 50;
 
 /**
- * The garden scene. Until its areas, camera and input are built it holds one plain camera,
- * so the screens above it (the loading screen among them) are drawn while it stands.
+ * The garden scene, built from the garden data: "Garden Manager" before the areas, the camera
+ * and the two lights, "Area 0" with the mansion, and the ten areas with their fillers, their
+ * focus point, their collider and their restorable objects.
  */
 export function buildGardenScene(app: AppBase, root: Entity): void {
-    const camera = new Entity('Garden Camera', app);
-    camera.addComponent('camera', { clearColor: GARDEN_SKY });
-    camera.setLocalPosition(0, 10, 10);
-    camera.setLocalEulerAngles(-45, 0, 0);
+    const data = gameDataAsset(app, 'garden')?.resource as GardenData | undefined;
+    const { locked, unlocked } = ensureGardenRenderSetup(app, data?.areas?.length ?? 0);
+    const library = gardenAssets(app);
+    app.scene.ambientLight = GARDEN_AMBIENT;
+    gardenLinks.music ??= gardenMusicStandIn;
+
+    const managerEntity = new Entity('Garden Manager', app);
+    managerEntity.addComponent('script');
+    root.addChild(managerEntity);
+
+    const camera = new Entity('Camera', app);
+    const cameraLayers = [...(camera.addComponent('camera', { clearColor: GARDEN_SKY, fov: CAMERA_FOV, nearClip: 1, farClip: 200 })!.layers), unlocked.id, locked.id];
+    camera.camera!.layers = cameraLayers;
+    camera.addComponent('script');
+    camera.script!.create(FixedGardenCamera);
+    camera.setLocalPosition(...CAMERA_POSITION);
     root.addChild(camera);
+
+    const lightShadow = new Entity('Light Shadow', app);
+    lightShadow.addComponent('light', {
+        type: 'directional',
+        color: SUNLIGHT,
+        intensity: LIGHT_SHADOW_INTENSITY,
+        layers: [unlocked.id],
+        castShadows: true,
+        shadowType: SHADOW_PCF3_32F,
+        shadowResolution: 1024,
+        shadowDistance: 90,
+        shadowBias: 0.3,
+        normalOffsetBias: 0.05,
+        shadowUpdateMode: SHADOWUPDATE_THISFRAME
+    });
+    lightShadow.setLocalEulerAngles(...SUN_ANGLES);
+    root.addChild(lightShadow);
+    const lockedLight = new Entity('Locked Light', app);
+    lockedLight.addComponent('light', { type: 'directional', color: SUNLIGHT, intensity: LOCKED_LIGHT_INTENSITY, layers: [locked.id], castShadows: false });
+    lockedLight.setLocalEulerAngles(...SUN_ANGLES);
+    root.addChild(lockedLight);
+
+    managerEntity.script!.create(GardenManager, { properties: { camera, lightEntities: [lightShadow, lockedLight] } });
+
+    if (!data) {
+        console.error('The garden data is missing; the garden shows no areas');
+        return;
+    }
+    const faults = validateGardenData(data);
+    for (const fault of faults) console.warn('Garden data:', describeFault(fault));
+
+    const area0 = new Entity('Area 0', app);
+    const mansion = modelEntity(app, 'Mansion', library.fillModel(0, 'mansion'), -1, unlocked.id);
+    mansion.setLocalPosition(...data.mansion.position);
+    area0.addChild(mansion);
+    const target = new Entity('Camera Target', app);
+    target.setLocalPosition(...data.cameraTarget);
+    area0.addChild(target);
+    root.addChild(area0);
+    camera.lookAt(target.getPosition());
+
+    data.areas.forEach((area, index) => {
+        const own = faults.filter((fault) => fault.area === area?.name || fault.area === `#${index + 1}`);
+        if (own.some((fault) => !fault.object && ['name', 'areaNumber', 'position', 'groups'].includes(fault.field))) {
+            console.error('Garden data:', `area ${index + 1} is left out`);
+            return;
+        }
+        const faulty = new Set(own.filter((fault) => fault.object).map((fault) => fault.object!));
+        root.addChild(buildArea(app, library, area, faulty, unlocked.id));
+    });
+}
+
+function modelEntity(app: AppBase, name: string, asset: ReturnType<GardenAssetLibrary['fillModel']>, batchGroupId: number, layer: number): Entity {
+    const entity = new Entity(name, app);
+    entity.addComponent('model', { type: 'asset', asset, batchGroupId, layers: [layer], castShadows: true, receiveShadows: true });
+    return entity;
+}
+
+const groupId = (app: AppBase, area: number, suffix: string) => app.batcher.getGroupByName(areaBatchGroupName(area, suffix))?.id ?? -1;
+
+function buildArea(app: AppBase, library: GardenAssetLibrary, data: GardenAreaData, faulty: Set<string>, layer: number): Entity {
+    const area = new Entity(data.name, app);
+    area.tags.add('area');
+    area.setLocalPosition(data.position[0], 0, data.position[1]);
+
+    const fill = new Entity(`${data.name} Fill`, app);
+    fill.addComponent('script');
+    fill.script!.create(StaticObjectHandler);
+    const staticGroup = groupId(app, data.areaNumber, BATCH_SUFFIX.STATIC);
+    data.fills.forEach((item, i) => {
+        const entity = modelEntity(app, `${item.kind} ${i + 1}`, library.fillModel(data.areaNumber, item.kind), staticGroup, layer);
+        entity.setLocalPosition(...item.position);
+        entity.setLocalEulerAngles(0, item.turn, 0);
+        entity.setLocalScale(...item.scale);
+        fill.addChild(entity);
+    });
+    area.addChild(fill);
+
+    const focus = new Entity('AreaFocusPoint', app);
+    focus.setLocalPosition(...data.areaFocusPoint);
+    area.addChild(focus);
+
+    const collider = new Entity('AreaBoxCollider', app);
+    collider.setLocalPosition(0, 1.5, 0);
+    collider.setLocalScale(data.size[0], 3, data.size[1]);
+    collider.addComponent('model', { type: 'box', enabled: false });
+    area.addChild(collider);
+
+    const dynamicGroup = groupId(app, data.areaNumber, BATCH_SUFFIX.DYNAMIC);
+    const groups = data.groups.map((group) => ({
+        steps: group.steps.map((object) => {
+            // An object with faulty data stands empty in its place: logged, its record kept.
+            const entity = faulty.has(object?.name) ? placeholder(app, object) : buildObject(app, library, data.areaNumber, object, dynamicGroup, layer);
+            area.addChild(entity);
+            return entity;
+        })
+    }));
+
+    area.addComponent('script');
+    area.script!.create(AreaManager, {
+        properties: {
+            regionState: data.regionState,
+            areaNumber: data.areaNumber,
+            areaFillEntities: [fill],
+            areaFocusPoint: focus,
+            areaFocusZoomAmount: data.areaFocusZoomAmount,
+            customizableObjectGroups: groups,
+            worldTaskData: { key: data.worldTaskData.key, sprite: library.fillPicture(data.areaNumber, 'pine') }
+        }
+    });
+    return area;
+}
+
+function placeholder(app: AppBase, object: GardenObjectData | undefined): Entity {
+    const entity = new Entity(typeof object?.name === 'string' ? object.name : 'Faulty object', app);
+    entity.enabled = false;
+    return entity;
+}
+
+function buildObject(app: AppBase, library: GardenAssetLibrary, area: number, data: GardenObjectData, batchGroupId: number, layer: number): Entity {
+    const entity = modelEntity(app, data.name, library.objectModel(area, data.kind, BROKEN_SLOT), batchGroupId, layer);
+    entity.tags.add('object');
+    entity.setLocalPosition(...data.position);
+    entity.setLocalEulerAngles(0, data.turn, 0);
+
+    const focus = new Entity('FocusPoint', app);
+    focus.setLocalPosition(0, 1, 0);
+    entity.addChild(focus);
+
+    const animation = new Entity('AnimationEntities', app);
+    animation.tags.add('AnimationEntityGroup');
+    for (const [i, x] of [-0.8, 0.8].entries()) {
+        const spot = new Entity(`AnimationEntity ${i + 1}`, app);
+        spot.setLocalPosition(x, 0.8, 0.6);
+        animation.addChild(spot);
+    }
+    entity.addChild(animation);
+
+    const options = new Entity('BoundingBoxOptions', app);
+    options.tags.add('BBOptions');
+    const sets = data.colliderSets.map((set) => {
+        const holder = new Entity(set.name, app);
+        holder.enabled = false;
+        set.boxes.forEach((box, i) => {
+            const volume = new Entity(`${set.name} Box ${i + 1}`, app);
+            volume.setLocalPosition(...box.center);
+            volume.setLocalScale(...box.size);
+            volume.addComponent('model', { type: 'box', enabled: false });
+            holder.addChild(volume);
+        });
+        options.addChild(holder);
+        return holder;
+    });
+    const [broken, option1, option2, option3] = data.colliderSlots.map((i) => sets[i]);
+    options.addComponent('script');
+    options.script!.create(GardenObjectColliderList, { properties: { optionBroken: broken, option1, option2, option3 } });
+    entity.addChild(options);
+
+    const slots = [0, 1, 2] as const;
+    entity.addComponent('script');
+    entity.script!.create(ObjectOptions, {
+        properties: {
+            objectCostInStars: data.objectCostInStars,
+            amountOfZoomOnFocus: data.amountOfZoomOnFocus,
+            focusPoint: focus,
+            baseModel: library.objectModel(area, data.kind, BROKEN_SLOT),
+            objectOptions: slots.map((slot) => library.objectModel(area, data.kind, slot)),
+            objectImages: slots.map((slot) => library.objectPicture(area, data.kind, slot)),
+            brokenObjectImage: library.objectPicture(area, data.kind, BROKEN_SLOT),
+            descriptionText: data.descriptionText,
+            tweenWhenSelected: data.tweenWhenSelected
+        }
+    });
+    entity.script!.create(GardenUpgradeDialog, { properties: { PreUpgradeKey: data.PreUpgradeKey, PostUpgradeKey: data.PostUpgradeKey } });
+    return entity;
 }

@@ -33,6 +33,8 @@ import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
 import { buildPlaceholderScreens } from './placeholder-screens';
+import { GardenDataManager } from '../garden/garden-data-manager';
+import { turnLinks } from '../board/turn-links';
 
 
 /**
@@ -77,6 +79,13 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const levelManagers = buildLevelManagersEntity(app);
     levelManagers.script!.create(LevelDataManager);
     managers.addChild(levelManagers);
+    // The garden's save owner, there for the whole run; the board and the level flow read its first-time flag.
+    const gardenData = new Entity('Garden Data Manager', app);
+    gardenData.addComponent('script');
+    const gardenDataManager = gardenData.script!.create(GardenDataManager) as GardenDataManager;
+    managers.addChild(gardenData);
+    turnLinks.garden = gardenDataManager;
+    LevelDataManager.garden = gardenDataManager;
     managers.addChild(buildInputEntity(app));
     const assetManagers = buildAssetManagersEntity(app);
     managers.addChild(assetManagers);

@@ -1,0 +1,123 @@
+/** Saved look and cost of one restorable object, keyed in its area by its position ("0", "1", ...). */
+export interface ObjectRecord {
+    name: string;
+    objectState: number;
+    /** 0 to 2 a variant, 3 the broken look. */
+    currentObject: number;
+    /** Cumulative star cost up to and including this object. */
+    cost: number;
+    /** Filled in by the next-object question; never saved back on purpose. */
+    totalStars?: number;
+    starsSpent?: number;
+    stars?: number;
+    costSingle?: number;
+    complete?: boolean;
+}
+
+/** Saved state of one garden area, keyed by the area entity's name. */
+export interface AreaRecord {
+    state: number;
+    area: number;
+    areaObjectsSaveValues: Record<string, ObjectRecord>;
+    starsSpent: number;
+}
+
+/** The save item "areaData". */
+export type AreaData = Record<string, AreaRecord>;
+
+/** The variant index of the broken look. */
+export const BROKEN_STATE = 3;
+
+/** Object records in ascending position. */
+export function objectRecordsInOrder(record: AreaRecord | undefined): ObjectRecord[] {
+    const values = record?.areaObjectsSaveValues;
+    if (!values || typeof values !== 'object') return [];
+    return Object.keys(values)
+        .filter((key) => /^\d+$/.test(key))
+        .sort((a, b) => Number(a) - Number(b))
+        .map((key) => values[key])
+        .filter((value): value is ObjectRecord => !!value && typeof value === 'object');
+}
+
+/**
+ * The next object to restore in area `n`: the first broken one, with the star fields the win
+ * screen reads written onto the held record. `totalStars` is the world's star total.
+ */
+export function nextUnlockableObject(areaData: AreaData, n: number, totalStars: number): ObjectRecord | undefined {
+    const area = Object.values(areaData ?? {}).find((record) => record?.area === n);
+    if (!area) return undefined;
+    let previous: ObjectRecord | undefined;
+    for (const record of objectRecordsInOrder(area)) {
+        if (record.currentObject === BROKEN_STATE) {
+            const spent = Number(area.starsSpent) || 0;
+            record.totalStars = totalStars;
+            record.starsSpent = spent;
+            record.stars = totalStars - spent;
+            record.costSingle = record.cost - (previous ? previous.cost : 0);
+            record.complete = record.stars >= record.costSingle;
+            return record;
+        }
+        previous = record;
+    }
+    return undefined;
+}
+
+/** Whether the first object of area 1 still shows its broken look; a missing record counts as broken. */
+export function firstObjectBroken(areaData: AreaData): boolean {
+    const first = areaData?.['Area 1']?.areaObjectsSaveValues?.['0'];
+    return !first || first.currentObject === BROKEN_STATE;
+}
+
+/** Opens the first locked area in key order, in memory only; answers its number. */
+export function unlockNextArea(areaData: AreaData, locked = 0, unlocked = 1): number | undefined {
+    for (const record of Object.values(areaData ?? {})) {
+        if (record?.state === locked) {
+            record.state = unlocked;
+            return record.area;
+        }
+    }
+    return undefined;
+}
+
+/** The sum of the stars saved for one world's levels. */
+export function worldStarTotal(levelData: unknown, world: number): number {
+    const levels = (levelData as Record<string, unknown> | undefined)?.[String(world)];
+    if (!levels || typeof levels !== 'object') return 0;
+    let total = 0;
+    for (const entry of Object.values(levels as Record<string, { stars?: unknown }>)) {
+        const stars = Number(entry?.stars);
+        if (Number.isFinite(stars)) total += stars;
+    }
+    return total;
+}
+
+/** What the repair needs to know of an area. */
+export interface RecordRepairArea {
+    /** Whether the area (or the data it was built from) still has an object of that name. */
+    hasObjectName(name: string): boolean;
+    /** Cumulative cost of the object at a position, if there is one. */
+    costAt(position: number): number | undefined;
+}
+
+/**
+ * Mends the object records of an area against the scene: records of objects that are gone are
+ * dropped ("no key found"), zero or unreadable costs are set from the area's costs again.
+ */
+export function repairObjectRecords(records: Record<string, ObjectRecord> | undefined, area: RecordRepairArea, areaName: string): void {
+    if (!records || typeof records !== 'object' || Object.keys(records).length === 0) {
+        console.log('Something went wrong', areaName, records);
+        return;
+    }
+    for (const key of Object.keys(records)) {
+        const record = records[key];
+        if (!record || !area.hasObjectName(record.name)) {
+            console.log('no key found', areaName, record?.name);
+            delete records[key];
+            continue;
+        }
+        if (record.cost === 0 || typeof record.cost !== 'number' || Number.isNaN(record.cost)) {
+            const cost = area.costAt(Number(key));
+            if (cost !== undefined) record.cost = cost;
+        }
+    }
+}

@@ -1,0 +1,287 @@
+import {
+    ADDRESS_CLAMP_TO_EDGE,
+    Asset,
+    BoxGeometry,
+    Color,
+    ConeGeometry,
+    CylinderGeometry,
+    FILTER_LINEAR,
+    GraphNode,
+    Mat3,
+    Mat4,
+    Mesh,
+    MeshInstance,
+    Model,
+    PIXELFORMAT_RGBA8,
+    Quat,
+    ResourceHandler,
+    SphereGeometry,
+    StandardMaterial,
+    Texture,
+    Vec3,
+    type AppBase,
+    type Geometry,
+    type GraphicsDevice
+} from 'playcanvas';
+import { AREA_TAG, WORLDS } from '../core/assets/asset-groups';
+import { circle, convex, rasterise, roundedBox, type Layer, type Shape } from '../ui/kit/sdf';
+import { BROKEN_SLOT, fillRecipe, objectRecipe, type FillKind, type ModelPart, type ModelSlot, type ObjectKind } from './garden-recipes';
+
+/** Address prefixes of the garden's models and pictures: built by our handlers, never fetched. */
+const MODEL_SCHEME = 'garden-model:';
+const PICTURE_SCHEME = 'garden-picture:';
+const PICTURE_SIZE = 64;
+/** Name of the picture shown for an object that has none of its own. */
+export const FALLBACK_PICTURE = 'garden fallback picture';
+
+/** Shapes of one unit each; every part scales, turns and moves a copy of one. */
+const UNIT_SHAPES: Record<ModelPart['shape'], () => Geometry> = {
+    box: () => new BoxGeometry(),
+    sphere: () => new SphereGeometry({ latitudeBands: 6, longitudeBands: 8 }),
+    cylinder: () => new CylinderGeometry({ heightSegments: 1, capSegments: 10 }),
+    cone: () => new ConeGeometry({ heightSegments: 1, capSegments: 10 })
+};
+const unitShapes = new Map<ModelPart['shape'], Geometry>();
+function unitShape(shape: ModelPart['shape']): Geometry {
+    let geometry = unitShapes.get(shape);
+    if (!geometry) unitShapes.set(shape, (geometry = UNIT_SHAPES[shape]()));
+    return geometry;
+}
+
+const transform = new Mat4();
+const normalMatrix = new Mat3();
+const rotation = new Quat();
+const point = new Vec3();
+const scratch = new Vec3();
+
+/** One mesh holding every part of a recipe, coloured per vertex, so a model costs one draw call. */
+export function buildRecipeMesh(device: GraphicsDevice, parts: readonly ModelPart[]): Mesh {
+    const positions: number[] = [];
+    const normals: number[] = [];
+    const colors: number[] = [];
+    const indices: number[] = [];
+    for (const part of parts) {
+        const unit = unitShape(part.shape);
+        rotation.setFromEulerAngles(0, part.turn ?? 0, part.tilt ?? 0);
+        transform.setTRS(point.set(...part.at), rotation, scratch.set(...part.size));
+        normalMatrix.invertMat4(transform).transpose();
+        const base = positions.length / 3;
+        const p = unit.positions!;
+        const n = unit.normals!;
+        const rgba = [Math.round(part.color[0] * 255), Math.round(part.color[1] * 255), Math.round(part.color[2] * 255), 255];
+        for (let i = 0; i < p.length; i += 3) {
+            transform.transformPoint(point.set(p[i], p[i + 1], p[i + 2]), point);
+            positions.push(point.x, point.y, point.z);
+            normalMatrix.transformVector(scratch.set(n[i], n[i + 1], n[i + 2]), scratch).normalize();
+            normals.push(scratch.x, scratch.y, scratch.z);
+            colors.push(...rgba);
+        }
+        for (const index of unit.indices!) indices.push(base + index);
+    }
+    const mesh = new Mesh(device);
+    mesh.setPositions(positions);
+    mesh.setNormals(normals);
+    mesh.setColors32(colors);
+    mesh.setIndices(indices);
+    mesh.update();
+    return mesh;
+}
+
+/** A picture of a recipe seen from the front, drawn with the kit's rasteriser one colour channel at a time. */
+export function rasteriseRecipe(parts: readonly ModelPart[], size = PICTURE_SIZE): Uint8Array {
+    let minX = Infinity, maxX = -Infinity, minY = Infinity, maxY = -Infinity;
+    for (const { at, size: s } of parts) {
+        minX = Math.min(minX, at[0] - s[0] / 2);
+        maxX = Math.max(maxX, at[0] + s[0] / 2);
+        minY = Math.min(minY, at[1] - s[1] / 2);
+        maxY = Math.max(maxY, at[1] + s[1] / 2);
+    }
+    const margin = 4;
+    const scale = (size - margin * 2) / Math.max(maxX - minX, maxY - minY, 0.01);
+    const ox = size / 2 - ((minX + maxX) / 2) * scale;
+    const oy = size / 2 - ((minY + maxY) / 2) * scale;
+    // Back parts first, so nearer ones lie on top.
+    const ordered = [...parts].sort((a, b) => a.at[2] - b.at[2]);
+    const shapes: Shape[] = ordered.map(({ shape, at, size: s }) => {
+        const cx = ox + at[0] * scale;
+        const cy = oy + at[1] * scale;
+        const hw = (s[0] / 2) * scale;
+        const hh = (s[1] / 2) * scale;
+        if (shape === 'sphere') return circle(cx, cy, Math.max(hw, hh));
+        if (shape === 'cone') return convex([[cx - hw, cy - hh], [cx + hw, cy - hh], [cx, cy + hh]]);
+        return roundedBox(cx, cy, Math.max(hw, 0.5), Math.max(hh, 0.5), Math.min(hw, hh, 2));
+    });
+    const out = new Uint8Array(size * size * 4);
+    const channel = new Uint8Array(size * size * 4);
+    for (let c = 0; c < 3; c++) {
+        const layers: Layer[] = shapes.map((shape, i) => ({ shape, shade: ordered[i].color[c] }));
+        rasterise(size, layers, channel);
+        for (let i = 0; i < out.length; i += 4) {
+            out[i + c] = channel[i];
+            if (c === 0) out[i + 3] = channel[i + 3];
+        }
+    }
+    return out;
+}
+
+/** What a garden address names: an object's look, an area's filler, or the mansion. */
+type Recipe = { area: number; kind: string; slot: number };
+
+function parseAddress(address: string, scheme: string): Recipe | undefined {
+    const match = new RegExp(`^${scheme}(\\d+)/([a-z]+)/(\\d)$`).exec(address);
+    return match ? { area: Number(match[1]), kind: match[2], slot: Number(match[3]) } : undefined;
+}
+
+function recipeParts({ area, kind, slot }: Recipe): ModelPart[] {
+    if (slot === FILL_SLOT) return fillRecipe(kind as FillKind, area);
+    return objectRecipe(kind as ObjectKind, slot as ModelSlot);
+}
+
+/** The slot number of a filler's address: fillers have one look. */
+const FILL_SLOT = 9;
+
+/**
+ * Builds the garden's models and pictures from their recipe a frame after they are asked for,
+ * like a file arriving; every other address goes to the engine's own handler.
+ */
+class GardenAssetHandler extends ResourceHandler {
+    private readonly _inner: ResourceHandler;
+    private readonly _scheme: string;
+    private readonly _library: GardenAssetLibrary;
+
+    constructor(app: AppBase, type: 'model' | 'texture', inner: ResourceHandler, library: GardenAssetLibrary) {
+        super(app, type);
+        this._inner = inner;
+        this._scheme = type === 'model' ? MODEL_SCHEME : PICTURE_SCHEME;
+        this._library = library;
+    }
+
+    override load(url: string | { load: string; original: string }, callback: (error: string | null, data?: unknown) => void, asset?: Asset): void {
+        // The registry may put its prefix in front of the address.
+        const full = typeof url === 'string' ? url : url.load;
+        const at = typeof full === 'string' ? full.indexOf(this._scheme) : -1;
+        const address = at >= 0 ? full.slice(at) : '';
+        if (at < 0) {
+            this._inner.load(url, callback as never, asset);
+            return;
+        }
+        if (!parseAddress(address, this._scheme)) {
+            callback(`No garden recipe at ${address}`);
+            return;
+        }
+        this._app.once('update', () => callback(null, address));
+    }
+
+    override open(url: string, data: unknown, asset?: Asset): unknown {
+        if (typeof data !== 'string' || !data.startsWith(this._scheme)) return this._inner.open(url, data, asset);
+        const recipe = parseAddress(data, this._scheme)!;
+        return this._scheme === MODEL_SCHEME ? this._library.buildModel(recipe) : this._library.buildPicture(recipe);
+    }
+
+    override patch(asset: Asset, assets: unknown): void {
+        this._inner.patch?.(asset, assets as never);
+    }
+}
+
+const OWN_AMBIENT = new Color(1, 1, 1);
+
+/**
+ * The garden's assets for one app: a material per area (so an area locks and flashes on its own),
+ * and the model and picture assets of every look, registered once and built when loaded.
+ */
+export class GardenAssetLibrary {
+    private readonly _app: AppBase;
+    private readonly _materials = new Map<number, StandardMaterial>();
+
+    constructor(app: AppBase) {
+        this._app = app;
+        for (const type of ['model', 'texture'] as const) {
+            const inner = app.loader.getHandler(type) as ResourceHandler;
+            app.loader.addHandler(type, new GardenAssetHandler(app, type, inner, this));
+        }
+    }
+
+    /** The material every model of an area is drawn with; area 0 is the mansion's. */
+    material(area: number): StandardMaterial {
+        let material = this._materials.get(area);
+        if (!material) {
+            material = new StandardMaterial();
+            material.name = `Area ${area} Material`;
+            material.diffuse = new Color(1, 1, 1);
+            material.diffuseVertexColor = true;
+            material.ambient = OWN_AMBIENT.clone();
+            material.useMetalness = true;
+            material.metalness = 0;
+            material.gloss = 0.25;
+            material.update();
+            this._materials.set(area, material);
+        }
+        return material;
+    }
+
+    /** The model asset of one look of an object kind in an area. */
+    objectModel(area: number, kind: ObjectKind, slot: ModelSlot): Asset {
+        return this._asset(`garden ${area} ${kind} ${slot}`, 'model', `${MODEL_SCHEME}${area}/${kind}/${slot}`, slot === BROKEN_SLOT);
+    }
+
+    /** The model asset of an area's filler; the mansion is the filler of area 0. */
+    fillModel(area: number, kind: FillKind): Asset {
+        return this._asset(`garden ${area} ${kind}`, 'model', `${MODEL_SCHEME}${area}/${kind}/${FILL_SLOT}`, true);
+    }
+
+    /** The picture of one look of an object kind, as the task list and option buttons show it. */
+    objectPicture(area: number, kind: ObjectKind, slot: ModelSlot): Asset {
+        return this._asset(`garden ${area} ${kind} ${slot} picture`, 'texture', `${PICTURE_SCHEME}${area}/${kind}/${slot}`, false);
+    }
+
+    /** The picture of a filler; the fallback picture of an object without one is the rock's. */
+    fillPicture(area: number, kind: FillKind, name = `garden ${area} ${kind} picture`): Asset {
+        return this._asset(name, 'texture', `${PICTURE_SCHEME}${area}/${kind}/${FILL_SLOT}`, false);
+    }
+
+    buildModel(recipe: Recipe): Model {
+        const mesh = buildRecipeMesh(this._app.graphicsDevice, recipeParts(recipe));
+        const node = new GraphNode(`${recipe.kind} ${recipe.slot}`);
+        const model = new Model();
+        model.graph = node;
+        model.meshInstances = [new MeshInstance(mesh, this.material(recipe.area), node)];
+        return model;
+    }
+
+    buildPicture(recipe: Recipe): Texture {
+        const texture = new Texture(this._app.graphicsDevice, {
+            name: `${recipe.kind} ${recipe.slot}`,
+            width: PICTURE_SIZE,
+            height: PICTURE_SIZE,
+            format: PIXELFORMAT_RGBA8,
+            mipmaps: false,
+            minFilter: FILTER_LINEAR,
+            magFilter: FILTER_LINEAR,
+            addressU: ADDRESS_CLAMP_TO_EDGE,
+            addressV: ADDRESS_CLAMP_TO_EDGE
+        });
+        (texture.lock() as Uint8Array).set(rasteriseRecipe(recipeParts(recipe)));
+        texture.unlock();
+        return texture;
+    }
+
+    /** Garden models and pictures carry "Area", so they go when the garden is left; what the garden group loads also "Garden". */
+    private _asset(name: string, type: 'model' | 'texture', url: string, inGardenGroup: boolean): Asset {
+        const existing = this._app.assets.find(name, type);
+        if (existing) return existing;
+        const asset = new Asset(name, type, { url, filename: url });
+        asset.tags.add(AREA_TAG);
+        if (inGardenGroup) asset.tags.add(WORLDS.GARDEN);
+        this._app.assets.add(asset);
+        return asset;
+    }
+}
+
+const perApp = new WeakMap<AppBase, GardenAssetLibrary>();
+
+/** The app's garden asset library, made (and its handlers installed) on first use. */
+export function gardenAssets(app: AppBase): GardenAssetLibrary {
+    let library = perApp.get(app);
+    if (!library) perApp.set(app, (library = new GardenAssetLibrary(app)));
+    return library;
+}
