@@ -62,7 +62,7 @@ export function buildRecipeMesh(device: GraphicsDevice, parts: readonly ModelPar
     const indices: number[] = [];
     for (const part of parts) {
         const unit = unitShape(part.shape);
-        rotation.setFromEulerAngles(0, part.turn ?? 0, part.tilt ?? 0);
+        rotation.setFromEulerAngles(part.lean ?? 0, part.turn ?? 0, part.tilt ?? 0);
         transform.setTRS(point.set(...part.at), rotation, scratch.set(...part.size));
         normalMatrix.invertMat4(transform).transpose();
         const base = positions.length / 3;

@@ -11,8 +11,10 @@ export interface ModelPart {
     color: Rgb;
     /** Degrees about the vertical axis. */
     turn?: number;
-    /** Degrees about the z axis, applied before the turn: broken things lean. */
+    /** Degrees about the z axis: broken things lean. */
     tilt?: number;
+    /** Degrees about the x axis. */
+    lean?: number;
 }
 
 /** The kinds of restorable object the garden is made of. */
@@ -185,10 +187,9 @@ const FILLS: Record<FillKind, (tint: Rgb) => ModelPart[]> = {
     mansion: () => {
         const walls: Rgb = [0.93, 0.86, 0.72];
         const roof: Rgb = [0.55, 0.2, 0.18];
-        const parts = [box(0, 2.5, 0, 12, 5, 7, walls), box(0, 5.9, 1.7, 12.6, 0.3, 4.2, roof, 0, 0), box(-4.2, 6.6, -1, 0.8, 2.4, 0.8, BRICK)];
-        // The two roof slopes: boxes leaning forward and back over the walls.
-        parts[1] = { shape: 'box', at: [0, 6.1, 1.8], size: [4.4, 0.3, 12.8], color: roof, turn: 90, tilt: -28 };
-        parts.push({ shape: 'box', at: [0, 6.1, -1.8], size: [4.4, 0.3, 12.8], color: roof, turn: 90, tilt: 28 });
+        // The walls, a chimney, and the two roof slopes leaning forward and back from the ridge.
+        const parts: ModelPart[] = [box(0, 2.5, 0, 12, 5, 7, walls), box(-4.2, 7, -1, 0.8, 2.4, 0.8, BRICK)];
+        parts.push({ shape: 'box', at: [0, 6.3, 1.85], size: [12.8, 0.3, 4.7], color: roof, lean: 34 }, { shape: 'box', at: [0, 6.3, -1.85], size: [12.8, 0.3, 4.7], color: roof, lean: -34 });
         parts.push(box(0, 1.1, 3.55, 1.4, 2.2, 0.1, DARK_WOOD), box(0, 0.1, 4.2, 3, 0.2, 1.4, STONE));
         for (const x of [-4, -2, 2, 4]) parts.push(box(x, 1.5, 3.55, 1, 1.2, 0.08, [0.55, 0.75, 0.9]), box(x, 3.7, 3.55, 1, 1.2, 0.08, [0.55, 0.75, 0.9]));
         parts.push(box(0, 3.7, 3.55, 1, 1.2, 0.08, [0.55, 0.75, 0.9]));
@@ -211,7 +212,7 @@ export function recipeBounds(parts: readonly ModelPart[]): { center: [number, nu
     const min = [Infinity, Infinity, Infinity];
     const max = [-Infinity, -Infinity, -Infinity];
     for (const part of parts) {
-        const reach = part.turn || part.tilt ? Math.max(...part.size) / 2 : undefined;
+        const reach = part.turn || part.tilt || part.lean ? Math.max(...part.size) / 2 : undefined;
         for (let axis = 0; axis < 3; axis++) {
             const half = reach ?? part.size[axis] / 2;
             min[axis] = Math.min(min[axis], part.at[axis] - half);

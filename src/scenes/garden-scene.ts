@@ -23,7 +23,7 @@ const LIGHT_SHADOW_INTENSITY = 0.9;
 const LOCKED_LIGHT_INTENSITY = 0.3;
 const SUN_ANGLES: [number, number, number] = [50, 30, 0];
 /** Where the fixed camera stands until the garden camera is built: behind area 1, looking over the garden. */
-const CAMERA_POSITION: [number, number, number] = [0, 34, 44];
+const CAMERA_POSITION: [number, number, number] = [0, 30, 38];
 const CAMERA_FOV = 50;
 
 /**
