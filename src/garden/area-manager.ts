@@ -82,6 +82,8 @@ export class AreaManager extends Script {
     private readonly _batchClass = new WeakMap<ModelComponent, BatchClass>();
     private _loadingEvents: EventHandle[] = [];
     private _gone = false;
+    /** Whether the last lock or unlock was a lock: models that arrive later take that look. */
+    private _lockedLook = false;
 
     initialize(): void {
         this.setAreaEntities();
@@ -255,7 +257,7 @@ export class AreaManager extends Script {
         for (const model of this._models()) {
             if (model.batchGroupId !== NO_BATCH_GROUP) model.batchGroupId = this._groupId(this._isStatic(model) ? BATCH_SUFFIX.STATIC_LOCKED : BATCH_SUFFIX.LOCKED);
             model.layers = this.lockedLayers;
-            this._tint(model);
+            this._tint(model, true);
         }
         this.app.fire(REBATCH_EVENT);
     }
@@ -264,7 +266,7 @@ export class AreaManager extends Script {
         for (const model of this._models()) {
             if (model.batchGroupId !== NO_BATCH_GROUP) model.batchGroupId = this._groupId(this._isStatic(model) ? BATCH_SUFFIX.STATIC : BATCH_SUFFIX.DYNAMIC);
             model.layers = this.unlockedLayers;
-            this._tint(model);
+            this._tint(model, false);
         }
     }
 
@@ -402,12 +404,13 @@ export class AreaManager extends Script {
     }
 
     /** Locked areas take a dark ambient; their own comes back on unlock. Models still loading are tinted when they arrive. */
-    private _tint(model: ModelComponent): void {
+    private _tint(model: ModelComponent, locked: boolean): void {
+        this._lockedLook = locked;
         if (model.type !== 'asset') return;
         const asset = this.app.assets.get(model.asset as unknown as number);
         if (!asset) return;
         asset.ready(() => {
-            const locked = this.regionState === AreaManager.states.Locked;
+            const locked = this._lockedLook;
             const resource = asset.resource as { meshInstances?: { material: Material }[] } | undefined;
             for (const instance of resource?.meshInstances ?? []) {
                 const material = instance.material as StandardMaterial;
