@@ -1,5 +1,5 @@
 import { Random } from '../../src/core/random';
-import { worldStarLimits, type GardenAreaData, type GardenData, type GardenFillData, type GardenObjectData, type Vec3Tuple } from '../../src/garden/garden-data';
+import { describeFault, validateGardenData, worldStarLimits, type GardenAreaData, type GardenData, type GardenFillData, type GardenObjectData, type Vec3Tuple } from '../../src/garden/garden-data';
 import { BROKEN_SLOT, objectRecipe, recipeBounds, type ObjectKind, type ModelSlot } from '../../src/garden/garden-recipes';
 
 /** Seed of the areas that are ours to lay out; changing it reshapes areas 2 to 10. */
@@ -173,7 +173,11 @@ export function gardenData(): GardenData {
     const limits = worldStarLimits();
     const areas = [firstArea(rng)];
     for (let n = 2; n <= 10; n++) areas.push(laterArea(n, rng, limits.get(n) ?? 0));
-    return { mansion: { position: [0, 0, -6], size: [12, 6, 8] }, cameraTarget: [0, 0, 0], areas };
+    const data: GardenData = { mansion: { position: [0, 0, -6], size: [12, 6, 8] }, cameraTarget: [0, 0, 0], areas };
+    // The generator never writes a garden the game would have to mend.
+    const faults = validateGardenData(data, limits);
+    if (faults.length > 0) throw new Error(`The garden data has faults:\n${faults.map(describeFault).join('\n')}`);
+    return data;
 }
 
 /** The kind of every description key, so the localisation tables can name the task. */
