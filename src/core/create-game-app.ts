@@ -43,6 +43,9 @@ export function createGameApp({ canvas, graphicsDevice, extensions = [] }: GameA
               keyboard: new Keyboard(window),
               elementInput: new ElementInput(canvas)
           });
+    // The scenes are lit by a directional light or two: forward lighting without light clusters,
+    // which a software renderer draws many times faster. It cannot be switched back on later.
+    app.scene.clusteredLightingEnabled = false;
     for (const extension of extensions) extension.attach(app);
     timer.attach(app);
     registerGameData(app);

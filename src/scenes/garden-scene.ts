@@ -41,13 +41,6 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     const managerEntity = new Entity('Garden Manager', app);
     managerEntity.addComponent('script');
     root.addChild(managerEntity);
-    // The garden's render setting: its two directional lights are lit without light clusters, which
-    // costs a software renderer many times more per pixel. The next scene gets the setting back.
-    const clustered = app.scene.clusteredLightingEnabled;
-    app.scene.clusteredLightingEnabled = false;
-    managerEntity.once('destroy', () => {
-        if (app.scene) app.scene.clusteredLightingEnabled = clustered;
-    });
 
     const camera = new Entity('Camera', app);
     const cameraLayers = [...(camera.addComponent('camera', { clearColor: GARDEN_SKY, fov: CAMERA_FOV, nearClip: 1, farClip: 200 })!.layers), unlocked.id, locked.id];
