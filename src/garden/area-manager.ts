@@ -177,7 +177,13 @@ export class AreaManager extends Script {
                 console.warn(this.entity.name, 'has no object or no record at', i, entity?.name);
                 return;
             }
-            object.setAssetToSelection(record.currentObject);
+            const shown = record.currentObject;
+            if (Number.isInteger(shown) && shown >= 0 && shown <= BROKEN_STATE) {
+                object.setAssetToSelection(shown);
+                return;
+            }
+            console.warn(this.entity.name, entity.name, 'has no look', shown, 'and shows its broken one');
+            object.setAssetToSelection(BROKEN_STATE);
         });
     }
 

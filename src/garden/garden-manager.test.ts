@@ -41,6 +41,7 @@ describe('joining the saved record with the garden', () => {
         area1['1'].name = 'Old Path';
         area1['2'].cost = 0;
         area1['0'].currentObject = 1;
+        area1['4'].currentObject = 7;
         t = await gardenTestApp({ hasUpdatedAreaData: true, areaData: saved });
         const log = vi.mocked(console.log);
         await t.openGarden();
@@ -53,6 +54,9 @@ describe('joining the saved record with the garden', () => {
         expect(t.data.areaData['Area 1'].areaObjectsSaveValues['1']).toBeUndefined();
         expect(t.data.areaData['Area 1'].areaObjectsSaveValues['2'].cost).toBe(14);
         expect(t.area(1).areaEntities[0].script!.get('objectOptions')).toMatchObject({ currentIndex: 1 });
+        // A look that no object has is shown broken.
+        expect(vi.mocked(console.warn)).toHaveBeenCalledWith('Area 1', 'Bushes 1', 'has no look', 7, 'and shows its broken one');
+        expect(t.area(1).areaEntities[4].script!.get('objectOptions')).toMatchObject({ currentIndex: 3 });
     });
 
     it('leaves out an object with faulty data, logged, and keeps its saved record', async () => {

@@ -22,8 +22,6 @@ const SUNLIGHT = new Color(1, 0.96, 0.88);
 const LIGHT_SHADOW_INTENSITY = 0.9;
 const LOCKED_LIGHT_INTENSITY = 0.3;
 const SUN_ANGLES: [number, number, number] = [50, 30, 0];
-/** Where the fixed camera stands until the garden camera is built: behind area 1, looking over the garden. */
-const CAMERA_POSITION: [number, number, number] = [0, 30, 38];
 const CAMERA_FOV = 50;
 
 /**
@@ -46,8 +44,7 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     const cameraLayers = [...(camera.addComponent('camera', { clearColor: GARDEN_SKY, fov: CAMERA_FOV, nearClip: 1, farClip: 200 })!.layers), unlocked.id, locked.id];
     camera.camera!.layers = cameraLayers;
     camera.addComponent('script');
-    camera.script!.create(FixedGardenCamera);
-    camera.setLocalPosition(...CAMERA_POSITION);
+    const fixedView = camera.script!.create(FixedGardenCamera) as FixedGardenCamera;
     root.addChild(camera);
 
     const lightShadow = new Entity('Light Shadow', app);
@@ -88,7 +85,7 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     target.setLocalPosition(...data.cameraTarget);
     area0.addChild(target);
     root.addChild(area0);
-    camera.lookAt(target.getPosition());
+    fixedView.target = target;
 
     data.areas.forEach((area, index) => {
         const own = faults.filter((fault) => fault.area === area?.name || fault.area === `#${index + 1}`);
