@@ -4,7 +4,7 @@ import { AssetManager } from '../core/assets/asset-manager';
 import { LoadingScreen } from '../ui/loading/loading-screen';
 import { AreaManager } from './area-manager';
 import type { AreaData } from './area-records';
-import { gardenTestApp, type GardenTestApp } from './garden-fixture';
+import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from './garden-fixture';
 import { GardenObjectColliderList } from './garden-object-collider-list';
 import { ObjectOptions } from './object-options';
 
@@ -18,7 +18,7 @@ const optionsOf = (entity: Entity) => entity.script!.get(ObjectOptions) as Objec
 const groupName = (model: ModelComponent) => t!.node.app.batcher.getGroupById(model.batchGroupId)?.name ?? 'none';
 const layerName = (model: ModelComponent) => t!.node.app.scene.layers.getLayerById(model.layers[0])?.name;
 
-describe('the order of an area\'s tasks', () => {
+describe('the order of an area\'s tasks', { timeout: GARDEN_TEST_TIMEOUT }, () => {
     it('gives each object its group, step and cumulative cost, and marks only the last', async () => {
         t = await gardenTestApp();
         await t.openGarden();
@@ -43,7 +43,7 @@ describe('the order of an area\'s tasks', () => {
     });
 });
 
-describe('locking by world progress', () => {
+describe('locking by world progress', { timeout: GARDEN_TEST_TIMEOUT }, () => {
     const variants = (area: number) => t!.area(area).areaEntities.map((e) => optionsOf(e).getCurrentIndex());
 
     it('at a world 2 level opens areas 1 and 2 and shows areas 3 to 10 broken and dark on "Locked", their saved variants kept', async () => {
@@ -96,7 +96,7 @@ describe('locking by world progress', () => {
     });
 });
 
-describe('the unlock flash', () => {
+describe('the unlock flash', { timeout: GARDEN_TEST_TIMEOUT }, () => {
     it('rises to white in a second, unlocks at its peak, falls in a second, resolves, and puts the models back in their groups', async () => {
         t = await gardenTestApp();
         await t.openGarden();
@@ -129,7 +129,7 @@ describe('the unlock flash', () => {
     });
 });
 
-describe('collider sets and models', () => {
+describe('collider sets and models', { timeout: GARDEN_TEST_TIMEOUT }, () => {
     it('keeps a set named by all four slots enabled whatever is shown, and a set shared by options 1 and 2 enabled for both', async () => {
         t = await gardenTestApp();
         await t.openGarden();

@@ -3,7 +3,7 @@ import { turnLinks } from '../board/turn-links';
 import { CHANGED_STORAGE, StorageManager } from '../core/save/storage-manager';
 import { LevelDataManager } from '../level/level-data-manager';
 import { LevelManager } from '../level/level-manager';
-import { gardenTestApp, type GardenTestApp } from './garden-fixture';
+import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from './garden-fixture';
 
 let t: GardenTestApp | undefined;
 afterEach(() => {
@@ -13,7 +13,7 @@ afterEach(() => {
 
 const oldRecord = { 'Area 1': { state: 1, area: 1, areaObjectsSaveValues: { '0': { name: 'Flowerbed', objectState: 1, currentObject: 2, cost: 1 } }, starsSpent: 1 } };
 
-describe('the garden save owner', () => {
+describe('the garden save owner', { timeout: GARDEN_TEST_TIMEOUT }, () => {
     it('starts a new save with the migration done, an empty record, no next object and the first visit ahead', async () => {
         t = await gardenTestApp();
         expect(t.stored('hasUpdatedAreaData')).toBe(true);

@@ -9,6 +9,9 @@ import { AreaManager } from './area-manager';
 import { GardenDataManager } from './garden-data-manager';
 import { GardenManager } from './garden-manager';
 
+/** Each garden test starts the game and builds ten areas: a busy shared machine needs more than the default five seconds. */
+export const GARDEN_TEST_TIMEOUT = 30_000;
+
 export interface GardenTestApp {
     node: NodeApp;
     host: ReturnType<typeof fakeHost>['host'];

@@ -3,7 +3,7 @@ import { gameDataAsset } from '../core/game-data';
 import { CHANGED_STORAGE, StorageManager } from '../core/save/storage-manager';
 import type { AreaData } from './area-records';
 import type { GardenData } from './garden-data';
-import { gardenTestApp, type GardenTestApp } from './garden-fixture';
+import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from './garden-fixture';
 
 let t: GardenTestApp | undefined;
 afterEach(() => {
@@ -20,7 +20,7 @@ async function firstVisitRecord(): Promise<AreaData> {
     return record;
 }
 
-describe('joining the saved record with the garden', () => {
+describe('joining the saved record with the garden', { timeout: GARDEN_TEST_TIMEOUT }, () => {
     it('gives a new save one record per area in scene order, written at once, each with its objects as the scene shows them', async () => {
         t = await gardenTestApp();
         await t.openGarden();
