@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SHADOWUPDATE_REALTIME, SHADOWUPDATE_THISFRAME } from 'playcanvas';
 import { gameDataAsset } from '../core/game-data';
 import { CHANGED_STORAGE, StorageManager } from '../core/save/storage-manager';
 import type { AreaData } from './area-records';
 import type { GardenData } from './garden-data';
+import { LoadingScreen } from '../ui/loading/loading-screen';
+import { gardenLinks } from './garden-links';
 import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from './garden-fixture';
 
 let t: GardenTestApp | undefined;
@@ -95,4 +98,26 @@ describe('joining the saved record with the garden', { timeout: GARDEN_TEST_TIME
         expect(before['Area 1'].areaObjectsSaveValues['0'].currentObject).toBe(3);
     });
 
+});
+
+describe('the garden hub', { timeout: GARDEN_TEST_TIMEOUT }, () => {
+    afterEach(() => delete gardenLinks.screen);
+
+    it('opens the task list once after a loading screen when the garden screen asked for it, and redraws shadows on request', async () => {
+        t = await gardenTestApp();
+        await t.openGarden();
+        const shown: unknown[] = [];
+        t.node.app.on('UIManager:showUI', (name: unknown) => shown.push(name));
+        gardenLinks.screen = { args: { OpenTaskScreen: true } };
+        LoadingScreen.instance!.fire(LoadingScreen.EVENT_DONE);
+        LoadingScreen.instance!.fire(LoadingScreen.EVENT_DONE);
+        expect(shown.filter((name) => name === 'Garden Tasks')).toHaveLength(1);
+        expect(gardenLinks.screen.args!.OpenTaskScreen).toBe(false);
+
+        const light = t.node.app.root.findByName('Light Shadow')!;
+        t.node.app.fire('GardenManager:light', SHADOWUPDATE_REALTIME);
+        expect((light as any).light.shadowUpdateMode).toBe(SHADOWUPDATE_REALTIME);
+        t.node.app.fire('GardenManager:light');
+        expect((light as any).light.shadowUpdateMode).toBe(SHADOWUPDATE_THISFRAME);
+    });
 });
