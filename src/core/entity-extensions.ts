@@ -2,6 +2,11 @@ import { Entity, Quat, Vec3, type Script } from 'playcanvas';
 
 declare module 'playcanvas' {
     interface Entity {
+        /**
+         * Set to keep a control hidden (a feature the device lacks, or one the host controls):
+         * scripts that show or hide groups of controls leave a flagged entity alone.
+         */
+        _keepDisabled?: boolean;
         /** The script named `scriptName` of the nearest ancestor that has one; the entity itself is not examined. */
         findScriptInParents(scriptName: string): Script | undefined;
         /** `vector` times the local scale of the entity and of every ancestor: its accumulated scale in its screen. */

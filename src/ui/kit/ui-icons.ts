@@ -53,6 +53,13 @@ function vibrate(): Shape {
     );
 }
 
+/** The vibration icon struck through: vibration is off. */
+function vibrateOff(): Shape {
+    const a = 0.78 * U;
+    const stroke = (r: number) => capsule(C - a, C + a, C + a, C - a, r);
+    return union(subtract(vibrate(), stroke(0.2 * U)), stroke(0.09 * U));
+}
+
 function close(): Shape {
     const a = 0.56 * U;
     return union(capsule(C - a, C - a, C + a, C + a, 0.15 * U), capsule(C - a, C + a, C + a, C - a, 0.15 * U));
@@ -77,6 +84,7 @@ export const ICONS = {
     sound,
     music,
     vibrate,
+    vibrateOff,
     close,
     petals,
     dot

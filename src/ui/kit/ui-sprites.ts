@@ -1,5 +1,6 @@
 import {
     ADDRESS_CLAMP_TO_EDGE,
+    Asset,
     FILTER_LINEAR,
     FILTER_LINEAR_MIPMAP_LINEAR,
     PIXELFORMAT_RGBA8,
@@ -63,6 +64,7 @@ export class UISprites {
     readonly button: Sprite;
     readonly roundButton: Texture;
     private readonly _icons = new Map<IconName, Texture>();
+    private readonly _iconSprites = new Map<IconName, Asset>();
     private readonly _app: AppBase;
 
     constructor(app: AppBase) {
@@ -92,6 +94,23 @@ export class UISprites {
             this._icons.set(name, texture);
         }
         return texture;
+    }
+
+    /** An icon as a loaded sprite asset, for what swaps its picture by sprite assets. */
+    iconSpriteAsset(name: IconName): Asset {
+        let asset = this._iconSprites.get(name);
+        if (!asset) {
+            const texture = this.icon(name);
+            const atlas = new TextureAtlas();
+            atlas.texture = texture;
+            atlas.frames = { frame: { rect: new Vec4(0, 0, texture.width, texture.height), pivot: new Vec2(0.5, 0.5), border: new Vec4() } };
+            asset = new Asset(`kit-icon-${name}`, 'sprite', undefined);
+            asset.resource = new Sprite(this._app.graphicsDevice, { atlas, frameKeys: ['frame'], pixelsPerUnit: PIXELS_PER_UNIT });
+            asset.loaded = true;
+            this._app.assets.add(asset);
+            this._iconSprites.set(name, asset);
+        }
+        return asset;
     }
 }
 

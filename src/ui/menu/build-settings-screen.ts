@@ -1,39 +1,86 @@
 import { Vec2, Vec4, type AppBase, type Entity } from 'playcanvas';
-import { createGroup, createIconButton } from '../kit/ui-elements';
+import { createGroup, createIconButton, createPanel } from '../kit/ui-elements';
 import { PressLogger } from '../kit/press-logger';
 import { UI_COLORS } from '../kit/ui-colors';
+import { uiSprites } from '../kit/ui-sprites';
 import type { IconName } from '../kit/ui-icons';
 import { MoveUITween } from '../screens/move-ui-tween';
 import { ScreenName, UIType } from '../screens/screen-names';
 import { UIEntity } from '../screens/ui-entity';
+import { HamburgerMenu, UnfoldDirection } from './hamburger-menu';
+import { SettingsBackground } from './settings-background';
+import { SettingsToggleUI } from './settings-toggle-ui';
+import { VibrateButton } from './vibrate-button';
 
 const TOP_RIGHT = new Vec4(1, 1, 1, 1);
 /** Units between successive options, which unfold to the left of the settings button. */
 const UNFOLD_DISTANCE = 118;
+/** Seconds of the options' slide out and back. */
+const UNFOLD_DURATION = 0.3;
+/** Seconds without a press on an option after which the open menu folds itself away. */
+const AUTO_CLOSE_SECONDS = 5;
+const BUTTON_SIZE = 120;
+const OPTION_SIZE = 100;
 
-/** The settings corner: the settings button and its row of options (sound, music, vibration). */
+/** One option: an item that slides, holding the option's button. */
+function option(app: AppBase, name: string, icon: IconName): { item: Entity; button: Entity } {
+    const item = createGroup(app, `${name} Item`, { width: OPTION_SIZE, height: OPTION_SIZE });
+    const button = createIconButton(app, name, { icon, size: OPTION_SIZE, color: UI_COLORS.leaf });
+    item.addChild(button);
+    return { item, button };
+}
+
+/**
+ * The settings corner: the settings button, out of which the options (sound, music, vibration)
+ * slide to the left on a press over a backdrop that grows with them, and into which they fold back.
+ */
 export function buildSettingsScreen(app: AppBase): Entity {
     const screen = createGroup(app, ScreenName.SETTINGS);
     screen.addComponent('script');
     // Start-up shows it once the first screen is decided.
     screen.script!.create(UIEntity, { properties: { name: ScreenName.SETTINGS, type: UIType.OVERLAY, scriptName: '', showOnStartUp: false } });
 
-    const menu = createGroup(app, 'Settings Menu', { anchor: TOP_RIGHT, pivot: new Vec2(0.5, 0.5), x: -86, y: -86, width: 120, height: 120 });
+    const menu = createGroup(app, 'Settings Menu', { anchor: TOP_RIGHT, pivot: new Vec2(0.5, 0.5), x: -86, y: -86, width: BUTTON_SIZE, height: BUTTON_SIZE });
     menu.addComponent('script');
     menu.script!.create(MoveUITween, { properties: { useY: false } });
     screen.addChild(menu);
 
-    const options: [string, IconName][] = [['Sound', 'sound'], ['Music', 'music'], ['Vibrate', 'vibrate']];
-    options.forEach(([name, icon], i) => {
-        const option = createIconButton(app, name, { icon, size: 100, color: UI_COLORS.leaf, x: -UNFOLD_DISTANCE * (i + 1) });
-            option.script!.create(PressLogger, { properties: { label: name } });
-        menu.addChild(option);
-    });
+    // Its right end sits under the settings button; it grows to the left as the options unfold.
+    const backdrop = createPanel(app, 'Settings Background', { pivot: new Vec2(1, 0.5), x: BUTTON_SIZE / 2 - 6, width: 0, height: OPTION_SIZE + 16, color: UI_COLORS.bark, opacity: 0.55 });
+    backdrop.addComponent('script');
+    backdrop.script!.create(SettingsBackground);
+    menu.addChild(backdrop);
+
+    // Sound and music are plain options until their own buttons come.
+    const sound = option(app, 'Sound', 'sound');
+    sound.button.script!.create(PressLogger, { properties: { label: 'Sound' } });
+    const music = option(app, 'Music', 'music');
+    music.button.script!.create(PressLogger, { properties: { label: 'Music' } });
+    const vibrate = option(app, 'Vibrate', 'vibrate');
+    const sprites = uiSprites(app);
+    const vibrateIcon = vibrate.button.findByName('Icon') as Entity;
+    vibrate.button.script!.create(VibrateButton, { properties: { icon: vibrateIcon, iconSprites: [sprites.iconSpriteAsset('vibrateOff'), sprites.iconSpriteAsset('vibrate')] } });
+    const options = [sound, music, vibrate];
+    for (const { item } of options) menu.addChild(item);
 
     // Last, so it lies over the options when they fold into it.
-    const button = createIconButton(app, 'Settings Button', { icon: 'settings', size: 120, color: UI_COLORS.marigold });
-    button.script!.create(PressLogger, { properties: { label: 'Settings Button' } });
+    const button = createIconButton(app, 'Settings Button', { icon: 'settings', size: BUTTON_SIZE, color: UI_COLORS.marigold });
     menu.addChild(button);
+
+    menu.script!.create(HamburgerMenu, {
+        properties: {
+            menuButton: button,
+            content: options.map(({ item }) => item),
+            buttons: options.map(({ button: optionButton }) => optionButton),
+            unfoldDirectionType: UnfoldDirection.left,
+            unfoldDistance: UNFOLD_DISTANCE,
+            unfoldDuration: UNFOLD_DURATION,
+            autoCloseTimer: AUTO_CLOSE_SECONDS,
+            closeOnUIChange: true
+        }
+    });
+    // The title has nothing beside the corner to make room for; the in-level corner lists its own.
+    menu.script!.create(SettingsToggleUI, { properties: { uiToDisable: [] } });
 
     screen.enabled = false;
     return screen;

@@ -57,15 +57,27 @@ describe('the first scene\'s screens', () => {
         expect(find('Name').element!.text).toBe('Bramble Tiles');
     });
 
-    it('opens "Settings" with its options on request, and logs their presses until they do more', async () => {
+    it('opens "Settings" folded, unfolds its options from the settings button, and logs their presses until they do more', async () => {
         node.app.fire('UIManager:showUI', 'Settings');
         node.stepSeconds(0.32);
         await flush();
         expect(UIManager.instance!.isOpen('Settings')).toBe(true);
-        for (const name of ['Settings Button', 'Sound', 'Music', 'Vibrate', 'GardenButton']) press(name);
-        expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual(
-            expect.arrayContaining(['[Settings Button] pressed', '[Sound] pressed', '[Music] pressed', '[Vibrate] pressed', '[GardenButton] pressed'])
-        );
+        const items = ['Sound Item', 'Music Item'].map(find);
+        expect(items.map((item) => item.enabled)).toEqual([false, false]);
+        // A run without a page cannot vibrate: the option is gone and leaves no gap.
+        expect(node.app.root.findByName('Vibrate')).toBeNull();
+        press('Settings Button');
+        node.stepSeconds(0.35);
+        expect(items.map((item) => [item.enabled, Math.round(item.getLocalPosition().x)])).toEqual([
+            [true, -118],
+            [true, -236]
+        ]);
+        expect(find('Settings Background').element!.width).toBeCloseTo(3 * 118 - 20);
+        for (const name of ['Sound', 'Music', 'GardenButton']) press(name);
+        expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual(expect.arrayContaining(['[Sound] pressed', '[Music] pressed', '[GardenButton] pressed']));
+        // Opening another screen folds the menu away at once.
+        node.app.fire('UIManager:showUI', 'Login');
+        expect(items.map((item) => item.enabled)).toEqual([false, false]);
     });
 
     it('opens the login popup from the title menu with its pop and closes it with its close button', async () => {
