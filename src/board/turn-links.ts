@@ -13,6 +13,8 @@ export interface TurnLinks {
         /** The level's tutorial, if it has one, starts as play begins. */
         startLevel(level: number): void;
         endTutorial(forced: boolean): void;
+        /** The booster button the current step teaches: the step waits for its use, with board input off. */
+        setBoosterEntity?(button: unknown): void;
     };
     boosters?: {
         freeSwapAnimationDelay: number;
