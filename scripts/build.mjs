@@ -48,8 +48,11 @@ async function asProduction(work) {
     }
 }
 
-/** Builds everything into `outDir`, emptying it first. */
-export async function buildGame({ outDir = join(root, 'dist'), logLevel = 'info' } = {}) {
+/**
+ * Builds everything into `outDir`, emptying it first. `widgetPage` makes a development build,
+ * whose game also opens the widget page (the page's address with "?widgets").
+ */
+export async function buildGame({ outDir = join(root, 'dist'), logLevel = 'info', widgetPage = false } = {}) {
     // Vite is imported only now, because ensure-deps may just have installed it.
     const { build } = await import('vite');
     await asProduction(async () => {
@@ -61,7 +64,7 @@ export async function buildGame({ outDir = join(root, 'dist'), logLevel = 'info'
                 logLevel,
                 mode: 'production',
                 // The engine reads import.meta.url only for module scripts outside a browser page; a classic script has none.
-                define: { 'process.env.NODE_ENV': JSON.stringify('production'), 'import.meta.url': 'undefined' },
+                define: { 'process.env.NODE_ENV': JSON.stringify('production'), 'import.meta.url': 'undefined', __WIDGET_PAGE__: JSON.stringify(widgetPage) },
                 build: {
                     outDir: dirname(target),
                     emptyOutDir: index === 0,
@@ -83,5 +86,7 @@ export async function buildGame({ outDir = join(root, 'dist'), logLevel = 'info'
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
     await import('./ensure-deps.mjs');
-    await buildGame({ outDir: process.argv[2] ? resolve(process.argv[2]) : undefined });
+    const args = process.argv.slice(2);
+    const outDir = args.find((arg) => !arg.startsWith('--'));
+    await buildGame({ outDir: outDir ? resolve(outDir) : undefined, widgetPage: args.includes('--dev') });
 }

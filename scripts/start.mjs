@@ -1,4 +1,5 @@
 // `npm start`: installs what is missing, builds the game and serves it on localhost.
+// `npm run start:dev` (`--dev`) makes a development build, which also serves the widget page.
 import './ensure-deps.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,11 +31,13 @@ for (const service of services) {
     console.log(`${service.name} is running at ${instance.url}`);
 }
 
-await buildGame({ outDir: join(root, 'dist') });
+const dev = process.argv.includes('--dev');
+await buildGame({ outDir: join(root, 'dist'), widgetPage: dev });
 // Vite moves on to the next free port when the preferred one is taken.
 const server = await preview({ root, configFile, preview: { port: PREFERRED_PORT, strictPort: false, open: false, proxy: servicesProxy(proxied) } });
 const { port } = server.httpServer.address();
 console.log(`Bramble Tiles is running at http://localhost:${port}/`);
+if (dev) console.log(`The widget page is at http://localhost:${port}/?widgets`);
 
 async function stop() {
     await server.close();

@@ -3,6 +3,9 @@ import { preloadGameData } from './core/game-data';
 import { buildScene } from './scenes/scene-registry';
 import { showStartUpSplash } from './core/splash/start-up-splash';
 
+/** Set only by a development build (`npm run start:dev`): the widget page's code is left out of every other. */
+declare const __WIDGET_PAGE__: boolean;
+
 declare global {
     interface Window {
         /** The running application, for browser tests and players' bug reports. */
@@ -18,7 +21,12 @@ showStartUpSplash(app);
 // The first scene's viewport manager sizes the canvas; its pixel-ratio handler caps the resolution.
 
 // The save defaults and settings must be in memory before the first scene's managers start.
-void preloadGameData(app).then(() => {
-    buildScene(app, 'Init');
+void preloadGameData(app).then(async () => {
+    if (__WIDGET_PAGE__ && new URLSearchParams(location.search).has('widgets')) {
+        const { buildWidgetPage } = await import('./scenes/widget-page');
+        buildWidgetPage(app);
+    } else {
+        buildScene(app, 'Init');
+    }
     app.start();
 });

@@ -34,6 +34,8 @@ import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
 import { buildPlaceholderScreens } from './placeholder-screens';
 import { GardenDataManager } from '../garden/garden-data-manager';
+import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
+import { widgetLinks } from '../ui/widgets/widget-links';
 import { turnLinks } from '../board/turn-links';
 
 
@@ -97,6 +99,13 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     managers.addChild(statistics);
     managers.addChild(buildGameVibrationEntity(app));
     managers.addChild(buildViewportEntity(app));
+    // Badge states live for the whole run; badges of every scene register with it.
+    const badges = new Entity('Notification Badges', app);
+    badges.addComponent('script');
+    badges.script!.create(NotificationBadgeManager);
+    managers.addChild(badges);
+    widgetLinks.world = worldManager;
+    widgetLinks.turns = turnLinks;
 
     // After the managers: the screen root registers the screens, and the title menu opens.
     const screens = buildScreenRoot(app);

@@ -34,6 +34,8 @@ export interface OpenGameOptions {
     settings?: Record<string, unknown>;
     /** Shape of the stand-in app shell and its ad plugin (fill, delays), set before the page loads. */
     shellOptions?: Record<string, unknown>;
+    /** The page to open in place of the served game's: another build, or a query of its own. */
+    url?: string;
     /** Runs before the page is opened: routes and init scripts of the test's own. */
     beforeLoad?: (page: Page) => Promise<void>;
 }
@@ -144,9 +146,10 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
     };
 
     try {
-        await shapePage(page, options, inject('gameUrl'));
+        const url = options.url ?? inject('gameUrl');
+        await shapePage(page, options, url);
         await options.beforeLoad?.(page);
-        await page.goto(inject('gameUrl'));
+        await page.goto(url);
         await waitForApp(() => window.app && window.app.frame > 2);
     } catch (error) {
         await browser.close();

@@ -74,6 +74,22 @@ function petals(): Shape {
     return union(...shapes);
 }
 
+/** A five-pointed star: its inner pentagon and a triangle out to each point. */
+function star(): Shape {
+    const outer = 0.98 * U;
+    const inner = 0.42 * U;
+    const at = (radius: number, angle: number): [number, number] => [C + Math.cos(angle) * radius, C + Math.sin(angle) * radius];
+    const step = Math.PI / 5;
+    const pentagon: [number, number][] = [];
+    const points: Shape[] = [];
+    for (let i = 0; i < 5; i++) {
+        const angle = Math.PI / 2 + i * 2 * step;
+        pentagon.push(at(inner, angle + step));
+        points.push(convex([at(inner, angle - step), at(outer, angle), at(inner, angle + step)]));
+    }
+    return union(convex(pentagon), ...points);
+}
+
 function dot(): Shape {
     return circle(C, C, 0.95 * U);
 }
@@ -87,6 +103,7 @@ export const ICONS = {
     vibrateOff,
     close,
     petals,
+    star,
     dot
 } satisfies Record<string, () => Shape>;
 

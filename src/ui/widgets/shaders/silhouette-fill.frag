@@ -20,7 +20,9 @@ void main(void) {
     vec4 sampled = texture2D(difuseMap, vUv0);
     if (sampled.a < 0.15) discard;
     vec3 colour = silhouetteColor.rgb;
-    if (inside(vUv0.y, vDirection) && inside(vUv0.x, hDirection)) {
+    // The element's texture coordinates run from the image's top; the meter's from its bottom.
+    float v = 1.0 - vUv0.y;
+    if (inside(v, vDirection) && inside(vUv0.x, hDirection)) {
         colour = useDiffuseColor > 0.5 ? sampled.rgb : fillColor.rgb;
     }
     gl_FragColor = vec4(colour * sampled.a, sampled.a);
