@@ -14,13 +14,15 @@ interface Case {
     device?: OpenGameOptions['device'];
     /** Layout-group orientation of the menu's buttons: 1 a column, 0 a row. */
     buttonsOrientation: number;
+    /** The settings options: a phone adds vibration. */
+    options: string[];
 }
 
 const CASES: Case[] = [
-    { name: 'phone-390x844', viewport: { width: 390, height: 844 }, device: PHONE, buttonsOrientation: 1 },
-    { name: 'phone-844x390', viewport: { width: 844, height: 390 }, device: PHONE, buttonsOrientation: 0 },
-    { name: 'desktop-844x390', viewport: { width: 844, height: 390 }, buttonsOrientation: 1 },
-    { name: 'desktop-1280x720', viewport: { width: 1280, height: 720 }, buttonsOrientation: 1 }
+    { name: 'phone-390x844', viewport: { width: 390, height: 844 }, device: PHONE, buttonsOrientation: 1, options: ['Music', 'Sound', 'Vibrate'] },
+    { name: 'phone-844x390', viewport: { width: 844, height: 390 }, device: PHONE, buttonsOrientation: 0, options: ['Music', 'Sound', 'Vibrate'] },
+    { name: 'desktop-844x390', viewport: { width: 844, height: 390 }, buttonsOrientation: 1, options: ['Music', 'Sound'] },
+    { name: 'desktop-1280x720', viewport: { width: 1280, height: 720 }, buttonsOrientation: 1, options: ['Music', 'Sound'] }
 ];
 
 interface ButtonBox {
@@ -66,7 +68,7 @@ function buttonBoxes(): ButtonBox[] {
     return boxes;
 }
 
-describe.each(CASES)('"Menu" and "Settings" on $name', ({ name, viewport, device, buttonsOrientation }) => {
+describe.each(CASES)('"Menu" and "Settings" on $name', ({ name, viewport, device, buttonsOrientation, options }) => {
     let game: GameSession;
 
     beforeAll(async () => {
@@ -80,13 +82,15 @@ describe.each(CASES)('"Menu" and "Settings" on $name', ({ name, viewport, device
     it('keep every button inside the window, large enough to read and press', async () => {
         const state = await game.waitForApp(settled);
         expect(state.orientation).toBe(buttonsOrientation);
+        // The settings options unfolded, so they are measured too.
+        await game.evaluate(() => (window.app as any).root.findByName('Settings Menu').script.get('hamburgerMenu').toggleMenu(true, true));
         // A reflowed layout group and the slides' last positions reach the screen a frame or two later.
         const frame = await game.evaluate(() => window.app.frame);
         await game.waitForApp((after) => window.app.frame > after + 2, frame);
         const boxes = await game.evaluate(buttonBoxes);
         await game.screenshot(`responsive-${name}`);
 
-        expect(boxes.map((box) => box.name).sort()).toEqual(['GardenButton', 'Login Button', 'Music', 'Settings Button', 'Sound', 'Vibrate']);
+        expect(boxes.map((box) => box.name).sort()).toEqual(['GardenButton', 'Login Button', ...options, 'Settings Button'].sort());
         for (const box of boxes) {
             expect.soft(box.left, `${box.name} left`).toBeGreaterThanOrEqual(0);
             expect.soft(box.top, `${box.name} top`).toBeGreaterThanOrEqual(0);
