@@ -117,10 +117,11 @@ export function buildWidgetPage(app: AppBase): Entity {
     counter.script!.create(StandInCoinCounter, { properties: { textEntity: amount } });
     page.addChild(counter);
 
-    const coins = createGroup(app, 'Coins');
-    page.addChild(coins);
     const reward = createButton(app, 'Reward', { text: 'Reward', color: UI_COLORS.leaf, x: -300, y: -300, width: 320, height: 120 });
     page.addChild(reward);
+    // Last, so the coins fly over everything.
+    const coins = createGroup(app, 'Coins');
+    page.addChild(coins);
     onClick(reward, () => {
         for (let index = 0; index < COINS_PER_REWARD; index++) {
             const coin = createIcon(app, 'Coin', 'dot', { x: reward.getLocalPosition().x, y: reward.getLocalPosition().y, width: 80, height: 80, color: UI_COLORS.marigold });
