@@ -63,31 +63,39 @@ describe.each(CASES)('the settings menu on $name', ({ name, viewport, device, to
         expect(folded.options).toEqual([]);
         await game.screenshot(`settings-folded-${name}`);
 
-        // The backdrop's width on every frame of the unfold.
+        // The backdrop's width on every frame of the unfold; half way the game is held still for a picture.
+        const target = (options.length + 1) * 118 - 20;
         const widths = game.evaluate(
-            () =>
+            (full) =>
                 new Promise<number[]>((resolve) => {
                     const app = window.app as any;
                     const backdrop = app.root.findByName('Settings Background').element;
                     const seen: number[] = [];
                     const sample = () => {
-                        seen.push(backdrop.width);
-                        const settled = seen.length > 1 && seen[seen.length - 1] > 0 && seen[seen.length - 1] === seen[seen.length - 2];
-                        if (settled) {
+                        const width = backdrop.width;
+                        seen.push(width);
+                        if (!app.__heldHalfWay && width > full * 0.25 && width < full * 0.75) {
+                            app.__heldHalfWay = true;
+                            app.timeScale = 0;
+                        }
+                        if (Math.abs(width - full) < 0.5) {
                             app.off('update', sample);
                             resolve(seen);
                         }
                     };
                     app.on('update', sample);
-                })
+                }),
+            target
         );
         const button = folded.button;
         if (touch) await game.page.touchscreen.tap(button.x, button.y);
         else await game.page.mouse.click(button.x, button.y);
+        await game.waitForApp(() => (window.app as any).__heldHalfWay === true);
         await game.screenshot(`settings-unfolding-${name}`);
+        await game.evaluate(() => {
+            window.app.timeScale = 1;
+        });
         const grown = await widths;
-        const target = (options.length + 1) * 118 - 20;
-        expect(grown[grown.length - 1]).toBeCloseTo(target, 0);
         expect(grown.some((width) => width > 1 && width < target - 1)).toBe(true);
 
         // The slide ends 0.3 s of game time after the press.

@@ -150,11 +150,19 @@ describe('the icon flight', () => {
         node.stepSeconds(0.03, 0.01);
         expect(landed).toHaveBeenCalledTimes(1);
         expect(icon.getLocalScale().x).toBeCloseTo(1);
-        // The request made during the flight took its turn after it.
-        node.step(1, 0.01);
-        expect(flights.stage).toBe(animationStages.PREPERATION);
-        node.stepSeconds(0.22 + 1.4 + 0.02, 0.01);
+
+        // The request made during the flight takes its turn after it: 800 units, at least 0.2 s
+        // waiting, then 2 × (0.2 + 0.5) = 1.4 s in the air.
+        const entered: Record<number, number> = {};
+        let clock = 0;
+        for (let frame = 0; frame < 300 && !second.mock.calls.length; frame++) {
+            node.step(1, 0.01);
+            clock += 0.01;
+            entered[flights.stage] ??= clock;
+        }
         expect(flights.duration).toBeCloseTo(0.2 + 800 / 1600);
+        expect(entered[animationStages.ANIMATE] - entered[animationStages.PREPERATION]).toBeGreaterThanOrEqual(0.2);
+        expect(clock - entered[animationStages.ANIMATE]).toBeCloseTo(1.4, 1);
         expect(second).toHaveBeenCalledTimes(1);
         expect(icon.getLocalPosition().x).toBeCloseTo(400);
     });
