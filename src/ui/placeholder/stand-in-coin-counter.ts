@@ -3,7 +3,7 @@ import { ADD_COINS } from '../widgets/coin-animation';
 
 /** Stands in for a screen's coin counter until the economy's comes: it adds each landed coin to the amount it shows. */
 export class StandInCoinCounter extends Script {
-    static override scriptName = 'coinInterface';
+    static override scriptName = 'standInCoinCounter';
 
     /** The text that shows the amount. */
     textEntity: Entity | null = null;
