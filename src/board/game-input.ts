@@ -1,10 +1,12 @@
 import { Script } from 'playcanvas';
 import { inputEvents } from '../core/input/input-events';
+import { InputDisabler } from '../ui/screens/input-disabler';
 
 /**
  * The gate of the board's pointer input: presses and moves on the canvas pass as "GameInput:down"
  * and "GameInput:move" while the gate is open; releases always pass, and every press is also
- * reported as "GameInput:forceddown", open or not.
+ * reported as "GameInput:forceddown", open or not. While the input blocker of an ad stands,
+ * no press or move passes at all.
  */
 export class GameInput extends Script {
     static override scriptName = 'gameInput';
@@ -42,12 +44,13 @@ export class GameInput extends Script {
     }
 
     _down(event: unknown): void {
+        if (InputDisabler.isShown()) return;
         this.app.fire('GameInput:forceddown', event);
         if (this.inputEnabled) this.app.fire(`GameInput:${inputEvents.DOWN}`, event);
     }
 
     _move(event: unknown): void {
-        if (this.inputEnabled) this.app.fire(`GameInput:${inputEvents.MOVE}`, event);
+        if (this.inputEnabled && !InputDisabler.isShown()) this.app.fire(`GameInput:${inputEvents.MOVE}`, event);
     }
 
     _up(event: unknown): void {

@@ -6,6 +6,7 @@ import { buildMenuScreen } from '../menu/build-menu-screen';
 import { buildSettingsScreen } from '../menu/build-settings-screen';
 import { buildPauseScreen } from '../pause/build-pause-screen';
 import { uiFontAsset } from '../kit/ui-font';
+import { buildInputDisabler } from './input-disabler';
 import { UIManager } from './ui-manager';
 
 /** The UI's design size; the screen scales by height alone, so it is always 1080 units high. */
@@ -30,5 +31,7 @@ export function buildScreenRoot(app: AppBase): Entity {
     root.addChild(buildPauseScreen(app));
     root.addChild(buildLoadingOverlay(app));
     root.addChild(buildLoadingScreen(app));
+    // Last, so it lies over every screen, the loading screen included.
+    root.addChild(buildInputDisabler(app));
     return root;
 }
