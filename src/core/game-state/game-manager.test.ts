@@ -5,7 +5,7 @@ import { buildApiEntity } from '../host-bridge/api-entity';
 import { hostGlobals } from '../host-bridge/host-object';
 import { fakeHost } from '../host-bridge/test-host';
 import { setCloudClient } from '../save/cloud-client';
-import { GameManager } from './game-manager';
+import { GameManager, LOADING_SCREEN_WAIT_MS } from './game-manager';
 import type { GameServices } from './game-services';
 
 let node: NodeApp;
@@ -80,15 +80,25 @@ describe('start-up', () => {
         expect(log.slice(-2)).toEqual(['host gameReady', 'ready']);
     });
 
-    it('with "skip_title" goes into the garden and reports ready once the loading screen has closed', () => {
-        const { manager, loadingScreen } = start({ skip_title: 1 });
+    it.each([
+        { case: 'the loading screen closes', garden: true, closes: true, menu: false },
+        { case: 'the loading screen never says it has closed', garden: true, closes: false, menu: false },
+        { case: 'there is no garden to go to yet', garden: false, closes: false, menu: true }
+    ])('with "skip_title" reports ready all the same when $case', ({ garden, closes, menu }) => {
+        const { manager, loadingScreen } = start({ skip_title: 1 }, garden ? {} : { gardenButton: undefined });
         manager.init();
         vi.advanceTimersByTime(100);
-        expect(log).toContain('garden button');
-        expect(log).not.toContain('show Menu');
-        expect(log).not.toContain('ready');
-        loadingScreen.fire('done');
-        expect(log.slice(-2)).toEqual(['host gameReady', 'ready']);
+        expect(log.includes('garden button')).toBe(garden);
+        expect(log.includes('show Menu')).toBe(menu);
+        if (garden) {
+            expect(log).not.toContain('ready');
+            if (closes) loadingScreen.fire('done');
+            else vi.advanceTimersByTime(LOADING_SCREEN_WAIT_MS);
+        }
+        expect(log.filter((line) => line === 'ready' || line === 'host gameReady')).toEqual(['host gameReady', 'ready']);
+        // The bound passing after the screen closed reports nothing again.
+        vi.advanceTimersByTime(LOADING_SCREEN_WAIT_MS);
+        expect(log.filter((line) => line === 'ready')).toHaveLength(1);
     });
 
     it('with "external_start" stays paused until the host sends "startGame"', () => {

@@ -32,6 +32,8 @@ export const GAME_QUIT = 'GameManager:quit';
 
 /** Wall-clock wait before the start-up decides its first screen, so every script has started. */
 const START_DELAY_MS = 100;
+/** Wall-clock bound on the wait for the loading screen to close: start-up finishes even when it never says so. */
+export const LOADING_SCREEN_WAIT_MS = 15000;
 /** Wall-clock wait before a lost graphics context is restored. */
 const RESTORE_DELAY_MS = 3000;
 /** What the success screen shows for a purchase whose package is unknown: nothing it cannot vouch for. */
@@ -135,9 +137,14 @@ export class GameManager extends Script {
         this.services.world?.setWorldIndexWithCurrentLevel();
 
         if (this.services.screens?.isOpen('Menu') && wrapper?.hasFeature('skip_title')) {
-            this._need('gardenButton')?._onClick();
-            this._afterLoadingScreen(() => this.gameReady());
-            return;
+            const gardenButton = this.services.gardenButton;
+            if (gardenButton) {
+                gardenButton._onClick();
+                this._afterLoadingScreen(() => this.gameReady());
+                return;
+            }
+            // Pressing a button that leads nowhere would leave the splash up for good.
+            console.warn('The host asks to skip the title, but there is no garden to go to yet: the title menu shows');
         }
         this.app.fire('UIManager:showUI', 'Menu');
         this.app.fire('UIManager:showUI', 'Settings');
@@ -367,11 +374,25 @@ export class GameManager extends Script {
         Wrapper.instance?.onRequest('startGame', () => this.services.pause?.resume());
     }
 
-    /** Runs `then` once the loading screen has closed. */
+    /** Runs `then` once the loading screen has closed, or after `LOADING_SCREEN_WAIT_MS` at the latest. */
     private _afterLoadingScreen(then: () => void): void {
         const loadingScreen = this._need('loadingScreen');
-        if (loadingScreen) loadingScreen.once('done', then);
-        else then();
+        if (!loadingScreen) {
+            then();
+            return;
+        }
+        let bound: ReturnType<typeof setTimeout> | undefined;
+        const finish = (): void => {
+            clearTimeout(bound);
+            loadingScreen.off('done', finish);
+            then();
+        };
+        loadingScreen.once('done', finish);
+        bound = setTimeout(() => {
+            console.warn('The loading screen did not report closing within', LOADING_SCREEN_WAIT_MS, 'ms; the game goes on');
+            finish();
+        }, LOADING_SCREEN_WAIT_MS);
+        this.once('destroy', () => clearTimeout(bound));
     }
 
     private _need<K extends keyof GameServices>(name: K): GameServices[K] {
