@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Entity, EventHandler } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
 import { buildApiEntity } from '../host-bridge/api-entity';
@@ -237,5 +237,38 @@ describe('level analytics', () => {
         node.app.on('GameManager:quit', quits);
         void manager.trackEventLevelQuit();
         expect(quits).toHaveBeenCalled();
+    });
+});
+
+describe('graphics context', () => {
+    it('handles a lost context once: one log, one report, one restore after the wait', () => {
+        const canvasListeners: ((event: unknown) => void)[] = [];
+        const canvas = node.app.graphicsDevice.canvas as unknown as { addEventListener(type: string, listener: (event: unknown) => void): void };
+        canvas.addEventListener = (type, listener) => void (type === 'webglcontextlost' && canvasListeners.push(listener));
+        const captured: unknown[] = [];
+        const reporter = globalThis.Sentry;
+        onTestFinished(() => void (globalThis.Sentry = reporter));
+        globalThis.Sentry = { captureMessage: (message: string) => void captured.push(message), captureException: (error: unknown) => void captured.push(error) } as typeof globalThis.Sentry;
+        const { manager } = start({});
+        const restoreContext = vi.fn();
+        manager.extension = { restoreContext };
+        (node.app.graphicsDevice as unknown as { gl: unknown }).gl = { isContextLost: () => true, getExtension: () => ({ restoreContext }) };
+
+        // The browser's event reaches the canvas, and the engine reports it from the device.
+        canvasListeners.forEach((listener) => listener({ type: 'webglcontextlost' }));
+        node.app.graphicsDevice.fire('devicelost');
+        expect(captured).toEqual(['Context lost!']);
+        vi.advanceTimersByTime(3000);
+        expect(restoreContext).toHaveBeenCalledTimes(1);
+    });
+
+    it('tries no restore when the browser has already given the context back', () => {
+        const { manager } = start({});
+        const restoreContext = vi.fn();
+        manager.extension = { restoreContext };
+        (node.app.graphicsDevice as unknown as { gl: unknown }).gl = { isContextLost: () => false };
+        node.app.graphicsDevice.fire('devicelost');
+        vi.advanceTimersByTime(3000);
+        expect(restoreContext).not.toHaveBeenCalled();
     });
 });

@@ -423,38 +423,40 @@ export class GameManager extends Script {
         if ((message as { command?: unknown } | null)?.command === 'return') this.services.payStation?.close();
     }
 
+    /**
+     * One watch of the graphics context: the device reports its loss (the engine listens to the
+     * canvas), and one restore is tried after a wait, unless the browser has restored it already.
+     */
     private _watchGraphicsContext(): void {
         const device = this.app.graphicsDevice;
+        try {
+            const canvas = device.canvas as HTMLCanvasElement;
+            const context = (canvas.getContext?.('webgl') ?? canvas.getContext?.('webgl2') ?? canvas.getContext?.('experimental-webgl')) as WebGLRenderingContext | null;
+            this.extension = context?.getExtension('WEBGL_lose_context') ?? null;
+        } catch (error) {
+            globalThis.Sentry?.captureException(error);
+        }
         device.on('devicelost', () => {
             console.log('Context lost!');
             globalThis.Sentry?.captureMessage('Context lost!');
-            setTimeout(() => {
-                const gl = (device as unknown as { gl?: WebGLRenderingContext }).gl;
-                gl?.getExtension('WEBGL_lose_context')?.restoreContext();
-            }, RESTORE_DELAY_MS);
+            const wait = setTimeout(() => this._restoreContext(), RESTORE_DELAY_MS);
+            this.once('destroy', () => clearTimeout(wait));
         });
         device.on('devicerestored', () => {
             console.log('Context restored!');
             globalThis.Sentry?.captureMessage('Context restored!');
         });
+    }
+
+    private _restoreContext(): void {
         try {
-            const canvas = device.canvas as HTMLCanvasElement;
-            const context = (canvas.getContext?.('webgl') ?? canvas.getContext?.('webgl2') ?? canvas.getContext?.('experimental-webgl')) as WebGLRenderingContext | null;
-            this.extension = context?.getExtension('WEBGL_lose_context') ?? null;
-            canvas.addEventListener?.('webglcontextlost', (event) => {
-                console.log(event);
-                globalThis.Sentry?.captureException(event);
-                setTimeout(() => {
-                    try {
-                        this.extension?.restoreContext();
-                        this.app.resizeCanvas();
-                    } catch (error) {
-                        console.log(error);
-                    }
-                }, RESTORE_DELAY_MS);
-            });
+            const gl = (this.app.graphicsDevice as unknown as { gl?: WebGLRenderingContext }).gl;
+            if (gl && !gl.isContextLost()) return;
+            const extension = this.extension ?? gl?.getExtension('WEBGL_lose_context') ?? null;
+            extension?.restoreContext();
+            this.app.resizeCanvas();
         } catch (error) {
-            globalThis.Sentry?.captureException(error);
+            console.log(error);
         }
     }
 }
