@@ -124,9 +124,10 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const levels = levelManagers.script!.get(LevelManager) as LevelManager;
     const assetGroups = assetManagers.script!.get(AssetManager) as AssetManager;
     assetGroups.services.levels = { isEndOfPage: () => worldManager.isEndOfPage(levels.currentLevel ?? 0) };
+    assetGroups.services.world = worldManager;
     const pauseScreen = screens.findByName(ScreenName.PAUSE) as Entity | null;
     const pauseScript = pauseScreen?.script?.get(PauseScreen) as PauseScreen | undefined;
-    if (pauseScript) pauseScript.services.levels = levels;
+    if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager });
     game.services.loadingScreen = (screens.findByName(ScreenName.LOADING_SCREEN) as Entity).script!.get(LoadingScreen) as LoadingScreen;
     // By name, as scene data would create it; scene switches make one per switch.
     app.scripts.add(LoadSceneController);

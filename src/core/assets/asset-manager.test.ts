@@ -23,7 +23,7 @@ const WORLD_FILE = 'test/fixtures/assets/world-1.json';
 
 describe('asset manager', () => {
     it('switches groups: loads the new one, frees the old one, then fires the world and calls back', async () => {
-        manager.services.world = { worldIndex: 4, getPartAssets: () => [] };
+        manager.services.world = { getWorldIndex: () => 4, getPartAssets: () => undefined };
         const world = inlineAsset(node.app, 'board', 'world1');
         const book = fileAsset(node.app, 'page', 'test/fixtures/assets/book-1.json', 'book1');
         const order: string[] = [];

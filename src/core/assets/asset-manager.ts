@@ -12,10 +12,24 @@ export const EXTRA_ASSETS = 'AssetManager:extraAssets';
 
 export type SwitchCallback = (this: unknown) => void;
 
+/** A world's flower as the world table records it: the whole flower, the part and the part's textures. */
+export interface WorldFlowerAssets {
+    completedModel: Asset | null;
+    partModel: Asset | null;
+    textures: Asset[];
+}
+
 /** What the group rules read of the book and level progression. */
 export interface AssetManagerServices {
-    world?: { worldIndex: number; getPartAssets(): (Asset | null | undefined)[] };
+    /** The world manager: the current world and its record's flower assets. */
+    world?: { getWorldIndex(): number; getPartAssets(): WorldFlowerAssets | undefined };
     levels?: { isEndOfPage(): boolean };
+}
+
+/** The flower-part assets a world group leaves out unless the level ends a page. */
+function flowerAssets(flower: WorldFlowerAssets | undefined): (Asset | null)[] {
+    if (!flower) return [];
+    return [flower.completedModel, flower.partModel, ...flower.textures];
 }
 
 /**
@@ -167,7 +181,7 @@ export class AssetManager extends Script {
         const services = this.services;
         return worldGroupAssets(worldID, (tag) => this.getAssetsByTag(tag), {
             endOfPage: services.levels?.isEndOfPage() ?? false,
-            leftOut: [...(services.world?.getPartAssets() ?? []), ...this.ignoreWorldAsset],
+            leftOut: [...flowerAssets(services.world?.getPartAssets()), ...this.ignoreWorldAsset],
             takeFtue: () => {
                 const ftue = this.ftue;
                 this.ftue = false;
@@ -209,8 +223,15 @@ export class AssetManager extends Script {
     }
 
     private _worldIndex(): number {
-        return this.services.world?.worldIndex ?? 0;
+        const world = this.services.world;
+        if (!world && !this._warnedNoWorld) {
+            this._warnedNoWorld = true;
+            console.warn('The asset groups have no world manager: "world" stands for world 0');
+        }
+        return world?.getWorldIndex() ?? 0;
     }
+
+    private _warnedNoWorld = false;
 
     private _loader(): LazyLoader | undefined {
         const loader = LazyLoader.instance;
