@@ -115,6 +115,7 @@ export class GridManager extends Script {
         this.app.on('SwapMode:onPlayerMove', this.stopHint, this);
         this.app.on('SwapMode:onTileMatch', this.explodeTiles, this);
         this.once('destroy', () => {
+            this._returnPiecesToPools();
             this.app.off('SwapMode:onTileMatch', this.explodeTiles, this);
             this.app.off('ObjectiveManager:onObjectiveAdd', this._onObjectiveAdd, this);
             this.app.off('SwapMode:onCascadeDone', this.startHintCountdown, this);
@@ -328,6 +329,16 @@ export class GridManager extends Script {
             for (const piece of column) if (piece) this._despawnBackgroundTile(piece);
         }
         this.app.fire('GridManager:onDespawn');
+    }
+
+    /**
+     * The board scene is going while pieces stand on the board: they go back to their pools,
+     * which outlive the scene, before the scene would destroy them.
+     */
+    private _returnPiecesToPools(): void {
+        for (const child of [...this.entity.children] as Entity[]) child.objectPool?.recycle(child);
+        this._tileArrayForeground = [];
+        this._tileArrayBackground = [];
     }
 
     _despawnForegroundTile(piece: unknown): void {

@@ -158,7 +158,27 @@ function backgroundTemplates(models: PieceModels): { pool: string; size: number;
     ];
 }
 
-/** The board's managers that outlive a level: the pool registry with every piece pool, the catalogue, the colours and the shine pool. */
+/**
+ * Pools that scene scripts ask the registry for by name whose prefabs are still to come: until
+ * then each hands out a bare entity, which the asking script finds without its script and gives back.
+ */
+const POOLS_TO_COME = [
+    'ScoreTextObjectPool',
+    'ParticleObjectPool',
+    'DropperExitObjectPool',
+    'starObjectPool',
+    'UpgradeGardenAnimationObjectPool',
+    'UpgradeGardenSelectObjectPool'
+] as const;
+
+function poolToCome(app: AppBase, pool: string): Entity {
+    const name = pool.replace(/ObjectPool$/, '');
+    const entity = poolEntity(app, pool, 0, () => new Entity(name, app));
+    (entity.script!.get(ObjectPool) as ObjectPool).growCount = 1;
+    return entity;
+}
+
+/** The board's managers that outlive a level: the pool registry with every pool, the catalogue, the colours and the shine pool. */
 export function buildBoardManagersEntity(app: AppBase): Entity {
     if (!app.batcher.getGroupByName(BOARD_BATCH_GROUP)) app.batcher.addGroup(BOARD_BATCH_GROUP, true, 100);
     const batchGroupId = app.batcher.getGroupByName(BOARD_BATCH_GROUP)!.id;
@@ -172,6 +192,7 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     for (const { pool, size, template } of [...foregroundTemplates(models), ...backgroundTemplates(models)]) {
         registry.addChild(poolEntity(app, pool, size, () => makePiece(app, template, models, batchGroupId)));
     }
+    for (const pool of POOLS_TO_COME) registry.addChild(poolToCome(app, pool));
     managers.addChild(registry);
 
     const library = new Entity('TileLibrary', app);

@@ -37,6 +37,7 @@ import { GardenDataManager } from '../garden/garden-data-manager';
 import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
 import { widgetLinks } from '../ui/widgets/widget-links';
 import { turnLinks } from '../board/turn-links';
+import { buildBoardManagersEntity } from './board-pieces';
 
 
 /**
@@ -97,6 +98,8 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     managers.addChild(pause);
     const statistics = buildStatisticsEntity(app);
     managers.addChild(statistics);
+    // The piece pools, the catalogue and the colours serve every scene, the garden's included.
+    managers.addChild(buildBoardManagersEntity(app));
     managers.addChild(buildGameVibrationEntity(app));
     managers.addChild(buildViewportEntity(app));
     // Badge states live for the whole run; badges of every scene register with it.

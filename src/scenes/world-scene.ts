@@ -61,7 +61,7 @@ export const BOARD_CAMERA_SETTINGS = {
 
 export const BOARD_CAMERA_FOV = 45;
 
-/** The board scene: the board's managers (until the first scene carries them), the light, the board and its camera rig. */
+/** The board scene: the light, the board and its camera rig; the board's managers too when it is built without the first scene. */
 export function buildWorldScene(app: AppBase, root: Entity): void {
     if (!TileLibrary.instance) root.addChild(buildBoardManagersEntity(app));
 

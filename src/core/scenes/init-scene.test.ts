@@ -6,6 +6,10 @@ import { hostGlobals } from '../host-bridge/host-object';
 import { fakeHost } from '../host-bridge/test-host';
 import { LevelManager } from '../../level/level-manager';
 import { WorldManager } from '../../level/world-manager';
+import { boardRecords } from '../../board/board-fixture';
+import { GridManager } from '../../board/grid-manager';
+import { TilePrefabManager } from '../../board/tile-prefab-manager';
+import type { ObjectPool } from '../object-pool';
 
 let node: NodeApp;
 
@@ -46,5 +50,37 @@ describe('the asset groups on the world manager', () => {
 
         assets.loadBookAssets();
         expect(assets.currentWorld).toBe('book2');
+    });
+});
+
+describe('the piece pools on the persistent managers', () => {
+    /** Free copies in every pool of the registry, by pool name. */
+    function freeCounts(): Record<string, number> {
+        const counts: Record<string, number> = {};
+        for (const [name, pool] of TilePrefabManager.instance!._pools) counts[name] = (pool as ObjectPool)._pool.filter(Boolean).length;
+        return counts;
+    }
+
+    it('serve every pool asked for by name, outside the board scene too', () => {
+        const warn = vi.spyOn(console, 'warn');
+        const registry = TilePrefabManager.instance!;
+        for (const name of ['ScoreTextObjectPool', 'ParticleObjectPool', 'DropperExitObjectPool', 'starObjectPool', 'UpgradeGardenAnimationObjectPool', 'UpgradeGardenSelectObjectPool', 'TileBlueObjectPool']) {
+            const pool = registry.getObjectPool(name)!;
+            const copy = pool.use()!;
+            expect(copy).toBeTruthy();
+            pool.recycle(copy);
+        }
+        expect(warn.mock.calls.filter((call) => call.includes('is not an object pool'))).toEqual([]);
+    });
+
+    it('outlive the board scene, and the pieces on the board go back to them when it goes', () => {
+        const registry = TilePrefabManager.instance!;
+        const before = freeCounts();
+        const world = node.buildScene('World');
+        GridManager.instance!.spawnLevel(9, 9, boardRecords(9, 9));
+        expect(freeCounts()).not.toEqual(before);
+        world.destroy();
+        expect(TilePrefabManager.instance).toBe(registry);
+        expect(freeCounts()).toEqual(before);
     });
 });

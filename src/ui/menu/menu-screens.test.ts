@@ -41,9 +41,9 @@ describe('the first scene\'s screens', () => {
         expect(root.parent?.name).toBe('DontDestroyOnLoad');
         // The in-level stand-ins lie between the title's screens and the pause and loading screens.
         const inLevel = ['Game', 'FloatingUI', 'Intro', 'AddMoves', 'addExploderTimer', 'Win', 'Lose'];
-        expect([...manager._uis.keys()]).toEqual(['Menu', 'Settings', 'Login', ...inLevel, 'Pause', 'loading', 'LoadingScreen']);
+        expect([...manager._uis.keys()]).toEqual(['Menu', 'Settings', 'Login', ...inLevel, 'Pause', 'loading', 'LoadingScreen', 'InputDisabler']);
         const inLevelTypes = ['Screen', 'Overlay', 'Screen', 'Popup', 'Popup', 'Screen', 'Screen'];
-        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Overlay', 'Popup', ...inLevelTypes, 'Popup', 'Overlay', 'Overlay']);
+        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Overlay', 'Popup', ...inLevelTypes, 'Popup', 'Overlay', 'Overlay', 'Overlay']);
         expect(manager.isOpen('Menu')).toBe(true);
         expect(manager.isTopOfStack('Screen', 'Menu')).toBe(true);
         expect(['Settings', 'Login', 'loading', 'LoadingScreen'].map((name) => manager.isOpen(name))).toEqual([false, false, false, false]);
