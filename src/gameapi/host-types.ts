@@ -45,7 +45,8 @@ export interface AdResult {
 
 /** The four operations of the host's storages. */
 export interface HostStorage {
-    setItem(key: string, value: string): void;
+    /** False when the web view refused the item (storage full or closed to the page); the item is then not stored. */
+    setItem(key: string, value: string): boolean | void;
     getItem(key: string): string | null;
     removeItem(key: string): void;
     clear(): void;

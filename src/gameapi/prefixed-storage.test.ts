@@ -16,7 +16,7 @@ describe('prefixed storage', () => {
         store.setItem('bramble-tiles-3D-old:x', 'near miss');
         const { storage } = storageOf(store);
 
-        storage.setItem('levelData', '{"1":{}}');
+        expect(storage.setItem('levelData', '{"1":{}}')).toBe(true);
         storage.setItem('music', 'true');
         expect(store.getItem('bramble-tiles-3D:levelData')).toBe('{"1":{}}');
         expect(storage.getItem('levelData')).toBe('{"1":{}}');
@@ -29,13 +29,13 @@ describe('prefixed storage', () => {
         expect(store.keys().sort()).toEqual(['bramble-tiles-3D-old:x', 'levelData', 'other-game:levelData']);
     });
 
-    it('swallows a storage that refuses or is missing, logs the skip and gives none', () => {
+    it('swallows a storage that refuses or is missing, logs the skip, gives none and answers a refused item with false', () => {
         const refusing = new MemoryStorage();
         refusing.setItem = () => {
             throw new DOMException('full', 'QuotaExceededError');
         };
         const full = storageOf(refusing);
-        expect(() => full.storage.setItem('levelData', 'x')).not.toThrow();
+        expect(full.storage.setItem('levelData', 'x')).toBe(false);
         expect(full.log).toHaveBeenCalledWith('[LocalStorage] Skipped because of issues');
 
         const missing = storageOf(() => {

@@ -21,7 +21,11 @@ export function createPrefixedStorage({ storage, gameId, label, log }: PrefixedS
         }
     }
     return {
-        setItem: (key, value) => guarded(() => storage().setItem(prefix() + key, value), undefined),
+        setItem: (key, value) =>
+            guarded(() => {
+                storage().setItem(prefix() + key, value);
+                return true;
+            }, false),
         getItem: (key) => guarded(() => storage().getItem(prefix() + key), null),
         removeItem: (key) => guarded(() => storage().removeItem(prefix() + key), undefined),
         clear: () =>

@@ -76,11 +76,13 @@ export class DefaultApi extends Script implements HostAdapter {
         return this.currentLanguage;
     }
 
-    setLocalStorageItem(key: string, text: string): void {
+    setLocalStorageItem(key: string, text: string): boolean {
         try {
             localStorage.setItem(this._storageKey(key), text);
+            return true;
         } catch (error) {
             console.warn('Could not store', key, error);
+            return false;
         }
     }
 

@@ -15,7 +15,8 @@ export interface HostAdapter {
     setOnPauseRequested(onPause: () => void): void;
     setOnResumeRequested(onResume: () => void): void;
     getCurrentLanguage(): string;
-    setLocalStorageItem(key: string, text: string): void;
+    /** True when the item was stored; false when the storage refused it. */
+    setLocalStorageItem(key: string, text: string): boolean;
     getLocalStorageItem(key: string): string | null;
     getOrientation(): string;
     setOnOrientationChange(callback: () => void): void;

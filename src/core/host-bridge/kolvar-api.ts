@@ -56,8 +56,13 @@ export class KolvarApi extends Script implements HostAdapter {
         return this.host.getCurrentLanguage();
     }
 
-    setLocalStorageItem(key: string, text: string): void {
-        this.host.localStorage!.setItem(key, text);
+    setLocalStorageItem(key: string, text: string): boolean {
+        // The host's storage answers false for a refused item; the web view's own throws instead.
+        try {
+            return this.host.localStorage!.setItem(key, text) !== false;
+        } catch {
+            return false;
+        }
     }
 
     getLocalStorageItem(key: string): string | null {

@@ -68,7 +68,7 @@ describe('host bridge over the host object', () => {
         setCloudClient(cloud);
         vi.spyOn(Date, 'now').mockReturnValue(1234);
 
-        wrapper.setLocalStorageItem('sound', true);
+        expect(wrapper.setLocalStorageItem('sound', true)).toEqual({ stored: true, timeSaved: 1234 });
         expect(host.localStorage.items.get('sound')).toBe('true');
         expect(host.localStorage.items.get('timeSaved')).toBe('1234');
         expect(cloud.saves).toEqual([]);

@@ -7,6 +7,12 @@ import { hostGlobals, type AdResult, type HostOffsets } from './host-object';
 /** Screen that takes every input while an interstitial ad runs. */
 export const INPUT_DISABLER = 'InputDisabler';
 
+/** What became of one saved item: whether the storage took it, and the save time stamped with it, if any. */
+export interface SavedItem {
+    stored: boolean;
+    timeSaved: number | null;
+}
+
 /**
  * The game's one way to its host: features, requests, ads, saved items, language, orientation,
  * offsets, the ready signals and analytics, forwarded to the adapter script named by `api` on
@@ -95,16 +101,21 @@ export class Wrapper extends Script {
         return this.to.getCurrentLanguage();
     }
 
-    /** Stores `value` as JSON, mirrors it to the cloud record when signed in, and stamps "timeSaved". */
-    setLocalStorageItem(key: string, value: unknown, localStorageOnly = false, ignoreTimeSaved = false): void {
+    /**
+     * Stores `value` as JSON, mirrors it to the cloud record when signed in, and stamps "timeSaved".
+     * An item the storage refuses is not stamped, so the stored time never claims it.
+     */
+    setLocalStorageItem(key: string, value: unknown, localStorageOnly = false, ignoreTimeSaved = false): SavedItem {
         const now = Date.now();
         const cloud = cloudClient();
         if (cloud?.user && cloud.loaded && !localStorageOnly) {
             cloud.save(key, value);
             if (!ignoreTimeSaved) cloud.save('timeSaved', now);
         }
-        this.to.setLocalStorageItem(key, JSON.stringify(value));
-        if (!ignoreTimeSaved) this.to.setLocalStorageItem('timeSaved', JSON.stringify(now));
+        const stored = this.to.setLocalStorageItem(key, JSON.stringify(value)) !== false;
+        if (!stored || ignoreTimeSaved) return { stored, timeSaved: null };
+        const stamped = this.to.setLocalStorageItem('timeSaved', JSON.stringify(now)) !== false;
+        return { stored, timeSaved: stamped ? now : null };
     }
 
     /** The parsed item; text that is no JSON comes back as it is, a missing item as null. */

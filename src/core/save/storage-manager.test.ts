@@ -102,12 +102,51 @@ describe('writing', () => {
         expect(items().get('sound')).toBe(String(expected));
     });
 
-    it('writes non-numbers whatever compare says, and stamps the save time', () => {
-        const store = startStore();
-        vi.spyOn(Date, 'now').mockReturnValue(99);
+    it('writes non-numbers whatever compare says, and stamps the save time in the item and in memory alike', () => {
+        const store = startStore({ timeSaved: '5' });
+        expect(store.get('timeSaved')).toBe(5);
+        const now = vi.spyOn(Date, 'now').mockReturnValue(99);
         store.set('vibrate', false, true);
         expect(items().get('vibrate')).toBe('false');
-        expect(items().get('timeSaved')).toBe('99');
+        expect([items().get('timeSaved'), store.get('timeSaved')]).toEqual(['99', 99]);
+        now.mockReturnValue(120);
+        store.set('sound', 0.5);
+        expect([items().get('timeSaved'), store.get('timeSaved')]).toEqual(['120', 120]);
+        // A write that skips the stamp moves neither.
+        now.mockReturnValue(150);
+        store.set('music', 0.5, false, 'localStorage', false, true);
+        expect([items().get('timeSaved'), store.get('timeSaved')]).toEqual(['120', 120]);
+    });
+
+    it.each([
+        { storage: 'the host\'s storage, which answers false', refuse: () => false },
+        {
+            storage: 'the web view\'s storage, which throws',
+            refuse: () => {
+                throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            }
+        }
+    ])('keeps a write that $storage refuses: logged by key, whole in memory, stored with the next write', ({ refuse }) => {
+        const store = startStore();
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const setItem = host.localStorage.setItem;
+        const stampBefore = items().get('timeSaved');
+        host.localStorage.setItem = refuse as typeof setItem;
+        const won = { currentLevel: 2, '1': { '1': { score: 900, stars: 3 } } };
+        store.set('levelData', won);
+        expect(error).toHaveBeenCalledOnce();
+        expect(error.mock.calls[0]).toContain('levelData');
+        expect(store.get('levelData')).toEqual(won);
+        expect(items().get('levelData')).not.toBe(JSON.stringify(won));
+        expect(items().get('timeSaved')).toBe(stampBefore);
+
+        // Space again: the next write, of any key, stores the refused item too.
+        host.localStorage.setItem = setItem;
+        store.set('sound', 0.25);
+        expect(items().get('levelData')).toBe(JSON.stringify(won));
+        expect(items().get('sound')).toBe('0.25');
+        store.set('sound', 0.5);
+        expect(error).toHaveBeenCalledOnce();
     });
 
     it('stores the default for an absent value, not an item the next load would replace', () => {
@@ -143,7 +182,7 @@ describe('signing in', () => {
         expect(store.get('levelData')).toEqual(level(3));
         expect(store._localStorage).toBe(cloud.data);
         expect(items().get('inventory')).toBe('{"COINS":7}');
-        expect(store.get('timeSaved')).toBe(100);
+        expect([store.get('timeSaved'), items().get('timeSaved')]).toEqual([100, '100']);
         expect(cloud.saves).toEqual([]);
     });
 

@@ -85,7 +85,26 @@ export class StorageManager extends Script {
         // An absent value would leave an item that the next load replaces: store the default instead.
         if ((value === undefined || value === null) && key in this._basicInfo) value = copyDefault(this._basicInfo[key]);
         this._localStorage[key] = value;
-        this._bridge()?.setLocalStorageItem(key, value, localStorageOnly, ignoreTimeSaved);
+        // Items the storage refused before are tried again first, so a freed storage catches up.
+        for (const [refused, ignoreStamp] of [...this._refused]) if (refused !== key) this._write(refused, true, ignoreStamp, false);
+        this._write(key, localStorageOnly, ignoreTimeSaved, true);
+    }
+
+    /**
+     * Writes the memory value of `key` through the host bridge. A write the storage refuses is
+     * logged and remembered; memory keeps the value for the session, and the next write tries again.
+     */
+    private _write(key: string, localStorageOnly: boolean, ignoreTimeSaved: boolean, report: boolean): void {
+        const bridge = this._bridge();
+        if (!bridge) return;
+        const result = bridge.setLocalStorageItem(key, this._localStorage[key], localStorageOnly, ignoreTimeSaved);
+        if (!result?.stored) {
+            if (report) console.error('The browser refused to store the save item', key, '- it stays in memory for this session and is stored again with the next write');
+            this._refused.set(key, ignoreTimeSaved);
+            return;
+        }
+        this._refused.delete(key);
+        if (result.timeSaved !== null) this._localStorage.timeSaved = result.timeSaved;
     }
 
     /** Reads every save key from the host's storage, repairing what cannot stand for its key. */
@@ -159,8 +178,9 @@ export class StorageManager extends Script {
         const cloud = cloudClient();
         if (!cloud?.data) return;
         this._localStorage = cloud.data;
-        const bridge = this._bridge();
-        for (const key of this._basicInfoKeys) bridge?.setLocalStorageItem(key, this._localStorage[key], true);
+        this._refused.clear();
+        // Copied as it is, save time included, so memory, the items and the cloud record agree.
+        for (const key of this._basicInfoKeys) this._write(key, true, true, true);
         this.app.fire(CHANGED_STORAGE);
     }
 
@@ -210,6 +230,8 @@ export class StorageManager extends Script {
     }
 
     private _warnedNoBridge = false;
+    /** Keys whose last write the storage refused, with whether that write skipped the save time. */
+    private _refused = new Map<string, boolean>();
 }
 
 /** A text that holds JSON gives its value; any other text stays text. */
