@@ -81,7 +81,8 @@ describe('explosion and the despawn wait', () => {
         grid.explodeTiles([grid.getTile(0, 0)]);
         node.step(5);
         expect(grid.applyGravityToTiles()).toBeGreaterThan(0);
-        expect(grid.getBackgroundTile(0, 0)).not.toBe(bottom);
+        // The destroyed cell went back to its pool, so the fresh plain cell may be the same entity woken again.
+        expect(grid.getBackgroundTile(0, 0)!.isDestroyed).toBe(false);
         expect([0, 1, 2].every((y) => grid.getTile(0, y))).toBe(true);
     });
 });

@@ -224,6 +224,23 @@ describe('teardown', () => {
     });
 });
 
+describe('destroyed obstacles', () => {
+    it('go back to their pools when the gravity step puts plain cells in their place', () => {
+        const before = freeCounts();
+        const PANEL = 2;
+        grid.spawnLevel(9, 9, boardRecords(9, 9, { '4,4': { setBackground: { background: PANEL, layers: 1 } }, '5,5': { setBackground: { background: PANEL, layers: 1 } } }));
+        const panels = [grid.getBackgroundTile(4, 4)!, grid.getBackgroundTile(5, 5)!];
+        expect(panels.map((panel) => panel.typeID)).toEqual([bg.PANEL, bg.PANEL]);
+        expect(freeCounts().PanelObjectPool).toBe(before.PanelObjectPool - 2);
+        for (const panel of panels) panel.explode();
+        node.stepSeconds(0.5);
+        grid.applyGravityToTiles();
+        expect(freeCounts().PanelObjectPool).toBe(before.PanelObjectPool);
+        expect(panels.map((panel) => panel.entity.parent)).toEqual([null, null]);
+        expect([grid.getBackgroundTile(4, 4)!.typeID, grid.getBackgroundTile(5, 5)!.typeID]).toEqual([bg.EMPTY, bg.EMPTY]);
+    });
+});
+
 describe('sound filter', () => {
     it('plays each sound once a frame, only while a level plays; of switcher sounds the last in order', () => {
         const sfx = vi.fn();

@@ -562,6 +562,7 @@ export class GridManager extends Script {
                 const background = this._tileArrayBackground[x]?.[y];
                 if (!background) continue;
                 if (background.isDestroyed) {
+                    this._returnDestroyedBackground(background);
                     this._tileArrayBackground[x][y] = this._spawnBackgroundTile(bg.EMPTY, x, y, 0);
                     removed = true;
                 } else {
@@ -570,6 +571,16 @@ export class GridManager extends Script {
             }
         }
         return removed;
+    }
+
+    /** A destroyed obstacle leaves the board for its pool, unless its type script has given it back already. */
+    private _returnDestroyedBackground(piece: BackgroundTile): void {
+        const entity = piece.entity;
+        if (!entity.parent) return;
+        piece.despawnInstant();
+        entity.enabled = false;
+        entity.parent.removeChild(entity);
+        TileLibrary.instance?.returnObject(entity, tileLayerEnum.BACKGROUND, piece.typeID, piece.colorID);
     }
 
     /** One gravity step: falls, refills and slides until nothing moves; answers how long they take on screen. */
