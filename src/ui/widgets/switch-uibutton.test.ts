@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Entity, Vec2, Vec4 } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
 import { addScreen, flush, makeScreenRoot, recorder, screenOf } from '../screens/screen-fixture';
+import { ElementInput } from '../../core/input/element-input';
 import { SwitchUibutton } from './switch-uibutton';
 
 let node: NodeApp;
@@ -32,9 +33,12 @@ function button(name: string, withButton = true): Entity {
     return entity;
 }
 
-/** A press as the engine's element input delivers it. */
+/** A press and release on the element; the element input reports the click on the next frame. */
 function click(entity: Entity): void {
-    entity.element!.fire('click', { element: entity.element, stopPropagation() {} });
+    const event = { element: entity.element, stopPropagation() {} };
+    entity.element!.fire('mousedown', event);
+    entity.element!.fire('mouseup', event);
+    node.step();
 }
 
 /** "Popup" (open, holding the button) and "Book" (closed), with the switch on the button. */
@@ -115,13 +119,27 @@ describe('switch buttons', () => {
         expect(popup.enabled).toBe(false);
     });
 
-    it('still switches without a button component, on the element\'s own clicks, and reports bad list entries', async () => {
+    it('still switches without a button component and reports bad list entries', async () => {
         const { popup, close, script } = setUp({ closeItself: true }, false);
         script.openUIEntity = [null as unknown as Entity];
         click(close);
         await flush();
         expect(popup.enabled).toBe(false);
         expect(warn).toHaveBeenCalledWith('Popup has in invalid parameter in the array openUIEntity with index', 0);
+    });
+
+    it('gives a button without an element input one, with a warning, and an own one is used as it is', () => {
+        const { close } = setUp({ closeItself: true });
+        expect(warn).toHaveBeenCalledWith('Add the script elementInput to this entity:', 'Close');
+        expect(close.script!.has('elementInput')).toBe(true);
+
+        warn.mockClear();
+        const own = button('Own');
+        const input = own.script!.create(ElementInput);
+        node.app.root.addChild(own);
+        own.script!.create(SwitchUibutton);
+        expect(warn).not.toHaveBeenCalledWith('Add the script elementInput to this entity:', 'Own');
+        expect(own.script!.get('elementInput')).toBe(input);
     });
 
     it('warns when there is no screen above a closeItself button', () => {

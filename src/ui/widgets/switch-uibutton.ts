@@ -1,5 +1,5 @@
 import { Entity, Script } from 'playcanvas';
-import { onClick } from '../kit/on-click';
+import { ElementInput } from '../../core/input/element-input';
 import type { UIEntity } from '../screens/ui-entity';
 import { UIManager } from '../screens/ui-manager';
 
@@ -24,7 +24,13 @@ export class SwitchUibutton extends Script {
 
     initialize(): void {
         this._waitForEvent = false;
-        onClick(this.entity, this._onClick, this);
+        let input = this.entity.script?.get(ElementInput) as ElementInput | null | undefined;
+        if (!input) {
+            console.warn('Add the script elementInput to this entity:', this.entity.name);
+            if (!this.entity.script) this.entity.addComponent('script');
+            input = this.entity.script!.create(ElementInput) as ElementInput;
+        }
+        input.on('click', () => void this._onClick());
         if (this.closeItself) {
             const screen = this._ownScreen();
             // A copy, so the list given by the scene is never changed.
