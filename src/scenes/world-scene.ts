@@ -9,6 +9,7 @@ import { TileLibrary } from '../board/tile-library';
 import { CameraRigPlacement } from '../ui/board-camera/camera-rig-placement';
 import { PerspectiveView } from '../ui/board-camera/perspective-view';
 import { ShakeCamera } from '../ui/board-camera/shake-camera';
+import { HandleWorldCameraState } from '../core/quality/handle-world-camera-state';
 import { buildScene, type SceneName } from './scene-registry';
 
 declare module 'playcanvas' {
@@ -87,6 +88,7 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     camera.script!.create(ShakeCamera);
     camera.script!.create(GameInput);
     camera.script!.create(PickerRaycast);
+    camera.script!.create(HandleWorldCameraState);
     rig.addChild(camera);
     root.addChild(rig);
 }

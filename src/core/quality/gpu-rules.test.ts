@@ -110,6 +110,7 @@ describe('board camera by requested screen', () => {
     it.each([
         ['Shop', 'unchanged'],
         ['IAPClosedWhileProcessing', 'unchanged'],
+        ['InputDisabler', 'unchanged'],
         ['Pause', 'enabled'],
         ['Game', 'enabled'],
         ['addExploderTimer', 'enabled'],

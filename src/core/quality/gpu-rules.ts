@@ -41,7 +41,8 @@ export function pixelRatioCap(devicePixelRatio: number, weak: boolean): number {
 /** Board camera for a requested screen: kept for the store's overlays, on for the in-level screens, off under everything else. */
 export type WorldCameraState = 'unchanged' | 'enabled' | 'disabled';
 
-const CAMERA_UNCHANGED: ReadonlySet<string> = new Set(['Shop', 'FloatingUI', 'IAPSuccess', 'IAPFail', 'IAPWarning', 'IAPClosedWhileProcessing']);
+// The ad's input blocker draws nothing: an ad during a level must not leave the board dark after it.
+const CAMERA_UNCHANGED: ReadonlySet<string> = new Set(['Shop', 'FloatingUI', 'IAPSuccess', 'IAPFail', 'IAPWarning', 'IAPClosedWhileProcessing', 'InputDisabler']);
 const CAMERA_ENABLED: ReadonlySet<string> = new Set(['World', 'Intro', 'Game', 'Coins', 'BoosterShop', 'Pause', 'Unlock', 'Win', 'Lose', 'AddMoves', 'addExploderTimer']);
 
 export function worldCameraStateFor(screenName: string): WorldCameraState {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Entity } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
 import { inlineAsset } from '../assets/asset-fixture';
 import { AssetManager } from '../assets/asset-manager';
@@ -82,5 +83,18 @@ describe('the piece pools on the persistent managers', () => {
         world.destroy();
         expect(TilePrefabManager.instance).toBe(registry);
         expect(freeCounts()).toEqual(before);
+    });
+});
+
+describe('the board camera', () => {
+    it.each([
+        ['Book', false],
+        ['Pause', true],
+        ['Shop', true]
+    ])('after a request for "%s" draws: %s', (name, drawing) => {
+        const world = node.buildScene('World');
+        const camera = world.findByName('Board Camera') as Entity;
+        node.app.fire('UIManager:showUI', name);
+        expect(camera.camera!.enabled).toBe(drawing);
     });
 });
