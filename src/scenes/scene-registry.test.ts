@@ -26,16 +26,4 @@ describe('scene registry', () => {
         expect(node.app.utils?.millisecondsToTimeFormat(0)).toBe('0:00:00');
     });
 
-    it('runs the start-up tile on game time', () => {
-        node = createNodeApp();
-        const root = node.buildScene('Init');
-        const tile = root.findByName('Tile')!;
-        const y0 = tile.getLocalPosition().y;
-        node.step(10);
-        expect(tile.getLocalPosition().y).toBeGreaterThan(y0);
-        node.app.timeScale = 0;
-        const frozen = tile.getLocalPosition().y;
-        node.step(30);
-        expect(tile.getLocalPosition().y).toBe(frozen);
-    });
 });

@@ -98,3 +98,11 @@ describe('the board camera', () => {
         expect(camera.camera!.enabled).toBe(drawing);
     });
 });
+
+describe('the title scene', () => {
+    it('draws only its screens: no piece of the start-up picture is left behind the title menu', () => {
+        const scene = node.app.root.children.find((child) => child.name === 'Root') as Entity;
+        expect(scene.find((node) => !!(node as Entity).render || !!(node as Entity).model)).toEqual([]);
+        expect((scene.findByName('Camera') as Entity).camera!.enabled).toBe(true);
+    });
+});
