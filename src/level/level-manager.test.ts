@@ -122,6 +122,18 @@ describe('starting a level', () => {
         expect(complete.value).toBeLessThan(20);
     });
 
+    it('closes the title menu while the loading screen covers it, so the menu is never seen over the board', async () => {
+        node.app.fire('UIManager:showUI', 'Menu');
+        node.app.fire('UIManager:showUI', 'Settings');
+        expect(isOpen('Menu')).toBe(true);
+        const underLoadingScreen: boolean[] = [];
+        UIManager.instance!.on('hideUI', (name: string) => {
+            if (name === 'LoadingScreen') underLoadingScreen.push(isOpen('Menu') || isOpen('Settings'));
+        });
+        await startFromTitle(1, '1');
+        expect(underLoadingScreen).toEqual([false]);
+    });
+
     it('closing the intro opens the game screen, plays the world music and switches the board timers on', async () => {
         const music: string[] = [];
         node.app.on('Audio:bgm', (name: string) => music.push(name));

@@ -46,6 +46,9 @@ const TITLE_SCENE = 'Init';
 const INTRO_JINGLE = 'level_intro.mp3';
 /** Where a skipped intro moves the jingle to, in seconds. */
 const JINGLE_SKIP_TO = 5;
+/** Game seconds the level's reveal waits at most for the screens under the loading screen to close, and how often it looks. */
+const CLOSE_WAIT_SECONDS = 2;
+const CLOSE_POLL_SECONDS = 0.05;
 
 /** The intro jingle as it plays: its position can be read and moved. */
 interface SoundInstanceLike {
@@ -239,8 +242,12 @@ export class LevelManager extends Script {
         }
         ObjectiveManager.instance?.setObjectives(objectives);
         SwapMode.instance?.setup();
-        this.app.fire(UIManager.EVENT_HIDE_UI, ScreenName.LOADING_SCREEN);
+        // The screens under the loading screen (the title menu among them) finish leaving while it
+        // still covers them; closed after it, they would be seen sliding away over the board.
         this.app.fire(UIManager.EVENT_HIDE_ALL);
+        await this._screensClosed();
+        if (token !== this._startToken) return;
+        this.app.fire(UIManager.EVENT_HIDE_UI, ScreenName.LOADING_SCREEN);
         Wrapper.instance?.gameReady();
         TrackingManager.instance?.levelStart();
         this._playCamera(levelLinks.cameraAnimations?.playRandomIntro(), () => {
@@ -258,6 +265,14 @@ export class LevelManager extends Script {
             sendDesignEvent('tutorialFunnel:levelLoadComplete', this.loadDuration);
         }
         sendDesignEvent(`level_${played}:load:complete`, this.loadDuration);
+    }
+
+    /** Resolves once no screen but the loading screen is still closing, or after `CLOSE_WAIT_SECONDS` of game time. */
+    private async _screensClosed(): Promise<void> {
+        for (let waited = 0; waited < CLOSE_WAIT_SECONDS; waited += CLOSE_POLL_SECONDS) {
+            if (!UIManager.instance?.hasClosingScreens(ScreenName.LOADING_SCREEN)) return;
+            await utils.delay(CLOSE_POLL_SECONDS);
+        }
     }
 
     /** Follows a camera path to its end; without one (no paths in this scene) the path ends on the next frame. */

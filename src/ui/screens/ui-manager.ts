@@ -102,6 +102,16 @@ export class UIManager extends Script {
         return stack && stack.length > 0 ? stack[stack.length - 1] : undefined;
     }
 
+    /** Whether a screen, other than the ones named, is still busy with its close. */
+    hasClosingScreens(...except: string[]): boolean {
+        for (const [name, ui] of this._uis) {
+            if (except.includes(name)) continue;
+            const screen = this._screenOf(ui);
+            if (ui.entity.enabled && screen.isBusy() && !this._stack(ui.type)!.includes(ui.entity)) return true;
+        }
+        return false;
+    }
+
     /** Compares with the entity's own name, not the registered screen name. */
     isTopOfStack(type: string, name: string): boolean {
         const top = this.getTopStack(type);
