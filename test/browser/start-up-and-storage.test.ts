@@ -62,8 +62,8 @@ describe('a save the browser refuses', () => {
         game = await openGame({
             viewport: { width: 390, height: 844 },
             settingsFeatures: { forced_mode: { state: { level: 1 }, override: { maximum_moves: 40 } } },
-            beforeLoad: (page) =>
-                page.addInitScript(() => {
+            beforeLoad: async (page) => {
+                await page.addInitScript(() => {
                     // Fill the origin's storage to its quota, in ever smaller pieces.
                     let size = 1 << 20;
                     let n = 0;
@@ -74,7 +74,8 @@ describe('a save the browser refuses', () => {
                             size >>= 1;
                         }
                     }
-                })
+                });
+            }
         });
         await game.waitForApp(() => {
             const manager = (window.app.root.findByName('UI') as any)?.script?.get('uiManager');

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Entity } from 'playcanvas';
-import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
-import { inlineAsset } from '../assets/asset-fixture';
-import { AssetManager } from '../assets/asset-manager';
-import { hostGlobals } from '../host-bridge/host-object';
-import { fakeHost } from '../host-bridge/test-host';
-import { LevelManager } from '../../level/level-manager';
-import { WorldManager } from '../../level/world-manager';
-import { boardRecords } from '../../board/board-fixture';
-import { GridManager } from '../../board/grid-manager';
-import { TilePrefabManager } from '../../board/tile-prefab-manager';
-import type { ObjectPool } from '../object-pool';
+import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
+import { inlineAsset } from '../core/assets/asset-fixture';
+import { AssetManager } from '../core/assets/asset-manager';
+import { hostGlobals } from '../core/host-bridge/host-object';
+import { fakeHost } from '../core/host-bridge/test-host';
+import { LevelManager } from '../level/level-manager';
+import { WorldManager } from '../level/world-manager';
+import { boardRecords } from '../board/board-fixture';
+import { GridManager } from '../board/grid-manager';
+import { TilePrefabManager } from '../board/tile-prefab-manager';
+import type { ObjectPool } from '../core/object-pool';
 
 let node: NodeApp;
 
