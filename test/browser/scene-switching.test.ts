@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
+import { SHOWCASE_CLEAR_COLOR } from '../../src/scenes/showcase';
 import { openGame, type GameSession } from '../helpers/browser-session';
 
 /** Runs in the page before the game: notes the splash's percentages, the host's progress and whether the splash stood at ready. */
@@ -155,8 +156,9 @@ describe('scene switching in the browser', () => {
         }
         await drawn(game);
         const back = await game.screenshot('scene-switch-back-to-title');
-        // The title's marigold tile stands again where the loading screen was.
-        expect((await game.pixelStats(back, barFill)).fractionMatching).toBeGreaterThan(0.03);
+        // The title's hedge green stands again where the loading screen was.
+        const hedge = { r: SHOWCASE_CLEAR_COLOR.r * 255, g: SHOWCASE_CLEAR_COLOR.g * 255, b: SHOWCASE_CLEAR_COLOR.b * 255, tolerance: 6 };
+        expect((await game.pixelStats(back, hedge)).fractionMatching).toBeGreaterThan(0.5);
         expect(game.consoleErrors).toEqual([]);
     });
 
