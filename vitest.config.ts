@@ -11,7 +11,11 @@ export default defineConfig({
                     name: 'node',
                     environment: 'node',
                     sequence: { groupOrder: 0 },
-                    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts']
+                    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
+                    // The generator checks and scene builds take seconds of CPU; a busy machine must not
+                    // turn them into failures, while a hang still ends the test.
+                    testTimeout: 30_000,
+                    hookTimeout: 60_000
                 }
             },
             {
