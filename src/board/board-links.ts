@@ -25,6 +25,8 @@ export interface BoardLinks {
         checkPowerTileSpawn(horizontalLength: number, verticalLength: number): number;
         onTileMatch(piece: unknown): unknown[];
         onTileSwap(a: unknown, b: unknown): unknown[];
+        /** True exactly when `onTileSwap` would hit something, asked without firing anything. */
+        swapFires(a: unknown, b: unknown): boolean;
         isPowerCombination(a: { typeID: number } | null | undefined, b: { typeID: number } | null | undefined): boolean;
         checkForPoppers(pieces: readonly unknown[]): unknown[];
         switchTilePower(piece: ForegroundTile, typeID: number, appearanceDelay?: number): ForegroundTile | null;

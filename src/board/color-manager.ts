@@ -18,6 +18,9 @@ import { GridManager } from './grid-manager';
 
 const draw: DrawIndex = (count) => random.int(count);
 
+/** Whether any finale has added a colour since the application started; the board scene comes and goes, this stays. */
+let increasedColorThisRun = false;
+
 /** Which colours a level plays with, and the colour of every new coloured piece. */
 export class ColorManager extends Script {
     static override scriptName = 'colorManager';
@@ -26,7 +29,15 @@ export class ColorManager extends Script {
 
     readonly colorAppearOrder = colorAppearOrder;
     maxColors = DEFAULT_MAX_COLORS;
-    hasIncreasedColorOnce = false;
+
+    /** Set by the run's first finale colour increase and never cleared, so it holds for every later level. */
+    get hasIncreasedColorOnce(): boolean {
+        return increasedColorThisRun;
+    }
+
+    set hasIncreasedColorOnce(value: boolean) {
+        increasedColorThisRun = value;
+    }
 
     initialize(): void {
         ColorManager.instance = this;

@@ -59,6 +59,8 @@ export interface MatchPowerHooks {
     checkPowerTileSpawn(horizontalLength: number, verticalLength: number): number;
     onTileMatch(tile: MatchTile): readonly unknown[] | undefined | null;
     checkForPoppers(tiles: readonly MatchTile[]): readonly unknown[] | undefined | null;
+    /** Whether swapping the two pieces fires a power, that is, whether the power tiles' swap answer would hit anything. */
+    swapFires?(a: MatchTile, b: MatchTile): boolean;
 }
 
 export interface MatchEvents {

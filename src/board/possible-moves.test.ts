@@ -1,14 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { describeMove, logicFor, pictureBoard, type FakeCell, type FakeTile } from './match-fixture';
-import { MatchLogic } from './match-logic';
+import { MatchLogic, type MatchTile } from './match-logic';
 import { foregroundTileEnum as fg } from './tile-enums';
 
 interface Case {
     name: string;
     picture: string[];
     tweak?(tile: (x: number, y: number) => FakeTile, cell: (x: number, y: number) => FakeCell): void;
+    /** The power tiles fire as they will: two powers, or a colour bomb with a coloured piece or a power. */
+    firing?: boolean;
     moves: string[];
 }
+
+const firingPowers = {
+    checkPowerTileSpawn: () => fg.EMPTY,
+    onTileMatch: () => [],
+    checkForPoppers: () => [],
+    swapFires: (a: MatchTile, b: MatchTile) =>
+        (a.isPowerTile() && b.isPowerTile()) || (a.typeID === fg.COLORBOMB && b.colorID !== 0) || (b.typeID === fg.COLORBOMB && a.colorID !== 0)
+};
 
 // Pictures are drawn top row first; row y = 0 is the bottom one.
 const CASES: Case[] = [
@@ -34,20 +44,25 @@ const CASES: Case[] = [
     },
     { name: 'an unswappable gap tile gives nothing', picture: ['.B.', 'BYB'], tweak: (t) => void (t(1, 0).swappable = false), moves: [] },
     { name: 'an incoming tile on a cell where nothing matches does not count', picture: ['.B.', 'BYB'], tweak: (_t, c) => void (c(1, 1).canForegroundMatch = false), moves: [] },
-    { name: 'a colour bomb beside a flower', picture: ['*B'], moves: ['0,0 1,0 / 0,0 1,0'] },
-    { name: 'two colour bombs give one pair, found first in column order', picture: ['**'], moves: ['0,0 1,0 / 0,0 1,0'] },
-    { name: 'a line tile beside a bomb', picture: ['bY'], tweak: (t) => void (t(1, 0).typeID = fg.BOMB), moves: ['0,0 1,0 / 0,0 1,0'] },
-    { name: 'a line tile beside a colour bomb is found from the colour bomb only', picture: ['b*'], moves: ['1,0 0,0 / 1,0 0,0'] },
-    { name: 'a colour bomb beside a dropper or a sinker is no move, for its swap is refused', picture: ['x*s'], moves: [] },
-    { name: 'an unswappable power tile pairs with nothing', picture: ['*B'], tweak: (t) => void (t(0, 0).swappable = false), moves: [] },
-    { name: 'a colour bomb on a cell where nothing matches gives nothing', picture: ['*Y'], tweak: (_t, c) => void (c(0, 0).canForegroundMatch = false), moves: [] }
+    { name: 'a run tile that is not active, still falling or going, gives no move', picture: ['.B.', 'BYB'], tweak: (t) => void (t(0, 0).active = false), moves: [] },
+    { name: 'a colour bomb beside a flower', picture: ['*B'], firing: true, moves: ['0,0 1,0 / 0,0 1,0'] },
+    { name: 'two colour bombs give one pair, found first in column order', picture: ['**'], firing: true, moves: ['0,0 1,0 / 0,0 1,0'] },
+    { name: 'a line tile beside a bomb', picture: ['bY'], firing: true, tweak: (t) => void (t(1, 0).typeID = fg.BOMB), moves: ['0,0 1,0 / 0,0 1,0'] },
+    { name: 'a line tile beside a colour bomb is found from the colour bomb only', picture: ['b*'], firing: true, moves: ['1,0 0,0 / 1,0 0,0'] },
+    { name: 'a colour bomb beside a dropper or a sinker is no move, for its swap is refused', picture: ['x*s'], firing: true, moves: [] },
+    { name: 'an unswappable power tile pairs with nothing', picture: ['*B'], firing: true, tweak: (t) => void (t(0, 0).swappable = false), moves: [] },
+    { name: 'a colour bomb on a cell where nothing matches gives nothing', picture: ['*Y'], firing: true, tweak: (_t, c) => void (c(0, 0).canForegroundMatch = false), moves: [] },
+    { name: 'a colour bomb cannot be swapped with a partner on a cell where nothing matches', picture: ['*Y'], firing: true, tweak: (_t, c) => void (c(1, 0).canForegroundMatch = false), moves: [] },
+    { name: 'power pairs that fire nothing are no moves', picture: ['*Bb*'], moves: [] }
 ];
 
 describe('the possible moves of a board', () => {
-    it.each(CASES)('$name', ({ picture, tweak, moves }) => {
+    it.each(CASES)('$name', ({ picture, tweak, firing, moves }) => {
         const board = pictureBoard(picture);
         tweak?.((x, y) => board.foreground[x][y]!, (x, y) => board.background[x][y]);
-        expect(logicFor(board).getAllPossibleMatches().map(describeMove)).toEqual(moves);
+        const logic = logicFor(board);
+        if (firing) logic.powers = firingPowers;
+        expect(logic.getAllPossibleMatches().map(describeMove)).toEqual(moves);
     });
 
     it('lists a move from each of its tiles, and only the board search drops the repeats', () => {

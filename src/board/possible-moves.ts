@@ -1,4 +1,5 @@
 import type { MatchLogic, MatchTile } from './match-logic';
+import { isSwapAccepted } from './swap-rules';
 import { foregroundTileEnum as fg, tileColorEnum } from './tile-enums';
 
 /** One swap the player could make now that makes a run or fires a pair of power tiles. */
@@ -103,8 +104,15 @@ export function _increaseMatchVertical(logic: MatchLogic, window: Window, colorI
     return increaseMatch(logic, window, colorID, incoming, false);
 }
 
-/** The possible moves found from one tile; the same move may also be found from another. */
+/** Shortest run the window search looks for. */
+const RUN_LENGTH = 3;
+
+/** The possible moves found from one tile that the turn machine would take; the same move may also be found from another. */
 export function getPossibleMatches(logic: MatchLogic, tile: MatchTile): PossibleMove[] {
+    return findMoves(logic, tile).filter((move) => isSwapAccepted(logic, move.switchTiles[0], move.switchTiles[1], RUN_LENGTH));
+}
+
+function findMoves(logic: MatchLogic, tile: MatchTile): PossibleMove[] {
     const moves: PossibleMove[] = [];
     const { x, y } = tile;
     if (x === null || y === null || !logic._cellAt(x, y)?.canForegroundMatch) return moves;
@@ -140,10 +148,7 @@ export function getPossibleMatches(logic: MatchLogic, tile: MatchTile): Possible
         for (const [dx, dy] of NEIGHBOUR_STEPS) {
             const neighbour = logic._tileAt(x + dx, y + dy);
             if (!neighbour || !neighbour.isSwappable()) continue;
-            // A colour bomb swapped with a colourless piece that is no power reaches nothing, and the swap is refused.
-            const pairs = colorBomb
-                ? neighbour.isPowerTile() || neighbour.colorID !== tileColorEnum.NONE
-                : neighbour.isPowerTile() && neighbour.typeID !== fg.COLORBOMB;
+            const pairs = colorBomb || (neighbour.isPowerTile() && neighbour.typeID !== fg.COLORBOMB);
             if (pairs) moves.push({ matchTiles: [tile, neighbour], switchTiles: [tile, neighbour] });
         }
     }

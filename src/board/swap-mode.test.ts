@@ -8,6 +8,7 @@ import { boardRecords, EDITOR } from './board-fixture';
 import { boardLinks } from './board-links';
 import type { ForegroundTile } from './foreground-tile';
 import { GridManager } from './grid-manager';
+import { matchLogic } from './match-logic';
 import { matchStates } from './match-states';
 import { MovesManager } from './moves-manager';
 import { SwapMode } from './swap-mode';
@@ -195,5 +196,96 @@ describe('the finale', () => {
         stepUntilWaiting();
         expect(moves.getMoves()).toBe(10);
         expect(moves._currentMoves).toBe(0);
+    });
+});
+
+describe('the possible moves and the swaps the machine takes', () => {
+    const COLORBOMB = 5;
+    const DROPPER = 12;
+    /** A board of three colours with no run standing, some power tiles, a dropper and a locked cell. */
+    function mixedBoard(seed: number): ReturnType<typeof boardRecords> {
+        random.seed(seed);
+        const colors: number[][] = [];
+        const cells: Record<string, Partial<ReturnType<typeof boardRecords>[number]>> = {};
+        for (let x = 0; x < 5; x++) {
+            colors.push([]);
+            for (let y = 0; y < 5; y++) {
+                const banned = new Set<number>();
+                if (x >= 2 && colors[x - 1][y] === colors[x - 2][y]) banned.add(colors[x - 1][y]);
+                if (y >= 2 && colors[x][y - 1] === colors[x][y - 2]) banned.add(colors[x][y - 1]);
+                const open = [1, 2, 3].filter((c) => !banned.has(c));
+                colors[x].push(open[random.int(open.length)]);
+                cells[`${x},${y}`] = { setForeground: { foreground: EDITOR.DEFAULT, color: colors[x][y] } };
+            }
+        }
+        const specials: [number, number][] = [];
+        while (specials.length < 5) {
+            const cell: [number, number] = [random.int(5), random.int(5)];
+            if (!specials.some(([x, y]) => x === cell[0] && y === cell[1])) specials.push(cell);
+        }
+        const [bomb, line, colorBomb, dropper, locked] = specials;
+        cells[`${bomb[0]},${bomb[1]}`] = { setForeground: { foreground: EDITOR.BOMB, color: 1 } };
+        cells[`${line[0]},${line[1]}`] = { setForeground: { foreground: EDITOR.LINE_H, color: 2 } };
+        cells[`${colorBomb[0]},${colorBomb[1]}`] = { setForeground: { foreground: COLORBOMB, color: 0 } };
+        cells[`${dropper[0]},${dropper[1]}`] = { setForeground: { foreground: DROPPER, color: 0 } };
+        cells[`${locked[0]},${locked[1]}`] = { ...cells[`${locked[0]},${locked[1]}`], setBackground: { background: EDITOR.LOCKER, layers: 1 } };
+        return boardRecords(5, 5, cells);
+    }
+
+    const pairKey = (a: ForegroundTile, b: ForegroundTile) => [`${a.x},${a.y}`, `${b.x},${b.y}`].sort().join(' ');
+
+    it.each([3, 17, 41])('every listed swap is taken as a move and sets something off, and every other swap is refused (board %i)', (seed) => {
+        const records = mixedBoard(seed);
+        const respawn = () => {
+            grid.spawnLevel(5, 5, records);
+            swap.setup();
+            node.step(30);
+        };
+        respawn();
+        const listed = new Set(matchLogic.getAllPossibleMatches().map((m) => pairKey(m.switchTiles[0] as ForegroundTile, m.switchTiles[1] as ForegroundTile)));
+        expect(listed.size).toBeGreaterThan(0);
+        const taken = new Set<string>();
+        let groups = 0;
+        node.app.on('SwapMode:onTileMatch', (tiles: unknown[]) => (groups += tiles.length > 0 ? 1 : 0));
+        for (let x = 0; x < 5; x++) {
+            for (let y = 0; y < 5; y++) {
+                for (const [dx, dy] of [[1, 0], [0, 1]]) {
+                    if (x + dx >= 5 || y + dy >= 5) continue;
+                    const a = tile(x, y);
+                    const b = tile(x + dx, y + dy);
+                    const key = pairKey(a, b);
+                    groups = 0;
+                    swap.setTriedMatch(false);
+                    swapPair(a, b);
+                    node.stepSeconds(grid.moveDuration + 0.05);
+                    if (!swap.isWaiting()) {
+                        taken.add(key);
+                        expect(groups, `swap ${key} set nothing off`).toBeGreaterThan(0);
+                    }
+                    respawn();
+                }
+            }
+        }
+        expect([...taken].sort()).toEqual([...listed].sort());
+    });
+});
+
+describe('after the moves ran out', () => {
+    it('stops without a countdown, and moves added by the continue offer let the next swap play', () => {
+        turnLinks.level = { onMoveDone: () => (moves.getMoves() > 0 ? null : false) };
+        moves.setMoveAmount(1);
+        swapPair(tile(1, 0), tile(1, 1));
+        for (let i = 0; i < 60 * 30 && swap.currentState !== matchStates.GRAVITY; i++) node.step();
+        for (let i = 0; i < 60 * 30 && swap._isCounting; i++) node.step();
+        expect(swap.currentState).toBe(matchStates.GRAVITY);
+        expect(swap.isWaiting()).toBe(false);
+        expect(events.at(-1)).toBe('GameInput:toggleGameInput(false)');
+        moves.addMoves(5);
+        expect(swap.isWaiting()).toBe(true);
+        const move = matchLogic.getAllPossibleMatches()[0];
+        swap.setTriedMatch(false);
+        swapPair(move.switchTiles[0] as ForegroundTile, move.switchTiles[1] as ForegroundTile);
+        stepUntilWaiting();
+        expect(moves.getMoves()).toBe(4);
     });
 });

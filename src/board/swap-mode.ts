@@ -12,6 +12,7 @@ import { ColorManager } from './color-manager';
 import { ForegroundTile } from './foreground-tile';
 import { GridManager } from './grid-manager';
 import { matchLogic, type MatchTile, type RunRecord } from './match-logic';
+import { isSwapAccepted } from './swap-rules';
 import { boosterEnum, matchStates } from './match-states';
 import { MovesManager } from './moves-manager';
 import { foregroundTileEnum as fg } from './tile-enums';
@@ -52,6 +53,10 @@ export class SwapMode extends Script {
     /** A first-time player's first move sends the funnel event once. */
     _firstMatchPending = false;
     _freeSwap = false;
+    /** The swap under way is one the board takes as a move, judged before the pieces changed cells. */
+    _swapAccepted = false;
+    /** The last verdict found the moves used up or an exploder set off; new moves let play go on. */
+    _stoppedForMoves = false;
 
     initialize(): void {
         SwapMode.instance = this;
@@ -60,14 +65,17 @@ export class SwapMode extends Script {
         matchLogic.powers = {
             checkPowerTileSpawn: (h, v) => boardLinks.powers?.checkPowerTileSpawn(h, v) ?? fg.EMPTY,
             onTileMatch: (tile) => boardLinks.powers?.onTileMatch(tile) as MatchTile[] | undefined,
-            checkForPoppers: (tiles) => boardLinks.powers?.checkForPoppers(tiles) as MatchTile[] | undefined
+            checkForPoppers: (tiles) => boardLinks.powers?.checkForPoppers(tiles) as MatchTile[] | undefined,
+            swapFires: (a, b) => !!boardLinks.powers?.swapFires(a, b)
         };
         matchLogic.statistics = { incrementStatistic: (key, data, value) => StatisticsManager.instance?.incrementStatistic(key, data, value) };
         matchLogic.names = { power: (t) => TileLibrary.instance?.getPowerTileName(t), color: (c) => TileLibrary.instance?.getColorName(c) };
         boardLinks.matchLogic = matchLogic;
         this.app.on('SwapMode:inputStopped', this.setTriedMatch, this);
         this.app.on('GameInput:forceddown', this._onForcedDown, this);
+        this.app.on('MovesManager:setMoves', this._onMovesSet, this);
         this.once('destroy', () => {
+            this.app.off('MovesManager:setMoves', this._onMovesSet, this);
             this.app.off('SwapMode:inputStopped', this.setTriedMatch, this);
             this.app.off('GameInput:forceddown', this._onForcedDown, this);
             if (SwapMode.instance === this) SwapMode.instance = undefined;
@@ -92,6 +100,7 @@ export class SwapMode extends Script {
     // States
 
     setState(state: number, duration?: number | null): void {
+        this._stoppedForMoves = false;
         this.currentState = state;
         if (state === matchStates.WAIT) {
             this.app.fire('GameInput:toggleGameInput', true);
@@ -218,6 +227,7 @@ export class SwapMode extends Script {
             boosters!.doFreeSwapAnimation(this._selectedTile1, this._selectedTile2);
             this.ignoreMove = true;
         }
+        this._swapAccepted = this._freeSwap || isSwapAccepted(matchLogic, this._selectedTile1!, this._selectedTile2!, this.minimalLength);
         grid?.swapTiles(this._selectedTile1, this._selectedTile2, delay);
         this.setState(matchStates.MATCH, (grid?.moveDuration ?? 0.3) + delay);
     }
@@ -240,6 +250,13 @@ export class SwapMode extends Script {
             this.deselect();
             return;
         }
+        if (!this._checkIfPlayerIsAllowedToSwap()) {
+            grid.swapTiles(first, second);
+            this.setState(matchStates.WAIT);
+            grid.startHintCountdown();
+            this.deselect();
+            return;
+        }
         const powers = boardLinks.powers;
         let powerList: ForegroundTile[] = [];
         if (!this._freeSwap) powerList = ((powers?.onTileSwap(first, second) ?? []) as ForegroundTile[]).slice();
@@ -253,33 +270,27 @@ export class SwapMode extends Script {
             firstRun = matchLogic.getMatch(first, this.minimalLength) as ForegroundTile[];
             secondRun = matchLogic.getMatch(second, this.minimalLength) as ForegroundTile[];
         }
-        const accepted = this._checkIfPlayerIsAllowedToSwap(firstRun, secondRun, powerList);
-        if (accepted) {
-            const before = grid.getLongestTileDespawnDuration();
-            this.app.fire('ParticleManager:speedUpParticles', 0.5);
-            for (const group of [firstRun, secondRun, powerList, droppers]) if (group.length > 0) this.app.fire('SwapMode:onTileMatch', group);
-            const after = grid.getLongestTileDespawnDuration();
-            this.setState(matchStates.DESPAWN, Math.max(before, after));
-            const statistics = StatisticsManager.instance;
-            for (const group of [firstRun, secondRun, powerList]) if (group.length > 0) statistics?.incrementStatistic('matches_made', { length: group.length }, 1);
-            grid.spawnPowerTiles();
-            grid.active = false;
-            statistics?.incrementStatistic('swaps_made');
-            if (!this._freeSwap) this._onMoveStart();
-        } else {
-            grid.swapTiles(first, second);
-            this.setState(matchStates.WAIT);
-            grid.startHintCountdown();
-        }
+        const before = grid.getLongestTileDespawnDuration();
+        this.app.fire('ParticleManager:speedUpParticles', 0.5);
+        for (const group of [firstRun, secondRun, powerList, droppers]) if (group.length > 0) this.app.fire('SwapMode:onTileMatch', group);
+        const after = grid.getLongestTileDespawnDuration();
+        this.setState(matchStates.DESPAWN, Math.max(before, after));
+        const statistics = StatisticsManager.instance;
+        for (const group of [firstRun, secondRun, powerList]) if (group.length > 0) statistics?.incrementStatistic('matches_made', { length: group.length }, 1);
+        grid.spawnPowerTiles();
+        grid.active = false;
+        statistics?.incrementStatistic('swaps_made');
+        if (!this._freeSwap) this._onMoveStart();
         this.deselect();
     }
 
-    _checkIfPlayerIsAllowedToSwap(firstRun: readonly unknown[], secondRun: readonly unknown[], powerList: readonly unknown[]): boolean {
+    /** The free swap takes any swap and is used up by it; any other swap was judged as it started. */
+    _checkIfPlayerIsAllowedToSwap(): boolean {
         if (this._freeSwap) {
             turnLinks.boosters?.doFreeSwap();
             return true;
         }
-        if (firstRun.length === 0 && secondRun.length === 0 && powerList.length === 0) return false;
+        if (!this._swapAccepted) return false;
         this.app.fire('SwapMode:onPlayerMove');
         return true;
     }
@@ -357,10 +368,23 @@ export class SwapMode extends Script {
         } else if (verdict === false) {
             this.app.fire('GameInput:toggleGameInput', false);
             this._isCounting = false;
+            this._stoppedForMoves = true;
         } else {
-            (GridManager.instance as unknown as { checkAllPossibleMatches?(): void } | undefined)?.checkAllPossibleMatches?.();
-            this.setState(matchStates.WAIT);
+            this._playOn();
         }
+    }
+
+    /** The move is over and the level goes on: a board without a move is shuffled, then the machine waits. */
+    _playOn(): void {
+        GridManager.instance?.checkAllPossibleMatches();
+        this.setState(matchStates.WAIT);
+    }
+
+    /** Moves given after the moves ran out (the continue offer) let play go on from the board as it stands. */
+    _onMovesSet(moves: number): void {
+        if (!this._stoppedForMoves || !(moves > 0)) return;
+        this._stoppedForMoves = false;
+        this._playOn();
     }
 
     // Finale

@@ -18,16 +18,19 @@ export interface StartingBoard {
     /** The preset flower colour as an editor colour, 0 when the level leaves it to chance. */
     color: number[][];
     exits: number;
+    /** Cells where new pieces enter the board, droppers among them while an order still wants droppers. */
+    spawns: number;
 }
 
 /** Lays the cell list out as a board; cells off the board are left out. */
 export function startingBoard(columns: number, rows: number, cells: readonly LevelCellRecord[], resolve: ResolveType): StartingBoard {
     const make = <T>(value: T) => Array.from({ length: columns }, () => new Array<T>(rows).fill(value));
-    const board: StartingBoard = { columns, rows, background: make(bg.EMPTY), layers: make(1), piece: make<number | undefined>(undefined), color: make(0), exits: 0 };
+    const board: StartingBoard = { columns, rows, background: make(bg.EMPTY), layers: make(1), piece: make<number | undefined>(undefined), color: make(0), exits: 0, spawns: 0 };
     for (const cell of cells) {
         if (cell.x < 0 || cell.x >= columns || cell.y < 0 || cell.y >= rows) continue;
         const background = resolve(tileLayerEnum.BACKGROUND, cell.setBackground?.background ?? -1) ?? bg.EMPTY;
         if (cell.setExit) board.exits++;
+        if (cell.setSpawnPoint) board.spawns++;
         board.background[cell.x][cell.y] = background;
         board.layers[cell.x][cell.y] = cell.setBackground?.layers ?? 1;
         if (EMPTY_HANDED_BACKGROUNDS.has(background)) continue;

@@ -26,7 +26,7 @@ describe('validateLevel', () => {
         ['missing star values', edited((l) => delete (l as Partial<QuillmapLevel>).starValues), 'starValues: must be three whole numbers'],
         ['star values that do not rise', edited((l) => (l.starValues = [100, 100, 300])), 'starValues: must rise'],
         ['a board too large', edited((l) => (l.levelSettings.maxHorSize = 12)), 'levelSettings.maxHorSize'],
-        ['an unknown condition type', edited((l) => (winCondition(l).conditionType = 8)), 'conditions[0].conditionType'],
+        ['a win trigger whose only condition is of an unknown kind', edited((l) => (winCondition(l).conditionType = 8)), 'has no win condition of a kind the game knows'],
         ['an order without an element', edited((l) => (winCondition(l).elements = [])), 'conditions[0].elements: an order needs'],
         ['an unresolved objective element', edited((l) => (winCondition(l).elements = [{ foreground: 10, color: 1 }])), 'elements[0].foreground: links to no piece type'],
         ['a coloured objective without colour', edited((l) => (winCondition(l).elements = [{ foreground: 1 }])), 'elements[0].color: a coloured piece needs a colour'],
@@ -59,11 +59,67 @@ describe('validateLevel', () => {
                 l.grid.startingState[4].setForeground = { foreground: 12, color: 0 };
             }),
             'the board has no exit'
+        ],
+        [
+            'more droppers than placed on a board without spawn points',
+            fixtureLevel({
+                win: [{ conditionType: 2, maxSetting: 2, elements: [{ foreground: 12, color: 0 }] }],
+                cells: (cell) => {
+                    delete cell.setSpawnPoint;
+                    if (cell.x === 0 && cell.y === 4) cell.setForeground = { foreground: 12, color: 0 };
+                    if (cell.x === 0 && cell.y === 0) cell.setExit = true;
+                    return cell;
+                }
+            }),
+            'it asks for 2 but the board holds 1'
+        ],
+        [
+            'more coats than the board has open cells',
+            edited((l) => {
+                l.levelSettings.triggers[1].conditions = [{ conditionType: 1, maxSetting: 26, elements: [{ background: 6 }] }];
+                l.grid.startingState[0].setBackground = { background: 6, layers: 1 };
+            }),
+            'it asks for 26 coats but the board has 25 open cells'
         ]
     ])('rejects %s, naming the file and the field', (_case, level, message) => {
         const problems = check(level);
         expect(problems.length).toBeGreaterThan(0);
         expect(problems.some((problem) => problem.startsWith(FILE + ': ') && problem.includes(message))).toBe(true);
+    });
+
+    const withCells = (win: QuillmapLevel['levelSettings']['triggers'][number]['conditions'], edit: (cell: QuillmapLevel['grid']['startingState'][number]) => void) =>
+        fixtureLevel({ win, cells: (cell) => (edit(cell), cell) });
+    it.each([
+        [
+            'an order of droppers above those placed, fed by the spawn points',
+            withCells([{ conditionType: 2, maxSetting: 6, elements: [{ foreground: 12, color: 0 }] }], (cell) => {
+                if (cell.x === 2 && cell.y === 3) cell.setForeground = { foreground: 12, color: 0 };
+                if (cell.y === 0) cell.setExit = true;
+            })
+        ],
+        [
+            'an order of droppers with none placed, all from the spawn points',
+            withCells([{ conditionType: 2, maxSetting: 3, elements: [{ foreground: 12, color: 0 }] }], (cell) => {
+                if (cell.y === 0) cell.setExit = true;
+            })
+        ],
+        [
+            'a coat goal the coats on the board already meet',
+            withCells([{ conditionType: 1, maxSetting: 2, elements: [{ background: 6 }] }], (cell) => {
+                if (cell.y === 0 && cell.x < 3) cell.setBackground = { background: 6, layers: 1 };
+            })
+        ],
+        [
+            'a condition of an unknown kind beside one the game plays, which the reader skips',
+            fixtureLevel({
+                win: [
+                    { conditionType: 8, maxSetting: 5, elements: [] },
+                    { conditionType: 0, maxSetting: 15, elements: [{ foreground: 1, color: 4 }] }
+                ]
+            })
+        ]
+    ])('accepts %s', (_case, level) => {
+        expect(check(level)).toEqual([]);
     });
 
     it('accepts unlimited moves, colour -1, a score goal and droppers that can leave', () => {

@@ -68,6 +68,10 @@ export function validateLevel(file: string, data: unknown, library: LevelLibrary
         fail(`levelSettings.triggers[${winIndex}].conditions`, 'has no win condition');
         return problems;
     }
+    if (!conditions.some((condition) => isObject(condition) && objectiveTypeLink[condition.conditionType as number] !== undefined)) {
+        fail(`levelSettings.triggers[${winIndex}].conditions`, 'has no win condition of a kind the game knows');
+        return problems;
+    }
     const board = cellsOk ? startingBoard(columns, rows, cells as LevelCellRecord[], library.resolve) : undefined;
     conditions.forEach((condition, index) =>
         checkCondition(condition, `levelSettings.triggers[${winIndex}].conditions[${index}]`, colors, library, board, fail)
@@ -152,10 +156,8 @@ function checkCondition(raw: unknown, field: string, colors: number, library: Le
     }
     const condition = raw as unknown as QuillmapCondition;
     const type = objectiveTypeLink[condition.conditionType];
-    if (type === undefined) {
-        fail(`${field}.conditionType`, `is no objective kind: ${JSON.stringify(condition.conditionType)}`);
-        return;
-    }
+    // The reader skips a condition of a kind it does not know, with its own warning; the others still count.
+    if (type === undefined) return;
     if (!isWhole(condition.maxSetting) || condition.maxSetting < 1) {
         fail(`${field}.maxSetting`, `must be a goal of at least 1, is ${JSON.stringify(condition.maxSetting)}`);
         return;
@@ -200,8 +202,9 @@ function reachable(board: StartingBoard, layer: number, typeID: number, goal: nu
             if (goal > layers) return `it asks for ${goal} but the board holds ${layers} layers of its obstacle`;
         }
         if (typeID === bg.COAT) {
+            // Coats already on the board count from the start, so a goal they meet is met at spawn.
             const room = countOnBoard(board, (x, y) => (EMPTY_HANDED_BACKGROUNDS.has(board.background[x][y]) ? 0 : 1));
-            if (goal <= cells || goal > room) return `a coat order must lie above the ${cells} coats on the board and within its ${room} open cells`;
+            if (goal > room) return `it asks for ${goal} coats but the board has ${room} open cells`;
         }
         return undefined;
     }
@@ -209,8 +212,13 @@ function reachable(board: StartingBoard, layer: number, typeID: number, goal: nu
     const pieces = countOnBoard(board, (x, y) => (board.piece[x][y] === typeID ? 1 : 0));
     const sinkers = typeID === fg.SINKER_1 || typeID === fg.SINKER_2 || typeID === fg.SINKER_3;
     const count = sinkers ? countOnBoard(board, (x, y) => (board.piece[x][y] === fg.SINKER_1 || board.piece[x][y] === fg.SINKER_2 || board.piece[x][y] === fg.SINKER_3 ? 1 : 0)) : pieces;
+    const droppers = typeID === fg.DROPPER || typeID === fg.DROPPER_COLLECTION;
+    if (droppers) {
+        if (board.exits === 0) return 'the board has no exit for it to leave by';
+        // Spawn points feed droppers while the order wants more, so only a board without them is bounded by what it holds.
+        if (typeID === fg.DROPPER && board.spawns > 0) return undefined;
+    }
     if (count === 0) return 'the board has none of its piece';
-    if ((typeID === fg.DROPPER || typeID === fg.DROPPER_COLLECTION || sinkers) && goal > count) return `it asks for ${goal} but the board holds ${count}`;
-    if ((typeID === fg.DROPPER || typeID === fg.DROPPER_COLLECTION) && board.exits === 0) return 'the board has no exit for it to leave by';
+    if ((droppers || sinkers) && goal > count) return `it asks for ${goal} but the board holds ${count}`;
     return undefined;
 }

@@ -69,6 +69,15 @@ export class PowerTileManager extends Script {
         return [];
     }
 
+    /**
+     * Whether swapping the two pieces fires a power: true exactly when `onTileSwap` would hit
+     * something, asked without firing anything. The board takes such a swap as a move and lists it
+     * among the possible moves.
+     */
+    swapFires(_a: unknown, _b: unknown): boolean {
+        return false;
+    }
+
     /** Puts a new power tile of the piece's colour in its cell at once, shown after `appearanceDelay`; answers the new piece. */
     switchTilePower(piece: ForegroundTile, typeID: number, appearanceDelay = 0): ForegroundTile | null {
         const grid = GridManager.instance;
