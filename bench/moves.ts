@@ -122,9 +122,11 @@ async function realMovesPerSecond(): Promise<number> {
     }
 }
 
-export async function runMoveBench(): Promise<void> {
+/** Prints the move benchmark and answers the board's own moves per second. */
+export async function runMoveBench(): Promise<number> {
     const real = await realMovesPerSecond();
     const plain = plainMovesPerSecond();
     console.log('Moves resolved per second, board rules and turn machine on the null device against a plain 9 × 9 resolver:');
     console.log(`  ${(plain / real).toFixed(1)}x slower than the plain resolver (${real.toFixed(0)} vs ${plain.toFixed(0)} moves/s)`);
+    return real;
 }

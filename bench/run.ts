@@ -11,6 +11,7 @@ import { TweenPositionAdvanced } from '../src/ui/widgets/tween-position-advanced
 import { TweenRotation } from '../src/ui/widgets/tween-rotation';
 import { TweenScale } from '../src/ui/widgets/tween-scale';
 import { createNodeApp, type NodeApp } from '../test/helpers/node-app';
+import { runLevelBotBench } from './level-bot';
 import { runMoveBench } from './moves';
 
 interface Bench {
@@ -163,4 +164,4 @@ function main(): void {
 }
 
 main();
-await runMoveBench();
+await runLevelBotBench(await runMoveBench());

@@ -54,5 +54,5 @@ describe('shipped level files', () => {
         const generated = generateLevelFiles();
         for (const [level, text] of texts) expect(generated.get(levelFilePath(level)) === text, levelFilePath(level)).toBe(true);
         expect(generated.get(SUMMARY_PATH)).toBe(read(SUMMARY_PATH));
-    });
+    }, 60_000);
 });

@@ -2,7 +2,8 @@
 import type { LevelCellRecord } from '../../src/board/level-cell-record';
 import { Random } from '../../src/core/random';
 import { levelFileName } from '../../src/core/assets/level-files';
-import { findPossibleMove, hasReadyRun, runAfterSwap, startingBoard } from '../../src/level/level-board';
+import { findPossibleMove, hasReadyRun, runAfterSwap, startingBoard, type StartingBoard } from '../../src/level/level-board';
+import { foregroundTileEnum as fg } from '../../src/board/tile-enums';
 import { levelLibraryFrom } from '../../src/level/level-library';
 import { summaryEntry, type LevelSummary } from '../../src/level/level-summary';
 import { validateLevel } from '../../src/level/level-validator';
@@ -11,12 +12,14 @@ import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-
 import { createWorldList, worldOfLevel } from '../../src/level/world-table';
 import { padLevelNumber } from '../../src/core/assets/level-files';
 import { quillmapLibrary } from '../data/quillmap-library';
+import { readBotScores, starThresholds } from './star-thresholds';
 
 export const LEVEL_SEED = 0x6272616d;
 export const LEVEL_COUNT = 2000;
 
 const library = levelLibraryFrom(quillmapLibrary.gameLibrary);
 const worlds = createWorldList();
+const botScores = readBotScores();
 
 /** Editor ids. */
 const BG = { EMPTY: 0, WALL: 1, PANEL: 2, BLOCKER: 3, LOCKER: 4, VIRUS: 5, COAT: 6, CHEST: 7, COPYER: 8, POPPER: 9 } as const;
@@ -63,30 +66,64 @@ interface Plan {
     rng: Random;
 }
 
-interface TaughtSwap {
+export interface TaughtSwap {
     a: [number, number];
     b: [number, number];
-    run: 3 | 4 | 5 | 'bomb';
+    /** The run the swap makes; 'bomb' an L that makes a bomb tile; 'pair' two power tiles or a colour bomb fired by the swap. */
+    run: 3 | 4 | 5 | 'bomb' | 'pair';
+    /** A later step: cells given the colour of the power tile the first step makes, so that this swap sets it off where it lands. */
+    withPower?: [number, number][];
+    /** The piece the level brings, on a cell of the run (a piece that matches by its colour) or beside it (an obstacle). */
+    piece?: { at: [number, number]; fg?: number; bg?: number };
+    /** The run's editor colour, when the tutorial needs one. */
+    color?: number;
 }
 
-/** The taught swaps of the tutorial levels, whose boards must make them match. */
-const TAUGHT: Readonly<Record<number, TaughtSwap[]>> = {
+/** Every swap of the tutorials' steps, in order, and the taught first move of each level that brings a piece. */
+export const TAUGHT: Readonly<Record<number, TaughtSwap[]>> = {
     1: [
         { a: [1, 5], b: [1, 6], run: 3 },
         { a: [3, 4], b: [2, 4], run: 3 }
     ],
-    2: [{ a: [1, 5], b: [2, 5], run: 4 }],
-    3: [{ a: [5, 5], b: [4, 5], run: 'bomb' }],
-    5: [{ a: [4, 7], b: [4, 8], run: 5 }],
+    // The line tile made at (2,5) falls to (2,4); the second swap moves it between two of its colour.
+    2: [
+        { a: [1, 5], b: [2, 5], run: 4 },
+        { a: [2, 4], b: [2, 3], run: 3, withPower: [[1, 3], [3, 3]] }
+    ],
+    // The bomb tile made at (4,5) falls to (4,4); the second swap brings its colour beside it.
+    3: [
+        { a: [5, 5], b: [4, 5], run: 'bomb' },
+        { a: [3, 3], b: [3, 4], run: 3, withPower: [[3, 3], [5, 4]] }
+    ],
+    4: [{ a: [0, 5], b: [0, 6], run: 'pair' }],
+    // The colour bomb made at (4,8) is swapped with the flower that moved below it.
+    5: [
+        { a: [4, 7], b: [4, 8], run: 5 },
+        { a: [4, 8], b: [4, 7], run: 'pair' }
+    ],
     6: [{ a: [2, 2], b: [2, 1], run: 3 }],
     11: [{ a: [4, 5], b: [4, 4], run: 3 }],
     12: [{ a: [5, 3], b: [4, 3], run: 3 }],
     16: [{ a: [5, 1], b: [4, 1], run: 3 }],
     25: [{ a: [3, 2], b: [3, 3], run: 3 }],
-    26: [{ a: [6, 8], b: [5, 8], run: 3 }]
+    26: [{ a: [6, 8], b: [5, 8], run: 3 }],
+    36: [{ a: [4, 4], b: [4, 3], run: 'pair', piece: { at: [4, 4], fg: 5 } }],
+    101: [{ a: [4, 3], b: [4, 4], run: 3, piece: { at: [3, 4], bg: 4 } }],
+    251: [{ a: [4, 3], b: [4, 4], run: 3, piece: { at: [5, 3], bg: 5 } }],
+    401: [{ a: [4, 3], b: [4, 4], run: 3, piece: { at: [3, 4], bg: 6 } }],
+    601: [{ a: [4, 3], b: [4, 4], run: 3, piece: { at: [3, 4], fg: 14 } }],
+    // The switcher tutorial's switcher stands at (1,2) and shows yellow.
+    801: [{ a: [2, 1], b: [2, 2], run: 3, piece: { at: [1, 2], fg: 15 }, color: 1 }],
+    1001: [{ a: [4, 3], b: [4, 4], run: 3, piece: { at: [3, 4], fg: 16 } }],
+    1251: [{ a: [4, 3], b: [4, 4], run: 3, piece: { at: [5, 5], fg: 17 } }],
+    1501: [{ a: [4, 3], b: [4, 4], run: 3, piece: { at: [5, 3], bg: 8 } }],
+    1751: [{ a: [4, 3], b: [4, 4], run: 3, piece: { at: [5, 3], bg: 9 } }]
 };
 /** Cells that a tutorial's booster is used on, kept plain flowers. */
-const TAUGHT_CELLS: Readonly<Record<number, [number, number][]>> = { 4: [[0, 5], [0, 6]], 24: [[0, 4]], 35: [[4, 4]] };
+export const TAUGHT_CELLS: Readonly<Record<number, [number, number][]>> = { 4: [[0, 5], [0, 6]], 24: [[0, 4]], 35: [[4, 4]] };
+
+/** Flowers of one colour a plain greedy player clears per move, by the number of colours in play. */
+const FLOWERS_PER_MOVE: Readonly<Record<number, number>> = { 4: 1.8, 5: 1.0, 6: 0.7 };
 
 const HOLDS_NO_PIECE = new Set<number>([BG.WALL, BG.BLOCKER, BG.VIRUS, BG.COPYER, BG.POPPER]);
 
@@ -147,34 +184,34 @@ function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapC
     const n = strength;
     let placedCells = 0;
     const none = () => placedCells === 0;
-    const obstacle = (bg: number, count: number, maxLayers: number, test: (x: number, y: number) => boolean = () => true) => {
-        let layers = 0;
+    // Each obstacle counts once, when its last layer goes, so a goal asks for cells, never for layers.
+    const obstacle = (bg: number, count: number, layers: (rng: Random) => number, test: (x: number, y: number) => boolean = () => true) => {
         placedCells = 0;
         for (const [x, y] of randomCells(plan, count, test)) {
             placedCells++;
             const cell = plan.cells[x][y];
             cell.bg = bg;
-            cell.layers = 1 + rng.int(maxLayers);
+            cell.layers = layers(rng);
             cell.fixed = false;
-            layers += cell.layers;
         }
-        return layers;
+        return placedCells;
     };
+    const upTo = (most: number) => (r: Random) => 1 + r.int(most);
     switch (feature) {
         case 'panel': {
-            const layers = obstacle(BG.PANEL, 8 + 3 * n, 2);
-            return condition(1, layers, 'blowup background panel', [{ background: BG.PANEL, layer: 1 }]);
+            const cells = obstacle(BG.PANEL, 8 + 3 * n, upTo(2));
+            return condition(1, cells, 'blowup background panel', [{ background: BG.PANEL, layer: 1 }]);
         }
         case 'blocker': {
-            const layers = obstacle(BG.BLOCKER, 5 + 2 * n, 3, (_x, y) => y < rows - 3);
-            return condition(1, layers, 'blowup background blocker', [{ background: BG.BLOCKER, layer: 1 }]);
+            const cells = obstacle(BG.BLOCKER, 5 + 2 * n, upTo(3), (_x, y) => y < rows - 3);
+            return condition(1, cells, 'blowup background blocker', [{ background: BG.BLOCKER, layer: 1 }]);
         }
         case 'locker': {
-            const layers = obstacle(BG.LOCKER, 5 + 2 * n, 2);
-            return condition(1, layers, 'blowup background locker', [{ background: BG.LOCKER, layer: 1 }]);
+            const cells = obstacle(BG.LOCKER, 5 + 2 * n, upTo(2));
+            return condition(1, cells, 'blowup background locker', [{ background: BG.LOCKER, layer: 1 }]);
         }
         case 'chest': {
-            obstacle(BG.CHEST, 2 + rng.int(2), 1);
+            obstacle(BG.CHEST, 2 + rng.int(2), () => 1);
             for (const [x, y] of randomCells(plan, 2, () => true)) {
                 plan.cells[x][y].fg = FG.KEY;
                 plan.cells[x][y].color = 1 + rng.int(plan.colors);
@@ -182,24 +219,28 @@ function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapC
             return undefined;
         }
         case 'virus': {
-            const cells = obstacle(BG.VIRUS, 3 + n, 1, (_x, y) => y < rows - 2);
+            // Each spread adds a virus and raises the goal by one, so the goal starts at the viruses placed.
+            const cells = obstacle(BG.VIRUS, 3 + n, () => 1, (_x, y) => y < rows - 2);
             if (none()) return undefined;
-            return condition(1, cells + 2 + n, 'blowup background virus', [{ background: BG.VIRUS, layer: 1 }]);
+            return condition(1, cells, 'blowup background virus', [{ background: BG.VIRUS, layer: 1 }]);
         }
         case 'coat': {
-            const coats = obstacle(BG.COAT, 2 + n, 1);
+            // The coats on the board count, the placed ones from the start: the goal is the cells to cover, within the open cells.
+            const coats = obstacle(BG.COAT, 2 + n, () => 1);
             if (none()) return undefined;
-            return condition(1, coats + 10 + 2 * n, 'spread background coat', [{ background: BG.COAT, layer: 1 }]);
+            const openCells = plan.cells.flat().filter(open).length;
+            return condition(1, Math.min(openCells, coats + 10 + 2 * n), 'spread background coat', [{ background: BG.COAT, layer: 1 }]);
         }
         case 'copyer': {
-            obstacle(BG.COPYER, 2, 2, (_x, y) => y < rows - 2);
+            // A copyer has two layers: the first hit gives it a colour, a hit of that colour takes the last.
+            const cells = obstacle(BG.COPYER, 2, () => 2, (_x, y) => y < rows - 2);
             if (none()) return undefined;
-            return condition(1, 2 + rng.int(2), 'blowup background copyer', [{ background: BG.COPYER, layer: 1 }]);
+            return condition(1, cells, 'blowup background copyer', [{ background: BG.COPYER, layer: 1 }]);
         }
         case 'popper': {
-            obstacle(BG.POPPER, 2, 3, (_x, y) => y < rows - 2);
+            const cells = obstacle(BG.POPPER, 2, upTo(3), (_x, y) => y < rows - 2);
             if (none()) return undefined;
-            return condition(1, 3 + n, 'blowup background popper', [{ background: BG.POPPER, layer: 1 }]);
+            return condition(1, cells, 'blowup background popper', [{ background: BG.POPPER, layer: 1 }]);
         }
         case 'dropper':
         case 'collectdropper': {
@@ -226,7 +267,8 @@ function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapC
         case 'switcher': {
             const placed = randomCells(plan, 2 + rng.int(3), () => true);
             for (const [x, y] of placed) Object.assign(plan.cells[x][y], { fg: FG.SWITCHER, color: 1 + rng.int(plan.colors) });
-            return condition(0, placed.length * 3, 'blowup foreground switcher', [{ foreground: FG.SWITCHER, color: -1 }]);
+            // A switcher counts once, when its last colour goes.
+            return condition(0, placed.length, 'blowup foreground switcher', [{ foreground: FG.SWITCHER, color: -1 }]);
         }
         case 'powers': {
             for (const [x, y] of randomCells(plan, 1 + rng.int(2), () => true)) {
@@ -251,15 +293,32 @@ function markExits(plan: Plan): void {
     }
 }
 
+/** What a planted swap clears, the cell where its power tile appears and the run's colour. */
+interface Planted {
+    cleared: [number, number][];
+    power?: [number, number];
+    color: number;
+}
+
 /** Colours a taught swap's cells so that it makes the run it teaches. */
-function plantSwap(plan: Plan, swap: TaughtSwap): void {
+function plantSwap(plan: Plan, swap: TaughtSwap, first: Planted | undefined): Planted | undefined {
     const [ax, ay] = swap.a;
     const [bx, by] = swap.b;
+    const keep = (x: number, y: number) => (plan.cells[x][y].bg === BG.PANEL ? BG.PANEL : BG.EMPTY);
+    const set = (x: number, y: number, c: number) => Object.assign(plan.cells[x][y], { fg: FG.FLOWER, color: c, fixed: true, bg: keep(x, y) });
+    if (swap.run === 'pair') {
+        if (swap.piece?.fg !== undefined) Object.assign(plan.cells[swap.a[0]][swap.a[1]], { fg: swap.piece.fg, color: 0, fixed: true });
+        if (swap.piece) set(bx, by, 1 + plan.rng.int(plan.colors));
+        return undefined;
+    }
+    if (swap.withPower) {
+        for (const [x, y] of swap.withPower) set(x, y, first!.color);
+        return undefined;
+    }
     const [dx, dy] = [bx - ax, by - ay];
     const [px, py] = [dy, dx];
-    const color = 1 + plan.rng.int(plan.colors);
+    const color = swap.color ?? 1 + plan.rng.int(plan.colors);
     const other = (color % plan.colors) + 1;
-    const set = (x: number, y: number, c: number) => Object.assign(plan.cells[x][y], { fg: FG.FLOWER, color: c, fixed: true, bg: plan.cells[x][y].bg === BG.PANEL ? BG.PANEL : BG.EMPTY });
     set(ax, ay, color);
     set(bx, by, other);
     const length = swap.run === 'bomb' ? 3 : swap.run;
@@ -267,8 +326,69 @@ function plantSwap(plan: Plan, swap: TaughtSwap): void {
     let start = -Math.floor((length - 1) / 2);
     while (!inside(start)) start++;
     while (!inside(start + length - 1)) start--;
-    for (let k = start; k < start + length; k++) if (k !== 0) set(bx + px * k, by + py * k, color);
-    if (swap.run === 'bomb') for (const k of [1, 2]) set(bx + dx * k, by + dy * k, color);
+    const cleared: [number, number][] = [[bx, by]];
+    for (let k = start; k < start + length; k++) {
+        if (k === 0) continue;
+        set(bx + px * k, by + py * k, color);
+        cleared.push([bx + px * k, by + py * k]);
+    }
+    if (swap.run === 'bomb') {
+        for (const k of [1, 2]) {
+            set(bx + dx * k, by + dy * k, color);
+            cleared.push([bx + dx * k, by + dy * k]);
+        }
+    }
+    if (swap.piece) {
+        const [x, y] = swap.piece.at;
+        const cell = plan.cells[x][y];
+        if (swap.piece.fg !== undefined) Object.assign(cell, { fg: swap.piece.fg, color: swap.piece.fg === FG.SINKER ? 0 : color, fixed: true });
+        if (swap.piece.fg === FG.EXPLODER) cell.timer = 12;
+        if (swap.piece.bg !== undefined) Object.assign(cell, { bg: swap.piece.bg, layers: swap.piece.bg === BG.COPYER ? 2 : 1, fixed: true });
+    }
+    return { cleared, power: length > 3 || swap.run === 'bomb' ? [bx, by] : undefined, color };
+}
+
+/**
+ * The board after a planted move, as far as the level file decides it: the run's cells cleared, its
+ * power tile put in its cell with the run's colour, every preset piece above a gap fallen, and the
+ * refill left to chance.
+ */
+function afterPlantedMove(board: StartingBoard, move: TaughtSwap, planted: Planted): StartingBoard {
+    const piece = board.piece.map((column) => [...column]);
+    const color = board.color.map((column) => [...column]);
+    const [ax, ay] = move.a;
+    const [bx, by] = move.b;
+    [piece[ax][ay], piece[bx][by]] = [piece[bx][by], piece[ax][ay]];
+    [color[ax][ay], color[bx][by]] = [color[bx][by], color[ax][ay]];
+    const gone = new Set(planted.cleared.map(([x, y]) => `${x},${y}`));
+    if (planted.power) {
+        const [x, y] = planted.power;
+        gone.delete(`${x},${y}`);
+        piece[x][y] = move.run === 'bomb' ? fg.BOMB : move.run === 5 ? fg.COLORBOMB : fg.LINE_H;
+        color[x][y] = move.run === 5 ? 0 : planted.color;
+    }
+    for (let x = 0; x < board.columns; x++) {
+        const kept: [number | undefined, number][] = [];
+        for (let y = 0; y < board.rows; y++) if (!gone.has(`${x},${y}`)) kept.push([piece[x][y], color[x][y]]);
+        for (let y = 0; y < board.rows; y++) {
+            [piece[x][y], color[x][y]] = kept[y] ?? [undefined, 0];
+        }
+    }
+    return { ...board, piece, color };
+}
+
+/** Whether every taught swap makes its run on the board: the first on the starting board, the later ones on the board the first leaves. */
+function taughtSwapsFit(board: StartingBoard, taught: readonly TaughtSwap[], planted: Planted | undefined): boolean {
+    let now = board;
+    return taught.every((swap, step) => {
+        if (step > 0 && planted) {
+            now = afterPlantedMove(board, taught[0], planted);
+            if (hasReadyRun(now)) return false;
+        }
+        if (swap.run === 'pair') return true;
+        const length = swap.withPower || swap.run === 'bomb' ? 3 : swap.run;
+        return runAfterSwap(now, ...swap.a, ...swap.b) >= length;
+    });
 }
 
 /** Gives every free flower a colour that makes no run of three with what is coloured already. */
@@ -355,7 +475,12 @@ export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
         const progress = (level - 1) / (LEVEL_COUNT - 1);
         if (level > 40 && rng.next() < 0.3) cutCorners(plan);
         for (let x = 0; x < plan.columns; x++) plan.cells[x][plan.rows - 1].spawn = true;
-        for (const swap of TAUGHT[level] ?? []) plantSwap(plan, swap);
+        const taught = TAUGHT[level] ?? [];
+        let planted: Planted | undefined;
+        for (const swap of taught) {
+            const made = plantSwap(plan, swap, planted);
+            planted ??= made;
+        }
         for (const [x, y] of TAUGHT_CELLS[level] ?? []) plan.cells[x][y].fixed = true;
         if (level === 4) {
             Object.assign(plan.cells[0][5], { fg: FG.LINE_H, color: 1 });
@@ -374,6 +499,9 @@ export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
         }
         colourFlowers(plan);
         const moves = Math.max(14, 28 - Math.floor(progress * 12) - rng.int(4) + (level <= 10 ? 4 : 0));
+        // Flowers of one colour come the rarer the more colours play, and a second goal takes moves of its own.
+        const perMove = FLOWERS_PER_MOVE[plan.colors] * (conditions.length > 1 ? 0.7 : 1);
+        for (const c of conditions) if (c.conditionType === 0 && c.elements?.[0]?.foreground === FG.FLOWER) c.maxSetting = c.minSetting = Math.min(c.maxSetting, Math.floor(moves * perMove));
         const goals = conditions.reduce((sum, c) => sum + (c.conditionType === 4 ? 0 : c.maxSetting), 0);
         const star1 = Math.round((moves * 120 + goals * 90) / 10) * 10;
         for (const c of conditions) if (c.conditionType === 4) c.maxSetting = c.minSetting = star1;
@@ -383,8 +511,7 @@ export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
         if (!TAUGHT[level] && !TAUGHT_CELLS[level] && level > 3) loosen(plan, move);
         const cells = cellRecords(plan);
         board = startingBoard(plan.columns, plan.rows, cells, library.resolve);
-        const taughtOk = (TAUGHT[level] ?? []).every((swap) => runAfterSwap(board, ...swap.a, ...swap.b) >= (swap.run === 'bomb' ? 3 : swap.run));
-        if (!taughtOk || !findPossibleMove(board)) {
+        if (!taughtSwapsFit(board, taught, planted) || !findPossibleMove(board)) {
             if (attempt > 50) throw new Error(`level ${level}: no board with its taught swaps after ${attempt} attempts`);
             continue;
         }
@@ -404,7 +531,8 @@ export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
         };
         return {
             levelSettings,
-            starValues: [star1, Math.round(star1 * 1.8), Math.round(star1 * 2.7)],
+            // From the level bot's winning scores where it has won the level; else from the moves and goals.
+            starValues: starThresholds(botScores[String(level)] ?? [], [star1, Math.round(star1 * 1.8), Math.round(star1 * 2.7)]),
             grid: { startingState: cells },
             difficulty: Math.round(progress * 100),
             levelNumber: level

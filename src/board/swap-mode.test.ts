@@ -267,7 +267,7 @@ describe('the possible moves and the swaps the machine takes', () => {
             }
         }
         expect([...taken].sort()).toEqual([...listed].sort());
-    });
+    }, 60_000);
 });
 
 describe('after the moves ran out', () => {

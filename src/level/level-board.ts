@@ -41,10 +41,13 @@ export function startingBoard(columns: number, rows: number, cells: readonly Lev
     return board;
 }
 
-/** The colour a run can be made of at a cell: a preset coloured flower's, else none. */
+/** Preset pieces that match by their colour. */
+const COLOURED_PIECES: ReadonlySet<number> = new Set([fg.DEFAULT, fg.LINE_H, fg.LINE_V, fg.BOMB, fg.SWITCHER, fg.EXPLODER, fg.KEY]);
+
+/** The colour a run can be made of at a cell: a preset coloured piece's, else none. */
 function flowerColor(board: StartingBoard, x: number, y: number): number {
     if (x < 0 || y < 0 || x >= board.columns || y >= board.rows) return 0;
-    return board.piece[x][y] === fg.DEFAULT ? board.color[x][y] : 0;
+    return COLOURED_PIECES.has(board.piece[x][y] ?? -1) ? board.color[x][y] : 0;
 }
 
 function swappable(board: StartingBoard, x: number, y: number): boolean {

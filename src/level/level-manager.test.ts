@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeApp, FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { GridManager } from '../board/grid-manager';
 import { MovesManager } from '../board/moves-manager';
-import { tileColorEnum, tileLayerEnum, foregroundTileEnum as fg } from '../board/tile-enums';
+import { tileLayerEnum, foregroundTileEnum as fg } from '../board/tile-enums';
 import { AudioManager } from '../core/audio/audio-manager';
 import { GameManager } from '../core/game-state/game-manager';
 import { hostGlobals } from '../core/host-bridge/host-object';
@@ -23,6 +24,14 @@ import { ObjectiveManager } from './objective-manager';
 import { objectiveTypesEnum } from './objective-types';
 import { ScoreManager } from './score-manager';
 import { WorldManager } from './world-manager';
+import { getColorInOrder } from '../board/color-rules';
+import { QuillmapDataReader } from './quillmap-data-reader';
+import type { QuillmapLevel } from './quillmap-level';
+
+/** The shipped level 1, which these tests play; its numbers come from the file, which the generator may change. */
+const LEVEL_1 = JSON.parse(readFileSync(new URL('../../data/levels/level_0001.json', import.meta.url), 'utf8')) as QuillmapLevel;
+const LEVEL_1_GOAL = LEVEL_1.levelSettings.triggers[1].conditions[0];
+const [, LEVEL_1_STAR_2] = QuillmapDataReader.getStarValues(LEVEL_1);
 
 let node: NodeApp;
 let nowMs = 0;
@@ -92,14 +101,14 @@ describe('starting a level', () => {
 
         expect(node.app.currentScene).toBe('World');
         expect([levels().currentLevel, levels().currentChapter]).toEqual([1, '1']);
-        // Level 1: 30 moves, 15 red flowers, four colours on a 9 × 9 board.
-        expect(MovesManager.instance!.getMoves()).toBe(30);
-        expect([ScoreManager.instance!.star1Value, ScoreManager.instance!.star2Value, ScoreManager.instance!.star3Value]).toEqual([4950, 8910, 13365]);
+        // Level 1: its moves, stars and one flower goal, four colours on a 9 × 9 board.
+        expect(MovesManager.instance!.getMoves()).toBe(QuillmapDataReader.getMoves(LEVEL_1));
+        expect([ScoreManager.instance!.star1Value, ScoreManager.instance!.star2Value, ScoreManager.instance!.star3Value]).toEqual(QuillmapDataReader.getStarValues(LEVEL_1));
         const [objective, ...more] = ObjectiveManager.instance!.getObjectives();
         expect(more).toEqual([]);
         expect(objective.objectiveType).toBe(objectiveTypesEnum.ORDER);
-        expect(objective.orderTypeObject).toEqual({ layerID: tileLayerEnum.FOREGROUND, typeID: fg.DEFAULT, colorID: tileColorEnum.RED });
-        expect(objective.values.goal).toBe(15);
+        expect(objective.orderTypeObject).toEqual({ layerID: tileLayerEnum.FOREGROUND, typeID: fg.DEFAULT, colorID: getColorInOrder(LEVEL_1_GOAL.elements![0].color!) });
+        expect(objective.values.goal).toBe(LEVEL_1_GOAL.maxSetting);
         expect(piecesAtStart).toBe(0);
         expect(pieces()).toBe(81);
 
@@ -238,11 +247,11 @@ describe('winning and losing', () => {
 
         expect(levels().playing).toBe(false);
         expect(pieces()).toBe(0);
-        expect(record).toEqual({ replayingLevel: false, currentLevel: 1, currentChapter: 1, flowerUnlocked: false, newScore: 8910, newStars: 2 });
+        expect(record).toEqual({ replayingLevel: false, currentLevel: 1, currentChapter: 1, flowerUnlocked: false, newScore: LEVEL_1_STAR_2, newStars: 2 });
         expect(events).toContain('levelComplete true');
         const saved = StorageManager.instance!.get('levelData') as Record<string, unknown>;
         expect(saved.currentLevel).toBe(2);
-        expect(saved['1']).toEqual({ '1': { score: 8910, stars: 2 } });
+        expect(saved['1']).toEqual({ '1': { score: LEVEL_1_STAR_2, stars: 2 } });
         expect(design.map((e) => e.eventId)).toContain('levelData:starsWon:level_1');
 
         // A second win of the same level is a replay; only the better result is kept.
@@ -251,7 +260,7 @@ describe('winning and losing', () => {
         ScoreManager.instance!.cheatStars(1);
         await runUntil(() => record !== undefined);
         expect(record!.replayingLevel).toBe(true);
-        expect((StorageManager.instance!.get('levelData') as Record<string, unknown>)['1']).toEqual({ '1': { score: 8910, stars: 2 } });
+        expect((StorageManager.instance!.get('levelData') as Record<string, unknown>)['1']).toEqual({ '1': { score: LEVEL_1_STAR_2, stars: 2 } });
     });
 
     it('the first win of a page\'s last level collects a flower part and reports its end like any win', async () => {
@@ -326,7 +335,7 @@ describe('flights from an earlier level', () => {
         await startFromTitle(1, 1);
         const objective = ObjectiveManager.instance!.getObjectives()[0];
         const async = (node.app.root.findByName('Level Managers') as Entity).script!.get(AsyncScoreManager) as AsyncScoreManager;
-        const red = [tileLayerEnum.FOREGROUND, fg.DEFAULT, tileColorEnum.RED] as const;
+        const red = [tileLayerEnum.FOREGROUND, fg.DEFAULT, objective.orderTypeObject.colorID] as const;
 
         ObjectiveManager.instance!.onObjectiveAdd(...red, earlier);
         node.app.fire('AsyncScoreManager:setScore', 60, earlier);

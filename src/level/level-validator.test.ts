@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureLevel, shippedLibrary } from './level-fixture';
-import { validateLevel } from './level-validator';
+import { goalRules, validateLevel } from './level-validator';
 import type { QuillmapLevel } from './quillmap-level';
 
 const FILE = 'level_0007.json';
@@ -45,12 +45,37 @@ describe('validateLevel', () => {
                 l.levelSettings.triggers[1].conditions = [{ conditionType: 1, maxSetting: 3, elements: [{ background: 2, layer: 1 }] }];
                 l.grid.startingState[0].setBackground = { background: 2, layers: 2 };
             }),
-            'cannot be reached on its board: it asks for 3 but the board holds 2 layers'
+            'cannot be reached on its board: it asks for 3 but each panel counts once, when its last layer goes, and the board yields 1'
+        ],
+        ...(
+            [
+                ['blockers', 3, 'blocker'],
+                ['lockers', 4, 'locker'],
+                ['poppers', 9, 'popper'],
+                ['copyers', 8, 'copyer'],
+                ['viruses', 5, 'virus']
+            ] as const
+        ).map(([kind, id, name]) => [
+            `more ${kind} than the board holds, as the sum of their layers`,
+            edited((l) => {
+                l.levelSettings.triggers[1].conditions = [{ conditionType: 1, maxSetting: 4, elements: [{ background: id, layer: 1 }] }];
+                for (const cell of l.grid.startingState.slice(0, 2)) cell.setBackground = { background: id, layers: 2 };
+            }),
+            `it asks for 4 but each ${name} counts once`
+        ] as [string, unknown, string]),
+        [
+            'three switchers counted for each one placed',
+            edited((l) => {
+                l.levelSettings.triggers[1].conditions = [{ conditionType: 0, maxSetting: 6, elements: [{ foreground: 15, color: -1 }] }];
+                l.grid.startingState[3].setForeground = { foreground: 15, color: 1 };
+                l.grid.startingState[8].setForeground = { foreground: 15, color: 2 };
+            }),
+            'it asks for 6 but each switcher counts once, when its last colour goes, and the board yields 2'
         ],
         [
             'an obstacle order on a board without it',
             edited((l) => (l.levelSettings.triggers[1].conditions = [{ conditionType: 1, maxSetting: 1, elements: [{ background: 5 }] }])),
-            'the board has none of its obstacle'
+            'the board has no virus'
         ],
         [
             'droppers with no exit',
@@ -71,7 +96,7 @@ describe('validateLevel', () => {
                     return cell;
                 }
             }),
-            'it asks for 2 but the board holds 1'
+            'it asks for 2 but each placed dropper counts once, when it leaves by an exit, and the board yields 1'
         ],
         [
             'more coats than the board has open cells',
@@ -79,7 +104,7 @@ describe('validateLevel', () => {
                 l.levelSettings.triggers[1].conditions = [{ conditionType: 1, maxSetting: 26, elements: [{ background: 6 }] }];
                 l.grid.startingState[0].setBackground = { background: 6, layers: 1 };
             }),
-            'it asks for 26 coats but the board has 25 open cells'
+            'it asks for 26 but the coats on the board count, those placed at the start among them; coats spread along matches, and the board yields 25'
         ]
     ])('rejects %s, naming the file and the field', (_case, level, message) => {
         const problems = check(level);
@@ -134,5 +159,21 @@ describe('validateLevel', () => {
         level.grid.startingState[0].setExit = true;
         expect(check(level)).toEqual([]);
         expect(check(fixtureLevel({ win: [{ conditionType: 4, maxSetting: 500, name: 'points' }] }))).toEqual([]);
+    });
+
+    it('names the counting rule each goal relies on and what the board yields by it', () => {
+        const level = fixtureLevel({
+            win: [
+                { conditionType: 1, maxSetting: 2, name: 'blowup background panel', elements: [{ background: 2, layer: 1 }] },
+                { conditionType: 0, maxSetting: 15, name: 'blowup foreground default', elements: [{ foreground: 1, color: 4 }] },
+                { conditionType: 4, maxSetting: 900, name: 'points' }
+            ]
+        });
+        for (const cell of level.grid.startingState.slice(0, 3)) cell.setBackground = { background: 2, layers: 2 };
+        expect(goalRules(level, shippedLibrary)).toEqual([
+            '2 panel: each panel counts once, when its last layer goes (the board yields 3)',
+            '15 default: flowers refill from the spawn points',
+            '900 points: the level score'
+        ]);
     });
 });

@@ -1,7 +1,8 @@
 import type { LevelCellRecord } from '../board/level-cell-record';
 import { CATALOGUE, isTileColored } from '../board/tile-catalogue';
-import { backgroundTileEnum as bg, foregroundTileEnum as fg, tileLayerEnum } from '../board/tile-enums';
-import { EMPTY_HANDED_BACKGROUNDS, startingBoard, type StartingBoard } from './level-board';
+import { foregroundTileEnum as fg, tileLayerEnum } from '../board/tile-enums';
+import { startingBoard, type StartingBoard } from './level-board';
+import { goalReach } from './objective-reach';
 import type { LevelLibrary } from './level-library';
 import { objectiveTypeLink } from './quillmap-data-reader';
 import { objectiveTypesEnum } from './objective-types';
@@ -13,8 +14,6 @@ export const MIN_COLORS = 3;
 export const MAX_COLORS = 6;
 export const MAX_LAYERS = 3;
 
-/** Obstacles that neither grow nor spread, so clearing every layer on the board is the most an order can ask. */
-const COUNTED_BACKGROUNDS: ReadonlySet<number> = new Set([bg.PANEL, bg.BLOCKER, bg.LOCKER, bg.CHEST]);
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isWhole = (value: unknown): value is number => Number.isInteger(value);
@@ -143,12 +142,6 @@ function checkCells(cells: unknown[], columns: number, rows: number, colors: num
     return ok;
 }
 
-function countOnBoard(board: StartingBoard, test: (x: number, y: number) => number): number {
-    let total = 0;
-    for (let x = 0; x < board.columns; x++) for (let y = 0; y < board.rows; y++) total += test(x, y);
-    return total;
-}
-
 function checkCondition(raw: unknown, field: string, colors: number, library: LevelLibrary, board: StartingBoard | undefined, fail: Fail): void {
     if (!isObject(raw)) {
         fail(field, 'is no condition');
@@ -192,33 +185,28 @@ function checkCondition(raw: unknown, field: string, colors: number, library: Le
     if (reach) fail(field, `cannot be reached on its board: ${reach}`);
 }
 
-/** Why an order of `goal` pieces cannot be met on the board, or nothing when it can. */
+/** Why an order of `goal` pieces cannot be met on the board, naming the counting rule it relies on, or nothing when it can. */
 function reachable(board: StartingBoard, layer: number, typeID: number, goal: number): string | undefined {
-    if (layer === tileLayerEnum.BACKGROUND) {
-        const cells = countOnBoard(board, (x, y) => (board.background[x][y] === typeID ? 1 : 0));
-        if (cells === 0) return 'the board has none of its obstacle';
-        if (COUNTED_BACKGROUNDS.has(typeID)) {
-            const layers = countOnBoard(board, (x, y) => (board.background[x][y] === typeID ? board.layers[x][y] : 0));
-            if (goal > layers) return `it asks for ${goal} but the board holds ${layers} layers of its obstacle`;
-        }
-        if (typeID === bg.COAT) {
-            // Coats already on the board count from the start, so a goal they meet is met at spawn.
-            const room = countOnBoard(board, (x, y) => (EMPTY_HANDED_BACKGROUNDS.has(board.background[x][y]) ? 0 : 1));
-            if (goal > room) return `it asks for ${goal} coats but the board has ${room} open cells`;
-        }
-        return undefined;
-    }
-    if (typeID === fg.DEFAULT) return undefined;
-    const pieces = countOnBoard(board, (x, y) => (board.piece[x][y] === typeID ? 1 : 0));
-    const sinkers = typeID === fg.SINKER_1 || typeID === fg.SINKER_2 || typeID === fg.SINKER_3;
-    const count = sinkers ? countOnBoard(board, (x, y) => (board.piece[x][y] === fg.SINKER_1 || board.piece[x][y] === fg.SINKER_2 || board.piece[x][y] === fg.SINKER_3 ? 1 : 0)) : pieces;
-    const droppers = typeID === fg.DROPPER || typeID === fg.DROPPER_COLLECTION;
-    if (droppers) {
-        if (board.exits === 0) return 'the board has no exit for it to leave by';
-        // Spawn points feed droppers while the order wants more, so only a board without them is bounded by what it holds.
-        if (typeID === fg.DROPPER && board.spawns > 0) return undefined;
-    }
-    if (count === 0) return 'the board has none of its piece';
-    if ((droppers || sinkers) && goal > count) return `it asks for ${goal} but the board holds ${count}`;
+    const reach = goalReach(board, layer, typeID);
+    if (reach.problem) return reach.problem;
+    if (reach.limit !== undefined && goal > reach.limit) return `it asks for ${goal} but ${reach.rule}, and the board yields ${reach.limit}`;
     return undefined;
+}
+
+/** For each win condition of a playable file, the counting rule its goal relies on and the most the board yields by it. */
+export function goalRules(data: QuillmapLevel, library: LevelLibrary): string[] {
+    const { maxHorSize: columns, maxVertSize: rows } = data.levelSettings;
+    const board = startingBoard(columns, rows, data.grid.startingState, library.resolve);
+    const win = data.levelSettings.triggers.find((trigger) => trigger.consequence === WIN_TRIGGER);
+    return (win?.conditions ?? []).map((condition) => {
+        const type = objectiveTypeLink[condition.conditionType];
+        if (type === undefined) return `${condition.name ?? condition.conditionType}: skipped, a kind the game does not know`;
+        if (type === objectiveTypesEnum.SCORE) return `${condition.maxSetting} points: the level score`;
+        const element = condition.elements?.[0] as Record<string, number> | undefined;
+        const background = !!element && 'background' in element;
+        const typeID = element ? library.resolve(background ? tileLayerEnum.BACKGROUND : tileLayerEnum.FOREGROUND, background ? element.background : element.foreground) : undefined;
+        if (typeID === undefined) return `${condition.maxSetting} of nothing the game knows`;
+        const reach = goalReach(board, background ? tileLayerEnum.BACKGROUND : tileLayerEnum.FOREGROUND, typeID);
+        return `${condition.maxSetting} ${condition.name?.trim().split(/\s+/).at(-1) ?? ''}: ${reach.rule}${reach.limit !== undefined ? ` (the board yields ${reach.limit})` : ''}`;
+    });
 }

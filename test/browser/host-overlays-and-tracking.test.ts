@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { openGame, type GameSession } from '../helpers/browser-session';
+
+/** The shipped level 1's moves, which the generator may change. */
+const LEVEL_1_MOVES: number = JSON.parse(readFileSync(new URL('../../data/levels/level_0001.json', import.meta.url), 'utf8')).levelSettings.triggers[0].conditions[0].maxSetting;
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -77,7 +81,7 @@ describe('level tracking through the collector', () => {
         for (const record of mine.slice(1)) {
             expect(record.headers).toEqual({ 'content-type': 'application/json', 'x-game': 'bramble-tiles-3D', 'x-version': '1', 'x-user': uid });
         }
-        expect(mine[1]!.body).toMatchObject({ level: 1, movesAvailable: 30, movesLeft: 30 });
+        expect(mine[1]!.body).toMatchObject({ level: 1, movesAvailable: LEVEL_1_MOVES, movesLeft: LEVEL_1_MOVES });
         expect(mine[2]!.body).toMatchObject({ level: 1, success: false });
         expect(await game.evaluate(() => localStorage.getItem('bramble-tiles-3D:trackingUid'))).toBe(uid);
         await game.screenshot('tracking-level-lost-390x844');

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { openGame, type GameSession } from '../helpers/browser-session';
+import { getColorInOrder } from '../../src/board/color-rules';
+
+/** The shipped level 1's flower goal, which the generator may change. */
+const LEVEL_1_GOAL = JSON.parse(readFileSync(new URL('../../data/levels/level_0001.json', import.meta.url), 'utf8')).levelSettings.triggers[1].conditions[0];
+/** The colour of the flowers level 1 asks for, as the board knows it. */
+const GOAL_COLOUR = getColorInOrder(LEVEL_1_GOAL.elements[0].color);
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -7,7 +14,6 @@ afterEach(async () => {
     game = undefined;
 });
 
-const RED = 3;
 
 /** Runs in the page: whether the named screen is open. */
 function screenOpen(name: string): boolean {
@@ -61,7 +67,7 @@ describe('a level from the host\'s forced start to its result', () => {
             const objective = app.root.findByName('Level Managers').script.get('objectiveManager').getObjectives()[0];
             return { scene: app.currentScene, level: levels.currentLevel, moves: app.root.findByName('Level Managers').script.get('movesManager').getMoves(), goal: objective.values.goal, colour: objective.orderTypeObject.colorID };
         });
-        expect(level).toEqual({ scene: 'World', level: 1, moves: 40, goal: 15, colour: RED });
+        expect(level).toEqual({ scene: 'World', level: 1, moves: 40, goal: LEVEL_1_GOAL.maxSetting, colour: GOAL_COLOUR });
         await game.screenshot('level-flow-intro');
         // The intro stand-in closes by itself and the game screen takes its place.
         await game.waitForApp(() => {
@@ -72,7 +78,7 @@ describe('a level from the host\'s forced start to its result', () => {
         let swaps = 0;
         for (; swaps < 40; swaps++) {
             if (await game.evaluate(finaleStarted)) break;
-            const swap = await game.waitForApp(nextSwap, RED);
+            const swap = await game.waitForApp(nextSwap, GOAL_COLOUR);
             await game.page.mouse.move(swap.from.x, swap.from.y);
             await game.page.mouse.down();
             await game.page.mouse.move(swap.to.x, swap.to.y, { steps: 6 });

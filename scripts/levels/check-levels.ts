@@ -1,0 +1,198 @@
+// Plays every level file with the level bot and reports how many each world's levels are beaten.
+// Run with `npm run levels:check`; options:
+//   --runs N       seeded runs per level (default 3)
+//   --levels A-B   a range or a comma list of levels (default every level file)
+//   --jobs N       processes playing at once (default: half the processors, at most 4)
+//   --record       write the bot's winning scores per level for the star thresholds of the generator
+// Exits with 1 when a level is refused by the level check, or a level whose pieces are all built is never beaten.
+import { fork } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { levelFileName } from '../../src/core/assets/level-files';
+import { levelLibraryFrom } from '../../src/level/level-library';
+import { goalRules, validateLevel } from '../../src/level/level-validator';
+import type { QuillmapLevel } from '../../src/level/quillmap-level';
+import { createWorldList, worldOfLevel } from '../../src/level/world-table';
+import { quillmapLibrary } from '../data/quillmap-library';
+import type { BotRun } from './level-bot';
+import { levelPieces } from './level-pieces';
+import { LEVEL_COUNT } from './level-generator';
+import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const library = levelLibraryFrom(quillmapLibrary.gameLibrary);
+
+interface Options {
+    runs: number;
+    levels: number[];
+    jobs: number;
+    record: boolean;
+    worker: boolean;
+}
+
+function parseLevels(text: string): number[] {
+    const levels: number[] = [];
+    for (const part of text.split(',')) {
+        const [from, to] = part.split('-').map(Number);
+        for (let level = from; level <= (to ?? from); level++) levels.push(level);
+    }
+    return levels.filter((level) => Number.isInteger(level) && level >= 1);
+}
+
+function parseOptions(argv: string[]): Options {
+    const options: Options = { runs: 3, levels: [], jobs: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))), record: false, worker: false };
+    for (let i = 0; i < argv.length; i++) {
+        const value = argv[i + 1];
+        switch (argv[i]) {
+            case '--runs':
+                options.runs = Math.max(1, Number(value) || 3);
+                i++;
+                break;
+            case '--levels':
+                options.levels = parseLevels(value ?? '');
+                i++;
+                break;
+            case '--jobs':
+                options.jobs = Math.max(1, Number(value) || 1);
+                i++;
+                break;
+            case '--record':
+                options.record = true;
+                break;
+            case '--worker':
+                options.worker = true;
+                break;
+        }
+    }
+    if (options.levels.length === 0) options.levels = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
+    return options;
+}
+
+const readLevel = (level: number): unknown => JSON.parse(readFileSync(join(root, 'data', 'levels', levelFileName(level)), 'utf8'));
+
+/** A worker: plays its levels and sends every run to the parent. */
+async function work(options: Options): Promise<void> {
+    const { LevelBot } = await import('./level-bot');
+    const bot = await LevelBot.create({ quiet: true });
+    const quietError = console.error;
+    console.error = () => {};
+    for (const level of options.levels) {
+        for (let seed = 1; seed <= options.runs; seed++) process.send!(await bot.play(level, seed));
+    }
+    console.error = quietError;
+    bot.destroy();
+    process.send!('done');
+}
+
+function share(part: number, whole: number): string {
+    return whole === 0 ? '-' : `${((100 * part) / whole).toFixed(1)} %`;
+}
+
+async function main(options: Options): Promise<number> {
+    const refused: string[] = [];
+    const files = new Map<number, QuillmapLevel>();
+    for (const level of options.levels) {
+        const data = readLevel(level);
+        const problems = validateLevel(levelFileName(level), data, library);
+        refused.push(...problems);
+        if (problems.length === 0) files.set(level, data as QuillmapLevel);
+    }
+    const playable = options.levels.filter((level) => files.has(level));
+    const runs = new Map<number, BotRun[]>();
+    const total = playable.length * options.runs;
+    let done = 0;
+    const started = Date.now();
+    const progress = () => {
+        const seconds = (Date.now() - started) / 1000;
+        const left = done > 0 ? Math.round((seconds / done) * (total - done)) : 0;
+        process.stdout.write(`\rplayed ${done}/${total} runs of ${playable.length} levels, ${seconds.toFixed(0)} s, about ${left} s left   `);
+    };
+    const jobs = Math.min(options.jobs, Math.max(1, playable.length));
+    await Promise.all(
+        Array.from({ length: jobs }, (_, job) => {
+            const mine = playable.filter((_, i) => i % jobs === job);
+            if (mine.length === 0) return Promise.resolve();
+            return new Promise<void>((resolve, reject) => {
+                const child = fork(fileURLToPath(import.meta.url), ['--worker', '--runs', String(options.runs), '--levels', mine.join(',')], {
+                    execArgv: process.execArgv,
+                    stdio: ['ignore', 'ignore', 'inherit', 'ipc']
+                });
+                child.on('message', (message: BotRun | 'done') => {
+                    if (message === 'done') return;
+                    const list = runs.get(message.level) ?? [];
+                    list.push(message);
+                    runs.set(message.level, list);
+                    done++;
+                    if (done % 10 === 0 || done === total) progress();
+                });
+                child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`a bot process ended with ${code}`))));
+            });
+        })
+    );
+    process.stdout.write('\n');
+
+    const worlds = createWorldList();
+    const perWorld = new Map<number, { levels: number; beaten: number; built: number; builtBeaten: number }>();
+    const neverBeaten = new Map<string, number[]>();
+    const builtNeverBeaten: number[] = [];
+    for (const level of playable) {
+        const world = worldOfLevel(worlds, level) ?? 0;
+        const row = perWorld.get(world) ?? { levels: 0, beaten: 0, built: 0, builtBeaten: 0 };
+        const beaten = (runs.get(level) ?? []).some((run) => run.won);
+        const pieces = levelPieces(files.get(level)!, library);
+        const built = pieces.waiting.length === 0;
+        row.levels++;
+        if (beaten) row.beaten++;
+        if (built) row.built++;
+        if (built && beaten) row.builtBeaten++;
+        perWorld.set(world, row);
+        if (!beaten) {
+            const key = pieces.used.length > 0 ? pieces.used.join(', ') : 'flowers only';
+            neverBeaten.set(key, [...(neverBeaten.get(key) ?? []), level]);
+            if (built) builtNeverBeaten.push(level);
+        }
+    }
+    console.log('\nworld  levels  beaten at least once  |  pieces all built  beaten');
+    for (const [world, row] of [...perWorld].sort((a, b) => a[0] - b[0])) {
+        console.log(
+            `${String(world).padStart(5)}  ${String(row.levels).padStart(6)}  ${share(row.beaten, row.levels).padStart(20)}  |  ${String(row.built).padStart(16)}  ${share(row.builtBeaten, row.built).padStart(7)}`
+        );
+    }
+    if (neverBeaten.size > 0) {
+        console.log(`\nnever beaten in ${options.runs} runs, by the piece types they use:`);
+        for (const [pieces, levels] of [...neverBeaten].sort((a, b) => b[1].length - a[1].length)) {
+            console.log(`  ${pieces} (${levels.length}): ${levels.slice(0, 30).join(' ')}${levels.length > 30 ? ' …' : ''}`);
+        }
+    }
+    for (const level of builtNeverBeaten.slice(0, 10)) {
+        const last = runs.get(level)?.at(-1);
+        console.log(`  level ${level}: ${goalRules(files.get(level)!, library).join('; ')}; the bot reached ${last?.objectives.map((o) => `${o.current}/${o.goal}`).join(', ')}${last?.failure ? ` (${last.failure})` : ''}`);
+    }
+    const stuck = [...runs.values()].flat().filter((run) => run.failure);
+    if (stuck.length > 0) console.log(`\n${stuck.length} runs ended without a verdict, the first: level ${stuck[0].level} seed ${stuck[0].seed}: ${stuck[0].failure}`);
+    if (refused.length > 0) console.log(`\nrefused by the level check (${refused.length}):\n  ${refused.slice(0, 20).join('\n  ')}`);
+    const moves = [...runs.values()].flat().reduce((sum, run) => sum + run.movesUsed, 0);
+    console.log(`\n${moves} moves in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+
+    if (options.record) {
+        const path = join(root, BOT_SCORES_PATH);
+        let scores: BotScores = {};
+        try {
+            scores = JSON.parse(readFileSync(path, 'utf8')) as BotScores;
+        } catch {
+            // A first recording starts from nothing.
+        }
+        for (const level of playable) scores[String(level)] = (runs.get(level) ?? []).filter((run) => run.won).map((run) => run.score).sort((a, b) => a - b);
+        const ordered: BotScores = {};
+        for (const key of Object.keys(scores).sort((a, b) => Number(a) - Number(b))) ordered[key] = scores[key];
+        writeFileSync(path, JSON.stringify(ordered) + '\n');
+        console.log(`recorded the winning scores in ${BOT_SCORES_PATH}; run \`npm run generate\` to set the star thresholds from them`);
+    }
+    return refused.length > 0 || builtNeverBeaten.length > 0 || stuck.length > 0 ? 1 : 0;
+}
+
+const options = parseOptions(process.argv.slice(2));
+if (options.worker) await work(options);
+else process.exitCode = await main(options);
