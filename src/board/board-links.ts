@@ -31,6 +31,8 @@ export interface BoardLinks {
         checkForPoppers(pieces: readonly unknown[]): unknown[];
         switchTilePower(piece: ForegroundTile, typeID: number, appearanceDelay?: number): ForegroundTile | null;
         setTileState(piece: ForegroundTile, state: number): void;
+        /** Drops the pending appearances and flights, which must not outlive the board they were queued on. */
+        clearDelayedActions(): void;
     };
     /** The pools of the power tiles' effects, such as the shine of a new power tile. */
     powerAnimations?: { shinePool: ObjectPool | null };
@@ -38,6 +40,8 @@ export interface BoardLinks {
     borderMesh?: { generateMesh(background: Layer): void; getAABB(): BoundingBox | null; reset(): void };
     coatBorder?: { generateMesh(background: Layer): void; reset(): void };
     dropperExits?: { setExits(exits: { x: number; y: number }[], hasDroppers: boolean): void; removeExits(): void };
+    /** The board's ripple: pushes the pieces within `radius` cells of a cell away from it. */
+    impulses?: { applyPulse(x: number, y: number, radius: number, amplitude: number, delay: number, duration: number): void };
 }
 
 export const boardLinks: BoardLinks = {};

@@ -306,6 +306,7 @@ export class GridManager extends Script {
     }
 
     private async _despawnAll(): Promise<void> {
+        boardLinks.powers?.clearDelayedActions();
         for (const column of this._tileArrayForeground) {
             for (let y = 0; y < column.length; y++) {
                 const piece = column[y];

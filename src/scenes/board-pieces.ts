@@ -205,7 +205,14 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     const shinePool = poolEntity(app, 'ShineObjectPool', 8, () => modelEntity(app, 'Shine', models.shine(), models, batchGroupId));
     powers.addChild(shinePool);
     powers.addComponent('script');
-    powers.script!.create(PowerAnimationManager, { properties: { shinePool: shinePool.script!.get(ObjectPool) } });
+    const insects = (name: string, mesh: Mesh) => poolEntity(app, `${name}ObjectPool`, 12, () => modelEntity(app, name, mesh, models, batchGroupId));
+    const linePool = insects('Bee', models.bee());
+    const bombPool = insects('Ladybug', models.ladybug());
+    powers.addChild(linePool);
+    powers.addChild(bombPool);
+    powers.script!.create(PowerAnimationManager, {
+        properties: { shinePool: shinePool.script!.get(ObjectPool), linePool: linePool.script!.get(ObjectPool), bombPool: bombPool.script!.get(ObjectPool) }
+    });
     managers.addChild(powers);
 
     return managers;
