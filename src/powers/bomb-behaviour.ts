@@ -40,6 +40,36 @@ export function ringDistance(dx: number, dy: number): number {
     return Math.max(Math.abs(dx), Math.abs(dy));
 }
 
+/** What a blast at (bx, by) reaches: the area cells in sight with their rings, in area order, and the ladybugs' twelve end points. */
+export interface BlastPlan {
+    cells: { x: number; y: number; ring: number }[];
+    ends: Point[];
+}
+
+/**
+ * Works out a blast on a columns × rows board: the area cells inside the board that no sinker
+ * hides from the bomb's centre, and where each rim ladybug lands (rim cells off the board too).
+ * `sight` is the working geometry, cleared first.
+ */
+export function planBlast(bx: number, by: number, columns: number, rows: number, isSinker: (x: number, y: number) => boolean, sight: SightLines = new SightLines()): BlastPlan {
+    const plan: BlastPlan = { cells: [], ends: [] };
+    const inside = (x: number, y: number) => x >= 0 && y >= 0 && x < columns && y < rows;
+    sight.clear();
+    for (const [dx, dy] of BOMB_AREA) if (inside(bx + dx, by + dy) && isSinker(bx + dx, by + dy)) sight.addSinker(bx + dx, by + dy);
+    sight.build();
+    for (const [dx, dy] of BOMB_AREA) {
+        const x = bx + dx;
+        const y = by + dy;
+        if (inside(x, y) && !sight.lineCollision(bx + 0.5, by + 0.5, x + 0.5, y + 0.5)) plan.cells.push({ x, y, ring: ringDistance(dx, dy) });
+    }
+    const end: Point = { x: 0, y: 0 };
+    for (const [dx, dy] of BOMB_RIM) {
+        sight.getLinePosition(bx + 0.5, by + 0.5, bx + dx + 0.5, by + dy + 0.5, end);
+        plan.ends.push({ x: end.x, y: end.y });
+    }
+    return plan;
+}
+
 /** Seconds every ladybug flies, whatever its distance. */
 const FLIGHT_TIME = 0.4;
 const FLIGHT_START = 0.01;
@@ -58,7 +88,6 @@ export class BombBehaviour implements PowerBehaviour {
     readonly sight = new SightLines();
     /** The timing handed to each flight, reused. */
     private readonly _flightDuration = { x: 0, y: 0 };
-    private readonly _end: Point = { x: 0, y: 0 };
 
     constructor(private readonly host: PowerHost) {}
 
@@ -73,27 +102,10 @@ export class BombBehaviour implements PowerBehaviour {
         if (!grid || bomb.x === null || bomb.y === null) return result;
         const bx = bomb.x;
         const by = bomb.y;
-        const sight = this.sight;
-        sight.clear();
         const coat = carriesCoat(bomb, matched);
-        const inside = (x: number, y: number) => x >= 0 && y >= 0 && x < grid.columns && y < grid.rows;
-        for (const [dx, dy] of BOMB_AREA) {
-            const x = bx + dx;
-            const y = by + dy;
-            if (inside(x, y) && grid.getTile(x, y)?.typeID === fg.SINKER_1) sight.addSinker(x, y);
-        }
-        sight.build();
-        for (const [dx, dy] of BOMB_AREA) {
-            const x = bx + dx;
-            const y = by + dy;
-            if (!inside(x, y) || sight.lineCollision(bx + 0.5, by + 0.5, x + 0.5, y + 0.5)) continue;
-            hitCell(this.host, bomb, fg.BOMB, x, y, ringDistance(dx, dy), this.duration, coat, result);
-        }
-        const ends: Point[] = [];
-        for (const [dx, dy] of BOMB_RIM) {
-            const end = sight.getLinePosition(bx + 0.5, by + 0.5, bx + dx + 0.5, by + dy + 0.5, this._end);
-            ends.push({ x: end.x, y: end.y });
-        }
+        const plan = planBlast(bx, by, grid.columns, grid.rows, (x, y) => grid.getTile(x, y)?.typeID === fg.SINKER_1, this.sight);
+        for (const { x, y, ring } of plan.cells) hitCell(this.host, bomb, fg.BOMB, x, y, ring, this.duration, coat, result);
+        const ends = plan.ends;
         bomb.setPowerAnimation(ends);
         boardLinks.impulses?.applyPulse(bx, by, 5, 1, 0.05 + bomb.getDespawnDelay(true), 0.2);
         return result;
