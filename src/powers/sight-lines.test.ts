@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BOMB_AREA, planBlast } from './bomb-behaviour';
 import { checkLineIntersection, getLineIntersectionPosition, SightLines } from './sight-lines';
 
+type Quad = [number, number, number, number];
+
 const key = (x: number, y: number) => `${x},${y}`;
 
 /** A blast of the bomb at (4, 4) on a 9 × 9 board with sinkers at the given cells. */
@@ -27,7 +29,7 @@ describe('the crossing test', () => {
         ['a parallel segment off the ray', [0, 0, 2, 2], [0, 1, 1, 2], false, null],
         ['a vertical ray never overlaps: its slope is infinite', [0, 0, 0, 3], [0, 1, 0, 2], false, null],
         ['segments that miss', [0, 0, 1, 0], [2, -1, 2, 1], false, null]
-    ] as const)('%s', (_name, ray, segment, crosses, point) => {
+    ] as [string, Quad, Quad, boolean, [number, number] | null][])('%s', (_name, ray, segment, crosses, point) => {
         expect(checkLineIntersection(...ray, ...segment)).toBe(crosses);
         const out = { x: NaN, y: NaN };
         expect(getLineIntersectionPosition(...ray, ...segment, out)).toBe(point !== null);
