@@ -35,6 +35,8 @@ export interface PowerBehaviour {
     doActivateAnimation(tile: ForegroundTile | BackgroundTile, affected: readonly ForegroundTile[], matched?: ForegroundTile | null): void;
     /** The combination this single power makes with a partner of that type; none for combinations. */
     getCombinationScript?(type: number): PowerBehaviour | null;
+    /** Whether a swap with `partner` sets this power off, asked before the swap without firing; for the colour bomb. */
+    firesOnSwap?(tile: ForegroundTile, partner: ForegroundTile): boolean;
 }
 
 /** A single power's combination table: partner type to combination, missing entries none. */

@@ -109,6 +109,26 @@ describe('swaps', () => {
         expect([board.tile(1, 1), board.tile(2, 1)].every((t) => t.isPowerState(ACTIVE))).toBe(true);
     });
 
+    it('swapFires answers before a swap, without firing, whether the swap will hit anything', () => {
+        board.spawn(6, 3, { '0,0': piece(EDITOR.LINE_H, 1), '1,0': piece(EDITOR.LINE_V, 2), '3,0': piece(EDITOR.COLORBOMB), '5,0': piece(EDITOR.BOMB, 1) });
+        const [lineH, lineV, colorBomb, flower, bomb] = [board.tile(0, 0), board.tile(1, 0), board.tile(3, 0), board.tile(4, 0), board.tile(5, 0)];
+        const pairs: [ForegroundTile, ForegroundTile][] = [
+            [lineH, lineV],
+            [colorBomb, flower],
+            [flower, colorBomb],
+            [bomb, flower],
+            [flower, board.tile(4, 1)]
+        ];
+        const fused = { duration: { x: 1.2, y: 0.07 }, getAffectedTiles: vi.fn(() => [lineH, lineV]), doActivateAnimation: vi.fn() };
+        for (const withCombination of [false, true]) {
+            if (withCombination) (board.powers.powerBehaviourScripts.get(fg.LINE_H) as LineHBehaviour).combinationBehaviourScripts = { [fg.LINE_V]: fused };
+            const answers = pairs.map(([a, b]) => board.powers.swapFires(a, b));
+            expect(scored).toEqual([]);
+            expect(answers).toEqual([withCombination, false, false, false, false]);
+            expect(pairs.map(([a, b]) => board.powers.onTileSwap(a, b).length > 0)).toEqual(answers);
+        }
+    });
+
     it('a swap with a background piece does nothing', () => {
         board.spawn(3, 3, { '0,0': piece(EDITOR.COLORBOMB) });
         expect(board.powers.onTileSwap(board.tile(0, 0), board.grid.getBackgroundTile(1, 0))).toEqual([]);

@@ -148,6 +148,21 @@ export class PowerTileManager extends Script implements PowerHost {
         return [];
     }
 
+    /**
+     * Whether swapping the two pieces fires a power: true exactly when `onTileSwap` would hit
+     * something, asked before the swap without firing anything. A pair of power tiles fires when
+     * their combination exists; a colour bomb when its power takes the partner's colour. Poppers
+     * beside the pair only ever add to a swap that fires: their bursts reach nothing yet.
+     */
+    swapFires(a: unknown, b: unknown): boolean {
+        if (!(a instanceof ForegroundTile) || !(b instanceof ForegroundTile)) return false;
+        const [acting, partner] = orderSwap(a, b);
+        if (this.isPowerCombination(acting, partner)) return !!this.powerBehaviourScripts.get(acting.typeID)?.getCombinationScript?.(partner.typeID);
+        if (acting.typeID !== fg.COLORBOMB && partner.typeID !== fg.COLORBOMB) return false;
+        const bomb = acting.typeID === fg.COLORBOMB ? acting : partner;
+        return !!this.powerBehaviourScripts.get(fg.COLORBOMB)?.firesOnSwap?.(bomb, bomb === acting ? partner : acting);
+    }
+
     private _poppersBeside(first: ForegroundTile, second: ForegroundTile): ForegroundTile[] {
         const popped = this.checkIfPopperIsExploded(first);
         popped.push(...this.checkIfPopperIsExploded(second));

@@ -21,6 +21,10 @@ export class ColorBombBehaviour implements PowerBehaviour {
         return [];
     }
 
+    firesOnSwap(_tile: ForegroundTile, _partner: ForegroundTile): boolean {
+        return false;
+    }
+
     doActivateAnimation(): void {}
 }
 
