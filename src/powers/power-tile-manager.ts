@@ -157,7 +157,7 @@ export class PowerTileManager extends Script implements PowerHost {
     swapFires(a: unknown, b: unknown): boolean {
         if (!(a instanceof ForegroundTile) || !(b instanceof ForegroundTile)) return false;
         const [acting, partner] = orderSwap(a, b);
-        if (this.isPowerCombination(acting, partner)) return !!this.powerBehaviourScripts.get(acting.typeID)?.getCombinationScript?.(partner.typeID);
+        if (this.isPowerCombination(acting, partner) && this.powerBehaviourScripts.get(acting.typeID)?.getCombinationScript?.(partner.typeID)) return true;
         if (acting.typeID !== fg.COLORBOMB && partner.typeID !== fg.COLORBOMB) return false;
         const bomb = acting.typeID === fg.COLORBOMB ? acting : partner;
         return !!this.powerBehaviourScripts.get(fg.COLORBOMB)?.firesOnSwap?.(bomb, bomb === acting ? partner : acting);
