@@ -13,6 +13,7 @@ import { TweenScale } from '../src/ui/widgets/tween-scale';
 import { createNodeApp, type NodeApp } from '../test/helpers/node-app';
 import { runLevelBotBench } from './level-bot';
 import { runMoveBench } from './moves';
+import { runPowerBench } from './powers';
 
 interface Bench {
     name: string;
@@ -165,3 +166,4 @@ function main(): void {
 
 main();
 await runLevelBotBench(await runMoveBench());
+await runPowerBench();

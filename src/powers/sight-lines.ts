@@ -39,9 +39,7 @@ function overlapsRay(x1: number, y1: number, x2: number, y2: number, x3: number,
     const maxX = Math.max(x1, x2);
     const minY = Math.min(y1, y2);
     const maxY = Math.max(y1, y2);
-    const inX = (x: number) => x > minX && x < maxX;
-    const inY = (y: number) => y > minY && y < maxY;
-    return inX(x3) || inX(x4) || inY(y3) || inY(y4);
+    return (x3 > minX && x3 < maxX) || (x4 > minX && x4 < maxX) || (y3 > minY && y3 < maxY) || (y4 > minY && y4 < maxY);
 }
 
 /**
@@ -67,14 +65,14 @@ export function checkLineIntersection(x1: number, y1: number, x2: number, y2: nu
 
 /** Where the ray P1–P2 crosses the segment P3–P4, written into `out`; false when it does not. */
 export function getLineIntersectionPosition(x1: number, y1: number, x2: number, y2: number, x3: number, y3: number, x4: number, y4: number, out: Point): boolean {
-    const middle = () => {
+    const d = (x2 - x1) * (y4 - y3) - (y2 - y1) * (x4 - x3);
+    const same = x3 === x1 && y3 === y1 && x4 === x2 && y4 === y2;
+    if (same || (d === 0 && overlapsRay(x1, y1, x2, y2, x3, y3, x4, y4))) {
         out.x = (x3 + x4) / 2;
         out.y = (y3 + y4) / 2;
         return true;
-    };
-    if (x3 === x1 && y3 === y1 && x4 === x2 && y4 === y2) return middle();
-    const d = (x2 - x1) * (y4 - y3) - (y2 - y1) * (x4 - x3);
-    if (d === 0) return overlapsRay(x1, y1, x2, y2, x3, y3, x4, y4) ? middle() : false;
+    }
+    if (d === 0) return false;
     const r = crossingRatio(x1, y1, x2, y2, x3, y3, x4, y4, d);
     if (Number.isNaN(r)) return false;
     out.x = x1 + r * (x2 - x1);
