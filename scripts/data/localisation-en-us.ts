@@ -52,5 +52,10 @@ export const enUSMessages: Messages = {
     LOADING_TEXT_8: 'Lives come back over time, so take a break and return.',
     LOADING_TEXT_9: 'Stuck? Boosters can help you through a tricky level.',
     LOADING_TEXT_10: 'Polishing the garden paths...',
-    ...gardenMessages(enUSGardenTexts)
+    ...gardenMessages(enUSGardenTexts),
+    LIVES_FULL: 'Full',
+    NO_MORE_LIVES_TITLE: 'Out of lives',
+    REFILL_LIVES_TITLE: 'More lives',
+    NEXT_LIFE_IN: 'Next life in',
+    REFILL_ALL_LIVES: 'Refill all lives'
 };

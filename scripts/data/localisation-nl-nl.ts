@@ -52,5 +52,10 @@ export const nlNLMessages: Messages = {
     LOADING_TEXT_8: 'Levens komen na verloop van tijd terug, dus neem even pauze.',
     LOADING_TEXT_9: 'Vast? Boosters helpen je door een lastig level.',
     LOADING_TEXT_10: 'De tuinpaden worden geveegd...',
-    ...gardenMessages(nlNLGardenTexts)
+    ...gardenMessages(nlNLGardenTexts),
+    LIVES_FULL: 'Vol',
+    NO_MORE_LIVES_TITLE: 'Geen levens meer',
+    REFILL_LIVES_TITLE: 'Meer levens',
+    NEXT_LIFE_IN: 'Volgend leven over',
+    REFILL_ALL_LIVES: 'Alle levens aanvullen'
 };

@@ -52,5 +52,10 @@ export const ruRUMessages: Messages = {
     LOADING_TEXT_8: 'Жизни восстанавливаются со временем — отдохните и возвращайтесь.',
     LOADING_TEXT_9: 'Застряли? Бустеры помогут пройти трудный уровень.',
     LOADING_TEXT_10: 'Подметаем садовые дорожки...',
-    ...gardenMessages(ruRUGardenTexts)
+    ...gardenMessages(ruRUGardenTexts),
+    LIVES_FULL: 'Полно',
+    NO_MORE_LIVES_TITLE: 'Жизни кончились',
+    REFILL_LIVES_TITLE: 'Ещё жизни',
+    NEXT_LIFE_IN: 'Следующая жизнь через',
+    REFILL_ALL_LIVES: 'Пополнить все жизни'
 };

@@ -32,7 +32,8 @@ import { WorldManager } from '../level/world-manager';
 import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
-import { buildPlaceholderScreens } from './placeholder-screens';
+import { buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-screens';
+import { buildEconomyManagers, buildEconomyScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
 import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
 import { widgetLinks } from '../ui/widgets/widget-links';
@@ -109,12 +110,15 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     managers.addChild(badges);
     widgetLinks.world = worldManager;
     widgetLinks.turns = turnLinks;
+    const economy = buildEconomyManagers(app);
+    economy.entities.forEach((entity) => managers.addChild(entity));
 
     // After the managers: the screen root registers the screens, and the title menu opens.
     const screens = buildScreenRoot(app);
     // The in-level screens still to come are stood in for, drawn below the pause and loading screens.
     const below = screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!);
-    buildPlaceholderScreens(app).forEach((screen, i) => screens.insertChild(screen, below + i));
+    // The lives and coins lie over the in-level screens, the shop over the lives popup.
+    [...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
     persistent.addChild(screens);
 
     const game = levelManagers.script!.get(GameManager) as GameManager;
@@ -130,7 +134,8 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     assetGroups.services.world = worldManager;
     const pauseScreen = screens.findByName(ScreenName.PAUSE) as Entity | null;
     const pauseScript = pauseScreen?.script?.get(PauseScreen) as PauseScreen | undefined;
-    if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager });
+    if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager, lives: economy.lives });
+    game.services.inventory = economy.inventory;
     game.services.loadingScreen = (screens.findByName(ScreenName.LOADING_SCREEN) as Entity).script!.get(LoadingScreen) as LoadingScreen;
     // By name, as scene data would create it; scene switches make one per switch.
     app.scripts.add(LoadSceneController);

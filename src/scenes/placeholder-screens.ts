@@ -54,11 +54,16 @@ function toTitle(): void {
     LevelManager.instance?.leaveToTitle();
 }
 
+/** What the stand-ins reach in later subsystems; the scene gives them. */
+export interface PlaceholderServices {
+    lives?: { reduceLife(amount: number, itemId: string): void };
+}
+
 /**
  * Stand-ins for the in-level screens still to be built: each logs its opening and does only what
  * keeps a level playable from start to result.
  */
-export function buildPlaceholderScreens(app: AppBase): Entity[] {
+export function buildPlaceholderScreens(app: AppBase, services: PlaceholderServices = {}): Entity[] {
     const intro = buildPlaceholder(app, ScreenName.INTRO, { type: UIType.SCREEN, visible: true, closeAfter: INTRO_SECONDS, tapToClose: true });
     intro.script.on(PlaceholderScreen.EVENT_DISMISSED, () => LevelManager.instance?.onIntroDone());
 
@@ -71,14 +76,15 @@ export function buildPlaceholderScreens(app: AppBase): Entity[] {
         if (GridManager.instance) GridManager.instance.active = false;
     });
 
-    const floating = buildPlaceholder(app, ScreenName.FLOATING_UI, { type: UIType.OVERLAY, visible: false });
-
     const win = buildPlaceholder(app, ScreenName.WIN, { type: UIType.SCREEN, visible: true });
     win.script.on(PlaceholderScreen.EVENT_DISMISSED, toTitle);
 
-    // The lose screen clears the level it ends as it opens.
+    // The lose screen clears the level it ends as it opens, and the loss costs a life.
     const lose = buildPlaceholder(app, ScreenName.LOSE, { type: UIType.SCREEN, visible: true });
-    lose.script.on(PlaceholderScreen.EVENT_OPENED, () => void LevelManager.instance?.reset());
+    lose.script.on(PlaceholderScreen.EVENT_OPENED, () => {
+        void LevelManager.instance?.reset();
+        services.lives?.reduceLife(1, 'lose');
+    });
     lose.script.on(PlaceholderScreen.EVENT_DISMISSED, toTitle);
 
     // Refusing the extra moves ends the level as a loss.
@@ -92,5 +98,10 @@ export function buildPlaceholderScreens(app: AppBase): Entity[] {
     const addTimer = buildPlaceholder(app, ScreenName.ADD_EXPLODER_TIMER, { type: UIType.POPUP, visible: true });
     addTimer.script.on(PlaceholderScreen.EVENT_DISMISSED, () => LevelManager.instance?.detonate());
 
-    return [game.screen, floating.screen, intro.screen, addMoves.screen, addTimer.screen, win.screen, lose.screen];
+    return [game.screen, intro.screen, addMoves.screen, addTimer.screen, win.screen, lose.screen];
+}
+
+/** The shop, opened for coins the player lacks. */
+export function buildShopPlaceholder(app: AppBase): Entity {
+    return buildPlaceholder(app, ScreenName.SHOP, { type: UIType.POPUP, visible: true }).screen;
 }

@@ -27,7 +27,8 @@ const LIP_SHADE = 0.7;
 /** Pixels of a kit picture per screen unit: 1 gives corners of the pictures' own radius. */
 const PIXELS_PER_UNIT = 1;
 
-function makeTexture(app: AppBase, name: string, size: number, layers: Layer[]): Texture {
+/** A square picture painted from the layers, with mipmaps, clamped at its edges. */
+export function makeTexture(app: AppBase, name: string, size: number, layers: readonly Layer[]): Texture {
     const texture = new Texture(app.graphicsDevice, {
         name,
         width: size,
@@ -50,6 +51,15 @@ function slicedSprite(app: AppBase, texture: Texture, border: Vec4): Sprite {
     atlas.texture = texture;
     atlas.frames = { frame: { rect: new Vec4(0, 0, texture.width, texture.height), pivot: new Vec2(0.5, 0.5), border } };
     return new Sprite(app.graphicsDevice, { atlas, frameKeys: ['frame'], pixelsPerUnit: PIXELS_PER_UNIT, renderMode: SPRITE_RENDERMODE_SLICED });
+}
+
+/** A square picture painted from the layers as a sprite of one frame, its size in pixels. */
+export function pictureSprite(app: AppBase, name: string, size: number, layers: readonly Layer[]): Sprite {
+    const texture = makeTexture(app, name, size, layers);
+    const atlas = new TextureAtlas();
+    atlas.texture = texture;
+    atlas.frames = { frame: { rect: new Vec4(0, 0, size, size), pivot: new Vec2(0.5, 0.5), border: new Vec4(0, 0, 0, 0) } };
+    return new Sprite(app.graphicsDevice, { atlas, frameKeys: ['frame'], pixelsPerUnit: PIXELS_PER_UNIT });
 }
 
 const half = FRAME_SIZE / 2;

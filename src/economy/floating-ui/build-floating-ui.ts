@@ -1,0 +1,63 @@
+import { Vec2, Vec4, type AppBase, type Entity } from 'playcanvas';
+import { ElementInput } from '../../core/input/element-input';
+import { UI_COLORS } from '../../ui/kit/ui-colors';
+import { createGroup, createIcon, createPanel, createText } from '../../ui/kit/ui-elements';
+import { ScreenName, UIType } from '../../ui/screens/screen-names';
+import { UIEntity } from '../../ui/screens/ui-entity';
+import { createPicture, LEFT, RIGHT } from '../economy-elements';
+import { economyPictures } from '../economy-pictures';
+import { LifeInterface, LIVES_FULL } from '../life-interface';
+import { CoinCount } from './coin-count';
+
+const TOP_LEFT = new Vec4(0, 1, 0, 1);
+const TOP_RIGHT = new Vec4(1, 1, 1, 1);
+/** Units between the screen's top corners and the pills. */
+const MARGIN = 24;
+const PILL_HEIGHT = 84;
+
+/** The lives widget: a heart with the count, the countdown beside it and a plus badge at its end. */
+export function buildLivesWidget(app: AppBase): Entity {
+    const pictures = economyPictures(app);
+    // The heart hangs over the pill's left end.
+    const widget = createPanel(app, 'Lives', { anchor: TOP_LEFT, pivot: new Vec2(0, 1), x: MARGIN + 30, y: -MARGIN, width: 240, height: PILL_HEIGHT, color: UI_COLORS.bark, opacity: 0.8 });
+    widget.element!.useInput = true;
+    widget.addComponent('script');
+    widget.script!.create(ElementInput);
+
+    const heart = createPicture(app, 'Heart', pictures.heart, { anchor: LEFT, x: 6, width: 112, height: 112, color: UI_COLORS.berry });
+    widget.addChild(heart);
+    const amount = createText(app, 'Amount', { text: '5', fontSize: 46, width: 80, height: 60, y: 4 });
+    heart.addChild(amount);
+
+    const timer = createText(app, 'Timer', { key: LIVES_FULL, fontSize: 36, minFontSize: 22, anchor: LEFT, pivot: new Vec2(0, 0.5), x: 68, width: 136, height: 60 });
+    widget.addChild(timer);
+
+    const plus = createIcon(app, 'Plus', 'dot', { anchor: RIGHT, width: 52, height: 52, color: UI_COLORS.leaf });
+    plus.addChild(createText(app, 'Label', { text: '+', fontSize: 44, width: 52, height: 52, y: 3 }));
+    widget.addChild(plus);
+
+    widget.script!.create(LifeInterface, { properties: { amount, timer, plus } });
+    return widget;
+}
+
+/** The coin count: a coin and the player's coins. */
+function buildCoinCount(app: AppBase): Entity {
+    const pill = createPanel(app, 'Coins', { anchor: TOP_RIGHT, pivot: new Vec2(1, 1), x: -MARGIN, y: -MARGIN, width: 210, height: PILL_HEIGHT, color: UI_COLORS.bark, opacity: 0.8 });
+    pill.addChild(createPicture(app, 'Coin', economyPictures(app).coin, { anchor: LEFT, x: 44, width: 76, height: 76, color: UI_COLORS.marigold }));
+    const count = createText(app, 'Count', { text: '0', fontSize: 40, minFontSize: 24, anchor: LEFT, pivot: new Vec2(0, 0.5), x: 88, width: 108, height: 60 });
+    count.addComponent('script');
+    count.script!.create(CoinCount);
+    pill.addChild(count);
+    return pill;
+}
+
+/** The overlay over play and the garden with the lives widget and the coins. */
+export function buildFloatingUI(app: AppBase): Entity {
+    const screen = createGroup(app, ScreenName.FLOATING_UI);
+    screen.addComponent('script');
+    screen.script!.create(UIEntity, { properties: { name: ScreenName.FLOATING_UI, type: UIType.OVERLAY, scriptName: '', showOnStartUp: false } });
+    screen.addChild(buildLivesWidget(app));
+    screen.addChild(buildCoinCount(app));
+    screen.enabled = false;
+    return screen;
+}

@@ -1,0 +1,104 @@
+import { ITEM_KEYS, isItemKey, newPlayerCount, type ItemKey } from './item-keys';
+
+/** The counts record of the save: every item key mapped to a whole number of at least 0. */
+export type ItemCounts = Record<ItemKey, number>;
+
+/** The purchase record of the save's invoice list. */
+export interface InvoiceRecord {
+    id: string;
+    sku: string;
+    [field: string]: unknown;
+}
+
+const WHOLE_NUMBER_TEXT = /^\s*\d+\s*$/;
+
+/**
+ * A stored count as a number: a whole number of at least 0 as it is, a text of digits as its
+ * number (so adding to it can never join texts), and anything else as nothing.
+ */
+export function readCount(value: unknown): number | null {
+    if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+    if (typeof value === 'string' && WHOLE_NUMBER_TEXT.test(value)) {
+        const count = Number(value);
+        return Number.isSafeInteger(count) ? count : null;
+    }
+    return null;
+}
+
+export interface RepairedCounts {
+    counts: ItemCounts;
+    /** Something was added or mended, so the record is to be written back. */
+    write: boolean;
+    /** What was mended, one line per count, for the log. */
+    mended: string[];
+}
+
+/**
+ * The counts record as the inventory keeps it: a record of exactly the seven item keys with
+ * whole counts. A value that is no record starts afresh; keys that name no item are dropped;
+ * a missing count is the new player's; a count that is no whole number of at least 0 is read
+ * from its digits or, failing that, becomes the new player's. The record given is mended in
+ * place, so the caller keeps the save store's own object.
+ */
+export function repairCounts(value: unknown): RepairedCounts {
+    const record = (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as Record<string, unknown>;
+    let write = record !== value;
+    const mended: string[] = [];
+    for (const key of Object.keys(record)) {
+        if (!isItemKey(key)) delete record[key];
+    }
+    for (const key of ITEM_KEYS) {
+        if (!(key in record)) {
+            record[key] = newPlayerCount(key);
+            write = true;
+            continue;
+        }
+        const stored = record[key];
+        if (typeof stored === 'number' && readCount(stored) === stored) continue;
+        const count = readCount(stored);
+        record[key] = count ?? newPlayerCount(key);
+        mended.push(count === null ? `${key}: ${JSON.stringify(stored)} is no count; the new player's ${record[key]} stands in` : `${key}: the text ${JSON.stringify(stored)} is read as ${count}`);
+        write = true;
+    }
+    return { counts: record as ItemCounts, write, mended };
+}
+
+/**
+ * What the cloud record's counts add to the local ones: for every item whose cloud count is
+ * higher, the difference; a lower cloud count is reported, never taken.
+ */
+export function cloudGains(local: ItemCounts, cloud: unknown): { gains: [ItemKey, number][]; lower: [ItemKey, number][] } {
+    const gains: [ItemKey, number][] = [];
+    const lower: [ItemKey, number][] = [];
+    if (cloud === null || typeof cloud !== 'object') return { gains, lower };
+    for (const [key, value] of Object.entries(cloud as Record<string, unknown>)) {
+        if (!isItemKey(key)) continue;
+        const count = readCount(value);
+        if (count === null) continue;
+        const difference = count - local[key];
+        if (difference > 0) gains.push([key, difference]);
+        else if (difference < 0) lower.push([key, difference]);
+    }
+    return { gains, lower };
+}
+
+function isInvoice(record: unknown): record is InvoiceRecord {
+    return record !== null && typeof record === 'object' && (record as { id?: unknown }).id !== undefined && (record as { id?: unknown }).id !== null;
+}
+
+/**
+ * Appends to `local`, in their order, the cloud invoices whose id it does not hold yet, and
+ * answers how many it appended; a grant recorded here before the cloud knew of it stays.
+ */
+export function joinInvoices(local: InvoiceRecord[], cloud: unknown): number {
+    if (!Array.isArray(cloud)) return 0;
+    const known = new Set(local.map((invoice) => invoice?.id));
+    let added = 0;
+    for (const invoice of cloud) {
+        if (!isInvoice(invoice) || known.has(invoice.id)) continue;
+        local.push(invoice);
+        known.add(invoice.id);
+        added++;
+    }
+    return added;
+}
