@@ -12,14 +12,14 @@ import { CoinCount } from './coin-count';
 const TOP_LEFT = new Vec4(0, 1, 0, 1);
 const TOP_RIGHT = new Vec4(1, 1, 1, 1);
 /** Units between the screen's top corners and the pills. */
-const MARGIN = 24;
+const MARGIN = 16;
 const PILL_HEIGHT = 84;
 
 /** The lives widget: a heart with the count, the countdown beside it and a plus badge at its end. */
 export function buildLivesWidget(app: AppBase): Entity {
     const pictures = economyPictures(app);
     // The heart hangs over the pill's left end.
-    const widget = createPanel(app, 'Lives', { anchor: TOP_LEFT, pivot: new Vec2(0, 1), x: MARGIN + 30, y: -MARGIN, width: 240, height: PILL_HEIGHT, color: UI_COLORS.bark, opacity: 0.8 });
+    const widget = createPanel(app, 'Lives', { anchor: TOP_LEFT, pivot: new Vec2(0, 1), x: MARGIN + 30, y: -MARGIN, width: 210, height: PILL_HEIGHT, color: UI_COLORS.bark, opacity: 0.8 });
     widget.element!.useInput = true;
     widget.addComponent('script');
     widget.script!.create(ElementInput);
@@ -29,7 +29,7 @@ export function buildLivesWidget(app: AppBase): Entity {
     const amount = createText(app, 'Amount', { text: '5', fontSize: 46, width: 80, height: 60, y: 4 });
     heart.addChild(amount);
 
-    const timer = createText(app, 'Timer', { key: LIVES_FULL, fontSize: 36, minFontSize: 22, anchor: LEFT, pivot: new Vec2(0, 0.5), x: 68, width: 136, height: 60 });
+    const timer = createText(app, 'Timer', { key: LIVES_FULL, fontSize: 36, minFontSize: 22, anchor: LEFT, pivot: new Vec2(0, 0.5), x: 64, width: 118, height: 60 });
     widget.addChild(timer);
 
     const plus = createIcon(app, 'Plus', 'dot', { anchor: RIGHT, width: 52, height: 52, color: UI_COLORS.leaf });
@@ -42,9 +42,9 @@ export function buildLivesWidget(app: AppBase): Entity {
 
 /** The coin count: a coin and the player's coins. */
 function buildCoinCount(app: AppBase): Entity {
-    const pill = createPanel(app, 'Coins', { anchor: TOP_RIGHT, pivot: new Vec2(1, 1), x: -MARGIN, y: -MARGIN, width: 210, height: PILL_HEIGHT, color: UI_COLORS.bark, opacity: 0.8 });
-    pill.addChild(createPicture(app, 'Coin', economyPictures(app).coin, { anchor: LEFT, x: 44, width: 76, height: 76, color: UI_COLORS.marigold }));
-    const count = createText(app, 'Count', { text: '0', fontSize: 40, minFontSize: 24, anchor: LEFT, pivot: new Vec2(0, 0.5), x: 88, width: 108, height: 60 });
+    const pill = createPanel(app, 'Coins', { anchor: TOP_RIGHT, pivot: new Vec2(1, 1), x: -MARGIN, y: -MARGIN, width: 180, height: PILL_HEIGHT, color: UI_COLORS.bark, opacity: 0.8 });
+    pill.addChild(createPicture(app, 'Coin', economyPictures(app).coin, { anchor: LEFT, x: 42, width: 72, height: 72, color: UI_COLORS.marigold }));
+    const count = createText(app, 'Count', { text: '0', fontSize: 40, minFontSize: 24, anchor: LEFT, pivot: new Vec2(0, 0.5), x: 82, width: 90, height: 60 });
     count.addComponent('script');
     count.script!.create(CoinCount);
     pill.addChild(count);
