@@ -40,6 +40,8 @@ export class LifeInterface extends Script {
     }
 
     postInitialize(): void {
+        // A widget that starts with the first scene starts before the manager has published itself.
+        this._follow(true);
         this.refresh();
     }
 
