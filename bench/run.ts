@@ -12,6 +12,8 @@ import { TweenRotation } from '../src/ui/widgets/tween-rotation';
 import { TweenScale } from '../src/ui/widgets/tween-scale';
 import { createNodeApp, type NodeApp } from '../test/helpers/node-app';
 import { runLevelBotBench } from './level-bot';
+import { buildEconomyManagers } from '../src/economy/economy-entities';
+import { buildLivesWidget } from '../src/economy/floating-ui/build-floating-ui';
 import { runMoveBench } from './moves';
 import { runPowerBench } from './powers';
 
@@ -62,12 +64,21 @@ function addTimers(): void {
     for (let i = 0; i < COUNT; i++) timer.add(TIMER_SECONDS, never);
 }
 
+/** The lives, daily reset and inventory managers with the lives counting down, and one lives widget showing it. */
+function addEconomy(node: NodeApp): void {
+    const economy = buildEconomyManagers(node.app);
+    for (const entity of economy.entities) node.app.root.addChild(entity);
+    economy.lives.data = { lives: 2, time: Date.now() / 1000 + 1e6 };
+    node.app.root.addChild(buildLivesWidget(node.app));
+}
+
 // The first entry is the baseline the others are compared with.
 const benches: Bench[] = [
     { name: 'empty app update' },
     { name: `${COUNT} running tweens`, setup: addTweens },
     { name: `${COUNT} pending timers`, setup: addTimers },
     { name: `${COUNT} curve tweens`, setup: addCurveTweens },
+    { name: 'lives counting down, with a widget', setup: addEconomy },
     {
         name: `${COUNT} tweens + ${COUNT} timers`,
         setup(node) {
