@@ -1,11 +1,14 @@
 import { vi } from 'vitest';
-import type { Entity } from 'playcanvas';
+import { Entity } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
+import { buildApiEntity } from '../core/host-bridge/api-entity';
 import { hostGlobals } from '../core/host-bridge/host-object';
+import { buildSaveEntity } from '../core/save/save-entity';
 import { fakeHost } from '../core/host-bridge/test-host';
 import { StorageManager } from '../core/save/storage-manager';
 import { DailyResetManager } from './daily-reset-manager';
 import { deviceClock } from './device-clock';
+import { buildEconomyManagers } from './economy-entities';
 import { Inventory } from './inventory';
 import { LivesManager } from './lives-manager';
 
@@ -44,9 +47,10 @@ const realNow = deviceClock.now;
 
 /**
  * The first scene over a fake host whose storage holds `saved` (values as JSON, texts as they
- * are), started with the device clock at `startAt`.
+ * are), started with the device clock at `startAt`. With `managersOnly` just the host bridge,
+ * the save store and the economy's managers start, in the first scene's order.
  */
-export async function startGame(saved: Record<string, unknown> = {}, startAt = T0): Promise<EconomyGame> {
+export async function startGame(saved: Record<string, unknown> = {}, startAt = T0, managersOnly = false): Promise<EconomyGame> {
     const node = createNodeApp();
     const { host } = fakeHost();
     const items = host.localStorage.items;
@@ -65,7 +69,15 @@ export async function startGame(saved: Record<string, unknown> = {}, startAt = T
     const clock = { now: startAt };
     deviceClock.now = () => clock.now;
     await node.loadGameData();
-    node.buildScene('Init');
+    if (managersOnly) {
+        const managers = new Entity('Managers', node.app);
+        managers.addChild(buildApiEntity(node.app));
+        managers.addChild(buildSaveEntity(node.app));
+        for (const entity of buildEconomyManagers(node.app).entities) managers.addChild(entity);
+        node.app.root.addChild(managers);
+    } else {
+        node.buildScene('Init');
+    }
     const find = (name: string): Entity => {
         const entity = node.app.root.findByName(name) as Entity | null;
         if (!entity) throw new Error(`No entity ${name}`);

@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 async function start(inventory?: unknown, more: Record<string, unknown> = {}): Promise<EconomyGame> {
-    game = await startGame(inventory === undefined ? more : { inventory, ...more });
+    game = await startGame(inventory === undefined ? more : { inventory, ...more }, undefined, true);
     return game;
 }
 

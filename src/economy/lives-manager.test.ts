@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 async function start(lives: unknown, startAt = T0): Promise<EconomyGame> {
-    game = await startGame(lives === undefined ? {} : { lives }, startAt);
+    game = await startGame(lives === undefined ? {} : { lives }, startAt, true);
     return game;
 }
 
