@@ -137,7 +137,8 @@ describe.each(WAYS)('lives by $name', (way) => {
         await way.press(game, await game.evaluate(centreOf, ['Pause', 'Quit Button'] as [string, string]));
         await game.waitForApp((prefix) => JSON.parse(localStorage.getItem(prefix + 'lives') ?? '{}').lives === 4, PREFIX);
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
-    });
+        // Two level starts on a software renderer.
+    }, 240_000);
 
     it('a press on the widget at 1 life opens the popup, whose refill costs its price and fills the lives', async () => {
         game = await openWithLives(way, 1, 10);
