@@ -27,6 +27,12 @@ const LIP_SHADE = 0.7;
 /** Pixels of a kit picture per screen unit: 1 gives corners of the pictures' own radius. */
 const PIXELS_PER_UNIT = 1;
 
+/**
+ * What each picture painted, by its name (names are unique): an app made later in the same page
+ * or process copies the pixels rather than paint them again.
+ */
+const painted = new Map<string, Uint8Array>();
+
 /** A square picture painted from the layers, with mipmaps, clamped at its edges. */
 export function makeTexture(app: AppBase, name: string, size: number, layers: readonly Layer[]): Texture {
     const texture = new Texture(app.graphicsDevice, {
@@ -41,7 +47,13 @@ export function makeTexture(app: AppBase, name: string, size: number, layers: re
         addressV: ADDRESS_CLAMP_TO_EDGE
     });
     const pixels = texture.lock() as Uint8Array;
-    rasterise(size, layers, pixels);
+    const done = painted.get(name);
+    if (done && done.length === pixels.length) {
+        pixels.set(done);
+    } else {
+        rasterise(size, layers, pixels);
+        painted.set(name, pixels.slice());
+    }
     texture.unlock();
     return texture;
 }
