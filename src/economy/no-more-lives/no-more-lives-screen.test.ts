@@ -9,8 +9,6 @@ import { LifeInterface } from '../life-interface';
 import { NoMoreLivesScreen } from './no-more-lives-screen';
 
 const T = T0 / 1000;
-/** Each test starts the whole first scene, which a busy machine takes its time over. */
-const SCENE_TESTS = { timeout: 20_000 };
 const PRICE = NoMoreLivesScreen.PRICE;
 
 let game: EconomyGame | undefined;
@@ -82,7 +80,7 @@ function refill(g: EconomyGame): void {
     popup(g).onRefillButtonClicked();
 }
 
-describe('the no-more-lives popup', SCENE_TESTS, () => {
+describe('the no-more-lives popup', () => {
     it.each([
         ['no life left: the empty look', 0, EMPTY],
         ['3 of 5 lives: the normal look', 3, SOME]
@@ -154,7 +152,7 @@ describe('the no-more-lives popup', SCENE_TESTS, () => {
     });
 });
 
-describe('the lives and coins overlay', SCENE_TESTS, () => {
+describe('the lives and coins overlay', () => {
     function widget(g: EconomyGame) {
         const entity = g.find('FloatingUI').findByName('Lives') as Entity;
         const part = (name: string) => entity.findByName(name) as Entity;
@@ -209,7 +207,7 @@ describe('the lives and coins overlay', SCENE_TESTS, () => {
     });
 });
 
-describe('the screens that cost a life', SCENE_TESTS, () => {
+describe('the screens that cost a life', () => {
     it('the lose stand-in takes one ("lose") each time it opens, and the pause screen\'s quit is given the lives manager', async () => {
         const g = await start(5);
         await open(g, 'Lose');
