@@ -3,7 +3,7 @@ import { bootstrap, DONE_WAIT_LIMIT_MS } from './bootstrap';
 import { createFakePage, type FakePage, type FakePageOptions } from './fake-page';
 import type { KolvarHostObject } from './host-object';
 import { HOST_SCRIPTS } from './script-list';
-import { applyProductionSettings } from './sdk-interface-custom';
+import { runCustomSettingsScript } from './sdk-interface-custom';
 import { runInterfaceSettingsScript } from './sdk-interface-settings';
 import { installAppShellStandIn } from './stand-ins/app-shell-stand-in';
 import { createAnalyticsStandIn } from './stand-ins/analytics-stand-in';
@@ -19,9 +19,9 @@ function startPage(options: FakePageOptions & { config?: string | null } = {}) {
     };
     const jQuery = Object.assign(() => ({ find: () => [] }), {});
     const scripts: FakePageOptions['scripts'] = {
-        'sdk_interface.js': noting('sdk_interface.js', (page) => runInterfaceSettingsScript(page.globals, () => new Promise(() => {}))),
+        'sdk_interface.js': noting('sdk_interface.js', (page) => runInterfaceSettingsScript(page.globals, { deviceReady: () => new Promise(() => {}) })),
         'kolvar_shell.js': noting('kolvar_shell.js', (page) => installAppShellStandIn(page)),
-        'sdk_interface_custom.js': noting('sdk_interface_custom.js', (page) => applyProductionSettings(page.globals.SDK_INTERFACE_SETTINGS)),
+        'sdk_interface_custom.js': noting('sdk_interface_custom.js', (page) => runCustomSettingsScript(page.globals)),
         [HOST_SCRIPTS[0]!]: noting('jquery', (page) => (page.globals.jQuery = jQuery)),
         [HOST_SCRIPTS[1]!]: noting('detection'),
         [HOST_SCRIPTS[2]!]: noting('analytics', (page) => (page.globals.kolvar_analytics = createAnalyticsStandIn(() => page.globals.kolvar))),
@@ -78,7 +78,8 @@ describe('start of the host layer', () => {
         expect(host().hasFeature('external_start')).toBe(false);
         expect(host().config!.ads).toEqual({ show_initial: false });
         expect(page.globals.kolvar_multiplayer).toBe(false);
-        expect(host().hasRewardedAd()).toBe(false);
+        // The rewarded type is preloaded without asking the plugin.
+        expect(host().hasRewardedAd()).toBe(true);
         expect(page.globals.kolvarPlugin.calls.map(({ method }: { method: string }) => method)).toEqual(['init']);
         expect(page.globals.kolvarPlugin.calls[0].values[0]).toMatchObject({ PLATFORM: 'android', RATE_USES_UNTIL_PROMPT: 3, ALLOW_RATING: 'false' });
     });
@@ -101,22 +102,22 @@ describe('start of the host layer', () => {
         expect(Date.now() - lastScript).toBe(50);
     });
 
-    it('keeps the analytics calls and prints them through the console reporters only with logging', async () => {
+    it('keeps the analytics object\'s statistics, printed only with logging, while its events and screens only resolve', async () => {
         const logged = startPage({ config: JSON.stringify({ features: {}, logging: true }) });
         await startFully(logged.page);
         const log = vi.mocked(console.log);
         log.mockClear();
         const analytics = logged.page.globals.kolvar_analytics;
         await expect(analytics.trackEvent('EVENT_CUSTOM', { eventName: 'GA:Design' })).resolves.toBe('EVENT_CUSTOM');
-        analytics.trackEvent('EVENT_LIVESCORE', { liveScore: 10 });
+        await expect(analytics.trackScreen('SCREEN_HOME')).resolves.toBe('SCREEN_HOME');
         analytics.trackStats('swaps_made', {}, 1);
-        expect(analytics.calls.map(({ method }: { method: string }) => method)).toEqual(['trackEvent', 'trackEvent', 'trackStats']);
-        expect(log.mock.calls.map(([line]) => line)).toEqual(['%cEVENT_CUSTOM (trackEvent)', '%cswaps_made (trackStats)']);
+        expect(analytics.calls.map(({ method }: { method: string }) => method)).toEqual(['trackStats']);
+        expect(log.mock.calls.map(([line]) => line)).toEqual(['%cswaps_made (trackStats)']);
 
         const quiet = startPage();
         await startFully(quiet.page);
         log.mockClear();
-        quiet.page.globals.kolvar_analytics.trackEvent('EVENT_CUSTOM', {});
+        quiet.page.globals.kolvar_analytics.trackStats('swaps_made', {}, 1);
         expect(log).not.toHaveBeenCalled();
     });
 

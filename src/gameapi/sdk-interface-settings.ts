@@ -1,3 +1,5 @@
+import { interstitialRequest } from './host-ads';
+import { isCallable, isRecord } from './host-types';
 import type { SdkInterfaceSettings } from './sdk-interface';
 
 /** This build runs inside the publisher's app shell. */
@@ -94,7 +96,7 @@ export interface StepDeps {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The steps the ad interface runs, bound to the app shell's plugin. */
-export function createInterfaceSteps({ globals, settings, deviceReady, now = Date.now }: StepDeps) {
+export function createInterfaceSteps({ globals, settings, deviceReady, now = () => Date.now() }: StepDeps) {
     const plugin = () => globals.kolvarPlugin as NativeAdPlugin | undefined;
     return {
         SDK_INTERFACE_PRELOAD_AD: (_type: string) => Promise.resolve(),
@@ -137,12 +139,67 @@ export function createInterfaceSteps({ globals, settings, deviceReady, now = Dat
     };
 }
 
+export interface SettingsScriptDeps {
+    /** Resolves on the shell's device-ready signal. */
+    deviceReady(): Promise<void>;
+    /** Raises a window event with a detail record, for the app shell. */
+    raiseWindowEvent?: (type: string, detail: unknown) => void;
+    now?: () => number;
+}
+
+/** The window event through which the default analytics tells the app shell of the game's pause. */
+export const PLUGIN_EVENT = 'kolvarPluginEvent';
+
+/**
+ * The interface's own overrides, in effect when the game's custom settings script is missing:
+ * every interstitial request shows an ad when one is ready, and the analytics tells the app
+ * shell when the player pauses and resumes.
+ */
+export function createDefaultOverrides(globals: Record<string, any>, raiseWindowEvent: (type: string, detail: unknown) => void) {
+    return {
+        kolvar: {
+            hasRewardedAd: (): boolean => Boolean((globals.kolvarPlugin as NativeAdPlugin | undefined)?.isRewardedAdReady()),
+            showInterstitialAd(first?: unknown, second?: unknown): Promise<void> {
+                const { eventId, callback } = interstitialRequest(first, second);
+                console.log('showInterstitialAd', eventId, first);
+                const showAd = globals.kolvar?.showAd;
+                if (!isCallable(showAd)) {
+                    callback?.();
+                    return Promise.resolve();
+                }
+                return new Promise<void>((resolve) => {
+                    showAd.call(globals.kolvar, () => {
+                        try {
+                            callback?.();
+                        } finally {
+                            resolve();
+                        }
+                    });
+                });
+            }
+        },
+        kolvar_analytics: {
+            trackEvent(event: string, params?: unknown): Promise<string> {
+                console.log('trackEvent:', event, JSON.stringify(event), JSON.stringify(params));
+                if (event === 'EVENT_CUSTOM' && isRecord(params)) {
+                    console.log('Custom Event:', params.eventName, JSON.stringify(params));
+                    if (params.eventName === 'GA:Design') {
+                        if (params.eventId === 'Pause') raiseWindowEvent(PLUGIN_EVENT, { event: 'EVENT_PAUSE' });
+                        else if (params.eventId === 'Pause:Resume' || params.eventId === 'Pause:Menu') raiseWindowEvent(PLUGIN_EVENT, { event: 'EVENT_RESUME' });
+                    }
+                }
+                return Promise.resolve(event);
+            }
+        } as Record<string, unknown>
+    };
+}
+
 /** What the settings script does when it runs: its records and steps at window level, then the interface's set-up. */
-export function runInterfaceSettingsScript(globals: Record<string, any>, deviceReady: () => Promise<void>, now = Date.now): void {
+export function runInterfaceSettingsScript(globals: Record<string, any>, { deviceReady, raiseWindowEvent = () => {}, now = () => Date.now() }: SettingsScriptDeps): void {
     const settings = createInterfaceSettings(now());
     globals.SDK_INTERFACE_SETTINGS = settings;
     globals.SDK_INTERFACE_HELPERS = {};
-    globals.SDK_INTERFACE_OVERRIDES = { kolvar: {}, kolvar_analytics: {} };
+    globals.SDK_INTERFACE_OVERRIDES = createDefaultOverrides(globals, raiseWindowEvent);
     Object.assign(globals, createInterfaceSteps({ globals, settings, deviceReady, now }));
     const sdk = globals.SDK_INTERFACE as { init(settings: unknown): Promise<void> } | undefined;
     sdk?.init(settings).catch((error: unknown) => console.error('[SDK_INTERFACE] set-up failed:', error));

@@ -1,4 +1,4 @@
-import { applyProductionSettings } from '../sdk-interface-custom';
+import { runCustomSettingsScript } from '../sdk-interface-custom';
 
 // The game's custom settings script "sdk_interface_custom", which the ad interface loads as an external file.
-applyProductionSettings((window as unknown as Record<string, any>).SDK_INTERFACE_SETTINGS);
+runCustomSettingsScript(window as unknown as Record<string, any>);
