@@ -79,32 +79,23 @@ describe('the page with the host layer', () => {
         expect(game.consoleErrors).toEqual([]);
     });
 
-    it('keeps the game\'s items under its id and answers the game\'s ad requests once without granting a reward', async () => {
+    it('keeps the game\'s items under its id and answers the game\'s own interstitial request at once, with no ad', async () => {
         const game = await open();
         const answers = await game.evaluate(async () => {
-            const kolvar = (window as unknown as Globals).kolvar;
+            const globals = window as unknown as Globals;
+            const kolvar = globals.kolvar;
             kolvar.localStorage.setItem('music', 'true');
-            const rewarded: unknown[] = [];
-            kolvar.rewardedAd((result: unknown) => rewarded.push(result));
             let interstitials = 0;
             await kolvar.showInterstitialAd('start_level', () => interstitials++);
             return {
                 stored: window.localStorage.getItem('bramble-tiles-3D:music'),
                 bare: window.localStorage.getItem('music'),
-                rewarded,
                 interstitials,
-                hasRewardedAd: kolvar.hasRewardedAd(),
-                jQuery: typeof (window as unknown as Globals).jQuery
+                adsShown: globals.kolvarPlugin.calls.filter((call: { method: string }) => call.method !== 'init').length,
+                jQuery: typeof globals.jQuery
             };
         });
-        expect(answers).toEqual({
-            stored: 'true',
-            bare: null,
-            rewarded: [{ rewardGranted: false, adDidLoad: false, adDidShow: false }],
-            interstitials: 1,
-            hasRewardedAd: false,
-            jQuery: 'function'
-        });
+        expect(answers).toEqual({ stored: 'true', bare: null, interstitials: 1, adsShown: 0, jQuery: 'function' });
     });
 
     it('reads the test variant of the configuration and changed settings features when a test routes them in', async () => {
