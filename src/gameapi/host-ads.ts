@@ -8,6 +8,30 @@ export function interstitialRequest(first: unknown, second?: unknown): { eventId
     return { eventId, callback };
 }
 
+type ShowAd = (callback: () => void, force?: boolean, isInitial?: boolean) => void;
+
+/**
+ * Shows an interstitial through the host object's `showAd` and settles once the request's
+ * callback has run; without a `showAd` the callback runs at once.
+ */
+export function showThroughHost(host: { showAd?: unknown } | undefined, callback: Callable | undefined, isInitial = false): Promise<void> {
+    const showAd = host?.showAd;
+    if (!isCallable(showAd)) {
+        callback?.();
+        return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+        const done = () => {
+            try {
+                callback?.();
+            } finally {
+                resolve();
+            }
+        };
+        (showAd as ShowAd).call(host, done, false, isInitial);
+    });
+}
+
 export interface HostPauseDeps {
     globals: Record<string, any>;
     log(...values: unknown[]): void;

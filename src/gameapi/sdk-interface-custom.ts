@@ -1,5 +1,5 @@
-import { interstitialRequest } from './host-ads';
-import { isCallable, isRecord, type Callable } from './host-types';
+import { interstitialRequest, showThroughHost } from './host-ads';
+import { isRecord, type Callable } from './host-types';
 
 /** The placement of the initial interstitial, shown before the game loads. */
 export const PREROLL = 'preroll';
@@ -36,7 +36,7 @@ interface CustomScriptGlobals {
     SDK_INTERFACE_SETTINGS?: { debugLevel?: unknown };
     SDK_INTERFACE_HELPERS?: { placement_id?: string | null };
     SDK_INTERFACE_OVERRIDES?: { kolvar?: Record<string, unknown>; kolvar_analytics?: Record<string, unknown> };
-    kolvar?: { showAd?: (callback: () => void, force: boolean, isInitial: boolean) => void };
+    kolvar?: { showAd?: unknown };
 }
 
 /** The game's own overrides: interstitials only for its placements, analytics calls that only resolve. */
@@ -51,27 +51,13 @@ export function createCustomOverrides(globals: Record<string, any>) {
             const helpers = (page.SDK_INTERFACE_HELPERS ??= {});
             helpers.placement_id = null;
             const placement = placementFor(eventId);
-            const showAd = page.kolvar?.showAd;
-            if (placement === undefined || !isCallable(showAd)) {
+            if (placement === undefined) {
                 debug("showInterstitialAd('%s')", eventId);
                 callback?.();
                 return Promise.resolve();
             }
             helpers.placement_id = placement;
-            return new Promise<void>((resolve) => {
-                showAd.call(
-                    page.kolvar,
-                    () => {
-                        try {
-                            callback?.();
-                        } finally {
-                            resolve();
-                        }
-                    },
-                    false,
-                    placement === PREROLL
-                );
-            });
+            return showThroughHost(page.kolvar, callback, placement === PREROLL);
         },
         trackEvent(event: string, params?: unknown): Promise<string> {
             debug('trackEvent', event, params);

@@ -1,5 +1,5 @@
-import { interstitialRequest } from './host-ads';
-import { isCallable, isRecord } from './host-types';
+import { interstitialRequest, showThroughHost } from './host-ads';
+import { isRecord } from './host-types';
 import type { SdkInterfaceSettings } from './sdk-interface';
 
 /** This build runs inside the publisher's app shell. */
@@ -162,20 +162,7 @@ export function createDefaultOverrides(globals: Record<string, any>, raiseWindow
             showInterstitialAd(first?: unknown, second?: unknown): Promise<void> {
                 const { eventId, callback } = interstitialRequest(first, second);
                 console.log('showInterstitialAd', eventId, first);
-                const showAd = globals.kolvar?.showAd;
-                if (!isCallable(showAd)) {
-                    callback?.();
-                    return Promise.resolve();
-                }
-                return new Promise<void>((resolve) => {
-                    showAd.call(globals.kolvar, () => {
-                        try {
-                            callback?.();
-                        } finally {
-                            resolve();
-                        }
-                    });
-                });
+                return showThroughHost(globals.kolvar, callback);
             }
         },
         kolvar_analytics: {
