@@ -101,10 +101,7 @@ describe.each([
         expect(await game.evaluate(adState)).toMatchObject({ timeScale: 1, adsShowing: 0, callbacks: ['interstitial'] });
     });
 
-    it('keeps "Play" from answering a real press during the interstitial, and lets it answer after', async (context) => {
-        const hasBlocker = await game.evaluate(() => !!(window.app.root.findByName('UI') as any).script.get('uiManager').getScreen('InputDisabler'));
-        // The blocker screen comes with the repairs to the screen set.
-        if (!hasBlocker) return context.skip();
+    it('keeps "Play" from answering a real press during the interstitial, and lets it answer after', async () => {
         await startInterstitial();
         expect((await game.evaluate(adState)).blocker).toBe(true);
         await pressPlay();

@@ -73,9 +73,7 @@ function boardGate(): { gate: GameInput; passed: string[] } {
 }
 
 describe('presses during interstitials', () => {
-    it('reach no button and not the board until the last of two overlapping ads has ended', (context) => {
-        // The blocker screen comes with the repairs to the screen set.
-        if (!UIManager.instance!.getScreen(ScreenName.INPUT_DISABLER)) return context.skip();
+    it('reach no button and not the board until the last of two overlapping ads has ended', () => {
         const { clicks } = buttonUnderTheBlocker();
         const { gate, passed } = boardGate();
         pressMiddle();
