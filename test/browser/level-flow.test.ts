@@ -133,12 +133,21 @@ describe('a level from the host\'s forced start to its result', () => {
         await game.screenshot('level-flow-missing-file-title');
         expect(game.consoleErrors.some((e) => e.includes('The level cannot start'))).toBe(true);
 
-        // Closing the page reports an abandoned level only while one is being played.
+        // Closing the page reports an abandoned level only while one is being played. The events the
+        // game hands the analytics object are counted there, in front of the host's resolve-only form.
         const unloadReports = () =>
             game!.evaluate(() => {
+                const globals = window as any;
+                if (!globals.kolvar_sentEvents) {
+                    const sent: (string | undefined)[] = (globals.kolvar_sentEvents = []);
+                    const track = globals.kolvar_analytics.trackEvent;
+                    globals.kolvar_analytics.trackEvent = (event: string, params?: { eventId?: string }) => {
+                        sent.push(params?.eventId);
+                        return track(event, params);
+                    };
+                }
                 window.dispatchEvent(new Event('beforeunload'));
-                const calls = (window as any).kolvar_analytics.calls as { values: [string, { eventId?: string }] }[];
-                return calls.filter((call) => call.values[1]?.eventId === 'level:fail:manual').length;
+                return (globals.kolvar_sentEvents as (string | undefined)[]).filter((eventId) => eventId === 'level:fail:manual').length;
             });
         expect(await unloadReports()).toBe(0);
 
