@@ -31,6 +31,7 @@ export const enUSGardenTexts: GardenTexts = {
 /** The en-US texts, by message key. */
 export const enUSMessages: Messages = {
     PLAY_BUTTON: 'Play',
+    COPYRIGHT_NOTICE: '© 2026 Kolvar Games. All rights reserved.',
     LOGIN_BUTTON: 'Log in',
     LOG_OUT_BUTTON: 'Log out',
     LOGIN_HEADER: 'Log in to keep your garden safe',

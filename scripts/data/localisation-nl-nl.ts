@@ -31,6 +31,7 @@ export const nlNLGardenTexts: GardenTexts = {
 /** The nl-NL texts, by message key. */
 export const nlNLMessages: Messages = {
     PLAY_BUTTON: 'Spelen',
+    COPYRIGHT_NOTICE: '© 2026 Kolvar Games. Alle rechten voorbehouden.',
     LOGIN_BUTTON: 'Inloggen',
     LOG_OUT_BUTTON: 'Uitloggen',
     LOGIN_HEADER: 'Log in om je tuin te bewaren',

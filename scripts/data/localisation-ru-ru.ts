@@ -31,6 +31,7 @@ export const ruRUGardenTexts: GardenTexts = {
 /** The ru-RU texts, by message key. */
 export const ruRUMessages: Messages = {
     PLAY_BUTTON: 'Играть',
+    COPYRIGHT_NOTICE: '© 2026 Kolvar Games. Все права защищены.',
     LOGIN_BUTTON: 'Войти',
     LOG_OUT_BUTTON: 'Выйти',
     LOGIN_HEADER: 'Войдите, чтобы сохранить сад',

@@ -303,10 +303,10 @@ export class AreaManager extends Script {
         return new Promise((resolve) => {
             const sound = AudioManager.instance?._playSFX(UNLOCK_SOUND) as { once?(name: string, fn: () => void): void } | undefined;
             if (sound) {
-                gardenLinks.music?.fadeMusicOut();
+                gardenLinks.music?.fadeOutMusic();
                 sound.once?.('end', () => {
-                    gardenLinks.music?.fadeMusicIn();
-                    gardenLinks.music?.fadeAmbienceOut();
+                    gardenLinks.music?.fadeInMusic();
+                    gardenLinks.music?.fadeOutAmbient();
                 });
             }
             this.materials = this.getAllMaterials();

@@ -3,10 +3,11 @@
  * screen and the camera. The garden scene builder sets what exists; the rest is gone without.
  */
 export interface GardenLinks {
+    /** The garden music: jingles silence the music while they play; `unlock` is the chapter jingle's lock. */
     music?: {
-        fadeMusicOut(): void;
-        fadeMusicIn(): void;
-        fadeAmbienceOut(): void;
+        fadeOutMusic(unlock?: boolean): unknown;
+        fadeInMusic(unlock?: boolean): unknown;
+        fadeOutAmbient(): void;
     };
     /** The garden screen: its last opening arguments and the next task of an area. */
     screen?: {

@@ -4,19 +4,19 @@ import { StaticObjectHandler } from '../core/quality/static-object-handler';
 import { AreaManager } from '../garden/area-manager';
 import { describeFault, validateGardenData, type GardenAreaData, type GardenData, type GardenObjectData } from '../garden/garden-data';
 import { FixedGardenCamera } from '../garden/fixed-garden-camera';
-import { gardenLinks } from '../garden/garden-links';
 import { GardenManager } from '../garden/garden-manager';
 import { gardenAssets, type GardenAssetLibrary } from '../garden/garden-models';
-import { gardenMusicStandIn } from '../garden/garden-music-stand-in';
 import { GardenObjectColliderList } from '../garden/garden-object-collider-list';
 import { BROKEN_SLOT } from '../garden/garden-recipes';
 import { areaBatchGroupName, BATCH_SUFFIX, ensureGardenRenderSetup } from '../garden/garden-render-setup';
 import { GardenUpgradeDialog } from '../garden/garden-upgrade-dialog';
 import { ObjectOptions } from '../garden/object-options';
+import { SceneSettings } from '../garden/scene-settings';
 
 /** Sky of the garden. */
 const GARDEN_SKY = new Color(0.62, 0.8, 0.92);
-const GARDEN_AMBIENT = new Color(0.42, 0.42, 0.46);
+/** The garden's warm ambient tint. */
+export const GARDEN_AMBIENT = new Color(165 / 255, 114 / 255, 63 / 255);
 const SUNLIGHT = new Color(1, 0.96, 0.88);
 /** The lights: "Light Shadow" on the open areas, casting the shadows; "Locked Light", dim, on the locked ones. */
 const LIGHT_SHADOW_INTENSITY = 0.9;
@@ -33,11 +33,10 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     const data = gameDataAsset(app, 'garden')?.resource as GardenData | undefined;
     const { locked, unlocked } = ensureGardenRenderSetup(app, data?.areas?.length ?? 0);
     const library = gardenAssets(app);
-    app.scene.ambientLight = GARDEN_AMBIENT;
-    gardenLinks.music ??= gardenMusicStandIn;
 
     const managerEntity = new Entity('Garden Manager', app);
     managerEntity.addComponent('script');
+    managerEntity.script!.create(SceneSettings, { properties: { ambientColor: GARDEN_AMBIENT.clone() } });
     root.addChild(managerEntity);
 
     const camera = new Entity('Camera', app);

@@ -35,6 +35,9 @@ import { PauseScreen } from '../ui/pause/pause-screen';
 import { buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-screens';
 import { buildEconomyManagers, buildEconomyScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
+import { GardenMusicManager } from '../garden/garden-music-manager';
+import { AMBIENCE_SOUND } from '../garden/garden-mix';
+import { gardenLinks } from '../garden/garden-links';
 import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
 import { widgetLinks } from '../ui/widgets/widget-links';
 import { turnLinks } from '../board/turn-links';
@@ -79,6 +82,8 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
 
     managers.addChild(buildSaveEntity(app));
     const audio = buildAudioManagerEntity(app);
+    // Beside the audio manager, for the whole run: the garden's mix of music and ambience.
+    gardenLinks.music = audio.script!.create(GardenMusicManager, { properties: { ambientSFX: app.assets.find(AMBIENCE_SOUND, 'audio'), bgm: app.assets.find('main_ost.mp3', 'audio') } }) as GardenMusicManager;
     managers.addChild(audio);
     const levelManagers = buildLevelManagersEntity(app);
     levelManagers.script!.create(LevelDataManager);

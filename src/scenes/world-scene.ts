@@ -11,6 +11,7 @@ import { PerspectiveView } from '../ui/board-camera/perspective-view';
 import { ShakeCamera } from '../ui/board-camera/shake-camera';
 import { HandleWorldCameraState } from '../core/quality/handle-world-camera-state';
 import { buildScene, type SceneName } from './scene-registry';
+import { SceneSettings } from '../garden/scene-settings';
 
 declare module 'playcanvas' {
     interface AppBase {
@@ -25,6 +26,9 @@ AppBase.prototype.buildSceneNow = function (this: AppBase, name: SceneName) {
 
 /** Behind the board: the deep green of the garden at dusk. */
 export const WORLD_CLEAR_COLOR = new Color(0.09, 0.16, 0.12);
+
+/** The levels' ambient tint. */
+export const WORLD_AMBIENT = new Color(174 / 255, 174 / 255, 174 / 255);
 
 /** The board's timings and layout as this scene sets them. */
 export const BOARD_SETTINGS = {
@@ -70,10 +74,10 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     light.addComponent('light', { type: 'directional', color: new Color(1, 0.97, 0.9), intensity: 1.2, castShadows: false });
     light.setLocalEulerAngles(40, 25, 0);
     root.addChild(light);
-    app.scene.ambientLight = new Color(0.45, 0.45, 0.5);
 
     const world = new Entity('World', app);
     world.addComponent('script');
+    world.script!.create(SceneSettings, { properties: { ambientColor: WORLD_AMBIENT.clone() } });
     world.script!.create(GridManager, { properties: { ...BOARD_SETTINGS } });
     root.addChild(world);
 

@@ -9,6 +9,7 @@ import { MoveUITween } from '../screens/move-ui-tween';
 import { ScreenName, UIType } from '../screens/screen-names';
 import { UIEntity } from '../screens/ui-entity';
 import { SwitchUibutton } from '../widgets/switch-uibutton';
+import { Copyright } from './copyright';
 
 const TOP = new Vec4(0.5, 1, 0.5, 1);
 const BOTTOM = new Vec4(0.5, 0, 0.5, 0);
@@ -122,6 +123,12 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
     logout.script!.create(PressLogger, { properties: { label: 'Logout' } });
     logout.enabled = false;
     buttons.addChild(logout);
+
+    // The publisher's notice, along the bottom edge, only when the host asks for it.
+    const copyright = createText(app, 'Copyright', { text: '', fontSize: 22, color: UI_COLORS.bark, anchor: BOTTOM, pivot: new Vec2(0.5, 0), y: 12, width: 900, height: 32 });
+    copyright.addComponent('script');
+    copyright.script!.create(Copyright);
+    screen.addChild(copyright);
 
     screen.enabled = false;
     return screen;
