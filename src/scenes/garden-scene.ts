@@ -1,4 +1,4 @@
-import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, type AppBase } from 'playcanvas';
+import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, Vec2, type AppBase } from 'playcanvas';
 import { gameDataAsset } from '../core/game-data';
 import { StaticObjectHandler } from '../core/quality/static-object-handler';
 import { AreaManager } from '../garden/area-manager';
@@ -12,6 +12,11 @@ import { areaBatchGroupName, BATCH_SUFFIX, ensureGardenRenderSetup } from '../ga
 import { GardenUpgradeDialog } from '../garden/garden-upgrade-dialog';
 import { ObjectOptions } from '../garden/object-options';
 import { SceneSettings } from '../garden/scene-settings';
+import { buildWaterModel } from '../garden/garden-water';
+import { waterShaderAssets } from '../garden/water-shader-assets';
+import { waterTextures } from '../garden/water-textures';
+import { WaterShaderDiffuseChunk } from '../garden/water-shader-diffuse-chunk';
+import { WaterShaderPositionChunk } from '../garden/water-shader-position-chunk';
 
 /** Sky of the garden. */
 const GARDEN_SKY = new Color(0.62, 0.8, 0.92);
@@ -85,6 +90,7 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     area0.addChild(target);
     root.addChild(area0);
     fixedView.target = target;
+    root.addChild(buildWater(app, unlocked.id));
 
     data.areas.forEach((area, index) => {
         const own = faults.filter((fault) => fault.area === area?.name || fault.area === `#${index + 1}`);
@@ -95,6 +101,45 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
         const faulty = new Set(own.filter((fault) => fault.object).map((fault) => fault.object!));
         root.addChild(buildArea(app, library, area, faulty, unlocked.id));
     });
+}
+
+/** How the water looks and moves: the scene's values for the two water scripts. */
+export const WATER_SETTINGS = {
+    diffuse: {
+        uDiffuseSpeed: new Vec2(0.035, 0.02),
+        uDisplacementAmount: 0.18,
+        uDisplacementSpeed: new Vec2(-0.02, 0.03),
+        uDarkColor: new Color(0.1, 0.33, 0.45, 1),
+        uLightColor: new Color(0.6, 0.86, 0.92, 1)
+    },
+    position: { uWaveSpeed: 1.6, uAmount: 1, uHeight: 0.06, uTiling: new Vec2(0.9, 0.7), uOffset: new Vec2(1, 1) }
+};
+
+/** "Water": the pond and the stream, coloured and moved by their shader chunks. */
+function buildWater(app: AppBase, layer: number): Entity {
+    const water = new Entity('Water', app);
+    water.addComponent('model', { type: 'asset', layers: [layer], castShadows: false, receiveShadows: true });
+    water.model!.model = buildWaterModel(app.graphicsDevice);
+    const shaders = waterShaderAssets(app);
+    const textures = waterTextures(app);
+    const { diffuse, position } = WATER_SETTINGS;
+    water.addComponent('script');
+    water.script!.create(WaterShaderDiffuseChunk, {
+        properties: {
+            diffusePS: shaders.diffusePS,
+            uDiffuseMap: textures.diffuse,
+            uDiffuseSpeed: diffuse.uDiffuseSpeed.clone(),
+            uDisplacementMap: textures.displacement,
+            uDisplacementAmount: diffuse.uDisplacementAmount,
+            uDisplacementSpeed: diffuse.uDisplacementSpeed.clone(),
+            uDarkColor: diffuse.uDarkColor.clone(),
+            uLightColor: diffuse.uLightColor.clone()
+        }
+    });
+    water.script!.create(WaterShaderPositionChunk, {
+        properties: { transformVS: shaders.transformVS, ...position, uTiling: position.uTiling.clone(), uOffset: position.uOffset.clone() }
+    });
+    return water;
 }
 
 function modelEntity(app: AppBase, name: string, asset: ReturnType<GardenAssetLibrary['fillModel']>, batchGroupId: number, layer: number): Entity {

@@ -38,7 +38,7 @@ describe('the small scene scripts', { timeout: 30_000 }, () => {
         AssetManager.instance!.setGarden();
         const garden = n.buildScene('Garden');
         expect(bytes(n.app.scene.ambientLight)).toEqual([165, 114, 63]);
-        const settings = garden.findByName('Garden Manager')!.script!.get(SceneSettings) as SceneSettings;
+        const settings = (garden.findByName('Garden Manager') as Entity).script!.get(SceneSettings) as SceneSettings;
         settings.ambientColor = new Color(0.1, 0.2, 0.3);
         expect(n.app.scene.ambientLight).toEqual(new Color(0.1, 0.2, 0.3));
         n.buildScene('World');
