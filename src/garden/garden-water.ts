@@ -1,9 +1,11 @@
-import { GraphNode, Mesh, MeshInstance, Model, StandardMaterial, type GraphicsDevice } from 'playcanvas';
+import { GraphNode, Mesh, MeshInstance, Model, StandardMaterial, type GraphicsDevice, type Material } from 'playcanvas';
 
-/** The pond before the first area, and the stream winding past it along the front of the garden. */
+/** The pond on a meadow before the first area, and the stream in the gap between the two front rows of areas. */
 export const WATER_LAYOUT = {
     pond: { x: 4, z: 21.5, radiusX: 5.5, radiusZ: 2.6, rings: 10, sides: 40 },
-    stream: { fromX: -40, toX: 40, z: 18.4, width: 1.3, bend: 0.7, segments: 120 },
+    /** The grass the pond lies in, as much again around it. */
+    meadow: { radiusX: 9, radiusZ: 4.6 },
+    stream: { fromX: -40, toX: 40, z: 2, width: 1.5, bend: 0.12, segments: 120 },
     /** Just above the ground, so the waves' troughs stay visible. */
     height: 0.08
 };
@@ -24,10 +26,10 @@ function mesh(device: GraphicsDevice, positions: number[], indices: number[]): M
     return result;
 }
 
-/** An oval of rings around its centre, fine enough for the waves to bend it. */
-function pondMesh(device: GraphicsDevice): Mesh {
-    const { x, z, radiusX, radiusZ, rings, sides } = WATER_LAYOUT.pond;
-    const positions = [x, WATER_LAYOUT.height, z];
+/** An oval of rings around the pond's centre, fine enough for the waves to bend it. */
+function ovalMesh(device: GraphicsDevice, radiusX: number, radiusZ: number, height: number, rings: number): Mesh {
+    const { x, z, sides } = WATER_LAYOUT.pond;
+    const positions = [x, height, z];
     const indices: number[] = [];
     for (let ring = 1; ring <= rings; ring++) {
         const r = ring / rings;
@@ -35,7 +37,7 @@ function pondMesh(device: GraphicsDevice): Mesh {
             const a = (side / sides) * Math.PI * 2;
             // A little unevenness keeps the pond from looking drawn with a compass.
             const edge = 1 + 0.08 * Math.sin(a * 3) * r;
-            positions.push(x + Math.cos(a) * radiusX * r * edge, WATER_LAYOUT.height, z + Math.sin(a) * radiusZ * r * edge);
+            positions.push(x + Math.cos(a) * radiusX * r * edge, height, z + Math.sin(a) * radiusZ * r * edge);
         }
     }
     const at = (ring: number, side: number) => (ring === 0 ? 0 : 1 + (ring - 1) * sides + (side % sides));
@@ -63,6 +65,20 @@ function streamMesh(device: GraphicsDevice): Mesh {
         for (const k of [0, 1]) indices.push(row + k, row + k + 1, row + k + 3, row + k + 1, row + k + 4, row + k + 3);
     }
     return mesh(device, positions, indices);
+}
+
+function pondMesh(device: GraphicsDevice): Mesh {
+    const { radiusX, radiusZ, rings } = WATER_LAYOUT.pond;
+    return ovalMesh(device, radiusX, radiusZ, WATER_LAYOUT.height, rings);
+}
+
+/** The meadow under the pond, drawn with the ground's own colour. */
+export function buildMeadowModel(device: GraphicsDevice, material: Material): Model {
+    const node = new GraphNode('Meadow');
+    const model = new Model();
+    model.graph = node;
+    model.meshInstances = [new MeshInstance(ovalMesh(device, WATER_LAYOUT.meadow.radiusX, WATER_LAYOUT.meadow.radiusZ, 0, 2), material, node)];
+    return model;
 }
 
 /** The garden's water: the pond and the stream as two mesh instances of one material, whose chunks the water scripts replace. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Asset, Color, Entity, GraphNode, MeshInstance, Model, SHADERLANGUAGE_GLSL, StandardMaterial, Texture, Vec2, type Material } from 'playcanvas';
+import { Asset, Color, Entity, GraphNode, MeshInstance, SHADERLANGUAGE_GLSL, StandardMaterial, Texture, Vec2, type Material } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
 import { AssetManager } from '../core/assets/asset-manager';
 import { LoadingScreen } from '../ui/loading/loading-screen';
@@ -28,7 +28,7 @@ function water(materials: Material[], diffuse: Record<string, unknown> = {}) {
     const template = model.meshInstances[0];
     const graph = new GraphNode('Water');
     model.graph = graph;
-    model.meshInstances = materials.map((material) => new MeshInstance(template.mesh, material, graph));
+    model.meshInstances = materials.map((material) => new MeshInstance(template.mesh!, material, graph));
     const entity = new Entity('Water', app);
     entity.addComponent('model', { type: 'asset' });
     entity.model!.model = model;
@@ -43,6 +43,9 @@ function water(materials: Material[], diffuse: Record<string, unknown> = {}) {
     return { app, colour, waves, shaders, textures };
 }
 
+/** The value a material holds for a uniform, or undefined. */
+const uniform = (material: Material, name: string) => (material.getParameter(name) as { data: unknown } | undefined)?.data;
+
 describe('the water shader chunks', () => {
     it('puts both chunk texts and every set attribute into each material of the model, a shared one listed per mesh instance', () => {
         const shared = new StandardMaterial();
@@ -52,14 +55,14 @@ describe('the water shader chunks', () => {
         for (const material of [shared, own]) {
             const chunks = material.getShaderChunks(SHADERLANGUAGE_GLSL);
             expect([chunks.get('diffusePS'), chunks.get('transformVS')]).toEqual([shaders.diffusePS.resource, shaders.transformVS.resource]);
-            expect(material.getParameter('uDiffuseMap')!.data).toBe(textures.diffuse.resource);
-            expect(Array.from(material.getParameter('uDiffuseSpeed')!.data as Float32Array)).toEqual([expect.closeTo(0.1), expect.closeTo(0.1)]);
-            expect(material.getParameter('uDisplacementAmount')!.data).toBe(0.1);
-            expect(material.getParameter('uHeight')!.data).toBe(0.05);
-            expect(Array.from(material.getParameter('uOffset')!.data as Float32Array)).toEqual([1, 1]);
+            expect(uniform(material, 'uDiffuseMap')).toBe(textures.diffuse.resource);
+            expect(Array.from(uniform(material, 'uDiffuseSpeed') as Float32Array)).toEqual([expect.closeTo(0.1), expect.closeTo(0.1)]);
+            expect(uniform(material, 'uDisplacementAmount')).toBe(0.1);
+            expect(uniform(material, 'uHeight')).toBe(0.05);
+            expect(Array.from(uniform(material, 'uOffset') as Float32Array)).toEqual([1, 1]);
             // A colour left without a value is not pushed.
-            expect(material.getParameter('uDarkColor')).toBeUndefined();
-            expect(material.getParameter('uLightColor')!.data).toHaveLength(4);
+            expect(uniform(material, 'uDarkColor')).toBeUndefined();
+            expect(uniform(material, 'uLightColor')).toHaveLength(4);
         }
         expect(waves.materials).toHaveLength(3);
     });
@@ -80,10 +83,10 @@ describe('the water shader chunks', () => {
             ['uSomething', new Asset('m', 'material', undefined), 'none', undefined],
             ['uOther', 'blue', 'none', undefined]
         ];
-        for (const [name, value, result, uniform] of cases) {
+        for (const [name, value, result, expected] of cases) {
             expect(pushAttribute(material, name, value)).toBe(result);
-            const data = material.getParameter(name)?.data;
-            expect(data instanceof Float32Array ? Array.from(data) : data).toEqual(uniform);
+            const data = uniform(material, name);
+            expect(data instanceof Float32Array ? Array.from(data) : data).toEqual(expected);
         }
         expect(material.getShaderChunks(SHADERLANGUAGE_GLSL).get('diffusePS')).toBe(shaderAsset.resource);
         expect(warn).toHaveBeenCalledTimes(1);
@@ -94,7 +97,7 @@ describe('the water shader chunks', () => {
         const one = new StandardMaterial();
         const { app, colour, waves } = water([one]);
         node!.stepSeconds(1);
-        expect(one.getParameter('uTime')!.data).toBeCloseTo(1);
+        expect(uniform(one, 'uTime')).toBeCloseTo(1);
         app.timeScale = 0;
         node!.stepSeconds(1);
         expect([colour.time, waves.time]).toEqual([expect.closeTo(1), expect.closeTo(1)]);
@@ -111,7 +114,7 @@ describe('the water shader chunks', () => {
         const { waves } = water([first, second]);
         const updates = [vi.spyOn(first, 'update'), vi.spyOn(second, 'update')];
         waves.uWaveSpeed = 2.5;
-        expect([first.getParameter('uWaveSpeed')!.data, second.getParameter('uWaveSpeed')!.data]).toEqual([2.5, 2.5]);
+        expect([uniform(first, 'uWaveSpeed'), uniform(second, 'uWaveSpeed')]).toEqual([2.5, 2.5]);
         expect(updates.map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
         const text = 'vec4 getPosition() { return vec4(0.0); }';
         waves.transformVS = Object.assign(new Asset('other', 'shader', undefined), { resource: text });

@@ -1,4 +1,4 @@
-import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, Vec2, type AppBase } from 'playcanvas';
+import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, type AppBase } from 'playcanvas';
 import { gameDataAsset } from '../core/game-data';
 import { StaticObjectHandler } from '../core/quality/static-object-handler';
 import { AreaManager } from '../garden/area-manager';
@@ -12,7 +12,7 @@ import { areaBatchGroupName, BATCH_SUFFIX, ensureGardenRenderSetup } from '../ga
 import { GardenUpgradeDialog } from '../garden/garden-upgrade-dialog';
 import { ObjectOptions } from '../garden/object-options';
 import { SceneSettings } from '../garden/scene-settings';
-import { buildWaterModel } from '../garden/garden-water';
+import { buildMeadowModel, buildWaterModel } from '../garden/garden-water';
 import { waterShaderAssets } from '../garden/water-shader-assets';
 import { waterTextures } from '../garden/water-textures';
 import { WaterShaderDiffuseChunk } from '../garden/water-shader-diffuse-chunk';
@@ -90,6 +90,7 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     area0.addChild(target);
     root.addChild(area0);
     fixedView.target = target;
+    root.addChild(buildMeadow(app, unlocked.id));
     root.addChild(buildWater(app, unlocked.id));
 
     data.areas.forEach((area, index) => {
@@ -114,6 +115,23 @@ export const WATER_SETTINGS = {
     },
     position: { uWaveSpeed: 1.6, uAmount: 1, uHeight: 0.06, uTiling: new Vec2(0.9, 0.7), uOffset: new Vec2(1, 1) }
 };
+
+/** The grass of the pond's meadow, before the first area. */
+const MEADOW_GREEN = new Color(0.38, 0.6, 0.27);
+
+function buildMeadow(app: AppBase, layer: number): Entity {
+    const material = new StandardMaterial();
+    material.name = 'Meadow';
+    material.diffuse = MEADOW_GREEN;
+    material.useMetalness = true;
+    material.metalness = 0;
+    material.gloss = 0.2;
+    material.update();
+    const meadow = new Entity('Meadow', app);
+    meadow.addComponent('model', { type: 'asset', layers: [layer], castShadows: false, receiveShadows: true });
+    meadow.model!.model = buildMeadowModel(app.graphicsDevice, material);
+    return meadow;
+}
 
 /** "Water": the pond and the stream, coloured and moved by their shader chunks. */
 function buildWater(app: AppBase, layer: number): Entity {

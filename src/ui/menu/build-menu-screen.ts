@@ -125,7 +125,7 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
     buttons.addChild(logout);
 
     // The publisher's notice, along the bottom edge, only when the host asks for it.
-    const copyright = createText(app, 'Copyright', { text: '', fontSize: 22, color: UI_COLORS.bark, anchor: BOTTOM, pivot: new Vec2(0.5, 0), y: 12, width: 900, height: 32 });
+    const copyright = createText(app, 'Copyright', { text: '', fontSize: 22, color: UI_COLORS.cream, anchor: BOTTOM, pivot: new Vec2(0.5, 0), y: 12, width: 900, height: 32 });
     copyright.addComponent('script');
     copyright.script!.create(Copyright);
     screen.addChild(copyright);
