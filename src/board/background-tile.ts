@@ -1,6 +1,7 @@
 import { Vec3, type Entity } from 'playcanvas';
 import { timer, type TimerHandle } from '../core/game-timer';
 import { StatisticsManager } from '../core/statistics/statistics-manager';
+import { ImpulseHandler } from '../ui/board-effects/impulse-handler';
 import type { Tween } from '../ui/tween/tween';
 import { boardLinks } from './board-links';
 import { BoardPiece } from './board-piece';
@@ -29,10 +30,6 @@ export interface BackgroundHooks {
     activateRegrow?(): void;
     applyGravity?(fromX: number, fromY: number, toX: number, toY: number, duration: number, delay: number): void;
     move?(x: number, y: number, duration: number): void;
-}
-
-interface ImpulseReceiver {
-    impulse?(deltaX: number, deltaY: number, amplitude: number, delay: number, duration: number): void;
 }
 
 const CELL_LANDING: Landing = { heightPerCell: 0.1, maxCells: 3, duration: 0.5 };
@@ -91,7 +88,8 @@ export class BackgroundTile extends BoardPiece {
     readonly _motion = new PieceMotion(this, () => CELL_LANDING);
 
     _explodeTween: Tween | null = null;
-    _impulse: ImpulseReceiver | null = null;
+    /** The pushes of the cell's model; only a cell with a type script has them. */
+    _impulse: ImpulseHandler | null = null;
 
     initialize(): void {
         this.subClass = this.scriptName ? ((this.entity.script?.get(this.scriptName) as unknown as BackgroundHooks) ?? null) : null;
@@ -110,7 +108,9 @@ export class BackgroundTile extends BoardPiece {
         const render = this.entity.findComponent('render') as { entity: Entity } | null;
         this._modelComponent = render;
         if (render) this._startModelScale.copy(render.entity.getLocalScale());
-        this._impulse = (this.entity.script?.get('impulseHandler') as unknown as ImpulseReceiver) ?? null;
+        const scripts = this.entity.script;
+        this._impulse = (scripts?.get(ImpulseHandler) as ImpulseHandler | null) ?? null;
+        if (!this._impulse && this.subClass && scripts) this._impulse = scripts.create(ImpulseHandler) as ImpulseHandler | null;
         this.app.on('ObjectiveManager:onObjectiveSet', this._updateObjective, this);
         this.once('destroy', () => this.app.off('ObjectiveManager:onObjectiveSet', this._updateObjective, this));
         // Pools make their pieces when first asked, after the scene has started, so no postInitialize follows.
@@ -251,10 +251,11 @@ export class BackgroundTile extends BoardPiece {
     pulse(deltaX: number, deltaY: number, amplitude: number, delay: number, duration: number): void {
         if (!this._model || this.ignorePulse) return;
         if (!this._impulse) {
-            console.warn('A background piece without an impulse handler was pushed:', this);
+            // A plain cell takes no pushes; a typed cell without its handler is a fault of the scene.
+            if (this.subClass) console.warn('A background piece without an impulse handler was pushed:', this);
             return;
         }
-        this._impulse.impulse?.(deltaX, deltaY, amplitude, delay, duration);
+        this._impulse.impulse(deltaX, deltaY, amplitude, delay, duration);
     }
 
     stopAllTweens(): unknown {

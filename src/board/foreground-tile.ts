@@ -1,6 +1,7 @@
 import { Vec3, type Entity } from 'playcanvas';
 import { timer, type TimerHandle } from '../core/game-timer';
 import type { ObjectPool } from '../core/object-pool';
+import { ImpulseHandler } from '../ui/board-effects/impulse-handler';
 import type { Tween } from '../ui/tween/tween';
 import { BoardPiece } from './board-piece';
 import { PieceMotion } from './piece-motion';
@@ -27,14 +28,6 @@ export interface ForegroundHooks {
     applyGravity?(fromX: number, fromY: number, toX: number, toY: number, duration: number, delay: number): void;
     setHighlight?(): void;
     recycle?(): void;
-}
-
-/** The pushes and wiggle of the piece's model, when the piece has them. */
-interface ImpulseReceiver {
-    reset?(): void;
-    stopTween?(): void;
-    setWiggle?(on: boolean): void;
-    impulse?(deltaX: number, deltaY: number, amplitude: number, delay: number, duration: number): void;
 }
 
 /** The shine shows just in front of its piece. */
@@ -111,7 +104,8 @@ export class ForegroundTile extends BoardPiece {
     _enlargeTween: Tween | null = null;
     _shineTween: Tween | null = null;
     _sizeTween: Tween | null = null;
-    _impulse: ImpulseReceiver | null = null;
+    /** The pushes and wiggle of the piece's model. */
+    _impulse: ImpulseHandler | null = null;
 
     initialize(): void {
         const subClass = this.entity.script?.get(this.scriptName) as unknown as ForegroundHooks | undefined;
@@ -133,7 +127,8 @@ export class ForegroundTile extends BoardPiece {
             this._defaultModelScale.copy(this._model.getLocalScale());
         }
         this.tileParticle = (this.entity.script?.get('tileParticle') as unknown as ForegroundTile['tileParticle']) ?? null;
-        this._impulse = (this.entity.script?.get('impulseHandler') as unknown as ImpulseReceiver) ?? null;
+        const scripts = this.entity.script;
+        this._impulse = scripts ? ((scripts.get(ImpulseHandler) as ImpulseHandler | null) ?? (scripts.create(ImpulseHandler) as ImpulseHandler | null)) : null;
         this.app.on('ObjectiveManager:onObjectiveSet', this._updateObjective, this);
         this.once('destroy', () => this.app.off('ObjectiveManager:onObjectiveSet', this._updateObjective, this));
     }
@@ -164,13 +159,13 @@ export class ForegroundTile extends BoardPiece {
             this._model.setLocalPosition(0, 0, 0);
             this._model.setLocalScale(this._defaultModelScale);
             this._model.setLocalEulerAngles(this._defaultModelRotation);
-            this._impulse?.setWiggle?.(false);
+            this._impulse?.setWiggle(false);
         }
         if (this._isObjective === null) this._updateObjective();
         this._predefined = false;
         this.setHighlight(false);
         if (this.subClass?.onAwake) this.subClass.onAwake();
-        else this._impulse?.reset?.();
+        else this._impulse?.reset();
     }
 
     setProperties(x: number, y: number): void {
@@ -201,7 +196,7 @@ export class ForegroundTile extends BoardPiece {
 
     explode(): boolean | undefined {
         if (this.parent && this.x !== null && this.y !== null && !this.parent.canExplode(this.x, this.y)) return false;
-        this._impulse?.stopTween?.();
+        this._impulse?.stopTween();
         if (this.subClass?.explode) return this.subClass.explode();
         if (!this.canExplode) return undefined;
         this.app.fire('ScoreManager:scoreForegroundTile', this.typeID, this._isObjective, this);
@@ -501,7 +496,7 @@ export class ForegroundTile extends BoardPiece {
 
     pulse(deltaX: number, deltaY: number, amplitude: number, delay: number, duration: number): void {
         if (!this._model || this._state === ForegroundTile._States.INACTIVE) return;
-        this._impulse?.impulse?.(deltaX, deltaY, amplitude, delay, duration);
+        this._impulse?.impulse(deltaX, deltaY, amplitude, delay, duration);
     }
 
     setHighlight(doHighlight: boolean): void {
@@ -516,7 +511,7 @@ export class ForegroundTile extends BoardPiece {
     setCoatSize(): void {
         if (!this._model) return;
         const onCoat = this.hasCoat();
-        this._impulse?.setWiggle?.(onCoat);
+        this._impulse?.setWiggle(onCoat);
         this._setTileSize(onCoat ? ForegroundTile.COAT_SIZE : ForegroundTile.NO_COAT_SIZE);
         if (!onCoat && !this._inChest) this._model.setLocalEulerAngles(this._defaultModelRotation);
     }

@@ -78,6 +78,11 @@ export function buildPlaceholderScreens(app: AppBase, services: PlaceholderServi
 
     const win = buildPlaceholder(app, ScreenName.WIN, { type: UIType.SCREEN, visible: true });
     win.script.on(PlaceholderScreen.EVENT_DISMISSED, toTitle);
+    // As the win screen closes the finale's racing particles calm down and go.
+    win.screen.script!.get(UIEntity)!.on(UIEntity.EVENT_CLOSING, () => {
+        app.fire('WinScreen:close');
+        app.fire('ParticleManager:disableParticles');
+    });
 
     // The lose screen clears the level it ends as it opens, and the loss costs a life.
     const lose = buildPlaceholder(app, ScreenName.LOSE, { type: UIType.SCREEN, visible: true });

@@ -6,10 +6,17 @@ import { GameInput } from '../board/game-input';
 import { GridManager } from '../board/grid-manager';
 import { PickerRaycast } from '../board/picker-raycast';
 import { TileLibrary } from '../board/tile-library';
-import { CameraRigPlacement } from '../ui/board-camera/camera-rig-placement';
+import { CameraAnimations } from '../ui/board-camera/camera-animations';
 import { PerspectiveView } from '../ui/board-camera/perspective-view';
 import { ShakeCamera } from '../ui/board-camera/shake-camera';
 import { HandleWorldCameraState } from '../core/quality/handle-world-camera-state';
+import { boardLinks } from '../board/board-links';
+import { turnLinks } from '../board/turn-links';
+import { levelLinks } from '../level/level-links';
+import { ImpulseManager } from '../ui/board-effects/impulse-manager';
+import { WiggleAnimation } from '../ui/board-effects/wiggle-animation';
+import { buildCameraPaths } from './world-camera-paths';
+import { buildParticleManagerEntity } from './world-particles';
 import { buildScene, type SceneName } from './scene-registry';
 import { SceneSettings } from '../garden/scene-settings';
 
@@ -66,7 +73,7 @@ export const BOARD_CAMERA_SETTINGS = {
 
 export const BOARD_CAMERA_FOV = 45;
 
-/** The board scene: the light, the board and its camera rig; the board's managers too when it is built without the first scene. */
+/** The board scene: the light, the board, the camera flights and the camera rig with the background particles; the board's managers too when it is built without the first scene. */
 export function buildWorldScene(app: AppBase, root: Entity): void {
     if (!TileLibrary.instance) root.addChild(buildBoardManagersEntity(app));
 
@@ -79,11 +86,23 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     world.addComponent('script');
     world.script!.create(SceneSettings, { properties: { ambientColor: WORLD_AMBIENT.clone() } });
     world.script!.create(GridManager, { properties: { ...BOARD_SETTINGS } });
+    world.script!.create(WiggleAnimation);
     root.addChild(world);
+    boardLinks.impulses = new ImpulseManager(() => GridManager.instance);
 
+    // The paths start before the rig, whose director collects them as it starts.
     const rig = new Entity('Camera Rig', app);
+    const paths = buildCameraPaths(app, rig);
+    root.addChild(paths.root);
+
     rig.addComponent('script');
-    rig.script!.create(CameraRigPlacement);
+    const flights = rig.script!.create(CameraAnimations, {
+        properties: { introPaths: paths.intro, outroPaths: paths.outro, target: rig, debugIndex: 1, delay: 0, isFirstTimeFlow: () => !!turnLinks.garden?.firstTime }
+    }) as CameraAnimations;
+    levelLinks.cameraAnimations = flights;
+    flights.once('destroy', () => {
+        if (levelLinks.cameraAnimations === flights) delete levelLinks.cameraAnimations;
+    });
     rig.setLocalPosition(0, 0, 20);
     const camera = new Entity('Board Camera', app);
     camera.addComponent('camera', { fov: BOARD_CAMERA_FOV, nearClip: 0.5, farClip: 200, clearColor: WORLD_CLEAR_COLOR });
@@ -93,6 +112,7 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     camera.script!.create(GameInput);
     camera.script!.create(PickerRaycast);
     camera.script!.create(HandleWorldCameraState);
+    camera.addChild(buildParticleManagerEntity(app, camera));
     rig.addChild(camera);
     root.addChild(rig);
 }

@@ -94,6 +94,14 @@ function dot(): Shape {
     return circle(C, C, 0.95 * U);
 }
 
+/** Fast forward: two arrowheads pointing right. */
+function skip(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    const head = (from: number) => convex([[x(from), y(-0.62)], [x(from + 0.7), C], [x(from), y(0.62)]]);
+    return union(head(-0.78), head(0.02));
+}
+
 /** The game's icons, drawn in code: each a white shape on a transparent square. */
 export const ICONS = {
     settings: gear,
@@ -104,7 +112,8 @@ export const ICONS = {
     close,
     petals,
     star,
-    dot
+    dot,
+    skip
 } satisfies Record<string, () => Shape>;
 
 export type IconName = keyof typeof ICONS;

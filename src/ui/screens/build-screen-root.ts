@@ -1,4 +1,5 @@
 import { Entity, SCALEMODE_BLEND, Vec2, type AppBase } from 'playcanvas';
+import { buildCameraSkipScreen } from '../board-camera/build-camera-skip-screen';
 import { buildLoadingScreen } from '../loading/build-loading-screen';
 import { buildLoadingOverlay } from '../menu/build-loading-overlay';
 import { buildLoginScreen } from '../menu/build-login-screen';
@@ -28,6 +29,7 @@ export function buildScreenRoot(app: AppBase): Entity {
     root.addChild(buildMenuScreen(app, login));
     root.addChild(buildSettingsScreen(app));
     root.addChild(login);
+    root.addChild(buildCameraSkipScreen(app));
     root.addChild(buildPauseScreen(app));
     root.addChild(buildLoadingOverlay(app));
     root.addChild(buildLoadingScreen(app));
