@@ -198,3 +198,29 @@ describe('wiggle', () => {
         expect(angleOf(pushed.model)).toBe(stopped);
     });
 });
+
+describe('on the board', () => {
+    it('a blast sent through the board links pushes the pieces and typed cells around it; plain cells take no pushes and say nothing', async () => {
+        const { boardLinks } = await import('../../board/board-links');
+        const { GridManager } = await import('../../board/grid-manager');
+        const { boardRecords, EDITOR } = await import('../../board/board-fixture');
+        node.destroy();
+        node = createNodeApp();
+        await node.loadGameData();
+        node.buildScene('World');
+        const grid = GridManager.instance!;
+        grid.spawnLevel(7, 7, boardRecords(7, 7, { '4,3': { setBackground: { background: EDITOR.LOCKER, layers: 1 } } }));
+        node.stepSeconds(1);
+        const warn = vi.spyOn(console, 'warn');
+        const model = (x: number, y: number) => grid.getTile(x, y)!._impulse!.model!;
+        expect(grid.getBackgroundTile(0, 0)!._impulse).toBeNull();
+        expect(grid.getBackgroundTile(4, 3)!._impulse).toBeInstanceOf(ImpulseHandler);
+        boardLinks.impulses!.applyPulse(3, 3, 1, 0.3, 0.05, 0.2);
+        const right = track(model(4, 3), 0.3);
+        expect(farthest(right).x).toBeCloseTo(0.3, 4);
+        expect(model(3, 4).getLocalPosition().y).toBeGreaterThan(0);
+        expect(model(4, 4).getLocalPosition().toArray()).toEqual([0, 0, 0]);
+        expect(grid.getBackgroundTile(4, 3)!._impulse!.model!.getLocalPosition().x).toBeGreaterThan(0);
+        expect(warn).not.toHaveBeenCalled();
+    });
+});
