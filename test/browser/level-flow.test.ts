@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { openGame, type GameSession } from '../helpers/browser-session';
+import { openGame, skipIntroFlight, type GameSession } from '../helpers/browser-session';
 import { getColorInOrder } from '../../src/board/color-rules';
 
 /** The shipped level 1's flower goal, which the generator may change. */
@@ -60,6 +60,7 @@ function finaleStarted(): boolean {
 describe('a level from the host\'s forced start to its result', () => {
     it('forced mode starts level 1, swaps chosen from the possible moves win it, and the result is saved under "levelData"', async () => {
         game = await openGame({ viewport: { width: 1280, height: 720 }, settingsFeatures: { forced_mode: { state: { level: 1 }, override: { maximum_moves: 40 } } } });
+        await skipIntroFlight(game);
         await game.waitForApp(screenOpen, 'Intro');
         const level = await game.evaluate(() => {
             const app = window.app as any;
@@ -152,6 +153,7 @@ describe('a level from the host\'s forced start to its result', () => {
         expect(await unloadReports()).toBe(0);
 
         await game.evaluate(() => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').startLevel(1, 1));
+        await skipIntroFlight(game);
         await game.waitForApp(screenOpen, 'Intro');
         const pieces = await game.evaluate(() => (window.app as any).root.findByName('World').script.get('gridManager')._tileArrayForeground.flat().filter(Boolean).length);
         expect(pieces).toBe(81);

@@ -205,3 +205,17 @@ async function decodeAndCount({ dataUrl, target, predicateSource }: CountRequest
     }
     return { width, height, distinctColours: coarse.size, fractionMatching: matching / (width * height) };
 }
+
+/**
+ * Cuts the level's intro camera flight as its skip button would, once the flight is under way,
+ * so a test that plays a level does not wait for it.
+ */
+export async function skipIntroFlight(game: GameSession): Promise<void> {
+    await game.waitForApp(() => {
+        const app = window.app as any;
+        const flights = app.root.findByName('Camera Rig')?.script?.get('cameraAnimations');
+        const intro = app.root.findByName('UI')?.script?.get('uiManager')?._uis.get('Intro')?.entity.enabled;
+        return !!intro || !!flights?.currentPath?.flying;
+    });
+    await game.evaluate(() => (window.app as any).fire('CameraAnimation:skip'));
+}

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoundingBox, Entity, Vec3 } from 'playcanvas';
 import { createNodeApp, FRAME_TIME, type NodeApp } from '../../../test/helpers/node-app';
 import { CameraAnimations } from './camera-animations';
-import { CameraPath } from './camera-path';
+import { CURVE_ENUM, CameraPath, engineCurveType } from './camera-path';
+import { CURVE_LINEAR, CURVE_SMOOTHSTEP, CURVE_SPLINE, CURVE_STEP } from 'playcanvas';
 import { PerspectiveView } from './perspective-view';
 
 type Point = [number, number, number];
@@ -95,6 +96,12 @@ async function stepUntil(done: () => boolean, maxFrames = 600): Promise<number> 
 const SWOOP: PathSpec = { name: 'Swoop', nodes: [[-6, -12, 8], [-2, -4, 14], [0, 0, 0]], duration: 1 };
 
 describe('camera path', () => {
+    it('takes the engine curve of each mode; the cardinal and Catmull-Rom splines take its tension spline', () => {
+        expect(Object.values(CURVE_ENUM).map(engineCurveType)).toEqual([CURVE_SPLINE, CURVE_SPLINE, CURVE_LINEAR, CURVE_SMOOTHSTEP, CURVE_SPLINE, CURVE_STEP]);
+        expect(engineCurveType('CURVE_BEZIER')).toBe(CURVE_SPLINE);
+        expect(warnings).toHaveBeenCalledTimes(1);
+    });
+
     it('keys its nodes evenly, or by the distance flown with useLength', () => {
         const { flights } = scene([{ nodes: [[0, 0, 0], [1, 0, 0], [4, 0, 0]] }, { nodes: [[0, 0, 0], [1, 0, 0], [4, 0, 0]], useLength: true }]);
         const [even, byLength] = flights._intro;
