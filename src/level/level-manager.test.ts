@@ -13,6 +13,7 @@ import { Wrapper } from '../core/host-bridge/wrapper';
 import { LoadSceneController } from '../core/scenes/load-scene-controller';
 import { StorageManager } from '../core/save/storage-manager';
 import { StatisticsManager } from '../core/statistics/statistics-manager';
+import { CameraAnimations } from '../ui/board-camera/camera-animations';
 import { UIManager } from '../ui/screens/ui-manager';
 import { wallClock } from '../ui/widgets/wall-clock';
 import { AsyncScoreManager } from './async-score-manager';
@@ -76,9 +77,15 @@ afterEach(() => {
     vi.restoreAllMocks();
 });
 
-/** Runs frames, the stand-in wall clock with them, until `done` holds. */
+/** Runs frames, the stand-in wall clock with them, until `done` holds; a camera flight is skipped as soon as it flies. */
 function runUntil(done: () => boolean, maxFrames = 900): Promise<void> {
-    return runFramesUntil(node, done, { maxFrames, beforeFrame: () => (nowMs += FRAME_TIME * 1000) });
+    return runFramesUntil(node, done, {
+        maxFrames,
+        beforeFrame: () => {
+            nowMs += FRAME_TIME * 1000;
+            if (CameraAnimations.instance?.currentPath?.flying) node.app.fire('CameraAnimation:skip');
+        }
+    });
 }
 
 const levels = () => LevelManager.instance!;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { openGame, skipIntroFlight, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
 /** The shipped level 1's moves, which the generator may change. */
 const LEVEL_1_MOVES: number = JSON.parse(readFileSync(new URL('../../data/levels/level_0001.json', import.meta.url), 'utf8')).levelSettings.triggers[0].conditions[0].maxSetting;
@@ -69,7 +69,7 @@ const FORCED_LEVEL = { forced_mode: { state: { level: 1 }, override: { maximum_m
 describe('level tracking through the collector', () => {
     it('with "tracking" on, a phone\'s forced level sends its start and its end, in order, with the game, the version and the collector\'s user id', async () => {
         game = await openGame({ viewport: { width: 390, height: 844 }, device: { hasTouch: true, isMobile: true }, host: { config: 'tracking' }, settingsFeatures: FORCED_LEVEL });
-        await skipIntroFlight(game);
+        await skipCameraFlight(game);
         await game.waitForApp(screenOpen, 'Intro');
         const uid = await game.waitForApp(() => (window as any).kolvar_tracking.uid as string | undefined);
         await arrivedWhen((records) => records.some((record) => record.path === 'event/level/start' && record.headers['x-user'] === uid));

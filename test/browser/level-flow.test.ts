@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { openGame, skipIntroFlight, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 import { getColorInOrder } from '../../src/board/color-rules';
 
 /** The shipped level 1's flower goal, which the generator may change. */
@@ -60,7 +60,7 @@ function finaleStarted(): boolean {
 describe('a level from the host\'s forced start to its result', () => {
     it('forced mode starts level 1, swaps chosen from the possible moves win it, and the result is saved under "levelData"', async () => {
         game = await openGame({ viewport: { width: 1280, height: 720 }, settingsFeatures: { forced_mode: { state: { level: 1 }, override: { maximum_moves: 40 } } } });
-        await skipIntroFlight(game);
+        await skipCameraFlight(game);
         await game.waitForApp(screenOpen, 'Intro');
         const level = await game.evaluate(() => {
             const app = window.app as any;
@@ -91,6 +91,7 @@ describe('a level from the host\'s forced start to its result', () => {
         // The finale turns the moves left into power tiles; a press speeds it up, as a player would.
         await game.screenshot('level-flow-finale');
         await game.page.mouse.click(640, 360);
+        await skipCameraFlight(game, 'Win');
         await game.page.waitForFunction(screenOpen, 'Win', { timeout: 90_000 });
         await game.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager')._uis.get('Win').entity.script.get('uiEntity').isBusy());
         await game.screenshot('level-flow-win');
@@ -153,7 +154,7 @@ describe('a level from the host\'s forced start to its result', () => {
         expect(await unloadReports()).toBe(0);
 
         await game.evaluate(() => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').startLevel(1, 1));
-        await skipIntroFlight(game);
+        await skipCameraFlight(game);
         await game.waitForApp(screenOpen, 'Intro');
         const pieces = await game.evaluate(() => (window.app as any).root.findByName('World').script.get('gridManager')._tileArrayForeground.flat().filter(Boolean).length);
         expect(pieces).toBe(81);

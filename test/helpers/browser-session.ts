@@ -207,15 +207,20 @@ async function decodeAndCount({ dataUrl, target, predicateSource }: CountRequest
 }
 
 /**
- * Cuts the level's intro camera flight as its skip button would, once the flight is under way,
- * so a test that plays a level does not wait for it.
+ * Cuts the level's camera flight (the intro, or the outro of a win) as the skip button would, once
+ * it is under way or `screen`, which opens after it, is already open; a test that plays a level so
+ * waits no longer for the camera than it did without flights.
  */
-export async function skipIntroFlight(game: GameSession): Promise<void> {
-    await game.waitForApp(() => {
-        const app = window.app as any;
-        const flights = app.root.findByName('Camera Rig')?.script?.get('cameraAnimations');
-        const intro = app.root.findByName('UI')?.script?.get('uiManager')?._uis.get('Intro')?.entity.enabled;
-        return !!intro || !!flights?.currentPath?.flying;
-    });
+export async function skipCameraFlight(game: GameSession, screen: 'Intro' | 'Win' = 'Intro'): Promise<void> {
+    await game.page.waitForFunction(
+        (name) => {
+            const app = window.app as any;
+            const flights = app.root.findByName('Camera Rig')?.script?.get('cameraAnimations');
+            const open = app.root.findByName('UI')?.script?.get('uiManager')?._uis.get(name)?.entity.enabled;
+            return !!open || !!flights?.currentPath?.flying;
+        },
+        screen,
+        { timeout: 90_000 }
+    );
     await game.evaluate(() => (window.app as any).fire('CameraAnimation:skip'));
 }

@@ -60,6 +60,8 @@ export class CameraAnimations extends Script {
             app.off(CAMERA_SKIP_EVENT, this._stopCameraAnimation, this);
             app.off(PerspectiveView.CAMERA_CHANGE_EVENT, this._stopCameraAnimation, this);
             this._dropPath();
+            // A flight's wait that outlives the scene ends nothing.
+            this._flight++;
             if (CameraAnimations.instance === this) CameraAnimations.instance = undefined;
         });
     }

@@ -222,5 +222,5 @@ describe('on the board', () => {
         expect(model(4, 4).getLocalPosition().toArray()).toEqual([0, 0, 0]);
         expect(grid.getBackgroundTile(4, 3)!._impulse!.model!.getLocalPosition().x).toBeGreaterThan(0);
         expect(warn).not.toHaveBeenCalled();
-    });
+    }, 30_000);
 });

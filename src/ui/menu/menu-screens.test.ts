@@ -39,10 +39,10 @@ describe('the first scene\'s screens', () => {
         const manager = UIManager.instance!;
         const root = find('UI');
         expect(root.parent?.name).toBe('DontDestroyOnLoad');
-        // The in-level screens lie between the title's screens and the pause and loading screens, the lives and coins over them.
-        const inLevel = ['Game', 'Intro', 'AddMoves', 'addExploderTimer', 'Win', 'Lose', 'FloatingUI', 'NoMoreLivesScreen', 'Shop'];
+        // The intro flight's skip overlay and the in-level screens lie between the title's screens and the pause and loading screens, the lives and coins over them.
+        const inLevel = ['cameraSkip', 'Game', 'Intro', 'AddMoves', 'addExploderTimer', 'Win', 'Lose', 'FloatingUI', 'NoMoreLivesScreen', 'Shop'];
         expect([...manager._uis.keys()]).toEqual(['Menu', 'Settings', 'Login', ...inLevel, 'Pause', 'loading', 'LoadingScreen', 'InputDisabler']);
-        const inLevelTypes = ['Screen', 'Screen', 'Popup', 'Popup', 'Screen', 'Screen', 'Overlay', 'Popup', 'Popup'];
+        const inLevelTypes = ['Overlay', 'Screen', 'Screen', 'Popup', 'Popup', 'Screen', 'Screen', 'Overlay', 'Popup', 'Popup'];
         expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Overlay', 'Popup', ...inLevelTypes, 'Popup', 'Overlay', 'Overlay', 'Overlay']);
         expect(manager.isOpen('Menu')).toBe(true);
         expect(manager.isTopOfStack('Screen', 'Menu')).toBe(true);
