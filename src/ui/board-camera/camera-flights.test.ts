@@ -112,6 +112,26 @@ describe('camera path', () => {
         expect(byLength._curves[0].value(1.5)).toBe(4);
     });
 
+    it('turns the target to face the look-at point, straight down onto the origin upright; in Euler mode takes the nodes\' angles', () => {
+        const { flights, rig } = scene([{ nodes: [[4, 0, 10], [0, 0, 10]], lookAtTarget: [0, 0, 0] }, { nodes: [[0, 0, 10], [0, 0, 12]] }]);
+        const [facing, euler] = flights._intro;
+        facing.useLookAtTarget = true;
+        facing.time = 0;
+        facing.updateTransform();
+        // From (4, 0, 10) the view runs down and towards -x: the forward has a -x part.
+        expect(rig.forward.x).toBeLessThan(-0.3);
+        facing.time = facing.duration;
+        facing.updateTransform();
+        expect(upright(rig)).toBe(true);
+
+        euler.pathRoot!.children[1].setLocalEulerAngles(0, 0, 90);
+        euler.useRotation = true;
+        euler.createPath();
+        euler.time = euler.duration;
+        euler.updateTransform();
+        expect(rig.getLocalEulerAngles().z).toBeCloseTo(90, 4);
+    });
+
     it('addOffset moves every node and the look-at point across the board and keeps their depth', () => {
         const { flights } = scene([{ nodes: [[1, 2, 3], [4, 5, 6]], lookAtTarget: [0, 1, -2] }]);
         const [flight] = flights._intro;
