@@ -4,6 +4,9 @@ import { GCProfiler, getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Curve, CurveSet, Entity, Vec3 } from 'playcanvas';
 import { timer } from '../src/core/game-timer';
+import { CameraPath } from '../src/ui/board-camera/camera-path';
+import { ImpulseHandler } from '../src/ui/board-effects/impulse-handler';
+import { WiggleAnimation } from '../src/ui/board-effects/wiggle-animation';
 import { PlayStyle } from '../src/ui/widgets/curve-clock';
 import { TweenAlpha } from '../src/ui/widgets/tween-alpha';
 import { TweenPosition } from '../src/ui/widgets/tween-position';
@@ -72,6 +75,39 @@ function addEconomy(node: NodeApp): void {
     node.app.root.addChild(buildLivesWidget(node.app));
 }
 
+/** Board pieces rocking on coats in step with the board's wiggle clock. */
+function addWigglingPieces(node: NodeApp): void {
+    const world = new Entity('World');
+    world.addComponent('script');
+    world.script!.create(WiggleAnimation);
+    node.app.root.addChild(world);
+    for (let i = 0; i < COUNT; i++) {
+        const piece = new Entity(`piece ${i}`);
+        piece.addChild(new Entity('ModelEntity'));
+        piece.addComponent('script');
+        const handler = piece.script!.create(ImpulseHandler) as ImpulseHandler;
+        node.app.root.addChild(piece);
+        handler.setWiggle(true);
+    }
+}
+
+/** The camera rig in a level's intro flight, which looks at its curves' look point every frame. */
+function addCameraFlight(node: NodeApp): void {
+    const rig = new Entity('Camera Rig');
+    node.app.root.addChild(rig);
+    const path = new Entity('Intro');
+    for (const [x, y, z] of [[-9, -17, 7], [-5, -10, 12], [-1.5, -3, 17], [0, 0, 20]]) {
+        const point = new Entity('Node');
+        point.setLocalPosition(x, y, z);
+        point.lookAt(0, 0, 0, 0, 0, 1);
+        path.addChild(point);
+    }
+    path.addComponent('script');
+    const flight = path.script!.create(CameraPath, { properties: { pathRoot: path, target: rig, duration: 1e6 } }) as CameraPath;
+    node.app.root.addChild(path);
+    flight.play();
+}
+
 // The first entry is the baseline the others are compared with.
 const benches: Bench[] = [
     { name: 'empty app update' },
@@ -79,6 +115,8 @@ const benches: Bench[] = [
     { name: `${COUNT} pending timers`, setup: addTimers },
     { name: `${COUNT} curve tweens`, setup: addCurveTweens },
     { name: 'lives counting down, with a widget', setup: addEconomy },
+    { name: `${COUNT} wiggling pieces`, setup: addWigglingPieces },
+    { name: 'a camera flight', setup: addCameraFlight },
     {
         name: `${COUNT} tweens + ${COUNT} timers`,
         setup(node) {

@@ -39,8 +39,6 @@ export interface BoardLinks {
     backgroundMesh?: { generateMesh(background: Layer): void; reset(): void };
     borderMesh?: { generateMesh(background: Layer): void; getAABB(): BoundingBox | null; reset(): void };
     coatBorder?: { generateMesh(background: Layer): void; reset(): void };
-    /** The pushes of a blast: every piece within `radius` of the cell moves away from it and back. */
-    impulses?: { applyPulse(startX: number, startY: number, radius: number, amplitude: number, delay: number, duration: number): void };
     dropperExits?: { setExits(exits: { x: number; y: number }[], hasDroppers: boolean): void; removeExits(): void };
     /** The board's ripple: pushes the pieces within `radius` cells of a cell away from it. */
     impulses?: { applyPulse(x: number, y: number, radius: number, amplitude: number, delay: number, duration: number): void };
