@@ -13,7 +13,16 @@ async function until<R, A = undefined>(predicate: (arg: A) => R, arg?: A): Promi
     return (await handle.jsonValue()) as Exclude<R, false | 0 | '' | null | undefined>;
 }
 
-const FORCED_LEVEL_1 = { forced_mode: { state: { level: 1 }, override: { maximum_moves: 40 } } };
+/**
+ * Runs in the page, once the title stands: level 1 from the title for a player past the garden's
+ * first visit (the skip button is not offered in the first-time flow).
+ */
+function startAsReturningPlayer(): void {
+    const app = window.app as any;
+    app.root.findByName('Storage Manager').script.get('storageManager').set('gardenFTUE', false);
+    app.root.findByName('Garden Data Manager').script.get('gardenDataManager').firstTimeGarden();
+    app.root.findByName('Level Managers').script.get('levelManager').startLevel(1, 1);
+}
 
 /** Runs in the page: whether the named screen is open. */
 function screenOpen(name: string): boolean {
@@ -23,8 +32,8 @@ function screenOpen(name: string): boolean {
 
 /** Runs in the page: how far the intro flight is, 0 to 1, or false while none flies. */
 function flightProgress(): number | false {
-    const flights = (window.app as any).root.findByName('Camera Rig').script.get('cameraAnimations');
-    const path = flights.currentPath;
+    const flights = (window.app as any).root.findByName('Camera Rig')?.script.get('cameraAnimations');
+    const path = flights?.currentPath;
     return path && path.flying ? Math.max(path.time / path.duration, 1e-6) : false;
 }
 
@@ -94,7 +103,9 @@ function possibleSwap(): { from: { x: number; y: number }; to: { x: number; y: n
 
 describe('board effects and camera flights', () => {
     it('on a phone the intro flies down onto the framed board, and a tap on skip cuts the next one', async () => {
-        game = await openGame({ viewport: { width: 390, height: 844 }, device: { hasTouch: true, isMobile: true }, settingsFeatures: FORCED_LEVEL_1 });
+        game = await openGame({ viewport: { width: 390, height: 844 }, device: { hasTouch: true, isMobile: true } });
+        await until(screenOpen, 'Menu');
+        await game.evaluate(startAsReturningPlayer);
         await until(flightProgress);
         expect((await game.evaluate(rigState)).skipOpen).toBe(true);
         for (const [name, progress] of [['start', 0.05], ['middle', 0.5]] as const) {
@@ -134,7 +145,9 @@ describe('board effects and camera flights', () => {
     }, 240_000);
 
     it('on a desktop a click skips the intro; particles drift behind the board and pick up on a swap; a blast pushes the pieces; a win flies away', async () => {
-        game = await openGame({ viewport: { width: 1280, height: 720 }, settingsFeatures: FORCED_LEVEL_1 });
+        game = await openGame({ viewport: { width: 1280, height: 720 } });
+        await until(screenOpen, 'Menu');
+        await game.evaluate(startAsReturningPlayer);
         await until(flightProgress);
         const button = await game.evaluate(skipButtonCentre);
         await game.page.mouse.click(button.x, button.y);
@@ -186,17 +199,31 @@ describe('board effects and camera flights', () => {
         });
 
         // The finale's end starts the win: the outro flies the camera away, then the win screen opens.
-        await game.evaluate(() => (window.app as any).fire('SwapMode:onFinaleDone'));
-        await until(() => {
-            const flights = (window.app as any).root.findByName('Camera Rig').script.get('cameraAnimations');
-            return flights.outro && flights.currentPath?.flying && flights.currentPath.time > 0.8;
+        // The page watches the flight each frame and holds time part way for the screenshot.
+        await game.evaluate(() => {
+            const app = window.app as any;
+            const rig = app.root.findByName('Camera Rig');
+            const flights = rig.script.get('cameraAnimations');
+            const seen = (app.__outro = { highest: 0, held: false, completed: null as boolean | null, radius: app.root.findByName('Board Camera').script.get('perspectiveView').getRadius() });
+            app.on('update', () => {
+                const path = flights.currentPath;
+                if (!flights.outro || !path?.flying) return;
+                seen.highest = Math.max(seen.highest, rig.getLocalPosition().z);
+                if (!seen.held && path.time / path.duration > 0.4) {
+                    seen.held = true;
+                    app.timeScale = 0;
+                }
+            });
+            flights.once('complete', (outro: boolean) => (seen.completed = outro));
+            app.fire('SwapMode:onFinaleDone');
         });
-        const outro = await game.evaluate(rigState);
-        expect(outro.height).toBeGreaterThan(outro.radius + 1);
-        await game.evaluate(holdTime, true);
+        await until(() => (window.app as any).__outro.held);
         await game.screenshot('camera-outro-middle');
         await game.evaluate(holdTime, false);
         await until(screenOpen, 'Win');
+        const outro = await game.evaluate(() => (window.app as any).__outro);
+        expect(outro.completed).toBe(true);
+        expect(outro.highest).toBeGreaterThan(outro.radius + 1);
         expect(await game.evaluate(rigState)).toMatchObject({ atFittedView: false, upright: true });
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
     }, 300_000);
