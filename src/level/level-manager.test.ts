@@ -119,13 +119,12 @@ describe('starting a level', () => {
         expect(piecesAtStart).toBe(0);
         expect(pieces()).toBe(81);
 
-        // The reset before the level, the level start before the spawn, the skip button over the intro flight, the intro after it.
+        // The reset before the level, the level start before the spawn, the intro after the camera; a new player is offered no skip button.
         expect(events.filter((e) => !e.startsWith('sfx') && e !== 'show LoadingScreen')).toEqual([
             'LevelManager:reset',
             'ParticleManager:enableParticles',
             'AudioManager:stopBgm',
             'LevelManager:onLevelStart',
-            'show cameraSkip',
             'show Intro'
         ]);
         expect(jingle).toHaveBeenCalledWith('level_intro.mp3');
