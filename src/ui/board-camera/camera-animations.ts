@@ -99,6 +99,10 @@ export class CameraAnimations extends Script {
      * end. With no path to play the flight ends after the wait all the same.
      */
     play(paths: CameraPath[]): CameraPath | null {
+        // The board camera draws while it flies: the loading screen's request has switched it off
+        // under the loading screen, and no in-level screen switches it on before the intro ends.
+        const camera = this.entity.findComponent('camera');
+        if (camera) camera.enabled = true;
         this.index = this.getRandomIndex(paths);
         this._dropPath();
         this.currentPath?.stop();

@@ -258,6 +258,14 @@ describe('level camera moves', () => {
         expect(at(rig)).toEqual(fitted(view));
     });
 
+    it('switches the board camera on for a flight, whatever screen last switched it off', () => {
+        const { flights, rig } = scene([SWOOP]);
+        const camera = rig.findByName('Board Camera') as Entity;
+        camera.camera!.enabled = false;
+        flights.playRandomIntro();
+        expect(camera.camera!.enabled).toBe(true);
+    });
+
     it('in the first-time garden flow the skip button is not offered, but a skip still cuts', () => {
         const { flights, completes } = scene([SWOOP], [], { isFirstTimeFlow: () => true });
         flights.playRandomIntro();
