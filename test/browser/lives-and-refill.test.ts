@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, type GameSession, type OpenGameOptions } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, type GameSession, type OpenGameOptions } from '../helpers/browser-session';
 
 const PREFIX = 'bramble-tiles-3D:';
 const PRICE = 900;
@@ -103,6 +103,7 @@ describe.each(WAYS)('lives by $name', (way) => {
         await game.waitForApp(standing, 'Menu');
         const startLevel = () => game!.evaluate(() => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').startLevel(1, 1));
         await startLevel();
+        await skipCameraFlight(game);
         await game.waitForApp(standing, 'Game');
         // The out-of-moves ending as the level controller takes it.
         await game.evaluate(() => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').showLoseScreen());
@@ -131,6 +132,7 @@ describe.each(WAYS)('lives by $name', (way) => {
         // Quit from the pause screen, opened as the game screen's button will open it.
         await game.evaluate(() => void (window.app as any).fire('UIManager:hideAll'));
         await startLevel();
+        await skipCameraFlight(game);
         await game.waitForApp(standing, 'Game');
         await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Pause', 'PAUSE'));
         await game.waitForApp(standing, 'Pause');

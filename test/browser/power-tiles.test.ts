@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -121,6 +121,7 @@ describe('power tiles on a level', () => {
             }
             await until(boardReady);
         };
+        await skipCameraFlight(game);
         await until(boardReady);
         await play(taught[0], taught[1]);
         let found = await game.evaluate(powerMove);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConsoleMessage } from 'playwright-core';
-import { openGame, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -77,6 +77,7 @@ describe('a save the browser refuses', () => {
                 });
             }
         });
+        await skipCameraFlight(game);
         await game.waitForApp(() => {
             const manager = (window.app.root.findByName('UI') as any)?.script?.get('uiManager');
             return !!manager?._uis.get('Intro')?.entity.enabled;
@@ -84,6 +85,7 @@ describe('a save the browser refuses', () => {
         const refusedBefore = game.consoleErrors.filter((line) => line.includes('refused to store the save item levelData')).length;
 
         await game.evaluate(() => (window.app.root.findByName('Level Managers') as any).script.get('levelManager').onWin());
+        await skipCameraFlight(game, 'Win');
         await game.waitForApp(() => !!(window.app.root.findByName('UI') as any).script.get('uiManager')._uis.get('Win').entity.enabled);
         const refused = game.consoleErrors.filter((line) => line.includes('refused to store the save item levelData'));
         expect(refused.length).toBe(refusedBefore + 1);
