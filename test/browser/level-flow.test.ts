@@ -123,7 +123,9 @@ describe('a level from the host\'s forced start to its result', () => {
             return app.currentScene === 'Init' && manager._uis.get('Menu').entity.enabled && !manager._uis.get('LoadingScreen').entity.enabled;
         });
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
-    });
+        // Up to forty real drags, each waiting for its cascade: on a busy machine's slow frames that
+        // takes minutes, not seconds.
+    }, 300_000);
 
     it('a forced start of a level without a file returns to a working title, from which a level still starts', async () => {
         game = await openGame({ viewport: { width: 1280, height: 720 }, settingsFeatures: { forced_mode: { state: { level: 2345 } } } });
