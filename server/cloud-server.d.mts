@@ -1,0 +1,23 @@
+export interface CloudServer {
+    /** Base address, ending in "/": "auth/", "data/<uid>.json", "functions/<name>", "store/items". */
+    url: string;
+    /** The game's origin: the only one given CORS answers and sign-in messages. */
+    allowOrigin(origin: string): void;
+    close(): Promise<void>;
+}
+
+export interface CloudServerOptions {
+    port?: number;
+    host?: string;
+    /** Folder of the state file that survives restarts. */
+    dataDir: string;
+    origin?: string;
+    quiet?: boolean;
+}
+
+export const KNOWN_SKUS: string[];
+export const MAX_ITEM_QUANTITY: number;
+
+export function startCloudServer(options: CloudServerOptions): Promise<CloudServer>;
+
+export function cloudServerService(dataDir: string, origin?: string): { name: string; start(options?: Partial<CloudServerOptions>): Promise<CloudServer> };

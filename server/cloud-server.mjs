@@ -1,0 +1,421 @@
+// A local stand-in for the cloud back end the game signs in to: an identity provider with a
+// sign-in page of its own (it plays Google and Facebook), a realtime database over REST with
+// its event stream, and the callable functions of the store. Everything it acknowledges is on
+// disk before the answer goes out, and read back at start, so a restart keeps it.
+// Tests append purchase invoices as the payment server would under "/_cloud/".
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+
+const STATE_FILE = 'cloud-state.json';
+const MAX_BODY_BYTES = 256 * 1024;
+const ID_TOKEN_SECONDS = 3600;
+const KEEP_ALIVE_MS = 30000;
+const PROVIDERS = ['google', 'facebook'];
+/** What the callables may credit or debit, and the most of one item in a single call. */
+export const KNOWN_SKUS = ['coins', 'prebooster_bees', 'prebooster_ladybugs', 'prebooster_butterflies', 'booster_gloves', 'booster_shovel', 'booster_beehive'];
+const SKU_ITEMS = { coins: 'COINS', prebooster_bees: 'PREBOOSTER_1', prebooster_ladybugs: 'PREBOOSTER_2', prebooster_butterflies: 'PREBOOSTER_3', booster_gloves: 'BOOSTER_1', booster_shovel: 'BOOSTER_2', booster_beehive: 'BOOSTER_3' };
+export const MAX_ITEM_QUANTITY = 100000;
+/** Characters the database refuses in a key. */
+const BAD_KEY = /[.$#[\]/\u0000-\u001f\u007f]/;
+
+const hash = (text) => createHash('sha256').update(text).digest('hex');
+const token = () => randomBytes(24).toString('base64url');
+
+function emptyState() {
+    return { accounts: {}, refresh: {}, records: {}, balances: {}, credited: {} };
+}
+
+async function readState(file) {
+    try {
+        const text = await readFile(file, 'utf8');
+        return { ...emptyState(), ...JSON.parse(text) };
+    } catch (error) {
+        if (error.code === 'ENOENT') return emptyState();
+        console.error(`[cloud] the stored state in ${file} could not be read (${error.message}); starting empty, the file is kept aside`);
+        await rename(file, `${file}.unreadable-${Date.now()}`).catch(() => {});
+        return emptyState();
+    }
+}
+
+function readBody(request) {
+    return new Promise((resolve, reject) => {
+        const chunks = [];
+        let size = 0;
+        request.on('data', (chunk) => {
+            size += chunk.length;
+            if (size > MAX_BODY_BYTES) {
+                reject(Object.assign(new Error('body too large'), { status: 413 }));
+                request.destroy();
+                return;
+            }
+            chunks.push(chunk);
+        });
+        request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        request.on('error', reject);
+    });
+}
+
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * Starts the stand-in on `host`:`port` (0: a free port), keeping its state in `dataDir`.
+ * `origin` is the game's origin: the only one given CORS answers and sign-in messages.
+ */
+export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, origin: givenOrigin = '', quiet = false } = {}) {
+    let origin = givenOrigin;
+    if (!dataDir) throw new Error('the cloud stand-in needs a folder for its state (dataDir)');
+    await mkdir(dataDir, { recursive: true });
+    const file = join(dataDir, STATE_FILE);
+    const state = await readState(file);
+    /** ID tokens live in memory only: after a restart the client renews with its refresh token. */
+    const idTokens = new Map();
+    const storeTokens = new Map();
+    /** Open event streams by uid. */
+    const streams = new Map();
+    let writing = Promise.resolve();
+    const log = (...parts) => {
+        if (!quiet) console.log('[cloud]', ...parts);
+    };
+    const refuse = (...parts) => console.warn('[cloud] refused:', ...parts);
+
+    /** Writes the whole state (to a side file, then renamed over the old one), one write at a time. */
+    function persist() {
+        const text = JSON.stringify(state);
+        const done = writing.then(async () => {
+            await writeFile(`${file}.tmp`, text);
+            await rename(`${file}.tmp`, file);
+        });
+        writing = done.catch(() => {});
+        return done;
+    }
+
+    function headersFor(request) {
+        const headers = { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' };
+        if (origin && request.headers.origin === origin) {
+            Object.assign(headers, { 'Access-Control-Allow-Origin': origin, Vary: 'Origin', 'Access-Control-Allow-Headers': 'Authorization, Content-Type', 'Access-Control-Allow-Methods': 'GET, PATCH, POST, OPTIONS' });
+        }
+        return headers;
+    }
+    function answer(request, response, status, body) {
+        response.writeHead(status, headersFor(request));
+        response.end(body === undefined ? '' : JSON.stringify(body));
+    }
+
+    function issueTokens(uid) {
+        const idToken = token();
+        const refreshToken = token();
+        idTokens.set(idToken, { uid, expires: Date.now() + ID_TOKEN_SECONDS * 1000 });
+        state.refresh[hash(refreshToken)] = uid;
+        return { idToken, refreshToken, uid, expiresIn: ID_TOKEN_SECONDS };
+    }
+    function uidOf(idToken) {
+        const entry = typeof idToken === 'string' ? idTokens.get(idToken) : undefined;
+        if (!entry) return null;
+        if (entry.expires < Date.now()) {
+            idTokens.delete(idToken);
+            return null;
+        }
+        return entry.uid;
+    }
+
+    function notify(uid, event, data) {
+        for (const stream of streams.get(uid) ?? []) stream.send(event, data);
+    }
+
+    // ---- identity provider ----
+
+    function signInPage(url) {
+        const provider = url.searchParams.get('provider');
+        const mode = url.searchParams.get('mode') === 'redirect' ? 'redirect' : 'popup';
+        const back = url.searchParams.get('return') ?? '';
+        return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Sign in</title>
+<style>body{font-family:sans-serif;margin:2em;background:#f4f1e8}form{display:flex;flex-direction:column;gap:1em;max-width:20em}input,button{font-size:1.2em;padding:.5em}</style></head>
+<body><h1>Sign in with ${escapeHtml(provider === 'facebook' ? 'Facebook' : 'Google')}</h1><p>Local stand-in account</p>
+<form method="post" action="signin"><input type="hidden" name="provider" value="${escapeHtml(provider)}"><input type="hidden" name="mode" value="${mode}"><input type="hidden" name="return" value="${escapeHtml(back)}">
+<label>Account <input name="account" id="account" value="player@example.test" autocomplete="off"></label><button type="submit" id="sign-in">Sign in</button></form></body></html>`;
+    }
+
+    async function signIn(request, response) {
+        const form = new URLSearchParams(await readBody(request));
+        const provider = form.get('provider');
+        const account = (form.get('account') ?? '').trim();
+        const mode = form.get('mode') === 'redirect' ? 'redirect' : 'popup';
+        if (!PROVIDERS.includes(provider) || !account || account.length > 200) {
+            refuse('sign-in with an unknown provider or no account');
+            return answer(request, response, 400, { error: { code: 'auth/invalid-credential', message: 'unknown provider or account' } });
+        }
+        const key = `${provider}:${account}`;
+        state.accounts[key] ??= token();
+        const issued = issueTokens(state.accounts[key]);
+        await persist();
+        log(`signed in a ${provider} account`);
+        const html = (script) => {
+            response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+            response.end(`<!doctype html><html><body><p>Signed in.</p><script>${script}</script></body></html>`);
+        };
+        // The result only goes to the game's own origin: a page elsewhere never sees the tokens.
+        const message = JSON.stringify({ type: 'cloud-sign-in', ...issued }).replace(/</g, '\\u003c');
+        if (mode === 'popup') return html(`window.opener&&window.opener.postMessage(${message},${JSON.stringify(origin || '*')});window.close();`);
+        let back;
+        try {
+            back = new URL(form.get('return') ?? '');
+        } catch {
+            back = null;
+        }
+        if (!back || (origin && back.origin !== origin)) {
+            refuse('a redirect sign-in back to another site');
+            return answer(request, response, 400, { error: { code: 'auth/unauthorized-domain', message: 'return address not allowed' } });
+        }
+        back.hash = `cloudSignIn=${encodeURIComponent(JSON.stringify(issued))}`;
+        response.writeHead(302, { Location: back.toString(), 'Cache-Control': 'no-store' });
+        response.end();
+    }
+
+    async function renew(request, response) {
+        let body;
+        try {
+            body = JSON.parse(await readBody(request));
+        } catch {
+            body = null;
+        }
+        const uid = typeof body?.refresh_token === 'string' ? state.refresh[hash(body.refresh_token)] : undefined;
+        if (!uid) {
+            refuse('a renewal with an unknown refresh token');
+            return answer(request, response, 400, { error: { code: 'auth/invalid-refresh-token', message: 'INVALID_REFRESH_TOKEN' } });
+        }
+        if (body.grant_type === 'revoke') {
+            delete state.refresh[hash(body.refresh_token)];
+            await persist();
+            return answer(request, response, 200, {});
+        }
+        const idToken = token();
+        idTokens.set(idToken, { uid, expires: Date.now() + ID_TOKEN_SECONDS * 1000 });
+        answer(request, response, 200, { id_token: idToken, refresh_token: body.refresh_token, user_id: uid, expires_in: String(ID_TOKEN_SECONDS) });
+    }
+
+    // ---- database ----
+
+    function openStream(request, response, uid) {
+        response.writeHead(200, { ...headersFor(request), 'Content-Type': 'text/event-stream', Connection: 'keep-alive' });
+        const stream = {
+            send(event, data) {
+                response.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+            }
+        };
+        const set = streams.get(uid) ?? new Set();
+        set.add(stream);
+        streams.set(uid, set);
+        stream.send('put', { path: '/', data: state.records[uid] ?? null });
+        const alive = setInterval(() => stream.send('keep-alive', null), KEEP_ALIVE_MS);
+        request.on('close', () => {
+            clearInterval(alive);
+            set.delete(stream);
+        });
+    }
+
+    async function database(request, response, url, uidInPath) {
+        const auth = url.searchParams.get('auth');
+        const caller = uidOf(auth);
+        if (!caller || caller !== uidInPath) {
+            refuse(`database ${request.method} of another or no account`);
+            if (request.headers.accept === 'text/event-stream') {
+                response.writeHead(200, { ...headersFor(request), 'Content-Type': 'text/event-stream' });
+                response.end(`event: ${caller ? 'cancel' : 'auth_revoked'}\ndata: ${JSON.stringify(caller ? 'Permission denied' : 'credential is no longer valid')}\n\n`);
+                return;
+            }
+            return answer(request, response, 401, { error: 'Permission denied' });
+        }
+        if (request.method === 'GET') {
+            if (request.headers.accept === 'text/event-stream') return openStream(request, response, caller);
+            return answer(request, response, 200, state.records[caller] ?? null);
+        }
+        if (request.method !== 'PATCH') return answer(request, response, 405, { error: 'Method not allowed' });
+        let update;
+        try {
+            update = JSON.parse(await readBody(request));
+        } catch {
+            refuse('a database update that is no JSON');
+            return answer(request, response, 400, { error: 'Invalid data; couldn\'t parse JSON object.' });
+        }
+        if (update === null || typeof update !== 'object' || Array.isArray(update)) {
+            refuse('a database update that is no object');
+            return answer(request, response, 400, { error: 'Invalid data; the update must be an object.' });
+        }
+        const bad = Object.keys(update).find((key) => key === '' || BAD_KEY.test(key));
+        if (bad !== undefined) {
+            refuse('a database update with an invalid key');
+            return answer(request, response, 400, { error: 'Invalid key in the update.' });
+        }
+        const record = (state.records[caller] ??= {});
+        for (const [key, value] of Object.entries(update)) {
+            if (value === null) delete record[key];
+            else record[key] = value;
+        }
+        if (Object.keys(record).length === 0) delete state.records[caller];
+        await persist();
+        log(`wrote ${Object.keys(update).length} keys of a record`);
+        notify(caller, 'patch', { path: '/', data: update });
+        answer(request, response, 200, update);
+    }
+
+    // ---- callables ----
+
+    function checkItems(items) {
+        if (!Array.isArray(items) || items.length === 0) return 'items must be a non-empty list';
+        for (const item of items) {
+            if (!item || typeof item !== 'object') return 'an item is no record';
+            if (!KNOWN_SKUS.includes(item.sku)) return 'unknown sku';
+            if (!Number.isInteger(item.quantity) || item.quantity < 1 || item.quantity > MAX_ITEM_QUANTITY) return `quantity must be a whole number from 1 to ${MAX_ITEM_QUANTITY}`;
+        }
+        return null;
+    }
+
+    const callables = {
+        getXsollaAccessToken(uid) {
+            const storeToken = token();
+            storeTokens.set(storeToken, uid);
+            return { token: storeToken };
+        },
+        async reward(uid, data) {
+            const problem = checkItems(data?.items ?? data);
+            if (problem) throw { status: 'INVALID_ARGUMENT', message: problem };
+            const balances = (state.balances[uid] ??= {});
+            const inventory = state.records[uid]?.inventory ?? {};
+            const credited = [];
+            for (const { sku, quantity } of data?.items ?? data) {
+                // Only what the player's own record holds beyond the store balance is backed.
+                const recorded = Number.isInteger(inventory[SKU_ITEMS[sku]]) ? inventory[SKU_ITEMS[sku]] : 0;
+                const backed = Math.max(0, recorded - (balances[sku] ?? 0));
+                const amount = Math.min(quantity, backed);
+                if (amount < quantity) refuse(`reward of ${quantity} ${sku}, of which the record backs ${amount}`);
+                balances[sku] = (balances[sku] ?? 0) + amount;
+                credited.push({ sku, quantity: amount });
+            }
+            await persist();
+            return { credited };
+        },
+        async revoke(uid, data) {
+            const problem = checkItems(data?.items ?? data);
+            if (problem) throw { status: 'INVALID_ARGUMENT', message: problem };
+            const balances = (state.balances[uid] ??= {});
+            for (const { sku, quantity } of data?.items ?? data) balances[sku] = Math.max(0, (balances[sku] ?? 0) - quantity);
+            await persist();
+            return { balances: { ...balances } };
+        }
+    };
+
+    async function callable(request, response, name) {
+        const fail = (httpStatus, status, message) => {
+            refuse(`callable ${name}: ${status} ${message}`);
+            answer(request, response, httpStatus, { error: { status, message } });
+        };
+        if (request.method !== 'POST') return fail(400, 'INVALID_ARGUMENT', 'callables take POST');
+        if (!Object.hasOwn(callables, name)) return fail(404, 'NOT_FOUND', 'no such function');
+        const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+        const uid = uidOf(bearer);
+        if (!uid) return fail(401, 'UNAUTHENTICATED', 'a signed-in caller is needed');
+        let body;
+        try {
+            body = JSON.parse(await readBody(request));
+        } catch {
+            return fail(400, 'INVALID_ARGUMENT', 'the body is no JSON');
+        }
+        if (!body || typeof body !== 'object' || !('data' in body)) return fail(400, 'INVALID_ARGUMENT', 'the body needs "data"');
+        try {
+            const result = await callables[name](uid, body.data);
+            log(`callable ${name} answered`);
+            answer(request, response, 200, { result });
+        } catch (error) {
+            if (error?.status) return fail(400, error.status, error.message);
+            throw error;
+        }
+    }
+
+    /** The payment provider's inventory of a player, reached with the store token. */
+    function storeItems(request, response) {
+        const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+        const uid = bearer ? storeTokens.get(bearer) : undefined;
+        if (!uid) return answer(request, response, 401, { errorMessage: 'invalid token' });
+        const balances = state.balances[uid] ?? {};
+        answer(request, response, 200, { items: KNOWN_SKUS.map((sku) => ({ sku, quantity: balances[sku] ?? 0 })) });
+    }
+
+    async function control(request, response, path) {
+        if (path === 'invoice' && request.method === 'POST') {
+            const { uid, invoice } = JSON.parse((await readBody(request)) || '{}');
+            if (typeof uid !== 'string' || !invoice || typeof invoice.id !== 'string' || typeof invoice.sku !== 'string') return answer(request, response, 400, { error: 'needs uid and an invoice with id and sku' });
+            const record = (state.records[uid] ??= {});
+            const invoices = Array.isArray(record.invoices) ? record.invoices : [];
+            invoices.push({ id: invoice.id, sku: invoice.sku });
+            record.invoices = invoices;
+            await persist();
+            notify(uid, 'put', { path: '/invoices', data: invoices });
+            return answer(request, response, 200, { invoices: invoices.length });
+        }
+        if (path === 'record' && request.method === 'GET') {
+            const url = new URL(request.url ?? '/', 'http://cloud.local');
+            return answer(request, response, 200, state.records[url.searchParams.get('uid') ?? ''] ?? null);
+        }
+        if (path === 'accounts' && request.method === 'GET') return answer(request, response, 200, state.accounts);
+        if (path === 'record' && request.method === 'PUT') {
+            const { uid, record } = JSON.parse((await readBody(request)) || '{}');
+            if (typeof uid !== 'string') return answer(request, response, 400, { error: 'needs uid' });
+            if (record && typeof record === 'object') state.records[uid] = record;
+            else delete state.records[uid];
+            await persist();
+            return answer(request, response, 200, {});
+        }
+        return answer(request, response, 404, { error: 'unknown control' });
+    }
+
+    const server = createServer(async (request, response) => {
+        try {
+            const url = new URL(request.url ?? '/', 'http://cloud.local');
+            const path = url.pathname.replace(/^\/+/, '');
+            if (request.method === 'OPTIONS') return answer(request, response, 204);
+            if (path.startsWith('_cloud/')) return await control(request, response, path.slice('_cloud/'.length));
+            if (path === 'auth/signin' && request.method === 'GET') {
+                response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+                return response.end(signInPage(url));
+            }
+            if (path === 'auth/signin' && request.method === 'POST') return await signIn(request, response);
+            if (path === 'auth/token' && request.method === 'POST') return await renew(request, response);
+            const record = /^data\/([A-Za-z0-9_-]+)\.json$/.exec(path);
+            if (record) return await database(request, response, url, record[1]);
+            const fn = /^functions\/([A-Za-z]+)$/.exec(path);
+            if (fn) return await callable(request, response, fn[1]);
+            if (path === 'store/items' && request.method === 'GET') return storeItems(request, response);
+            refuse(`an unknown request ${request.method} ${url.pathname}`);
+            answer(request, response, 404, { error: 'Not found' });
+        } catch (error) {
+            console.error('[cloud] a request failed:', error?.message ?? error);
+            if (!response.headersSent) answer(request, response, error?.status ?? 500, { error: error?.status === 413 ? 'Payload too large' : 'Internal error' });
+        }
+    });
+
+    await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, resolve);
+    });
+    const address = server.address();
+    return {
+        url: `http://${host}:${address.port}/`,
+        /** The game's origin, once it is known (the game is served after its services start). */
+        allowOrigin(gameOrigin) {
+            origin = gameOrigin;
+        },
+        async close() {
+            for (const set of streams.values()) set.clear();
+            await writing;
+            server.closeAllConnections();
+            await new Promise((resolve) => server.close(() => resolve()));
+        }
+    };
+}
+
+/** How `npm start` and the browser tests name and start it. */
+export function cloudServerService(dataDir, origin = '') {
+    return { name: 'The cloud stand-in', start: (options = {}) => startCloudServer({ dataDir, origin, ...options }) };
+}

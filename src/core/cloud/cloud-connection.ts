@@ -1,0 +1,161 @@
+/** Where the back end's parts are reached; each may be relative to the page. */
+export interface CloudAddresses {
+    /** The identity provider: "signin" page and "token" renewal lie under it. */
+    auth: string;
+    /** The realtime database: records lie at "data/<uid>.json" under it. */
+    database: string;
+    /** The callable functions: "<name>" under it. */
+    functions: string;
+}
+
+/** A signed-in account's tokens: the short-lived ID token and the renewal that outlives a reload. */
+export interface CloudSession {
+    uid: string;
+    idToken: string;
+    refreshToken: string;
+    /** When the ID token runs out, milliseconds since 1970; 0 when it is to be renewed first. */
+    expiresAt: number;
+}
+
+/** A request the back end refused or that never got an answer (status 0). */
+export class CloudRequestError extends Error {
+    constructor(
+        readonly status: number,
+        readonly code: string,
+        message: string
+    ) {
+        super(message);
+    }
+}
+
+const RENEW_MARGIN_MS = 60000;
+const DEFAULT_TIMEOUT_MS = 8000;
+
+/**
+ * The back end's wire protocols: database REST with the ID token in "auth", callables with a
+ * bearer token and `{"data"}` in, `{"result"}` or `{"error"}` out, and token renewal. Tokens go
+ * only into requests, never into messages of the errors it raises.
+ */
+export class CloudConnection {
+    session: CloudSession | null = null;
+    private renewing: Promise<void> | null = null;
+
+    constructor(
+        private readonly addresses: CloudAddresses,
+        private readonly timeoutMs = DEFAULT_TIMEOUT_MS
+    ) {}
+
+    private resolve(base: string, path: string, page?: string): string {
+        const origin = page ?? (typeof location !== 'undefined' ? location.href : 'http://localhost/');
+        return new URL(path, new URL(base, origin)).toString();
+    }
+
+    signInUrl(provider: string, mode: 'popup' | 'redirect', page: string): string {
+        const url = new URL(this.resolve(this.addresses.auth, 'signin', page));
+        url.searchParams.set('provider', provider);
+        url.searchParams.set('mode', mode);
+        url.searchParams.set('return', page);
+        return url.toString();
+    }
+
+    signInOrigin(page: string): string {
+        return new URL(this.resolve(this.addresses.auth, 'signin', page)).origin;
+    }
+
+    private async request(url: string, init: RequestInit): Promise<unknown> {
+        let response: Response;
+        try {
+            response = await fetch(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
+        } catch (error) {
+            throw new CloudRequestError(0, 'unavailable', (error as Error)?.name === 'TimeoutError' ? 'no answer in time' : 'the back end cannot be reached');
+        }
+        const text = await response.text().catch(() => '');
+        let body: any = null;
+        try {
+            body = text ? JSON.parse(text) : null;
+        } catch {
+            body = null;
+        }
+        if (!response.ok) {
+            const error = body?.error;
+            const code = typeof error === 'object' && error ? String(error.status ?? error.code ?? response.status) : String(response.status);
+            const message = typeof error === 'object' && error ? String(error.message ?? '') : typeof error === 'string' ? error : response.statusText;
+            throw new CloudRequestError(response.status, code, message);
+        }
+        return body;
+    }
+
+    /** A valid ID token, renewed first when it runs out soon. */
+    async idToken(): Promise<string> {
+        const session = this.session;
+        if (!session) throw new CloudRequestError(401, 'unauthenticated', 'nobody is signed in');
+        if (session.expiresAt - RENEW_MARGIN_MS <= Date.now()) await this.renew();
+        return this.session!.idToken;
+    }
+
+    /** Trades the refresh token for a new ID token; concurrent callers share one renewal. */
+    renew(): Promise<void> {
+        this.renewing ??= (async () => {
+            try {
+                const session = this.session;
+                if (!session) throw new CloudRequestError(401, 'unauthenticated', 'nobody is signed in');
+                const body = (await this.request(this.resolve(this.addresses.auth, 'token'), {
+                    method: 'POST',
+                    headers: { 'Content-Type': 'application/json' },
+                    body: JSON.stringify({ grant_type: 'refresh_token', refresh_token: session.refreshToken })
+                })) as Record<string, unknown>;
+                if (typeof body?.id_token !== 'string' || body.user_id !== session.uid) throw new CloudRequestError(400, 'invalid-refresh', 'the renewal answered for no or another account');
+                if (this.session === session) this.session = { ...session, idToken: body.id_token, expiresAt: Date.now() + Number(body.expires_in ?? 0) * 1000 };
+            } finally {
+                this.renewing = null;
+            }
+        })();
+        return this.renewing;
+    }
+
+    async revoke(session: CloudSession): Promise<void> {
+        await this.request(this.resolve(this.addresses.auth, 'token'), {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ grant_type: 'revoke', refresh_token: session.refreshToken })
+        });
+    }
+
+    async recordUrl(uid: string): Promise<string> {
+        const url = new URL(this.resolve(this.addresses.database, `data/${encodeURIComponent(uid)}.json`));
+        url.searchParams.set('auth', await this.idToken());
+        return url.toString();
+    }
+
+    /** Runs a request with the ID token, renewing it once when the back end no longer takes it. */
+    private async authorised<T>(send: () => Promise<T>): Promise<T> {
+        try {
+            return await send();
+        } catch (error) {
+            if (!(error instanceof CloudRequestError) || error.status !== 401 || !this.session) throw error;
+            await this.renew();
+            return send();
+        }
+    }
+
+    readRecord(uid: string): Promise<unknown> {
+        return this.authorised(async () => this.request(await this.recordUrl(uid), { method: 'GET' }));
+    }
+
+    /** One multi-key update of the record; a null value deletes its key. */
+    async updateRecord(uid: string, values: Record<string, unknown>): Promise<void> {
+        await this.authorised(async () => this.request(await this.recordUrl(uid), { method: 'PATCH', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(values) }));
+    }
+
+    async callFunction(name: string, data: unknown): Promise<unknown> {
+        const body = (await this.authorised(async () =>
+            this.request(this.resolve(this.addresses.functions, encodeURIComponent(name)), {
+                method: 'POST',
+                headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await this.idToken()}` },
+                body: JSON.stringify({ data })
+            })
+        )) as Record<string, unknown> | null;
+        if (!body || !('result' in body)) throw new CloudRequestError(500, 'internal', 'the function answered without a result');
+        return body.result;
+    }
+}

@@ -1,0 +1,514 @@
+import type { AppBase } from 'playcanvas';
+import { hostGlobals } from '../host-bridge/host-object';
+import { cloudClient, setCloudClient, type CloudClient } from '../save/cloud-client';
+import { CloudConnection, type CloudSession, type CloudAddresses, CloudRequestError } from './cloud-connection';
+import { openRecordStream, type RecordStream } from './record-stream';
+
+/** The two sign-in providers. */
+export type Provider = 'google' | 'facebook';
+
+/** What the client needs of the page: storage for the renewable sign-in, popups, the address. */
+export interface CloudPage {
+    storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+    /** Opens the sign-in popup; null when the browser blocked it. */
+    openPopup(url: string): { closed: boolean; close(): void } | null;
+    /** Leaves the page for `url`. */
+    navigate(url: string): void;
+    /** The page's address, and a way to drop its fragment without reloading. */
+    location(): string;
+    replaceLocation(url: string): void;
+    addMessageListener(listener: (event: MessageEvent) => void): () => void;
+}
+
+/** The cloud errors callers look at, by the back end's codes. */
+export class CloudError extends Error {
+    constructor(
+        readonly code: string,
+        message: string
+    ) {
+        super(message);
+    }
+}
+
+const SESSION_ITEM = 'cloudSession';
+const REDIRECT_FRAGMENT = 'cloudSignIn=';
+/** How often a failed first read of the record is tried before the player is signed out. */
+const FIRST_READ_TRIES = 3;
+const RETRY_BASE_MS = 1000;
+const RETRY_MAX_MS = 30000;
+const POPUP_POLL_MS = 500;
+
+export interface FirebaseOptions {
+    addresses: CloudAddresses;
+    page?: CloudPage | null;
+    /** Asked for "login" and "standalone"; the host object's own when not given. */
+    hasFeature?: (name: string) => boolean;
+    /** How long one request may take before it counts as failed. */
+    requestTimeoutMs?: number;
+}
+
+/** What the client hands to `compareInvoices` of the game manager. */
+export interface InvoiceSink {
+    compareInvoices(invoices: unknown): void;
+}
+
+/**
+ * The cloud client: signs the player in with a provider, keeps the player's cloud record, writes
+ * changed save keys to it in batches, follows the changes the back end makes to it, and calls the
+ * store's cloud functions.
+ */
+export class Firebase implements CloudClient {
+    static instance: Firebase | null = null;
+    static readonly SAVE_DELAY = 1000;
+
+    active = false;
+    initialized = false;
+    loaded = false;
+    logging = false;
+    user: { uid: string } | null = null;
+    data: Record<string, unknown> | null = null;
+    dataToSave: Record<string, unknown> = {};
+    saving = false;
+    saveDelay: ReturnType<typeof setTimeout> | null = null;
+    invoices = -1;
+    /** Where the first invoice count goes; the game manager sets itself here. */
+    invoiceSink: InvoiceSink | null = null;
+
+    private readonly connection: CloudConnection;
+    private readonly page: CloudPage | null;
+    private stream: RecordStream | null = null;
+    /** Counts the sign-ins, so answers for a former account are told apart and dropped. */
+    private generation = 0;
+    private retryDelay = 0;
+
+    constructor(
+        readonly app: AppBase,
+        private readonly options: FirebaseOptions
+    ) {
+        this.page = options.page ?? null;
+        this.connection = new CloudConnection(options.addresses, options.requestTimeoutMs);
+    }
+
+    initialize(): void {
+        Firebase.instance = this;
+        (globalThis as Record<string, unknown>).firebaseClass = Firebase;
+        this.app.on('StorageManager:changedStorage', () => {
+            this.invoices = -1;
+        });
+        try {
+            const has = this.options.hasFeature ?? ((name: string) => hostGlobals.kolvar!.hasFeature(name));
+            this.active = has('login') && !has('standalone');
+        } catch (error) {
+            console.error('The cloud client could not read the host features; it stays inactive:', (error as Error).message);
+            this.active = false;
+        }
+        if (!this.active) return;
+        setCloudClient(this);
+        void this.start();
+    }
+
+    /** Settles the first login state: a redirect result, a remembered sign-in, or nobody. */
+    private async start(): Promise<void> {
+        const redirected = this.takeRedirectResult();
+        const session = redirected ?? this.readSession();
+        if (!session) return this.setUser(null);
+        if (redirected) {
+            this.connection.session = redirected;
+            this.storeSession(redirected);
+            return this.setUser({ uid: redirected.uid });
+        }
+        try {
+            this.connection.session = session;
+            await this.connection.renew();
+            this.storeSession(this.connection.session!);
+            await this.setUser({ uid: session.uid });
+        } catch (error) {
+            const refused = error instanceof CloudRequestError && error.status === 400;
+            console.warn(refused ? 'The remembered sign-in was refused; signed out' : 'The cloud cannot be reached; playing signed out', describe(error));
+            if (refused) this.forgetSession();
+            this.connection.session = null;
+            await this.setUser(null);
+        }
+    }
+
+    canLogIn(): boolean {
+        return !this.logging && !this.user;
+    }
+
+    loggedIn(): boolean {
+        return !!this.user;
+    }
+
+    getUID(): string | undefined {
+        return this.user?.uid;
+    }
+
+    getData(key: string): unknown {
+        return this.data?.[key];
+    }
+
+    googleLogin(): Promise<void> | undefined {
+        return this.popupLogin('google');
+    }
+
+    facebookLogin(): Promise<void> | undefined {
+        return this.popupLogin('facebook');
+    }
+
+    googleLoginRedirect(): Promise<void> {
+        return this.redirectLogin('google');
+    }
+
+    facebookLoginRedirect(): Promise<void> {
+        return this.redirectLogin('facebook');
+    }
+
+    private popupLogin(provider: Provider): Promise<void> | undefined {
+        if (this.logging) return undefined;
+        this.logging = true;
+        return new Promise<void>((resolve, reject) => {
+            const fail = (error: CloudError) => {
+                console.error('The sign-in failed:', error.code, error.message);
+                this.logging = false;
+                reject(error);
+            };
+            if (!this.active || !this.page) return fail(new CloudError('auth/operation-not-allowed', 'the cloud is not in use'));
+            const popup = this.page.openPopup(this.connection.signInUrl(provider, 'popup', this.page.location()));
+            if (!popup) return fail(new CloudError('auth/popup-blocked', 'the browser blocked the sign-in popup'));
+            const signInOrigin = this.connection.signInOrigin(this.page.location());
+            let settled = false;
+            const finish = () => {
+                settled = true;
+                removeListener();
+                clearInterval(poll);
+            };
+            // Only a message of the popup we opened, from the sign-in page's own origin, counts.
+            const removeListener = this.page.addMessageListener((event) => {
+                if (settled || event.source !== (popup as unknown) || event.origin !== signInOrigin) return;
+                const session = readSessionMessage(event.data);
+                if (!session) return;
+                finish();
+                popup.close();
+                this.connection.session = session;
+                this.storeSession(session);
+                resolve();
+                void this.setUser({ uid: session.uid });
+            });
+            const poll = setInterval(() => {
+                if (!settled && popup.closed) {
+                    finish();
+                    fail(new CloudError('auth/popup-closed-by-user', 'the sign-in popup was closed'));
+                }
+            }, POPUP_POLL_MS);
+        });
+    }
+
+    private redirectLogin(provider: Provider): Promise<void> {
+        try {
+            if (!this.page) throw new CloudError('auth/operation-not-allowed', 'no page to leave');
+            const back = this.page.location().split('#')[0];
+            this.page.navigate(this.connection.signInUrl(provider, 'redirect', back));
+        } catch (error) {
+            console.error('The redirect sign-in failed:', describe(error));
+            this.logging = false;
+        }
+        return Promise.resolve();
+    }
+
+    /** A redirect sign-in's result is read once and taken off the address. */
+    private takeRedirectResult(): CloudSession | null {
+        if (!this.page) return null;
+        const address = this.page.location();
+        const at = address.indexOf(`#${REDIRECT_FRAGMENT}`);
+        if (at < 0) return null;
+        this.page.replaceLocation(address.slice(0, at));
+        try {
+            const session = readSessionMessage({ type: 'cloud-sign-in', ...JSON.parse(decodeURIComponent(address.slice(at + 1 + REDIRECT_FRAGMENT.length))) });
+            if (session) console.log('Signed in by redirect');
+            else console.error('The redirect sign-in brought back no account');
+            return session;
+        } catch {
+            console.error('The redirect sign-in result could not be read');
+            return null;
+        }
+    }
+
+    logout(): Promise<void> | undefined {
+        if (this.logging) return undefined;
+        this.logging = true;
+        const session = this.connection.session;
+        return (async () => {
+            try {
+                if (session) await this.connection.revoke(session);
+            } catch (error) {
+                // Signing out here still holds: the session is forgotten on this device either way.
+                console.warn('The back end did not hear the sign-out:', describe(error));
+            }
+            this.forgetSession();
+            this.connection.session = null;
+            await this.setUser(null);
+        })();
+    }
+
+    /** A report of who is signed in: the record is read for a new account, streams follow it. */
+    async setUser(user: { uid: string } | null): Promise<void> {
+        this.logging = false;
+        const changed = (user?.uid ?? null) !== (this.user?.uid ?? null);
+        const wasSettled = this.initialized;
+        if (!changed && wasSettled) return;
+        const generation = ++this.generation;
+        this.closeStream();
+        // What was gathered for the former account never goes to the new one.
+        this.cancelBatch();
+        this.user = user;
+        this.loaded = false;
+        this.invoices = -1;
+        if (!user) {
+            this.data = {};
+            this.loaded = true;
+            this.initialized = true;
+            this.app.fire('Firebase:logchange', false);
+            return;
+        }
+        let record: unknown;
+        for (let attempt = 1; ; attempt++) {
+            try {
+                record = await this.connection.readRecord(user.uid);
+                break;
+            } catch (error) {
+                if (generation !== this.generation) return;
+                console.error(`Reading the cloud record failed (try ${attempt} of ${FIRST_READ_TRIES}):`, describe(error));
+                if (attempt >= FIRST_READ_TRIES) {
+                    this.forgetSession();
+                    this.connection.session = null;
+                    return this.setUser(null);
+                }
+                await wait(RETRY_BASE_MS * attempt);
+                if (generation !== this.generation) return;
+            }
+        }
+        if (generation !== this.generation) return;
+        this.data = null;
+        this.setData(record);
+        this.initialized = true;
+        this.loaded = true;
+        this.openStream(user.uid, generation);
+        this.app.fire('Firebase:logchange', true);
+    }
+
+    /** Merges one state of the record, and counts its invoices once the record is settled. */
+    setData(state: unknown, deletes: string[] = []): void {
+        this.data ??= {};
+        const counted = this.invoices;
+        if (state !== null && typeof state === 'object' && !Array.isArray(state)) {
+            for (const [key, value] of Object.entries(state)) this.data[key] = value;
+        }
+        for (const key of deletes) delete this.data[key];
+        if (!Array.isArray(this.data.invoices)) this.data.invoices = [];
+        if (!this.loaded) return;
+        try {
+            const invoices = this.data.invoices as unknown[];
+            this.invoices = invoices.length;
+            if (invoices.length > counted || counted === -1) {
+                if (counted >= 0) this.app.fire('Firebase:invoice', invoices, this.data.inventory);
+                else this.invoiceSink?.compareInvoices(invoices);
+            }
+        } catch (error) {
+            console.error('Counting the cloud invoices failed:', describe(error));
+        }
+    }
+
+    addInvoice(): void {
+        this.invoices++;
+    }
+
+    save(key: string, value: unknown): void {
+        if (value === undefined) {
+            console.warn('Key', key, 'is', value);
+            return;
+        }
+        if (this.saving) {
+            this.app.once('Firebase:saved', () => this.save(key, value));
+            return;
+        }
+        this.dataToSave[key] = value;
+        this.retryDelay = 0;
+        this.schedule(Firebase.SAVE_DELAY);
+    }
+
+    private schedule(delay: number): void {
+        if (this.saveDelay !== null) clearTimeout(this.saveDelay);
+        this.saveDelay = setTimeout(() => {
+            this.saveDelay = null;
+            void this.write();
+        }, delay);
+    }
+
+    private cancelBatch(): void {
+        if (this.saveDelay !== null) clearTimeout(this.saveDelay);
+        this.saveDelay = null;
+        this.dataToSave = {};
+    }
+
+    /** Sends every gathered key as one update; a failed batch keeps its keys and tries again later. */
+    private async write(): Promise<void> {
+        const uid = this.user?.uid;
+        if (!uid || !this.loaded || Object.keys(this.dataToSave).length === 0) {
+            if (!uid) this.dataToSave = {};
+            return;
+        }
+        const generation = this.generation;
+        const batch = this.dataToSave;
+        this.dataToSave = {};
+        this.saving = true;
+        let ok = false;
+        try {
+            await this.connection.updateRecord(uid, batch);
+            ok = true;
+            this.retryDelay = 0;
+        } catch (error) {
+            console.error('The cloud save failed; it is sent again:', describe(error));
+            if (generation === this.generation) {
+                // Keys saved since the batch left are newer than the batch's values.
+                this.dataToSave = { ...batch, ...this.dataToSave };
+                this.retryDelay = Math.min(RETRY_MAX_MS, this.retryDelay ? this.retryDelay * 2 : RETRY_BASE_MS * 2);
+                this.schedule(this.retryDelay);
+            }
+        } finally {
+            this.saving = false;
+        }
+        this.app.fire('Firebase:saved', ok);
+    }
+
+    /** Calls a cloud function; the result comes as `{ data }`, failures as a `CloudError`. */
+    async call(name: string, data: unknown = null): Promise<{ data: unknown }> {
+        try {
+            return { data: await this.connection.callFunction(name, data) };
+        } catch (error) {
+            console.error(`The cloud function ${name} failed:`, describe(error));
+            throw error instanceof CloudRequestError ? new CloudError(`functions/${error.code.toLowerCase()}`, error.message) : error;
+        }
+    }
+
+    getXsollaAccessToken(): Promise<{ data: unknown }> {
+        return this.call('getXsollaAccessToken');
+    }
+
+    rewardUser(items: { sku: string; quantity: number }[]): Promise<{ data: unknown }> {
+        return this.call('reward', { items });
+    }
+
+    revokeUser(items: { sku: string; quantity: number }[]): Promise<{ data: unknown }> {
+        return this.call('revoke', { items });
+    }
+
+    private openStream(uid: string, generation: number): void {
+        this.stream = openRecordStream(this.connection, uid, {
+            put: (path, data) => {
+                if (generation !== this.generation) return;
+                if (path === '/') {
+                    // A whole state: keys it lacks are gone from the record.
+                    const gone = Object.keys(this.data ?? {}).filter((key) => !(data && typeof data === 'object' && key in data));
+                    this.setData(data ?? {}, gone);
+                } else this.mergePath(path, data);
+            },
+            patch: (path, data) => {
+                if (generation !== this.generation || path !== '/' || !data || typeof data !== 'object') return;
+                const entries = Object.entries(data as Record<string, unknown>);
+                this.setData(Object.fromEntries(entries.filter(([, value]) => value !== null)), entries.filter(([, value]) => value === null).map(([key]) => key));
+            }
+        });
+    }
+
+    private mergePath(path: string, data: unknown): void {
+        const key = path.replace(/^\/+/, '').split('/')[0];
+        if (!key || key !== path.replace(/^\/+/, '')) return;
+        if (data === null) this.setData({}, [key]);
+        else this.setData({ [key]: data });
+    }
+
+    private closeStream(): void {
+        this.stream?.close();
+        this.stream = null;
+    }
+
+    private readSession(): CloudSession | null {
+        try {
+            const text = this.page?.storage?.getItem(SESSION_ITEM);
+            if (!text) return null;
+            const parsed = JSON.parse(text);
+            return typeof parsed?.uid === 'string' && typeof parsed?.refreshToken === 'string' ? { uid: parsed.uid, refreshToken: parsed.refreshToken, idToken: '', expiresAt: 0 } : null;
+        } catch {
+            console.warn('The remembered sign-in could not be read; signed out');
+            return null;
+        }
+    }
+
+    /** Only the account and its renewal are kept; the short-lived token stays in memory. */
+    private storeSession(session: CloudSession): void {
+        try {
+            this.page?.storage?.setItem(SESSION_ITEM, JSON.stringify({ uid: session.uid, refreshToken: session.refreshToken }));
+        } catch {
+            console.warn('The sign-in could not be remembered; the next start is signed out');
+        }
+    }
+
+    private forgetSession(): void {
+        try {
+            this.page?.storage?.removeItem(SESSION_ITEM);
+        } catch {
+            /* nothing kept to forget */
+        }
+    }
+
+    /** Stops timers and the stream; for the end of a test or of the page. */
+    dispose(): void {
+        this.generation++;
+        this.closeStream();
+        if (this.saveDelay !== null) clearTimeout(this.saveDelay);
+        this.saveDelay = null;
+        if (Firebase.instance === this) Firebase.instance = null;
+        if (cloudClient() === this) setCloudClient(null);
+    }
+}
+
+function readSessionMessage(data: unknown): CloudSession | null {
+    const message = data as Record<string, unknown> | null;
+    if (!message || message.type !== 'cloud-sign-in') return null;
+    const { uid, idToken, refreshToken, expiresIn } = message;
+    if (typeof uid !== 'string' || typeof idToken !== 'string' || typeof refreshToken !== 'string') return null;
+    return { uid, idToken, refreshToken, expiresAt: Date.now() + (Number(expiresIn) || 0) * 1000 };
+}
+
+/** An error for the log: its code and message, never a request address (which may hold a token). */
+export function describe(error: unknown): string {
+    if (error instanceof CloudRequestError) return `${error.status} ${error.code}: ${error.message}`;
+    if (error instanceof CloudError) return `${error.code}: ${error.message}`;
+    return (error as Error)?.message ?? String(error);
+}
+
+function wait(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The browser page as the client uses it. */
+export function browserCloudPage(): CloudPage | null {
+    if (typeof window === 'undefined') return null;
+    let storage: CloudPage['storage'] = null;
+    try {
+        storage = window.localStorage;
+    } catch {
+        storage = null;
+    }
+    return {
+        storage,
+        openPopup: (url) => window.open(url, 'cloud-sign-in', 'width=480,height=640'),
+        navigate: (url) => window.location.assign(url),
+        location: () => window.location.href,
+        replaceLocation: (url) => window.history.replaceState(window.history.state, '', url),
+        addMessageListener(listener) {
+            window.addEventListener('message', listener);
+            return () => window.removeEventListener('message', listener);
+        }
+    };
+}
