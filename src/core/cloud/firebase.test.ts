@@ -1,0 +1,238 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { EventHandler, type AppBase } from 'playcanvas';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startCloudServer, type CloudServer } from '../../../server/cloud-server.mjs';
+import { cloudClient } from '../save/cloud-client';
+import { Firebase, type CloudPage } from './firebase';
+
+const GAME = 'http://game.test/play/';
+let dataDir: string;
+let server: CloudServer | undefined;
+const clients: Firebase[] = [];
+
+beforeEach(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'cloud-client-test-'));
+    server = await startCloudServer({ dataDir, origin: 'http://game.test', quiet: true });
+    for (const name of ['log', 'warn', 'error'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+});
+afterEach(async () => {
+    clients.splice(0).forEach((client) => client.dispose());
+    vi.useRealTimers();
+    await server?.close();
+    server = undefined;
+    vi.restoreAllMocks();
+    await rm(dataDir, { recursive: true, force: true });
+});
+
+interface FakePage extends CloudPage {
+    items: Map<string, string>;
+    popups: { url: string; closed: boolean; close(): void }[];
+    deliver(event: Partial<MessageEvent>): void;
+    address: string;
+    blockPopups: boolean;
+}
+
+function fakePage(items = new Map<string, string>()): FakePage {
+    const listeners = new Set<(event: MessageEvent) => void>();
+    const page: FakePage = {
+        items,
+        popups: [],
+        address: GAME,
+        blockPopups: false,
+        storage: { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value), removeItem: (key) => void items.delete(key) },
+        openPopup(url) {
+            if (page.blockPopups) return null;
+            const popup = { url, closed: false, close: () => void (popup.closed = true) };
+            page.popups.push(popup);
+            return popup;
+        },
+        navigate: (url) => void (page.address = url),
+        location: () => page.address,
+        replaceLocation: (url) => void (page.address = url),
+        addMessageListener(listener) {
+            listeners.add(listener);
+            return () => listeners.delete(listener);
+        },
+        deliver: (event) => listeners.forEach((listener) => listener(event as MessageEvent))
+    };
+    return page;
+}
+
+function startClient(page: FakePage, features: Record<string, boolean> = { login: true }) {
+    const app = new EventHandler() as unknown as AppBase;
+    const changes: boolean[] = [];
+    app.on('Firebase:logchange', (signedIn: boolean) => changes.push(signedIn));
+    const client = new Firebase(app, { addresses: { auth: `${server!.url}auth/`, database: server!.url, functions: `${server!.url}functions/` }, page, hasFeature: (name) => !!features[name], requestTimeoutMs: 2000 });
+    clients.push(client);
+    client.initialize();
+    return { app, client, changes };
+}
+
+/** What the sign-in page does when the player submits it: the server's answer, as the message it posts. */
+async function submitSignIn(popupUrl: string, account: string) {
+    const provider = new URL(popupUrl).searchParams.get('provider')!;
+    const html = await (await fetch(`${server!.url}auth/signin`, { method: 'POST', body: new URLSearchParams({ provider, account, mode: 'popup' }) })).text();
+    return JSON.parse(/postMessage\((\{.*?\}),"/.exec(html)![1]!);
+}
+
+async function signInByPopup(client: Firebase, page: FakePage, account = 'ann@example.test') {
+    const done = client.googleLogin()!;
+    const popup = page.popups.at(-1)!;
+    const message = await submitSignIn(popup.url, account);
+    const serverOrigin = new URL(server!.url).origin;
+    // A message from another window or another origin does not count.
+    page.deliver({ source: {} as never, origin: serverOrigin, data: message });
+    page.deliver({ source: popup as never, origin: 'http://evil.test', data: message });
+    expect(client.logging).toBe(true);
+    page.deliver({ source: popup as never, origin: serverOrigin, data: message });
+    await done;
+    await vi.waitUntil(() => client.loaded && client.user?.uid === message.uid, { timeout: 5000 });
+    return message.uid as string;
+}
+
+const cloudRecord = async (uid: string) => (await fetch(`${server!.url}_cloud/record?uid=${uid}`)).json();
+
+describe('the cloud client', () => {
+    it('starts signed out, signs in by popup, and stays signed in over a reload with nothing but the renewal stored', async () => {
+        const page = fakePage();
+        const first = startClient(page);
+        expect(cloudClient()).toBe(first.client);
+        await vi.waitUntil(() => first.client.initialized);
+        expect(first.changes).toEqual([false]);
+        expect(first.client.data).toEqual({});
+
+        const sink = { compareInvoices: vi.fn() };
+        first.client.invoiceSink = sink;
+        const uid = await signInByPopup(first.client, page);
+        expect(first.changes).toEqual([false, true]);
+        expect(page.popups[0]!.closed).toBe(true);
+        // The stream's first state counts the invoices from scratch, even none.
+        await vi.waitUntil(() => sink.compareInvoices.mock.calls.length === 1);
+        expect(sink.compareInvoices).toHaveBeenCalledWith([]);
+        expect(JSON.parse(page.items.get('cloudSession')!)).toEqual({ uid, refreshToken: expect.any(String) });
+
+        // The same account reported again: the record is not read again and the state stays settled.
+        await first.client.setUser({ uid });
+        expect(first.client.loaded).toBe(true);
+        expect(first.changes).toEqual([false, true]);
+        first.client.dispose();
+
+        const second = startClient(fakePage(page.items));
+        await vi.waitUntil(() => second.client.initialized, { timeout: 5000 });
+        expect([second.changes, second.client.user]).toEqual([[true], { uid }]);
+        const logged = [console.log, console.warn, console.error].flatMap((spy) => vi.mocked(spy).mock.calls.flat().map(String)).join('\n');
+        expect(logged).not.toContain(JSON.parse(page.items.get('cloudSession')!).refreshToken);
+    });
+
+    it('gathers saves into one update a second after the last, and sends a save made during a write in the next batch only', async () => {
+        const page = fakePage();
+        const { app, client } = startClient(page);
+        await vi.waitUntil(() => client.initialized);
+        const uid = await signInByPopup(client, page);
+        const patches: Record<string, unknown>[] = [];
+        const update = vi.spyOn((client as any).connection, 'updateRecord');
+        update.mockImplementation(async (...args: unknown[]) => void patches.push({ ...(args[1] as object) }));
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        for (let i = 1; i <= 10; i++) {
+            client.save('levelData', { currentLevel: i });
+            await vi.advanceTimersByTimeAsync(200);
+        }
+        expect(patches).toEqual([]);
+        await vi.advanceTimersByTimeAsync(799);
+        expect(patches).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(patches).toEqual([{ levelData: { currentLevel: 10 } }]);
+
+        // A write held in flight: a save during it waits for the outcome, then starts its own batch.
+        let release!: () => void;
+        update.mockImplementationOnce(async (...args: unknown[]) => {
+            patches.push({ ...(args[1] as object) });
+            await new Promise<void>((resolve) => (release = resolve));
+        });
+        const outcomes: boolean[] = [];
+        app.on('Firebase:saved', (ok: boolean) => outcomes.push(ok));
+        client.save('a', 1);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(client.saving).toBe(true);
+        client.save('b', 2);
+        release();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(patches.slice(1)).toEqual([{ a: 1 }, { b: 2 }]);
+        expect([client.saving, outcomes]).toEqual([false, [true, true]]);
+
+        // A failed batch keeps its keys and is sent again after a pause, carrying the outcome.
+        update.mockRejectedValueOnce(new Error('offline'));
+        client.save('c', 3);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(outcomes.at(-1)).toBe(false);
+        await vi.advanceTimersByTimeAsync(2000);
+        expect([patches.at(-1), outcomes.at(-1), client.saving]).toEqual([{ c: 3 }, true, false]);
+        vi.useRealTimers();
+        update.mockRestore();
+
+        // The real round trip: the record holds the batch.
+        client.save('inventory', { COINS: 7 });
+        await new Promise((resolve) => app.once('Firebase:saved', resolve));
+        expect(await cloudRecord(uid)).toEqual({ inventory: { COINS: 7 } });
+    });
+
+    it('announces invoices the back end appends, but not one this device bought, and counts afresh after the save changed', async () => {
+        const page = fakePage();
+        const { app, client } = startClient(page);
+        await vi.waitUntil(() => client.initialized);
+        const sink = { compareInvoices: vi.fn() };
+        client.invoiceSink = sink;
+        const uid = await signInByPopup(client, page);
+        await vi.waitUntil(() => client.invoices === 0);
+        const announced: unknown[] = [];
+        app.on('Firebase:invoice', (invoices: unknown[]) => announced.push(invoices.length));
+        const append = (id: string) => fetch(`${server!.url}_cloud/invoice`, { method: 'POST', body: JSON.stringify({ uid, invoice: { id, sku: 'coins_small' } }) });
+        await append('elsewhere');
+        await vi.waitUntil(() => announced.length === 1);
+        client.addInvoice();
+        await append('bought-here');
+        await vi.waitUntil(() => (client.data!.invoices as unknown[]).length === 2);
+        expect(announced).toEqual([1]);
+        app.fire('StorageManager:changedStorage');
+        await append('after-change');
+        await vi.waitUntil(() => sink.compareInvoices.mock.calls.length === 2);
+        expect(announced).toEqual([1]);
+    });
+
+    it('settles as signed out when the back end cannot be reached, when a popup is blocked it says so, and inactive it does nothing', async () => {
+        const page = fakePage();
+        const { client } = startClient(page);
+        await vi.waitUntil(() => client.initialized);
+        await signInByPopup(client, page);
+        client.dispose();
+        await server!.close();
+        server = await startCloudServer({ dataDir, quiet: true, port: 0 });
+        // The remembered sign-in points at an address nobody answers.
+        const dead = new Firebase(new EventHandler() as unknown as AppBase, { addresses: { auth: 'http://127.0.0.1:9/auth/', database: 'http://127.0.0.1:9/', functions: 'http://127.0.0.1:9/functions/' }, page, hasFeature: (name) => name === 'login', requestTimeoutMs: 1000 });
+        clients.push(dead);
+        dead.initialize();
+        await vi.waitUntil(() => dead.initialized, { timeout: 5000 });
+        expect([dead.loaded, dead.user]).toEqual([true, null]);
+        expect(page.items.has('cloudSession')).toBe(true);
+
+        page.blockPopups = true;
+        await expect(dead.facebookLogin()).rejects.toMatchObject({ code: 'auth/popup-blocked' });
+        expect(dead.logging).toBe(false);
+
+        const inactive = startClient(fakePage(), { login: true, standalone: true });
+        expect([inactive.client.active, inactive.client.initialized, cloudClient()]).toEqual([false, false, dead]);
+    });
+
+    it('calls the store functions as the signed-in player and passes refusals on with their status', async () => {
+        const page = fakePage();
+        const { client } = startClient(page);
+        await vi.waitUntil(() => client.initialized);
+        await signInByPopup(client, page);
+        const { data } = await client.getXsollaAccessToken();
+        expect((data as { token: string }).token).toEqual(expect.any(String));
+        await expect(client.rewardUser([])).rejects.toMatchObject({ code: 'functions/invalid_argument' });
+        await expect(client.revokeUser([{ sku: 'coins', quantity: 5 }])).resolves.toEqual({ data: { balances: { coins: 0 } } });
+    });
+});
