@@ -42,6 +42,9 @@ import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manag
 import { widgetLinks } from '../ui/widgets/widget-links';
 import { turnLinks } from '../board/turn-links';
 import { buildBoardManagersEntity } from './board-pieces';
+import { browserCloudPage, Firebase } from '../core/cloud/firebase';
+import { CLOUD_ADDRESSES } from '../core/cloud/cloud-deployment';
+import { DataConflictScreen } from '../ui/menu/data-conflict-screen';
 
 
 /**
@@ -56,6 +59,11 @@ export function buildInitScene(app: AppBase, root: Entity): void {
 
 /** The persistent entity with the managers and the screen root, first under the scene root. */
 function buildPersistentEntity(app: AppBase, root: Entity): void {
+    // The cloud client settles its login state while the scripts load, before any of them starts.
+    const cloud = new Firebase(app, { addresses: CLOUD_ADDRESSES, page: browserCloudPage() });
+    cloud.initialize();
+    app.once('destroy', () => cloud.dispose());
+
     const persistent = new Entity('DontDestroyOnLoad', app);
     persistent.tags.add(DONT_DESTROY_ON_LOAD);
     persistent.addComponent('script');
@@ -141,6 +149,9 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const pauseScript = pauseScreen?.script?.get(PauseScreen) as PauseScreen | undefined;
     if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager, lives: economy.lives });
     game.services.inventory = economy.inventory;
+    cloud.invoiceSink = game;
+    const conflict = (screens.findByName(ScreenName.DATA_CONFLICT) as Entity | null)?.script?.get(DataConflictScreen) as DataConflictScreen | undefined;
+    if (conflict) conflict.worlds = worldManager;
     game.services.loadingScreen = (screens.findByName(ScreenName.LOADING_SCREEN) as Entity).script!.get(LoadingScreen) as LoadingScreen;
     // By name, as scene data would create it; scene switches make one per switch.
     app.scripts.add(LoadSceneController);

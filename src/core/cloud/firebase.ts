@@ -99,7 +99,7 @@ export class Firebase implements CloudClient {
             const has = this.options.hasFeature ?? ((name: string) => hostGlobals.kolvar!.hasFeature(name));
             this.active = has('login') && !has('standalone');
         } catch (error) {
-            console.error('The cloud client could not read the host features; it stays inactive:', (error as Error).message);
+            console.warn('The cloud client could not read the host features; it stays inactive:', (error as Error).message);
             this.active = false;
         }
         if (!this.active) return;

@@ -1,11 +1,11 @@
 import { Color, type AppBase, type Entity } from 'playcanvas';
 import { createBackdrop, createButton, createIconButton, createPanel, createText } from '../kit/ui-elements';
-import { PressLogger } from '../kit/press-logger';
 import { UI_COLORS } from '../kit/ui-colors';
 import { PopUpUITween } from '../screens/pop-up-ui-tween';
 import { ScreenName, UIType } from '../screens/screen-names';
 import { UIEntity } from '../screens/ui-entity';
 import { SwitchUibutton } from '../widgets/switch-uibutton';
+import { FacebookLoginButton, GoogleLoginButton, LoginScreen } from './login-buttons';
 
 const FACEBOOK_BLUE = new Color(0.23, 0.35, 0.62);
 
@@ -14,6 +14,7 @@ export function buildLoginScreen(app: AppBase): Entity {
     const screen = createBackdrop(app, ScreenName.LOGIN, 0.55);
     screen.addComponent('script');
     screen.script!.create(UIEntity, { properties: { name: ScreenName.LOGIN, type: UIType.POPUP, scriptName: '', showOnStartUp: false } });
+    screen.script!.create(LoginScreen);
 
     const panel = createPanel(app, 'Panel', { width: 440, height: 540 });
     panel.addComponent('script');
@@ -22,12 +23,12 @@ export function buildLoginScreen(app: AppBase): Entity {
 
     panel.addChild(createText(app, 'Header', { key: 'LOGIN_HEADER', fontSize: 46, minFontSize: 28, wrap: true, color: UI_COLORS.bark, width: 380, height: 140, y: 160 }));
 
-    for (const [name, key, color, y] of [
-        ['Google Button', 'LOGIN_GOOGLE_BUTTON', UI_COLORS.sky, 10],
-        ['Facebook Button', 'LOGIN_FACEBOOK_BUTTON', FACEBOOK_BLUE, -130]
+    for (const [name, key, color, y, script] of [
+        ['Google Button', 'LOGIN_GOOGLE_BUTTON', UI_COLORS.sky, 10, GoogleLoginButton],
+        ['Facebook Button', 'LOGIN_FACEBOOK_BUTTON', FACEBOOK_BLUE, -130, FacebookLoginButton]
     ] as const) {
         const button = createButton(app, name, { key, color, width: 380, height: 110, fontSize: 42, y });
-            button.script!.create(PressLogger, { properties: { label: name } });
+        button.script!.create(script as typeof GoogleLoginButton);
         panel.addChild(button);
     }
 

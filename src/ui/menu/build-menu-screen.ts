@@ -8,6 +8,7 @@ import { UI_COLORS } from '../kit/ui-colors';
 import { MoveUITween } from '../screens/move-ui-tween';
 import { ScreenName, UIType } from '../screens/screen-names';
 import { UIEntity } from '../screens/ui-entity';
+import { LogoutButton, Menu } from './login-buttons';
 import { SwitchUibutton } from '../widgets/switch-uibutton';
 import { Copyright } from './copyright';
 
@@ -81,7 +82,7 @@ function flower(app: AppBase, name: string, size: number, x: number, y: number):
 export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
     const screen = createGroup(app, ScreenName.MENU);
     screen.addComponent('script');
-    screen.script!.create(UIEntity, { properties: { name: ScreenName.MENU, type: UIType.SCREEN, scriptName: '', showOnStartUp: true } });
+    screen.script!.create(UIEntity, { properties: { name: ScreenName.MENU, type: UIType.SCREEN, scriptName: Menu.scriptName, showOnStartUp: true } });
 
     const title = createPanel(app, 'Title', { anchor: TOP, pivot: new Vec2(0.5, 1), y: -170, width: 460, height: 180 });
     title.addComponent('script');
@@ -120,9 +121,12 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
 
     // Shown once the first login state is known.
     const logout = createButton(app, 'Logout', { key: 'LOG_OUT_BUTTON', color: UI_COLORS.sky, width: 400, height: 104, fontSize: 48 });
-    logout.script!.create(PressLogger, { properties: { label: 'Logout' } });
+    logout.script!.create(LogoutButton);
     logout.enabled = false;
     buttons.addChild(logout);
+    // Neither shows until the cloud client reports a login state.
+    login.enabled = false;
+    screen.script!.create(Menu, { properties: { logoutButton: logout, loginOptions: login } });
 
     // The publisher's notice, along the bottom edge, only when the host asks for it.
     const copyright = createText(app, 'Copyright', { text: '', fontSize: 22, color: UI_COLORS.cream, anchor: BOTTOM, pivot: new Vec2(0.5, 0), y: 12, width: 900, height: 32 });

@@ -41,19 +41,20 @@ describe('the first scene\'s screens', () => {
         expect(root.parent?.name).toBe('DontDestroyOnLoad');
         // The intro flight's skip overlay and the in-level screens lie between the title's screens and the pause and loading screens, the lives and coins over them.
         const inLevel = ['cameraSkip', 'Game', 'Intro', 'AddMoves', 'addExploderTimer', 'Win', 'Lose', 'FloatingUI', 'NoMoreLivesScreen', 'Shop'];
-        expect([...manager._uis.keys()]).toEqual(['Menu', 'Settings', 'Login', ...inLevel, 'Pause', 'loading', 'LoadingScreen', 'InputDisabler']);
+        expect([...manager._uis.keys()]).toEqual(['Menu', 'Settings', 'Login', 'DataConflict', ...inLevel, 'Pause', 'loading', 'LoadingScreen', 'InputDisabler']);
         const inLevelTypes = ['Overlay', 'Screen', 'Screen', 'Popup', 'Popup', 'Screen', 'Screen', 'Overlay', 'Popup', 'Popup'];
-        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Overlay', 'Popup', ...inLevelTypes, 'Popup', 'Overlay', 'Overlay', 'Overlay']);
+        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Overlay', 'Popup', 'Popup', ...inLevelTypes, 'Popup', 'Overlay', 'Overlay', 'Overlay']);
         expect(manager.isOpen('Menu')).toBe(true);
         expect(manager.isTopOfStack('Screen', 'Menu')).toBe(true);
         expect(['Settings', 'Login', 'loading', 'LoadingScreen'].map((name) => manager.isOpen(name))).toEqual([false, false, false, false]);
         expect(manager.getReferenceResolution().y).toBe(1080);
     });
 
-    it('shows the title menu\'s buttons with their texts, the logout button hidden until a login state is known', () => {
+    it('shows the title menu\'s buttons with their texts, and neither login nor logout without the cloud in use', () => {
         const labels = ['GardenButton', 'Login Button', 'Logout'].map((name) => find(name).findByName('Label') as Entity);
         expect(labels.map((label) => label.element!.key)).toEqual(['PLAY_BUTTON', 'LOGIN_BUTTON', 'LOG_OUT_BUTTON']);
-        expect(find('Logout').enabled).toBe(false);
+        node.app.fire('Firebase:logchange', false);
+        expect([find('Login Button').enabled, find('Logout').enabled]).toEqual([false, false]);
         expect(find('Name').element!.text).toBe('Bramble Tiles');
     });
 
@@ -83,6 +84,8 @@ describe('the first scene\'s screens', () => {
     it('opens the login popup from the title menu with its pop and closes it with its close button', async () => {
         const manager = UIManager.instance!;
         const panel = find('Login').findByName('Panel') as Entity;
+        // Shown as it is with the cloud in use.
+        find('Login Button').enabled = true;
         press('Login Button');
         await flush();
         expect(manager.isOpen('Login')).toBe(true);

@@ -2,6 +2,7 @@ import { Entity, SCALEMODE_BLEND, Vec2, type AppBase } from 'playcanvas';
 import { buildCameraSkipScreen } from '../board-camera/build-camera-skip-screen';
 import { buildLoadingScreen } from '../loading/build-loading-screen';
 import { buildLoadingOverlay } from '../menu/build-loading-overlay';
+import { buildDataConflictScreen } from '../menu/build-data-conflict-screen';
 import { buildLoginScreen } from '../menu/build-login-screen';
 import { buildMenuScreen } from '../menu/build-menu-screen';
 import { buildSettingsScreen } from '../menu/build-settings-screen';
@@ -29,6 +30,7 @@ export function buildScreenRoot(app: AppBase): Entity {
     root.addChild(buildMenuScreen(app, login));
     root.addChild(buildSettingsScreen(app));
     root.addChild(login);
+    root.addChild(buildDataConflictScreen(app));
     root.addChild(buildCameraSkipScreen(app));
     root.addChild(buildPauseScreen(app));
     root.addChild(buildLoadingOverlay(app));
