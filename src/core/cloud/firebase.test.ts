@@ -5,9 +5,9 @@ import { EventHandler, type AppBase } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudServer, type CloudServer } from '../../../server/cloud-server.mjs';
 import { cloudClient } from '../save/cloud-client';
-import { Firebase, type CloudPage } from './firebase';
+import { Firebase } from './firebase';
+import { fakePage, signInByPopup as signIn, type FakePage } from './cloud-fixture';
 
-const GAME = 'http://game.test/play/';
 let dataDir: string;
 let server: CloudServer | undefined;
 const clients: Firebase[] = [];
@@ -26,40 +26,6 @@ afterEach(async () => {
     await rm(dataDir, { recursive: true, force: true });
 });
 
-interface FakePage extends CloudPage {
-    items: Map<string, string>;
-    popups: { url: string; closed: boolean; close(): void }[];
-    deliver(event: Partial<MessageEvent>): void;
-    address: string;
-    blockPopups: boolean;
-}
-
-function fakePage(items = new Map<string, string>()): FakePage {
-    const listeners = new Set<(event: MessageEvent) => void>();
-    const page: FakePage = {
-        items,
-        popups: [],
-        address: GAME,
-        blockPopups: false,
-        storage: { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value), removeItem: (key) => void items.delete(key) },
-        openPopup(url) {
-            if (page.blockPopups) return null;
-            const popup = { url, closed: false, close: () => void (popup.closed = true) };
-            page.popups.push(popup);
-            return popup;
-        },
-        navigate: (url) => void (page.address = url),
-        location: () => page.address,
-        replaceLocation: (url) => void (page.address = url),
-        addMessageListener(listener) {
-            listeners.add(listener);
-            return () => listeners.delete(listener);
-        },
-        deliver: (event) => listeners.forEach((listener) => listener(event as MessageEvent))
-    };
-    return page;
-}
-
 function startClient(page: FakePage, features: Record<string, boolean> = { login: true }) {
     const app = new EventHandler() as unknown as AppBase;
     const changes: boolean[] = [];
@@ -68,28 +34,6 @@ function startClient(page: FakePage, features: Record<string, boolean> = { login
     clients.push(client);
     client.initialize();
     return { app, client, changes };
-}
-
-/** What the sign-in page does when the player submits it: the server's answer, as the message it posts. */
-async function submitSignIn(popupUrl: string, account: string) {
-    const provider = new URL(popupUrl).searchParams.get('provider')!;
-    const html = await (await fetch(`${server!.url}auth/signin`, { method: 'POST', body: new URLSearchParams({ provider, account, mode: 'popup' }) })).text();
-    return JSON.parse(/postMessage\((\{.*?\}),"/.exec(html)![1]!);
-}
-
-async function signInByPopup(client: Firebase, page: FakePage, account = 'ann@example.test') {
-    const done = client.googleLogin()!;
-    const popup = page.popups.at(-1)!;
-    const message = await submitSignIn(popup.url, account);
-    const serverOrigin = new URL(server!.url).origin;
-    // A message from another window or another origin does not count.
-    page.deliver({ source: {} as never, origin: serverOrigin, data: message });
-    page.deliver({ source: popup as never, origin: 'http://evil.test', data: message });
-    expect(client.logging).toBe(true);
-    page.deliver({ source: popup as never, origin: serverOrigin, data: message });
-    await done;
-    await vi.waitUntil(() => client.loaded && client.user?.uid === message.uid, { timeout: 5000 });
-    return message.uid as string;
 }
 
 const cloudRecord = async (uid: string) => (await fetch(`${server!.url}_cloud/record?uid=${uid}`)).json();
@@ -105,7 +49,7 @@ describe('the cloud client', () => {
 
         const sink = { compareInvoices: vi.fn() };
         first.client.invoiceSink = sink;
-        const uid = await signInByPopup(first.client, page);
+        const uid = await signIn(server!.url, first.client, page);
         expect(first.changes).toEqual([false, true]);
         expect(page.popups[0]!.closed).toBe(true);
         // The stream's first state counts the invoices from scratch, even none.
@@ -130,7 +74,7 @@ describe('the cloud client', () => {
         const page = fakePage();
         const { app, client } = startClient(page);
         await vi.waitUntil(() => client.initialized);
-        const uid = await signInByPopup(client, page);
+        const uid = await signIn(server!.url, client, page);
         const patches: Record<string, unknown>[] = [];
         const update = vi.spyOn((client as any).connection, 'updateRecord');
         update.mockImplementation(async (...args: unknown[]) => void patches.push({ ...(args[1] as object) }));
@@ -184,7 +128,7 @@ describe('the cloud client', () => {
         await vi.waitUntil(() => client.initialized);
         const sink = { compareInvoices: vi.fn() };
         client.invoiceSink = sink;
-        const uid = await signInByPopup(client, page);
+        const uid = await signIn(server!.url, client, page);
         await vi.waitUntil(() => client.invoices === 0);
         const announced: unknown[] = [];
         app.on('Firebase:invoice', (invoices: unknown[]) => announced.push(invoices.length));
@@ -205,7 +149,7 @@ describe('the cloud client', () => {
         const page = fakePage();
         const { client } = startClient(page);
         await vi.waitUntil(() => client.initialized);
-        await signInByPopup(client, page);
+        await signIn(server!.url, client, page);
         client.dispose();
         await server!.close();
         server = await startCloudServer({ dataDir, quiet: true, port: 0 });
@@ -229,7 +173,7 @@ describe('the cloud client', () => {
         const page = fakePage();
         const { client } = startClient(page);
         await vi.waitUntil(() => client.initialized);
-        await signInByPopup(client, page);
+        await signIn(server!.url, client, page);
         const { data } = await client.getXsollaAccessToken();
         expect((data as { token: string }).token).toEqual(expect.any(String));
         await expect(client.rewardUser([])).rejects.toMatchObject({ code: 'functions/invalid_argument' });

@@ -138,7 +138,7 @@ export function createIcon(app: AppBase, name: string, icon: IconName, options: 
  * is white and grey and takes its colour from them alone. Its presses reach the screens through
  * `elementInput`, so the entity comes with a script component.
  */
-function makeButton(entity: Entity, color: Color): void {
+export function makeButton(entity: Entity, color: Color): void {
     entity.addComponent('button', {
         imageEntity: entity,
         transitionMode: BUTTON_TRANSITION_MODE_TINT,

@@ -1,5 +1,5 @@
 import { type AppBase, type Entity } from 'playcanvas';
-import { createBackdrop, createButton, createIcon, createIconButton, createPanel, createText } from '../kit/ui-elements';
+import { createBackdrop, createButton, createIcon, createIconButton, createPanel, createText, makeButton } from '../kit/ui-elements';
 import { UI_COLORS } from '../kit/ui-colors';
 import { PopUpUITween } from '../screens/pop-up-ui-tween';
 import { ScreenName, UIType } from '../screens/screen-names';
@@ -9,10 +9,9 @@ import { DataConflictScreen, type ConflictStoreClient, type ConflictWorlds } fro
 
 /** One side of the popup: its header, level, date, coins and stars, and its check mark. */
 function buildSide(app: AppBase, name: string, headerKey: string, x: number): { button: Entity; texts: Entity[]; check: Entity } {
-    const button = createPanel(app, name, { width: 210, height: 330, x, y: -20 });
+    const button = createPanel(app, name, { width: 210, height: 330, x, y: -20, color: UI_COLORS.white });
     button.element!.useInput = true;
-    button.addComponent('button', { imageEntity: button, active: true });
-    button.addComponent('script');
+    makeButton(button, UI_COLORS.white);
     button.script!.create(TweenAlpha, { properties: { initFrom: 1, initTo: 1, duration: 0.2, startOnInitialize: false } });
     button.addChild(createText(app, 'Header', { key: headerKey, fontSize: 30, minFontSize: 18, color: UI_COLORS.bark, width: 190, height: 50, y: 128 }));
     const texts = ['Level', 'Date', 'Coins', 'Stars'].map((label, i) => {

@@ -2,6 +2,7 @@ import { Script, type Entity } from 'playcanvas';
 import { Firebase } from '../../core/cloud/firebase';
 import { StorageManager } from '../../core/save/storage-manager';
 import { onClick } from '../kit/on-click';
+import { UIEntity } from '../screens/ui-entity';
 import type { TweenAlpha } from '../widgets/tween-alpha';
 
 export const DATA_TYPES = Object.freeze({ LOCAL_STORAGE: 'localStorage', FIREBASE: 'firebase' } as const);
@@ -60,6 +61,19 @@ export class DataConflictScreen extends Script {
     /** A choice is being carried out; further presses wait for it. */
     busy = false;
     private opening = 0;
+    /** A close asked for while the popup still pops in; it closes as soon as it can. */
+    private pendingClose: { args?: unknown } | null = null;
+
+    update(): void {
+        if (!this.pendingClose || this.entity.script?.get(UIEntity)?.isBusy()) return;
+        const { args } = this.pendingClose;
+        this.pendingClose = null;
+        this.app.fire('UIManager:hideUI', 'DataConflict', args);
+    }
+
+    private close(args?: unknown): void {
+        this.pendingClose = { args };
+    }
 
     initialize(): void {
         if (this.localStorageButton) onClick(this.localStorageButton, () => this.onClick(DATA_TYPES.LOCAL_STORAGE));
@@ -72,6 +86,7 @@ export class DataConflictScreen extends Script {
         const opening = ++this.opening;
         this.selected = null;
         this.busy = false;
+        this.pendingClose = null;
         if (this.failedText) this.failedText.enabled = false;
         this.setButtonStates();
         this.fill(args?.localStorage ?? {}, this.localStorageLevel, this.localStorageDate, this.localStorageCoins, this.localStorageStars);
@@ -166,14 +181,14 @@ export class DataConflictScreen extends Script {
             // The popup closes once the upload has landed; a failed one says so and may be tried again.
             this.app.once('Firebase:saved', (ok: boolean) => {
                 this.busy = false;
-                if (ok) this.app.fire('UIManager:hideUI', 'DataConflict');
+                if (ok) this.close();
                 else if (this.failedText) this.failedText.enabled = true;
             });
             if (store._hold) store.settleConflict('local');
             else store._saveToFirebase();
         } else if (this.selected === DATA_TYPES.FIREBASE) {
             store.settleConflict('cloud');
-            this.app.fire('UIManager:hideUI', 'DataConflict');
+            this.close();
         } else {
             console.warn(this.selected, 'is not recognized');
         }
@@ -189,7 +204,7 @@ export class DataConflictScreen extends Script {
         void signedOut.then(() => {
             this.busy = false;
             StorageManager.instance?.settleConflict('close');
-            this.app.fire('UIManager:hideUI', 'DataConflict', true);
+            this.close(true);
         });
     }
 }
