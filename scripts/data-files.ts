@@ -2,7 +2,7 @@ import { localisationFile, localisationFileUrl } from '../src/core/localisation/
 import { defaultSaveData } from './data/default-save-data';
 import { dialogScript } from './data/dialog-script';
 import { gardenData } from './data/garden-data';
-import { hostConfig, testHostConfig, trackingHostConfig, trackingSettings } from './data/host-config';
+import { hostConfig, loginHostConfig, testHostConfig, trackingHostConfig, trackingSettings } from './data/host-config';
 import { enUSMessages } from './data/localisation-en-us';
 import { nlNLMessages } from './data/localisation-nl-nl';
 import { ruRUMessages } from './data/localisation-ru-ru';
@@ -14,6 +14,7 @@ export const DATA_FILES: Record<string, unknown> = {
     'data/kolvar.json': hostConfig,
     'data/kolvar.test.json': testHostConfig,
     'data/kolvar.tracking.json': trackingHostConfig,
+    'data/kolvar.login.json': loginHostConfig,
     'data/kolvar-settings.json': trackingSettings,
     [localisationFileUrl('en-US')]: localisationFile('en-US', enUSMessages),
     [localisationFileUrl('nl-NL')]: localisationFile('nl-NL', nlNLMessages),

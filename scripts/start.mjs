@@ -3,7 +3,8 @@
 import './ensure-deps.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TRACKING_FOLDER, servicesProxy } from '../server/services-proxy.mjs';
+import { CLOUD_FOLDER, TRACKING_FOLDER, servicesProxy } from '../server/services-proxy.mjs';
+import { cloudServerService } from '../server/cloud-server.mjs';
 import { trackingCollectorService } from '../server/tracking-collector.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -12,11 +13,14 @@ const PREFERRED_PORT = 4173;
 
 /**
  * Local stand-ins for the services the game talks to, started before the game is served.
- * Each entry is `{ name, start: async () => ({ url, close: async () => {} }), proxy? }`; with
+ * Each entry is `{ name, start: async () => ({ url, close: async () => {}, allowOrigin? }), proxy? }`; with
  * `proxy` (a page-relative folder such as "tracking/") the page reaches the service there.
  * Their records are kept under .local/, so a restart finds them again.
  */
-const services = [{ ...trackingCollectorService(join(root, '.local', 'collector')), proxy: TRACKING_FOLDER }];
+const services = [
+    { ...trackingCollectorService(join(root, '.local', 'collector')), proxy: TRACKING_FOLDER },
+    { ...cloudServerService(join(root, '.local', 'cloud')), proxy: CLOUD_FOLDER }
+];
 
 // Vite is imported only now, because ensure-deps may just have installed it.
 const { preview } = await import('vite');
@@ -36,6 +40,8 @@ await buildGame({ outDir: join(root, 'dist'), widgetPage: dev });
 // Vite moves on to the next free port when the preferred one is taken.
 const server = await preview({ root, configFile, preview: { port: PREFERRED_PORT, strictPort: false, open: false, proxy: servicesProxy(proxied) } });
 const { port } = server.httpServer.address();
+// Services that answer only the game's own origin learn it now that the game is served.
+for (const instance of running) instance.allowOrigin?.(`http://localhost:${port}`);
 console.log(`Bramble Tiles is running at http://localhost:${port}/`);
 if (dev) console.log(`The widget page is at http://localhost:${port}/?widgets`);
 

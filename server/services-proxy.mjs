@@ -3,6 +3,8 @@
 
 /** Where the page's tracking client sends by default. */
 export const TRACKING_FOLDER = 'tracking/';
+/** Where the page's cloud client reaches the cloud stand-in. */
+export const CLOUD_FOLDER = 'cloud/';
 
 /** Vite's proxy table for `[{ folder, url }]`: "/<folder>..." goes to the service with the folder taken off. */
 export function servicesProxy(services) {

@@ -81,6 +81,9 @@ export const hostConfig = {
 export const testHostConfig = { ...hostConfig, logging: true, features: { ...hostConfig.features, trackstats: 1 } };
 
 /** The shipped configuration with level tracking on, sending to the page's "tracking/" folder. */
+/** The shipped configuration with the cloud login on: the title offers sign-in and the save follows to the cloud. */
+export const loginHostConfig = { ...hostConfig, features: { ...hostConfig.features, login: 1 } };
+
 export const trackingHostConfig = { ...hostConfig, features: { ...hostConfig.features, tracking: { endpoint: 'tracking/' } } };
 
 export const trackingSettings = { gameTitle: 'bramble-tiles-3D', preferredUid: null, versionNumber: 1, enableLog: true, trackAds: true };

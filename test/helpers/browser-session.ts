@@ -25,9 +25,9 @@ export interface OpenGameOptions {
      * Which page to open: the real page with the host layer (default); "bare", a page that loads
      * only the game bundle, as a web view without the publisher's host would; or the real page
      * with the publisher configuration replaced ("test" for data/kolvar.test.json, "tracking" for
-     * data/kolvar.tracking.json, or a record).
+     * data/kolvar.tracking.json, "login" for data/kolvar.login.json, or a record).
      */
-    host?: 'page' | 'bare' | { config: 'test' | 'tracking' | Record<string, unknown> };
+    host?: 'page' | 'bare' | { config: 'test' | 'tracking' | 'login' | Record<string, unknown> };
     /** Features of the ad interface's settings to change; these win over any "kolvar.json". */
     settingsFeatures?: Record<string, unknown>;
     /** Other fields of the ad interface's settings to change, such as `show_splash` or `menuless`. */
@@ -46,7 +46,7 @@ html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; background:
 #application-canvas { display: block; width: 100%; height: 100%; }
 </style></head><body><canvas id="application-canvas"></canvas><script src="game.js"></script></body></html>`;
 
-const configVariant = (name: 'test' | 'tracking') => join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', `kolvar.${name}.json`);
+const configVariant = (name: 'test' | 'tracking' | 'login') => join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', `kolvar.${name}.json`);
 
 /** Routes the page's requests so it opens as `options` asks; nothing is changed for the default page. */
 async function shapePage(page: Page, options: OpenGameOptions, gameUrl: string): Promise<void> {

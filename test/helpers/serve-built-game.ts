@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { buildGame } from '../../scripts/build.mjs';
-import { servicesProxy, TRACKING_FOLDER } from '../../server/services-proxy.mjs';
+import { startCloudServer } from '../../server/cloud-server.mjs';
+import { CLOUD_FOLDER, servicesProxy, TRACKING_FOLDER } from '../../server/services-proxy.mjs';
 import { startTrackingCollector } from '../../server/tracking-collector.mjs';
 
 declare module 'vitest' {
@@ -15,6 +16,8 @@ declare module 'vitest' {
         gameUrl: string;
         /** Address of the tracking collector itself (its "_collector/" control folder lists what arrived). */
         collectorUrl: string;
+        /** Address of the cloud stand-in itself (its "_cloud/" control folder appends invoices, reads records). */
+        cloudUrl: string;
     }
 }
 
@@ -25,18 +28,20 @@ const configFile = join(root, 'vite.config.ts');
 export interface ServedBuild {
     url: string;
     collectorUrl: string;
+    cloudUrl: string;
     close(): Promise<void>;
 }
 
 /**
  * Builds the game (a development build with `widgetPage`) into a folder of its own and serves it,
- * with the tracking collector behind the page's "tracking/" folder.
+ * with the tracking collector behind the page's "tracking/" folder and the cloud stand-in behind "cloud/".
  */
 export async function serveBuild({ widgetPage = false } = {}): Promise<ServedBuild> {
     // A folder of its own, so runs side by side never serve each other's half-written builds.
     const outDir = await mkdtemp(join(tmpdir(), 'bramble-tiles-game-'));
     const collectorDir = await mkdtemp(join(tmpdir(), 'bramble-tiles-collector-'));
-    const removeBuild = () => Promise.all([outDir, collectorDir].map((dir) => rm(dir, { recursive: true, force: true })));
+    const cloudDir = await mkdtemp(join(tmpdir(), 'bramble-tiles-cloud-'));
+    const removeBuild = () => Promise.all([outDir, collectorDir, cloudDir].map((dir) => rm(dir, { recursive: true, force: true })));
     try {
         await buildGame({ outDir, logLevel: 'warn', widgetPage });
     } catch (error) {
@@ -44,21 +49,25 @@ export async function serveBuild({ widgetPage = false } = {}): Promise<ServedBui
         throw error;
     }
     const collector = await startTrackingCollector({ dataDir: collectorDir, quiet: true });
+    const cloud = await startCloudServer({ dataDir: cloudDir, quiet: true });
 
     const server = await preview({
         root,
         configFile,
         logLevel: 'warn',
         build: { outDir },
-        preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false, proxy: servicesProxy([{ folder: TRACKING_FOLDER, url: collector.url }]) }
+        preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false, proxy: servicesProxy([{ folder: TRACKING_FOLDER, url: collector.url }, { folder: CLOUD_FOLDER, url: cloud.url }]) }
     });
     const { port } = server.httpServer.address() as AddressInfo;
+    cloud.allowOrigin(`http://127.0.0.1:${port}`);
     return {
         url: `http://127.0.0.1:${port}/`,
         collectorUrl: collector.url,
+        cloudUrl: cloud.url,
         async close() {
             await server.close();
             await collector.close();
+            await cloud.close();
             await removeBuild();
         }
     };
@@ -69,5 +78,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const served = await serveBuild();
     project.provide('gameUrl', served.url);
     project.provide('collectorUrl', served.collectorUrl);
+    project.provide('cloudUrl', served.cloudUrl);
     return served.close;
 }
