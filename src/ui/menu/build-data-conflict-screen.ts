@@ -35,7 +35,7 @@ export function buildDataConflictScreen(app: AppBase, links: { store?: ConflictS
     panel.addComponent('script');
     panel.script!.create(PopUpUITween);
     screen.addChild(panel);
-    panel.addChild(createText(app, 'Title', { key: 'DATA_CONFLICT_TITLE', fontSize: 40, minFontSize: 24, color: UI_COLORS.bark, width: 360, height: 60, y: 350 }));
+    panel.addChild(createText(app, 'Title', { key: 'DATA_CONFLICT_TITLE', fontSize: 40, minFontSize: 24, color: UI_COLORS.bark, width: 300, height: 60, x: -20, y: 350 }));
     panel.addChild(createText(app, 'Description 1', { key: 'DATA_CONFLICT_DESCRIPTION_1', fontSize: 26, minFontSize: 16, wrap: true, color: UI_COLORS.bark, width: 420, height: 80, y: 280 }));
     panel.addChild(createText(app, 'Description 2', { key: 'DATA_CONFLICT_DESCRIPTION_2', fontSize: 26, minFontSize: 16, wrap: true, color: UI_COLORS.bark, width: 420, height: 60, y: 205 }));
 
