@@ -109,3 +109,60 @@ describe('cloud sign-in on a phone', () => {
         expect(game.consoleErrors.filter((line) => !/sign-in|favicon/i.test(line))).toEqual([]);
     });
 });
+
+describe('cloud sign-in on a desktop', () => {
+    const desktop = { width: 1280, height: 720 };
+    const games: GameSession[] = [];
+    afterAll(async () => {
+        await Promise.all(games.map((game) => game.close()));
+    });
+    const open = async (options: Parameters<typeof openGame>[0]) => {
+        const game = await openGame({ viewport: desktop, ...options });
+        games.push(game);
+        return game;
+    };
+    const click = async (game: GameSession, name: string, screen: string) => {
+        await game.waitForApp(screenStands, screen);
+        const at = await game.waitForApp(centreOf, name);
+        await game.page.mouse.click(at.x, at.y);
+    };
+
+    it('signs in by redirect when the popup is blocked, and the address keeps no trace of it', async () => {
+        const game = await open({
+            host: { config: 'login' },
+            settingsFeatures: { standalone: false },
+            beforeLoad: (page) => page.addInitScript(() => Object.assign(window, { open: () => null }))
+        });
+        expect(await game.waitForApp(cloudState)).toEqual({ uid: null });
+        await click(game, 'Login Button', 'Menu');
+        await click(game, 'Facebook Button', 'Login');
+        await game.page.waitForSelector('#sign-in');
+        await game.page.fill('#account', 'redirect@example.test');
+        await game.page.click('#sign-in');
+        const state = await game.waitForApp(() => {
+            const client = (window as any).firebaseClass?.instance;
+            return client?.loaded && client.user ? { uid: client.user.uid as string, address: location.href } : null;
+        });
+        expect(state.address).not.toContain('cloudSignIn');
+        await game.waitForApp(centreOf, 'Logout');
+        await game.screenshot('cloud-redirect-signed-in-1280x720');
+    });
+
+    it('starts signed out when the cloud cannot be reached, and shows neither button without the login', async () => {
+        const unreachable = await open({
+            host: { config: 'login' },
+            settingsFeatures: { standalone: false },
+            beforeLoad: async (page) => {
+                // A remembered sign-in that the dead back end cannot renew.
+                await page.addInitScript(() => localStorage.setItem('cloudSession', JSON.stringify({ uid: 'someone', refreshToken: 'stale' })));
+                await page.route('**/cloud/**', (route) => route.abort());
+            }
+        });
+        expect(await unreachable.waitForApp(cloudState)).toEqual({ uid: null });
+        await unreachable.waitForApp(centreOf, 'Login Button');
+
+        const plain = await open({});
+        await plain.waitForApp(screenStands, 'Menu');
+        expect(await plain.evaluate(() => ['Login Button', 'Logout'].map((name) => (window.app.root.findByName(name) as any).enabled))).toEqual([false, false]);
+    });
+});
