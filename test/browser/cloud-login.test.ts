@@ -131,7 +131,9 @@ describe('cloud sign-in on a desktop', () => {
         const game = await open({
             host: { config: 'login' },
             settingsFeatures: { standalone: false },
-            beforeLoad: (page) => page.addInitScript(() => Object.assign(window, { open: () => null }))
+            beforeLoad: async (page) => {
+                await page.addInitScript(() => Object.assign(window, { open: () => null }));
+            }
         });
         expect(await game.waitForApp(cloudState)).toEqual({ uid: null });
         await click(game, 'Login Button', 'Menu');
