@@ -50,7 +50,8 @@ describe.each([
     const logs: string[] = [];
 
     beforeAll(async () => {
-        game = await openGame({ viewport });
+        // With the cloud login in use, as the title then offers it.
+        game = await openGame({ viewport, host: { config: 'login' }, settingsFeatures: { standalone: false } });
         game.page.on('console', (message) => logs.push(message.text()));
     });
 

@@ -72,7 +72,8 @@ describe.each(CASES)('"Menu" and "Settings" on $name', ({ name, viewport, device
     let game: GameSession;
 
     beforeAll(async () => {
-        game = await openGame({ viewport, device });
+        // With the cloud login in use, so the title shows its login button.
+        game = await openGame({ viewport, device, host: { config: 'login' }, settingsFeatures: { standalone: false } });
     });
 
     afterAll(async () => {

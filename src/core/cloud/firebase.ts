@@ -194,8 +194,12 @@ export class Firebase implements CloudClient {
                 resolve();
                 void this.setUser({ uid: session.uid });
             });
+            // The popup closes itself right after posting its result, which may arrive a moment
+            // later: it counts as closed by the player only when it stays closed for a poll.
+            let closedPolls = 0;
             const poll = setInterval(() => {
-                if (!settled && popup.closed) {
+                closedPolls = popup.closed ? closedPolls + 1 : 0;
+                if (!settled && closedPolls >= 2) {
                     finish();
                     fail(new CloudError('auth/popup-closed-by-user', 'the sign-in popup was closed'));
                 }
