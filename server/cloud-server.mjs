@@ -157,7 +157,13 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         };
         // The result only goes to the game's own origin: a page elsewhere never sees the tokens.
         const message = JSON.stringify({ type: 'cloud-sign-in', ...issued }).replace(/</g, '\\u003c');
-        if (mode === 'popup') return html(`window.opener&&window.opener.postMessage(${message},${JSON.stringify(origin || '*')});window.close();`);
+        if (mode === 'popup') {
+            if (!origin) {
+                refuse('a popup sign-in before the game\'s origin is known');
+                return answer(request, response, 503, { error: { code: 'auth/unauthorized-domain', message: 'the game origin is not known yet' } });
+            }
+            return html(`window.opener&&window.opener.postMessage(${message},${JSON.stringify(origin)});window.close();`);
+        }
         let back;
         try {
             back = new URL(form.get('return') ?? '');
