@@ -35,12 +35,6 @@ async function arrivedWhen(test: (records: Arrived[]) => boolean, limitMs = 60_0
     }
 }
 
-/** Runs in the page: whether the named screen is open. */
-function screenOpen(name: string): boolean {
-    const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
-    return !!manager._uis.get(name)?.entity.enabled;
-}
-
 /** Runs in the page: the title menu is up and settled. */
 function titleSettled(): boolean {
     const app = window.app as any;
@@ -70,7 +64,11 @@ describe('level tracking through the collector', () => {
     it('with "tracking" on, a phone\'s forced level sends its start and its end, in order, with the game, the version and the collector\'s user id', async () => {
         game = await openGame({ viewport: { width: 390, height: 844 }, device: { hasTouch: true, isMobile: true }, host: { config: 'tracking' }, settingsFeatures: FORCED_LEVEL });
         await skipCameraFlight(game);
-        await game.waitForApp(screenOpen, 'Intro');
+        // The skipped flight may hand over to the game screen before a frame shows the intro.
+        await game.waitForApp(() => {
+            const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+            return ['Intro', 'Game'].some((name) => !!manager._uis.get(name)?.entity.enabled);
+        });
         const uid = await game.waitForApp(() => (window as any).kolvar_tracking.uid as string | undefined);
         await arrivedWhen((records) => records.some((record) => record.path === 'event/level/start' && record.headers['x-user'] === uid));
 
