@@ -26,9 +26,9 @@ export default defineConfig({
                     globalSetup: ['test/helpers/serve-built-game.ts'],
                     testTimeout: 120_000,
                     hookTimeout: 180_000,
-                    // Each browser renders on the CPU; a few at a time keep their frames, and the waits on them,
+                    // Each browser renders on the CPU; two at a time keep their frames, and the waits on them,
                     // steady. A worker limit of its own puts this project in a group after the Node tests.
-                    maxWorkers: 3,
+                    maxWorkers: 2,
                     sequence: { groupOrder: 1 }
                 }
             }
