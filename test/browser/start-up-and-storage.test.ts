@@ -78,9 +78,10 @@ describe('a save the browser refuses', () => {
             }
         });
         await skipCameraFlight(game);
+        // The skipped flight may hand over to the game screen before a frame shows the intro.
         await game.waitForApp(() => {
             const manager = (window.app.root.findByName('UI') as any)?.script?.get('uiManager');
-            return !!manager?._uis.get('Intro')?.entity.enabled;
+            return ['Intro', 'Game'].some((name) => !!manager?._uis.get(name)?.entity.enabled);
         });
         const refusedBefore = game.consoleErrors.filter((line) => line.includes('refused to store the save item levelData')).length;
 
