@@ -52,6 +52,12 @@ function boardSettled(): boolean {
     return swap.startedEnd || swap.currentState === 0;
 }
 
+/** Runs in the page: the level shows its intro or, past it, the game screen. */
+function inPlay(): boolean {
+    const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+    return ['Intro', 'Game'].some((name) => !!manager._uis.get(name)?.entity.enabled);
+}
+
 /** Runs in the page: the finale that ends a won level is under way. */
 function finaleStarted(): boolean {
     return (window.app as any).root.findByName('Level Managers').script.get('swapMode').startedEnd;
@@ -61,7 +67,8 @@ describe('a level from the host\'s forced start to its result', () => {
     it('forced mode starts level 1, swaps chosen from the possible moves win it, and the result is saved under "levelData"', async () => {
         game = await openGame({ viewport: { width: 1280, height: 720 }, settingsFeatures: { forced_mode: { state: { level: 1 }, override: { maximum_moves: 40 } } } });
         await skipCameraFlight(game);
-        await game.waitForApp(screenOpen, 'Intro');
+        // The skipped flight may hand over to the game screen before a frame shows the intro.
+        await game.waitForApp(inPlay);
         const level = await game.evaluate(() => {
             const app = window.app as any;
             const levels = app.root.findByName('Level Managers').script.get('levelManager');
@@ -157,7 +164,8 @@ describe('a level from the host\'s forced start to its result', () => {
 
         await game.evaluate(() => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').startLevel(1, 1));
         await skipCameraFlight(game);
-        await game.waitForApp(screenOpen, 'Intro');
+        // The skipped flight may hand over to the game screen before a frame shows the intro.
+        await game.waitForApp(inPlay);
         const pieces = await game.evaluate(() => (window.app as any).root.findByName('World').script.get('gridManager')._tileArrayForeground.flat().filter(Boolean).length);
         expect(pieces).toBe(81);
         expect(await unloadReports()).toBe(1);
