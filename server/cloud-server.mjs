@@ -7,6 +7,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
+import { readBody } from './read-body.mjs';
 
 const STATE_FILE = 'cloud-state.json';
 const MAX_BODY_BYTES = 256 * 1024;
@@ -37,24 +38,6 @@ async function readState(file) {
         await rename(file, `${file}.unreadable-${Date.now()}`).catch(() => {});
         return emptyState();
     }
-}
-
-function readBody(request) {
-    return new Promise((resolve, reject) => {
-        const chunks = [];
-        let size = 0;
-        request.on('data', (chunk) => {
-            size += chunk.length;
-            if (size > MAX_BODY_BYTES) {
-                reject(Object.assign(new Error('body too large'), { status: 413 }));
-                request.destroy();
-                return;
-            }
-            chunks.push(chunk);
-        });
-        request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-        request.on('error', reject);
-    });
 }
 
 const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -138,7 +121,7 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
     }
 
     async function signIn(request, response) {
-        const form = new URLSearchParams(await readBody(request));
+        const form = new URLSearchParams(await readBody(request, MAX_BODY_BYTES));
         const provider = form.get('provider');
         const account = (form.get('account') ?? '').trim();
         const mode = form.get('mode') === 'redirect' ? 'redirect' : 'popup';
@@ -182,7 +165,7 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
     async function renew(request, response) {
         let body;
         try {
-            body = JSON.parse(await readBody(request));
+            body = JSON.parse(await readBody(request, MAX_BODY_BYTES));
         } catch {
             body = null;
         }
@@ -240,7 +223,7 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         if (request.method !== 'PATCH') return answer(request, response, 405, { error: 'Method not allowed' });
         let update;
         try {
-            update = JSON.parse(await readBody(request));
+            update = JSON.parse(await readBody(request, MAX_BODY_BYTES));
         } catch {
             refuse('a database update that is no JSON');
             return answer(request, response, 400, { error: 'Invalid data; couldn\'t parse JSON object.' });
@@ -324,7 +307,7 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         if (!uid) return fail(401, 'UNAUTHENTICATED', 'a signed-in caller is needed');
         let body;
         try {
-            body = JSON.parse(await readBody(request));
+            body = JSON.parse(await readBody(request, MAX_BODY_BYTES));
         } catch {
             return fail(400, 'INVALID_ARGUMENT', 'the body is no JSON');
         }
@@ -350,7 +333,7 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
 
     async function control(request, response, path) {
         if (path === 'invoice' && request.method === 'POST') {
-            const { uid, invoice } = JSON.parse((await readBody(request)) || '{}');
+            const { uid, invoice } = JSON.parse((await readBody(request, MAX_BODY_BYTES)) || '{}');
             if (typeof uid !== 'string' || !invoice || typeof invoice.id !== 'string' || typeof invoice.sku !== 'string') return answer(request, response, 400, { error: 'needs uid and an invoice with id and sku' });
             const record = (state.records[uid] ??= {});
             const invoices = Array.isArray(record.invoices) ? record.invoices : [];
@@ -366,7 +349,7 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         }
         if (path === 'accounts' && request.method === 'GET') return answer(request, response, 200, state.accounts);
         if (path === 'record' && request.method === 'PUT') {
-            const { uid, record } = JSON.parse((await readBody(request)) || '{}');
+            const { uid, record } = JSON.parse((await readBody(request, MAX_BODY_BYTES)) || '{}');
             if (typeof uid !== 'string') return answer(request, response, 400, { error: 'needs uid' });
             if (record && typeof record === 'object') state.records[uid] = record;
             else delete state.records[uid];

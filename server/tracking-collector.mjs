@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { appendFile, mkdir, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
+import { readBody } from './read-body.mjs';
 
 const RECORD_FILE = 'tracking-requests.jsonl';
 const MAX_BODY_BYTES = 64 * 1024;
@@ -31,24 +32,6 @@ async function readRecords(file) {
         }
     }
     return records;
-}
-
-function readBody(request) {
-    return new Promise((resolve, reject) => {
-        const chunks = [];
-        let size = 0;
-        request.on('data', (chunk) => {
-            size += chunk.length;
-            if (size > MAX_BODY_BYTES) {
-                reject(Object.assign(new Error('body too large'), { status: 413 }));
-                request.destroy();
-                return;
-            }
-            chunks.push(chunk);
-        });
-        request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-        request.on('error', reject);
-    });
 }
 
 function answer(response, status, body) {
@@ -117,7 +100,7 @@ export async function startTrackingCollector({ port = 0, host = '127.0.0.1', dat
             return answer(response, 200, {});
         }
         if (path === 'behaviour' && request.method === 'POST') {
-            const given = JSON.parse((await readBody(request)) || '{}');
+            const given = JSON.parse((await readBody(request, MAX_BODY_BYTES)) || '{}');
             const mode = ['answer', 'hold', 'drop', 'status'].includes(given.mode) ? given.mode : 'answer';
             const status = Number.isInteger(given.status) && given.status >= 100 && given.status <= 599 ? given.status : 503;
             const times = Number.isInteger(given.times) && given.times > 0 ? given.times : Infinity;
@@ -141,7 +124,7 @@ export async function startTrackingCollector({ port = 0, host = '127.0.0.1', dat
             if (path.startsWith('_collector/')) return await control(request, response, path.slice('_collector/'.length));
             if (request.method !== 'POST' || !path.startsWith('event/')) return answer(response, 404, { error: 'not a tracking request' });
 
-            const text = await readBody(request);
+            const text = await readBody(request, MAX_BODY_BYTES);
             let body;
             try {
                 body = JSON.parse(text);
