@@ -1,4 +1,4 @@
-import { BoundingBox, Script, Vec3, type Entity, type Ray } from 'playcanvas';
+import { Script, Vec3, type Entity, type Ray } from 'playcanvas';
 import type { ObjectPool } from '../core/object-pool';
 import { random } from '../core/random';
 import { utils } from '../core/utils';
@@ -26,8 +26,6 @@ export interface Cell {
 
 const BACKGROUND_DEPTH = 0.1;
 const FOREGROUND_DEPTH = 0.2;
-/** The border strip around the cells, until the border mesh gives its own box. */
-const BORDER_MARGIN = 0.25;
 const scratch = new Vec3();
 /** Left, right, up, down. */
 const NEIGHBOUR_STEPS: readonly (readonly [number, number])[] = [
@@ -98,7 +96,6 @@ export class GridManager extends Script {
     particlePool: ObjectPool | undefined = undefined;
     /** The teardown under way, which a second call joins. */
     _despawning: Promise<void> | null = null;
-    _boardBox = new BoundingBox();
 
     initialize(): void {
         GridManager.instance = this;
@@ -164,10 +161,12 @@ export class GridManager extends Script {
         boardLinks.borderMesh?.generateMesh(this._tileArrayBackground);
         boardLinks.matchLogic?.setGrid(this._tileArrayForeground, this._tileArrayBackground, this._exits, this);
         boardLinks.dropperExits?.setExits(this._exits, this._droppers.length > 0 || this._hasDropperCollection);
-        PerspectiveView.instance?.setAABB(boardLinks.borderMesh?.getAABB() ?? this.getBoardBox());
+        // The camera frames the board's rim; a board without a playable cell has none and leaves the view as it was.
+        const box = boardLinks.borderMesh?.getAABB();
+        if (box) PerspectiveView.instance?.setAABB(box);
         this._randomCoatIdleTime = this._coatIdleTime;
         this._coatTimer = this._randomCoatIdleTime * random.next();
-        if (this.hasCoat) boardLinks.coatBorder?.generateMesh(this._tileArrayBackground);
+        if (this.hasCoat) this.rebuildCoatOutline();
         this.checkAllPossibleMatches(true);
     }
 
@@ -412,11 +411,9 @@ export class GridManager extends Script {
         return this._coats.length;
     }
 
-    /** The box of the cells and the border around them, in the board's space. */
-    getBoardBox(): BoundingBox {
-        this._boardBox.center.set(0, 0, 0);
-        this._boardBox.halfExtents.set((this.columns * this.cellWidth) / 2 + BORDER_MARGIN, (this.rows * this.cellHeight) / 2 + BORDER_MARGIN, 0.1);
-        return this._boardBox;
+    /** Redraws the outline of the coat cells from the whole board, as after every change of a cell to or from coat. */
+    rebuildCoatOutline(): void {
+        boardLinks.coatBorder?.generateMesh(this._tileArrayBackground);
     }
 
     /** The piece the ray picks: the nearest to the camera of all hit. */

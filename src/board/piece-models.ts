@@ -182,20 +182,9 @@ export class PieceModels {
         });
     }
 
-    /** A plain cell: a rounded slab of meadow green. */
+    /** A cell tile of the floor, made for the floor's scale of 0.67: a rounded slab, white so the tile material colours it. */
     cell(): Mesh {
-        return this._get('cell', () => {
-            const c: Rgb = [0.55, 0.72, 0.42];
-            return new MeshData().prism(roundedSquare(0.47, 0.12), -0.08, 0, 0.005, shade(c, 0.7), c, c);
-        });
-    }
-
-    /** A wall: sunken dark soil, so the board shows a hole there. */
-    wall(): Mesh {
-        return this._get('wall', () => {
-            const c: Rgb = [0.16, 0.12, 0.09];
-            return new MeshData().prism(roundedSquare(0.45, 0.15), -0.12, -0.06, 0, shade(c, 0.7), c, c);
-        });
+        return this._get('cell', () => new MeshData().prism(roundedSquare(0.7, 0.18), -0.12, 0, 0.007, shade(WHITE, 0.7), WHITE, WHITE));
     }
 
     /** A look for an obstacle or special piece until its own model is made: a shape and a colour. */

@@ -30,7 +30,8 @@ interface PieceTemplate {
     genericProperties: Record<string, unknown>;
     typeScript?: ScriptClass;
     typeProperties?: Record<string, unknown>;
-    mesh: Mesh;
+    /** The piece's own look; none where the board's floor and rim draw the cell. */
+    mesh?: Mesh;
     /** Where the model sits in front of the piece's own place. */
     modelDepth?: number;
     highlight?: Mesh;
@@ -50,7 +51,7 @@ function makePiece(app: AppBase, template: PieceTemplate, models: PieceModels, b
     // The generic piece comes first: it calls its type script's `init`.
     piece.script!.create(template.generic as typeof ForegroundTile, { properties: template.genericProperties });
     if (template.typeScript) piece.script!.create(template.typeScript, { properties: template.typeProperties ?? {} });
-    const model = modelEntity(app, 'ModelEntity', template.mesh, models, batchGroupId);
+    const model = template.mesh ? modelEntity(app, 'ModelEntity', template.mesh, models, batchGroupId) : new Entity('ModelEntity', app);
     model.setLocalPosition(0, 0, template.modelDepth ?? 0);
     piece.addChild(model);
     if (template.highlight) {
@@ -119,7 +120,7 @@ const PLAIN_CELL = {
 /** Scene values of the cells: the plain cell, the wall, and the obstacles until their own pieces exist. */
 function backgroundTemplates(models: PieceModels): { pool: string; size: number; template: PieceTemplate }[] {
     const E = BackgroundTile.ExplodeMethodEnum;
-    const cell = (name: string, mesh: Mesh, properties: Record<string, unknown>, typeScript?: ScriptClass, modelDepth = 0): PieceTemplate => ({
+    const cell = (name: string, mesh: Mesh | undefined, properties: Record<string, unknown>, typeScript?: ScriptClass, modelDepth = 0): PieceTemplate => ({
         name,
         generic: BackgroundTile,
         genericProperties: { ...PLAIN_CELL, ...properties },
@@ -133,8 +134,8 @@ function backgroundTemplates(models: PieceModels): { pool: string; size: number;
     };
     const solid = { hasForeground: false, hasGravity: false, foregroundSwappable: false, canForegroundMatch: false };
     return [
-        { pool: 'DefaultBackgroundTileObjectPool', size: 90, template: cell('DefaultBackgroundTile', models.cell(), {}) },
-        { pool: 'WallObjectPool', size: 30, template: cell('Wall', models.wall(), { scriptName: 'wall', ...solid }, Wall) },
+        { pool: 'DefaultBackgroundTileObjectPool', size: 90, template: cell('DefaultBackgroundTile', undefined, {}) },
+        { pool: 'WallObjectPool', size: 30, template: cell('Wall', undefined, { scriptName: 'wall', ...solid }, Wall) },
         { pool: 'PanelObjectPool', size: 20, template: obstacle('Panel', bg.PANEL, [0.35, 0.6, 0.25], true, [-0.07, 0.01], { explodeMethod: E.EXPLODES_IF_HIT, maxLayers: 2 }) },
         { pool: 'BlockerObjectPool', size: 20, template: obstacle('Blocker', bg.BLOCKER, [0.6, 0.42, 0.25], true, [0, 0.35], { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT, maxLayers: 3 }) },
         {

@@ -29,6 +29,7 @@ import { LoadSceneController } from '../core/scenes/load-scene-controller';
 import { DONT_DESTROY_ON_LOAD } from '../core/scenes/scene-application';
 import { LevelDataManager } from '../level/level-data-manager';
 import { WorldManager } from '../level/world-manager';
+import { registerBlurredWorldBackdrops } from '../pieces/blurred-world-backdrops';
 import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
@@ -85,7 +86,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
 
     const worlds = new Entity('World Manager', app);
     worlds.addComponent('script');
-    const worldManager = worlds.script!.create(WorldManager) as WorldManager;
+    const worldManager = worlds.script!.create(WorldManager, { properties: { blurredWorldBackgroundImages: registerBlurredWorldBackdrops(app) } }) as WorldManager;
     managers.addChild(worlds);
 
     managers.addChild(buildSaveEntity(app));

@@ -1,5 +1,6 @@
 import { AppBase, Color, Entity } from 'playcanvas';
 import { buildBoardManagersEntity } from './board-pieces';
+import { buildBoardMeshes } from './board-meshes';
 import { BOARD_CELL_PITCH } from './board-pieces';
 import { shapeEnum } from '../board/board-shape';
 import { GameInput } from '../board/game-input';
@@ -115,4 +116,5 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     camera.addChild(buildParticleManagerEntity(app, camera));
     rig.addChild(camera);
     root.addChild(rig);
+    buildBoardMeshes(app, world, camera);
 }
