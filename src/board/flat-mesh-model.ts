@@ -18,10 +18,13 @@ export class FlatMeshModel {
     fill(geometry: FlatGeometry): void {
         const mesh = this.mesh;
         mesh.clear(true, true);
-        mesh.setPositions(geometry.positions);
-        mesh.setUvs(0, geometry.uvs);
+        // The engine cannot make a vertex buffer of no vertices: an empty mesh keeps one, in no triangle.
+        const empty = geometry.positions.length === 0;
+        const positions = empty ? [0, 0, 0] : geometry.positions;
+        mesh.setPositions(positions);
+        mesh.setUvs(0, empty ? [0, 0] : geometry.uvs);
         mesh.setIndices(geometry.indices);
-        mesh.setNormals(geometry.positions.length > 0 ? calculateNormals(geometry.positions, geometry.indices) : []);
+        mesh.setNormals(empty ? [0, 0, 1] : calculateNormals(positions, geometry.indices));
         mesh.update();
         this.filled = geometry.indices.length > 0;
     }

@@ -4,6 +4,7 @@ import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
 import type { ObjectPool } from '../core/object-pool';
 import { random } from '../core/random';
 import { BOARD_SETTINGS } from '../scenes/world-scene';
+import { BackgroundMeshHandler } from './background-mesh-handler';
 import { BackgroundTile } from './background-tile';
 import { boardRecords, EDITOR } from './board-fixture';
 import { boardLinks } from './board-links';
@@ -204,7 +205,8 @@ describe('teardown', () => {
         expect(freeCounts()).toEqual(before);
         const returned = recycle.mock.calls.map(([entity]) => entity);
         expect(new Set(returned).size).toBe(returned.length);
-        expect(grid.entity.children).toHaveLength(0);
+        // Only the board's meshes stay on the board entity.
+        expect(grid.entity.children.filter((child) => (child as Entity).tags.has('tile'))).toHaveLength(0);
     });
 
     it('a coat change still pending when its cell leaves the board never acts on the next board', async () => {
@@ -269,9 +271,11 @@ describe('scene values', () => {
         const cell = grid.getBackgroundTile(0, 0)!;
         expect(cell).toMatchObject({ hasForeground: true, hasGravity: true, foregroundSwappable: true, canForegroundMatch: true });
         expect(grid.getTile(0, 0)!.isSelectable()).toBe(true);
-        // Cells of neighbouring columns sit one pitch apart and their models do not overlap.
-        const model = cell.entity.findByName('ModelEntity') as Entity;
-        const width = model.render!.meshInstances[0].mesh!.aabb.halfExtents.x * 2;
+        // The floor's tile draws the plain cell, which has no look of its own; neighbouring tiles do not overlap.
+        expect((cell.entity.findByName('ModelEntity') as Entity).render).toBeFalsy();
+        const tile = BackgroundMeshHandler.instance!._tiles[0];
+        const width = tile.render!.meshInstances[0].mesh!.aabb.halfExtents.x * 2 * tile.getLocalScale().x;
+        expect(tile.getLocalPosition().x).toBeCloseTo(cell.entity.getLocalPosition().x);
         expect(width).toBeLessThanOrEqual(BOARD_CELL_PITCH);
         expect(width).toBeGreaterThan(0.85 * BOARD_CELL_PITCH);
         expect(grid.getBackgroundTile(1, 0)!.entity.getLocalPosition().x - cell.entity.getLocalPosition().x).toBe(BOARD_CELL_PITCH);

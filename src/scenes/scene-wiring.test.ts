@@ -32,7 +32,7 @@ describe('the asset groups on the world manager', () => {
     it.each([
         { level: 120, flowerLoaded: false },
         { level: 125, flowerLoaded: true }
-    ])('load the current world\'s group at level $level, with its flower only when the level ends a page', ({ level, flowerLoaded }) => {
+    ])('load the current world\'s group at level $level, with its flower only when the level ends a page', async ({ level, flowerLoaded }) => {
         const worlds = WorldManager.instance!;
         const assets = AssetManager.instance!;
         const board = inlineAsset(node.app, 'world two board', 'world2');
@@ -43,8 +43,10 @@ describe('the asset groups on the world manager', () => {
         const announced: number[] = [];
         node.app.on('WorldManager:setWorld', (index: number) => announced.push(index));
 
-        assets.setWorld('world', () => {});
+        // The group holds the world's backdrop picture too, a file read after this returns.
+        const loaded = new Promise<void>((resolve) => assets.setWorld('world', resolve));
         expect(assets.currentWorld).toBe('world2');
+        await loaded;
         expect(announced).toEqual([2]);
         expect(board.resource).toBeTruthy();
         expect(!!flower.resource).toBe(flowerLoaded);

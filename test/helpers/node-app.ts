@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Http, NullGraphicsDevice, ResourceHandler, type Application, type Entity } from 'playcanvas';
+import { Http, NullGraphicsDevice, ResourceHandler, Texture, type Application, type Entity, type GraphicsDevice, type TextureHandler } from 'playcanvas';
 import { createGame } from '../../src/scenes/game-app';
 import { preloadGameData } from '../../src/core/game-data';
 import { buildScene, type SceneName } from '../../src/scenes/scene-registry';
@@ -64,10 +64,31 @@ ResourceHandler.prototype.fetch = function (url: string | { load: string }, resp
     });
 } as ResourceHandler['fetch'];
 
+interface ImageParser {
+    load(url: string | { load: string }, callback: (error: string | null, image?: { width: number; height: number }) => void): void;
+    open(url: string, image: { width: number; height: number }, device: GraphicsDevice): Texture;
+}
+
+/** Node has no image decoder: a picture file loads as a texture of its size, read from the PNG header, without pixels. */
+function loadPicturesBySize(app: Application): void {
+    const parser = (app.loader.getHandler('texture') as (TextureHandler & { imgParser?: ImageParser }) | undefined)?.imgParser;
+    if (!parser) return;
+    parser.load = (url, callback) => {
+        const address = (typeof url === 'string' ? url : url.load).split('?')[0];
+        readFile(join(REPOSITORY, address), (error, buffer) => {
+            if (error) return callback(error.message);
+            if (buffer.length < 24 || buffer.toString('ascii', 12, 16) !== 'IHDR') return callback(`not a PNG: ${address}`);
+            callback(null, { width: buffer.readUInt32BE(16), height: buffer.readUInt32BE(20) });
+        });
+    };
+    parser.open = (url, image, device) => new Texture(device, { name: url, width: image.width, height: image.height, mipmaps: false });
+}
+
 /** The game's application on the null graphics device, started and stepped by hand. */
 export function createNodeApp(): NodeApp {
     const canvas = canvasStub();
     const app = createGame({ canvas, graphicsDevice: new NullGraphicsDevice(canvas) });
+    loadPicturesBySize(app);
     app.start();
     let destroyed = false;
     const step = (frames = 1, frameTime = FRAME_TIME): void => {
