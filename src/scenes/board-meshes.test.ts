@@ -38,7 +38,7 @@ const coat = { setBackground: { background: EDITOR.COAT, layers: 1 } };
 function shown(entity: Entity): { vertices: number; triangles: number } | null {
     const instance = entity.model?.model?.meshInstances[0];
     if (!instance) return null;
-    return { vertices: instance.mesh.vertexBuffer!.numVertices, triangles: instance.mesh.primitive[0].count / 3 };
+    return { vertices: instance.mesh!.vertexBuffer!.numVertices, triangles: instance.mesh!.primitive[0].count / 3 };
 }
 
 const enabledTiles = () => BackgroundMeshHandler.instance!._tiles.filter((tile) => tile.enabled).length;
