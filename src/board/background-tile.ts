@@ -106,8 +106,9 @@ export class BackgroundTile extends BoardPiece {
         this._isObjective = null;
         this._model = (this.entity.findByName('ModelEntity') as Entity | null) ?? null;
         const render = this.entity.findComponent('render') as { entity: Entity } | null;
-        this._modelComponent = render;
-        if (render) this._startModelScale.copy(render.entity.getLocalScale());
+        // A cell the board's floor draws has no look of its own; its model entity still takes the hit's tweens.
+        this._modelComponent = render ?? (this._model ? { entity: this._model } : null);
+        if (this._modelComponent) this._startModelScale.copy(this._modelComponent.entity.getLocalScale());
         const scripts = this.entity.script;
         this._impulse = (scripts?.get(ImpulseHandler) as ImpulseHandler | null) ?? null;
         if (!this._impulse && this.subClass && scripts) this._impulse = scripts.create(ImpulseHandler) as ImpulseHandler | null;

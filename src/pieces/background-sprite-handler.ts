@@ -68,8 +68,9 @@ export class BackgroundSpriteHandler extends Script {
         this.spriteAsset = sprite;
         this.spriteAtlasAsset = atlas;
         if (sprite.loaded && atlas.loaded) this._onResize();
-        else if (!sprite.loading && !atlas.loading && LazyLoader.instance) LazyLoader.instance.lazyLoadParallel([sprite, atlas], () => this._onResize());
-        else console.log('waiting');
+        else if (sprite.loading || atlas.loading) console.log('waiting');
+        else if (LazyLoader.instance) LazyLoader.instance.lazyLoadParallel([sprite, atlas], () => this._onResize());
+        else console.warn('No lazy loader for the backdrop');
     }
 
     /** Scales the sprite to cover the view; a sprite still without its atlas is tried again shortly, one retry at a time. */
