@@ -155,7 +155,8 @@ describe('board effects and camera flights', () => {
         expect(await game.evaluate(rigState)).toMatchObject({ atFittedView: true, upright: true, skipOpen: false });
 
         // The level's world's particles are on behind the board, simulated on the CPU.
-        expect(await game.evaluate(particles)).toEqual({ enabled: true, state: 0, cpu: true, z: -5 });
+        // Their depth is the rig's fitted distance plus their own offset, so it carries the float rounding of the fit.
+        expect(await game.evaluate(particles)).toEqual({ enabled: true, state: 0, cpu: true, z: expect.closeTo(-5, 4) });
         await until(screenOpen, 'Game');
         await game.screenshot('particles-behind-board');
 
