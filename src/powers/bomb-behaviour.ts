@@ -7,68 +7,13 @@ import { timer } from '../core/game-timer';
 import { GameVibrationManager } from '../core/vibration/game-vibration-manager';
 import { PowerAnimationManager } from './power-animation-manager';
 import { carriesCoat, hitCell, type CombinationTable, type DurationPair, type PowerBehaviour, type PowerHost } from './power-behaviour';
+import { BigBombBehaviour } from './big-bomb-behaviour';
+import { planBlast } from './blast-plan';
+import { BombColorBombBehaviour } from './color-combination-behaviours';
+import { LineBombHBehaviour, LineBombVBehaviour } from './line-combination-behaviours';
 import { EPS, SightLines, type Point } from './sight-lines';
 
-/** The blast's 21 cells around the bomb, in the order hit: column by column from the left, each from its lowest row. */
-export const BOMB_AREA: readonly (readonly [number, number])[] = Object.freeze(
-    [-2, -1, 0, 1, 2].flatMap((dx) => {
-        const reach = Math.abs(dx) === 2 ? 1 : 2;
-        const column: [number, number][] = [];
-        for (let dy = -reach; dy <= reach; dy++) column.push([dx, dy]);
-        return column;
-    })
-);
-
-/** The twelve rim cells the ladybugs fly to, in flight order. */
-export const BOMB_RIM: readonly (readonly [number, number])[] = Object.freeze([
-    [-2, -1],
-    [-2, 0],
-    [-2, 1],
-    [-1, -2],
-    [-1, 2],
-    [0, -2],
-    [0, 2],
-    [1, -2],
-    [1, 2],
-    [2, -1],
-    [2, 0],
-    [2, 1]
-]);
-
-/** The ring of a cell around a centre: the larger of its column and row distances. */
-export function ringDistance(dx: number, dy: number): number {
-    return Math.max(Math.abs(dx), Math.abs(dy));
-}
-
-/** What a blast at (bx, by) reaches: the area cells in sight with their rings, in area order, and the ladybugs' twelve end points. */
-export interface BlastPlan {
-    cells: { x: number; y: number; ring: number }[];
-    ends: Point[];
-}
-
-/**
- * Works out a blast on a columns × rows board: the area cells inside the board that no sinker
- * hides from the bomb's centre, and where each rim ladybug lands (rim cells off the board too).
- * `sight` is the working geometry, cleared first.
- */
-export function planBlast(bx: number, by: number, columns: number, rows: number, isSinker: (x: number, y: number) => boolean, sight: SightLines = new SightLines()): BlastPlan {
-    const plan: BlastPlan = { cells: [], ends: [] };
-    const inside = (x: number, y: number) => x >= 0 && y >= 0 && x < columns && y < rows;
-    sight.clear();
-    for (const [dx, dy] of BOMB_AREA) if (inside(bx + dx, by + dy) && isSinker(bx + dx, by + dy)) sight.addSinker(bx + dx, by + dy);
-    sight.build();
-    for (const [dx, dy] of BOMB_AREA) {
-        const x = bx + dx;
-        const y = by + dy;
-        if (inside(x, y) && !sight.lineCollision(bx + 0.5, by + 0.5, x + 0.5, y + 0.5)) plan.cells.push({ x, y, ring: ringDistance(dx, dy) });
-    }
-    const end: Point = { x: 0, y: 0 };
-    for (const [dx, dy] of BOMB_RIM) {
-        sight.getLinePosition(bx + 0.5, by + 0.5, bx + dx + 0.5, by + dy + 0.5, end);
-        plan.ends.push({ x: end.x, y: end.y });
-    }
-    return plan;
-}
+export { BOMB_AREA, BOMB_RIM, planBlast, ringDistance, type BlastPlan } from './blast-plan';
 
 /** Seconds every ladybug flies, whatever its distance. */
 const FLIGHT_TIME = 0.4;
@@ -84,12 +29,19 @@ export class BombBehaviour implements PowerBehaviour {
     static readonly EPS = EPS;
 
     readonly duration = BombBehaviour.duration;
-    combinationBehaviourScripts: CombinationTable = Object.freeze({});
+    combinationBehaviourScripts: CombinationTable;
     readonly sight = new SightLines();
     /** The timing handed to each flight, reused. */
     private readonly _flightDuration = { x: 0, y: 0 };
 
-    constructor(private readonly host: PowerHost) {}
+    constructor(private readonly host: PowerHost) {
+        this.combinationBehaviourScripts = Object.freeze({
+            [fg.LINE_H]: new LineBombHBehaviour(host),
+            [fg.LINE_V]: new LineBombVBehaviour(host),
+            [fg.BOMB]: new BigBombBehaviour(host),
+            [fg.COLORBOMB]: new BombColorBombBehaviour(host)
+        });
+    }
 
     getCombinationScript(type: number): PowerBehaviour | null {
         return this.combinationBehaviourScripts[type] ?? null;

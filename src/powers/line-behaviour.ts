@@ -3,6 +3,8 @@ import { boardLinks } from '../board/board-links';
 import type { ForegroundTile } from '../board/foreground-tile';
 import { foregroundTileEnum as fg } from '../board/tile-enums';
 import { GameVibrationManager } from '../core/vibration/game-vibration-manager';
+import { LineColorBombBehaviour } from './color-combination-behaviours';
+import { LineBombHBehaviour, LineBombVBehaviour, LineCrossBehaviour } from './line-combination-behaviours';
 import { PowerAnimationManager } from './power-animation-manager';
 import { carriesCoat, hitCell, type CombinationTable, type DurationPair, type PowerBehaviour, type PowerHost } from './power-behaviour';
 
@@ -37,13 +39,20 @@ abstract class LineBehaviour implements PowerBehaviour {
 
     readonly duration = LineBehaviour.duration;
     readonly gridOvershoot = GRID_OVERSHOOT;
-    combinationBehaviourScripts: CombinationTable = Object.freeze({});
+    combinationBehaviourScripts: CombinationTable;
     private readonly _stops: SweepRecord = { far: null, near: null };
 
     constructor(
         protected readonly host: PowerHost,
         private readonly vertical: boolean
-    ) {}
+    ) {
+        this.combinationBehaviourScripts = Object.freeze({
+            [fg.LINE_H]: new LineCrossBehaviour(host),
+            [fg.LINE_V]: new LineCrossBehaviour(host),
+            [fg.BOMB]: vertical ? new LineBombVBehaviour(host) : new LineBombHBehaviour(host),
+            [fg.COLORBOMB]: new LineColorBombBehaviour(host)
+        });
+    }
 
     /** The power type this sweep gives the pieces it takes. */
     protected abstract readonly power: number;

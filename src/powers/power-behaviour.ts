@@ -19,9 +19,19 @@ export interface PowerGrid {
 /** What the behaviours ask of the power-tile manager. */
 export interface PowerHost {
     readonly grid: PowerGrid | null;
+    /** The application's event bus. */
+    readonly app: { fire(name: string, ...args: unknown[]): unknown };
     calculateDespawnDelay(index: number, durationStart: number, durationOffset: number): number;
     setTileDespawnDelay(source: ForegroundTile, hit: ForegroundTile, index: number, durationStart?: number, durationOffset?: number): void;
     explodePopper(popper: BackgroundTile, delay: number): ForegroundTile[];
+    /** A new power tile of `typeID` in the piece's cell, shown after `appearanceDelay`. */
+    switchTilePower(piece: ForegroundTile, typeID: number, appearanceDelay?: number): ForegroundTile | null;
+    setTileState(piece: ForegroundTile, state: number): void;
+}
+
+/** A combination: its animation is a fuse of the two tiles, whose end calls `onFuseAnimDone`. */
+export interface CombinationBehaviour extends PowerBehaviour {
+    onFuseAnimDone(tile: ForegroundTile, matched: ForegroundTile): void;
 }
 
 /**
@@ -45,12 +55,13 @@ export type CombinationTable = Readonly<Partial<Record<number, PowerBehaviour>>>
 /**
  * Hits one cell the way every geometric power does: the background first (a popper it destroys
  * bursts, and the burst's pieces join `result` there), then, unless the background covers it, the
- * coat and the piece. Answers the piece taken, or null when none was.
+ * coat and the piece, which takes `power` as its despawn cause unless it is a plain flower or
+ * `power` is null. Answers the piece taken, or null when none was.
  */
 export function hitCell(
     host: PowerHost,
     acting: ForegroundTile,
-    power: number,
+    power: number | null,
     x: number,
     y: number,
     step: number,
@@ -78,9 +89,19 @@ export function hitCell(
     if (!piece || !piece.canExplode || piece.isHitByPower()) return null;
     result.push(piece);
     piece.setHitByPower();
-    if (!piece.isFlower()) piece.setDespawnCause(power);
+    if (power !== null && !piece.isFlower()) piece.setDespawnCause(power);
     host.setTileDespawnDelay(acting, piece, step, duration.x, duration.y);
     return piece;
+}
+
+/** Turns the piece's cell into coat after `delay`; a cell without a background cannot, and says so. */
+export function coatCell(piece: ForegroundTile, delay: number): void {
+    const background = piece.getBackgroundTile();
+    if (!background) {
+        console.warn('no background tile', piece.x, piece.y);
+        return;
+    }
+    background.changeToCoat(delay);
 }
 
 /** True when the acting tile or the matched tile stands on a coat: every cell the power reaches becomes coat. */

@@ -11,6 +11,9 @@ import type { LineHBehaviour } from './line-behaviour';
 import { cell, createPowerBoard, piece, type PowerBoard } from './power-board-fixture';
 import { actingPowerType, orderSwap } from './power-tile-manager';
 
+/** The level editor's dropper. */
+const DROPPER = 12;
+
 const { ACTIVE, IMMUNE, TRIGGERED } = ForegroundTile._PowerStates;
 
 let board: PowerBoard;
@@ -80,8 +83,8 @@ describe('swaps', () => {
     it.each([
         ['a line with a flower that makes no run is refused', { '0,0': piece(EDITOR.LINE_H, 1) }, [0, 0], [1, 0], false],
         ['the same line swapped into a run of its colour fires with the run', { '0,0': piece(EDITOR.LINE_H, 1) }, [1, 0], [1, 1], true],
-        ['two line tiles are refused until their combination exists', { '0,0': piece(EDITOR.LINE_H, 1), '1,0': piece(EDITOR.LINE_V, 2) }, [0, 0], [1, 0], false],
-        ['a colour bomb with a flower is refused until the colour bomb exists', { '0,0': piece(EDITOR.COLORBOMB) }, [0, 0], [1, 0], false]
+        ['two line tiles fire their cross, which takes the whole row', { '0,0': piece(EDITOR.LINE_H, 1), '1,0': piece(EDITOR.LINE_V, 2) }, [0, 0], [1, 0], true],
+        ['a colour bomb with a colourless dropper is refused', { '0,0': piece(EDITOR.COLORBOMB), '1,0': piece(DROPPER) }, [0, 0], [1, 0], false]
     ] as [string, Record<string, Partial<LevelCellRecord>>, [number, number], [number, number], boolean][])('%s', (_name, cells, a, b, accepted) => {
         board.spawn(9, 5, cells);
         const pair = [board.tile(...a), board.tile(...b)];
@@ -103,10 +106,12 @@ describe('swaps', () => {
     it('a colour bomb selected second leads its pair; the statistic names the pair in that order', () => {
         board.spawn(5, 5, { '1,1': piece(EDITOR.BOMB, 1), '2,1': piece(EDITOR.COLORBOMB) });
         const combination = vi.spyOn(board.powers, 'checkPowerCombination');
-        expect(board.powers.onTileSwap(board.tile(1, 1), board.tile(2, 1))).toEqual([]);
-        expect(combination).toHaveBeenCalledWith(board.tile(2, 1), board.tile(1, 1));
+        const [bomb, colorBomb] = [board.tile(1, 1), board.tile(2, 1)];
+        const hit = board.powers.onTileSwap(bomb, colorBomb);
+        expect(hit.slice(-2)).toEqual([colorBomb, bomb]);
+        expect(combination).toHaveBeenCalledWith(colorBomb, bomb);
         expect(statistics).toHaveBeenCalledWith('special_combination', { combination: 'butterfly_ladybug', color_combination: 'none_yellow' });
-        expect([board.tile(1, 1), board.tile(2, 1)].every((t) => t.isPowerState(ACTIVE))).toBe(true);
+        expect([bomb, colorBomb].every((t) => t.isPowerState(TRIGGERED))).toBe(true);
     });
 
     it('swapFires answers before a swap, without firing, whether the swap will hit anything', () => {
@@ -119,13 +124,13 @@ describe('swaps', () => {
             [bomb, flower],
             [flower, board.tile(4, 1)]
         ];
-        const fused = { duration: { x: 1.2, y: 0.07 }, getAffectedTiles: vi.fn(() => [lineH, lineV]), doActivateAnimation: vi.fn() };
-        for (const withCombination of [false, true]) {
-            if (withCombination) (board.powers.powerBehaviourScripts.get(fg.LINE_H) as LineHBehaviour).combinationBehaviourScripts = { [fg.LINE_V]: fused };
-            const answers = pairs.map(([a, b]) => board.powers.swapFires(a, b));
-            expect(scored).toEqual([]);
-            expect(answers).toEqual([withCombination, false, false, false, false]);
-            expect(pairs.map(([a, b]) => board.powers.onTileSwap(a, b).length > 0)).toEqual(answers);
+        const answers = pairs.map(([a, b]) => board.powers.swapFires(a, b));
+        expect(scored).toEqual([]);
+        expect(answers).toEqual([true, true, true, false, false]);
+        // Each pair fired on its own, so that an earlier one leaves nothing triggered for the next.
+        for (const [i, [a, b]] of pairs.entries()) {
+            [a, b].forEach((t) => t.setPowerState(ACTIVE));
+            expect(board.powers.onTileSwap(a, b).length > 0, `pair ${i}`).toBe(answers[i]);
         }
     });
 
@@ -295,7 +300,9 @@ describe('poppers', () => {
         const bomb = board.tile(1, 1);
         const flower = board.tile(2, 1);
         board.grid.swapTiles(bomb, flower, 0);
-        expect(at(board.powers.onTileSwap(bomb, flower))).toEqual(['4,2', '4,0']);
+        const hit = board.powers.onTileSwap(bomb, flower);
+        expect(at(hit.slice(0, 2))).toEqual(['4,2', '4,0']);
+        expect(hit.slice(2).every((t) => t.colorID === flower.colorID || t === bomb)).toBe(true);
         expect(poppers.every((p) => p.isPowerTriggered())).toBe(true);
         expect(hits.every((h) => h.mock.calls.length === 0)).toBe(true);
     });

@@ -14,7 +14,8 @@ import { DelayedActionQueue, type DelayedAction } from './delayed-action-queue';
 import { LineHBehaviour, LineVBehaviour } from './line-behaviour';
 import { PowerAnimationManager } from './power-animation-manager';
 import type { PowerBehaviour, PowerGrid, PowerHost } from './power-behaviour';
-import { ColorBombBehaviour, PopperBehaviour } from './stand-in-behaviours';
+import { ColorBombBehaviour } from './color-bomb-behaviour';
+import { PopperBehaviour } from './stand-in-behaviours';
 
 /** A piece as the power rules see it. */
 interface PowerPiece {
@@ -82,7 +83,7 @@ export class PowerTileManager extends Script implements PowerHost {
         this.powerBehaviourScripts = new Map<number, PowerBehaviour>([
             [fg.LINE_H, new LineHBehaviour(this)],
             [fg.LINE_V, new LineVBehaviour(this)],
-            [fg.COLORBOMB, new ColorBombBehaviour()],
+            [fg.COLORBOMB, new ColorBombBehaviour(this)],
             [fg.BOMB, new BombBehaviour(this)]
         ]);
         this.popperBehaviour = new PopperBehaviour();

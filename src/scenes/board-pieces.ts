@@ -209,10 +209,15 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     const insects = (name: string, mesh: Mesh) => poolEntity(app, `${name}ObjectPool`, 12, () => modelEntity(app, name, mesh, models, batchGroupId));
     const linePool = insects('Bee', models.bee());
     const bombPool = insects('Ladybug', models.ladybug());
+    // The butterflies borrow the bee's shape until they have their own.
+    const colorbombPool = insects('Butterfly', models.bee());
     powers.addChild(linePool);
     powers.addChild(bombPool);
+    powers.addChild(colorbombPool);
     powers.script!.create(PowerAnimationManager, {
-        properties: { shinePool: shinePool.script!.get(ObjectPool), linePool: linePool.script!.get(ObjectPool), bombPool: bombPool.script!.get(ObjectPool) }
+        properties: { shinePool: shinePool.script!.get(ObjectPool), linePool: linePool.script!.get(ObjectPool), bombPool: bombPool.script!.get(ObjectPool),
+            colorbombPool: colorbombPool.script!.get(ObjectPool)
+        }
     });
     managers.addChild(powers);
 
