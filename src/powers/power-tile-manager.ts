@@ -322,8 +322,17 @@ export class PowerTileManager extends Script implements PowerHost {
             piece.setDespawnDelay(appearanceDelay);
             fresh.entity.setLocalScale(0, 0, 0);
             this._addDelayedAction(appearanceDelay, () => {
+                // Gone back to its pool already (the board was cleared, or it went sooner): it may be another piece by now.
+                if (fresh._recycled) return;
                 grid.playSFX('power_create.mp3');
-                fresh.spawnAnimation(undefined, 0, true);
+                if (!fresh.isActive()) {
+                    // Already taken, it goes as it appears: it shows at full size and its despawn
+                    // shrinks it from there, rather than from its hidden size, so it is seen as it fires.
+                    fresh.entity.setLocalScale(1, 1, 1);
+                    if (!fresh.despawnTimer) fresh.despawnAnimation();
+                } else {
+                    fresh.spawnAnimation(undefined, 0, true);
+                }
                 this._onPowerShown();
             });
         } else {

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNodeApp, FRAME_TIME, type NodeApp } from '../../test/helpers/node-app';
+import { GameInput } from '../board/game-input';
+import { ForegroundTile } from '../board/foreground-tile';
+import { GridManager } from '../board/grid-manager';
+import { matchStates } from '../board/match-states';
+import { SwapMode } from '../board/swap-mode';
+import { foregroundTileEnum as fg, tileColorEnum } from '../board/tile-enums';
+import { GameManager } from '../core/game-state/game-manager';
+import { hostGlobals } from '../core/host-bridge/host-object';
+import { fakeHost } from '../core/host-bridge/test-host';
+import { random } from '../core/random';
+import { CameraAnimations } from '../ui/board-camera/camera-animations';
+import { wallClock } from '../ui/widgets/wall-clock';
+import { levelLinks } from '../level/level-links';
+import { LevelManager } from '../level/level-manager';
+import { PowerTileManager } from './power-tile-manager';
+
+let node: NodeApp;
+let nowMs = 0;
+const realNow = wallClock.now;
+
+beforeEach(async () => {
+    nowMs = 50_000;
+    wallClock.now = () => nowMs;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    hostGlobals.kolvar = fakeHost().host;
+    node = createNodeApp();
+    await node.loadGameData();
+    node.buildScene('Init');
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    node.step(1);
+});
+
+afterEach(() => {
+    node.destroy();
+    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
+    wallClock.now = realNow;
+    delete hostGlobals.kolvar;
+    vi.restoreAllMocks();
+});
+
+/** Runs frames of `dt` seconds, the stand-in wall clock with them, until `done` holds or `maxFrames` have run; answers whether it held. */
+async function runUntil(done: () => boolean, maxFrames: number, dt = FRAME_TIME): Promise<boolean> {
+    for (let i = 0; i < maxFrames && !done(); i++) {
+        nowMs += dt * 1000;
+        if (CameraAnimations.instance?.currentPath?.flying) node.app.fire('CameraAnimation:skip');
+        node.step(1, dt);
+        await new Promise((resolve) => setImmediate(resolve));
+    }
+    return done();
+}
+
+const ready = () => {
+    const swap = SwapMode.instance;
+    const grid = GridManager.instance;
+    return !!swap?.isWaiting() && !!grid?.active && !grid.shuffling && !!GameInput.instance?.inputEnabled;
+};
+
+/** The first cell, from the bottom left, whose piece and right neighbour are plain flowers, the neighbour of `color`. */
+function pairFor(color: number): [number, number] {
+    const grid = GridManager.instance!;
+    for (let y = 0; y < grid.rows; y++) {
+        for (let x = 0; x + 1 < grid.columns; x++) {
+            const [a, b] = [grid.getTile(x, y), grid.getTile(x + 1, y)];
+            if (a?.typeID === fg.DEFAULT && b?.typeID === fg.DEFAULT && b.colorID === color && a.isSelectable() && b.isSelectable()) return [x, y];
+        }
+    }
+    throw new Error('no pair of flowers found');
+}
+
+describe('colour-bomb combinations on level 7, through the level and the turn machine', () => {
+    it.each([
+        ['a yellow line tile, at 60 frames a second', fg.LINE_H, FRAME_TIME],
+        ['a yellow line tile, at 15 frames a second', fg.LINE_V, 1 / 15],
+        ['a yellow bomb', fg.BOMB, FRAME_TIME],
+        ['another colour bomb', fg.COLORBOMB, 1 / 15]
+    ])('with %s the move resolves and the board waits for the next swap (or the finale runs out)', async (_name, partnerType, dt) => {
+        random.seed(7);
+        void LevelManager.instance!.startLevel(7, 1);
+        expect(await runUntil(ready, 3000, dt)).toBe(true);
+        const grid = GridManager.instance!;
+        const powers = PowerTileManager.instance!;
+        const [x, y] = pairFor(tileColorEnum.YELLOW);
+        const bomb = powers.switchTilePower(grid.getTile(x, y)!, fg.COLORBOMB)!;
+        const partner = powers.switchTilePower(grid.getTile(x + 1, y)!, partnerType)!;
+        for (const tile of [bomb, partner]) powers.setTileState(tile, ForegroundTile._PowerStates.ACTIVE);
+        await runUntil(() => false, 30, dt);
+        let moved = false;
+        node.app.once('SwapMode:onMoveStart', () => (moved = true));
+        GameManager.instance!.onSelect(bomb);
+        GameManager.instance!.onSelect(partner);
+        const states = new Set<number>();
+        let finaleDone = false;
+        node.app.once('SwapMode:onFinaleDone', () => (finaleDone = true));
+        const settled = await runUntil(
+            () => {
+                states.add(SwapMode.instance!.currentState);
+                return moved && (finaleDone || SwapMode.instance!.isWaiting() || SwapMode.instance!._stoppedForMoves);
+            },
+            Math.ceil(60 / dt),
+            dt
+        );
+        process.stderr.write(`DEBUG ${[...states]} finale=${finaleDone} wait=${SwapMode.instance!.isWaiting()} moves=${(await import("../board/moves-manager")).MovesManager.instance?.getMoves()}\n`);
+        expect(moved).toBe(true);
+        expect(states.has(matchStates.GRAVITY)).toBe(true);
+        expect(settled, `the turn machine stayed in state ${SwapMode.instance!.currentState}`).toBe(true);
+    }, 120_000);
+});
