@@ -58,31 +58,37 @@ const ready = () => {
     return !!swap?.isWaiting() && !!grid?.active && !grid.shuffling && !!GameInput.instance?.inputEnabled;
 };
 
-/** The first cell, from the bottom left, whose piece and right neighbour are plain flowers, the neighbour of `color`. */
-function pairFor(color: number): [number, number] {
+/** The first cell, from the bottom left, whose piece and right neighbour are plain flowers, the neighbour of a colour `wanted` accepts. */
+function pairFor(wanted: (color: number) => boolean): [number, number] {
     const grid = GridManager.instance!;
     for (let y = 0; y < grid.rows; y++) {
         for (let x = 0; x + 1 < grid.columns; x++) {
             const [a, b] = [grid.getTile(x, y), grid.getTile(x + 1, y)];
-            if (a?.typeID === fg.DEFAULT && b?.typeID === fg.DEFAULT && b.colorID === color && a.isSelectable() && b.isSelectable()) return [x, y];
+            if (a?.typeID === fg.DEFAULT && b?.typeID === fg.DEFAULT && wanted(b.colorID) && a.isSelectable() && b.isSelectable()) return [x, y];
         }
     }
     throw new Error('no pair of flowers found');
 }
 
 describe('colour-bomb combinations on level 7, through the level and the turn machine', () => {
+    // Yellow is the level's goal: taking every yellow flower wins it, and the finale follows; the
+    // lines or bombs of another colour may take enough yellow to win as well.
+    const yellow = (c: number) => c === tileColorEnum.YELLOW;
+    const other = (c: number) => c !== tileColorEnum.YELLOW;
     it.each([
-        ['a yellow line tile, at 60 frames a second', fg.LINE_H, FRAME_TIME],
-        ['a yellow line tile, at 15 frames a second', fg.LINE_V, 1 / 15],
-        ['a yellow bomb', fg.BOMB, FRAME_TIME],
-        ['another colour bomb', fg.COLORBOMB, 1 / 15]
-    ])('with %s the move resolves and the board waits for the next swap (or the finale runs out)', async (_name, partnerType, dt) => {
+        ['a yellow line tile, at 60 frames a second', fg.LINE_H, yellow, FRAME_TIME, true],
+        ['a yellow line tile, at 15 frames a second', fg.LINE_V, yellow, 1 / 15, true],
+        ['a line tile of another colour', fg.LINE_H, other, FRAME_TIME, false],
+        ['a yellow bomb', fg.BOMB, yellow, FRAME_TIME, true],
+        ['a bomb of another colour, at 15 frames a second', fg.BOMB, other, 1 / 15, false],
+        ['another colour bomb', fg.COLORBOMB, other, 1 / 15, true]
+    ])('with %s the move resolves and the board waits for the next swap, or the finale runs to its end', async (_name, partnerType, wanted, dt, finale) => {
         random.seed(7);
         void LevelManager.instance!.startLevel(7, 1);
         expect(await runUntil(ready, 3000, dt)).toBe(true);
         const grid = GridManager.instance!;
         const powers = PowerTileManager.instance!;
-        const [x, y] = pairFor(tileColorEnum.YELLOW);
+        const [x, y] = pairFor(wanted);
         const bomb = powers.switchTilePower(grid.getTile(x, y)!, fg.COLORBOMB)!;
         const partner = powers.switchTilePower(grid.getTile(x + 1, y)!, partnerType)!;
         for (const tile of [bomb, partner]) powers.setTileState(tile, ForegroundTile._PowerStates.ACTIVE);
@@ -102,9 +108,10 @@ describe('colour-bomb combinations on level 7, through the level and the turn ma
             Math.ceil(60 / dt),
             dt
         );
-        process.stderr.write(`DEBUG ${[...states]} finale=${finaleDone} wait=${SwapMode.instance!.isWaiting()} moves=${(await import("../board/moves-manager")).MovesManager.instance?.getMoves()}\n`);
         expect(moved).toBe(true);
         expect(states.has(matchStates.GRAVITY)).toBe(true);
         expect(settled, `the turn machine stayed in state ${SwapMode.instance!.currentState}`).toBe(true);
+        if (finale) expect(finaleDone).toBe(true);
+        else if (!finaleDone) expect(ready()).toBe(true);
     }, 120_000);
 });
