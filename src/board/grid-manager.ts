@@ -840,7 +840,13 @@ export class GridManager extends Script {
         }
         text.enabled = true;
         const position = this.calculatePosition(piece.x ?? 0, piece.y ?? 0, this.radius + this.scoreDistance, new Vec3());
-        hover.awake(score, position, this.entity, piece.y, piece.scoreColorId, piece.scoreOutlineColorId);
+        // A colour bomb's score takes the colours of the piece whose colour it took, then forgets it.
+        let colors: { scoreColorId: unknown; scoreOutlineColorId: unknown } | null = piece;
+        if (piece instanceof ForegroundTile && piece.typeID === fg.COLORBOMB) {
+            colors = piece.colorBombCause;
+            piece.colorBombCause = null;
+        }
+        hover.awake(score, position, this.entity, piece.y, colors?.scoreColorId ?? null, colors?.scoreOutlineColorId ?? null);
     }
 
     recycleScore(entity: Entity): void {

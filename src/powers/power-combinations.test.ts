@@ -127,6 +127,19 @@ describe('the colour bomb', () => {
         expect(butterflies.mock.calls.every((c) => c[0] === bomb && c[1] === 2 && c[7] === 2)).toBe(true);
     });
 
+    it("shows its floating score in the colours of the piece whose colour it took, once", () => {
+        board.spawn(3, 3, { '1,1': piece(EDITOR.COLORBOMB) });
+        const [bomb, partner] = [board.tile(1, 1), board.tile(2, 1)];
+        partner.scoreColorId = 'partner colour';
+        swap([1, 1], [2, 1]);
+        const awake = vi.fn();
+        const text = { enabled: false, script: { get: () => ({ awake }) } };
+        board.grid.scorePool = { use: () => text, recycle: vi.fn() } as unknown as typeof board.grid.scorePool;
+        board.grid.showScore(bomb, 60);
+        board.grid.showScore(bomb, 60);
+        expect(awake.mock.calls.map((c) => c[4])).toEqual(['partner colour', null]);
+    });
+
     it('set off by a line on a board of 6 blue and 6 yellow beside it takes blue or yellow, drawn from the seeded source', () => {
         const chosen = new Set<number>();
         let tied = new Set<number>();
