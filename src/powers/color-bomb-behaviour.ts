@@ -62,6 +62,8 @@ export class ColorBombBehaviour implements PowerBehaviour {
             color = matched.colorID;
             bomb.colorBombCause = matched;
         } else {
+            // A pooled bomb may still hold the cause of an earlier life whose score was never shown.
+            bomb.colorBombCause = null;
             color = ColorManager.instance?.getColorMostInGrid() ?? tileColorEnum.NONE;
         }
         const coat = carriesCoat(bomb, matched);

@@ -215,7 +215,10 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     powers.addChild(bombPool);
     powers.addChild(colorbombPool);
     powers.script!.create(PowerAnimationManager, {
-        properties: { shinePool: shinePool.script!.get(ObjectPool), linePool: linePool.script!.get(ObjectPool), bombPool: bombPool.script!.get(ObjectPool),
+        properties: {
+            shinePool: shinePool.script!.get(ObjectPool),
+            linePool: linePool.script!.get(ObjectPool),
+            bombPool: bombPool.script!.get(ObjectPool),
             colorbombPool: colorbombPool.script!.get(ObjectPool)
         }
     });
