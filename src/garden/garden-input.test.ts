@@ -115,7 +115,7 @@ describe('garden pointer input', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         // The element starts with the screen's first opening.
         t!.node.app.fire('UIManager:showUI', 'Garden');
         r.seen.length = 0;
-        const input = UIManager.instance!.getScreen('Garden')!.findByName('Garden Input')!;
+        const input = UIManager.instance!.getScreen('Garden')!.findByName('Garden Input') as Entity;
         const relay = input.script!.get(GardenInputElement) as GardenInputElement;
         const downs: unknown[] = [];
         t!.node.app.on('GardenInput:onMouseDown', (event: unknown) => downs.push(event));

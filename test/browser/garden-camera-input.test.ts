@@ -15,18 +15,13 @@ function titleUp(): boolean {
 }
 
 /**
- * Runs in the page: a returning player's save, past the first visit, with area 1's first object
- * restored; then the switch to the garden as its entry makes it. Every hold event is counted.
+ * Runs in the page: a returning player's save, past the first visit; then the switch to the
+ * garden as its entry makes it. Every hold event is counted.
  */
 function enterGarden(): boolean {
     const app = window.app as any;
     const store = app.root.findByName('Storage Manager').script.storageManager;
     store.set('gardenFTUE', false);
-    const areaData = store.get('areaData');
-    const first = areaData?.['Area 1']?.areaObjectsSaveValues?.['0'];
-    if (first) first.currentObject = 0;
-    if (areaData) store.set('areaData', areaData);
-    app.fire('StorageManager:changedStorage');
     const counts: Record<string, unknown[][]> = {};
     for (const name of ['GardenCamera:initHold', 'GardenCamera:startHold', 'GardenCamera:holdComplete', 'GardenCamera:stopHold', 'HoldCounter:setEntity']) {
         counts[name] = [];
@@ -34,6 +29,7 @@ function enterGarden(): boolean {
     }
     (window as any).__hold = counts;
     (window as any).loadingHidden = false;
+    (window as any).gardenShown = false;
     const assets = app.root.findByName('Asset Managers').script.AssetManager;
     assets.currentWorld = '';
     assets.setGarden();
@@ -86,7 +82,9 @@ function still(): boolean {
 function firstObjectOnScreen() {
     const app = window.app as any;
     const object = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(1).areaEntities[0];
-    const s = app.root.findByName('Camera').camera.worldToScreen(object.getPosition().clone().add(new object.getPosition().constructor(0, 0.5, 0)));
+    const point = object.getPosition().clone();
+    point.y += 0.5;
+    const s = app.root.findByName('Camera').camera.worldToScreen(point);
     const scale = app.graphicsDevice.canvas.clientWidth / app.graphicsDevice.width;
     return { x: s.x * scale, y: s.y * scale, name: object.name, shown: object.script.objectOptions.getCurrentIndex() };
 }
@@ -97,6 +95,14 @@ const holdCounts = () => {
 };
 const holdArgs = (name: string) => ((window as any).__hold as Record<string, unknown[][]>)[name];
 
+/** Runs in the page: area 1's first object restored in its first variant, as a player's save would have it. */
+function restoreFirstObject(): void {
+    const store = (window.app as any).root.findByName('Storage Manager').script.storageManager;
+    const areaData = store.get('areaData');
+    areaData['Area 1'].areaObjectsSaveValues['0'].currentObject = 0;
+    store.set('areaData', areaData);
+}
+
 async function openGarden(options: OpenGameOptions): Promise<GameSession> {
     const session = await openGame(options);
     await session.waitForApp(titleUp);
@@ -105,8 +111,13 @@ async function openGarden(options: OpenGameOptions): Promise<GameSession> {
     return session;
 }
 
+async function reenterGarden(session: GameSession): Promise<void> {
+    expect(await session.evaluate(enterGarden)).toBe(true);
+    await session.waitForApp(inGarden);
+}
+
 /** Drags with the mouse from one point to another in steps, and waits for the camera to apply it. */
-async function mouseDrag(session: GameSession, from: [number, number], to: [number, number], steps = 12): Promise<void> {
+async function mouseDrag(session: GameSession, from: [number, number], to: [number, number], steps = 6): Promise<void> {
     await session.page.mouse.move(...from);
     await session.page.mouse.down();
     await session.page.mouse.move(...to, { steps });
@@ -130,6 +141,8 @@ describe('the garden camera under real pointer input', () => {
     it('with a mouse at 1280×720: a drag moves the ground with the pointer, the wheel zooms within the limits, the borders hold, a held press on an object starts the hold once and a release outside the canvas ends the press', async () => {
         game = await openGarden({ viewport: { width: 1280, height: 720 } });
         const session = game;
+        await session.evaluate(restoreFirstObject);
+        await reenterGarden(session);
         const start = await session.evaluate(view, [640, 360] as [number, number]);
         await session.screenshot('garden-camera-desktop-start');
 
@@ -143,22 +156,25 @@ describe('the garden camera under real pointer input', () => {
 
         // The wheel zooms in to the lowest height and out until the view is as wide as the borders allow.
         await session.page.mouse.move(640, 360);
-        for (let i = 0; i < 80; i++) await session.page.mouse.wheel(0, 100);
-        const lowest = await session.waitForApp(() => {
-            const y = (window.app as any).root.findByName('Camera').getPosition().y;
-            return y === 5 && y;
-        });
-        expect(lowest).toBe(5);
+        const height = () => session.evaluate(() => (window.app as any).root.findByName('Camera').getPosition().y as number);
+        for (let i = 0; i < 40 && (await height()) > 5; i++) for (let j = 0; j < 4; j++) await session.page.mouse.wheel(0, 100);
+        expect(await height()).toBe(5);
         await session.screenshot('garden-camera-desktop-lowest');
-        for (let i = 0; i < 80; i++) await session.page.mouse.wheel(0, -100);
-        const highest = await session.evaluate(view, [0, 0] as [number, number]);
+        let highest = await session.evaluate(view, [0, 0] as [number, number]);
+        for (let i = 0; i < 40 && !highest.tohigh; i++) {
+            for (let j = 0; j < 4; j++) await session.page.mouse.wheel(0, -100);
+            highest = await session.evaluate(view, [0, 0] as [number, number]);
+        }
+        // On a wide screen the view grows wider than the borders before the highest height: zooming out stops there.
+        expect(highest.tohigh).toBe(true);
         expect(highest.y).toBeGreaterThan(30);
         expect(highest.y).toBeLessThanOrEqual(60);
-        expect(highest.tohigh).toBe(true);
+        await session.page.mouse.wheel(0, -100);
+        expect(await height()).toBe(highest.y);
         await session.screenshot('garden-camera-desktop-highest');
 
         // Back to a middle height, then to each border.
-        for (let i = 0; i < 12; i++) await session.page.mouse.wheel(0, 100);
+        for (let i = 0; i < 8; i++) await session.page.mouse.wheel(0, 100);
         const borders: Record<string, Awaited<ReturnType<typeof view>>> = {};
         for (const [name, from, to] of [
             ['left', [300, 360], [1000, 360]],
@@ -174,8 +190,8 @@ describe('the garden camera under real pointer input', () => {
 
         // A press held still on a restored object starts the hold once; the release stops it.
         await session.evaluate(() => {
-            const camera = (window.app as any).root.findByName('Camera').script.gardenCamera;
-            camera.setPositionToCurrentArea();
+            const app = window.app as any;
+            app.root.findByName('Camera').script.gardenCamera.setPositionToCurrentArea();
         });
         const object = await session.evaluate(firstObjectOnScreen);
         expect(object.shown).toBe(0);
@@ -203,7 +219,19 @@ describe('the garden camera under real pointer input', () => {
         const after = await session.evaluate(holdCounts);
         expect(pressed).toBeNull();
         expect(after['GardenCamera:stopHold']).toBeGreaterThan(counts['GardenCamera:stopHold']);
-        expect(await session.evaluate(() => (window.app as any).root.findByName('Camera').script.gardenMouseInput._pressOpen)).toBe(false);
+        const pressOpen = () => session.evaluate(() => (window.app as any).root.findByName('Camera').script.gardenMouseInput._pressOpen as boolean);
+        expect(await pressOpen()).toBe(false);
+
+        // Nor does a press outlive its button when the garden stops relaying between press and release.
+        await session.page.mouse.move(object.x, object.y);
+        await session.page.mouse.down();
+        expect(await pressOpen()).toBe(true);
+        await session.evaluate(() => (window.app as any).root.findByName('Garden Manager').script.gardenManager.enableGardenInput(false));
+        const stopsBefore = (await session.evaluate(holdCounts))['GardenCamera:stopHold'];
+        await session.page.mouse.up();
+        expect(await pressOpen()).toBe(false);
+        expect((await session.evaluate(holdCounts))['GardenCamera:stopHold']).toBe(stopsBefore + 1);
+        await session.evaluate(() => (window.app as any).root.findByName('Garden Manager').script.gardenManager.enableGardenInput(true));
         expect(session.consoleErrors).toEqual([]);
     });
 
