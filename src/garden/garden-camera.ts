@@ -122,24 +122,23 @@ export class GardenCamera extends Script {
             this.clampEntity?.clampCamera(this);
             this._checkShadows();
         }
-        if (!this.tweening) return;
+        // The glide advances only while focused; at rest a frame costs nothing more than the test above.
+        if (!this.tweening || !this.blockCamera) return;
         const position = this.entity.getPosition();
-        if (this.blockCamera) {
-            const distance = position.distance(this.targetPosition);
-            if (distance > ARRIVED) {
-                this.currentZoom = position.y - this.distanceMin;
-                _position.copy(position);
-                _step.lerp(_position, this.targetPosition, Math.min(1, this.focusSpeed * dt));
-                this.moved += _step.distance(_position);
-                this.entity.setPosition(_step);
-                this._checkShadows();
-            }
-            if (this.entity.getPosition().distance(this.targetPosition) < CLOSE && this.waiting) {
-                this.waiting = false;
-                this.app.fire(GARDEN_CAMERA_CLOSE_TO_OBJECT);
-            }
+        const distance = position.distance(this.targetPosition);
+        if (distance > ARRIVED) {
+            this.currentZoom = position.y - this.distanceMin;
+            _position.copy(position);
+            _step.lerp(_position, this.targetPosition, Math.min(1, this.focusSpeed * dt));
+            this.moved += _step.distance(_position);
+            this.entity.setPosition(_step);
+            this._checkShadows();
         }
-        if (this.entity.getPosition().distance(this.targetPosition) < ARRIVED) this.tweening = false;
+        if (distance < CLOSE && this.waiting) {
+            this.waiting = false;
+            this.app.fire(GARDEN_CAMERA_CLOSE_TO_OBJECT);
+        }
+        if (distance < ARRIVED) this.tweening = false;
     }
 
     onInputDown(entity: Entity | null, x: number, y: number): void {

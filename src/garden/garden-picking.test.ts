@@ -42,7 +42,7 @@ function pickScene() {
     root.addChild(camera);
     root.addChild(marker);
 
-    const collider = (name: string, at: [number, number, number], scale: [number, number, number], type = 'box', area = false): Entity => {
+    const collider = (name: string, at: [number, number, number], scale: [number, number, number], type: 'box' | 'sphere' | 'cone' = 'box', area = false): Entity => {
         const entity = new Entity(name, app);
         entity.setLocalPosition(...at);
         entity.setLocalScale(...scale);
