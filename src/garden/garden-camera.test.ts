@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Vec2, Vec3, type Entity } from 'playcanvas';
-import { GARDEN_BORDERS, GARDEN_CAMERA_SETTINGS } from '../scenes/garden-scene';
+import { GARDEN_BORDERS, GARDEN_CAMERA_SETTINGS } from './garden-camera-settings';
 import { ObjectOptions } from './object-options';
 import { GardenCamera } from './garden-camera';
 import { gardenCameraStateFor } from './garden-camera-rules';
