@@ -138,11 +138,9 @@ async function mouseDragToBorder(session: GameSession, from: [number, number], t
 }
 
 describe('the garden camera under real pointer input', () => {
-    it('with a mouse at 1280×720: a drag moves the ground with the pointer, the wheel zooms within the limits, the borders hold, a held press on an object starts the hold once and a release outside the canvas ends the press', async () => {
+    it('with a mouse at 1280×720: a drag moves the ground with the pointer, and the wheel zooms within the limits', async () => {
         game = await openGarden({ viewport: { width: 1280, height: 720 } });
         const session = game;
-        await session.evaluate(restoreFirstObject);
-        await reenterGarden(session);
         const start = await session.evaluate(view, [640, 360] as [number, number]);
         await session.screenshot('garden-camera-desktop-start');
 
@@ -173,20 +171,35 @@ describe('the garden camera under real pointer input', () => {
         expect(await height()).toBe(highest.y);
         await session.screenshot('garden-camera-desktop-highest');
 
-        // Back to a middle height, then to each border.
-        for (let i = 0; i < 8; i++) await session.page.mouse.wheel(0, 100);
+        expect(session.consoleErrors).toEqual([]);
+    });
+
+    it('with a mouse at 1280×720: a drag stops at each of the four borders', async () => {
+        game = await openGarden({ viewport: { width: 1280, height: 720 } });
+        const session = game;
+        // From the area's view a little higher, where one drag across the screen travels far.
+        await session.page.mouse.move(640, 360);
+        for (let i = 0; i < 6; i++) await session.page.mouse.wheel(0, -100);
         const borders: Record<string, Awaited<ReturnType<typeof view>>> = {};
         for (const [name, from, to] of [
-            ['left', [300, 360], [1000, 360]],
-            ['right', [1000, 360], [300, 360]],
-            ['top', [640, 150], [640, 650]],
-            ['bot', [640, 650], [640, 150]]
+            ['left', [100, 360], [1180, 360]],
+            ['right', [1180, 360], [100, 360]],
+            ['top', [640, 60], [640, 680]],
+            ['bot', [640, 680], [640, 60]]
         ] as [string, [number, number], [number, number]][]) {
             borders[name] = await mouseDragToBorder(session, from, to);
             await session.screenshot(`garden-camera-desktop-border-${name}`);
         }
         expect(borders.left.x).toBeLessThan(borders.right.x);
         expect(borders.top.z).toBeLessThan(borders.bot.z);
+        expect(session.consoleErrors).toEqual([]);
+    });
+
+    it('with a mouse at 1280×720: a press held on a restored object starts the hold once, and a release outside the canvas ends the press', async () => {
+        game = await openGarden({ viewport: { width: 1280, height: 720 } });
+        const session = game;
+        await session.evaluate(restoreFirstObject);
+        await reenterGarden(session);
 
         // A press held still on a restored object starts the hold once; the release stops it.
         await session.evaluate(() => {
