@@ -26,8 +26,12 @@ import { waterTextures } from '../garden/water-textures';
 import { WaterShaderDiffuseChunk } from '../garden/water-shader-diffuse-chunk';
 import { WaterShaderPositionChunk } from '../garden/water-shader-position-chunk';
 
-/** Sky of the garden. */
-const GARDEN_SKY = new Color(0.62, 0.8, 0.92);
+/**
+ * What the camera clears to: the grass beyond the garden's own ground. The camera's tilt never
+ * lets it see the horizon, so this stands for an endless lawn at no drawing cost, where a ground
+ * mesh would shade every pixel of the screen once more.
+ */
+const GARDEN_LAWN = new Color(0.3, 0.43, 0.18);
 /** The garden's warm ambient tint. */
 export const GARDEN_AMBIENT = new Color(165 / 255, 114 / 255, 63 / 255);
 const SUNLIGHT = new Color(1, 0.96, 0.88);
@@ -56,7 +60,7 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
 
     const camera = new Entity('Camera', app);
     const { tilt, fov, nearClip, farClip, start } = GARDEN_CAMERA_SETTINGS;
-    const cameraLayers = [...(camera.addComponent('camera', { clearColor: GARDEN_SKY, fov, nearClip, farClip })!.layers), unlocked.id, locked.id];
+    const cameraLayers = [...(camera.addComponent('camera', { clearColor: GARDEN_LAWN, fov, nearClip, farClip })!.layers), unlocked.id, locked.id];
     camera.camera!.layers = cameraLayers;
     camera.setLocalPosition(...start);
     camera.setLocalEulerAngles(tilt, 0, 0);
@@ -120,7 +124,6 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     area0.addChild(target);
     root.addChild(area0);
     gardenCamera.home = target;
-    root.addChild(buildGround(app, unlocked.id));
     root.addChild(buildMeadow(app, unlocked.id));
     root.addChild(buildWater(app, unlocked.id));
 
@@ -164,25 +167,6 @@ function buildClampArea(app: AppBase): Entity {
     area.addComponent('script');
     area.script!.create(GardenCameraClamp, { properties: { showBorders: false, borderMaxX, borderMinX, borderMaxZ, borderMinZ } });
     return area;
-}
-
-/** The grass under the whole garden and well beyond its borders, so that a high view never shows the sky below. */
-const GROUND_GREEN = new Color(0.3, 0.5, 0.22);
-const GROUND_SIZE = 400;
-
-function buildGround(app: AppBase, layer: number): Entity {
-    const material = new StandardMaterial();
-    material.name = 'Ground';
-    material.diffuse = GROUND_GREEN;
-    material.useMetalness = true;
-    material.metalness = 0;
-    material.gloss = 0.1;
-    material.update();
-    const ground = new Entity('Ground', app);
-    ground.addComponent('render', { type: 'plane', material, layers: [layer], castShadows: false, receiveShadows: true });
-    ground.setLocalPosition(0, -0.3, 0);
-    ground.setLocalScale(GROUND_SIZE, 1, GROUND_SIZE);
-    return ground;
 }
 
 /** The grass of the pond's meadow, before the first area. */

@@ -1,3 +1,4 @@
+import type { CDPSession } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openGame, type GameSession, type OpenGameOptions } from '../helpers/browser-session';
 
@@ -116,6 +117,12 @@ async function reenterGarden(session: GameSession): Promise<void> {
     await session.waitForApp(inGarden);
 }
 
+/** One wheel notch over the middle of the view, sent as the browser's own input; unlike the page's wheel helper it waits for no scroll. */
+async function wheel(session: GameSession, deltaY: number): Promise<void> {
+    const cdp = (session as GameSession & { __cdp?: Promise<CDPSession> }).__cdp ??= session.page.context().newCDPSession(session.page);
+    await (await cdp).send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 640, y: 360, deltaX: 0, deltaY });
+}
+
 /** Drags with the mouse from one point to another in steps, and waits for the camera to apply it. */
 async function mouseDrag(session: GameSession, from: [number, number], to: [number, number], steps = 6): Promise<void> {
     await session.page.mouse.move(...from);
@@ -155,19 +162,19 @@ describe('the garden camera under real pointer input', () => {
         // The wheel zooms in to the lowest height and out until the view is as wide as the borders allow.
         await session.page.mouse.move(640, 360);
         const height = () => session.evaluate(() => (window.app as any).root.findByName('Camera').getPosition().y as number);
-        for (let i = 0; i < 40 && (await height()) > 5; i++) for (let j = 0; j < 4; j++) await session.page.mouse.wheel(0, 100);
+        for (let i = 0; i < 40 && (await height()) > 5; i++) for (let j = 0; j < 4; j++) await wheel(session, 100);
         expect(await height()).toBe(5);
         await session.screenshot('garden-camera-desktop-lowest');
         let highest = await session.evaluate(view, [0, 0] as [number, number]);
-        for (let i = 0; i < 40 && !highest.tohigh; i++) {
-            for (let j = 0; j < 4; j++) await session.page.mouse.wheel(0, -100);
+        for (let i = 0; i < 20 && !highest.tohigh; i++) {
+            for (let j = 0; j < 6; j++) await wheel(session, -100);
             highest = await session.evaluate(view, [0, 0] as [number, number]);
         }
         // On a wide screen the view grows wider than the borders before the highest height: zooming out stops there.
         expect(highest.tohigh).toBe(true);
         expect(highest.y).toBeGreaterThan(30);
         expect(highest.y).toBeLessThanOrEqual(60);
-        await session.page.mouse.wheel(0, -100);
+        await wheel(session, -100);
         expect(await height()).toBe(highest.y);
         await session.screenshot('garden-camera-desktop-highest');
 
@@ -179,7 +186,7 @@ describe('the garden camera under real pointer input', () => {
         const session = game;
         // From the area's view a little higher, where one drag across the screen travels far.
         await session.page.mouse.move(640, 360);
-        for (let i = 0; i < 6; i++) await session.page.mouse.wheel(0, -100);
+        for (let i = 0; i < 6; i++) await wheel(session, -100);
         const borders: Record<string, Awaited<ReturnType<typeof view>>> = {};
         for (const [name, from, to] of [
             ['left', [100, 360], [1180, 360]],
@@ -272,8 +279,8 @@ describe('the garden camera under real pointer input', () => {
                 { x: 195, y: 420 - from, id: 1 },
                 { x: 195, y: 420 + from, id: 2 }
             ]);
-            for (let i = 1; i <= 10; i++) {
-                const d = from + ((to - from) * i) / 10;
+            for (let i = 1; i <= 5; i++) {
+                const d = from + ((to - from) * i) / 5;
                 await touch('touchMove', [
                     { x: 195, y: 420 - d, id: 1 },
                     { x: 195, y: 420 + d, id: 2 }
@@ -281,11 +288,12 @@ describe('the garden camera under real pointer input', () => {
             }
             await touch('touchEnd', []);
         };
-        for (let i = 0; i < 4; i++) await pinch(20, 380);
-        expect((await session.evaluate(view, [0, 0] as [number, number])).y).toBe(5);
+        const height = () => session.evaluate(() => (window.app as any).root.findByName('Camera').getPosition().y as number);
+        for (let i = 0; i < 4 && (await height()) > 5; i++) await pinch(20, 380);
+        expect(await height()).toBe(5);
         await session.screenshot('garden-camera-phone-lowest');
-        for (let i = 0; i < 6; i++) await pinch(380, 20);
-        expect((await session.evaluate(view, [0, 0] as [number, number])).y).toBe(60);
+        for (let i = 0; i < 6 && (await height()) < 60; i++) await pinch(380, 20);
+        expect(await height()).toBe(60);
         await session.screenshot('garden-camera-phone-highest');
 
         // A tap: one press and one release, with no second press from the mouse events the browser makes of it.
