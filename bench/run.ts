@@ -19,6 +19,7 @@ import { buildEconomyManagers } from '../src/economy/economy-entities';
 import { buildLivesWidget } from '../src/economy/floating-ui/build-floating-ui';
 import { runMoveBench } from './moves';
 import { runPowerBench } from './powers';
+import { addGardenCamera, dragFrame } from './garden-camera';
 
 interface Bench {
     name: string;
@@ -117,6 +118,8 @@ const benches: Bench[] = [
     { name: 'lives counting down, with a widget', setup: addEconomy },
     { name: `${COUNT} wiggling pieces`, setup: addWigglingPieces },
     { name: 'a camera flight', setup: addCameraFlight },
+    { name: 'the garden camera and its inputs at rest', setup: addGardenCamera },
+    { name: 'the garden camera dragged every frame', setup: addGardenCamera, frame: dragFrame },
     {
         name: `${COUNT} tweens + ${COUNT} timers`,
         setup(node) {

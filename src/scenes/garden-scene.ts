@@ -3,7 +3,15 @@ import { gameDataAsset } from '../core/game-data';
 import { StaticObjectHandler } from '../core/quality/static-object-handler';
 import { AreaManager } from '../garden/area-manager';
 import { describeFault, validateGardenData, type GardenAreaData, type GardenData, type GardenObjectData } from '../garden/garden-data';
-import { FixedGardenCamera } from '../garden/fixed-garden-camera';
+import { BoundingBoxLibrary } from '../garden/bounding-box-library';
+import { BoundingBoxRaycast } from '../garden/bounding-box-raycast';
+import { GardenCamera } from '../garden/garden-camera';
+import { GARDEN_BORDERS, GARDEN_CAMERA_SETTINGS } from '../garden/garden-camera-settings';
+import { GardenCameraClamp } from '../garden/garden-camera-clamp';
+import { GardenMouseInput } from '../garden/garden-mouse-input';
+import { GardenTouchInput } from '../garden/garden-touch-input';
+import { RaycastColliderArea } from '../garden/raycast-collider-area';
+import { RaycastColliderObject } from '../garden/raycast-collider-object';
 import { GardenManager } from '../garden/garden-manager';
 import { gardenAssets, type GardenAssetLibrary } from '../garden/garden-models';
 import { GardenObjectColliderList } from '../garden/garden-object-collider-list';
@@ -18,8 +26,12 @@ import { waterTextures } from '../garden/water-textures';
 import { WaterShaderDiffuseChunk } from '../garden/water-shader-diffuse-chunk';
 import { WaterShaderPositionChunk } from '../garden/water-shader-position-chunk';
 
-/** Sky of the garden. */
-const GARDEN_SKY = new Color(0.62, 0.8, 0.92);
+/**
+ * What the camera clears to: the grass beyond the garden's own ground. The camera's tilt never
+ * lets it see the horizon, so this stands for an endless lawn at no drawing cost, where a ground
+ * mesh would shade every pixel of the screen once more.
+ */
+const GARDEN_LAWN = new Color(0.3, 0.43, 0.18);
 /** The garden's warm ambient tint. */
 export const GARDEN_AMBIENT = new Color(165 / 255, 114 / 255, 63 / 255);
 const SUNLIGHT = new Color(1, 0.96, 0.88);
@@ -27,7 +39,9 @@ const SUNLIGHT = new Color(1, 0.96, 0.88);
 const LIGHT_SHADOW_INTENSITY = 0.9;
 const LOCKED_LIGHT_INTENSITY = 0.3;
 const SUN_ANGLES: [number, number, number] = [50, 30, 0];
-const CAMERA_FOV = 50;
+
+/** The first visit's home stands this high over the camera target, so that it opens on the mansion and area 1. */
+const HOME_RISE = 22;
 
 /**
  * The garden scene, built from the garden data: "Garden Manager" before the areas, the camera
@@ -45,11 +59,30 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     root.addChild(managerEntity);
 
     const camera = new Entity('Camera', app);
-    const cameraLayers = [...(camera.addComponent('camera', { clearColor: GARDEN_SKY, fov: CAMERA_FOV, nearClip: 1, farClip: 200 })!.layers), unlocked.id, locked.id];
+    const { tilt, fov, nearClip, farClip, start } = GARDEN_CAMERA_SETTINGS;
+    const cameraLayers = [...(camera.addComponent('camera', { clearColor: GARDEN_LAWN, fov, nearClip, farClip })!.layers), unlocked.id, locked.id];
     camera.camera!.layers = cameraLayers;
+    camera.setLocalPosition(...start);
+    camera.setLocalEulerAngles(tilt, 0, 0);
     camera.addComponent('script');
-    const fixedView = camera.script!.create(FixedGardenCamera) as FixedGardenCamera;
+    const gardenCamera = camera.script!.create(GardenCamera, {
+        properties: { ...GARDEN_CAMERA_SETTINGS.camera, screen: app.root.findByName('UI') ?? null }
+    }) as GardenCamera;
+    camera.script!.create(GardenMouseInput, { properties: { ...GARDEN_CAMERA_SETTINGS.mouse } });
+    camera.script!.create(GardenTouchInput, { properties: { ...GARDEN_CAMERA_SETTINGS.touch } });
     root.addChild(camera);
+
+    // First under the root: the pick library starts before every collider registers with it.
+    const hitMarker = new Entity('Hit Marker', app);
+    hitMarker.addComponent('model', { type: 'sphere', layers: [unlocked.id], castShadows: false });
+    hitMarker.setLocalScale(0.3, 0.3, 0.3);
+    const cameraManager = new Entity('CameraManager', app);
+    cameraManager.addComponent('script');
+    cameraManager.script!.create(BoundingBoxLibrary, { properties: { showObjectColliders: false, showAreaColliders: false } });
+    cameraManager.script!.create(BoundingBoxRaycast, { properties: { cameraEntity: camera, visualizeHit: false, hitMarkerEntity: hitMarker } });
+    root.insertChild(cameraManager, 0);
+    root.addChild(hitMarker);
+    root.addChild(buildClampArea(app));
 
     const lightShadow = new Entity('Light Shadow', app);
     lightShadow.addComponent('light', {
@@ -86,10 +119,11 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     mansion.setLocalPosition(...data.mansion.position);
     area0.addChild(mansion);
     const target = new Entity('Camera Target', app);
-    target.setLocalPosition(...data.cameraTarget);
+    const [tx, ty, tz] = data.cameraTarget;
+    target.setLocalPosition(tx, ty + HOME_RISE, tz);
     area0.addChild(target);
     root.addChild(area0);
-    fixedView.target = target;
+    gardenCamera.home = target;
     root.addChild(buildMeadow(app, unlocked.id));
     root.addChild(buildWater(app, unlocked.id));
 
@@ -115,6 +149,25 @@ export const WATER_SETTINGS = {
     },
     position: { uWaveSpeed: 1.6, uAmount: 1, uHeight: 0.06, uTiling: new Vec2(0.9, 0.7), uOffset: new Vec2(1, 1) }
 };
+
+/** "CameraClampArea" at the ground's height, with its four borders as children. */
+function buildClampArea(app: AppBase): Entity {
+    const area = new Entity('CameraClampArea', app);
+    const border = (name: string, x: number, z: number): Entity => {
+        const entity = new Entity(name, app);
+        entity.setLocalPosition(x, 0, z);
+        area.addChild(entity);
+        return entity;
+    };
+    const { right, left, top, bot } = GARDEN_BORDERS;
+    const borderMaxX = border('Right', right, 0);
+    const borderMinX = border('Left', left, 0);
+    const borderMaxZ = border('Top', 0, top);
+    const borderMinZ = border('Bot', 0, bot);
+    area.addComponent('script');
+    area.script!.create(GardenCameraClamp, { properties: { showBorders: false, borderMaxX, borderMinX, borderMaxZ, borderMinZ } });
+    return area;
+}
 
 /** The grass of the pond's meadow, before the first area. */
 const MEADOW_GREEN = new Color(0.38, 0.6, 0.27);
@@ -194,6 +247,8 @@ function buildArea(app: AppBase, library: GardenAssetLibrary, data: GardenAreaDa
     collider.setLocalPosition(0, 1.5, 0);
     collider.setLocalScale(data.size[0], 3, data.size[1]);
     collider.addComponent('model', { type: 'box', enabled: false });
+    collider.addComponent('script');
+    collider.script!.create(RaycastColliderArea);
     area.addChild(collider);
 
     const dynamicGroup = groupId(app, data.areaNumber, BATCH_SUFFIX.DYNAMIC);
@@ -256,6 +311,8 @@ function buildObject(app: AppBase, library: GardenAssetLibrary, area: number, da
             volume.setLocalPosition(...box.center);
             volume.setLocalScale(...box.size);
             volume.addComponent('model', { type: 'box', enabled: false });
+            volume.addComponent('script');
+            volume.script!.create(RaycastColliderObject);
             holder.addChild(volume);
         });
         options.addChild(holder);

@@ -37,6 +37,7 @@ import { buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-scr
 import { buildEconomyManagers, buildEconomyScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
 import { GardenMusicManager } from '../garden/garden-music-manager';
+import { buildGardenScreen } from '../garden/build-garden-screen';
 import { AMBIENCE_SOUND } from '../garden/garden-mix';
 import { gardenLinks } from '../garden/garden-links';
 import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
@@ -133,6 +134,8 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const below = screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!);
     // The lives and coins lie over the in-level screens, the shop over the lives popup.
     [...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
+    // The garden's screen lies under every other: the 3D garden shows through it.
+    screens.insertChild(buildGardenScreen(app), 0);
     persistent.addChild(screens);
 
     const game = levelManagers.script!.get(GameManager) as GameManager;

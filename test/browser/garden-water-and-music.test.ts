@@ -51,7 +51,7 @@ function softMix() {
 function lookAtPond() {
     const app = window.app as any;
     const camera = app.root.findByName('Camera');
-    camera.script.fixedGardenCamera.enabled = false;
+    camera.script.gardenCamera.enabled = false;
     camera.setPosition(4, 9, 31);
     camera.lookAt(4, 0, 20);
     const box = app.root.findByName('Water').model.meshInstances[0].aabb;
