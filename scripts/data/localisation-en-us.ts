@@ -42,6 +42,7 @@ export const enUSMessages: Messages = {
     IN_GAME_LEVEL: 'lvl {0}',
     END_MODE_TEXT: 'Tap to speed up',
     SHUFFLE_TEXT: 'No moves left! Shuffling...',
+    GOALS_COMPLETED_TEXT: 'Goals complete!',
     CASCADE_LOVELY: 'Lovely!',
     CASCADE_DAZZLING: 'Dazzling!',
     CASCADE_DELIGHTFUL: 'Delightful!',

@@ -42,6 +42,7 @@ export const nlNLMessages: Messages = {
     IN_GAME_LEVEL: 'lvl {0}',
     END_MODE_TEXT: 'Tik om te versnellen',
     SHUFFLE_TEXT: 'Geen zetten meer! Schudden...',
+    GOALS_COMPLETED_TEXT: 'Doelen gehaald!',
     CASCADE_LOVELY: 'Lieflijk!',
     CASCADE_DAZZLING: 'Verblindend!',
     CASCADE_DELIGHTFUL: 'Heerlijk!',

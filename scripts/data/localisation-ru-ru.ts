@@ -42,6 +42,7 @@ export const ruRUMessages: Messages = {
     IN_GAME_LEVEL: 'ур. {0}',
     END_MODE_TEXT: 'Нажми, чтобы ускорить',
     SHUFFLE_TEXT: 'Ходов нет! Перемешиваем...',
+    GOALS_COMPLETED_TEXT: 'Цели выполнены!',
     CASCADE_LOVELY: 'Мило!',
     CASCADE_DAZZLING: 'Ослепительно!',
     CASCADE_DELIGHTFUL: 'Восхитительно!',

@@ -1,5 +1,7 @@
 import { Entity, MeshInstance, type AppBase, type Mesh, type Script } from 'playcanvas';
 import { ObjectPool } from '../core/object-pool';
+import { addTileIconAssets } from '../level/hud/tile-icons';
+import { buildScoreText } from './level-screens';
 import { BACKGROUND_STAND_INS, FOREGROUND_STAND_INS } from '../pieces/stand-in-pieces';
 import { BombTile } from '../powers/bomb-tile';
 import { ColorBombTile } from '../powers/color-bomb-tile';
@@ -164,7 +166,6 @@ function backgroundTemplates(models: PieceModels): { pool: string; size: number;
  * then each hands out a bare entity, which the asking script finds without its script and gives back.
  */
 const POOLS_TO_COME = [
-    'ScoreTextObjectPool',
     'ParticleObjectPool',
     'DropperExitObjectPool',
     'starObjectPool',
@@ -193,9 +194,12 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     for (const { pool, size, template } of [...foregroundTemplates(models), ...backgroundTemplates(models)]) {
         registry.addChild(poolEntity(app, pool, size, () => makePiece(app, template, models, batchGroupId)));
     }
+    registry.addChild(poolEntity(app, 'ScoreTextObjectPool', 20, () => buildScoreText(app)));
     for (const pool of POOLS_TO_COME) registry.addChild(poolToCome(app, pool));
     managers.addChild(registry);
 
+    // The objective icons the catalogue names, before the library looks them up.
+    addTileIconAssets(app);
     const library = new Entity('TileLibrary', app);
     library.addComponent('script');
     library.script!.create(TileLibrary, { properties: { quillmapLibrary: app.assets.find('quillmap-library.json', 'json') } });
