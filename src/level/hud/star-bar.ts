@@ -94,7 +94,7 @@ export class StarBar extends Script {
         this.lerpValue = (this.lerpValue ?? 0) + dt;
         const k = Math.min(1, this.lerpValue / this.lerpTime);
         const eased = (this._multipleLerp ? CubicOut : CubicInOut)(k);
-        this.currentValue = this.startCurrentValue + (this.goalValue - this.startCurrentValue) * eased;
+        this.currentValue = k >= 1 ? this.goalValue : this.startCurrentValue + (this.goalValue - this.startCurrentValue) * eased;
         (this.barShader?.script?.get('circleFill') as CircleFill | undefined)?.updateValue(this.currentValue);
         this.barRounder?.setLocalEulerAngles(0, 0, -360 * this.currentValue);
         this.checkStarActive(this.currentValue);
