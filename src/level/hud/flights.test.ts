@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Vec3 } from 'playcanvas';
+import { Vec3, type Entity } from 'playcanvas';
 import type { NodeApp } from '../../../test/helpers/node-app';
 import { ObjectPool } from '../../core/object-pool';
 import { LevelManager } from '../level-manager';
@@ -36,7 +36,7 @@ async function inPlay() {
     node.app.fire('UIManager:showUI', 'Game');
     await run(node, 0.3);
     LevelManager.instance!.playing = true;
-    const manager = node.app.root.findByName('Model To UI Manager')!;
+    const manager = node.app.root.findByName('Model To UI Manager') as Entity;
     const flights = manager.script!.get(ModelToUIManager) as ModelToUIManager;
     flights.startTime = 0.1;
     flights.deltaDuration = 0.05;

@@ -97,7 +97,7 @@ describe('objective cells of the screens outside play', () => {
         const { script, goal, result } = cell(true);
         script.setGoal('default_3', 12);
         script.setResult(collected);
-        expect([goal.enabled, goal.element!.text, result.enabled, result.element!.text, result.element!.color.toString()]).toEqual([false, '/12', true, shown, colour]);
+        expect([goal.enabled, goal.element!.text, result.enabled, result.element!.text, result.element!.color.toString(false)]).toEqual([false, '/12', true, shown, colour]);
     });
 
     it('without results show the goal and its icon, and take no result', async () => {

@@ -21,7 +21,7 @@ async function board(): Promise<{ grid: GridManager; pool: ReturnType<TilePrefab
     const world = node.buildScene('World');
     node.step(2);
     LevelManager.instance!.playing = true;
-    const grid = world.findByName('World')!.script!.get(GridManager) as GridManager;
+    const grid = (world.findByName('World') as Entity).script!.get(GridManager) as GridManager;
     return { grid, pool: TilePrefabManager.instance!.getObjectPool('ScoreTextObjectPool') };
 }
 
@@ -101,6 +101,6 @@ describe('the score counter', () => {
         const { text } = await counter();
         const bar = findIn(UIManager.instance!.getScreen('Game')!, 'Star Bar').script!.get(StarBar) as StarBar;
         const cap = findIn(UIManager.instance!.getScreen('Game')!, 'Cap');
-        expect([text.element!.color.toString(), cap.element!.color.toString(), (bar.barShader!.script!.get('circleFill') as unknown as { circleColor: { toString(): string } }).circleColor.toString()]).toEqual(['#83d8ff', '#3ba7ff', '#3ba7ff']);
+        expect([text.element!.color.toString(false), cap.element!.color.toString(false), (bar.barShader!.script!.get('circleFill') as unknown as { circleColor: { toString(alpha: boolean): string } }).circleColor.toString(false)]).toEqual(['#83d8ff', '#3ba7ff', '#3ba7ff']);
     });
 });
