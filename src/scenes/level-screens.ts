@@ -15,6 +15,7 @@ import { LevelInterface } from '../level/hud/level-interface';
 import { ModelToUIManager } from '../level/hud/model-to-ui-manager';
 import { ObjectiveInterface } from '../level/hud/objective-interface';
 import { ObjectivePrefab } from '../level/hud/objective-prefab';
+import { PARTICLE_CLIP, ParticleHandler } from '../level/hud/particle-handler';
 import { ScoreInterface } from '../level/hud/score-interface';
 import { ShufflingInterface } from '../level/hud/shuffling-interface';
 import { StarBar } from '../level/hud/star-bar';
@@ -331,5 +332,15 @@ export function buildScoreText(app: AppBase): Entity {
     });
     entity.addComponent('script');
     entity.script!.create(HoverScore);
+    return entity;
+}
+
+/** A burst of the board's particle pool: a sprite that plays its clip once. */
+export function buildParticle(app: AppBase): Entity {
+    const entity = new Entity('Particle', app);
+    entity.addComponent('sprite', { type: 'animated', batchGroupId: null });
+    entity.sprite!.addClip({ name: PARTICLE_CLIP, fps: 20, loop: false });
+    entity.addComponent('script');
+    entity.script!.create(ParticleHandler);
     return entity;
 }
