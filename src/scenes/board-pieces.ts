@@ -200,7 +200,8 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
         registry.addChild(poolEntity(app, pool, size, () => makePiece(app, template, models, batchGroupId)));
     }
     registry.addChild(poolEntity(app, 'ScoreTextObjectPool', 20, () => buildScoreText(app)));
-    registry.addChild(poolEntity(app, 'ParticleObjectPool', 20, () => buildParticle(app)));
+    // A whole board bursts as it is cleared away: enough for one without growing.
+    registry.addChild(poolEntity(app, 'ParticleObjectPool', 100, () => buildParticle(app)));
     for (const pool of POOLS_TO_COME) registry.addChild(poolToCome(app, pool));
     managers.addChild(registry);
 
