@@ -22,6 +22,7 @@ function spawnChecker(): void {
     const managers0 = app.root.findByName('Level Managers');
     managers0.reparent(app.root);
     const persistent = app.root.findByName('DontDestroyOnLoad');
+    persistent.reparent(app.root);
     for (const child of app.root.children.slice()) if (child !== managers0 && child !== persistent) child.enabled = false;
     app.buildSceneNow('World');
     // The board takes its presses from the game screen, which alone stands.
