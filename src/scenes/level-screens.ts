@@ -75,8 +75,8 @@ const CENTRE = [0.5, 0.5] as const;
 export const GAME_SCREEN_LAYOUTS: DisplayLayouts = {
     portrait: {
         Bar: at([0.5, 1, 0.5, 1], [0.5, 1], 0, -6, { width: 490, height: 176 }),
-        Level: at(MIDDLE, CENTRE, -165, 44, { width: 180, scale: 0.8 }),
-        Score: at(MIDDLE, CENTRE, -165, -18, { width: 180, scale: 0.8 }),
+        Level: at(MIDDLE, CENTRE, -165, 44, { width: 160, fontSize: 36 }),
+        Score: at(MIDDLE, CENTRE, -165, -18, { width: 160, fontSize: 44 }),
         'Star Bar': at(MIDDLE, CENTRE, 0, 0, { scale: 0.66 }),
         Objectives: at(MIDDLE, CENTRE, 168, 4, { width: 150 }),
         'Booster Bar': at([0.5, 0, 0.5, 0], [0.5, 0], 0, 12, { width: 290, height: 96 }),
@@ -89,8 +89,8 @@ export const GAME_SCREEN_LAYOUTS: DisplayLayouts = {
     },
     landscape: {
         Bar: at([0, 0.5, 0, 0.5], [0, 0.5], 24, 40, { width: 340, height: 720 }),
-        Level: at(MIDDLE, CENTRE, 0, 300, { width: 300, scale: 1 }),
-        Score: at(MIDDLE, CENTRE, 0, -60, { width: 300, scale: 1 }),
+        Level: at(MIDDLE, CENTRE, 0, 300, { width: 300, fontSize: 44 }),
+        Score: at(MIDDLE, CENTRE, 0, -60, { width: 300, fontSize: 56 }),
         'Star Bar': at(MIDDLE, CENTRE, 0, 130, { scale: 1 }),
         Objectives: at(MIDDLE, CENTRE, 0, -210, { width: 300 }),
         'Booster Bar': at([1, 0.5, 1, 0.5], [1, 0.5], -40, 60, { width: 130, height: 400 }),

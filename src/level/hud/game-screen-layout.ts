@@ -10,6 +10,8 @@ export interface PartPlacement {
     width?: number;
     height?: number;
     scale?: number;
+    /** A text's letter size; it still shrinks to fit its width. */
+    fontSize?: number;
 }
 
 /** The places of the display's parts by their names, one table per orientation. */
@@ -23,8 +25,7 @@ const pivot = new Vec2();
 
 /**
  * Lays the display out in the room the board camera leaves it: bands above and below the board
- * in portrait, beside it in landscape. A part moved or hidden by the host's forced mode keeps
- * what that made of it.
+ * in portrait, beside it in landscape, again at every change of the viewport.
  */
 export class GameScreenLayout extends Script {
     static override scriptName = 'gameScreenLayout';
@@ -32,6 +33,8 @@ export class GameScreenLayout extends Script {
     parts: Record<string, Entity> = {};
     layouts: DisplayLayouts | null = null;
     orientation = '';
+    /** Parts that keep the place the host's forced mode gave them. */
+    readonly pinned = new Set<Entity>();
 
     initialize(): void {
         followViewport(this, this._onResize);
@@ -42,14 +45,19 @@ export class GameScreenLayout extends Script {
         const table = this.layouts?.[this.orientation as keyof DisplayLayouts];
         if (!table) return;
         for (const [name, place] of Object.entries(table)) {
-            const element = this.parts[name]?.element;
-            if (!element) continue;
+            const part = this.parts[name];
+            const element = part?.element;
+            if (!element || this.pinned.has(part)) continue;
             element.anchor = anchor.set(...place.anchor);
             element.pivot = pivot.set(...place.pivot);
             if (place.width !== undefined) element.width = place.width;
             if (place.height !== undefined) element.height = place.height;
-            this.parts[name]!.setLocalPosition(place.x, place.y, 0);
-            if (place.scale !== undefined) this.parts[name]!.setLocalScale(place.scale, place.scale, place.scale);
+            part.setLocalPosition(place.x, place.y, 0);
+            if (place.fontSize !== undefined) {
+                element.maxFontSize = place.fontSize;
+                element.fontSize = place.fontSize;
+            }
+            if (place.scale !== undefined) part.setLocalScale(place.scale, place.scale, place.scale);
         }
     }
 }

@@ -6,6 +6,7 @@ import { turnLinks } from '../../board/turn-links';
 import { GameManager } from '../../core/game-state/game-manager';
 import { ElementInput } from '../../core/input/element-input';
 import { UIManager } from '../../ui/screens/ui-manager';
+import { VIEWPORT_RESIZE_EVENT } from '../../core/viewport/viewport-manager';
 import { LevelManager } from '../level-manager';
 import { GameScreen } from './game-screen';
 import { hidePlan } from './hide-ui-rules';
@@ -49,6 +50,18 @@ describe('the game screen', () => {
         const parts = ['Level', 'Score', 'Moves', 'Star Bar', 'Objectives', 'Bar', 'Settings Button', 'Exit Button'].map((name) => findIn(screen, name));
         expect(parts.map((part) => part.enabled)).toEqual(parts.map(() => false));
         expect([findIn(screen, 'Settings Button')._keepDisabled, findIn(screen, 'Exit Button')._keepDisabled]).toEqual([true, true]);
+    });
+
+    it.each([
+        [['star_bar', 'moves'], 'Score', [0, 20, 0]],
+        [['star_bar', 'moves', 'score'], 'Objectives', [0, 0, 0]]
+    ])('in forced mode hiding %j moves the %s into the room, and keeps it there when the screen turns', async (hide, part, position) => {
+        const screen = await openGame({ forced_mode: { state: { level: 1 }, override: { hide_ui: hide } } });
+        const at = () => [...findIn(screen, part).getLocalPosition().toArray()];
+        expect(at()).toEqual(position);
+        node!.app.fire(VIEWPORT_RESIZE_EVENT, 'portrait', 390, 844, 'mobile');
+        expect(at()).toEqual(position);
+        expect(findIn(screen, 'Bar').enabled).toBe(true);
     });
 
     it.each([

@@ -57,7 +57,11 @@ export class GameScreen extends Script {
             entity.enabled = false;
             if (part === 'settings_button' || part === 'exit_button') entity._keepDisabled = true;
         }
-        if (plan.move) this._part(plan.move.part)?.setLocalPosition(...plan.move.position);
+        const moved = plan.move ? this._part(plan.move.part) : null;
+        if (moved && plan.move) {
+            moved.setLocalPosition(...plan.move.position);
+            (this.entity.script?.get('gameScreenLayout') as { pinned?: Set<Entity> } | undefined)?.pinned?.add(moved);
+        }
         const carried = [this.objectives, this.starBar, this.moves, this.score, this.level];
         if (this.bar && carried.every((entity) => !entity || !entity.enabled)) this.bar.enabled = false;
         const toggle = this.boosterToggle?.script?.get('tutorialBoosterToggle') as TutorialBoosterToggle | undefined;
