@@ -75,8 +75,8 @@ const CENTRE = [0.5, 0.5] as const;
 export const GAME_SCREEN_LAYOUTS: DisplayLayouts = {
     portrait: {
         Bar: at([0.5, 1, 0.5, 1], [0.5, 1], 0, -6, { width: 490, height: 176 }),
-        Level: at(MIDDLE, CENTRE, -165, 44, { width: 160, fontSize: 36 }),
-        Score: at(MIDDLE, CENTRE, -165, -18, { width: 160, fontSize: 44 }),
+        Level: at(MIDDLE, CENTRE, -160, 44, { width: 150, fontSize: 34 }),
+        Score: at(MIDDLE, CENTRE, -160, -18, { width: 150, fontSize: 38 }),
         'Star Bar': at(MIDDLE, CENTRE, 0, 0, { scale: 0.66 }),
         Objectives: at(MIDDLE, CENTRE, 168, 4, { width: 150 }),
         'Booster Bar': at([0.5, 0, 0.5, 0], [0.5, 0], 0, 12, { width: 290, height: 96 }),
@@ -201,6 +201,12 @@ function buildObjectives(app: AppBase): Entity {
     return list;
 }
 
+function outlined(text: Entity): Entity {
+    text.element!.outlineColor = UI_COLORS.bark.clone();
+    text.element!.outlineThickness = 0.4;
+    return text;
+}
+
 /** A banner on the middle of the screen: a panel with one text. */
 function banner(app: AppBase, name: string, key: string, color: Color): Entity {
     const entity = withScript(createPanel(app, name, { width: 460, height: 120, color, opacity: 0.92 }));
@@ -227,6 +233,8 @@ export function buildGameScreen(app: AppBase): { screen: Entity; flyLayer: Entit
     score.script!.create(ScoreInterface);
     const starBar = buildStarBar(app);
     const objectives = buildObjectives(app);
+    // Outlined, so they read over the light and the dark parts of any world's backdrop.
+    for (const text of [level, score]) outlined(text);
     for (const part of [level, starBar, score, objectives]) bar.addChild(part);
     screen.addChild(bar);
 
