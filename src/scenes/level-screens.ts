@@ -201,12 +201,6 @@ function buildObjectives(app: AppBase): Entity {
     return list;
 }
 
-function outlined(text: Entity): Entity {
-    text.element!.outlineColor = UI_COLORS.bark.clone();
-    text.element!.outlineThickness = 0.4;
-    return text;
-}
-
 /** A banner on the middle of the screen: a panel with one text. */
 function banner(app: AppBase, name: string, key: string, color: Color): Entity {
     const entity = withScript(createPanel(app, name, { width: 460, height: 120, color, opacity: 0.92 }));
@@ -233,8 +227,8 @@ export function buildGameScreen(app: AppBase): { screen: Entity; flyLayer: Entit
     score.script!.create(ScoreInterface);
     const starBar = buildStarBar(app);
     const objectives = buildObjectives(app);
-    // Outlined, so they read over the light and the dark parts of any world's backdrop.
-    for (const text of [level, score]) outlined(text);
+    // Behind the parts, so they read over the light and the dark parts of any world's backdrop.
+    bar.addChild(createPanel(app, 'Bar Back', { anchor: FILL, color: UI_COLORS.bark, opacity: 0.45 }));
     for (const part of [level, starBar, score, objectives]) bar.addChild(part);
     screen.addChild(bar);
 
