@@ -1,51 +1,68 @@
 import { Script } from 'playcanvas';
+import { ElementInput } from '../core/input/element-input';
 import { inputEvents } from '../core/input/input-events';
 import { InputDisabler } from '../ui/screens/input-disabler';
 
+/** App event (value): closes the gate, or opens it when the value is exactly `true`. */
+export const TOGGLE_GAME_INPUT = 'GameInput:toggleGameInput';
+/** App event on every press, whether the gate is open or not: the finale speeds up on it. */
+export const FORCED_DOWN = 'GameInput:forceddown';
+
 /**
- * The gate of the board's pointer input: presses and moves on the canvas pass as "GameInput:down"
- * and "GameInput:move" while the gate is open; releases always pass, and every press is also
- * reported as "GameInput:forceddown", open or not. While the input blocker of an ad stands,
- * no press or move passes at all.
+ * The gate of the board's pointer input, on the game screen's full-screen input element: the
+ * element's presses and moves pass as "GameInput:down" and "GameInput:move" while the gate is
+ * open; releases always pass, and every press is also reported as "GameInput:forceddown", open
+ * or not. While the input blocker of an ad stands, no press or move passes at all.
  */
 export class GameInput extends Script {
     static override scriptName = 'gameInput';
 
     static instance: GameInput | undefined;
 
-    inputEnabled = true;
+    /** The gate is open exactly while this holds `true`. */
+    _inputEnabled: unknown = true;
 
     initialize(): void {
         GameInput.instance = this;
-        this.app.on('GameInput:toggleGameInput', this.toggleGameInput, this);
-        const { mouse, touch } = this.app;
-        mouse?.on('mousedown', this._down, this);
-        mouse?.on('mousemove', this._move, this);
-        mouse?.on('mouseup', this._up, this);
-        touch?.on('touchstart', this._down, this);
-        touch?.on('touchmove', this._move, this);
-        touch?.on('touchend', this._up, this);
-        touch?.on('touchcancel', this._up, this);
+        this._inputEnabled = true;
+        this.app.on(TOGGLE_GAME_INPUT, this.setInputEnabled, this);
         this.once('destroy', () => {
-            this.app.off('GameInput:toggleGameInput', this.toggleGameInput, this);
-            mouse?.off('mousedown', this._down, this);
-            mouse?.off('mousemove', this._move, this);
-            mouse?.off('mouseup', this._up, this);
-            touch?.off('touchstart', this._down, this);
-            touch?.off('touchmove', this._move, this);
-            touch?.off('touchend', this._up, this);
-            touch?.off('touchcancel', this._up, this);
+            this.app.off(TOGGLE_GAME_INPUT, this.setInputEnabled, this);
             if (GameInput.instance === this) GameInput.instance = undefined;
         });
     }
 
-    toggleGameInput(value: boolean): void {
-        this.inputEnabled = !!value;
+    postInitialize(): void {
+        const input = this.entity.script?.get(ElementInput) as ElementInput | null | undefined;
+        if (!input) {
+            console.warn('gameInput needs an elementInput on', this.entity.name);
+            return;
+        }
+        input.inputDownEvent = true;
+        input.inputUpEvent = true;
+        input.inputMoveEvent = true;
+        input.inputClickEvent = false;
+        const handles = [input.on(inputEvents.DOWN, this._down, this), input.on(inputEvents.MOVE, this._move, this), input.on(inputEvents.UP, this._up, this)];
+        this.once('destroy', () => handles.forEach((handle) => handle.off()));
+    }
+
+    /** Whether presses and moves reach the board. */
+    get inputEnabled(): boolean {
+        return this._inputEnabled === true;
+    }
+
+    setInputEnabled(value: unknown): void {
+        this._inputEnabled = value;
+    }
+
+    /** The name the tutorial and the level flow knew the gate's switch by. */
+    toggleGameInput(value: unknown): void {
+        this.setInputEnabled(value);
     }
 
     _down(event: unknown): void {
         if (InputDisabler.isShown()) return;
-        this.app.fire('GameInput:forceddown', event);
+        this.app.fire(FORCED_DOWN);
         if (this.inputEnabled) this.app.fire(`GameInput:${inputEvents.DOWN}`, event);
     }
 

@@ -103,6 +103,8 @@ export class GridManager extends Script {
         this.rows = 0;
         this.scorePool = TilePrefabManager.instance?.getObjectPool('ScoreTextObjectPool');
         this.particlePool = TilePrefabManager.instance?.getObjectPool('ParticleObjectPool');
+        if (!this.scorePool) console.warn('No pool "ScoreTextObjectPool": the board shows no floating scores');
+        if (!this.particlePool) console.warn('No pool "ParticleObjectPool": the board shows no bursts');
         this._totalCoatWeight = GridManager.WEIGHTED_COAT_IDLE_ANIMATION.reduce((a, b) => a + b, 0);
         this._active = false;
         this._switcherSound = '';

@@ -24,6 +24,11 @@ export function pointerPosition(event: unknown, out: Vec2): { kind: 'mouse' | 't
     if (!e || typeof e !== 'object') return null;
     const touches = e.touches && e.touches.length > 0 ? e.touches : e.changedTouches;
     if (touches) {
+        // The element's touch event carries the point on the canvas that it hit.
+        if ('touch' in e && typeof e.x === 'number' && typeof e.y === 'number') {
+            out.set(e.x, e.y);
+            return TOUCH;
+        }
         const touch = touches[0];
         if (touch) out.set(touch.x || touch.clientX || 0, touch.y || touch.clientY || 0);
         return TOUCH;
@@ -33,6 +38,13 @@ export function pointerPosition(event: unknown, out: Vec2): { kind: 'mouse' | 't
         return MOUSE;
     }
     return null;
+}
+
+/** The left button is down during a mouse move: the engine's mouse event lists the buttons, an element's event carries the page's. */
+function leftButtonHeld(event: unknown): boolean {
+    const e = event as { buttons?: boolean[]; event?: { buttons?: number } };
+    if (Array.isArray(e.buttons)) return !!e.buttons[0];
+    return ((e.event?.buttons ?? 0) & 1) === 1;
 }
 
 const TOUCH = { kind: 'touch' as const };
@@ -83,7 +95,7 @@ export class PickerRaycast extends Script {
             console.warn('something went wrong', event);
             return;
         }
-        if (kind === MOUSE && !(event as { buttons?: boolean[] }).buttons?.[0]) return;
+        if (kind === MOUSE && !leftButtonHeld(event)) return;
         if (!this._boardPress) return;
         this._pick();
         if (this._picked) this._handOn();

@@ -84,6 +84,8 @@ export class LevelManager extends Script {
     _startToken = 0;
     _stopTutorialHandler: (() => void) | null = null;
     _cascadeDoneHandler: (() => void) | null = null;
+    /** The handler waiting for the end of the intro camera path, and the animator it waits on, while it waits. */
+    introCameraHandler: { animator: { off(name: string, callback: () => void): unknown }; callback: () => void } | null = null;
 
     private readonly _onPageUnload = (): void => {
         if (this.playing) sendDesignEvent('level:fail:manual');
@@ -250,9 +252,13 @@ export class LevelManager extends Script {
         this.app.fire(UIManager.EVENT_HIDE_UI, ScreenName.LOADING_SCREEN);
         Wrapper.instance?.gameReady();
         TrackingManager.instance?.levelStart();
-        this._playCamera(levelLinks.cameraAnimations?.playRandomIntro(), () => {
+        const intro = levelLinks.cameraAnimations?.playRandomIntro();
+        const onIntroEnd = (): void => {
+            if (this.introCameraHandler?.callback === onIntroEnd) this.introCameraHandler = null;
             if (token === this._startToken) this._onIntroCameraDone();
-        });
+        };
+        this.introCameraHandler = intro ? { animator: intro, callback: onIntroEnd } : null;
+        this._playCamera(intro, onIntroEnd);
         GameManager.instance?.applyForcedModeProperties();
         this.slot = (AudioManager.instance?.playSFX(INTRO_JINGLE) as SoundInstanceLike | null | undefined) ?? null;
         const played = this.currentLevel ?? 0;
@@ -279,6 +285,14 @@ export class LevelManager extends Script {
     private _playCamera(animator: { once(name: string, callback: () => void): unknown } | null | undefined, done: () => void): void {
         if (animator) animator.once('complete', done);
         else void utils.delay(0).then(done);
+    }
+
+    /** Takes away the handler still waiting for the intro camera, so a late path end cannot open the intro over play. */
+    detachIntroCameraHandler(): void {
+        const handler = this.introCameraHandler;
+        if (!handler) return;
+        this.introCameraHandler = null;
+        handler.animator.off('complete', handler.callback);
     }
 
     private _onIntroCameraDone(): void {

@@ -1,5 +1,9 @@
-import { Entity, MeshInstance, type AppBase, type Mesh, type Script } from 'playcanvas';
+import { Color, Entity, MeshInstance, type AppBase, type Asset, type Mesh, type Script } from 'playcanvas';
 import { ObjectPool } from '../core/object-pool';
+import { addTileIconAssets } from '../level/hud/tile-icons';
+import { buildParticle, buildScoreText } from './level-screens';
+import { burstSpriteAsset } from '../ui/board-effects/burst-sprite';
+import { TileParticle } from '../board/tile-particle';
 import { BACKGROUND_STAND_INS, FOREGROUND_STAND_INS } from '../pieces/stand-in-pieces';
 import { BombTile } from '../powers/bomb-tile';
 import { ColorBombTile } from '../powers/color-bomb-tile';
@@ -10,7 +14,7 @@ import { BackgroundTile } from '../board/background-tile';
 import { ColorManager } from '../board/color-manager';
 import { ColorTile } from '../board/color-tile';
 import { ForegroundTile } from '../board/foreground-tile';
-import { PieceModels } from '../board/piece-models';
+import { PieceModels, PIECE_RGB } from '../board/piece-models';
 import { backgroundTileEnum as bg, COLOR_WORDS, foregroundTileEnum as fg, PIECE_COLORS } from '../board/tile-enums';
 import { TileLibrary } from '../board/tile-library';
 import { TilePrefabManager } from '../board/tile-prefab-manager';
@@ -35,6 +39,8 @@ interface PieceTemplate {
     /** Where the model sits in front of the piece's own place. */
     modelDepth?: number;
     highlight?: Mesh;
+    /** The burst shown where the piece is destroyed, in its colour. */
+    particle?: { sprite: Asset; color: Color };
 }
 
 function modelEntity(app: AppBase, name: string, mesh: Mesh, models: PieceModels, batchGroupId: number): Entity {
@@ -51,6 +57,7 @@ function makePiece(app: AppBase, template: PieceTemplate, models: PieceModels, b
     // The generic piece comes first: it calls its type script's `init`.
     piece.script!.create(template.generic as typeof ForegroundTile, { properties: template.genericProperties });
     if (template.typeScript) piece.script!.create(template.typeScript, { properties: template.typeProperties ?? {} });
+    if (template.particle) piece.script!.create(TileParticle, { properties: { sprite: template.particle.sprite, color: template.particle.color.clone() } });
     const model = template.mesh ? modelEntity(app, 'ModelEntity', template.mesh, models, batchGroupId) : new Entity('ModelEntity', app);
     model.setLocalPosition(0, 0, template.modelDepth ?? 0);
     piece.addChild(model);
@@ -71,7 +78,7 @@ function poolEntity(app: AppBase, name: string, initialLength: number, build: ()
 }
 
 /** Scene values of the flowers and power tiles; the flower is the template every coloured pool is made of. */
-function foregroundTemplates(models: PieceModels): { pool: string; size: number; template: PieceTemplate }[] {
+function foregroundTemplates(models: PieceModels, burst: Asset): { pool: string; size: number; template: PieceTemplate }[] {
     const list: { pool: string; size: number; template: PieceTemplate }[] = [];
     const highlight = models.highlight();
     const flower = (name: string, scriptName: string, typeScript: ScriptClass, color: number, mesh: Mesh, extra: Record<string, unknown> = {}): PieceTemplate => ({
@@ -85,7 +92,8 @@ function foregroundTemplates(models: PieceModels): { pool: string; size: number;
     });
     for (const color of PIECE_COLORS) {
         const word = COLOR_WORDS[color];
-        list.push({ pool: `Tile${word}ObjectPool`, size: 40, template: flower(`Tile${word}`, 'colorTile', ColorTile, color, models.flower(color)) });
+        const rgb = PIECE_RGB[color]!;
+        list.push({ pool: `Tile${word}ObjectPool`, size: 40, template: { ...flower(`Tile${word}`, 'colorTile', ColorTile, color, models.flower(color)), particle: { sprite: burst, color: new Color(rgb[0], rgb[1], rgb[2]) } } });
         list.push({ pool: `Horizontal${word}ObjectPool`, size: 4, template: flower(`Horizontal${word}`, 'powerHorizontalTile', PowerHorizontalTile, color, models.line(color, false)) });
         list.push({ pool: `Vertical${word}ObjectPool`, size: 4, template: flower(`Vertical${word}`, 'powerVerticalTile', PowerVerticalTile, color, models.line(color, true)) });
         list.push({ pool: `Bomb${word}ObjectPool`, size: 4, template: flower(`Bomb${word}`, 'bombTile', BombTile, color, models.bomb(color)) });
@@ -164,8 +172,6 @@ function backgroundTemplates(models: PieceModels): { pool: string; size: number;
  * then each hands out a bare entity, which the asking script finds without its script and gives back.
  */
 const POOLS_TO_COME = [
-    'ScoreTextObjectPool',
-    'ParticleObjectPool',
     'DropperExitObjectPool',
     'starObjectPool',
     'UpgradeGardenAnimationObjectPool',
@@ -190,12 +196,17 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     const registry = new Entity('TilePrefabManager', app);
     registry.addComponent('script');
     registry.script!.create(TilePrefabManager);
-    for (const { pool, size, template } of [...foregroundTemplates(models), ...backgroundTemplates(models)]) {
+    for (const { pool, size, template } of [...foregroundTemplates(models, burstSpriteAsset(app)), ...backgroundTemplates(models)]) {
         registry.addChild(poolEntity(app, pool, size, () => makePiece(app, template, models, batchGroupId)));
     }
+    registry.addChild(poolEntity(app, 'ScoreTextObjectPool', 20, () => buildScoreText(app)));
+    // A whole board bursts as it is cleared away: enough for one without growing.
+    registry.addChild(poolEntity(app, 'ParticleObjectPool', 100, () => buildParticle(app)));
     for (const pool of POOLS_TO_COME) registry.addChild(poolToCome(app, pool));
     managers.addChild(registry);
 
+    // The objective icons the catalogue names, before the library looks them up.
+    addTileIconAssets(app);
     const library = new Entity('TileLibrary', app);
     library.addComponent('script');
     library.script!.create(TileLibrary, { properties: { quillmapLibrary: app.assets.find('quillmap-library.json', 'json') } });

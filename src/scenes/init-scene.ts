@@ -34,6 +34,7 @@ import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
 import { buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-screens';
+import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
 import { GardenMusicManager } from '../garden/garden-music-manager';
@@ -130,21 +131,23 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
 
     // After the managers: the screen root registers the screens, and the title menu opens.
     const screens = buildScreenRoot(app);
-    // The in-level screens still to come are stood in for, drawn below the pause and loading screens.
+    // The in-level screens (those still to come stood in for) lie below the pause and loading screens.
     const below = screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!);
     // The lives and coins lie over the in-level screens, the shop over the lives popup.
-    [...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
+    const game = buildGameScreen(app);
+    managers.addChild(buildModelToUIManager(app, game.flyLayer, game.flightTarget));
+    [game.screen, buildIntroScreen(app), ...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
     // The garden's screen lies under every other: the 3D garden shows through it.
     screens.insertChild(buildGardenScreen(app), 0);
     persistent.addChild(screens);
 
-    const game = levelManagers.script!.get(GameManager) as GameManager;
-    game.services.world = worldManager;
-    game.services.screens = { isOpen: (name) => !!UIManager.instance?.isOpen(name) };
-    game.services.statistics = statistics.script!.get(StatisticsManager) as StatisticsManager;
-    game.services.pause = pause.script!.get(PauseManager) as PauseManager;
-    game.services.audio = audio.script!.get(AudioManager) as AudioManager;
-    game.services.levelLoader = assetManagers.script!.get(LevelLoader) as LevelLoader;
+    const gameManager = levelManagers.script!.get(GameManager) as GameManager;
+    gameManager.services.world = worldManager;
+    gameManager.services.screens = { isOpen: (name) => !!UIManager.instance?.isOpen(name) };
+    gameManager.services.statistics = statistics.script!.get(StatisticsManager) as StatisticsManager;
+    gameManager.services.pause = pause.script!.get(PauseManager) as PauseManager;
+    gameManager.services.audio = audio.script!.get(AudioManager) as AudioManager;
+    gameManager.services.levelLoader = assetManagers.script!.get(LevelLoader) as LevelLoader;
     const levels = levelManagers.script!.get(LevelManager) as LevelManager;
     const assetGroups = assetManagers.script!.get(AssetManager) as AssetManager;
     assetGroups.services.levels = { isEndOfPage: () => worldManager.isEndOfPage(levels.currentLevel ?? 0) };
@@ -152,11 +155,11 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const pauseScreen = screens.findByName(ScreenName.PAUSE) as Entity | null;
     const pauseScript = pauseScreen?.script?.get(PauseScreen) as PauseScreen | undefined;
     if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager, lives: economy.lives });
-    game.services.inventory = economy.inventory;
-    cloud.invoiceSink = game;
+    gameManager.services.inventory = economy.inventory;
+    cloud.invoiceSink = gameManager;
     const conflict = (screens.findByName(ScreenName.DATA_CONFLICT) as Entity | null)?.script?.get(DataConflictScreen) as DataConflictScreen | undefined;
     if (conflict) conflict.worlds = worldManager;
-    game.services.loadingScreen = (screens.findByName(ScreenName.LOADING_SCREEN) as Entity).script!.get(LoadingScreen) as LoadingScreen;
+    gameManager.services.loadingScreen = (screens.findByName(ScreenName.LOADING_SCREEN) as Entity).script!.get(LoadingScreen) as LoadingScreen;
     // By name, as scene data would create it; scene switches make one per switch.
     app.scripts.add(LoadSceneController);
 }

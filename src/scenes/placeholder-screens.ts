@@ -1,5 +1,4 @@
 import { type AppBase, type Entity } from 'playcanvas';
-import { GridManager } from '../board/grid-manager';
 import { GameManager } from '../core/game-state/game-manager';
 import { LevelManager } from '../level/level-manager';
 import { UI_COLORS } from '../ui/kit/ui-colors';
@@ -9,9 +8,6 @@ import { ScreenName, UIType, type UITypeName } from '../ui/screens/screen-names'
 import { UIEntity } from '../ui/screens/ui-entity';
 import { UIManager } from '../ui/screens/ui-manager';
 import { PlaceholderScreen } from '../ui/placeholder/placeholder-screen';
-
-/** Game seconds the intro stand-in stays before the level begins. */
-const INTRO_SECONDS = 2;
 
 interface PlaceholderOptions {
     type: UITypeName;
@@ -64,18 +60,6 @@ export interface PlaceholderServices {
  * keeps a level playable from start to result.
  */
 export function buildPlaceholderScreens(app: AppBase, services: PlaceholderServices = {}): Entity[] {
-    const intro = buildPlaceholder(app, ScreenName.INTRO, { type: UIType.SCREEN, visible: true, closeAfter: INTRO_SECONDS, tapToClose: true });
-    intro.script.on(PlaceholderScreen.EVENT_DISMISSED, () => LevelManager.instance?.onIntroDone());
-
-    // The game screen switches the board's hint and shuffle timers on while it stands.
-    const game = buildPlaceholder(app, ScreenName.GAME, { type: UIType.SCREEN, visible: false });
-    game.script.on(PlaceholderScreen.EVENT_OPENED, () => {
-        if (GridManager.instance) GridManager.instance.active = true;
-    });
-    game.screen.script!.get(UIEntity)!.on(UIEntity.EVENT_CLOSING, () => {
-        if (GridManager.instance) GridManager.instance.active = false;
-    });
-
     const win = buildPlaceholder(app, ScreenName.WIN, { type: UIType.SCREEN, visible: true });
     win.script.on(PlaceholderScreen.EVENT_DISMISSED, toTitle);
     // As the win screen closes the finale's racing particles calm down and go.
@@ -103,7 +87,7 @@ export function buildPlaceholderScreens(app: AppBase, services: PlaceholderServi
     const addTimer = buildPlaceholder(app, ScreenName.ADD_EXPLODER_TIMER, { type: UIType.POPUP, visible: true });
     addTimer.script.on(PlaceholderScreen.EVENT_DISMISSED, () => LevelManager.instance?.detonate());
 
-    return [game.screen, intro.screen, addMoves.screen, addTimer.screen, win.screen, lose.screen];
+    return [addMoves.screen, addTimer.screen, win.screen, lose.screen];
 }
 
 /** The shop, opened for coins the player lacks. */

@@ -3,7 +3,6 @@ import { buildBoardManagersEntity } from './board-pieces';
 import { buildBoardMeshes } from './board-meshes';
 import { BOARD_CELL_PITCH } from './board-pieces';
 import { shapeEnum } from '../board/board-shape';
-import { GameInput } from '../board/game-input';
 import { GridManager } from '../board/grid-manager';
 import { PickerRaycast } from '../board/picker-raycast';
 import { TileLibrary } from '../board/tile-library';
@@ -110,7 +109,6 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     camera.addComponent('script');
     camera.script!.create(PerspectiveView, { properties: { ...BOARD_CAMERA_SETTINGS } });
     camera.script!.create(ShakeCamera);
-    camera.script!.create(GameInput);
     camera.script!.create(PickerRaycast);
     camera.script!.create(HandleWorldCameraState);
     camera.addChild(buildParticleManagerEntity(app, camera));

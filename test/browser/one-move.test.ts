@@ -15,14 +15,19 @@ interface BoardState {
     full: boolean;
 }
 
-/** Runs in the page: hides the screens, builds the board scene, spawns a 9 × 9 checker of two colours and readies the turn machine. */
+/** Runs in the page: hides the screens but the game screen, builds the board scene, spawns a 9 × 9 checker of two colours and readies the turn machine. */
 function spawnChecker(): void {
     const app = window.app as any;
     // The turn machine keeps running while the first scene's title and overlays are hidden.
     const managers0 = app.root.findByName('Level Managers');
     managers0.reparent(app.root);
-    for (const child of app.root.children.slice()) if (child !== managers0) child.enabled = false;
+    const persistent = app.root.findByName('DontDestroyOnLoad');
+    persistent.reparent(app.root);
+    for (const child of app.root.children.slice()) if (child !== managers0 && child !== persistent) child.enabled = false;
     app.buildSceneNow('World');
+    // The board takes its presses from the game screen, which alone stands.
+    app.fire('UIManager:hideAll');
+    app.fire('UIManager:showUI', 'Game');
     const grid = app.root.findByName('World').script.get('gridManager');
     const records = [];
     for (let x = 0; x < 9; x++) {

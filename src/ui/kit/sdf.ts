@@ -109,3 +109,38 @@ export function rasterise(size: number, layers: readonly Layer[], out: Uint8Arra
     }
     return out;
 }
+
+/** A layer with its own colour, red, green and blue from 0 to 1. */
+export interface ColouredLayer {
+    shape: Shape;
+    rgb: readonly [number, number, number];
+}
+
+/** Paints coloured layers into RGBA pixels, each over those before it, smoothed along every edge; y up as in `rasterise`. */
+export function rasteriseColoured(size: number, layers: readonly ColouredLayer[], out: Uint8Array<ArrayBufferLike> = new Uint8Array(size * size * 4)): Uint8Array<ArrayBufferLike> {
+    for (let row = 0; row < size; row++) {
+        const y = size - row - 0.5;
+        for (let column = 0; column < size; column++) {
+            const x = column + 0.5;
+            let alpha = 0;
+            let r = 0;
+            let g = 0;
+            let b = 0;
+            for (const layer of layers) {
+                const a = coverage(layer.shape(x, y));
+                if (a <= 0) continue;
+                r = layer.rgb[0] * a + r * (1 - a);
+                g = layer.rgb[1] * a + g * (1 - a);
+                b = layer.rgb[2] * a + b * (1 - a);
+                alpha = a + alpha * (1 - a);
+            }
+            const i = (row * size + column) * 4;
+            const k = alpha > 0 ? 255 / alpha : 0;
+            out[i] = Math.min(255, Math.round(r * k));
+            out[i + 1] = Math.min(255, Math.round(g * k));
+            out[i + 2] = Math.min(255, Math.round(b * k));
+            out[i + 3] = Math.round(255 * alpha);
+        }
+    }
+    return out;
+}

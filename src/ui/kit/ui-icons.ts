@@ -60,6 +60,21 @@ function vibrateOff(): Shape {
     return union(subtract(vibrate(), stroke(0.2 * U)), stroke(0.09 * U));
 }
 
+/** An icon struck through from top left to bottom right: the setting is off. */
+function struck(icon: () => Shape): Shape {
+    const a = 0.78 * U;
+    const stroke = (r: number) => capsule(C - a, C + a, C + a, C - a, r);
+    return union(subtract(icon(), stroke(0.2 * U)), stroke(0.09 * U));
+}
+
+function soundOff(): Shape {
+    return struck(sound);
+}
+
+function musicOff(): Shape {
+    return struck(music);
+}
+
 function close(): Shape {
     const a = 0.56 * U;
     return union(capsule(C - a, C - a, C + a, C + a, 0.15 * U), capsule(C - a, C + a, C + a, C - a, 0.15 * U));
@@ -106,7 +121,9 @@ function skip(): Shape {
 export const ICONS = {
     settings: gear,
     sound,
+    soundOff,
     music,
+    musicOff,
     vibrate,
     vibrateOff,
     close,

@@ -1,6 +1,5 @@
 import { Vec2, Vec4, type AppBase, type Entity } from 'playcanvas';
 import { createGroup, createIconButton, createPanel } from '../kit/ui-elements';
-import { PressLogger } from '../kit/press-logger';
 import { UI_COLORS } from '../kit/ui-colors';
 import { uiSprites } from '../kit/ui-sprites';
 import type { IconName } from '../kit/ui-icons';
@@ -11,6 +10,7 @@ import { HamburgerMenu, UnfoldDirection } from './hamburger-menu';
 import { SettingsBackground } from './settings-background';
 import { SettingsToggleUI } from './settings-toggle-ui';
 import { VibrateButton } from './vibrate-button';
+import { MusicButton, SoundButton } from './audio-setting-button';
 
 const TOP_RIGHT = new Vec4(1, 1, 1, 1);
 /** Units between successive options, which unfold to the left of the settings button. */
@@ -28,6 +28,40 @@ function option(app: AppBase, name: string, icon: IconName): { item: Entity; but
     const button = createIconButton(app, name, { icon, size: OPTION_SIZE, color: UI_COLORS.leaf });
     item.addChild(button);
     return { item, button };
+}
+
+/**
+ * Fills a settings menu: the sound, music and vibration options and, last so that it lies over
+ * them as they fold into it, the settings button; the options unfold in `direction`. Answers the button.
+ */
+export function addSettingsOptions(app: AppBase, menu: Entity, direction: number, buttonSize = BUTTON_SIZE): Entity {
+    const sprites = uiSprites(app);
+    const sound = option(app, 'Sound', 'sound');
+    sound.button.script!.create(SoundButton, { properties: { icon: sound.button.findByName('Icon'), iconSprites: [sprites.iconSpriteAsset('soundOff'), sprites.iconSpriteAsset('sound')] } });
+    const music = option(app, 'Music', 'music');
+    music.button.script!.create(MusicButton, { properties: { icon: music.button.findByName('Icon'), iconSprites: [sprites.iconSpriteAsset('musicOff'), sprites.iconSpriteAsset('music')] } });
+    const vibrate = option(app, 'Vibrate', 'vibrate');
+    const vibrateIcon = vibrate.button.findByName('Icon') as Entity;
+    vibrate.button.script!.create(VibrateButton, { properties: { icon: vibrateIcon, iconSprites: [sprites.iconSpriteAsset('vibrateOff'), sprites.iconSpriteAsset('vibrate')] } });
+    const options = [sound, music, vibrate];
+    for (const { item } of options) menu.addChild(item);
+
+    const button = createIconButton(app, 'Settings Button', { icon: 'settings', size: buttonSize, color: UI_COLORS.marigold });
+    menu.addChild(button);
+
+    menu.script!.create(HamburgerMenu, {
+        properties: {
+            menuButton: button,
+            content: options.map(({ item }) => item),
+            buttons: options.map(({ button: optionButton }) => optionButton),
+            unfoldDirectionType: direction,
+            unfoldDistance: UNFOLD_DISTANCE,
+            unfoldDuration: UNFOLD_DURATION,
+            autoCloseTimer: AUTO_CLOSE_SECONDS,
+            closeOnUIChange: true
+        }
+    });
+    return button;
 }
 
 /**
@@ -51,34 +85,7 @@ export function buildSettingsScreen(app: AppBase): Entity {
     backdrop.script!.create(SettingsBackground);
     menu.addChild(backdrop);
 
-    // Sound and music are plain options until their own buttons come.
-    const sound = option(app, 'Sound', 'sound');
-    sound.button.script!.create(PressLogger, { properties: { label: 'Sound' } });
-    const music = option(app, 'Music', 'music');
-    music.button.script!.create(PressLogger, { properties: { label: 'Music' } });
-    const vibrate = option(app, 'Vibrate', 'vibrate');
-    const sprites = uiSprites(app);
-    const vibrateIcon = vibrate.button.findByName('Icon') as Entity;
-    vibrate.button.script!.create(VibrateButton, { properties: { icon: vibrateIcon, iconSprites: [sprites.iconSpriteAsset('vibrateOff'), sprites.iconSpriteAsset('vibrate')] } });
-    const options = [sound, music, vibrate];
-    for (const { item } of options) menu.addChild(item);
-
-    // Last, so it lies over the options when they fold into it.
-    const button = createIconButton(app, 'Settings Button', { icon: 'settings', size: BUTTON_SIZE, color: UI_COLORS.marigold });
-    menu.addChild(button);
-
-    menu.script!.create(HamburgerMenu, {
-        properties: {
-            menuButton: button,
-            content: options.map(({ item }) => item),
-            buttons: options.map(({ button: optionButton }) => optionButton),
-            unfoldDirectionType: UnfoldDirection.left,
-            unfoldDistance: UNFOLD_DISTANCE,
-            unfoldDuration: UNFOLD_DURATION,
-            autoCloseTimer: AUTO_CLOSE_SECONDS,
-            closeOnUIChange: true
-        }
-    });
+    addSettingsOptions(app, menu, UnfoldDirection.left);
     // The title has nothing beside the corner to make room for; the in-level corner lists its own.
     menu.script!.create(SettingsToggleUI, { properties: { uiToDisable: [] } });
 

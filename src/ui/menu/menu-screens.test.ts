@@ -3,6 +3,7 @@ import { Entity } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
 import { UI_COLORS } from '../kit/ui-colors';
 import { flush } from '../screens/screen-fixture';
+import { StorageManager } from '../../core/save/storage-manager';
 import { UIManager } from '../screens/ui-manager';
 
 let node: NodeApp;
@@ -19,8 +20,9 @@ afterEach(() => {
     vi.restoreAllMocks();
 });
 
+/** The first entity of that name, on the title's settings corner when it has one (the game screen has one too). */
 function find(name: string): Entity {
-    const entity = node.app.root.findByName(name) as Entity | null;
+    const entity = (node.app.root.findByName('Settings')?.findByName(name) ?? node.app.root.findByName(name)) as Entity | null;
     if (!entity) throw new Error(`No entity ${name}`);
     return entity;
 }
@@ -58,7 +60,7 @@ describe('the first scene\'s screens', () => {
         expect(find('Name').element!.text).toBe('Bramble Tiles');
     });
 
-    it('opens "Settings" folded, unfolds its options from the settings button, and logs their presses until they do more', async () => {
+    it('opens "Settings" folded, unfolds its options from the settings button, switches sound and music, and logs the press of the garden button', async () => {
         node.app.fire('UIManager:showUI', 'Settings');
         node.stepSeconds(0.32);
         await flush();
@@ -66,7 +68,7 @@ describe('the first scene\'s screens', () => {
         const items = ['Sound Item', 'Music Item'].map(find);
         expect(items.map((item) => item.enabled)).toEqual([false, false]);
         // A run without a page cannot vibrate: the option is gone and leaves no gap.
-        expect(node.app.root.findByName('Vibrate')).toBeNull();
+        expect(find('Settings').findByName('Vibrate')).toBeNull();
         press('Settings Button');
         node.stepSeconds(0.35);
         expect(items.map((item) => [item.enabled, Math.round(item.getLocalPosition().x)])).toEqual([
@@ -75,7 +77,9 @@ describe('the first scene\'s screens', () => {
         ]);
         expect(find('Settings Background').element!.width).toBeCloseTo(3 * 118 - 20);
         for (const name of ['Sound', 'Music', 'GardenButton']) press(name);
-        expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual(expect.arrayContaining(['[Sound] pressed', '[Music] pressed', '[GardenButton] pressed']));
+        expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual(expect.arrayContaining(['[GardenButton] pressed']));
+        // Unset in a run without the default save, both count as off: a press switches each on, stored as 1.
+        expect([StorageManager.instance!.get('sound'), StorageManager.instance!.get('music')]).toEqual([1, 1]);
         // Opening another screen folds the menu away at once.
         node.app.fire('UIManager:showUI', 'Login');
         expect(items.map((item) => item.enabled)).toEqual([false, false]);
