@@ -1,0 +1,1 @@
+import { runMoveBench } from './moves'; await runMoveBench();
