@@ -1,1 +1,0 @@
-import { runMoveBench } from './moves'; await runMoveBench();
