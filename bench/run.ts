@@ -1,5 +1,6 @@
 // Per-frame cost of the game's update paths, printed as ratios against an empty app update.
-// Run with `npm run bench`.
+// Run with `npm run bench` (`npm run bench -- --no-browser` leaves out the browser part).
+import { existsSync } from 'node:fs';
 import { Curve, CurveSet, Entity, Vec3 } from 'playcanvas';
 import { timer } from '../src/core/game-timer';
 import { CameraPath } from '../src/ui/board-camera/camera-path';
@@ -17,6 +18,7 @@ import { buildEconomyManagers } from '../src/economy/economy-entities';
 import { buildLivesWidget } from '../src/economy/floating-ui/build-floating-ui';
 import { runMoveBench } from './moves';
 import { runPowerBench } from './powers';
+import { runBrowserBench } from './browser';
 import { allocatedBytes, gc, median } from './heap';
 
 interface Bench {
@@ -183,3 +185,7 @@ function main(): void {
 main();
 await runLevelBotBench(await runMoveBench());
 await runPowerBench();
+// The browser part needs Debian's chromium and a build; `--no-browser` leaves it out.
+if (process.argv.includes('--no-browser')) console.log('Browser part left out (--no-browser).');
+else if (!existsSync(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium')) console.log('Browser part left out: no chromium (install Debian\'s chromium or set CHROMIUM_PATH).');
+else await runBrowserBench();
