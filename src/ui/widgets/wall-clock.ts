@@ -17,4 +17,3 @@ export function frameStart(app: AppBase): number {
 export const wallClock = {
     now: frameStart
 };
-
