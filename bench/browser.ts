@@ -14,6 +14,8 @@ const BOOT_RUNS = Number(process.env.BENCH_BOOT_RUNS ?? 5);
 /** Milliseconds of frames sampled on each screen. */
 const SAMPLE_MS = 3000;
 const LEVEL = 1;
+/** Levels opened one after another after the first, for the heap figure. */
+const LEVELS_AFTER = 20;
 
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'];
 
@@ -155,9 +157,9 @@ async function sampleFrames(page: Page): Promise<{ frameMs: number; drawCalls: n
     );
 }
 
-/** Starts the level from the title, skips its camera flight and waits until the game screen shows it. */
-async function openLevel(page: Page): Promise<void> {
-    await page.evaluate((level) => void (window as any).app.root.findByName('Level Managers').script.get('levelManager').startLevel(level, 1), LEVEL);
+/** Starts `level` (from the title or from another level), skips its camera flight and waits until the game screen shows it. */
+async function openLevel(page: Page, level = LEVEL): Promise<void> {
+    await page.evaluate((number) => void (window as any).app.root.findByName('Level Managers').script.get('levelManager').startLevel(number, 1), level);
     await page.waitForFunction(
         () => {
             const app = (window as any).app;
@@ -181,6 +183,20 @@ async function openLevel(page: Page): Promise<void> {
     );
 }
 
+/** The JS heap after a full collection, and the app's event listeners, in the page. */
+async function heapAndListeners(page: Page): Promise<{ heap: number; listeners: number }> {
+    const session = await page.context().newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await session.detach();
+    const listeners = await page.evaluate(() => {
+        let count = 0;
+        for (const handlers of ((window as any).app._callbacks as Map<string, unknown[]>).values()) count += handlers.length;
+        return count;
+    });
+    return { heap: usedSize, listeners };
+}
+
 export async function runBrowserBench(): Promise<void> {
     const served = await serveBuild();
     const browser = await launch();
@@ -201,6 +217,10 @@ export async function runBrowserBench(): Promise<void> {
         await openLevel(page);
         await page.waitForTimeout(1000);
         const level = await sampleFrames(page);
+        // Level after level, as a player goes on from one to the next: the heap and the listeners stay flat.
+        const afterOne = await heapAndListeners(page);
+        for (let next = LEVEL + 1; next <= LEVEL + LEVELS_AFTER; next++) await openLevel(page, next);
+        const afterMany = await heapAndListeners(page);
         await page.close();
 
         const gameReady = median(game.map((b) => b.readyMs));
@@ -210,6 +230,7 @@ export async function runBrowserBench(): Promise<void> {
         console.log(`  boot to the game's ready: ${(gameReady / bareReady).toFixed(1)}x a bare engine page's first frame (${gameReady.toFixed(0)} vs ${bareReady.toFixed(0)} ms)`);
         console.log(`  downloaded before ready: ${(last.bytes / 1e6).toFixed(2)} MB in ${last.requests} requests (bare engine page: ${(bare[bare.length - 1].bytes / 1e6).toFixed(2)} MB)`);
         console.log(`  a frame of level ${LEVEL} (9 × 9) with its screens: ${(level.frameMs / title.frameMs).toFixed(1)}x a title frame (${level.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms, median over ${SAMPLE_MS / 1000} s)`);
+        console.log(`  JS heap after ${LEVELS_AFTER + 1} levels: ${(afterMany.heap / afterOne.heap).toFixed(2)}x after one (${(afterMany.heap / 1e6).toFixed(1)} vs ${(afterOne.heap / 1e6).toFixed(1)} MB); app event listeners ${afterOne.listeners} -> ${afterMany.listeners}`);
         console.log(`  draw calls and triangles a frame: level ${level.drawCalls.toFixed(0)} and ${level.triangles.toFixed(0)}, title ${title.drawCalls.toFixed(0)} and ${title.triangles.toFixed(0)}`);
     } finally {
         await browser.close();
