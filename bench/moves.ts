@@ -1,56 +1,45 @@
-// Moves resolved per second by the board's own rules and turn machine on the null graphics
-// device, against a plain 9 × 9 three-in-a-row resolver on an array of colours.
+// The board's own rules and turn machine on the null graphics device, against a plain 9 × 9
+// three-in-a-row resolver on an array of colours. Both sides warm up first, and the plain side
+// replays the boards the game had before each of its moves with the swaps the game took, so
+// they start every move from the same board with the same swap. Also prices a frame of the
+// game during a cascade against a frame of the board at rest, in time and in heap allocation.
 import { Entity } from 'playcanvas';
 import { boardRecords } from '../src/board/board-fixture';
+import type { ForegroundTile } from '../src/board/foreground-tile';
 import { GridManager } from '../src/board/grid-manager';
+import { matchLogic } from '../src/board/match-logic';
 import { MovesManager } from '../src/board/moves-manager';
 import { SwapMode } from '../src/board/swap-mode';
+import { isSwapAccepted } from '../src/board/swap-rules';
 import { random, Random } from '../src/core/random';
 import { PowerTileManager } from '../src/powers/power-tile-manager';
-import { createNodeApp } from '../test/helpers/node-app';
+import { createNodeApp, type NodeApp } from '../test/helpers/node-app';
+import { allocatedBytes, gc, median } from './heap';
 
 const SIZE = 9;
 const COLORS = 4;
+const WARMUP_MOVES = 60;
 const MOVES = 300;
+/** Moves played frame by frame at 60 fps for the frame figures. */
+const FRAME_MOVES = 40;
 /** A frame long enough that every timed board state ends within it. */
-const FRAME = 1;
+const LONG_FRAME = 1;
+const FRAME = 1 / 60;
+/** Frames the board stands at rest before its idle frames are measured, so landings and bounces are over. */
+const SETTLE_FRAMES = 60;
+const IDLE_FRAMES = 60;
 
 type Colours = number[][];
+type Swap = [number, number, number, number];
 
-/** The first swap, scanning from the bottom left, that makes a run of three; null when none does. */
-function findSwap(colour: (x: number, y: number) => number): [number, number, number, number] | null {
-    const at = (x: number, y: number, ax: number, ay: number, bx: number, by: number): number => {
-        if (x === ax && y === ay) return colour(bx, by);
-        if (x === bx && y === by) return colour(ax, ay);
-        return x < 0 || y < 0 || x >= SIZE || y >= SIZE ? -1 : colour(x, y);
-    };
-    const runAt = (x: number, y: number, ax: number, ay: number, bx: number, by: number): boolean => {
-        const c = at(x, y, ax, ay, bx, by);
-        let h = 1;
-        for (let i = x - 1; at(i, y, ax, ay, bx, by) === c; i--) h++;
-        for (let i = x + 1; at(i, y, ax, ay, bx, by) === c; i++) h++;
-        let v = 1;
-        for (let j = y - 1; at(x, j, ax, ay, bx, by) === c; j--) v++;
-        for (let j = y + 1; at(x, j, ax, ay, bx, by) === c; j++) v++;
-        return h >= 3 || v >= 3;
-    };
-    for (let x = 0; x < SIZE; x++) {
-        for (let y = 0; y < SIZE; y++) {
-            for (const [dx, dy] of [[1, 0], [0, 1]]) {
-                const bx = x + dx;
-                const by = y + dy;
-                if (bx >= SIZE || by >= SIZE) continue;
-                if (runAt(x, y, x, y, bx, by) || runAt(bx, by, x, y, bx, by)) return [x, y, bx, by];
-            }
-        }
-    }
-    return null;
+/** A board as the game had it before a move, and the swap the game took on it. */
+interface Move {
+    colours: Colours;
+    swap: Swap;
 }
 
-/** The plain resolver: swap, clear every run, drop, refill, repeat until nothing matches. */
-function plainMove(board: Colours, rng: Random): boolean {
-    const swap = findSwap((x, y) => board[x][y]);
-    if (!swap) return false;
+/** The plain resolver: make the swap, clear every run, drop, refill, repeat until nothing matches. */
+function plainMove(board: Colours, rng: Random, swap: Swap): void {
     const [ax, ay, bx, by] = swap;
     [board[ax][ay], board[bx][by]] = [board[bx][by], board[ax][ay]];
     const clear: boolean[][] = Array.from({ length: SIZE }, () => new Array<boolean>(SIZE).fill(false));
@@ -64,7 +53,7 @@ function plainMove(board: Colours, rng: Random): boolean {
                 if (y + 2 < SIZE && board[x][y + 1] === c && board[x][y + 2] === c) any = clear[x][y] = clear[x][y + 1] = clear[x][y + 2] = true;
             }
         }
-        if (!any) return true;
+        if (!any) return;
         for (let x = 0; x < SIZE; x++) {
             let write = 0;
             for (let y = 0; y < SIZE; y++) if (!clear[x][y]) board[x][write++] = board[x][y];
@@ -73,17 +62,33 @@ function plainMove(board: Colours, rng: Random): boolean {
     }
 }
 
-function plainMovesPerSecond(): number {
+/** Microseconds per move of the plain resolver replaying `moves`, after replaying `warmup` untimed. */
+function plainMicrosPerMove(warmup: readonly Move[], moves: readonly Move[]): number {
     const rng = new Random();
     rng.seed(5);
-    const fresh = (): Colours => Array.from({ length: SIZE }, (_, x) => Array.from({ length: SIZE }, (_, y) => 1 + ((x + y) % 2)));
-    let board = fresh();
+    const board: Colours = Array.from({ length: SIZE }, () => new Array<number>(SIZE).fill(0));
+    const replay = (move: Move): void => {
+        for (let x = 0; x < SIZE; x++) for (let y = 0; y < SIZE; y++) board[x][y] = move.colours[x][y];
+        plainMove(board, rng, move.swap);
+    };
+    for (const move of warmup) replay(move);
     const start = process.hrtime.bigint();
-    for (let i = 0; i < MOVES; i++) if (!plainMove(board, rng)) board = fresh();
-    return MOVES / (Number(process.hrtime.bigint() - start) / 1e9);
+    for (const move of moves) replay(move);
+    return Number(process.hrtime.bigint() - start) / 1e3 / moves.length;
 }
 
-async function realMovesPerSecond(): Promise<number> {
+interface RealFigures {
+    microsPerMove: number;
+    warmup: Move[];
+    moves: Move[];
+    cascadeFrameMicros: number;
+    idleFrameMicros: number;
+    cascadeFrameBytes: number;
+    idleFrameBytes: number;
+    emptyFrameBytes: number;
+}
+
+async function realSide(): Promise<RealFigures> {
     random.seed(5);
     const node = createNodeApp();
     try {
@@ -100,33 +105,122 @@ async function realMovesPerSecond(): Promise<number> {
         const respawn = (): void => {
             grid.spawnLevel(SIZE, SIZE, boardRecords(SIZE, SIZE));
             swapMode.setup();
-            node.step(2, FRAME);
+            node.step(2, LONG_FRAME);
         };
-        respawn();
-        const start = process.hrtime.bigint();
-        for (let i = 0; i < MOVES; i++) {
-            const swap = findSwap((x, y) => grid.getTile(x, y)?.colorID ?? -1);
+        const tile = (x: number, y: number) => grid.getTile(x, y) as ForegroundTile | null;
+        /** The first swap, scanning from the bottom left, that the game accepts; null when none is. */
+        const acceptedSwap = (): Swap | null => {
+            for (let x = 0; x < SIZE; x++) {
+                for (let y = 0; y < SIZE; y++) {
+                    const a = tile(x, y);
+                    if (!a) continue;
+                    for (const [bx, by] of [[x + 1, y], [x, y + 1]]) {
+                        const b = bx < SIZE && by < SIZE ? tile(bx, by) : null;
+                        if (b && isSwapAccepted(matchLogic, a, b, swapMode.minimalLength)) return [x, y, bx, by];
+                    }
+                }
+            }
+            return null;
+        };
+        const colours = (): Colours => Array.from({ length: SIZE }, (_, x) => Array.from({ length: SIZE }, (_, y) => tile(x, y)?.colorID ?? -1));
+        /** Plays the next accepted swap through the turn machine until it waits for input again; null when the board had none. */
+        const play = (frameTime: number, onFrame?: () => void): Move | null => {
+            const swap = acceptedSwap();
             if (!swap) {
                 respawn();
-                continue;
+                return null;
             }
-            swapMode.onSelect(grid.getTile(swap[0], swap[1]));
-            swapMode.onSelect(grid.getTile(swap[2], swap[3]));
+            const move = { colours: colours(), swap };
+            swapMode.onSelect(tile(swap[0], swap[1]));
+            swapMode.onSelect(tile(swap[2], swap[3]));
             swapMode.setTriedMatch(false);
-            for (let f = 0; f < 200 && !swapMode.isWaiting(); f++) node.step(1, FRAME);
-            node.step(1, FRAME);
+            const limit = Math.ceil(200 / frameTime);
+            for (let f = 0; f < limit && !swapMode.isWaiting(); f++) (onFrame ?? (() => node.step(1, frameTime)))();
+            return move;
+        };
+
+        respawn();
+        const warmup: Move[] = [];
+        while (warmup.length < WARMUP_MOVES) {
+            const move = play(LONG_FRAME);
+            if (move) warmup.push(move);
+            node.step(1, LONG_FRAME);
         }
-        return MOVES / (Number(process.hrtime.bigint() - start) / 1e9);
+        const played: Move[] = [];
+        const start = process.hrtime.bigint();
+        while (played.length < MOVES) {
+            const move = play(LONG_FRAME);
+            if (move) played.push(move);
+            node.step(1, LONG_FRAME);
+        }
+        const microsPerMove = Number(process.hrtime.bigint() - start) / 1e3 / MOVES;
+
+        // Frame by frame at 60 fps: time every frame of a cascade, then frames of the board at rest.
+        const cascade: number[] = [];
+        const idle: number[] = [];
+        const timedStep = (into: number[]) => () => {
+            const begin = process.hrtime.bigint();
+            node.step(1, FRAME);
+            into.push(Number(process.hrtime.bigint() - begin) / 1e3);
+        };
+        for (let i = 0; i < FRAME_MOVES; i++) {
+            play(FRAME, timedStep(cascade));
+            node.step(SETTLE_FRAMES, FRAME);
+            for (let f = 0; f < IDLE_FRAMES; f++) timedStep(idle)();
+        }
+
+        // The same, counting the bytes each kind of frame allocates.
+        let cascadeBytes = 0;
+        let cascadeFrames = 0;
+        let idleBytes = 0;
+        for (let i = 0; i < FRAME_MOVES; i++) {
+            gc();
+            cascadeBytes += allocatedBytes(() => {
+                play(FRAME, () => {
+                    node.step(1, FRAME);
+                    cascadeFrames++;
+                });
+            });
+            node.step(SETTLE_FRAMES, FRAME);
+            gc();
+            idleBytes += allocatedBytes(() => node.step(IDLE_FRAMES, FRAME));
+        }
+        return {
+            microsPerMove,
+            warmup,
+            moves: played,
+            cascadeFrameMicros: median(cascade),
+            idleFrameMicros: median(idle),
+            cascadeFrameBytes: cascadeBytes / Math.max(1, cascadeFrames),
+            idleFrameBytes: idleBytes / (FRAME_MOVES * IDLE_FRAMES),
+            emptyFrameBytes: emptyFrameBytes()
+        };
     } finally {
         node.destroy();
     }
 }
 
-/** Prints the move benchmark and answers the board's own moves per second. */
+/** Bytes an update of an app with nothing in it allocates, the baseline of the frame figures. */
+function emptyFrameBytes(): number {
+    const node: NodeApp = createNodeApp();
+    try {
+        node.step(300, FRAME);
+        gc();
+        return allocatedBytes(() => node.step(IDLE_FRAMES * 5, FRAME)) / (IDLE_FRAMES * 5);
+    } finally {
+        node.destroy();
+    }
+}
+
+/** Prints the move and frame benchmark and answers the board's own moves per second. */
 export async function runMoveBench(): Promise<number> {
-    const real = await realMovesPerSecond();
-    const plain = plainMovesPerSecond();
-    console.log('Moves resolved per second, board rules and turn machine on the null device against a plain 9 × 9 resolver:');
-    console.log(`  ${(plain / real).toFixed(1)}x slower than the plain resolver (${real.toFixed(0)} vs ${plain.toFixed(0)} moves/s)`);
-    return real;
+    const real = await realSide();
+    const plain = plainMicrosPerMove(real.warmup, real.moves);
+    const fmt = (us: number): string => (us < 10 ? us.toFixed(2) : us.toFixed(1));
+    console.log(`Moves, ${MOVES} after ${WARMUP_MOVES} of warm-up, the plain resolver replaying the game's boards and accepted swaps:`);
+    console.log(`  board rules and turn machine on the null device: ${(real.microsPerMove / plain).toFixed(1)}x the plain resolver (${fmt(real.microsPerMove)} vs ${fmt(plain)} µs/move)`);
+    console.log(`Board frames at 60 fps over ${FRAME_MOVES} moves (medians):`);
+    console.log(`  a frame during a cascade: ${(real.cascadeFrameMicros / real.idleFrameMicros).toFixed(1)}x a frame of the board at rest (${fmt(real.cascadeFrameMicros)} vs ${fmt(real.idleFrameMicros)} µs)`);
+    console.log(`  heap allocated per frame: ${real.cascadeFrameBytes.toFixed(0)} B during a cascade, ${real.idleFrameBytes.toFixed(0)} B at rest, against ${real.emptyFrameBytes.toFixed(0)} B for an empty app`);
+    return 1e6 / real.microsPerMove;
 }

@@ -1,7 +1,6 @@
 // Per-frame cost of the game's update paths, printed as ratios against an empty app update.
-// Run with `npm run bench`.
-import { GCProfiler, getHeapStatistics, setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+// Run with `npm run bench` (`npm run bench -- --no-browser` leaves out the browser part).
+import { existsSync } from 'node:fs';
 import { Curve, CurveSet, Entity, Vec3 } from 'playcanvas';
 import { timer } from '../src/core/game-timer';
 import { CameraPath } from '../src/ui/board-camera/camera-path';
@@ -20,6 +19,8 @@ import { buildLivesWidget } from '../src/economy/floating-ui/build-floating-ui';
 import { runMoveBench } from './moves';
 import { runPowerBench } from './powers';
 import { addGardenCamera, dragFrame } from './garden-camera';
+import { runBrowserBench } from './browser';
+import { allocatedBytes, gc, median } from './heap';
 
 interface Bench {
     name: string;
@@ -129,46 +130,11 @@ const benches: Bench[] = [
     }
 ];
 
-// Every allocation count starts from a collected heap, or a scavenge inside the window would
-// also free what setup and warm-up left and be counted as the frames' allocation. Turning the
-// flag on here spares `npm run bench` from needing --expose-gc.
-function collector(): () => void {
-    const exposed = (globalThis as { gc?: () => void }).gc;
-    if (exposed) return exposed;
-    setFlagsFromString('--expose-gc');
-    return runInNewContext('gc') as () => void;
-}
-const gc = collector();
 const stepOnce = (node: NodeApp): void => node.step();
-
-function median(values: number[]): number {
-    const sorted = [...values].sort((a, b) => a - b);
-    const mid = sorted.length >> 1;
-    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 interface Round {
     microsPerFrame: number;
     bytesPerFrame: number;
-}
-
-/**
- * Bytes `work` puts on the heap: the growth of the used heap plus whatever the collections
- * that ran meanwhile freed, so a scavenge inside the window does not hide allocation.
- */
-function allocatedBytes(work: () => void): number {
-    // The profiler reports camelCase heap fields, unlike the snake_case of the node typings.
-    type Used = { usedHeapSize: number };
-    const profiler = new GCProfiler();
-    const before = getHeapStatistics().used_heap_size;
-    profiler.start();
-    work();
-    const collections = profiler.stop().statistics;
-    let freed = 0;
-    for (const { beforeGC, afterGC } of collections) {
-        freed += (beforeGC.heapStatistics as unknown as Used).usedHeapSize - (afterGC.heapStatistics as unknown as Used).usedHeapSize;
-    }
-    return getHeapStatistics().used_heap_size - before + freed;
 }
 
 function runRound(bench: Bench): Round {
@@ -210,12 +176,19 @@ function main(): void {
     });
 
     console.log(`Heap allocated per frame, median over ${HEAP_FRAMES} frames after a full collection:`);
+    const bytes = rounds.map((list) => median(list.map((round) => round.bytesPerFrame)));
     benches.forEach((bench, i) => {
-        const bytes = median(rounds[i].map((round) => round.bytesPerFrame));
-        console.log(`  ${bench.name}: ${bytes.toFixed(0)} B/frame`);
+        const extra = bytes[i] - bytes[0];
+        const each = bench.name.startsWith(`${COUNT} `) ? `, ${(extra / COUNT).toFixed(1)} B each` : '';
+        const beyond = i === 0 ? '(baseline)' : `(${extra.toFixed(0)} B beyond the empty frame${each})`;
+        console.log(`  ${bench.name}: ${bytes[i].toFixed(0)} B/frame ${beyond}`);
     });
 }
 
 main();
 await runLevelBotBench(await runMoveBench());
 await runPowerBench();
+// The browser part needs Debian's chromium and a build; `--no-browser` leaves it out.
+if (process.argv.includes('--no-browser')) console.log('Browser part left out (--no-browser).');
+else if (!existsSync(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium')) console.log('Browser part left out: no chromium (install Debian\'s chromium or set CHROMIUM_PATH).');
+else await runBrowserBench();

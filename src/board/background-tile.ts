@@ -4,7 +4,7 @@ import { StatisticsManager } from '../core/statistics/statistics-manager';
 import { ImpulseHandler } from '../ui/board-effects/impulse-handler';
 import type { Tween } from '../ui/tween/tween';
 import { boardLinks } from './board-links';
-import { BoardPiece } from './board-piece';
+import { BoardPiece, listenWhileInPlay } from './board-piece';
 import { PieceMotion, type Landing } from './piece-motion';
 import type { GridManager } from './grid-manager';
 import { backgroundTileEnum as bg, tileColorEnum, tileLayerEnum } from './tile-enums';
@@ -112,8 +112,7 @@ export class BackgroundTile extends BoardPiece {
         const scripts = this.entity.script;
         this._impulse = (scripts?.get(ImpulseHandler) as ImpulseHandler | null) ?? null;
         if (!this._impulse && this.subClass && scripts) this._impulse = scripts.create(ImpulseHandler) as ImpulseHandler | null;
-        this.app.on('ObjectiveManager:onObjectiveSet', this._updateObjective, this);
-        this.once('destroy', () => this.app.off('ObjectiveManager:onObjectiveSet', this._updateObjective, this));
+        listenWhileInPlay(this, 'ObjectiveManager:onObjectiveSet', this._updateObjective);
         // Pools make their pieces when first asked, after the scene has started, so no postInitialize follows.
         this.subClass?.init(this);
     }

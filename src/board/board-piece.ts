@@ -6,6 +6,23 @@ const PICK_HALF_EXTENT = 0.6;
 const target = new Vec3();
 
 /**
+ * Has `piece` hear the app's `event` while it is in play: from now on, off while its pool holds it
+ * (the pool disables what it takes back, and never destroys it), on again when it comes out, when
+ * `handler` also runs once for what the piece missed meanwhile, and off for good when destroyed.
+ */
+export function listenWhileInPlay(piece: Script, event: string, handler: () => void): void {
+    const app = piece.app;
+    app.on(event, handler, piece);
+    piece.on('disable', () => app.off(event, handler, piece));
+    piece.on('enable', () => {
+        app.off(event, handler, piece);
+        app.on(event, handler, piece);
+        handler.call(piece);
+    });
+    piece.once('destroy', () => app.off(event, handler, piece));
+}
+
+/**
  * What a cell and a foreground piece do alike: the slide to another cell, the pick box a press is
  * tested against, the score that shows when the piece goes, and the power animation it carries.
  */

@@ -3,7 +3,7 @@ import { timer, type TimerHandle } from '../core/game-timer';
 import type { ObjectPool } from '../core/object-pool';
 import { ImpulseHandler } from '../ui/board-effects/impulse-handler';
 import type { Tween } from '../ui/tween/tween';
-import { BoardPiece } from './board-piece';
+import { BoardPiece, listenWhileInPlay } from './board-piece';
 import { PieceMotion } from './piece-motion';
 import { boardLinks } from './board-links';
 import type { GridManager } from './grid-manager';
@@ -129,8 +129,7 @@ export class ForegroundTile extends BoardPiece {
         this.tileParticle = (this.entity.script?.get('tileParticle') as unknown as ForegroundTile['tileParticle']) ?? null;
         const scripts = this.entity.script;
         this._impulse = scripts ? ((scripts.get(ImpulseHandler) as ImpulseHandler | null) ?? (scripts.create(ImpulseHandler) as ImpulseHandler | null)) : null;
-        this.app.on('ObjectiveManager:onObjectiveSet', this._updateObjective, this);
-        this.once('destroy', () => this.app.off('ObjectiveManager:onObjectiveSet', this._updateObjective, this));
+        listenWhileInPlay(this, 'ObjectiveManager:onObjectiveSet', this._updateObjective);
     }
 
     // Life cycle

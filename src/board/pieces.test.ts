@@ -164,3 +164,39 @@ describe('background piece', () => {
         expect(tileColorEnum.NONE).toBe(wall.colorID);
     });
 });
+
+describe('pooled pieces and app events', () => {
+    const listeners = (): number => ((node.app as unknown as { _callbacks: Map<string, unknown[]> })._callbacks.get('ObjectiveManager:onObjectiveSet') ?? []).length;
+
+    /** Takes the board down, stepping the app through its stages and the pieces' last shrink. */
+    const despawn = async (): Promise<void> => {
+        const done = grid.despawnAll();
+        for (let i = 0; i < 60; i++) {
+            node.step();
+            await new Promise((resolve) => setImmediate(resolve));
+        }
+        await done;
+    };
+
+    it('hear the objectives only while on the board, however often their pools hand them out', async () => {
+        const onBoard = listeners();
+        // Nine cells and nine pieces stand on the board; the pools' free copies do not listen.
+        expect(onBoard).toBe(18);
+        for (let i = 0; i < 4; i++) {
+            await despawn();
+            expect(listeners()).toBe(0);
+            grid.spawnLevel(3, 3, boardRecords(3, 3));
+            node.stepSeconds(0.2);
+            expect(listeners()).toBe(18);
+        }
+    });
+
+    it('a piece back from its pool knows the objectives set while it was away', async () => {
+        await despawn();
+        boardLinks.objectives = { isTileOneOfObjectives: (layer: number) => layer === tileLayerEnum.BACKGROUND, isObjectiveCompleted: () => false };
+        node.app.fire('ObjectiveManager:onObjectiveSet');
+        grid.spawnLevel(3, 3, boardRecords(3, 3));
+        expect(grid.getBackgroundTile(1, 1)!._isObjective).toBe(true);
+        expect(grid.getTile(1, 1)!._isObjective).toBe(false);
+    });
+});

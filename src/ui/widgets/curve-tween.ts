@@ -1,5 +1,5 @@
 import { Script, type Vec3 } from 'playcanvas';
-import { PlayStyle, type CurveClock } from './curve-clock';
+import { ClockRun, PlayStyle, type CurveClock } from './curve-clock';
 import { warnMissingCurve } from './curve-value';
 import { wallClock } from './wall-clock';
 
@@ -9,23 +9,46 @@ import { wallClock } from './wall-clock';
  * and at the end of a run finishes, loops or turns round. Each component writes its own value.
  */
 export abstract class CurveTween extends Script {
+    /** The timing attributes below live here, where every frame reads them. */
+    readonly _run = new ClockRun(this.app);
     playStyle: number = PlayStyle.Once;
-    /** Seconds of one run of the curve, after the delay. */
-    duration = 1;
-    /** Run on the wall clock, through pauses, rather than on the game's scaled time. */
-    ignoreTimeScale = true;
-    /** Seconds at the start of every run during which nothing is written. */
-    startDelay = 0;
     debug = false;
     startOnEnable = true;
 
     abstract _clock: CurveClock;
 
+    /** Seconds of one run of the curve, after the delay. */
+    get duration(): number {
+        return this._run.duration;
+    }
+
+    set duration(value: number) {
+        this._run.duration = value;
+    }
+
+    /** Run on the wall clock, through pauses, rather than on the game's scaled time. */
+    get ignoreTimeScale(): boolean {
+        return this._run.ignoreTimeScale;
+    }
+
+    set ignoreTimeScale(value: boolean) {
+        this._run.ignoreTimeScale = value;
+    }
+
+    /** Seconds at the start of every run during which nothing is written. */
+    get startDelay(): number {
+        return this._run.startDelay;
+    }
+
+    set startDelay(value: number) {
+        this._run.startDelay = value;
+    }
+
     /** Restarts the tween from its start value. */
     abstract startTween(): void;
 
-    /** Writes the value at normalised time `t` of the run. */
-    protected abstract _apply(t: number): void;
+    /** Writes the value at the normalised time `_clock.t` of the run (read there, as a number passed would be boxed). */
+    protected abstract _apply(): void;
 
     /** Swaps the start and end values, for the next run of a ping-pong. */
     protected abstract _turnRound(): void;
@@ -54,14 +77,15 @@ export abstract class CurveTween extends Script {
     /** One frame of `frameSeconds` of scaled time. */
     protected _advance(frameSeconds: number): void {
         const clock = this._clock;
-        const ended = clock.step(frameSeconds, wallClock.now(this.app), this.duration, this.startDelay, this.ignoreTimeScale);
-        if (clock.t === clock.t) this._apply(clock.t);
+        const run = this._run;
+        const ended = clock.step(frameSeconds, run);
+        if (clock.t === clock.t) this._apply();
         if (!ended) return;
         if (this.playStyle === PlayStyle.Once) {
             this._finish();
             return;
         }
-        clock.wrap(this.duration, this.startDelay);
+        clock.wrap(run);
         if (this.playStyle === PlayStyle.PingPong) this._turnRound();
     }
 }

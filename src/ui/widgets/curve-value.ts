@@ -1,26 +1,59 @@
 import { CURVE_LINEAR, CURVE_SMOOTHSTEP, CURVE_SPLINE, CURVE_STEP, type Curve, type CurveSet } from 'playcanvas';
 
 /**
+ * The time in and the value out of `evaluate`. A number passed to or returned from a call the
+ * optimiser does not inline is boxed on the heap; through this slot the evaluation, too large to be
+ * inlined, boxes nothing, and the small wrappers below are inlined into their callers.
+ */
+const slot = new Float64Array(1);
+
+/**
  * The value of `curve` at `time`, as the engine's own evaluation gives it, but without the
  * arrays the engine makes at a spline's first and last span: curve tweens evaluate every frame.
  */
 export function curveAt(curve: Curve, time: number): number {
+    slot[0] = time;
+    evaluate(curve);
+    return slot[0];
+}
+
+/** `curveAt` on the time in `slot`, leaving the value there. */
+function evaluate(curve: Curve): void {
+    const time = slot[0];
     const keys = curve.keys as number[][];
     const length = keys.length;
-    if (length === 0) return 0;
-    if (time < keys[0][0]) return keys[0][1];
-    if (time >= keys[length - 1][0]) return keys[length - 1][1];
+    if (length === 0) {
+        slot[0] = 0;
+        return;
+    }
+    if (time < keys[0][0]) {
+        slot[0] = keys[0][1];
+        return;
+    }
+    if (time >= keys[length - 1][0]) {
+        slot[0] = keys[length - 1][1];
+        return;
+    }
 
     let index = 0;
     while (time >= keys[index + 1][0]) index++;
     const b = keys[index];
     const c = keys[index + 1];
     const type = curve.type;
-    if (type === CURVE_STEP) return b[1];
+    if (type === CURVE_STEP) {
+        slot[0] = b[1];
+        return;
+    }
     const reciprocal = 1 / (c[0] - b[0]);
     const t = Number.isFinite(reciprocal) ? (time - b[0]) * reciprocal : 0;
-    if (type === CURVE_LINEAR) return b[1] + (c[1] - b[1]) * t;
-    if (type === CURVE_SMOOTHSTEP) return b[1] + (c[1] - b[1]) * (t * t * (3 - 2 * t));
+    if (type === CURVE_LINEAR) {
+        slot[0] = b[1] + (c[1] - b[1]) * t;
+        return;
+    }
+    if (type === CURVE_SMOOTHSTEP) {
+        slot[0] = b[1] + (c[1] - b[1]) * (t * t * (3 - 2 * t));
+        return;
+    }
 
     let m0 = 0;
     let m1 = 0;
@@ -40,22 +73,38 @@ export function curveAt(curve: Curve, time: number): number {
     const twoT = t + t;
     const omt = 1 - t;
     const omt2 = omt * omt;
-    return b[1] * ((1 + twoT) * omt2) + m0 * (t * omt2) + c[1] * (t2 * (3 - twoT)) + m1 * (t2 * (t - 1));
+    slot[0] = b[1] * ((1 + twoT) * omt2) + m0 * (t * omt2) + c[1] * (t2 * (3 - twoT)) + m1 * (t2 * (t - 1));
 }
 
-/** The blend factor of `curve` at `t`; without a curve, a straight line from 0 to 1 held at its ends. */
-export function curveValue(curve: Curve | null | undefined, t: number): number {
-    if (curve) return curveAt(curve, t);
-    return t <= 0 ? 0 : t >= 1 ? 1 : t;
+/** The factors written by `curveFactor` and `curveSetFactors`, read at once by the caller. */
+export const factors = new Float64Array(3);
+
+/** What a curve is evaluated at: the normalised time of a tween's clock. */
+interface CurveTime {
+    readonly t: number;
 }
 
-/** The three factors of `curves` at `t` into `out`; without curves, the straight line on every axis. */
-export function curveSetValue(curves: CurveSet | null | undefined, t: number, out: number[]): number[] {
-    for (let i = 0; i < 3; i++) {
-        const curve = curves?.curves[i];
-        out[i] = curveValue(curve, t);
-    }
-    return out;
+/** The blend factor of `curve` at `time`, or on a straight line from 0 to 1 held at its ends. */
+function factorAt(curve: Curve | null | undefined, time: number): number {
+    if (curve) return curveAt(curve, time);
+    return time <= 0 ? 0 : time >= 1 ? 1 : time;
+}
+
+/**
+ * The blend factor of `curve` at the clock's time into `factors[0]`; without a curve, a straight
+ * line from 0 to 1 held at its ends. The time is read from the clock and the factor left in the
+ * scratch, as a number passed to or returned from a call that is not inlined is boxed on the heap.
+ */
+export function curveFactor(curve: Curve | null | undefined, clock: CurveTime): void {
+    factors[0] = factorAt(curve, clock.t);
+}
+
+/** The three factors of `curves` at the clock's time into `factors`; without curves, the straight line on every axis. */
+export function curveSetFactors(curves: CurveSet | null | undefined, clock: CurveTime): void {
+    const t = clock.t;
+    factors[0] = factorAt(curves?.curves[0], t);
+    factors[1] = factorAt(curves?.curves[1], t);
+    factors[2] = factorAt(curves?.curves[2], t);
 }
 
 /** Logs once that a placed tween has no curve; it then moves along the straight line. */

@@ -1,7 +1,7 @@
 import { Color, type Curve, type ElementComponent, type Entity } from 'playcanvas';
 import { ALPHA_CLOCK, CurveClock } from './curve-clock';
 import { CurveTween } from './curve-tween';
-import { curveValue } from './curve-value';
+import { curveFactor, factors } from './curve-value';
 
 // Shadow and outline colours are copied on assignment, so every alpha tween shares these two.
 const shadowScratch = new Color();
@@ -59,8 +59,9 @@ export class TweenAlpha extends CurveTween {
         this._advance(dt);
     }
 
-    protected _apply(t: number): void {
-        const b = curveValue(this.curve, t);
+    protected _apply(): void {
+        curveFactor(this.curve, this._clock);
+        const b = factors[0];
         const opacity = this._from - (this._from - this._to) * b;
         this._write(opacity);
         this._opacity = opacity;

@@ -1,7 +1,7 @@
 import { Vec3, type CurveSet } from 'playcanvas';
 import { CurveClock, POSITION_CLOCK } from './curve-clock';
 import { CurveTween, swap } from './curve-tween';
-import { curveSetValue } from './curve-value';
+import { curveSetFactors, factors } from './curve-value';
 
 /** Moves its entity's local position along one curve per axis, so one component can draw an arc or a bounce. */
 export class TweenPositionAdvanced extends CurveTween {
@@ -20,7 +20,6 @@ export class TweenPositionAdvanced extends CurveTween {
     _to = new Vec3();
     _base = new Vec3();
     _result = new Vec3();
-    _factors = [0, 0, 0];
 
     initialize(): void {
         this._base.copy(this.entity.getLocalPosition());
@@ -44,13 +43,17 @@ export class TweenPositionAdvanced extends CurveTween {
         this._advance(dt);
     }
 
-    protected _apply(t: number): void {
-        const f = curveSetValue(this.curve, t, this._factors);
+    protected _apply(): void {
+        curveSetFactors(this.curve, this._clock);
+        const f = factors;
         const from = this._from;
         const to = this._to;
         const base = this._base;
-        this._result.set(base.x + from.x - (from.x - to.x) * f[0], base.y + from.y - (from.y - to.y) * f[1], base.z + from.z - (from.z - to.z) * f[2]);
-        this.entity.setLocalPosition(this._result);
+        const result = this._result;
+        result.x = base.x + from.x - (from.x - to.x) * f[0];
+        result.y = base.y + from.y - (from.y - to.y) * f[1];
+        result.z = base.z + from.z - (from.z - to.z) * f[2];
+        this.entity.setLocalPosition(result);
     }
 
     protected _turnRound(): void {

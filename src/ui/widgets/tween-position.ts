@@ -1,7 +1,7 @@
 import { Vec3, type Curve } from 'playcanvas';
 import { CurveClock, POSITION_CLOCK } from './curve-clock';
 import { CurveTween, swap } from './curve-tween';
-import { curveValue } from './curve-value';
+import { curveFactor, factors } from './curve-value';
 
 /** Moves its entity's local position from an offset to another along an authored curve. */
 export class TweenPosition extends CurveTween {
@@ -42,13 +42,17 @@ export class TweenPosition extends CurveTween {
         this._advance(dt);
     }
 
-    protected _apply(t: number): void {
-        const b = curveValue(this.curve, t);
+    protected _apply(): void {
+        curveFactor(this.curve, this._clock);
+        const b = factors[0];
         const from = this._from;
         const to = this._to;
         const base = this._base;
-        this._result.set(base.x + from.x - (from.x - to.x) * b, base.y + from.y - (from.y - to.y) * b, base.z + from.z - (from.z - to.z) * b);
-        this.entity.setLocalPosition(this._result);
+        const result = this._result;
+        result.x = base.x + from.x - (from.x - to.x) * b;
+        result.y = base.y + from.y - (from.y - to.y) * b;
+        result.z = base.z + from.z - (from.z - to.z) * b;
+        this.entity.setLocalPosition(result);
     }
 
     protected _turnRound(): void {

@@ -1,7 +1,7 @@
-import { Vec3, type Curve } from 'playcanvas';
+import { Quat, Vec3, type Curve } from 'playcanvas';
 import { CurveClock, POSITION_CLOCK } from './curve-clock';
 import { CurveTween, swap } from './curve-tween';
-import { curveValue } from './curve-value';
+import { curveFactor, factors } from './curve-value';
 
 /** Turns its entity's local Euler angles (degrees) from one set to another along an authored curve. */
 export class TweenRotation extends CurveTween {
@@ -19,6 +19,7 @@ export class TweenRotation extends CurveTween {
     _to = new Vec3();
     _base = new Vec3();
     _result = new Vec3();
+    _rotation = new Quat();
     _started = false;
 
     /** Start angles; assigning them while the tween runs restarts it. */
@@ -70,13 +71,18 @@ export class TweenRotation extends CurveTween {
         this._advance(dt * this.speed);
     }
 
-    protected _apply(t: number): void {
-        const b = curveValue(this.curve, t);
+    protected _apply(): void {
+        curveFactor(this.curve, this._clock);
+        const b = factors[0];
         const from = this._from;
         const to = this._to;
         const base = this._base;
-        this._result.set(base.x + from.x - (from.x - to.x) * b, base.y + from.y - (from.y - to.y) * b, base.z + from.z - (from.z - to.z) * b);
-        this.entity.setLocalEulerAngles(this._result);
+        const result = this._result;
+        result.x = base.x + from.x - (from.x - to.x) * b;
+        result.y = base.y + from.y - (from.y - to.y) * b;
+        result.z = base.z + from.z - (from.z - to.z) * b;
+        // Through a quaternion of its own: the engine's Euler setter boxes the angles it reads.
+        this.entity.setLocalRotation(this._rotation.setFromEulerAngles(result));
     }
 
     protected _turnRound(): void {

@@ -1,7 +1,7 @@
 import { Vec3, type Curve } from 'playcanvas';
 import { CurveClock, SCALE_CLOCK } from './curve-clock';
 import { CurveTween, swap } from './curve-tween';
-import { curveValue } from './curve-value';
+import { curveFactor, factors } from './curve-value';
 
 /** Scales its entity by factors of its own scale along an authored curve. */
 export class TweenScale extends CurveTween {
@@ -64,13 +64,17 @@ export class TweenScale extends CurveTween {
         if (this._active) this._advance(dt);
     }
 
-    protected _apply(t: number): void {
-        const b = curveValue(this.curve, t);
+    protected _apply(): void {
+        curveFactor(this.curve, this._clock);
+        const b = factors[0];
         const from = this._from;
         const to = this._to;
         const base = this._base;
-        this._result.set((from.x - (from.x - to.x) * b) * base.x, (from.y - (from.y - to.y) * b) * base.y, (from.z - (from.z - to.z) * b) * base.z);
-        this.entity.setLocalScale(this._result);
+        const result = this._result;
+        result.x = (from.x - (from.x - to.x) * b) * base.x;
+        result.y = (from.y - (from.y - to.y) * b) * base.y;
+        result.z = (from.z - (from.z - to.z) * b) * base.z;
+        this.entity.setLocalScale(result);
     }
 
     protected override _finish(): void {

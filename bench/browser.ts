@@ -1,0 +1,241 @@
+// The browser part of the bench: the built game in headless Chromium (SwiftShader), against a bare
+// engine page. Prints, as ratios measured in one run: boot to the game's ready against a bare
+// engine page's first frame, a level frame against a title frame, the level's draw calls and
+// triangles, and what the page downloads before it is ready. Runs at the end of `npm run bench`,
+// or on its own with `npx tsx --import ./bench/asset-imports.mjs bench/browser.ts`.
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { serveBuild } from '../test/helpers/serve-built-game';
+import { median } from './heap';
+
+const BOOT_RUNS = Number(process.env.BENCH_BOOT_RUNS ?? 5);
+/** Milliseconds of frames sampled on each screen. */
+const SAMPLE_MS = 3000;
+const LEVEL = 1;
+/** Levels opened one after another after the first, for the heap figure. */
+const LEVELS_AFTER = 20;
+
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'];
+
+const engineFile = createRequire(import.meta.url).resolve('playcanvas/build/playcanvas.min.js');
+
+/** A page with the engine alone: an app, a camera and a box, and the time of its first finished frame. */
+const BARE_ENGINE_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; }
+canvas { display: block; width: 100%; height: 100%; }</style></head><body><canvas id="bench-canvas"></canvas>
+<script src="__bench-engine.js"></script><script>
+const app = new pc.Application(document.getElementById('bench-canvas'), {});
+app.setCanvasFillMode(pc.FILLMODE_FILL_WINDOW);
+const camera = new pc.Entity('camera');
+camera.addComponent('camera', { clearColor: new pc.Color(0.1, 0.2, 0.1) });
+camera.setPosition(0, 0, 4);
+app.root.addChild(camera);
+const box = new pc.Entity('box');
+box.addComponent('render', { type: 'box' });
+app.root.addChild(box);
+app.once('frameend', () => { window.__benchReady = performance.now(); });
+app.start();
+</script></body></html>`;
+
+/**
+ * Runs before every page: counts the draw calls and triangles the page sends to WebGL, as the
+ * release engine counts neither.
+ */
+function countDraws(): void {
+    const w = window as any;
+    const counts = { draws: 0, triangles: 0 };
+    w.__benchDraws = counts;
+    const TRIANGLES = 4;
+    const proto = WebGL2RenderingContext.prototype as any;
+    const wrap = (name: string, countAt: number, instancesAt: number) => {
+        const original = proto[name];
+        proto[name] = function (this: unknown, ...args: number[]) {
+            counts.draws++;
+            if (args[0] === TRIANGLES) counts.triangles += Math.floor(args[countAt] / 3) * (instancesAt >= 0 ? args[instancesAt] : 1);
+            return original.apply(this, args);
+        };
+    };
+    wrap('drawElements', 1, -1);
+    wrap('drawArrays', 2, -1);
+    wrap('drawElementsInstanced', 1, 4);
+    wrap('drawArraysInstanced', 2, 3);
+}
+
+/** Runs before the game's page: notes the time of the game's ready event and collects frame times on demand. */
+function watchGame(): void {
+    const w = window as any;
+    let app: any;
+    Object.defineProperty(w, 'app', {
+        configurable: true,
+        get: () => app,
+        set(value) {
+            app = value;
+            value?.once?.('GameManager:ready', () => (w.__benchReady = performance.now()));
+        }
+    });
+}
+
+function launch(): Promise<Browser> {
+    const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+    if (!existsSync(executablePath)) throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+    const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
+    return chromium.launch({ executablePath, headless: true, args });
+}
+
+interface Boot {
+    readyMs: number;
+    bytes: number;
+    requests: number;
+}
+
+/** Opens `url` in a fresh page and waits for `__benchReady`; counts what was downloaded until then. */
+async function boot(browser: Browser, url: string, bare: boolean): Promise<{ page: Page; boot: Boot }> {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    // tsx names the functions it compiles through a helper of its own, which the page lacks.
+    await page.addInitScript('window.__name = (target) => target;');
+    await page.addInitScript(countDraws);
+    let bytes = 0;
+    let requests = 0;
+    let ready = false;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    page.on('requestfinished', (request) => {
+        if (ready) return;
+        requests++;
+        void request.sizes().then((sizes) => {
+            bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+        });
+    });
+    if (bare) {
+        const origin = new URL(url).origin;
+        await page.route(`${origin}/__bench-engine.html`, (route) => route.fulfill({ contentType: 'text/html', body: BARE_ENGINE_PAGE }));
+        await page.route(`${origin}/__bench-engine.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await readFile(engineFile, 'utf8') }));
+        await page.goto(`${origin}/__bench-engine.html`);
+    } else {
+        await page.addInitScript(watchGame);
+        await page.goto(url);
+    }
+    let readyMs: number;
+    try {
+        readyMs = (await (await page.waitForFunction(() => (window as any).__benchReady, undefined, { timeout: 120_000 })).jsonValue()) as number;
+    } catch (error) {
+        await page.close();
+        throw new Error(`${bare ? 'The bare engine page' : 'The game'} was not ready: ${(error as Error).message}\n${errors.join('\n')}`);
+    }
+    ready = true;
+    // Let the size lookups of the requests counted so far come in.
+    await page.waitForTimeout(200);
+    return { page, boot: { readyMs, bytes, requests } };
+}
+
+/** Median frame time, and mean draw calls and triangles a frame, over `SAMPLE_MS` of frames, measured in the page. */
+async function sampleFrames(page: Page): Promise<{ frameMs: number; drawCalls: number; triangles: number }> {
+    return page.evaluate(
+        (sampleMs) =>
+            new Promise((resolve) => {
+                const app = (window as any).app;
+                const counts = (window as any).__benchDraws;
+                const times: number[] = [];
+                let last = performance.now();
+                const start = last;
+                const first = { draws: counts.draws, triangles: counts.triangles };
+                const onFrame = () => {
+                    const now = performance.now();
+                    times.push(now - last);
+                    last = now;
+                    if (now - start < sampleMs) return;
+                    app.off('frameend', onFrame);
+                    const frames = times.length;
+                    times.sort((a, b) => a - b);
+                    resolve({ frameMs: times[frames >> 1], drawCalls: (counts.draws - first.draws) / frames, triangles: (counts.triangles - first.triangles) / frames });
+                };
+                app.on('frameend', onFrame);
+            }),
+        SAMPLE_MS
+    );
+}
+
+/** Starts `level` (from the title or from another level), skips its camera flight and waits until the game screen shows it. */
+async function openLevel(page: Page, level = LEVEL): Promise<void> {
+    await page.evaluate((number) => void (window as any).app.root.findByName('Level Managers').script.get('levelManager').startLevel(number, 1), level);
+    await page.waitForFunction(
+        () => {
+            const app = (window as any).app;
+            const flights = app.root.findByName('Camera Rig')?.script?.get('cameraAnimations');
+            const open = app.root.findByName('UI')?.script?.get('uiManager')?._uis.get('Intro')?.entity.enabled;
+            return !!open || !!flights?.currentPath?.flying;
+        },
+        undefined,
+        { timeout: 120_000 }
+    );
+    await page.evaluate(() => (window as any).app.fire('CameraAnimation:skip'));
+    await page.waitForFunction(
+        () => {
+            const app = (window as any).app;
+            const manager = app.root.findByName('UI').script.get('uiManager');
+            const swap = app.root.findByName('Level Managers').script.get('swapMode');
+            return manager._uis.get('Game')?.entity.enabled && !manager._uis.get('Intro')?.entity.enabled && swap.currentState === 0;
+        },
+        undefined,
+        { timeout: 120_000 }
+    );
+}
+
+/** The JS heap after a full collection, and the app's event listeners, in the page. */
+async function heapAndListeners(page: Page): Promise<{ heap: number; listeners: number }> {
+    const session = await page.context().newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await session.detach();
+    const listeners = await page.evaluate(() => {
+        let count = 0;
+        for (const handlers of ((window as any).app._callbacks as Map<string, unknown[]>).values()) count += handlers.length;
+        return count;
+    });
+    return { heap: usedSize, listeners };
+}
+
+export async function runBrowserBench(): Promise<void> {
+    const served = await serveBuild();
+    const browser = await launch();
+    try {
+        const game: Boot[] = [];
+        const bare: Boot[] = [];
+        // The two pages take turns, so drift in the machine's load spreads over both.
+        for (let i = 0; i < BOOT_RUNS; i++) {
+            for (const isBare of [true, false]) {
+                const { page, boot: figures } = await boot(browser, served.url, isBare);
+                (isBare ? bare : game).push(figures);
+                await page.close();
+            }
+        }
+        const { page } = await boot(browser, served.url, false);
+        await page.waitForTimeout(1000);
+        const title = await sampleFrames(page);
+        await openLevel(page);
+        await page.waitForTimeout(1000);
+        const level = await sampleFrames(page);
+        // Level after level, as a player goes on from one to the next: the heap and the listeners stay flat.
+        const afterOne = await heapAndListeners(page);
+        for (let next = LEVEL + 1; next <= LEVEL + LEVELS_AFTER; next++) await openLevel(page, next);
+        const afterMany = await heapAndListeners(page);
+        await page.close();
+
+        const gameReady = median(game.map((b) => b.readyMs));
+        const bareReady = median(bare.map((b) => b.readyMs));
+        const last = game[game.length - 1];
+        console.log(`Browser (headless Chromium, SwiftShader), medians of ${BOOT_RUNS} alternating boots:`);
+        console.log(`  boot to the game's ready: ${(gameReady / bareReady).toFixed(1)}x a bare engine page's first frame (${gameReady.toFixed(0)} vs ${bareReady.toFixed(0)} ms)`);
+        console.log(`  downloaded before ready: ${(last.bytes / 1e6).toFixed(2)} MB in ${last.requests} requests (bare engine page: ${(bare[bare.length - 1].bytes / 1e6).toFixed(2)} MB)`);
+        console.log(`  a frame of level ${LEVEL} (9 × 9) with its screens: ${(level.frameMs / title.frameMs).toFixed(1)}x a title frame (${level.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms, median over ${SAMPLE_MS / 1000} s)`);
+        console.log(`  JS heap after ${LEVELS_AFTER + 1} levels: ${(afterMany.heap / afterOne.heap).toFixed(2)}x after one (${(afterMany.heap / 1e6).toFixed(1)} vs ${(afterOne.heap / 1e6).toFixed(1)} MB); app event listeners ${afterOne.listeners} -> ${afterMany.listeners}`);
+        console.log(`  draw calls and triangles a frame: level ${level.drawCalls.toFixed(0)} and ${level.triangles.toFixed(0)}, title ${title.drawCalls.toFixed(0)} and ${title.triangles.toFixed(0)}`);
+    } finally {
+        await browser.close();
+        await served.close();
+    }
+}
+
+if (process.argv[1]?.endsWith('browser.ts')) await runBrowserBench();
