@@ -2,7 +2,7 @@
 // engine page. Prints, as ratios measured in one run: boot to the game's ready against a bare
 // engine page's first frame, a level frame against a title frame, the level's draw calls and
 // triangles, and what the page downloads before it is ready. Runs at the end of `npm run bench`,
-// or on its own with `npx tsx --import ./bench/asset-imports.mjs bench/browser.ts`.
+// or on its own with `npx tsx --import ./scripts/asset-imports.mjs bench/browser.ts`.
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
