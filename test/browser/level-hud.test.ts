@@ -131,10 +131,9 @@ describe('the level\'s display', () => {
                         return flying;
                     }, undefined, { timeout: 5000 })
                     .catch(() => null));
-                if (flightShot) {
-                    await game.screenshot(`hud-flight-${name}`);
-                    await game.evaluate(() => ((window.app as any).timeScale = 1));
-                }
+                if (flightShot) await game.screenshot(`hud-flight-${name}`);
+                // Also when the wait ran out just as the page held the flight.
+                await game.evaluate(() => ((window.app as any).timeScale = 1));
             }
             await game.waitForApp(() => {
                 const swap = (window.app as any).root.findByName('Level Managers').script.get('swapMode');

@@ -49,6 +49,17 @@ function powerMove(): { powers: { x: number; y: number; type: number }[]; move: 
     return { powers, move: through ? cells(through) : null, tile: tile ? [tile.x, tile.y] : null, elsewhere: other ? cells(other) : null };
 }
 
+/** Runs in the page: notes the type of every power tile that comes on the board from now on. */
+function watchMade(): void {
+    const app = window.app as any;
+    const grid = app.root.findByName('World').script.get('gridManager');
+    const made: number[] = [];
+    (window as any).__made = made;
+    app.on('update', () => {
+        for (const column of grid._tileArrayForeground) for (const p of column) if (p?.isPowerTile() && !made.includes(p.typeID)) made.push(p.typeID);
+    });
+}
+
 /** Runs in the page: counts what the powers do, and stops the game clock once the insects are well on their way. */
 function watchPowers([x, y]: Cell): void {
     const app = window.app as any;
@@ -123,8 +134,23 @@ describe('power tiles on a level', () => {
         };
         await skipCameraFlight(game);
         await until(boardReady);
+        await game.evaluate(watchMade);
         await play(taught[0], taught[1]);
+        expect((await game.evaluate(() => (window as any).__made as number[])).filter((t) => made.includes(t)).length, 'the taught swap made the power tile').toBeGreaterThan(0);
         let found = await game.evaluate(powerMove);
+        // The refill is seeded afresh each game: now and then a cascade runs through the new tile and fires it at once.
+        for (let again = 0; again < 3 && !found.powers.some((p) => made.includes(p.type)); again++) {
+            await game.close();
+            game = await openGame({
+                viewport,
+                device: touch ? { hasTouch: true, isMobile: true } : undefined,
+                settingsFeatures: { forced_mode: { state: { level }, override: { maximum_moves: 40 } } }
+            });
+            await skipCameraFlight(game);
+            await until(boardReady);
+            await play(taught[0], taught[1]);
+            found = await game.evaluate(powerMove);
+        }
         expect(found.powers.map((p) => p.type).filter((t) => made.includes(t)).length).toBeGreaterThan(0);
         // The refill is random: until a possible move runs through the new tile, moves away from it change the board.
         for (let tries = 0; tries < 6 && !found.move && found.elsewhere; tries++) {
