@@ -3,7 +3,7 @@ import { CATALOGUE } from '../../src/board/tile-catalogue';
 import { backgroundTileEnum as bg, foregroundTileEnum as fg, tileLayerEnum } from '../../src/board/tile-enums';
 import type { LevelLibrary } from '../../src/level/level-library';
 import { WIN_TRIGGER, type QuillmapLevel } from '../../src/level/quillmap-level';
-import { BACKGROUND_STAND_INS, FOREGROUND_STAND_INS } from '../../src/pieces/stand-in-pieces';
+import { FOREGROUND_STAND_INS } from '../../src/pieces/stand-in-pieces';
 
 const PLAIN: ReadonlySet<number> = new Set([bg.EMPTY, bg.WALL]);
 const SINKERS: ReadonlySet<number> = new Set([fg.SINKER_1, fg.SINKER_2, fg.SINKER_3]);
@@ -16,7 +16,8 @@ function name(layer: number, typeID: number): string {
 /** A piece whose behaviour is still a stand-in: the board's defaults play it, not its own rules. */
 function waiting(layer: number, typeID: number): boolean {
     if (layer === tileLayerEnum.FOREGROUND) return (SINKERS.has(typeID) ? fg.SINKER_1 : typeID) in FOREGROUND_STAND_INS;
-    return typeID in BACKGROUND_STAND_INS;
+    // Viruses and coats play by their own rules but do not spread yet.
+    return typeID === bg.VIRUS || typeID === bg.COAT;
 }
 
 export interface LevelPieces {

@@ -577,6 +577,8 @@ export class GridManager extends Script {
     private _returnDestroyedBackground(piece: BackgroundTile): void {
         const entity = piece.entity;
         if (!entity.parent) return;
+        // A piece with a final clip stays on until the clip's end returns it.
+        if ((piece.subClass as { recyclesItself?: boolean } | null)?.recyclesItself) return;
         piece.despawnInstant();
         entity.enabled = false;
         entity.parent.removeChild(entity);
@@ -653,6 +655,23 @@ export class GridManager extends Script {
 
     addExploderTimer(amount: number): void {
         for (const exploder of this._exploders) exploder.addTimer(amount);
+    }
+
+    /** A virus was hit in this move: no virus spreads at its end. */
+    onVirusHit(): void {
+        this._virusHit = true;
+        this.nViruses--;
+    }
+
+    onVirusDespawn(piece: BackgroundTile): void {
+        const at = this._viruses.indexOf(piece);
+        if (at < 0) console.warn('No virus has been found', piece);
+        else this._viruses.splice(at, 1);
+    }
+
+    /** At the end of a move, every obstacle left alone in it grows back its layers, if it can. */
+    regrowBackgroundTiles(): void {
+        for (const column of this._tileArrayBackground) for (const piece of column) piece?.activateRegrow();
     }
 
     onKeyDestroy(_key: unknown, delay: number): void {

@@ -1,8 +1,8 @@
 import { Color, Mesh, StandardMaterial, type GraphicsDevice } from 'playcanvas';
 
 /** An outline in the piece's plane as radius by angle, drawn around the centre. */
-type Outline = (angle: number) => number;
-type Rgb = readonly [number, number, number];
+export type Outline = (angle: number) => number;
+export type Rgb = readonly [number, number, number];
 
 const SEGMENTS = 72;
 
@@ -35,7 +35,7 @@ export const PIECE_RGB: Readonly<Record<number, Rgb>> = {
 const WHITE: Rgb = [1, 1, 1];
 
 /** Vertex data collected before it becomes a mesh. */
-class MeshData {
+export class MeshData {
     positions: number[] = [];
     normals: number[] = [];
     colors: number[] = [];
@@ -85,9 +85,9 @@ class MeshData {
     }
 }
 
-const circle = (r: number): Outline => () => r;
+export const circle = (r: number): Outline => () => r;
 /** A rounded square of half size `h` and corner radius `c`, as radius by angle. */
-function roundedSquare(h: number, c: number): Outline {
+export function roundedSquare(h: number, c: number): Outline {
     return (a) => {
         const x = Math.abs(Math.cos(a));
         const y = Math.abs(Math.sin(a));
@@ -96,11 +96,11 @@ function roundedSquare(h: number, c: number): Outline {
     };
 }
 
-function shade(c: Rgb, k: number): Rgb {
+export function shade(c: Rgb, k: number): Rgb {
     return [c[0] * k, c[1] * k, c[2] * k];
 }
 
-function mix(c: Rgb, d: Rgb, k: number): Rgb {
+export function mix(c: Rgb, d: Rgb, k: number): Rgb {
     return [c[0] + (d[0] - c[0]) * k, c[1] + (d[1] - c[1]) * k, c[2] + (d[2] - c[2]) * k];
 }
 
@@ -109,7 +109,7 @@ export class PieceModels {
     readonly material: StandardMaterial;
     private readonly _meshes = new Map<string, Mesh>();
 
-    constructor(private readonly device: GraphicsDevice) {
+    constructor(readonly device: GraphicsDevice) {
         const material = new StandardMaterial();
         material.diffuse = new Color(1, 1, 1);
         material.diffuseVertexColor = true;

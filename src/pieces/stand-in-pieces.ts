@@ -2,12 +2,12 @@ import { Script } from 'playcanvas';
 import type { BackgroundTile } from '../board/background-tile';
 import { ColorManager } from '../board/color-manager';
 import type { ForegroundTile } from '../board/foreground-tile';
-import { backgroundTileEnum as bg, foregroundTileEnum as fg, tileColorEnum } from '../board/tile-enums';
+import { foregroundTileEnum as fg, tileColorEnum } from '../board/tile-enums';
 
 type Piece = ForegroundTile | BackgroundTile;
 export type StandInClass = typeof Script & { new (...args: any[]): StandIn };
 
-/** A special piece or obstacle before its own behaviour exists: it names its type and colour, and the board's defaults do the rest. */
+/** A special piece before its own behaviour exists: it names its type and colour, and the board's defaults do the rest. */
 export interface StandIn extends Script {
     colorId: number;
     piece: Piece | null;
@@ -50,19 +50,7 @@ const Sinker = standIn('Sinker', fg.SINKER_1, false, {
 export const FOREGROUND_STAND_INS: Record<number, StandInClass> = {
     [fg.DROPPER]: standIn('dropper', fg.DROPPER, false),
     [fg.DROPPER_COLLECTION]: standIn('dropperCollection', fg.DROPPER_COLLECTION, false),
-    [fg.KEY]: standIn('Key', fg.KEY, true),
     [fg.SWITCHER]: Switcher,
     [fg.EXPLODER]: standIn('Exploder', fg.EXPLODER, true),
     [fg.SINKER_1]: Sinker
-};
-
-export const BACKGROUND_STAND_INS: Record<number, StandInClass> = {
-    [bg.PANEL]: standIn('panel', bg.PANEL, false),
-    [bg.BLOCKER]: standIn('blocker', bg.BLOCKER, false),
-    [bg.LOCKER]: standIn('locker', bg.LOCKER, false),
-    [bg.VIRUS]: standIn('virus', bg.VIRUS, false),
-    [bg.COAT]: standIn('coat', bg.COAT, false),
-    [bg.CHEST]: standIn('Chest', bg.CHEST, false),
-    [bg.COPYER]: standIn('Copyer', bg.COPYER, false),
-    [bg.POPPER]: standIn('Popper', bg.POPPER, false)
 };

@@ -15,7 +15,7 @@ import { LineHBehaviour, LineVBehaviour } from './line-behaviour';
 import { PowerAnimationManager } from './power-animation-manager';
 import type { PowerBehaviour, PowerGrid, PowerHost } from './power-behaviour';
 import { ColorBombBehaviour } from './color-bomb-behaviour';
-import { PopperBehaviour } from './stand-in-behaviours';
+import { PopperBehaviour } from './popper-behaviour';
 
 /** A piece as the power rules see it. */
 interface PowerPiece {
@@ -67,7 +67,7 @@ export class PowerTileManager extends Script implements PowerHost {
     static instance: PowerTileManager | undefined;
 
     powerBehaviourScripts = new Map<number, PowerBehaviour>();
-    popperBehaviour = new PopperBehaviour();
+    popperBehaviour = new PopperBehaviour(this);
     readonly _queue = new DelayedActionQueue();
 
     get _delayedActionQueue(): DelayedAction[] {
@@ -86,7 +86,7 @@ export class PowerTileManager extends Script implements PowerHost {
             [fg.COLORBOMB, new ColorBombBehaviour(this)],
             [fg.BOMB, new BombBehaviour(this)]
         ]);
-        this.popperBehaviour = new PopperBehaviour();
+        this.popperBehaviour = new PopperBehaviour(this);
         this._queue.clear();
         boardLinks.powers = this;
         this.once('destroy', () => {

@@ -1,10 +1,22 @@
-import { Color, Entity, MeshInstance, type AppBase, type Asset, type Mesh, type Script } from 'playcanvas';
+import { Color, Entity, MeshInstance, StandardMaterial, type AppBase, type Asset, type Material, type Mesh, type Script } from 'playcanvas';
 import { ObjectPool } from '../core/object-pool';
 import { addTileIconAssets } from '../level/hud/tile-icons';
 import { buildParticle, buildScoreText } from './level-screens';
 import { burstSpriteAsset } from '../ui/board-effects/burst-sprite';
 import { TileParticle } from '../board/tile-particle';
-import { BACKGROUND_STAND_INS, FOREGROUND_STAND_INS } from '../pieces/stand-in-pieces';
+import { Chest } from '../pieces/chest';
+import { Coat } from '../pieces/coat';
+import { Copyer } from '../pieces/copyer';
+import { Key } from '../pieces/key';
+import { Blocker, Panel } from '../pieces/layered-obstacle';
+import { Locker } from '../pieces/locker';
+import { chestClips, coatClips, copyerClips, layeredClips, popperClips, virusClips, type PieceClipSet } from '../pieces/obstacle-clips';
+import { ObstacleModels } from '../pieces/obstacle-models';
+import { PieceClips } from '../pieces/piece-clips';
+import { Popper } from '../pieces/popper';
+import { FOREGROUND_STAND_INS } from '../pieces/stand-in-pieces';
+import { TileAnimationController } from '../pieces/tile-animation-controller';
+import { Virus } from '../pieces/virus';
 import { BombTile } from '../powers/bomb-tile';
 import { ColorBombTile } from '../powers/color-bomb-tile';
 import { PowerAnimationManager } from '../powers/power-animation-manager';
@@ -14,8 +26,8 @@ import { BackgroundTile } from '../board/background-tile';
 import { ColorManager } from '../board/color-manager';
 import { ColorTile } from '../board/color-tile';
 import { ForegroundTile } from '../board/foreground-tile';
-import { PieceModels, PIECE_RGB } from '../board/piece-models';
-import { backgroundTileEnum as bg, COLOR_WORDS, foregroundTileEnum as fg, PIECE_COLORS } from '../board/tile-enums';
+import { PIECE_RGB, PieceModels } from '../board/piece-models';
+import { COLOR_WORDS, foregroundTileEnum as fg, PIECE_COLORS } from '../board/tile-enums';
 import { TileLibrary } from '../board/tile-library';
 import { TilePrefabManager } from '../board/tile-prefab-manager';
 import { Wall } from '../board/wall';
@@ -41,6 +53,14 @@ interface PieceTemplate {
     highlight?: Mesh;
     /** The burst shown where the piece is destroyed, in its colour. */
     particle?: { sprite: Asset; color: Color };
+    /** A model of several parts moved by clips: the parts' names and meshes, the clips and the queue's settings. */
+    clipModel?: ClipModel;
+}
+
+interface ClipModel {
+    parts: { name: string; mesh: Mesh; material?: Material; at?: [number, number, number] }[];
+    clips: PieceClipSet;
+    queue?: { playIdleAnimation?: boolean; playRandomIdleAnimation?: boolean; idleDelay?: [number, number] };
 }
 
 function modelEntity(app: AppBase, name: string, mesh: Mesh, models: PieceModels, batchGroupId: number): Entity {
@@ -56,9 +76,29 @@ function makePiece(app: AppBase, template: PieceTemplate, models: PieceModels, b
     piece.addComponent('script');
     // The generic piece comes first: it calls its type script's `init`.
     piece.script!.create(template.generic as typeof ForegroundTile, { properties: template.genericProperties });
+    const clipModel = template.clipModel;
+    let model: Entity;
+    if (clipModel) {
+        // The clips move the model entity and its parts; the bounce of a hit scales the first part.
+        model = new Entity('ModelEntity', app);
+        for (const part of clipModel.parts) {
+            const entity = new Entity(part.name, app);
+            entity.addComponent('render', { meshInstances: [new MeshInstance(part.mesh, part.material ?? models.material)], batchGroupId, castShadows: false, receiveShadows: false });
+            if (part.at) entity.setLocalPosition(...part.at);
+            model.addChild(entity);
+        }
+        model.addComponent('anim', { activate: true });
+        model.addComponent('script');
+        model.script!.create(PieceClips, { properties: { clips: clipModel.clips.clips } });
+        const { layerAnimations, idleAnimations, explodeAnimations } = clipModel.clips;
+        piece.script!.create(TileAnimationController, {
+            properties: { type: 'backgroundTile', model, layerAnimations, idleAnimations, explodeAnimations, ...clipModel.queue }
+        });
+    } else {
+        model = template.mesh ? modelEntity(app, 'ModelEntity', template.mesh, models, batchGroupId) : new Entity('ModelEntity', app);
+    }
     if (template.typeScript) piece.script!.create(template.typeScript, { properties: template.typeProperties ?? {} });
     if (template.particle) piece.script!.create(TileParticle, { properties: { sprite: template.particle.sprite, color: template.particle.color.clone() } });
-    const model = template.mesh ? modelEntity(app, 'ModelEntity', template.mesh, models, batchGroupId) : new Entity('ModelEntity', app);
     model.setLocalPosition(0, 0, template.modelDepth ?? 0);
     piece.addChild(model);
     if (template.highlight) {
@@ -78,7 +118,7 @@ function poolEntity(app: AppBase, name: string, initialLength: number, build: ()
 }
 
 /** Scene values of the flowers and power tiles; the flower is the template every coloured pool is made of. */
-function foregroundTemplates(models: PieceModels, burst: Asset): { pool: string; size: number; template: PieceTemplate }[] {
+function foregroundTemplates(models: PieceModels, burst: Asset, looks: ObstacleModels): { pool: string; size: number; template: PieceTemplate }[] {
     const list: { pool: string; size: number; template: PieceTemplate }[] = [];
     const highlight = models.highlight();
     const flower = (name: string, scriptName: string, typeScript: ScriptClass, color: number, mesh: Mesh, extra: Record<string, unknown> = {}): PieceTemplate => ({
@@ -97,7 +137,7 @@ function foregroundTemplates(models: PieceModels, burst: Asset): { pool: string;
         list.push({ pool: `Horizontal${word}ObjectPool`, size: 4, template: flower(`Horizontal${word}`, 'powerHorizontalTile', PowerHorizontalTile, color, models.line(color, false)) });
         list.push({ pool: `Vertical${word}ObjectPool`, size: 4, template: flower(`Vertical${word}`, 'powerVerticalTile', PowerVerticalTile, color, models.line(color, true)) });
         list.push({ pool: `Bomb${word}ObjectPool`, size: 4, template: flower(`Bomb${word}`, 'bombTile', BombTile, color, models.bomb(color)) });
-        list.push({ pool: `Key${word}ObjectPool`, size: 4, template: flower(`Key${word}`, 'Key', FOREGROUND_STAND_INS[fg.KEY], color, models.standIn(`key${color}`, [0.95, 0.8, 0.3], false, 0, 0.08)) });
+        list.push({ pool: `Key${word}ObjectPool`, size: 4, template: flower(`Key${word}`, 'Key', Key, color, looks.key(color)) });
         list.push({
             pool: `Exploder${word}ObjectPool`,
             size: 4,
@@ -125,8 +165,23 @@ const PLAIN_CELL = {
     canForegroundMatch: true
 };
 
-/** Scene values of the cells: the plain cell, the wall, and the obstacles until their own pieces exist. */
-function backgroundTemplates(models: PieceModels): { pool: string; size: number; template: PieceTemplate }[] {
+/** The six colours of the copyer's jelly, at index colour − 1. */
+function jellyMaterials(): StandardMaterial[] {
+    return PIECE_COLORS.map((color) => {
+        const material = new StandardMaterial();
+        const [r, g, b] = PIECE_RGB[color];
+        material.diffuse = new Color(r, g, b);
+        material.emissive = new Color(r * 0.35, g * 0.35, b * 0.35);
+        material.opacity = 0.9;
+        material.gloss = 0.8;
+        material.useMetalness = true;
+        material.update();
+        return material;
+    });
+}
+
+/** Scene values of the cells: the plain cell, the wall and the obstacles. */
+function backgroundTemplates(looks: ObstacleModels): { pool: string; size: number; template: PieceTemplate }[] {
     const E = BackgroundTile.ExplodeMethodEnum;
     const cell = (name: string, mesh: Mesh | undefined, properties: Record<string, unknown>, typeScript?: ScriptClass, modelDepth = 0): PieceTemplate => ({
         name,
@@ -136,33 +191,85 @@ function backgroundTemplates(models: PieceModels): { pool: string; size: number;
         mesh,
         modelDepth
     });
-    const obstacle = (name: string, type: number, rgb: [number, number, number], square: boolean, depth: [number, number], properties: Record<string, unknown>) => {
-        const script = BACKGROUND_STAND_INS[type];
-        return cell(name, models.standIn(name, rgb, square, depth[0], depth[1]), { scriptName: script.scriptName, ...properties }, script);
-    };
+    const obstacle = (
+        name: string,
+        script: ScriptClass,
+        parts: ClipModel['parts'],
+        clips: PieceClipSet,
+        properties: Record<string, unknown>,
+        queue?: ClipModel['queue'],
+        typeProperties?: Record<string, unknown>
+    ): PieceTemplate => ({
+        ...cell(name, parts[0].mesh, { scriptName: script.scriptName, ...properties }, script),
+        clipModel: { parts, clips, queue },
+        typeProperties
+    });
+    const idle = { playIdleAnimation: true, idleDelay: [3, 8] as [number, number] };
     const solid = { hasForeground: false, hasGravity: false, foregroundSwappable: false, canForegroundMatch: false };
+    const grey = new StandardMaterial();
+    grey.diffuse = new Color(0.85, 0.85, 0.85);
+    grey.opacity = 0.9;
+    grey.update();
     return [
         { pool: 'DefaultBackgroundTileObjectPool', size: 90, template: cell('DefaultBackgroundTile', undefined, {}) },
         { pool: 'WallObjectPool', size: 30, template: cell('Wall', undefined, { scriptName: 'wall', ...solid }, Wall) },
-        { pool: 'PanelObjectPool', size: 20, template: obstacle('Panel', bg.PANEL, [0.35, 0.6, 0.25], true, [-0.07, 0.01], { explodeMethod: E.EXPLODES_IF_HIT, maxLayers: 2 }) },
-        { pool: 'BlockerObjectPool', size: 20, template: obstacle('Blocker', bg.BLOCKER, [0.6, 0.42, 0.25], true, [0, 0.35], { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT, maxLayers: 3 }) },
+        { pool: 'PanelObjectPool', size: 20, template: obstacle('Panel', Panel, [{ name: 'Grass', mesh: looks.grass() }], layeredClips('panel', 2), { explodeMethod: E.EXPLODES_IF_HIT, maxLayers: 2 }) },
+        {
+            pool: 'BlockerObjectPool',
+            size: 20,
+            template: obstacle('Blocker', Blocker, [{ name: 'Crate', mesh: looks.crate() }], layeredClips('blocker', 3), { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT, maxLayers: 3 })
+        },
         {
             pool: 'LockerObjectPool',
             size: 20,
-            template: obstacle('Locker', bg.LOCKER, [0.7, 0.88, 1], true, [0.32, 0.36], { explodeMethod: E.EXPLODES_IF_HIT, onlyBackgroundExplodes: true, foregroundSwappable: false, maxLayers: 2 })
+            template: obstacle('Locker', Locker, [{ name: 'Ice', mesh: looks.ice() }], layeredClips('ice', 2), {
+                explodeMethod: E.EXPLODES_IF_HIT,
+                onlyBackgroundExplodes: true,
+                foregroundSwappable: false,
+                maxLayers: 2
+            })
         },
-        { pool: 'VirusObjectPool', size: 20, template: obstacle('Virus', bg.VIRUS, [0.55, 0.2, 0.6], false, [0, 0.3], { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT }) },
-        { pool: 'CoatObjectPool', size: 20, template: obstacle('Coat', bg.COAT, [0.9, 0.55, 0.7], true, [-0.07, 0.01], { explodeMethod: E.EXPLODES_IF_HIT }) },
+        {
+            pool: 'VirusObjectPool',
+            size: 20,
+            template: obstacle('Virus', Virus, [{ name: 'Blob', mesh: looks.virus() }], virusClips(), { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT }, idle)
+        },
+        // Coats are the goal of coat levels and only ever grow: no hit takes one.
+        { pool: 'CoatObjectPool', size: 20, template: obstacle('Coat', Coat, [{ name: 'Quilt', mesh: looks.coat() }], coatClips(), { explodeMethod: E.CANNOT_EXPLODE }) },
         {
             pool: 'ChestObjectPool',
             size: 10,
-            template: obstacle('Chest', bg.CHEST, [0.8, 0.6, 0.2], true, [0.3, 0.34], { onlyBackgroundExplodes: true, foregroundSwappable: false, canForegroundMatch: false })
+            template: obstacle(
+                'Chest',
+                Chest,
+                [
+                    { name: 'Body', mesh: looks.chestBody() },
+                    { name: 'Lid', mesh: looks.chestLid(), at: [0, 0.36, 0] }
+                ],
+                chestClips(5),
+                { onlyBackgroundExplodes: true, foregroundSwappable: false, canForegroundMatch: false }
+            )
         },
-        { pool: 'CopyerObjectPool', size: 10, template: obstacle('Copyer', bg.COPYER, [0.75, 0.9, 0.95], false, [0, 0.3], { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT, maxLayers: 2 }) },
+        {
+            pool: 'CopyerObjectPool',
+            size: 10,
+            template: obstacle(
+                'Copyer',
+                Copyer,
+                [
+                    { name: 'Vial', mesh: looks.vial() },
+                    { name: 'jelly001', mesh: looks.jelly(), material: grey }
+                ],
+                copyerClips(),
+                { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT, maxLayers: 2 },
+                undefined,
+                { coloredMaterials: jellyMaterials() }
+            )
+        },
         {
             pool: 'PopperObjectPool',
             size: 10,
-            template: obstacle('Popper', bg.POPPER, [0.95, 0.35, 0.15], false, [0, 0.3], { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT_MATCH, maxLayers: 3, regrow: true })
+            template: obstacle('Popper', Popper, [{ name: 'Lava', mesh: looks.popper() }], popperClips(), { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT_MATCH, maxLayers: 3, regrow: true }, idle)
         }
     ];
 }
@@ -190,13 +297,14 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     if (!app.batcher.getGroupByName(BOARD_BATCH_GROUP)) app.batcher.addGroup(BOARD_BATCH_GROUP, true, 100);
     const batchGroupId = app.batcher.getGroupByName(BOARD_BATCH_GROUP)!.id;
     const models = new PieceModels(app.graphicsDevice);
+    const looks = new ObstacleModels(models);
 
     const managers = new Entity('Board Managers', app);
 
     const registry = new Entity('TilePrefabManager', app);
     registry.addComponent('script');
     registry.script!.create(TilePrefabManager);
-    for (const { pool, size, template } of [...foregroundTemplates(models, burstSpriteAsset(app)), ...backgroundTemplates(models)]) {
+    for (const { pool, size, template } of [...foregroundTemplates(models, burstSpriteAsset(app), looks), ...backgroundTemplates(looks)]) {
         registry.addChild(poolEntity(app, pool, size, () => makePiece(app, template, models, batchGroupId)));
     }
     registry.addChild(poolEntity(app, 'ScoreTextObjectPool', 20, () => buildScoreText(app)));
