@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { turnLinks } from '../../src/board/turn-links';
 import { levelFileName } from '../../src/core/assets/level-files';
+import { Random } from '../../src/core/random';
 import { shippedLibrary } from '../../src/level/level-fixture';
 import type { QuillmapLevel } from '../../src/level/quillmap-level';
 import { LevelBot, type BotRun } from './level-bot';
@@ -23,9 +24,24 @@ const colourBombLevels = (() => {
     }
     return found;
 })();
-const sample = [...new Set([...Array.from({ length: 30 }, (_, i) => i + 1), ...teaching, ...Array.from({ length: 40 }, (_, i) => 50 * (i + 1)), 1160, ...colourBombLevels])].sort(
-    (a, b) => a - b
-);
+/** A seeded handful of the levels that use each obstacle and special piece, among the levels whose pieces are all built. */
+const perPiece = (() => {
+    const pieces = ['panel', 'blocker', 'locker', 'chest', 'key', 'copyer', 'popper'];
+    const using = new Map<string, number[]>(pieces.map((p) => [p, []]));
+    for (let level = 1; level <= 2000; level++) {
+        const { used, waiting } = levelPieces(readLevel(level), shippedLibrary);
+        if (waiting.length > 0) continue;
+        for (const piece of used) using.get(piece)?.push(level);
+    }
+    const rng = new Random(31);
+    return pieces.flatMap((piece) => {
+        const levels = [...using.get(piece)!];
+        return Array.from({ length: Math.min(4, levels.length) }, () => levels.splice(rng.int(levels.length), 1)[0]);
+    });
+})();
+const sample = [
+    ...new Set([...Array.from({ length: 30 }, (_, i) => i + 1), ...teaching, ...Array.from({ length: 40 }, (_, i) => 50 * (i + 1)), 1160, ...colourBombLevels, ...perPiece])
+].sort((a, b) => a - b);
 const waitingFor = new Map(sample.map((level) => [level, levelPieces(readLevel(level), shippedLibrary).waiting]));
 
 let bot: LevelBot;

@@ -7,7 +7,7 @@ import { matchLogic } from '../../src/board/match-logic';
 import { MovesManager } from '../../src/board/moves-manager';
 import type { PossibleMove } from '../../src/board/possible-moves';
 import { SwapMode } from '../../src/board/swap-mode';
-import { foregroundTileEnum as fg, tileLayerEnum } from '../../src/board/tile-enums';
+import { backgroundTileEnum as bg, foregroundTileEnum as fg, tileLayerEnum } from '../../src/board/tile-enums';
 import { GameManager } from '../../src/core/game-state/game-manager';
 import { random, Random } from '../../src/core/random';
 import { GameInput } from '../../src/board/game-input';
@@ -80,7 +80,13 @@ function objectiveGain(move: PossibleMove, grid: GridManager, open: readonly Obj
             } else {
                 const under = grid.getBackgroundTile(x, y) as BackgroundTile | null;
                 if (under?.typeID === typeID) gain += 1;
-                for (const [dx, dy] of NEIGHBOURS) if ((grid.getBackgroundTile(x + dx, y + dy) as BackgroundTile | null)?.typeID === typeID) gain += 0.5;
+                for (const [dx, dy] of NEIGHBOURS) {
+                    const beside = grid.getBackgroundTile(x + dx, y + dy) as BackgroundTile | null;
+                    // A copyer that has taken a colour breaks only under a run of that colour.
+                    if (beside?.typeID !== typeID || (typeID === bg.COPYER && beside.colorID && beside.colorID !== tile.colorID)) continue;
+                    // A worn popper grows back after a move that leaves it alone: the nearer it is to bursting, the more a hit is worth.
+                    gain += typeID === bg.POPPER ? 0.5 * (4 - Math.min(3, beside.currentLayer)) : 0.5;
+                }
             }
         }
     }

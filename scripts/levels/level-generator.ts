@@ -64,6 +64,8 @@ interface Plan {
     colors: number;
     cells: Cell[][];
     rng: Random;
+    /** Moves the goals' obstacles ask beyond the plain count: layers lost one per step, colours to wait for, poppers that grow back. */
+    extraMoves: number;
 }
 
 export interface TaughtSwap {
@@ -139,7 +141,7 @@ function newPlan(level: number, rng: Random, world: number): Plan {
     const cells = Array.from({ length: columns }, () =>
         Array.from({ length: rows }, (): Cell => ({ bg: BG.EMPTY, layers: 1, fg: FG.FLOWER, color: 0, fixed: false, spawn: false, exit: false }))
     );
-    return { columns, rows, colors, cells, rng };
+    return { columns, rows, colors, cells, rng, extraMoves: 0 };
 }
 
 const open = (cell: Cell) => !HOLDS_NO_PIECE.has(cell.bg);
@@ -187,28 +189,37 @@ function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapC
     // Each obstacle counts once, when its last layer goes, so a goal asks for cells, never for layers.
     const obstacle = (bg: number, count: number, layers: (rng: Random) => number, test: (x: number, y: number) => boolean = () => true) => {
         placedCells = 0;
-        for (const [x, y] of randomCells(plan, count, test)) {
+        let extraLayers = 0;
+        // Obstacles on more than a fifth of a small board leave too few moves to play.
+        for (const [x, y] of randomCells(plan, Math.min(count, Math.floor((plan.columns * plan.rows) / 5)), test)) {
             placedCells++;
             const cell = plan.cells[x][y];
             cell.bg = bg;
             cell.layers = layers(rng);
             cell.fixed = false;
+            extraLayers += cell.layers - 1;
         }
+        if (bg !== BG.CHEST) plan.extraMoves += Math.ceil(extraLayers / 3);
         return placedCells;
     };
     const upTo = (most: number) => (r: Random) => 1 + r.int(most);
+    // An obstacle loses one layer per resolution step, so the last few on a board are a long way off:
+    // a goal leaves a part of a larger set to spare (a fourth; of the ice, whose tiles cannot be swapped, nearly half).
+    const goalOf = (cells: number, spare: number) => (cells <= 3 ? cells : cells - Math.floor(cells / spare));
     switch (feature) {
         case 'panel': {
             const cells = obstacle(BG.PANEL, 8 + 3 * n, upTo(2));
-            return condition(1, cells, 'blowup background panel', [{ background: BG.PANEL, layer: 1 }]);
+            return condition(1, goalOf(cells, 4), 'blowup background panel', [{ background: BG.PANEL, layer: 1 }]);
         }
         case 'blocker': {
             const cells = obstacle(BG.BLOCKER, 5 + 2 * n, upTo(3), (_x, y) => y < rows - 3);
-            return condition(1, cells, 'blowup background blocker', [{ background: BG.BLOCKER, layer: 1 }]);
+            return condition(1, goalOf(cells, 4), 'blowup background blocker', [{ background: BG.BLOCKER, layer: 1 }]);
         }
         case 'locker': {
             const cells = obstacle(BG.LOCKER, 5 + 2 * n, upTo(2));
-            return condition(1, cells, 'blowup background locker', [{ background: BG.LOCKER, layer: 1 }]);
+            // A tile under ice is never swapped: it goes only in a run that a swap beside it makes.
+            plan.extraMoves += 2;
+            return condition(1, cells <= 3 ? cells : Math.ceil(cells / 2) + 1, 'blowup background locker', [{ background: BG.LOCKER, layer: 1 }]);
         }
         case 'chest': {
             obstacle(BG.CHEST, 2 + rng.int(2), () => 1);
@@ -232,15 +243,19 @@ function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapC
             return condition(1, Math.min(openCells, coats + 10 + 2 * n), 'spread background coat', [{ background: BG.COAT, layer: 1 }]);
         }
         case 'copyer': {
-            // A copyer has two layers: the first hit gives it a colour, a hit of that colour takes the last.
-            const cells = obstacle(BG.COPYER, 2, () => 2, (_x, y) => y < rows - 2);
+            // A copyer has two layers: the first hit gives it a colour, only a hit of that colour takes the last; three of five may be spared.
+            const cells = obstacle(BG.COPYER, 5, () => 2, (_x, y) => y < rows - 2);
             if (none()) return undefined;
-            return condition(1, cells, 'blowup background copyer', [{ background: BG.COPYER, layer: 1 }]);
+            plan.extraMoves += 5;
+            return condition(1, Math.min(2, cells), 'blowup background copyer', [{ background: BG.COPYER, layer: 1 }]);
         }
         case 'popper': {
-            const cells = obstacle(BG.POPPER, 2, upTo(3), (_x, y) => y < rows - 2);
+            // A popper left alone for a move grows back to three layers, but a burst pops every popper beside it at once: they come in a cluster.
+            const cells = popperCluster(plan, 3);
+            placedCells = cells;
             if (none()) return undefined;
-            return condition(1, cells, 'blowup background popper', [{ background: BG.POPPER, layer: 1 }]);
+            plan.extraMoves += 4;
+            return condition(1, Math.min(2, cells), 'blowup background popper', [{ background: BG.POPPER, layer: 1 }]);
         }
         case 'dropper':
         case 'collectdropper': {
@@ -283,6 +298,21 @@ function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapC
         case 'score':
             return undefined;
     }
+}
+
+/** Up to `count` one-layer poppers in a row or a column of free cells away from the top rows; answers how many. */
+function popperCluster(plan: Plan, count: number): number {
+    for (let tries = 0; tries < 40; tries++) {
+        const vertical = plan.rng.next() < 0.5;
+        const x = plan.rng.int(plan.columns - (vertical ? 0 : count - 1));
+        const y = plan.rng.int(Math.max(1, plan.rows - 2 - (vertical ? count - 1 : 0)));
+        const cells: Cell[] = [];
+        for (let k = 0; k < count; k++) cells.push(plan.cells[vertical ? x : x + k][vertical ? y + k : y]);
+        if (cells.some((cell) => cell.fixed || cell.bg !== BG.EMPTY || cell.fg !== FG.FLOWER)) continue;
+        for (const cell of cells) Object.assign(cell, { bg: BG.POPPER, layers: 1 });
+        return count;
+    }
+    return 0;
 }
 
 /** Droppers and sinkers leave at the lowest open cell of every column. */
@@ -498,7 +528,9 @@ export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
             conditions.push(condition(0, 12 + Math.floor(progress * 40) + rng.int(10), 'blowup foreground default', [{ foreground: FG.FLOWER, color }]));
         }
         colourFlowers(plan);
-        const moves = Math.max(14, 28 - Math.floor(progress * 12) - rng.int(4) + (level <= 10 ? 4 : 0));
+        // Two obstacle goals share the moves: each beyond the first brings a few of its own.
+        const obstacleGoals = conditions.filter((c) => c.conditionType === 1).length;
+        const moves = Math.max(14, 28 - Math.floor(progress * 12) - rng.int(4) + (level <= 10 ? 4 : 0)) + Math.min(12, plan.extraMoves + 3 * Math.max(0, obstacleGoals - 1));
         // Flowers of one colour come the rarer the more colours play, and a second goal takes moves of its own.
         const perMove = FLOWERS_PER_MOVE[plan.colors] * (conditions.length > 1 ? 0.7 : 1);
         for (const c of conditions) if (c.conditionType === 0 && c.elements?.[0]?.foreground === FG.FLOWER) c.maxSetting = c.minSetting = Math.min(c.maxSetting, Math.floor(moves * perMove));
