@@ -83,7 +83,7 @@ export class ObstacleModels {
     /** A popper: a glowing lava dome. */
     popper(): Mesh {
         return this._get('popper', () => {
-            const lava: Rgb = [0.95, 0.35, 0.12];
+            const lava: Rgb = [0.8, 0.16, 0.08];
             const data = new MeshData().prism((a) => 0.36 + 0.03 * Math.cos(5 * a), 0, 0.24, 0.1, shade(lava, 0.5), lava, [1, 0.85, 0.3]);
             for (let i = 0; i < 3; i++) {
                 const a = (i / 3) * Math.PI * 2 + 0.4;
