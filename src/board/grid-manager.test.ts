@@ -227,7 +227,7 @@ describe('teardown', () => {
 });
 
 describe('destroyed obstacles', () => {
-    it('go back to their pools when the gravity step puts plain cells in their place', () => {
+    it('leave the board for plain cells at the gravity step and go back to their pools when their final clip ends', () => {
         const before = freeCounts();
         const PANEL = 2;
         grid.spawnLevel(9, 9, boardRecords(9, 9, { '4,4': { setBackground: { background: PANEL, layers: 1 } }, '5,5': { setBackground: { background: PANEL, layers: 1 } } }));
@@ -235,8 +235,9 @@ describe('destroyed obstacles', () => {
         expect(panels.map((panel) => panel.typeID)).toEqual([bg.PANEL, bg.PANEL]);
         expect(freeCounts().PanelObjectPool).toBe(before.PanelObjectPool - 2);
         for (const panel of panels) panel.explode();
-        node.stepSeconds(0.5);
         grid.applyGravityToTiles();
+        expect([grid.getBackgroundTile(4, 4)!.typeID, grid.getBackgroundTile(5, 5)!.typeID]).toEqual([bg.EMPTY, bg.EMPTY]);
+        node.stepSeconds(1);
         expect(freeCounts().PanelObjectPool).toBe(before.PanelObjectPool);
         expect(panels.map((panel) => panel.entity.parent)).toEqual([null, null]);
         expect([grid.getBackgroundTile(4, 4)!.typeID, grid.getBackgroundTile(5, 5)!.typeID]).toEqual([bg.EMPTY, bg.EMPTY]);
