@@ -28,6 +28,7 @@ export interface BackgroundHooks {
     playAnimation?(name: string, delay?: number, eventStart?: unknown, eventEnd?: unknown, priority?: number, loop?: boolean): unknown;
     setHighlight?(value: boolean): unknown;
     activateRegrow?(): void;
+    readonly ignoresObjectives?: boolean;
     applyGravity?(fromX: number, fromY: number, toX: number, toY: number, duration: number, delay: number): void;
     move?(x: number, y: number, duration: number): void;
 }
@@ -340,6 +341,11 @@ export class BackgroundTile extends BoardPiece {
     }
 
     _updateObjective(): void {
+        // A coat counts itself by its own events, never as an objective tile.
+        if (this.subClass?.ignoresObjectives) {
+            this._isObjective = false;
+            return;
+        }
         this._isObjective = !!boardLinks.objectives?.isTileOneOfObjectives(tileLayerEnum.BACKGROUND, this.typeID, this.colorID);
     }
 }

@@ -14,6 +14,8 @@ const SPAWN_SOUNDS = ['coat_spawn_1.mp3', 'coat_spawn_2.mp3', 'coat_spawn_3.mp3'
 export class Coat extends Script {
     static override scriptName = 'coat';
 
+    /** The coat objective counts coats by their spawn and explode events. */
+    readonly ignoresObjectives = true;
     parent!: BackgroundTile;
     _explode = false;
     animationController!: TileAnimationController;
@@ -22,9 +24,8 @@ export class Coat extends Script {
     init(parent: BackgroundTile): void {
         this.parent = parent;
         parent.typeID = bg.COAT;
-        // A coat never wobbles and never counts itself as an objective tile.
+        // A coat never wobbles.
         parent.pulse = () => {};
-        this.app.off('ObjectiveManager:onObjectiveSet', parent._updateObjective, parent);
         this.animationController = queueOf(this.entity);
         this.animationController.on('enable', this._onEnable, this);
     }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boardLinks } from '../board/board-links';
 import type { Coat } from './coat';
 import { cell, createPiecesBoard, IDS, type PiecesBoard } from './pieces-fixture';
 import type { Locker } from './locker';
@@ -60,6 +61,13 @@ describe('layered obstacles', () => {
         b.spawn(5, 5, { '2,2': cell(IDS.COAT) });
         const coat = b.bg(2, 2);
         expect(coat.canExplode()).toBe(false);
+        // A coat never counts itself as an objective tile, whatever the objectives say.
+        boardLinks.objectives = { isTileOneOfObjectives: () => true, isObjectiveCompleted: () => false };
+        b.node.app.fire('ObjectiveManager:onObjectiveSet');
+        coat.entity.enabled = false;
+        coat.entity.enabled = true;
+        expect(coat._isObjective).toBe(false);
+        delete boardLinks.objectives;
         const script = coat.subClass as unknown as Coat;
         script.spawn();
         expect(coat._model!.enabled).toBe(false);
