@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, type GameSession, cellOnScreen, dragPointer } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -133,14 +133,6 @@ function materialColours(): { rim: number[]; coat: number[] } {
     return { rim: colour('Board Border', 'backgroundBorderHandler'), coat: colour('Coat Outline', 'coatBorderHandler') };
 }
 
-/** Runs in the page: the centre of a cell on the screen. */
-function cellOnScreen([x, y]: Cell): Point {
-    const app = window.app as any;
-    const grid = app.root.findByName('World').script.get('gridManager');
-    const point = app.root.findByName('Board Camera').camera.worldToScreen(grid.calculatePosition(x, y, 0.2));
-    return { x: point.x, y: point.y };
-}
-
 /** Runs in the page: one possible swap, and a record of every swap the board makes from now on. */
 function pickSwap(): [Cell, Cell] {
     const app = window.app as any;
@@ -154,21 +146,6 @@ function pickSwap(): [Cell, Cell] {
     };
     const move = grid.constructor.links.matchLogic.getAllPossibleMatches()[0];
     return move.switchTiles.map((t: any) => [t.x, t.y]) as [Cell, Cell];
-}
-
-async function drag(session: GameSession, from: Point, to: Point, touch: boolean): Promise<void> {
-    if (!touch) {
-        await session.page.mouse.move(from.x, from.y);
-        await session.page.mouse.down();
-        await session.page.mouse.move(to.x, to.y, { steps: 6 });
-        await session.page.mouse.up();
-        return;
-    }
-    const client = await session.page.context().newCDPSession(session.page);
-    const send = (type: string, points: Point[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
-    await send('touchStart', [from]);
-    for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 }]);
-    await send('touchEnd', []);
 }
 
 /** The colour of the screenshot's pixel at a CSS point (the page's pixel ratio is 1). */
@@ -239,7 +216,7 @@ describe('the board\'s floor, rim, coat outline and backdrop on a level', () => 
 
         const [a, b] = await game.evaluate(pickSwap);
         const movesBefore = await game.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() as number);
-        await drag(game, await game.evaluate(cellOnScreen, a), await game.evaluate(cellOnScreen, b), touch);
+        await dragPointer(game, await game.evaluate(cellOnScreen, a), await game.evaluate(cellOnScreen, b), touch);
         await game.page.waitForFunction((n) => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() < n, movesBefore, { timeout: 90_000 });
         const swaps = await game.evaluate(() => (window as any).__swaps as number[][]);
         const cells = (list: number[][]) => list.map((c) => c.join(',')).sort();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, type GameSession, cellOnScreen, dragPointer } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -7,7 +7,6 @@ afterEach(async () => {
     game = undefined;
 });
 
-type Point = { x: number; y: number };
 type Cell = [number, number];
 
 /** Runs in the page: the level is on screen, its intro closed, and the board waits with every piece at rest. */
@@ -20,14 +19,6 @@ function boardReady(): boolean {
     const input = app.root.find((e: any) => e.script?.has('gameInput'))[0]?.script.get('gameInput');
     const pieces = world.script.get('gridManager')._tileArrayForeground.flat();
     return swap.currentState === 0 && input?.inputEnabled && pieces.every((p: any) => !p || (!p.moving && !p.falling && p.entity.getLocalScale().x > 0.999));
-}
-
-/** Runs in the page: the centre of a cell on the screen, in CSS pixels. */
-function cellOnScreen([x, y]: Cell): Point {
-    const app = window.app as any;
-    const grid = app.root.findByName('World').script.get('gridManager');
-    const point = app.root.findByName('Board Camera').camera.worldToScreen(grid.calculatePosition(x, y, 0.2));
-    return { x: point.x, y: point.y };
 }
 
 /** Runs in the page: a possible move whose run lies beside a crate, the crate with the fewest layers first. */
@@ -75,21 +66,6 @@ function holdMidClip({ typeID, clip }: { typeID: number; clip: string }): void {
     app.on('update', hold);
 }
 
-async function drag(session: GameSession, from: Point, to: Point, touch: boolean): Promise<void> {
-    if (!touch) {
-        await session.page.mouse.move(from.x, from.y);
-        await session.page.mouse.down();
-        await session.page.mouse.move(to.x, to.y, { steps: 6 });
-        await session.page.mouse.up();
-        return;
-    }
-    const client = await session.page.context().newCDPSession(session.page);
-    const send = (type: string, points: Point[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as any);
-    await send('touchStart', [from]);
-    for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 }]);
-    await send('touchEnd', []);
-}
-
 const PHONE = { viewport: { width: 390, height: 844 }, touch: true };
 const DESKTOP = { viewport: { width: 1280, height: 720 }, touch: false };
 
@@ -104,7 +80,7 @@ async function open(level: number, { viewport, touch }: typeof PHONE) {
     const swap = async (a: Cell, b: Cell) => {
         const from = await session.evaluate(cellOnScreen, a);
         const to = await session.evaluate(cellOnScreen, b);
-        await drag(session, from, to, touch);
+        await dragPointer(session, from, to, touch);
     };
     const release = () => session.evaluate(() => void ((window.app as any).timeScale = 1));
     /** The board at rest again, or the finale begun when the move met the level's goals. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, type GameSession, swapCells } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -7,7 +7,6 @@ afterEach(async () => {
     game = undefined;
 });
 
-type Point = { x: number; y: number };
 type Cell = [number, number];
 
 const LINE_H = 2;
@@ -41,14 +40,6 @@ function moveOver(): boolean {
     return swap.startedEnd || (swap.currentState === 0 && pieces.every((p: any) => p && !p.moving && !p.falling && p.entity.getLocalScale().x > 0.999));
 }
 
-/** Runs in the page: the centre of a cell on the screen, in CSS pixels. */
-function cellOnScreen([x, y]: [number, number]): Point {
-    const app = window.app as any;
-    const grid = app.root.findByName('World').script.get('gridManager');
-    const point = app.root.findByName('Board Camera').camera.worldToScreen(grid.calculatePosition(x, y, 0.2));
-    return { x: point.x, y: point.y };
-}
-
 /**
  * Runs in the page: records what the next swap clears and stops the game clock at the moments
  * asked for (seconds of game time after the swap), so that the test can take its pictures.
@@ -73,25 +64,6 @@ function watchSwap(holdAt: number[]): void {
             app.timeScale = 0;
         }
     });
-}
-
-async function drag(session: GameSession, from: Point, to: Point, touch: boolean): Promise<void> {
-    if (!touch) {
-        await session.page.mouse.move(from.x, from.y);
-        await session.page.mouse.down();
-        await session.page.mouse.move(to.x, to.y, { steps: 6 });
-        await session.page.mouse.up();
-        return;
-    }
-    const client = await session.page.context().newCDPSession(session.page);
-    const send = (type: string, points: Point[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as any);
-    await send('touchStart', [from]);
-    for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 }]);
-    await send('touchEnd', []);
-}
-
-async function swapCells(session: GameSession, a: Cell, b: Cell, touch: boolean): Promise<void> {
-    await drag(session, await session.evaluate(cellOnScreen, a), await session.evaluate(cellOnScreen, b), touch);
 }
 
 function until(predicate: () => unknown, timeout = 90_000) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, type GameSession, swapCells } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -7,12 +7,12 @@ afterEach(async () => {
     game = undefined;
 });
 
-type Point = { x: number; y: number };
 type Cell = [number, number];
 
-/** Runs in the page: the level is on screen, its intro closed, and the board waits with every piece at rest. */
-function boardReady(): boolean {
+/** Runs in the page: the level is on screen, its intro closed, and the board waits with every piece at rest (or, asked, its finale has begun). */
+function boardReady(orFinale?: boolean): boolean {
     const app = window.app as any;
+    if (orFinale && app.root.findByName('Level Managers').script.get('swapMode').startedEnd) return true;
     const ui = app.root.findByName('UI')?.script.get('uiManager');
     const world = app.root.findByName('World');
     if (!ui?._uis.get('Game')?.entity.enabled || ui._uis.get('Intro')?.entity.enabled || !world) return false;
@@ -21,14 +21,6 @@ function boardReady(): boolean {
     const grid = world.script.get('gridManager');
     const pieces = grid._tileArrayForeground.flat();
     return swap.currentState === 0 && input?.inputEnabled && (window as any).pickerFrameBuffer?._inputBetweenGames !== false && pieces.every((p: any) => !p || (!p.moving && !p.falling && p.entity.getLocalScale().x > 0.999));
-}
-
-/** Runs in the page: the centre of a cell on the screen, in CSS pixels. */
-function cellOnScreen([x, y]: [number, number]): { x: number; y: number } {
-    const app = window.app as any;
-    const grid = app.root.findByName('World').script.get('gridManager');
-    const point = app.root.findByName('Board Camera').camera.worldToScreen(grid.calculatePosition(x, y, 0.2));
-    return { x: point.x, y: point.y };
 }
 
 /**
@@ -78,27 +70,6 @@ function watchPowers([x, y]: Cell): void {
     app.on('update', hold);
 }
 
-async function drag(session: GameSession, from: Point, to: Point, touch: boolean): Promise<void> {
-    if (!touch) {
-        await session.page.mouse.move(from.x, from.y);
-        await session.page.mouse.down();
-        await session.page.mouse.move(to.x, to.y, { steps: 6 });
-        await session.page.mouse.up();
-        return;
-    }
-    const client = await session.page.context().newCDPSession(session.page);
-    const send = (type: string, points: Point[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as any);
-    await send('touchStart', [from]);
-    for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 }]);
-    await send('touchEnd', []);
-}
-
-async function swapCells(session: GameSession, a: Cell, b: Cell, touch: boolean): Promise<void> {
-    const from = await session.evaluate(cellOnScreen, a);
-    const to = await session.evaluate(cellOnScreen, b);
-    await drag(session, from, to, touch);
-}
-
 const LINE_H = 2;
 const LINE_V = 3;
 const BOMB = 4;
@@ -130,16 +101,18 @@ describe('power tiles on a level', () => {
                 });
                 throw new Error(`the swap ${JSON.stringify([a, b])} took no move: ${JSON.stringify(state)} ${(error as Error).message}`);
             }
-            await until(boardReady);
+            // A cascade may meet the level's goals, which starts the finale instead.
+            await game!.page.waitForFunction(boardReady, true, { timeout: 90_000 });
         };
+        const finale = () => game!.evaluate(() => !!(window.app as any).root.findByName('Level Managers').script.get('swapMode').startedEnd);
         await skipCameraFlight(game);
         await until(boardReady);
         await game.evaluate(watchMade);
         await play(taught[0], taught[1]);
         expect((await game.evaluate(() => (window as any).__made as number[])).filter((t) => made.includes(t)).length, 'the taught swap made the power tile').toBeGreaterThan(0);
         let found = await game.evaluate(powerMove);
-        // The refill is seeded afresh each game: now and then a cascade runs through the new tile and fires it at once.
-        for (let again = 0; again < 3 && !found.powers.some((p) => made.includes(p.type)); again++) {
+        // The refill is seeded afresh each game: now and then a cascade runs through the new tile and fires it at once, or wins the level.
+        for (let again = 0; again < 3 && ((await finale()) || !found.powers.some((p) => made.includes(p.type))); again++) {
             await game.close();
             game = await openGame({
                 viewport,
@@ -151,6 +124,7 @@ describe('power tiles on a level', () => {
             await play(taught[0], taught[1]);
             found = await game.evaluate(powerMove);
         }
+        expect(await finale(), 'the level still in play').toBe(false);
         expect(found.powers.map((p) => p.type).filter((t) => made.includes(t)).length).toBeGreaterThan(0);
         // The refill is random: until a possible move runs through the new tile, moves away from it change the board.
         for (let tries = 0; tries < 6 && !found.move && found.elsewhere; tries++) {

@@ -224,3 +224,35 @@ export async function skipCameraFlight(game: GameSession, screen: 'Intro' | 'Win
     );
     await game.evaluate(() => (window.app as any).fire('CameraAnimation:skip'));
 }
+
+type ScreenPoint = { x: number; y: number };
+type BoardCell = [number, number];
+
+/** Runs in the page: the centre of a board cell on the screen, in CSS pixels. */
+export function cellOnScreen([x, y]: BoardCell): ScreenPoint {
+    const app = window.app as any;
+    const grid = app.root.findByName('World').script.get('gridManager');
+    const point = app.root.findByName('Board Camera').camera.worldToScreen(grid.calculatePosition(x, y, 0.2));
+    return { x: point.x, y: point.y };
+}
+
+/** A drag from one point to another by mouse, or by one finger through the browser's touch events. */
+export async function dragPointer(session: GameSession, from: ScreenPoint, to: ScreenPoint, touch: boolean): Promise<void> {
+    if (!touch) {
+        await session.page.mouse.move(from.x, from.y);
+        await session.page.mouse.down();
+        await session.page.mouse.move(to.x, to.y, { steps: 6 });
+        await session.page.mouse.up();
+        return;
+    }
+    const client = await session.page.context().newCDPSession(session.page);
+    const send = (type: string, points: ScreenPoint[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
+    await send('touchStart', [from]);
+    for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 }]);
+    await send('touchEnd', []);
+}
+
+/** Swaps two board cells by a drag from the first to the second. */
+export async function swapCells(session: GameSession, a: BoardCell, b: BoardCell, touch: boolean): Promise<void> {
+    await dragPointer(session, await session.evaluate(cellOnScreen, a), await session.evaluate(cellOnScreen, b), touch);
+}
