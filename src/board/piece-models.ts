@@ -4,7 +4,20 @@ import { Color, Mesh, StandardMaterial, type GraphicsDevice } from 'playcanvas';
 export type Outline = (angle: number) => number;
 export type Rgb = readonly [number, number, number];
 
+/** Points round an outline unless a model asks for fewer: the obstacles' and the highlight's round shapes. */
 const SEGMENTS = 72;
+
+/**
+ * Points round each flower's outline: a multiple of its lobes, so every tip and notch falls on a
+ * point, and no more than the shape needs, as 81 flowers and their cells draw every frame.
+ */
+const FLOWER_SEGMENTS: Readonly<Record<number, number>> = { 1: 40, 2: 72, 3: 32, 4: 48, 5: 36, 6: 36 };
+/** Points round a small round part: a flower's centre, a bomb's spots, an arrowhead. */
+const SMALL_SEGMENTS = 16;
+/** Points round a power tile's body: a multiple of 4, so the axes and diagonals fall on points. */
+const BODY_SEGMENTS = 32;
+/** Points round a cell tile: a multiple of 8, so each rounded corner gets five. */
+const CELL_SEGMENTS = 40;
 
 /** Petal and leaf silhouettes: each colour has its own, so the flowers differ by shape as well. */
 export const FLOWER_OUTLINES: Readonly<Record<number, Outline>> = {
@@ -50,19 +63,19 @@ export class MeshData {
     }
 
     /** A slab of the outline between z = back and a domed front reaching `dome` in the middle. */
-    prism(outline: Outline, back: number, front: number, dome: number, side: Rgb, top: Rgb, centre: Rgb = top, cx = 0, cy = 0, sx = 1, sy = 1): this {
+    prism(outline: Outline, back: number, front: number, dome: number, side: Rgb, top: Rgb, centre: Rgb = top, cx = 0, cy = 0, sx = 1, sy = 1, segments = SEGMENTS): this {
         const ring: [number, number][] = [];
-        for (let i = 0; i < SEGMENTS; i++) {
-            const a = (i / SEGMENTS) * Math.PI * 2;
+        for (let i = 0; i < segments; i++) {
+            const a = (i / segments) * Math.PI * 2;
             const r = outline(a);
             ring.push([cx + Math.cos(a) * r * sx, cy + Math.sin(a) * r * sy]);
         }
         const mid = this.vertex(cx, cy, front + dome, 0, 0, 1, centre);
         const topRing = ring.map(([x, y]) => this.vertex(x, y, front, (x - cx) * 0.6, (y - cy) * 0.6, 1, top));
-        for (let i = 0; i < SEGMENTS; i++) this.indices.push(mid, topRing[i], topRing[(i + 1) % SEGMENTS]);
-        for (let i = 0; i < SEGMENTS; i++) {
+        for (let i = 0; i < segments; i++) this.indices.push(mid, topRing[i], topRing[(i + 1) % segments]);
+        for (let i = 0; i < segments; i++) {
             const [x0, y0] = ring[i];
-            const [x1, y1] = ring[(i + 1) % SEGMENTS];
+            const [x1, y1] = ring[(i + 1) % segments];
             const nx = y1 - y0;
             const ny = -(x1 - x0);
             const a = this.vertex(x0, y0, back, nx, ny, 0, side);
@@ -136,8 +149,8 @@ export class PieceModels {
             const c = PIECE_RGB[color] ?? PIECE_RGB[0];
             const outline = FLOWER_OUTLINES[color] ?? circle(0.38);
             return new MeshData()
-                .prism(outline, 0, 0.12, 0.06, shade(c, 0.7), c, mix(c, WHITE, 0.25))
-                .prism(circle(0.1), 0.12, 0.17, 0.03, shade(c, 0.5), mix(c, WHITE, 0.75), WHITE);
+                .prism(outline, 0, 0.12, 0.06, shade(c, 0.7), c, mix(c, WHITE, 0.25), 0, 0, 1, 1, FLOWER_SEGMENTS[color] ?? BODY_SEGMENTS)
+                .prism(circle(0.1), 0.12, 0.17, 0.03, shade(c, 0.5), mix(c, WHITE, 0.75), WHITE, 0, 0, 1, 1, SMALL_SEGMENTS);
         });
     }
 
@@ -147,11 +160,12 @@ export class PieceModels {
             const c = PIECE_RGB[color] ?? PIECE_RGB[0];
             const sx = vertical ? 0.65 : 1.15;
             const sy = vertical ? 1.15 : 0.65;
-            const data = new MeshData().prism(circle(0.38), 0, 0.12, 0.05, shade(c, 0.7), c, mix(c, WHITE, 0.2), 0, 0, sx, sy);
+            const data = new MeshData().prism(circle(0.38), 0, 0.12, 0.05, shade(c, 0.7), c, mix(c, WHITE, 0.2), 0, 0, sx, sy, BODY_SEGMENTS);
             const arrow: Outline = (a) => 0.09 / Math.max(0.3, Math.abs(Math.cos((3 * a) / 2)) + 0.2);
             const d = 0.24;
-            if (vertical) data.prism(arrow, 0.12, 0.2, 0.02, WHITE, WHITE, WHITE, 0, d).prism(arrow, 0.12, 0.2, 0.02, WHITE, WHITE, WHITE, 0, -d);
-            else data.prism(arrow, 0.12, 0.2, 0.02, WHITE, WHITE, WHITE, d, 0).prism(arrow, 0.12, 0.2, 0.02, WHITE, WHITE, WHITE, -d, 0);
+            const s = SMALL_SEGMENTS + 8;
+            if (vertical) data.prism(arrow, 0.12, 0.2, 0.02, WHITE, WHITE, WHITE, 0, d, 1, 1, s).prism(arrow, 0.12, 0.2, 0.02, WHITE, WHITE, WHITE, 0, -d, 1, 1, s);
+            else data.prism(arrow, 0.12, 0.2, 0.02, WHITE, WHITE, WHITE, d, 0, 1, 1, s).prism(arrow, 0.12, 0.2, 0.02, WHITE, WHITE, WHITE, -d, 0, 1, 1, s);
             return data;
         });
     }
@@ -160,10 +174,10 @@ export class PieceModels {
     bomb(color: number): Mesh {
         return this._get(`bomb${color}`, () => {
             const c = PIECE_RGB[color] ?? PIECE_RGB[0];
-            const data = new MeshData().prism(circle(0.4), 0, 0.16, 0.1, shade(c, 0.6), c, mix(c, WHITE, 0.3));
+            const data = new MeshData().prism(circle(0.4), 0, 0.16, 0.1, shade(c, 0.6), c, mix(c, WHITE, 0.3), 0, 0, 1, 1, BODY_SEGMENTS);
             for (let i = 0; i < 6; i++) {
                 const a = (i / 6) * Math.PI * 2;
-                data.prism(circle(0.06), 0.16, 0.22, 0.02, WHITE, WHITE, WHITE, Math.cos(a) * 0.24, Math.sin(a) * 0.24);
+                data.prism(circle(0.06), 0.16, 0.22, 0.02, WHITE, WHITE, WHITE, Math.cos(a) * 0.24, Math.sin(a) * 0.24, 1, 1, SMALL_SEGMENTS);
             }
             return data;
         });
@@ -176,15 +190,15 @@ export class PieceModels {
             for (let i = 0; i < 6; i++) {
                 const a = (i / 6) * Math.PI * 2;
                 const c = PIECE_RGB[i + 1];
-                data.prism(circle(0.15), 0, 0.14, 0.05, shade(c, 0.7), c, c, Math.cos(a) * 0.24, Math.sin(a) * 0.24);
+                data.prism(circle(0.15), 0, 0.14, 0.05, shade(c, 0.7), c, c, Math.cos(a) * 0.24, Math.sin(a) * 0.24, 1, 1, SMALL_SEGMENTS);
             }
-            return data.prism(circle(0.14), 0.04, 0.2, 0.04, WHITE, WHITE, WHITE);
+            return data.prism(circle(0.14), 0.04, 0.2, 0.04, WHITE, WHITE, WHITE, 0, 0, 1, 1, SMALL_SEGMENTS);
         });
     }
 
     /** A cell tile of the floor, made for the floor's scale of 0.67: a rounded slab, white so the tile material colours it. */
     cell(): Mesh {
-        return this._get('cell', () => new MeshData().prism(roundedSquare(0.7, 0.18), -0.12, 0, 0.007, shade(WHITE, 0.7), WHITE, WHITE));
+        return this._get('cell', () => new MeshData().prism(roundedSquare(0.7, 0.18), -0.12, 0, 0.007, shade(WHITE, 0.7), WHITE, WHITE, 0, 0, 1, 1, CELL_SEGMENTS));
     }
 
     /** A look for an obstacle or special piece until its own model is made: a shape and a colour. */

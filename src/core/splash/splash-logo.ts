@@ -2,53 +2,33 @@
 export const SPLASH_LOGO_WIDTH = 387;
 export const SPLASH_LOGO_HEIGHT = 523;
 
-/**
- * The splash logo, drawn in code: a marigold tile with a flower above the game's name, as a PNG
- * data address. Empty when the page cannot draw (no 2D canvas).
- */
-export function drawSplashLogo(doc: Document): string {
-    const canvas = doc.createElement('canvas');
-    canvas.width = SPLASH_LOGO_WIDTH;
-    canvas.height = SPLASH_LOGO_HEIGHT;
-    const context = canvas.getContext('2d');
-    if (!context) return '';
-    const cx = SPLASH_LOGO_WIDTH / 2;
+const W = SPLASH_LOGO_WIDTH;
+const CX = W / 2;
+const CY = W / 2 - 6;
 
-    context.fillStyle = '#f5a829';
-    roundedRect(context, 24, 24, SPLASH_LOGO_WIDTH - 48, SPLASH_LOGO_WIDTH - 48, 56);
-    context.fill();
-    context.fillStyle = '#c9801a';
-    roundedRect(context, 24, SPLASH_LOGO_WIDTH - 60, SPLASH_LOGO_WIDTH - 48, 36, 18);
-    context.fill();
-
-    const cy = SPLASH_LOGO_WIDTH / 2 - 6;
-    context.fillStyle = '#f585ad';
+function petals(): string {
+    let out = '';
     for (let i = 0; i < 6; i++) {
         const angle = (i / 6) * Math.PI * 2;
-        context.beginPath();
-        context.ellipse(cx + Math.cos(angle) * 62, cy + Math.sin(angle) * 62, 52, 36, angle, 0, Math.PI * 2);
-        context.fill();
+        const x = (CX + Math.cos(angle) * 62).toFixed(2);
+        const y = (CY + Math.sin(angle) * 62).toFixed(2);
+        out += `<ellipse cx="${x}" cy="${y}" rx="52" ry="36" transform="rotate(${i * 60} ${x} ${y})"/>`;
     }
-    context.fillStyle = '#ffd642';
-    context.beginPath();
-    context.arc(cx, cy, 44, 0, Math.PI * 2);
-    context.fill();
-
-    context.fillStyle = '#fff5db';
-    context.textAlign = 'center';
-    context.textBaseline = 'middle';
-    context.font = 'bold 60px sans-serif';
-    context.fillText('Bramble', cx, 420);
-    context.fillText('Tiles', cx, 484);
-    return canvas.toDataURL('image/png');
+    return out;
 }
 
-function roundedRect(context: CanvasRenderingContext2D, x: number, y: number, width: number, height: number, radius: number): void {
-    context.beginPath();
-    context.moveTo(x + radius, y);
-    context.arcTo(x + width, y, x + width, y + height, radius);
-    context.arcTo(x + width, y + height, x, y + height, radius);
-    context.arcTo(x, y + height, x, y, radius);
-    context.arcTo(x, y, x + width, y, radius);
-    context.closePath();
-}
+/**
+ * The splash logo as vector markup: a marigold tile with a flower above the game's name. The
+ * browser paints it where the splash shows it, so start-up neither draws nor encodes a picture.
+ */
+export const SPLASH_LOGO_SVG =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${SPLASH_LOGO_HEIGHT}" viewBox="0 0 ${W} ${SPLASH_LOGO_HEIGHT}">` +
+    `<rect x="24" y="24" width="${W - 48}" height="${W - 48}" rx="56" fill="#f5a829"/>` +
+    `<rect x="24" y="${W - 60}" width="${W - 48}" height="36" rx="18" fill="#c9801a"/>` +
+    `<g fill="#f585ad">${petals()}</g>` +
+    `<circle cx="${CX}" cy="${CY}" r="44" fill="#ffd642"/>` +
+    `<g fill="#fff5db" font-family="sans-serif" font-weight="bold" font-size="60" text-anchor="middle" dominant-baseline="middle">` +
+    `<text x="${CX}" y="420">Bramble</text><text x="${CX}" y="484">Tiles</text></g></svg>`;
+
+/** The splash logo as an image address. */
+export const SPLASH_LOGO_URL = `data:image/svg+xml,${encodeURIComponent(SPLASH_LOGO_SVG)}`;

@@ -1,7 +1,7 @@
 import type { AppBase } from 'playcanvas';
 import { GAME_READY } from '../game-state/game-manager';
 import { hostGlobals } from '../host-bridge/host-object';
-import { drawSplashLogo } from './splash-logo';
+import { SPLASH_LOGO_URL } from './splash-logo';
 import { splashProgress, SplashState } from './splash-state';
 
 /** App events of the localised sprites: an image began loading, and an image is in place. */
@@ -32,7 +32,7 @@ export function showStartUpSplash(app: AppBase, doc: Document = document): void 
     splash.id = 'application-splash';
     const logo = doc.createElement('img');
     logo.alt = '';
-    logo.src = drawSplashLogo(doc);
+    logo.src = SPLASH_LOGO_URL;
     const percentage = doc.createElement('div');
     percentage.id = 'progress-percentage';
     percentage.style.color = '#fff';
