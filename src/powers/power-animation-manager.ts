@@ -1,5 +1,6 @@
 import { Script, Vec3, type Entity } from 'playcanvas';
 import { boardLinks } from '../board/board-links';
+import { GridManager } from '../board/grid-manager';
 import { foregroundTileEnum as fg } from '../board/tile-enums';
 import type { ObjectPool } from '../core/object-pool';
 
@@ -63,6 +64,8 @@ interface Flight {
     calm: CalmedTile | null;
     /** Held by a fuse, which moves and ends it itself. */
     fused: boolean;
+    /** Seconds before it sets off, unseen until then. */
+    delay: number;
 }
 
 const VANISH_TIME = 0.2;
@@ -164,6 +167,24 @@ export class PowerAnimationManager extends Script {
         else affectedTile?.stopAffectedTweens();
     }
 
+    /** A bee of the beehive: from (`startX`, `startY`) along one axis to (`endX`, `endY`), setting off after `delay`, unseen until then. */
+    createLineAnimationCrossbomb(startX: number, startY: number, durationValues: { y: number }, isVertical: boolean, endX: number, endY: number, tileAngle: number, _colorID: number, delay: number): void {
+        const board = GridManager.instance as unknown as FlightBoard | undefined;
+        if (!board) return;
+        const fromX = isVertical ? endX : startX;
+        const fromY = isVertical ? startY : endY;
+        const cells = isVertical ? Math.abs(endY - fromY) : Math.abs(endX - fromX);
+        const flight = this._fly(this.linePool, { x: fromX, y: fromY, parent: board }, fromX, fromY, endX, endY, tileAngle, 0.8, cells * durationValues.y, null);
+        if (!flight) return;
+        flight.delay = Math.max(0, delay);
+        if (flight.delay > 0) flight.entity!.setLocalScale(0, 0, 0);
+    }
+
+    /** A pre-level booster's insect from `positionTile`'s cell to the flower it turns, which calms when it lands. */
+    preboosterSpawnAnimation(positionTile: FlightTile, durationValues: number, endX: number, endY: number, tileAngle: number, colorID: number, affectedTile: CalmedTile | null, type: number): void {
+        this.createColorBombParticleAnimation(positionTile, durationValues, endX, endY, tileAngle, colorID, affectedTile, type);
+    }
+
     /** The pool of one kind of insect. */
     poolOf(type: number): ObjectPool | null {
         if (type === powerAnimationTypes.BOMB) return this.bombPool;
@@ -210,11 +231,11 @@ export class PowerAnimationManager extends Script {
         let flight = this._flights.find((f) => !f.entity);
         if (!flight) {
             flight = {
-                entity: null, pool: null, board: null, fromX: 0, fromY: 0, toX: 0, toY: 0, startScale: 1, endScale: 1, lift: 0, duration: 0, time: 0, vanish: -1, arrivalSound: null, calm: null, fused: false
+                entity: null, pool: null, board: null, fromX: 0, fromY: 0, toX: 0, toY: 0, startScale: 1, endScale: 1, lift: 0, duration: 0, time: 0, vanish: -1, arrivalSound: null, calm: null, fused: false, delay: 0
             };
             this._flights.push(flight);
         }
-        Object.assign(flight, { entity, pool, board, fromX, fromY, toX, toY, startScale, endScale: 1, lift: 0, duration, time: 0, vanish: -1, arrivalSound: sound, calm: null, fused: false });
+        Object.assign(flight, { entity, pool, board, fromX, fromY, toX, toY, startScale, endScale: 1, lift: 0, duration, time: 0, vanish: -1, arrivalSound: sound, calm: null, fused: false, delay: 0 });
         this._place(flight, 0);
         return flight;
     }
@@ -233,6 +254,10 @@ export class PowerAnimationManager extends Script {
         for (const flight of this._flights) {
             const entity = flight.entity;
             if (!entity || flight.fused) continue;
+            if (flight.delay > 0) {
+                flight.delay -= dt;
+                if (flight.delay > 0) continue;
+            }
             if (flight.vanish < 0) {
                 flight.time += dt;
                 const done = flight.time >= flight.duration;
