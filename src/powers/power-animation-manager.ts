@@ -3,6 +3,7 @@ import { boardLinks } from '../board/board-links';
 import { GridManager } from '../board/grid-manager';
 import { foregroundTileEnum as fg } from '../board/tile-enums';
 import type { ObjectPool } from '../core/object-pool';
+import { PowerCombinationAnimation } from './power-combination-animation';
 
 /** The insect that shows a power: ladybug, butterfly, bee. */
 export const powerAnimationTypes = Object.freeze({ BOMB: 1, COLORBOMB: 2, LINES: 3 } as const);
@@ -33,6 +34,9 @@ interface Fuse<T extends FuseTile = FuseTile> {
     duration: number;
     time: number;
     callback: ((tile: T, matched: T) => void) | null;
+    /** The burst over the meeting cell, and the use of it that this fuse may hand back. */
+    effect: PowerCombinationAnimation | null;
+    effectUse: number;
 }
 
 /** The board a flight crosses, in grid coordinates. */
@@ -69,6 +73,8 @@ interface Flight {
 }
 
 const VANISH_TIME = 0.2;
+/** How far in front of the board the fuse burst shows. */
+const FUSE_BURST_DEPTH = 0.8;
 /** How far a fused insect swells and shrinks while it pulses, and how fast. */
 const FUSE_PULSE = 0.15;
 const FUSE_PULSE_RATE = 4 * Math.PI;
@@ -105,6 +111,8 @@ export class PowerAnimationManager extends Script {
     linePool: ObjectPool | null = null;
     bombPool: ObjectPool | null = null;
     colorbombPool: ObjectPool | null = null;
+    /** The fuse bursts. */
+    particlePool: ObjectPool | null = null;
 
     readonly _flights: Flight[] = [];
     readonly _fuses: Fuse[] = [];
@@ -201,8 +209,28 @@ export class PowerAnimationManager extends Script {
         const seconds = Number.isFinite(duration) ? Math.max(0, duration) : 0;
         const meeting = this._fuseInsect(tile, tile, seconds);
         const joining = this._fuseInsect(matchedTile, tile, seconds);
-        const fuse: Fuse<T> = { tile, matched: matchedTile, meeting, joining, duration: seconds, time: 0, callback };
+        const fuse: Fuse<T> = { tile, matched: matchedTile, meeting, joining, duration: seconds, time: 0, callback, effect: null, effectUse: 0 };
+        this._startBurst(fuse as unknown as Fuse, seconds);
         this._fuses.push(fuse as unknown as Fuse);
+    }
+
+    /** A fuse burst over the meeting tile, in front of the pieces, for the fuse's length. */
+    private _startBurst(fuse: Fuse, seconds: number): void {
+        const board = fuse.tile.parent;
+        const entity = this.particlePool?.use();
+        if (!entity) return;
+        const effect = entity.script?.get(PowerCombinationAnimation) as PowerCombinationAnimation | undefined;
+        if (!effect || !board || fuse.tile.x === null || fuse.tile.y === null) {
+            this.particlePool!.recycle(entity);
+            return;
+        }
+        board.entity.addChild(entity);
+        entity.enabled = true;
+        board.calculatePosition(fuse.tile.x, fuse.tile.y, FUSE_BURST_DEPTH, position);
+        entity.setLocalPosition(position);
+        effect.pool = this.particlePool;
+        fuse.effect = effect;
+        fuse.effectUse = effect.play(seconds);
     }
 
     /** Fusing pairs still under way. */
@@ -291,6 +319,7 @@ export class PowerAnimationManager extends Script {
             this._pulseInsect(fuse.joining, progress, pulse);
             if (!done) continue;
             fuses.splice(i, 1);
+            fuse.effect?.onComplete(fuse.effectUse);
             if (fuse.meeting?.entity) this._land(fuse.meeting);
             if (fuse.joining?.entity) this._land(fuse.joining);
             try {
@@ -326,6 +355,7 @@ export class PowerAnimationManager extends Script {
 
     /** Puts every insect still in the air back in its pool; fuses still under way end without going on. */
     recycleAll(): void {
+        for (const fuse of this._fuses) fuse.effect?.onComplete(fuse.effectUse);
         this._fuses.length = 0;
         for (const flight of this._flights) if (flight.entity) this._land(flight);
     }
