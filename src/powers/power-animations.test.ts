@@ -1,3 +1,4 @@
+import type { Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EDITOR } from '../board/board-fixture';
 import { createPowerBoard, piece, type PowerBoard } from './power-board-fixture';
@@ -16,7 +17,7 @@ afterEach(() => {
 
 /** The fuse bursts in play: those that are enabled, by their script. */
 function bursts(): PowerCombinationAnimation[] {
-    return board.node.app.root.find((e) => e.enabled && !!e.script?.has(PowerCombinationAnimation)).map((e) => e.script!.get(PowerCombinationAnimation) as PowerCombinationAnimation);
+    return (board.node.app.root.find((e) => (e as Entity).enabled && !!(e as Entity).script?.has(PowerCombinationAnimation)) as Entity[]).map((e) => e.script!.get(PowerCombinationAnimation) as PowerCombinationAnimation);
 }
 
 describe('the fuse burst', () => {

@@ -98,10 +98,24 @@ describe('boosters on a level', () => {
             viewport,
             device: touch ? { hasTouch: true, isMobile: true } : undefined,
             settingsFeatures: {
-                forced_mode: { state: { level: 12, has_prebooster_bees: true, has_prebooster_ladybugs: true, booster_swap: 2, booster_shovel: 2, booster_beehive: 2 }, override: { maximum_moves: 40 } }
+                forced_mode: { state: { level: 16, has_prebooster_bees: true, has_prebooster_ladybugs: true, booster_swap: 2, booster_shovel: 2, booster_beehive: 2 }, override: { maximum_moves: 40 } }
             }
         });
-        const until = (predicate: () => unknown) => game!.page.waitForFunction(predicate, undefined, { timeout: 90_000 });
+        let stage = 'start';
+        const until = async (predicate: () => unknown) => {
+            try {
+                await game!.page.waitForFunction(predicate, undefined, { timeout: 60_000 });
+            } catch (error) {
+                await game!.screenshot(`boosters-${name}-stuck`);
+                const state = await game!.evaluate(() => {
+                    const app = window.app as any;
+                    const swap = app.root.findByName('Level Managers').script.get('swapMode');
+                    const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
+                    return { state: swap.currentState, flights: flights.activeFlights, seen: (window as any).__boosters, time: app.timeScale };
+                });
+                throw new Error(`stuck at ${stage}: ${JSON.stringify(state)} ${(error as Error).message}`);
+            }
+        };
         await game.evaluate(watch);
         await skipCameraFlight(game);
         // The insects are in the air over the board.
@@ -125,7 +139,8 @@ describe('boosters on a level', () => {
         const moves = () => game!.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() as number);
         const movesAtStart = await moves();
 
-        // The shovel on a line tile.
+        stage = 'shovel';
+        // The shovel on a line tile (the level's one dropper keeps it from being won by the boosters' cascades).
         const line = seen.powers.find((p) => p.type === LINE_H || p.type === LINE_V)!;
         await press(game, await game.evaluate(centreOf, 'Booster 2'), touch);
         await until(() => (window.app as any).root.findByName('Booster 2').script.get('boosterButton')._currentState === 4);
@@ -137,6 +152,7 @@ describe('boosters on a level', () => {
         // The line's sweep took more than the tile itself.
         expect(watched.matched[0]).toBeGreaterThan(3);
 
+        stage = 'beehive';
         // The beehive rocks while armed, and a tapped cell clears its ring and sweeps with bees.
         await press(game, await game.evaluate(centreOf, 'Booster 3'), touch);
         await until(() => (window.app as any).root.findByName('Booster 3').script.get('boosterButton')._currentState === 4);
@@ -164,6 +180,7 @@ describe('boosters on a level', () => {
         watched = await game.evaluate(() => (window as any).__boosters);
         expect(watched.confirmed).toEqual([1, 2]);
 
+        stage = 'free swap';
         // The free swap exchanges two flowers whether or not they match.
         seen = await game.evaluate(board);
         expect(seen.flowers).not.toBeNull();
@@ -183,7 +200,7 @@ describe('boosters on a level', () => {
         const left = await game.evaluate(() => [1, 2, 3].map((i) => (window.app as any).root.findByName(`Booster ${i}`).findByName('Amount').element.text));
         expect(left).toEqual(['1', '1', '1']);
         expect(game.consoleErrors).toEqual([]);
-    });
+    }, 240_000);
 
     it('a fresh save at level 1 shows the booster buttons greyed out', async () => {
         game = await openGame({ viewport: { width: 1280, height: 720 } });
