@@ -64,3 +64,20 @@ describe('the fuse burst', () => {
         expect([burst.playing, burst.entity.enabled]).toEqual([true, true]);
     });
 });
+
+describe("the beehive's bees", () => {
+    it('stay unseen through their delay and set off at 0.8 of their size along their line', () => {
+        board.spawn(9, 9);
+        board.flights.createLineAnimationCrossbomb(5, 4, { y: 0.1 }, false, 10, 4, 90, 1, 0.5);
+        const bee = board.flights._flights.find((f) => f.entity)!;
+        board.node.stepSeconds(0.45);
+        expect(bee.entity!.getLocalScale().x).toBe(0);
+        board.node.stepSeconds(0.1);
+        const scale = bee.entity!.getLocalScale().x;
+        expect(scale).toBeGreaterThanOrEqual(0.8);
+        expect(scale).toBeLessThan(0.85);
+        // Five cells at 0.1 s a cell, then the shrink.
+        board.node.stepSeconds(0.8);
+        expect(board.flights.activeFlights).toBe(0);
+    });
+});
