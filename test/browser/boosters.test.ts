@@ -118,6 +118,13 @@ describe('boosters on a level', () => {
         };
         await game.evaluate(watch);
         await skipCameraFlight(game);
+        // Out of reach, so that no cascade of the boosters ends the level before the last of them.
+        await until(() => {
+            const objectives = (window.app as any).root.find((e: any) => e.script?.has('objectiveManager'))[0]?.script.get('objectiveManager');
+            const list = objectives?._tally.list ?? [];
+            for (const objective of list) objective.values.goal = 100_000;
+            return list.length > 0;
+        });
         // The insects are in the air over the board.
         await until(() => {
             const app = window.app as any;
@@ -140,7 +147,7 @@ describe('boosters on a level', () => {
         const movesAtStart = await moves();
 
         stage = 'shovel';
-        // The shovel on a line tile (the level's one dropper keeps it from being won by the boosters' cascades).
+        // The shovel on a line tile.
         const line = seen.powers.find((p) => p.type === LINE_H || p.type === LINE_V)!;
         await press(game, await game.evaluate(centreOf, 'Booster 2'), touch);
         await until(() => (window.app as any).root.findByName('Booster 2').script.get('boosterButton')._currentState === 4);
