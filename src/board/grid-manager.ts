@@ -391,6 +391,35 @@ export class GridManager extends Script {
         return this._isOnBoard(x, y) ? (this._tileArrayBackground[x]?.[y] ?? null) : null;
     }
 
+    /**
+     * The pieces of one type (or of a list of types, whatever their neighbours), column by column,
+     * with at least `amountOfNeighbours` side cells holding a piece where both cells let the piece
+     * match (and swap, with `checkOnlyBackgroundExplodes`). When none reaches that, the pieces that
+     * reach the best count found; none when the best count is 0.
+     */
+    getForegroundTilesOfType(typeID: number | readonly number[], amountOfNeighbours = 0, checkOnlyBackgroundExplodes = false): ForegroundTile[] {
+        const found: ForegroundTile[] = [];
+        const list = typeof typeID !== 'number';
+        let best = 0;
+        let ofType = 0;
+        for (const column of this._tileArrayForeground) {
+            for (const piece of column) {
+                if (!piece?.isActive()) continue;
+                if (list) {
+                    if (typeID.includes(piece.typeID)) found.push(piece);
+                    continue;
+                }
+                if (piece.typeID !== typeID) continue;
+                ofType++;
+                const count = matchLogic.getAmountOfNeighbours(piece, checkOnlyBackgroundExplodes);
+                if (count > best) best = count;
+                if (count >= amountOfNeighbours) found.push(piece);
+            }
+        }
+        if (list || found.length > 0 || ofType === 0 || best <= 0) return found;
+        return this.getForegroundTilesOfType(typeID, best, checkOnlyBackgroundExplodes);
+    }
+
     /** False where the cell shields its piece: hits damage only the background. */
     canExplode(x: number, y: number): boolean {
         return !this.getBackgroundTile(x, y)?.onlyBackgroundExplodes;

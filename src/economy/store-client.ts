@@ -12,11 +12,13 @@ export interface StoreClient {
     readonly loggedIn: boolean;
     /** Removes one SKU's quantity, or every entry of a list; resolves also after a failure. */
     revokeUser(sku: string | StoreItemQuantity[], quantity?: number): Promise<unknown>;
+    /** Uses up `quantity` of a consumable SKU; resolves also after a failure, which it logs. */
+    consumeItem(sku: string, quantity: number): Promise<unknown>;
 }
 
 /**
  * The store client while the game has none: never logged in, and keeping every removal it is
- * asked for, so the spenders' calls can be seen.
+ * asked for and every item it is asked to consume, so the spenders' calls can be seen.
  */
 export class OfflineStoreClient implements StoreClient {
     readonly loggedIn: boolean = false;
@@ -24,6 +26,13 @@ export class OfflineStoreClient implements StoreClient {
 
     revokeUser(sku: string | StoreItemQuantity[], quantity = 0): Promise<unknown> {
         this.revoked.push(typeof sku === 'string' ? [{ sku, quantity }] : sku.slice());
+        return Promise.resolve();
+    }
+
+    readonly consumed: StoreItemQuantity[] = [];
+
+    consumeItem(sku: string, quantity: number): Promise<unknown> {
+        this.consumed.push({ sku, quantity });
         return Promise.resolve();
     }
 }

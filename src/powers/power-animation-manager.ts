@@ -1,7 +1,9 @@
 import { Script, Vec3, type Entity } from 'playcanvas';
 import { boardLinks } from '../board/board-links';
+import { GridManager } from '../board/grid-manager';
 import { foregroundTileEnum as fg } from '../board/tile-enums';
 import type { ObjectPool } from '../core/object-pool';
+import { PowerCombinationAnimation } from './power-combination-animation';
 
 /** The insect that shows a power: ladybug, butterfly, bee. */
 export const powerAnimationTypes = Object.freeze({ BOMB: 1, COLORBOMB: 2, LINES: 3 } as const);
@@ -32,6 +34,9 @@ interface Fuse<T extends FuseTile = FuseTile> {
     duration: number;
     time: number;
     callback: ((tile: T, matched: T) => void) | null;
+    /** The burst over the meeting cell, and the use of it that this fuse may hand back. */
+    effect: PowerCombinationAnimation | null;
+    effectUse: number;
 }
 
 /** The board a flight crosses, in grid coordinates. */
@@ -63,9 +68,13 @@ interface Flight {
     calm: CalmedTile | null;
     /** Held by a fuse, which moves and ends it itself. */
     fused: boolean;
+    /** Seconds before it sets off, unseen until then. */
+    delay: number;
 }
 
 const VANISH_TIME = 0.2;
+/** How far in front of the board the fuse burst shows. */
+const FUSE_BURST_DEPTH = 0.8;
 /** How far a fused insect swells and shrinks while it pulses, and how fast. */
 const FUSE_PULSE = 0.15;
 const FUSE_PULSE_RATE = 4 * Math.PI;
@@ -102,6 +111,8 @@ export class PowerAnimationManager extends Script {
     linePool: ObjectPool | null = null;
     bombPool: ObjectPool | null = null;
     colorbombPool: ObjectPool | null = null;
+    /** The fuse bursts. */
+    particlePool: ObjectPool | null = null;
 
     readonly _flights: Flight[] = [];
     readonly _fuses: Fuse[] = [];
@@ -164,6 +175,24 @@ export class PowerAnimationManager extends Script {
         else affectedTile?.stopAffectedTweens();
     }
 
+    /** A bee of the beehive: from (`startX`, `startY`) along one axis to (`endX`, `endY`), setting off after `delay`, unseen until then. */
+    createLineAnimationCrossbomb(startX: number, startY: number, durationValues: { y: number }, isVertical: boolean, endX: number, endY: number, tileAngle: number, _colorID: number, delay: number): void {
+        const board = GridManager.instance as unknown as FlightBoard | undefined;
+        if (!board) return;
+        const fromX = isVertical ? endX : startX;
+        const fromY = isVertical ? startY : endY;
+        const cells = isVertical ? Math.abs(endY - fromY) : Math.abs(endX - fromX);
+        const flight = this._fly(this.linePool, { x: fromX, y: fromY, parent: board }, fromX, fromY, endX, endY, tileAngle, 0.8, cells * durationValues.y, null);
+        if (!flight) return;
+        flight.delay = Math.max(0, delay);
+        if (flight.delay > 0) flight.entity!.setLocalScale(0, 0, 0);
+    }
+
+    /** A pre-level booster's insect from `positionTile`'s cell to the flower it turns, which calms when it lands. */
+    preboosterSpawnAnimation(positionTile: FlightTile, durationValues: number, endX: number, endY: number, tileAngle: number, colorID: number, affectedTile: CalmedTile | null, type: number): void {
+        this.createColorBombParticleAnimation(positionTile, durationValues, endX, endY, tileAngle, colorID, affectedTile, type);
+    }
+
     /** The pool of one kind of insect. */
     poolOf(type: number): ObjectPool | null {
         if (type === powerAnimationTypes.BOMB) return this.bombPool;
@@ -180,8 +209,28 @@ export class PowerAnimationManager extends Script {
         const seconds = Number.isFinite(duration) ? Math.max(0, duration) : 0;
         const meeting = this._fuseInsect(tile, tile, seconds);
         const joining = this._fuseInsect(matchedTile, tile, seconds);
-        const fuse: Fuse<T> = { tile, matched: matchedTile, meeting, joining, duration: seconds, time: 0, callback };
+        const fuse: Fuse<T> = { tile, matched: matchedTile, meeting, joining, duration: seconds, time: 0, callback, effect: null, effectUse: 0 };
+        this._startBurst(fuse as unknown as Fuse, seconds);
         this._fuses.push(fuse as unknown as Fuse);
+    }
+
+    /** A fuse burst over the meeting tile, in front of the pieces, for the fuse's length. */
+    private _startBurst(fuse: Fuse, seconds: number): void {
+        const board = fuse.tile.parent;
+        const entity = this.particlePool?.use();
+        if (!entity) return;
+        const effect = entity.script?.get(PowerCombinationAnimation) as PowerCombinationAnimation | undefined;
+        if (!effect || !board || fuse.tile.x === null || fuse.tile.y === null) {
+            this.particlePool!.recycle(entity);
+            return;
+        }
+        board.entity.addChild(entity);
+        entity.enabled = true;
+        board.calculatePosition(fuse.tile.x, fuse.tile.y, FUSE_BURST_DEPTH, position);
+        entity.setLocalPosition(position);
+        effect.pool = this.particlePool;
+        fuse.effect = effect;
+        fuse.effectUse = effect.play(seconds);
     }
 
     /** Fusing pairs still under way. */
@@ -210,11 +259,11 @@ export class PowerAnimationManager extends Script {
         let flight = this._flights.find((f) => !f.entity);
         if (!flight) {
             flight = {
-                entity: null, pool: null, board: null, fromX: 0, fromY: 0, toX: 0, toY: 0, startScale: 1, endScale: 1, lift: 0, duration: 0, time: 0, vanish: -1, arrivalSound: null, calm: null, fused: false
+                entity: null, pool: null, board: null, fromX: 0, fromY: 0, toX: 0, toY: 0, startScale: 1, endScale: 1, lift: 0, duration: 0, time: 0, vanish: -1, arrivalSound: null, calm: null, fused: false, delay: 0
             };
             this._flights.push(flight);
         }
-        Object.assign(flight, { entity, pool, board, fromX, fromY, toX, toY, startScale, endScale: 1, lift: 0, duration, time: 0, vanish: -1, arrivalSound: sound, calm: null, fused: false });
+        Object.assign(flight, { entity, pool, board, fromX, fromY, toX, toY, startScale, endScale: 1, lift: 0, duration, time: 0, vanish: -1, arrivalSound: sound, calm: null, fused: false, delay: 0 });
         this._place(flight, 0);
         return flight;
     }
@@ -233,6 +282,10 @@ export class PowerAnimationManager extends Script {
         for (const flight of this._flights) {
             const entity = flight.entity;
             if (!entity || flight.fused) continue;
+            if (flight.delay > 0) {
+                flight.delay -= dt;
+                if (flight.delay > 0) continue;
+            }
             if (flight.vanish < 0) {
                 flight.time += dt;
                 const done = flight.time >= flight.duration;
@@ -266,6 +319,7 @@ export class PowerAnimationManager extends Script {
             this._pulseInsect(fuse.joining, progress, pulse);
             if (!done) continue;
             fuses.splice(i, 1);
+            fuse.effect?.onComplete(fuse.effectUse);
             if (fuse.meeting?.entity) this._land(fuse.meeting);
             if (fuse.joining?.entity) this._land(fuse.joining);
             try {
@@ -301,6 +355,7 @@ export class PowerAnimationManager extends Script {
 
     /** Puts every insect still in the air back in its pool; fuses still under way end without going on. */
     recycleAll(): void {
+        for (const fuse of this._fuses) fuse.effect?.onComplete(fuse.effectUse);
         this._fuses.length = 0;
         for (const flight of this._flights) if (flight.entity) this._land(flight);
     }

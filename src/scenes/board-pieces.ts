@@ -20,6 +20,7 @@ import { Virus } from '../pieces/virus';
 import { BombTile } from '../powers/bomb-tile';
 import { ColorBombTile } from '../powers/color-bomb-tile';
 import { PowerAnimationManager } from '../powers/power-animation-manager';
+import { buildFuseBurst } from './fuse-burst';
 import { PowerHorizontalTile } from '../powers/power-horizontal-tile';
 import { PowerVerticalTile } from '../powers/power-vertical-tile';
 import { BackgroundTile } from '../board/background-tile';
@@ -333,12 +334,15 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     powers.addChild(linePool);
     powers.addChild(bombPool);
     powers.addChild(colorbombPool);
+    const particlePool = poolEntity(app, 'PowerCombinationParticle', 4, () => buildFuseBurst(app));
+    powers.addChild(particlePool);
     powers.script!.create(PowerAnimationManager, {
         properties: {
             shinePool: shinePool.script!.get(ObjectPool),
             linePool: linePool.script!.get(ObjectPool),
             bombPool: bombPool.script!.get(ObjectPool),
-            colorbombPool: colorbombPool.script!.get(ObjectPool)
+            colorbombPool: colorbombPool.script!.get(ObjectPool),
+            particlePool: particlePool.script!.get(ObjectPool)
         }
     });
     managers.addChild(powers);

@@ -33,7 +33,7 @@ import { registerBlurredWorldBackdrops } from '../pieces/blurred-world-backdrops
 import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
-import { buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-screens';
+import { buildPlaceholderScreens, buildShopPlaceholder, buildBoosterShopPlaceholder } from './placeholder-screens';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
@@ -48,6 +48,9 @@ import { buildBoardManagersEntity } from './board-pieces';
 import { browserCloudPage, Firebase } from '../core/cloud/firebase';
 import { CLOUD_ADDRESSES } from '../core/cloud/cloud-deployment';
 import { DataConflictScreen } from '../ui/menu/data-conflict-screen';
+import { FirstTimeUserManager } from '../level/first-time-user-manager';
+import { BoosterManager } from '../powers/booster-manager';
+import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore } from './booster-entities';
 
 
 /**
@@ -128,6 +131,9 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     widgetLinks.turns = turnLinks;
     const economy = buildEconomyManagers(app);
     economy.entities.forEach((entity) => managers.addChild(entity));
+    // The booster flags and the pre-booster queue outlive the levels; the booster buttons lean on it.
+    const boosterManager = buildBoosterManagerEntity(app, economy.store);
+    managers.addChild(boosterManager);
 
     // After the managers: the screen root registers the screens, and the title menu opens.
     const screens = buildScreenRoot(app);
@@ -136,10 +142,14 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     // The lives and coins lie over the in-level screens, the shop over the lives popup.
     const game = buildGameScreen(app);
     managers.addChild(buildModelToUIManager(app, game.flyLayer, game.flightTarget));
-    [game.screen, buildIntroScreen(app), ...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
+    [game.screen, buildIntroScreen(app), ...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildShopPlaceholder(app), buildBoosterShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
     // The garden's screen lies under every other: the 3D garden shows through it.
     screens.insertChild(buildGardenScreen(app), 0);
     persistent.addChild(screens);
+    giveBoosterButtonsStore(game.screen, economy.store);
+    const boosterButtons = (game.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));
+    const firstTimeUser = buildFirstTimeUserEntity(app, boosterButtons);
+    managers.addChild(firstTimeUser);
 
     const gameManager = levelManagers.script!.get(GameManager) as GameManager;
     gameManager.services.world = worldManager;
@@ -156,6 +166,8 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const pauseScript = pauseScreen?.script?.get(PauseScreen) as PauseScreen | undefined;
     if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager, lives: economy.lives });
     gameManager.services.inventory = economy.inventory;
+    gameManager.services.boosters = boosterManager.script!.get(BoosterManager) as BoosterManager;
+    gameManager.services.firstTimeUser = firstTimeUser.script!.get(FirstTimeUserManager) as FirstTimeUserManager;
     cloud.invoiceSink = gameManager;
     const conflict = (screens.findByName(ScreenName.DATA_CONFLICT) as Entity | null)?.script?.get(DataConflictScreen) as DataConflictScreen | undefined;
     if (conflict) conflict.worlds = worldManager;

@@ -38,6 +38,7 @@ import { ElementFollower } from '../ui/widgets/element-follower';
 import { fillShaderAssets } from '../ui/widgets/fill-shader-assets';
 import { ringCutoutAsset } from '../ui/widgets/fill-textures';
 import { TutorialBoosterToggle } from '../ui/widgets/tutorial-booster-toggle';
+import { buildBoosterButton } from './booster-entities';
 
 /** Game seconds the intro stands before play begins by itself. */
 export const INTRO_SCREEN_DURATION = 2;
@@ -208,6 +209,13 @@ function banner(app: AppBase, name: string, key: string, color: Color): Entity {
     return entity;
 }
 
+/** The armed booster's cue: a warm glow over the whole screen that lets every press through. */
+function buildArmedBoosterHint(app: AppBase): Entity {
+    const hint = createPanel(app, 'Armed Booster Glow', { anchor: FILL, color: UI_COLORS.pollen, opacity: 0.14 });
+    hint.enabled = false;
+    return hint;
+}
+
 /** The game screen with everything on it, and the layer and marker of the icon flights. */
 export function buildGameScreen(app: AppBase): { screen: Entity; flyLayer: Entity; flightTarget: Entity } {
     const screen = withScript(createGroup(app, ScreenName.GAME));
@@ -232,12 +240,14 @@ export function buildGameScreen(app: AppBase): { screen: Entity; flyLayer: Entit
     for (const part of [level, starBar, score, objectives]) bar.addChild(part);
     screen.addChild(bar);
 
-    // Three places for the in-level boosters.
+    // The in-level boosters; while one is armed a hint shows and the exit button goes.
     const boosters = withScript(createGroup(app, 'Booster Bar', { width: 130, height: 400 }));
+    const armedHint = buildArmedBoosterHint(app);
+    screen.addChild(armedHint);
     const places: Entity[] = [];
+    const exit = createIconButton(app, 'Exit Button', { icon: 'close', size: 96, color: UI_COLORS.berry });
     for (let i = 0; i < BOOSTER_PLACES; i++) {
-        const place = createIcon(app, `Booster ${i + 1}`, 'dot', { width: 84, height: 84, color: UI_COLORS.bark });
-        place.element!.opacity = 0.45;
+        const place = buildBoosterButton(app, i, [armedHint], [exit]);
         boosters.addChild(place);
         places.push(place);
     }
@@ -247,7 +257,6 @@ export function buildGameScreen(app: AppBase): { screen: Entity; flyLayer: Entit
     const menu = withScript(createGroup(app, 'Settings Menu', { width: 96, height: 96 }));
     const settingsButton = addSettingsOptions(app, menu, UnfoldDirection.top, 96);
     screen.addChild(menu);
-    const exit = createIconButton(app, 'Exit Button', { icon: 'close', size: 96, color: UI_COLORS.berry });
     onClick(exit, () => app.fire(UIManager.EVENT_SHOW_UI, ScreenName.PAUSE, PAUSE_ARGS.PAUSE));
     screen.addChild(exit);
 

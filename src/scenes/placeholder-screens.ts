@@ -94,3 +94,12 @@ export function buildPlaceholderScreens(app: AppBase, services: PlaceholderServi
 export function buildShopPlaceholder(app: AppBase): Entity {
     return buildPlaceholder(app, ScreenName.SHOP, { type: UIType.POPUP, visible: true }).screen;
 }
+
+/** The booster shop, opened from a booster button when none is held: it logs what it was asked for. */
+export function buildBoosterShopPlaceholder(app: AppBase): Entity {
+    const shop = buildPlaceholder(app, ScreenName.BOOSTER_SHOP, { type: UIType.POPUP, visible: true });
+    const log = (key: unknown) => console.log('[BoosterShop] booster asked for:', key);
+    app.on('BoosterShopInterface:setBooster', log);
+    shop.screen.once('destroy', () => app.off('BoosterShopInterface:setBooster', log));
+    return shop.screen;
+}

@@ -126,11 +126,11 @@ describe('start-up', () => {
     });
 
     it('applies the forced pre-boosters, booster counts and move limit to each level', () => {
-        const queued: [number[], number][] = [];
+        const queued: [number | readonly number[], number][] = [];
         const fake = vi.fn();
         const moves = vi.fn();
         const { manager } = start(
-            { forced_mode: { state: { level: 12, has_prebooster_bees: true, has_prebooster_butterfly: true, booster_shovel: 2 }, override: { maximum_moves: 0 } } },
+            { forced_mode: { state: { level: 12, has_prebooster_bees: true, has_prebooster_ladybugs: true, has_prebooster_butterfly: true, booster_shovel: 2 }, override: { maximum_moves: 0 } } },
             {
                 boosters: { addPreBoosterToQueue: (types, amount) => void queued.push([types, amount]) },
                 inventory: { setFakeBoosters: fake, updateInventory: vi.fn(), addInvoice: vi.fn(), invoices: [] },
@@ -140,7 +140,8 @@ describe('start-up', () => {
         manager.init();
         vi.advanceTimersByTime(100);
         manager.applyForcedModeProperties();
-        expect(queued).toEqual([[[2, 3], 2], [[5], 1]]);
+        // The ladybugs and the butterfly are single types: a list would make the two ladybugs two entries of one.
+        expect(queued).toEqual([[[2, 3], 2], [4, 2], [5, 1]]);
         expect(fake).toHaveBeenCalledWith(0, 2, 0);
         expect(moves).toHaveBeenCalledWith(0);
     });

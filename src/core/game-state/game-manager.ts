@@ -263,8 +263,8 @@ export class GameManager extends Script {
         const state = this.forcedModeProperties.state ?? {};
         const boosters = this.services.boosters;
         if (state.has_prebooster_bees) boosters?.addPreBoosterToQueue([TILE.LINE_H, TILE.LINE_V], 2);
-        if (state.has_prebooster_ladybugs) boosters?.addPreBoosterToQueue([TILE.BOMB], 2);
-        if (state.has_prebooster_butterfly) boosters?.addPreBoosterToQueue([TILE.COLORBOMB], 1);
+        if (state.has_prebooster_ladybugs) boosters?.addPreBoosterToQueue(TILE.BOMB, 2);
+        if (state.has_prebooster_butterfly) boosters?.addPreBoosterToQueue(TILE.COLORBOMB, 1);
         this.services.inventory?.setFakeBoosters(state.booster_swap ?? 0, state.booster_shovel ?? 0, state.booster_beehive ?? 0);
         const maximumMoves = this.forcedModeProperties.override?.maximum_moves;
         if (typeof maximumMoves === 'number') this.services.moves?.setMoveAmount(maximumMoves);

@@ -43,7 +43,8 @@ export interface GameServices {
     gardenButton?: { _onClick(): void };
     /** Which screens are open, by name. */
     screens?: { isOpen(name: string): boolean };
-    boosters?: { addPreBoosterToQueue(types: number[], amount: number): void };
+    /** The pre-level boosters: a type, or a list of types taken in turn, one entry per unit. */
+    boosters?: { addPreBoosterToQueue(boosterID: number | readonly number[], amount: number, tutorial?: boolean): void };
     inventory?: {
         setFakeBoosters(swap: number, shovel: number, beehive: number): void;
         updateInventory(inventory: unknown, invoices: Invoice[]): void;
@@ -53,7 +54,7 @@ export interface GameServices {
     moves?: { setMoveAmount(moves: number): void };
     score?: { getScore(): number; getCurrentLevelScore(): number };
     swapMode?: { onSelect(tile: unknown, color: unknown): void };
-    firstTimeUser?: { checkEntities(): void };
+    firstTimeUser?: { checkEntities(): void; checkDisappear(): void };
     /** The player's music and sound settings as applied. */
     audio?: { getBGMVolume(): number; getSFXVolume(): number };
     statistics?: { incrementStatistic(key: string, data?: Record<string, unknown>, value?: number): void };

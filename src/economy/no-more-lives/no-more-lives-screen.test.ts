@@ -104,7 +104,7 @@ describe('the no-more-lives popup', () => {
         ['no store user', false, []]
     ])('a refill at 1 life with enough coins, %s: coins fall by the price, lives fill, the popup stays in the full look', async (_case, loggedIn, revoked) => {
         const g = await start(1);
-        const store = { loggedIn, revoked: [] as unknown[], revokeUser: vi.fn((sku: string, quantity: number) => (store.revoked.push([{ sku, quantity }]), Promise.resolve())) };
+        const store = { loggedIn, revoked: [] as unknown[], revokeUser: vi.fn((sku: string, quantity: number) => (store.revoked.push([{ sku, quantity }]), Promise.resolve())), consumeItem: vi.fn(() => Promise.resolve()) };
         popup(g).services.store = store;
         await open(g);
         events.length = 0;

@@ -117,6 +117,38 @@ function skip(): Shape {
     return union(head(-0.78), head(0.02));
 }
 
+/** The free swap: a glove of four fingers and a thumb. */
+function glove(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    const fingers = [-0.42, -0.14, 0.14, 0.42].map((v, i) => capsule(x(v), y(0), x(v), y(0.62 - Math.abs(i - 1.5) * 0.1), 0.13 * U));
+    return union(roundedBox(x(0), y(-0.3), 0.55 * U, 0.45 * U, 0.2 * U), capsule(x(-0.5), y(-0.3), x(-0.85), y(0.1), 0.13 * U), ...fingers);
+}
+
+/** The breaker: a spade, blade down. */
+function shovel(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    return union(
+        convex([[x(-0.52), y(-0.05)], [x(0.52), y(-0.05)], [x(0.44), y(-0.62)], [x(0), y(-0.92)], [x(-0.44), y(-0.62)]]),
+        capsule(x(0), y(-0.1), x(0), y(0.66), 0.15 * U),
+        capsule(x(-0.34), y(0.74), x(0.34), y(0.74), 0.16 * U)
+    );
+}
+
+/** The cross bomb: a beehive of stacked rings with its entrance cut out. */
+function hive(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    const rings = [0.8, 0.68, 0.52, 0.32].map((w, i) => roundedBox(C, y(-0.62 + i * 0.42), w * U, 0.22 * U, 0.2 * U));
+    return subtract(union(...rings), circle(x(0), y(-0.66), 0.18 * U));
+}
+
+/** More of something: a plus. */
+function plus(): Shape {
+    return union(capsule(C - 0.62 * U, C, C + 0.62 * U, C, 0.16 * U), capsule(C, C - 0.62 * U, C, C + 0.62 * U, 0.16 * U));
+}
+
 /** The game's icons, drawn in code: each a white shape on a transparent square. */
 export const ICONS = {
     settings: gear,
@@ -130,7 +162,11 @@ export const ICONS = {
     petals,
     star,
     dot,
-    skip
+    skip,
+    glove,
+    shovel,
+    hive,
+    plus
 } satisfies Record<string, () => Shape>;
 
 export type IconName = keyof typeof ICONS;

@@ -1,5 +1,6 @@
 import { Script, type Entity, type Vec2 } from 'playcanvas';
 import { coreLinks } from '../../core/core-links';
+import { GameManager } from '../../core/game-state/game-manager';
 import { Singleton } from '../../core/singleton';
 import { ScreenName, UIType, isUIType, type UITypeName } from './screen-names';
 import type { UIEntity } from './ui-entity';
@@ -164,6 +165,8 @@ export class UIManager extends Script {
         }
 
         const opened = screen.onOpen(args);
+        // Features not yet the player's stay hidden on every screen, whoever showed them meanwhile.
+        GameManager.instance?.services.firstTimeUser?.checkDisappear();
         if (!startUp) {
             if (opened) void opened.then(() => this._showUIFinish(target, args));
             else this._showUIFinish(target, args);

@@ -1,15 +1,53 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Entity } from 'playcanvas';
+import { Entity, Script } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
 import { createButton, createGroup, createIcon } from '../kit/ui-elements';
 import { StandInBookButton } from '../placeholder/stand-in-book-button';
-import { StandInBoosterButton } from '../placeholder/stand-in-booster-button';
 import { bookOptions } from './book-options';
 import { TutorialBoosterToggle } from './tutorial-booster-toggle';
 import { TweenAlpha } from './tween-alpha';
 import { TweenScale } from './tween-scale';
 import { widgetLinks } from './widget-links';
 import { WinScreenButtons } from './win-screen-buttons';
+
+/** Keeps and records what the booster toggle asks of a booster button; its amount shows one more than held in tutorial use. */
+class StandInBoosterButton extends Script {
+    static override scriptName = 'boosterButton';
+
+    /** Unlocked by the player's progress. */
+    _active = false;
+    amount = 0;
+    inputEnabled = true;
+    tutorialShown = false;
+    isTutorial = false;
+    readonly calls: string[] = [];
+
+    /** The amount the button shows. */
+    get shownAmount(): number {
+        return this.amount + (this.isTutorial ? 1 : 0);
+    }
+
+    enableInput(value: boolean): void {
+        this.inputEnabled = value;
+        this.calls.push(`enableInput ${value}`);
+    }
+
+    enableTutorial(value: boolean): void {
+        this.tutorialShown = value;
+        this.calls.push(`enableTutorial ${value}`);
+    }
+
+    setTutorial(isTutorial: boolean): void {
+        this.isTutorial = isTutorial;
+        this.calls.push(`setTutorial ${isTutorial}`);
+    }
+
+    disable(): void {
+        this.entity._keepDisabled = true;
+        this.entity.enabled = false;
+        this.calls.push('disable');
+    }
+}
 
 let node: NodeApp;
 

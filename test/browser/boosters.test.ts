@@ -1,0 +1,227 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+
+let game: GameSession | undefined;
+afterEach(async () => {
+    await game?.close();
+    game = undefined;
+});
+
+type Point = { x: number; y: number };
+type Cell = [number, number];
+
+const LINE_H = 2;
+const LINE_V = 3;
+const BOMB = 4;
+
+/** Runs in the page: the board waits for the player with every piece at rest and nothing in the air. */
+function boardReady(): boolean {
+    const app = window.app as any;
+    const ui = app.root.findByName('UI')?.script.get('uiManager');
+    const world = app.root.findByName('World');
+    if (!ui?._uis.get('Game')?.entity.enabled || ui._uis.get('Intro')?.entity.enabled || !world) return false;
+    const swap = app.root.findByName('Level Managers').script.get('swapMode');
+    const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
+    const grid = world.script.get('gridManager');
+    const pieces = grid._tileArrayForeground.flat();
+    return swap.currentState === 0 && flights.activeFlights === 0 && pieces.every((p: any) => !p || (!p.moving && !p.falling && p.entity.getLocalScale().x > 0.999));
+}
+
+/** Runs in the page: the centre of a cell on the screen, in CSS pixels. */
+function cellOnScreen([x, y]: Cell): Point {
+    const app = window.app as any;
+    const grid = app.root.findByName('World').script.get('gridManager');
+    const point = app.root.findByName('Board Camera').camera.worldToScreen(grid.calculatePosition(x, y, 0.2));
+    return { x: point.x, y: point.y };
+}
+
+/** Runs in the page: the centre of a named screen element, in CSS pixels. */
+function centreOf(name: string): Point {
+    const app = window.app as any;
+    const corners = app.root.findByName(name).element.canvasCorners as Point[];
+    const ratio = app.graphicsDevice.width / (app.graphicsDevice.canvas as HTMLCanvasElement).clientWidth;
+    return { x: (corners[0]!.x + corners[2]!.x) / 2 / ratio, y: (corners[0]!.y + corners[2]!.y) / 2 / ratio };
+}
+
+/** Runs in the page: the power tiles on the board and two neighbouring flowers away from them. */
+function board(): { powers: { x: number; y: number; type: number }[]; flowers: [Cell, Cell] | null; centre: Cell } {
+    const app = window.app as any;
+    const grid = app.root.findByName('World').script.get('gridManager');
+    const pieces = grid._tileArrayForeground.flat().filter(Boolean);
+    const powers = pieces.filter((p: any) => p.isPowerTile()).map((p: any) => ({ x: p.x, y: p.y, type: p.typeID }));
+    const flower = (x: number, y: number) => {
+        const p = grid.getTile(x, y);
+        return p && p.typeID === 1 && p.isSwappable() && p.isSelectable();
+    };
+    let flowers: [Cell, Cell] | null = null;
+    for (const p of pieces) if (!flowers && flower(p.x, p.y) && flower(p.x + 1, p.y) && grid.getTile(p.x, p.y).colorID !== grid.getTile(p.x + 1, p.y).colorID) flowers = [[p.x, p.y], [p.x + 1, p.y]];
+    return { powers, flowers, centre: [Math.floor(grid.columns / 2), Math.floor(grid.rows / 2)] };
+}
+
+/** Runs in the page: records the confirmed boosters, the tiles each use sends off and the most insects in the air. */
+function watch(): void {
+    const app = window.app as any;
+    const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
+    const seen = { confirmed: [] as number[], matched: [] as number[], maxFlights: 0 };
+    (window as any).__boosters = seen;
+    app.on('BoosterManager:confirmedBooster', (type: number) => seen.confirmed.push(type));
+    app.on('SwapMode:onTileMatch', (tiles: unknown[]) => seen.matched.push(tiles.length));
+    app.on('update', () => (seen.maxFlights = Math.max(seen.maxFlights, flights.activeFlights)));
+}
+
+async function press(session: GameSession, at: Point, touch: boolean): Promise<void> {
+    if (touch) await session.page.touchscreen.tap(at.x, at.y);
+    else await session.page.mouse.click(at.x, at.y);
+}
+
+async function drag(session: GameSession, from: Point, to: Point, touch: boolean): Promise<void> {
+    if (!touch) {
+        await session.page.mouse.move(from.x, from.y);
+        await session.page.mouse.down();
+        await session.page.mouse.move(to.x, to.y, { steps: 6 });
+        await session.page.mouse.up();
+        return;
+    }
+    const client = await session.page.context().newCDPSession(session.page);
+    const send = (type: string, points: Point[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as any);
+    await send('touchStart', [from]);
+    for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 }]);
+    await send('touchEnd', []);
+}
+
+describe('boosters on a level', () => {
+    it.each([
+        { viewport: { width: 390, height: 844 }, touch: true, name: 'phone' },
+        { viewport: { width: 1280, height: 720 }, touch: false, name: 'desktop' }
+    ])('$name: the pre-boosters land as power tiles, the shovel fires a line tile, the beehive sweeps and the free swap exchanges two flowers', async ({ viewport, touch, name }) => {
+        game = await openGame({
+            viewport,
+            device: touch ? { hasTouch: true, isMobile: true } : undefined,
+            settingsFeatures: {
+                forced_mode: { state: { level: 16, has_prebooster_bees: true, has_prebooster_ladybugs: true, booster_swap: 2, booster_shovel: 2, booster_beehive: 2 }, override: { maximum_moves: 40 } }
+            }
+        });
+        let stage = 'start';
+        const until = async (predicate: () => unknown) => {
+            try {
+                await game!.page.waitForFunction(predicate, undefined, { timeout: 60_000 });
+            } catch (error) {
+                await game!.screenshot(`boosters-${name}-stuck`);
+                const state = await game!.evaluate(() => {
+                    const app = window.app as any;
+                    const swap = app.root.findByName('Level Managers').script.get('swapMode');
+                    const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
+                    return { state: swap.currentState, flights: flights.activeFlights, seen: (window as any).__boosters, time: app.timeScale };
+                });
+                throw new Error(`stuck at ${stage}: ${JSON.stringify(state)} ${(error as Error).message}`);
+            }
+        };
+        await game.evaluate(watch);
+        await skipCameraFlight(game);
+        // Out of reach, so that no cascade of the boosters ends the level before the last of them.
+        await until(() => {
+            const objectives = (window.app as any).root.find((e: any) => e.script?.has('objectiveManager'))[0]?.script.get('objectiveManager');
+            const list = objectives?._tally.list ?? [];
+            for (const objective of list) objective.values.goal = 100_000;
+            return list.length > 0;
+        });
+        // The insects are in the air over the board.
+        await until(() => {
+            const app = window.app as any;
+            const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
+            if (flights._flights.filter((f: any) => f.entity && f.time > 1).length < 4) return false;
+            app.timeScale = 0;
+            return true;
+        });
+        await game.screenshot(`boosters-${name}-insects`);
+        await game.evaluate(() => void ((window.app as any).timeScale = 1));
+        await until(boardReady);
+        let seen = await game.evaluate(board);
+        const types = seen.powers.map((p) => p.type);
+        expect(types.filter((t) => t === BOMB)).toHaveLength(2);
+        expect(types.filter((t) => t === LINE_H || t === LINE_V)).toHaveLength(2);
+        const counts = await game.evaluate(() => [1, 2, 3].map((i) => (window.app as any).root.findByName(`Booster ${i}`).findByName('Amount').element.text));
+        expect(counts).toEqual(['2', '2', '2']);
+        await game.screenshot(`boosters-${name}-landed`);
+        const moves = () => game!.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() as number);
+        const movesAtStart = await moves();
+
+        stage = 'shovel';
+        // The shovel on a line tile.
+        const line = seen.powers.find((p) => p.type === LINE_H || p.type === LINE_V)!;
+        await press(game, await game.evaluate(centreOf, 'Booster 2'), touch);
+        await until(() => (window.app as any).root.findByName('Booster 2').script.get('boosterButton')._currentState === 4);
+        await press(game, await game.evaluate(cellOnScreen, [line.x, line.y] as Cell), touch);
+        await until(() => (window as any).__boosters.confirmed.length === 1);
+        await until(boardReady);
+        let watched = await game.evaluate(() => (window as any).__boosters);
+        expect(watched.confirmed).toEqual([1]);
+        // The line's sweep took more than the tile itself.
+        expect(watched.matched[0]).toBeGreaterThan(3);
+
+        stage = 'beehive';
+        // The beehive rocks while armed, and a tapped cell clears its ring and sweeps with bees.
+        await press(game, await game.evaluate(centreOf, 'Booster 3'), touch);
+        await until(() => (window.app as any).root.findByName('Booster 3').script.get('boosterButton')._currentState === 4);
+        const angles: number[] = [];
+        for (let i = 0; i < 4; i++) {
+            angles.push(await game.evaluate(() => (window.app as any).root.findByName('Booster 3').getLocalEulerAngles().z as number));
+            await game.page.waitForTimeout(37);
+        }
+        expect(Math.max(...angles) - Math.min(...angles)).toBeGreaterThan(0.5);
+        expect(Math.max(...angles.map(Math.abs))).toBeLessThanOrEqual(5.01);
+        await game.screenshot(`boosters-${name}-armed`);
+        seen = await game.evaluate(board);
+        await press(game, await game.evaluate(cellOnScreen, seen.centre), touch);
+        await until(() => (window as any).__boosters.confirmed.length === 2 && (window as any).__boosters.maxFlights >= 4);
+        await until(() => {
+            const app = window.app as any;
+            const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
+            if (flights._flights.filter((f: any) => f.entity && f.delay <= 0 && f.time > 0.15).length < 2) return false;
+            app.timeScale = 0;
+            return true;
+        });
+        await game.screenshot(`boosters-${name}-beehive`);
+        await game.evaluate(() => void ((window.app as any).timeScale = 1));
+        await until(boardReady);
+        watched = await game.evaluate(() => (window as any).__boosters);
+        expect(watched.confirmed).toEqual([1, 2]);
+
+        stage = 'free swap';
+        // The free swap exchanges two flowers whether or not they match.
+        seen = await game.evaluate(board);
+        expect(seen.flowers).not.toBeNull();
+        const [a, b] = seen.flowers!;
+        const before = await game.evaluate(([x, y]) => (window.app as any).root.findByName('World').script.get('gridManager').getTile(x, y).colorID, a);
+        await press(game, await game.evaluate(centreOf, 'Booster 1'), touch);
+        await until(() => (window.app as any).root.findByName('Booster 1').script.get('boosterButton')._currentState === 4);
+        await drag(game, await game.evaluate(cellOnScreen, a), await game.evaluate(cellOnScreen, b), touch);
+        await until(() => (window as any).__boosters.confirmed.length === 3);
+        await until(boardReady);
+        watched = await game.evaluate(() => (window as any).__boosters);
+        expect(watched.confirmed).toEqual([1, 2, 0]);
+        const after = await game.evaluate(([x, y]) => (window.app as any).root.findByName('World').script.get('gridManager').getTile(x, y)?.colorID, b);
+        // The flower that was at a now stands at b, unless a run it made took it.
+        if (watched.matched.length === 2) expect(after).toBe(before);
+        expect(await moves()).toBe(movesAtStart);
+        const left = await game.evaluate(() => [1, 2, 3].map((i) => (window.app as any).root.findByName(`Booster ${i}`).findByName('Amount').element.text));
+        expect(left).toEqual(['1', '1', '1']);
+        expect(game.consoleErrors).toEqual([]);
+    }, 240_000);
+
+    it('a fresh save at level 1 shows the booster buttons greyed out', async () => {
+        game = await openGame({ viewport: { width: 1280, height: 720 } });
+        await game.evaluate(() => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').startLevel(1, 1));
+        await skipCameraFlight(game);
+        await game.page.waitForFunction(() => (window.app as any).root.findByName('UI').script.get('uiManager')._uis.get('Game').entity.enabled, undefined, { timeout: 90_000 });
+        const looks = await game.evaluate(() =>
+            [1, 2, 3].map((i) => {
+                const button = (window.app as any).root.findByName(`Booster ${i}`);
+                return { active: button.script.get('boosterButton')._active, input: button.element.useInput, opacity: button.element.opacity, count: button.findByName('Inactive').enabled };
+            })
+        );
+        expect(looks).toEqual([1, 2, 3].map(() => ({ active: false, input: false, opacity: 0.5, count: false })));
+        await game.page.waitForTimeout(500);
+        await game.screenshot('boosters-level-1-locked');
+    });
+});
