@@ -2,6 +2,7 @@ import { createGame } from './scenes/game-app';
 import { preloadGameData } from './core/game-data';
 import { buildScene } from './scenes/scene-registry';
 import { showStartUpSplash } from './core/splash/start-up-splash';
+import { bookLinks } from './book/book-links';
 
 /** Set only by a development build (`npm run start:dev`): the widget page's code is left out of every other. */
 declare const __WIDGET_PAGE__: boolean;
@@ -12,6 +13,9 @@ declare global {
         app: ReturnType<typeof createGame>;
     }
 }
+
+// The level buttons' progress shortcuts serve testers of development builds only.
+bookLinks.developmentBuild = __WIDGET_PAGE__;
 
 const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
 const app = createGame({ canvas });

@@ -161,7 +161,7 @@ describe('navigation buttons', () => {
 
 describe('world statistics', () => {
     it('counts 60 of 300 stars and 1 of 4 parts for levels 1 to 30 won with two stars', () => {
-        const data = { currentLevel: 31, '1': {} } as LevelData;
+        const data = { currentLevel: 31, '1': {} } as unknown as LevelData;
         for (let level = 1; level <= 30; level++) data['1'][level] = { score: 1, stars: 2 };
         expect(worldStats(data, list, '1')).toEqual({ stars: 60, totalStars: 300, parts: 1, totalParts: 4 });
     });

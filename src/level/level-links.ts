@@ -12,6 +12,8 @@ export interface LevelLinks {
     collectibleUnlock?: { unlockObject(callback: () => void, partModel: unknown, amount: number, total: number, completedModel: unknown): void };
     worldUnlock?: { setWorldUnlocked(world: number): void };
     book?: { showNextPageUnlock: boolean };
+    /** Leaves a level that cannot be played for the book; without it the player goes back to the title. */
+    toBook?: () => void;
 }
 
 export const levelLinks: LevelLinks = {};

@@ -176,7 +176,7 @@ describe('starting a level', () => {
     it.each([
         ['a level without a file', 2345],
         ['a level whose file is not a level', 2]
-    ])('%s takes the player back to the title with the loading screen closed', async (_case, level) => {
+    ])('%s takes the player to the book with the loading screen closed', async (_case, level) => {
         if (level === 2) {
             const asset = node.app.assets.find('level_0002.json')!;
             asset.resource = { levelSettings: { name: 'broken' } };
@@ -184,8 +184,7 @@ describe('starting a level', () => {
         }
         void levels().startLevel(level, 1);
         await runUntil(() => node.app.currentScene === 'World');
-        await runUntil(() => node.app.currentScene === 'Init' && !LoadSceneController.isLoading && !isOpen('LoadingScreen'));
-        expect(isOpen('Menu')).toBe(true);
+        await runUntil(() => isOpen('Book') === true && !LoadSceneController.isLoading && !isOpen('LoadingScreen'));
         expect(levels().playing).toBe(false);
         expect(errors.mock.calls.some((call: unknown[]) => String(call[0]).includes('The level cannot start'))).toBe(true);
 

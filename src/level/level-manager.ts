@@ -495,14 +495,15 @@ export class LevelManager extends Script {
     }
 
     /**
-     * A level that cannot be played: the error is logged and the player is taken back to the
-     * title with the loading screen closed.
+     * A level that cannot be played: the error is logged and the player is taken to the book (or,
+     * without one, back to the title) with the loading screen closed.
      */
     private async _backToTitle(reason: string): Promise<void> {
         console.error('The level cannot start; back to the title:', reason);
         ++this._startToken;
         await this.reset();
-        this.leaveToTitle();
+        if (levelLinks.toBook) levelLinks.toBook();
+        else this.leaveToTitle();
     }
 
     /** Takes the player to the title scene with its menu, the loading screen closed on arrival. */

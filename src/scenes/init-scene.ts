@@ -33,7 +33,8 @@ import { registerBlurredWorldBackdrops } from '../pieces/blurred-world-backdrops
 import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
-import { buildPlaceholderScreens, buildShopPlaceholder, buildBoosterShopPlaceholder } from './placeholder-screens';
+import { buildBoosterShopPlaceholder, buildLevelInfoPlaceholder, buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-screens';
+import { wireBook } from './book-wiring';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
@@ -142,7 +143,9 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     // The lives and coins lie over the in-level screens, the shop over the lives popup.
     const game = buildGameScreen(app);
     managers.addChild(buildModelToUIManager(app, game.flyLayer, game.flightTarget));
-    [game.screen, buildIntroScreen(app), ...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildShopPlaceholder(app), buildBoosterShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
+    [game.screen, buildIntroScreen(app), ...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildLevelInfoPlaceholder(app), buildShopPlaceholder(app), buildBoosterShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
+    // The book lies over the garden and under the in-level screens and the coins and lives.
+    wireBook(app, screens, worldManager, levelManagers);
     // The garden's screen lies under every other: the 3D garden shows through it.
     screens.insertChild(buildGardenScreen(app), 0);
     persistent.addChild(screens);

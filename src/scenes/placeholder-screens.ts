@@ -8,6 +8,9 @@ import { ScreenName, UIType, type UITypeName } from '../ui/screens/screen-names'
 import { UIEntity } from '../ui/screens/ui-entity';
 import { UIManager } from '../ui/screens/ui-manager';
 import { PlaceholderScreen } from '../ui/placeholder/placeholder-screen';
+import { StandInLevelInfo } from '../ui/placeholder/stand-in-level-info';
+import { leaveLevel } from '../book/book-button';
+import { bookOptions } from '../ui/widgets/book-options';
 
 interface PlaceholderOptions {
     type: UITypeName;
@@ -45,14 +48,14 @@ function buildPlaceholder(app: AppBase, name: string, options: PlaceholderOption
     return { screen, script };
 }
 
-/** Back to the title once a stand-in result screen is dismissed; the book takes this place later. */
-function toTitle(): void {
-    LevelManager.instance?.leaveToTitle();
-}
-
 /** What the stand-ins reach in later subsystems; the scene gives them. */
 export interface PlaceholderServices {
     lives?: { reduceLife(amount: number, itemId: string): void };
+}
+
+/** What the win stand-in hands on: whether the level won was a replay. */
+interface WinArgs {
+    replayingLevel?: boolean;
 }
 
 /**
@@ -60,8 +63,11 @@ export interface PlaceholderServices {
  * keeps a level playable from start to result.
  */
 export function buildPlaceholderScreens(app: AppBase, services: PlaceholderServices = {}): Entity[] {
+    // Its close leads on as the win screen's next button would: back to the book.
     const win = buildPlaceholder(app, ScreenName.WIN, { type: UIType.SCREEN, visible: true });
-    win.script.on(PlaceholderScreen.EVENT_DISMISSED, toTitle);
+    let replaying = false;
+    win.script.on(PlaceholderScreen.EVENT_OPENED, (args?: WinArgs) => (replaying = !!args?.replayingLevel));
+    win.script.on(PlaceholderScreen.EVENT_DISMISSED, () => leaveLevel(app, replaying ? bookOptions.NEXTREPLAY : bookOptions.NEXTCURRENT));
     // As the win screen closes the finale's racing particles calm down and go.
     win.screen.script!.get(UIEntity)!.on(UIEntity.EVENT_CLOSING, () => {
         app.fire('WinScreen:close');
@@ -74,7 +80,7 @@ export function buildPlaceholderScreens(app: AppBase, services: PlaceholderServi
         void LevelManager.instance?.reset();
         services.lives?.reduceLife(1, 'lose');
     });
-    lose.script.on(PlaceholderScreen.EVENT_DISMISSED, toTitle);
+    lose.script.on(PlaceholderScreen.EVENT_DISMISSED, () => leaveLevel(app, bookOptions.HOME));
 
     // Refusing the extra moves ends the level as a loss.
     const addMoves = buildPlaceholder(app, ScreenName.ADD_MOVES, { type: UIType.POPUP, visible: true });
@@ -88,6 +94,19 @@ export function buildPlaceholderScreens(app: AppBase, services: PlaceholderServi
     addTimer.script.on(PlaceholderScreen.EVENT_DISMISSED, () => LevelManager.instance?.detonate());
 
     return [addMoves.screen, addTimer.screen, win.screen, lose.screen];
+}
+
+/** The level info, opened by a level button: its close starts the level it shows. */
+export function buildLevelInfoPlaceholder(app: AppBase): Entity {
+    const { screen } = buildPlaceholder(app, ScreenName.LEVEL_INFO, { type: UIType.POPUP, visible: true });
+    const info = screen.script!.create(StandInLevelInfo) as StandInLevelInfo;
+    const placeholder = screen.script!.get(PlaceholderScreen) as PlaceholderScreen;
+    placeholder.on(PlaceholderScreen.EVENT_DISMISSED, () => {
+        if (info.levelID === null || info.chapterID === null) return;
+        app.fire(UIManager.EVENT_HIDE_ALL);
+        void LevelManager.instance?.startLevel(info.levelID, info.chapterID);
+    });
+    return screen;
 }
 
 /** The shop, opened for coins the player lacks. */

@@ -147,6 +147,33 @@ function hive(): Shape {
 /** More of something: a plus. */
 function plus(): Shape {
     return union(capsule(C - 0.62 * U, C, C + 0.62 * U, C, 0.16 * U), capsule(C, C - 0.62 * U, C, C + 0.62 * U, 0.16 * U));
+
+function lock(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    // The shackle: an upper half ring with two legs into the body.
+    const shackle = rotated(arc(C, y(0.2), 0.42 * U, 0.12 * U, 90), C, y(0.2), Math.PI / 2);
+    return subtract(
+        union(shackle, capsule(x(-0.42), y(0.2), x(-0.42), y(-0.1), 0.12 * U), capsule(x(0.42), y(0.2), x(0.42), y(-0.1), 0.12 * U), roundedBox(C, y(-0.42), 0.7 * U, 0.5 * U, 0.12 * U)),
+        capsule(C, y(-0.3), C, y(-0.56), 0.1 * U)
+    );
+}
+
+function key(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    return union(
+        subtract(circle(x(-0.5), C, 0.42 * U), circle(x(-0.5), C, 0.18 * U)),
+        capsule(x(-0.1), C, x(0.9), C, 0.12 * U),
+        capsule(x(0.5), C, x(0.5), y(-0.36), 0.1 * U),
+        capsule(x(0.78), C, x(0.78), y(-0.3), 0.1 * U)
+    );
+}
+
+function arrow(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    return union(convex([[x(0.05), y(-0.7)], [x(0.85), C], [x(0.05), y(0.7)]]), roundedBox(x(-0.3), C, 0.5 * U, 0.2 * U, 0.06 * U));
 }
 
 /** The game's icons, drawn in code: each a white shape on a transparent square. */
@@ -166,7 +193,10 @@ export const ICONS = {
     glove,
     shovel,
     hive,
-    plus
+    plus,
+    lock,
+    key,
+    arrow
 } satisfies Record<string, () => Shape>;
 
 export type IconName = keyof typeof ICONS;

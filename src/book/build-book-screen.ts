@@ -1,0 +1,350 @@
+import { Color, Curve, Entity, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { ElementInput } from '../core/input/element-input';
+import { UI_COLORS } from '../ui/kit/ui-colors';
+import { CENTER, FILL, createButton, createGroup, createIcon, createIconButton, createPanel, createText } from '../ui/kit/ui-elements';
+import { ScreenName, UIType } from '../ui/screens/screen-names';
+import { UIEntity } from '../ui/screens/ui-entity';
+import { ColoredStar } from '../ui/widgets/colored-star';
+import { BookLayout } from './book-layout';
+import { BookNavigationButton } from './book-navigation-button';
+import { bookButtonTypes } from './book-pages';
+import { PageDissolveStandIn, PageFlipStandIn } from './book-stand-ins';
+import { BookUI } from './book-ui';
+import { ChapterInformationBar } from './chapter-information-bar';
+import { ChapterSelectButton } from './chapter-select-button';
+import { ChapterSelectPage } from './chapter-select-page';
+import { ComicButton } from './comic-button';
+import { LevelButton } from './level-button';
+import { LevelSelectPage } from './level-select-page';
+import { SwitchPageOrChapterButton } from './switch-page-or-chapter-button';
+import { UnlockLevelAnimation } from './unlock-level-animation';
+
+const TOP = new Vec4(0, 1, 1, 1);
+const BUTTON_WIDTH = 520;
+const BUTTON_HEIGHT = 110;
+const GROUP_HEIGHT = 120;
+const LIST_SPACING = 12;
+const LIST_PADDING = 24;
+const CHAPTER_RADIUS = 300;
+const PAGE_COLOR = new Color(0.98, 0.93, 0.8);
+const LOCKED_COVER = new Color(0.35, 0.33, 0.3);
+
+function image(app: AppBase, name: string, options: { anchor?: Vec4; width?: number; height?: number; x?: number; y?: number; color?: Color; opacity?: number }): Entity {
+    const entity = new Entity(name, app);
+    const anchor = options.anchor ?? CENTER;
+    entity.addComponent('element', { type: 'image', anchor: anchor.clone(), pivot: new Vec2(0.5, 0.5), width: options.width ?? 100, height: options.height ?? 100, color: (options.color ?? UI_COLORS.white).clone(), opacity: options.opacity ?? 1 });
+    if (anchor.x !== anchor.z || anchor.y !== anchor.w) entity.element!.margin = new Vec4(0, 0, 0, 0);
+    else entity.setLocalPosition(options.x ?? 0, options.y ?? 0, 0);
+    return entity;
+}
+
+/** One level button: background, number, three stars, two objective icons and the locked and current looks. */
+function buildLevelButton(app: AppBase, page: LevelSelectPage): Entity {
+    const button = createPanel(app, 'Level Button', { width: BUTTON_WIDTH, height: BUTTON_HEIGHT, color: UI_COLORS.white });
+    button.element!.useInput = true;
+    button.addComponent('script');
+    button.script!.create(ElementInput);
+    const border = createPanel(app, 'Unlocked Border', { width: BUTTON_WIDTH + 10, height: BUTTON_HEIGHT + 10, color: UI_COLORS.marigold });
+    button.addChild(border);
+    const face = createPanel(app, 'Face', { width: BUTTON_WIDTH - 8, height: BUTTON_HEIGHT - 8, color: UI_COLORS.cream });
+    button.addChild(face);
+    const current = createPanel(app, 'Current Group', { width: BUTTON_WIDTH - 8, height: BUTTON_HEIGHT - 8, color: UI_COLORS.pollen, opacity: 0.55 });
+    button.addChild(current);
+    const number = createText(app, 'Level Number', { text: '1', fontSize: 56, color: UI_COLORS.bark, width: 150, height: 80, x: -BUTTON_WIDTH / 2 + 90 });
+    button.addChild(number);
+    const stars: Entity[] = [];
+    for (let i = 0; i < 3; i++) {
+        const star = createIcon(app, `Star ${i + 1}`, 'star', { width: 52, height: 52, x: -40 + i * 56, y: 0, color: UI_COLORS.marigold });
+        const inner = createIcon(app, 'Star Image', 'star', { width: 38, height: 38, color: UI_COLORS.pollen });
+        inner.addComponent('script');
+        inner.script!.create(ColoredStar, { properties: { starImageEntity: inner, starBorderEntity: star } });
+        star.addChild(inner);
+        button.addChild(star);
+        stars.push(star);
+    }
+    const objectives = [0, 1].map((i) => {
+        const icon = image(app, `Objective ${i + 1}`, { width: 72, height: 72, x: BUTTON_WIDTH / 2 - 130 + i * 82 });
+        button.addChild(icon);
+        return icon;
+    });
+    const locked = createGroup(app, 'Locked Group');
+    locked.addChild(createPanel(app, 'Cover', { width: BUTTON_WIDTH - 8, height: BUTTON_HEIGHT - 8, color: LOCKED_COVER, opacity: 0.45 }));
+    locked.addChild(createIcon(app, 'Lock', 'lock', { width: 76, height: 76, x: 40, color: UI_COLORS.cream }));
+    button.addChild(locked);
+    button.script!.create(LevelButton, {
+        properties: { page, levelNumberText: number, starImages: stars, objectiveImages: objectives, backgrounds: [], unlockedBorderEntity: border, lockedGroupEntity: locked, currentGroupEntity: current }
+    });
+    return button;
+}
+
+/** A previous or next navigation group of the list: a page button, a chapter button, the lock and "coming soon". */
+function buildSwitchGroup(app: AppBase, isNext: boolean, flip: PageFlipStandIn): Entity {
+    const group = createGroup(app, isNext ? 'Next Page Group' : 'Previous Page Group', { width: BUTTON_WIDTH, height: GROUP_HEIGHT });
+    const pageButton = createButton(app, 'Page Button', { text: isNext ? '›' : '‹', color: UI_COLORS.leaf, width: 240, height: 100, fontSize: 72 });
+    const chapterButton = createButton(app, 'Chapter Button', { text: '', color: UI_COLORS.sky, width: 320, height: 100, fontSize: 48 });
+    const chapterImage = image(app, 'Chapter Image', { width: 84, height: 84, x: -100 });
+    chapterButton.addChild(chapterImage);
+    const chapterNumber = createText(app, 'Chapter Number', { text: '', fontSize: 52, width: 120, height: 80, x: 40 });
+    chapterButton.addChild(chapterNumber);
+    const arrow = createIcon(app, 'Arrow', 'arrow', { width: 60, height: 60, x: 120 });
+    if (!isNext) arrow.setLocalEulerAngles(0, 0, 180);
+    chapterButton.addChild(arrow);
+    const lock = createIcon(app, 'Lock', 'lock', { width: 84, height: 84, x: 150, color: UI_COLORS.bark });
+    const comingSoon = createText(app, 'Coming Soon', { key: 'COMING_SOON', fontSize: 40, color: UI_COLORS.bark, width: 300, height: 60, y: -40 });
+    group.addChild(pageButton);
+    group.addChild(chapterButton);
+    group.addChild(lock);
+    group.addChild(comingSoon);
+    lock.enabled = false;
+    comingSoon.enabled = false;
+    group.addComponent('script');
+    group.script!.create(SwitchPageOrChapterButton, {
+        properties: { isNext, chapterButton, pageButton, lockEntity: lock, disableOnInactiveEntities: [arrow], comingSoonTextEntity: comingSoon, chapterNumberTextEntity: chapterNumber, chapterImageEntity: chapterImage, flip }
+    });
+    return group;
+}
+
+function buildChapterButton(app: AppBase): Entity {
+    const pivot = new Entity('Chapter Button', app);
+    pivot.addComponent('element', { type: 'group', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: 10, height: 10 });
+    pivot.addComponent('script');
+    const holder = createGroup(app, 'Holder', { width: 150, height: 150, y: CHAPTER_RADIUS });
+    pivot.addChild(holder);
+    const upright = createGroup(app, 'Upright', { width: 150, height: 150 });
+    holder.addChild(upright);
+    const button = createIconButton(app, 'World Button', { icon: 'petals', size: 150, color: UI_COLORS.leaf });
+    upright.addChild(button);
+    const picture = image(app, 'World Image', { width: 110, height: 110 });
+    button.addChild(picture);
+    const number = createText(app, 'Chapter ID', { text: '', fontSize: 56, color: UI_COLORS.white, width: 100, height: 70 });
+    button.addChild(number);
+    const locked = createIcon(app, 'Locked', 'lock', { width: 80, height: 80, y: -50, color: UI_COLORS.bark });
+    upright.addChild(locked);
+    const soon = createText(app, 'Coming Soon', { key: 'COMING_SOON', fontSize: 30, color: UI_COLORS.bark, width: 170, height: 60 });
+    upright.addChild(soon);
+    locked.enabled = false;
+    soon.enabled = false;
+    pivot.script!.create(ChapterSelectButton, {
+        properties: { buttonEntity: button, chapterIDText: number, counterRotateEntities: [upright], lockedImage: locked, commingSoonText: soon, worldSelectButton: button, worldImageEntity: picture }
+    });
+    return pivot;
+}
+
+function buildUnlockAnimation(app: AppBase): Entity {
+    const root = createGroup(app, 'Unlock Level Animation', { width: 10, height: 10 });
+    const burst = createIcon(app, 'Key Appear Effect', 'petals', { width: 220, height: 220, color: UI_COLORS.pollen });
+    const shadow = createIcon(app, 'Key Shadow', 'key', { width: 110, height: 110, color: UI_COLORS.black });
+    const key = createIcon(app, 'Key', 'key', { width: 110, height: 110, x: -90, y: 20, color: UI_COLORS.marigold });
+    const sparkle = createIcon(app, 'Key Sparkle', 'star', { width: 120, height: 120, color: UI_COLORS.white });
+    const openGroup = createGroup(app, 'Open Lock Group', { width: 10, height: 10 });
+    const shine = createIcon(app, 'Open Lock Shine', 'petals', { width: 200, height: 200, color: UI_COLORS.pollen });
+    const openLock = createIcon(app, 'Open Lock', 'lock', { width: 100, height: 100, y: 14, color: UI_COLORS.pollen });
+    openGroup.addChild(shine);
+    openGroup.addChild(openLock);
+    for (const entity of [burst, shadow, key, sparkle, openGroup]) {
+        root.addChild(entity);
+        entity.enabled = false;
+    }
+    if (shadow.element) shadow.element.opacity = 0.35;
+    root.addComponent('script');
+    root.script!.create(UnlockLevelAnimation, {
+        properties: { keyEntity: key, shadowKeyEntity: shadow, openLockAnimationGroup: openGroup, openLock, openLockShine: shine, keySparkle: sparkle, keyAppearEffect: burst }
+    });
+    return root;
+}
+
+function navigationButton(app: AppBase, name: string, type: number, icon: 'arrow' | 'close' | 'petals', options: { x: number; y: number; flip?: boolean; anchor: Vec4 }): Entity {
+    const button = createIconButton(app, name, { icon, size: 110, color: UI_COLORS.marigold, x: options.x, y: options.y, anchor: options.anchor });
+    if (options.flip) button.findByName('Icon')!.setLocalEulerAngles(0, 0, 180);
+    button.script!.create(BookNavigationButton, { properties: { type } });
+    return button;
+}
+
+/** The screen "Book": the chapter page, the shared level page, the navigation and the unlock animation. */
+export function buildBookScreen(app: AppBase): Entity {
+    const screen = createGroup(app, ScreenName.BOOK);
+    screen.element!.useInput = true;
+    screen.addComponent('script');
+    screen.script!.create(UIEntity, { properties: { name: ScreenName.BOOK, type: UIType.SCREEN, scriptName: BookUI.scriptName, showOnStartUp: false } });
+
+    const background = image(app, 'Background', { anchor: FILL, color: new Color(0.5, 0.7, 0.45) });
+    screen.addChild(background);
+    const bookScale = createGroup(app, 'Book Scale');
+    screen.addChild(bookScale);
+    const book = createPanel(app, 'Book', { anchor: new Vec4(0.02, 0.02, 0.98, 0.98), color: PAGE_COLOR });
+    bookScale.addChild(book);
+
+    // The level page: one entity, refilled for every part of every world.
+    const levelPage = createGroup(app, 'Level Select Page');
+    book.addChild(levelPage);
+    const left = createGroup(app, 'Left Half');
+    const right = createGroup(app, 'Right Half');
+    levelPage.addChild(left);
+    levelPage.addChild(right);
+    levelPage.addComponent('script');
+    levelPage.script!.create(BookLayout, { properties: { leftHalf: left, rightHalf: right } });
+
+    const chapterImage = image(app, 'Chapter Image', { anchor: new Vec4(0.06, 0.3, 0.94, 0.8), color: UI_COLORS.white });
+    left.addChild(chapterImage);
+    const storyImage = image(app, 'Story Image', { width: 160, height: 160, anchor: new Vec4(0.8, 0.4, 0.8, 0.4) });
+    left.addChild(storyImage);
+    const chapterName = createText(app, 'Chapter Name', { key: 'WORLD_1', fontSize: 64, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.88, 0.5, 0.88), width: 600, height: 90 });
+    left.addChild(chapterName);
+
+    const bar = createGroup(app, 'Chapter Information Bar', { anchor: new Vec4(0.5, 0.14, 0.5, 0.14), width: 640, height: 100 });
+    left.addChild(bar);
+    const stats = createGroup(app, 'Stats', { width: 640, height: 100 });
+    bar.addChild(stats);
+    const star = createIcon(app, 'Star', 'star', { width: 80, height: 80, x: -270, color: UI_COLORS.marigold });
+    const starInner = createIcon(app, 'Star Image', 'star', { width: 58, height: 58, color: UI_COLORS.pollen });
+    star.addChild(starInner);
+    star.addComponent('script');
+    star.script!.create(ColoredStar, { properties: { starImageEntity: starInner, starBorderEntity: star } });
+    const starsText = createText(app, 'Current Stars', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 110, height: 70, x: -170 });
+    const starsTotal = createText(app, 'Total Stars', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 110, height: 70, x: -60 });
+    const part = image(app, 'Part Image', { width: 80, height: 80, x: 60 });
+    const partsText = createText(app, 'Current Parts', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 80, height: 70, x: 150 });
+    const partsTotal = createText(app, 'Total Parts', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 80, height: 70, x: 250 });
+    const slash = (x: number) => createText(app, 'Slash', { text: '/', fontSize: 48, color: UI_COLORS.bark, width: 30, height: 70, x });
+    for (const entity of [star, starsText, slash(-115), starsTotal, part, partsText, slash(200), partsTotal]) stats.addChild(entity);
+    bar.addComponent('script');
+    bar.script!.create(ChapterInformationBar, {
+        properties: { currentStarsTextEntity: starsText, totalStarsTextEntity: starsTotal, currentPartsTextEntity: partsText, totalPartsTextEntity: partsTotal, statsGroupEntity: stats, partImageEntity: part, starImageEntity: star }
+    });
+
+    // The list: a masked viewport over a column of the groups and the buttons.
+    const scrollArea = createGroup(app, 'Scroll View');
+    right.addChild(scrollArea);
+    const viewport = image(app, 'Viewport', { anchor: new Vec4(0.04, 0.03, 0.92, 0.97), color: UI_COLORS.cream });
+    viewport.element!.mask = true;
+    viewport.element!.useInput = true;
+    scrollArea.addChild(viewport);
+    const listBackground = image(app, 'List Background', { anchor: FILL, color: new Color(0.92, 0.96, 0.88) });
+    viewport.addChild(listBackground);
+    const content = new Entity('Level Group', app);
+    content.addComponent('element', { type: 'group', anchor: TOP.clone(), pivot: new Vec2(0.5, 1), height: 2000 });
+    content.element!.margin = new Vec4(0, -2000, 0, 0);
+    content.addComponent('layoutgroup', {
+        orientation: 1,
+        reverseY: true,
+        alignment: new Vec2(0.5, 1),
+        padding: new Vec4(0, LIST_PADDING, 0, LIST_PADDING),
+        spacing: new Vec2(0, LIST_SPACING),
+        widthFitting: 0,
+        heightFitting: 0
+    });
+    viewport.addChild(content);
+    const scrollBar = new Entity('Scroll Bar', app);
+    scrollBar.addComponent('element', { type: 'image', anchor: new Vec4(0.94, 0.03, 0.97, 0.97), pivot: new Vec2(0.5, 0.5), color: UI_COLORS.bark, opacity: 0.2 });
+    scrollBar.element!.margin = new Vec4(0, 0, 0, 0);
+    const handle = new Entity('Handle', app);
+    handle.addComponent('element', { type: 'image', anchor: new Vec4(0, 1, 1, 1), pivot: new Vec2(0.5, 1), color: UI_COLORS.bark, opacity: 0.6, useInput: true });
+    handle.element!.margin = new Vec4(0, -100, 0, 0);
+    handle.addComponent('button', { imageEntity: handle });
+    scrollBar.addChild(handle);
+    scrollBar.addComponent('scrollbar', { orientation: 1, value: 0, handleSize: 0.2, handleEntity: handle });
+    scrollArea.addChild(scrollBar);
+    scrollArea.addComponent('scrollview', {
+        horizontal: false,
+        vertical: true,
+        scrollMode: 1,
+        bounceAmount: 0.1,
+        friction: 0.05,
+        useMouseWheel: false,
+        viewportEntity: viewport,
+        contentEntity: content,
+        verticalScrollbarEntity: scrollBar,
+        verticalScrollbarVisibility: 0
+    });
+
+    const flipEntity = createGroup(app, 'Page Flip');
+    const flipCover = image(app, 'Flip Cover', { anchor: FILL, color: PAGE_COLOR, opacity: 0 });
+    flipCover.enabled = false;
+    flipEntity.addChild(flipCover);
+    flipEntity.addComponent('script');
+    const flip = flipEntity.script!.create(PageFlipStandIn, { properties: { fadeEntity: flipCover } }) as PageFlipStandIn;
+
+    const previousGroup = buildSwitchGroup(app, false, flip);
+    const nextGroup = buildSwitchGroup(app, true, flip);
+    scrollArea.addChild(previousGroup);
+    scrollArea.addChild(nextGroup);
+    levelPage.script!.create(LevelSelectPage, {
+        properties: {
+            chapterNumberText: chapterName,
+            chapterImageEntity: chapterImage,
+            storyImage,
+            scrollviewBackgroundEntity: listBackground,
+            backgroundImageEntity: background,
+            levelTemplate: (page: LevelSelectPage) => buildLevelButton(app, page),
+            levelGroup: content,
+            scrollBar,
+            previousPageButtonGroup: previousGroup,
+            nextPageButtonGroup: nextGroup,
+            viewport,
+            nextChapterButton: nextGroup
+        }
+    });
+
+    // The chapter page: the worlds round a circle.
+    const chapterPage = createGroup(app, 'Chapter Select Page');
+    book.addChild(chapterPage);
+    chapterPage.addChild(createText(app, 'Title', { key: 'CHAPTERS', fontSize: 64, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.92, 0.5, 0.92), width: 700, height: 90 }));
+    const circle = createGroup(app, 'Chapter Buttons', { width: 10, height: 10, y: -30 });
+    chapterPage.addChild(circle);
+    const finalImage = createIcon(app, 'Final Image', 'petals', { width: 260, height: 260, y: -30, color: UI_COLORS.petal });
+    finalImage.enabled = false;
+    chapterPage.addChild(finalImage);
+    chapterPage.addComponent('script');
+    chapterPage.script!.create(ChapterSelectPage, { properties: { chapterButtonTemplate: () => buildChapterButton(app), buttonGroup: circle, buttonSprites: [], finalImage } });
+
+    // Shown exactly while a level page is current.
+    const bookOpen = createGroup(app, 'Book Open');
+    book.addChild(bookOpen);
+    const corner = new Vec4(1, 1, 1, 1);
+    const leftCorner = new Vec4(0, 1, 0, 1);
+    const comic = createIconButton(app, 'Comic Button', { icon: 'petals', size: 110, color: UI_COLORS.petal, anchor: new Vec4(0, 0, 0, 0), x: 80, y: 80 });
+    comic.script!.create(ComicButton);
+    bookOpen.addChild(comic);
+    book.addChild(navigationButton(app, 'Previous Page Button', bookButtonTypes.PREVIOUSPAGE, 'arrow', { x: 80, y: -220, flip: true, anchor: leftCorner }));
+    book.addChild(navigationButton(app, 'Next Page Button', bookButtonTypes.NEXTPAGE, 'arrow', { x: -80, y: -220, anchor: corner }));
+    book.addChild(navigationButton(app, 'Chapter Select Button', bookButtonTypes.CHAPTERSELECT, 'petals', { x: 80, y: -80, anchor: leftCorner }));
+    book.addChild(navigationButton(app, 'Close Button', bookButtonTypes.CLOSE, 'close', { x: -80, y: -80, anchor: corner }));
+
+    // Covers that hide the live pages while a page turns and while the book is closed.
+    const fade = image(app, 'Book Fade', { anchor: FILL, color: PAGE_COLOR, opacity: 0.6 });
+    book.addChild(fade);
+    book.addChild(flipEntity);
+
+    const newChapter = createGroup(app, 'New Chapter');
+    const preview = image(app, 'World Preview', { anchor: FILL, color: UI_COLORS.white });
+    preview.addComponent('script');
+    preview.script!.create(PageDissolveStandIn);
+    const title = createText(app, 'Chapter Title', { key: 'WORLD_1', fontSize: 96, color: UI_COLORS.white, width: 1000, height: 140 });
+    newChapter.addChild(preview);
+    newChapter.addChild(title);
+    newChapter.enabled = false;
+    preview.enabled = false;
+    screen.addChild(newChapter);
+    screen.addChild(buildUnlockAnimation(app));
+
+    const curve = new Curve([0, 0, 1, 1]);
+    screen.script!.create(BookUI, {
+        properties: {
+            chapterSelectPageEntity: chapterPage,
+            levelSelectPageEntity: levelPage,
+            bookOpenEntity: bookOpen,
+            bookFadeEntities: [fade],
+            pageFlipAnimationEntity: flipEntity,
+            newChapterEntity: newChapter,
+            worldPreview: preview,
+            duration: 2,
+            alphaCurve: curve,
+            bookScaleEntity: bookScale,
+            shaderSize: book,
+            camera: null,
+            chapterTitleText: title
+        }
+    });
+    screen.enabled = false;
+    return screen;
+}

@@ -1,0 +1,49 @@
+import { Script, type Entity, type Sprite } from 'playcanvas';
+import type { ColoredStar } from '../ui/widgets/colored-star';
+import { bookLinks } from './book-links';
+import type { PageRecord } from './book-pages';
+import { SWITCH_PAGE } from './book-ui';
+import { UPDATE_STATS } from './level-select-page';
+
+/** The open world's stars and flower parts, with its part icon and a star in its colour; shown on level pages. */
+export class ChapterInformationBar extends Script {
+    static override scriptName = 'chapterInformationBar';
+
+    currentStarsTextEntity: Entity | null = null;
+    totalStarsTextEntity: Entity | null = null;
+    currentPartsTextEntity: Entity | null = null;
+    totalPartsTextEntity: Entity | null = null;
+    statsGroupEntity: Entity | null = null;
+    partImageEntity: Entity | null = null;
+    starImageEntity: Entity | null = null;
+
+    _star: ColoredStar | null = null;
+
+    initialize(): void {
+        this._star = (this.starImageEntity?.script?.get('coloredStar') as ColoredStar | null | undefined) ?? null;
+        this.app.on(UPDATE_STATS, this._updateStats, this);
+        this.app.on(SWITCH_PAGE, this._onPageSwitch, this);
+        this.once('destroy', () => {
+            this.app.off(UPDATE_STATS, this._updateStats, this);
+            this.app.off(SWITCH_PAGE, this._onPageSwitch, this);
+        });
+    }
+
+    _updateStats(currentStars: number, totalStars: number, currentParts: number, totalParts: number, worldID: string | number): void {
+        const texts = [this.currentStarsTextEntity, this.totalStarsTextEntity, this.currentPartsTextEntity, this.totalPartsTextEntity];
+        [currentStars, totalStars, currentParts, totalParts].forEach((value, i) => {
+            const element = texts[i]?.element;
+            if (element) element.text = String(value);
+        });
+        const sprite = bookLinks.world?.getPartAssets(worldID)?.partSprite;
+        if (sprite?.resource && this.partImageEntity?.element) {
+            if (sprite.type === 'texture') this.partImageEntity.element.texture = sprite.resource as never;
+            else this.partImageEntity.element.sprite = sprite.resource as Sprite;
+        }
+        this._star?.setStarBasedOnWorldIndex(Number(worldID));
+    }
+
+    _onPageSwitch(_pageIndex: number, _totalPages: number, page: PageRecord): void {
+        if (this.statsGroupEntity) this.statsGroupEntity.enabled = !Number.isNaN(Number.parseInt(String(page.pageInfo.chapterID), 10));
+    }
+}

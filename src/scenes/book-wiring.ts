@@ -1,0 +1,45 @@
+import type { AppBase, Entity } from 'playcanvas';
+import { TileLibrary } from '../board/tile-library';
+import { bookLinks } from '../book/book-links';
+import { createBookLoading } from '../book/book-loading';
+import { BookButton, leaveLevel } from '../book/book-button';
+import { WorldUnlockStandIn } from '../book/book-stand-ins';
+import { BookUI } from '../book/book-ui';
+import { buildBookScreen } from '../book/build-book-screen';
+import { LevelDataManager } from '../level/level-data-manager';
+import { levelLinks } from '../level/level-links';
+import { LevelManager } from '../level/level-manager';
+import type { WorldManager } from '../level/world-manager';
+import { PressLogger } from '../ui/kit/press-logger';
+import { UIManager } from '../ui/screens/ui-manager';
+import { bookOptions } from '../ui/widgets/book-options';
+
+/**
+ * Builds the book's screen at the bottom of the screen root (the garden's goes under it) and
+ * links it with the world table, the progress, the level flow, the loading screen and the
+ * title menu's Play button, which opens it as a result screen's HOME does.
+ */
+export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity): void {
+    const book = buildBookScreen(app);
+    screens.insertChild(book, 0);
+    bookLinks.world = world;
+    bookLinks.progress = (levelManagers.script!.get(LevelDataManager) as LevelDataManager | null) ?? undefined;
+    bookLinks.levels = (levelManagers.script!.get(LevelManager) as LevelManager | null) ?? undefined;
+    bookLinks.tiles = { getTileSprite: (key) => TileLibrary.instance?.getTileSprite(key) };
+    bookLinks.screens = {
+        getScreen: (name) => UIManager.instance?.getScreen(name),
+        isTopOfStack: (type, name) => !!UIManager.instance?.isTopOfStack(type, name)
+    };
+    bookLinks.loading = createBookLoading(app);
+    const unlock = new WorldUnlockStandIn();
+    bookLinks.worldUnlock = unlock;
+    levelLinks.worldUnlock = unlock;
+    levelLinks.book = book.script!.get(BookUI) as BookUI;
+    levelLinks.toBook = () => leaveLevel(app, bookOptions.HOME);
+
+    const play = screens.findByName('GardenButton') as Entity | null;
+    if (!play?.script) return;
+    const logger = play.script.get(PressLogger);
+    if (logger) play.script.destroy(PressLogger.scriptName);
+    play.script.create(BookButton, { properties: { goTo: bookOptions.HOME } });
+}
