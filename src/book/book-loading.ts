@@ -38,6 +38,10 @@ export function createBookLoading(app: AppBase): BookLoading {
         },
         loadGarden(then) {
             AssetManager.instance?.setGarden();
+            if (app.currentScene === GARDEN_SCENE && !LoadSceneController.isLoading) {
+                then();
+                return;
+            }
             const controller = LoadSceneController.load(GARDEN_SCENE, false, LOADING_BACKGROUND.GARDEN, app);
             // A switch already running still ends in "switchedScene".
             app.once(SWITCHED_SCENE, then);

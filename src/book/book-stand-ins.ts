@@ -4,7 +4,7 @@ import type { WorldUnlock } from './book-links';
 
 /**
  * Stands in for the page flip until the turning page comes: the book's fade entities cross-fade
- * over `duration` seconds of game time, then "complete" fires on the run it answered.
+ * over `duration` seconds of game time, then "complete" fires on the flip and on the run it answered.
  */
 export class PageFlipStandIn extends Script implements PageFlip {
     static override scriptName = 'pageFlipAnimation';
@@ -35,6 +35,8 @@ export class PageFlipStandIn extends Script implements PageFlip {
         const run = this._run;
         this._run = null;
         if (this.fadeEntity) this.fadeEntity.enabled = false;
+        // Listeners of the flip itself (the level page's navigation) hear the end before the book.
+        this.fire('complete');
         run.fire('complete');
     }
 
