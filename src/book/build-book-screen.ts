@@ -19,7 +19,6 @@ import { LevelSelectPage } from './level-select-page';
 import { SwitchPageOrChapterButton } from './switch-page-or-chapter-button';
 import { UnlockLevelAnimation } from './unlock-level-animation';
 
-const TOP = new Vec4(0, 1, 1, 1);
 const BUTTON_WIDTH = 520;
 const BUTTON_HEIGHT = 110;
 const GROUP_HEIGHT = 120;
@@ -28,6 +27,11 @@ const LIST_PADDING = 24;
 const CHAPTER_RADIUS = 300;
 const PAGE_COLOR = new Color(0.98, 0.93, 0.8);
 const LOCKED_COVER = new Color(0.35, 0.33, 0.3);
+
+/** A picture slot: invisible until the book's art gives it a picture. */
+function picture(app: AppBase, name: string, options: { anchor?: Vec4; width?: number; height?: number; x?: number; y?: number }): Entity {
+    return image(app, name, { ...options, opacity: 0 });
+}
 
 function image(app: AppBase, name: string, options: { anchor?: Vec4; width?: number; height?: number; x?: number; y?: number; color?: Color; opacity?: number }): Entity {
     const entity = new Entity(name, app);
@@ -63,7 +67,7 @@ function buildLevelButton(app: AppBase, page: LevelSelectPage): Entity {
         stars.push(star);
     }
     const objectives = [0, 1].map((i) => {
-        const icon = image(app, `Objective ${i + 1}`, { width: 72, height: 72, x: BUTTON_WIDTH / 2 - 130 + i * 82 });
+        const icon = picture(app, `Objective ${i + 1}`, { width: 72, height: 72, x: BUTTON_WIDTH / 2 - 130 + i * 82 });
         button.addChild(icon);
         return icon;
     });
@@ -82,7 +86,7 @@ function buildSwitchGroup(app: AppBase, isNext: boolean, flip: PageFlipStandIn):
     const group = createGroup(app, isNext ? 'Next Page Group' : 'Previous Page Group', { width: BUTTON_WIDTH, height: GROUP_HEIGHT });
     const pageButton = createButton(app, 'Page Button', { text: isNext ? '›' : '‹', color: UI_COLORS.leaf, width: 240, height: 100, fontSize: 72 });
     const chapterButton = createButton(app, 'Chapter Button', { text: '', color: UI_COLORS.sky, width: 320, height: 100, fontSize: 48 });
-    const chapterImage = image(app, 'Chapter Image', { width: 84, height: 84, x: -100 });
+    const chapterImage = picture(app, 'Chapter Image', { width: 84, height: 84, x: -100 });
     chapterButton.addChild(chapterImage);
     const chapterNumber = createText(app, 'Chapter Number', { text: '', fontSize: 52, width: 120, height: 80, x: 40 });
     chapterButton.addChild(chapterNumber);
@@ -114,8 +118,8 @@ function buildChapterButton(app: AppBase): Entity {
     holder.addChild(upright);
     const button = createIconButton(app, 'World Button', { icon: 'petals', size: 150, color: UI_COLORS.leaf });
     upright.addChild(button);
-    const picture = image(app, 'World Image', { width: 110, height: 110 });
-    button.addChild(picture);
+    const worldImage = picture(app, 'World Image', { width: 110, height: 110 });
+    button.addChild(worldImage);
     const number = createText(app, 'Chapter ID', { text: '', fontSize: 56, color: UI_COLORS.white, width: 100, height: 70 });
     button.addChild(number);
     const locked = createIcon(app, 'Locked', 'lock', { width: 80, height: 80, y: -50, color: UI_COLORS.bark });
@@ -125,7 +129,7 @@ function buildChapterButton(app: AppBase): Entity {
     locked.enabled = false;
     soon.enabled = false;
     pivot.script!.create(ChapterSelectButton, {
-        properties: { buttonEntity: button, chapterIDText: number, counterRotateEntities: [upright], lockedImage: locked, commingSoonText: soon, worldSelectButton: button, worldImageEntity: picture }
+        properties: { buttonEntity: button, chapterIDText: number, counterRotateEntities: [upright], lockedImage: locked, commingSoonText: soon, worldSelectButton: button, worldImageEntity: worldImage }
     });
     return pivot;
 }
@@ -184,9 +188,9 @@ export function buildBookScreen(app: AppBase): Entity {
     levelPage.addComponent('script');
     levelPage.script!.create(BookLayout, { properties: { leftHalf: left, rightHalf: right } });
 
-    const chapterImage = image(app, 'Chapter Image', { anchor: new Vec4(0.06, 0.3, 0.94, 0.8), color: UI_COLORS.white });
+    const chapterImage = picture(app, 'Chapter Image', { anchor: new Vec4(0.06, 0.3, 0.94, 0.8) });
     left.addChild(chapterImage);
-    const storyImage = image(app, 'Story Image', { width: 160, height: 160, anchor: new Vec4(0.8, 0.4, 0.8, 0.4) });
+    const storyImage = picture(app, 'Story Image', { width: 160, height: 160, anchor: new Vec4(0.8, 0.4, 0.8, 0.4) });
     left.addChild(storyImage);
     const chapterName = createText(app, 'Chapter Name', { key: 'WORLD_1', fontSize: 64, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.88, 0.5, 0.88), width: 600, height: 90 });
     left.addChild(chapterName);
@@ -202,7 +206,7 @@ export function buildBookScreen(app: AppBase): Entity {
     star.script!.create(ColoredStar, { properties: { starImageEntity: starInner, starBorderEntity: star } });
     const starsText = createText(app, 'Current Stars', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 110, height: 70, x: -170 });
     const starsTotal = createText(app, 'Total Stars', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 110, height: 70, x: -60 });
-    const part = image(app, 'Part Image', { width: 80, height: 80, x: 60 });
+    const part = picture(app, 'Part Image', { width: 80, height: 80, x: 60 });
     const partsText = createText(app, 'Current Parts', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 80, height: 70, x: 150 });
     const partsTotal = createText(app, 'Total Parts', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 80, height: 70, x: 250 });
     const slash = (x: number) => createText(app, 'Slash', { text: '/', fontSize: 48, color: UI_COLORS.bark, width: 30, height: 70, x });
@@ -222,8 +226,8 @@ export function buildBookScreen(app: AppBase): Entity {
     const listBackground = image(app, 'List Background', { anchor: FILL, color: new Color(0.92, 0.96, 0.88) });
     viewport.addChild(listBackground);
     const content = new Entity('Level Group', app);
-    content.addComponent('element', { type: 'group', anchor: TOP.clone(), pivot: new Vec2(0.5, 1), height: 2000 });
-    content.element!.margin = new Vec4(0, -2000, 0, 0);
+    // A column of the buttons' width hung from the top centre: the scroll view places it by its local position.
+    content.addComponent('element', { type: 'group', anchor: new Vec4(0.5, 1, 0.5, 1), pivot: new Vec2(0.5, 1), width: BUTTON_WIDTH + 20, height: 2000 });
     content.addComponent('layoutgroup', {
         orientation: 1,
         reverseY: true,

@@ -1,4 +1,5 @@
-import { Script, type Entity, type Sprite } from 'playcanvas';
+import { Script, type Entity } from 'playcanvas';
+import { showPicture } from './show-picture';
 import type { ColoredStar } from '../ui/widgets/colored-star';
 import { bookLinks } from './book-links';
 import type { PageRecord } from './book-pages';
@@ -36,10 +37,7 @@ export class ChapterInformationBar extends Script {
             if (element) element.text = String(value);
         });
         const sprite = bookLinks.world?.getPartAssets(worldID)?.partSprite;
-        if (sprite?.resource && this.partImageEntity?.element) {
-            if (sprite.type === 'texture') this.partImageEntity.element.texture = sprite.resource as never;
-            else this.partImageEntity.element.sprite = sprite.resource as Sprite;
-        }
+        showPicture(this.partImageEntity, sprite);
         this._star?.setStarBasedOnWorldIndex(Number(worldID));
     }
 

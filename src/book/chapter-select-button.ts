@@ -1,4 +1,5 @@
-import { Script, type Asset, type Entity, type Sprite } from 'playcanvas';
+import { Script, type Asset, type Entity } from 'playcanvas';
+import { showPicture } from './show-picture';
 import { onClick } from '../ui/kit/on-click';
 import { chapterStates, type ChapterState } from './book-pages';
 import { bookLinks } from './book-links';
@@ -24,10 +25,7 @@ export class ChapterSelectButton extends Script {
         this.chapterID = chapterID;
         if (this.chapterIDText?.element) this.chapterIDText.element.text = chapterID;
         if (this.buttonEntity) onClick(this.buttonEntity, this._onClick, this);
-        if (sprite?.resource && this.worldImageEntity?.element) {
-            if (sprite.type === 'texture') this.worldImageEntity.element.texture = sprite.resource as never;
-            else this.worldImageEntity.element.sprite = sprite.resource as Sprite;
-        }
+        showPicture(this.worldImageEntity, sprite);
     }
 
     setCounterRotation(angle: number): void {

@@ -1,4 +1,5 @@
-import { Color, Script, Vec3, type Asset, type Entity, type Sprite } from 'playcanvas';
+import { Color, Script, Vec3, type Asset, type Entity } from 'playcanvas';
+import { showPicture } from './show-picture';
 import { timer, type TimerHandle } from '../core/game-timer';
 import { ElementInput } from '../core/input/element-input';
 import type { LevelSummaryEntry } from '../level/level-summary';
@@ -76,8 +77,7 @@ export class LevelButton extends Script {
     }
 
     setImage(): void {
-        const asset = this.backgrounds[Number(this.chapterID) - 1];
-        if (asset?.resource && this.entity.element) this.entity.element.sprite = asset.resource as Sprite;
+        showPicture(this.entity, this.backgrounds[Number(this.chapterID) - 1]);
     }
 
     setState(state: ButtonState): void {
@@ -200,10 +200,7 @@ export class LevelButton extends Script {
             }
             const icon = icons[next++];
             icon.enabled = true;
-            if (icon.element && sprite.resource) {
-                if (sprite.type === 'texture') icon.element.texture = sprite.resource as never;
-                else icon.element.sprite = sprite.resource as Sprite;
-            }
+            showPicture(icon, sprite);
         }
     }
 }

@@ -1,4 +1,5 @@
-import { Script, type Asset, type Entity, type Sprite } from 'playcanvas';
+import { Script, type Asset, type Entity } from 'playcanvas';
+import { showPicture as showSprite } from './show-picture';
 import { timer } from '../core/game-timer';
 import { UIType } from '../ui/screens/screen-names';
 import { ScreenName } from '../ui/screens/screen-names';
@@ -206,8 +207,3 @@ export class LevelSelectPage extends Script {
     }
 }
 
-function showSprite(entity: Entity | null, asset: Asset | null | undefined): void {
-    if (!entity?.element || !asset?.resource) return;
-    if (asset.type === 'texture') entity.element.texture = asset.resource as never;
-    else entity.element.sprite = asset.resource as Sprite;
-}

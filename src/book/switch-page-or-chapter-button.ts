@@ -1,4 +1,5 @@
-import { Script, type Entity, type Sprite } from 'playcanvas';
+import { Script, type Entity } from 'playcanvas';
+import { showPicture } from './show-picture';
 import { ElementInput } from '../core/input/element-input';
 import { onClick } from '../ui/kit/on-click';
 import { ScreenName } from '../ui/screens/screen-names';
@@ -76,7 +77,7 @@ export class SwitchPageOrChapterButton extends Script {
         const target = Number(this.chapterID) + (this.isNext ? 1 : -1);
         if (this.chapterNumberTextEntity?.element) this.chapterNumberTextEntity.element.text = String(target);
         const picture = world.getWorldBackgroundImage(target);
-        if (picture?.resource && this.chapterImageEntity?.element) this.chapterImageEntity.element.sprite = picture.resource as Sprite;
+        showPicture(this.chapterImageEntity, picture);
     }
 
     setButton(button: Entity | null): void {

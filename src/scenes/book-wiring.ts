@@ -10,7 +10,6 @@ import { LevelDataManager } from '../level/level-data-manager';
 import { levelLinks } from '../level/level-links';
 import { LevelManager } from '../level/level-manager';
 import type { WorldManager } from '../level/world-manager';
-import { PressLogger } from '../ui/kit/press-logger';
 import { UIManager } from '../ui/screens/ui-manager';
 import { bookOptions } from '../ui/widgets/book-options';
 
@@ -39,7 +38,5 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
 
     const play = screens.findByName('GardenButton') as Entity | null;
     if (!play?.script) return;
-    const logger = play.script.get(PressLogger);
-    if (logger) play.script.destroy(PressLogger.scriptName);
     play.script.create(BookButton, { properties: { goTo: bookOptions.HOME } });
 }

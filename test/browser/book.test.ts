@@ -1,0 +1,186 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+
+let game: GameSession | undefined;
+afterEach(async () => {
+    await game?.close();
+    game = undefined;
+});
+
+/** Runs in the page: the title menu stands ready for a press. */
+function menuReady(): boolean {
+    const app = window.app as any;
+    const manager = app.root.findByName('UI')?.script?.get('uiManager');
+    return !!manager?.isOpen('Menu') && !manager.getScreen('Menu').script.get('uiEntity').isBusy() && !manager.loadingOverlay && !!app.assets.find('UI font')?.loaded;
+}
+
+/** Runs in the page: the book is open and at rest, with the page it shows. */
+function bookAtRest(): { page: number } | false {
+    const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+    const screen = manager.getScreen('Book');
+    if (!screen.enabled || screen.script.get('uiEntity').isBusy() || manager.isOpen('LoadingScreen')) return false;
+    const book = screen.script.get('bookUI');
+    return book.currentPage === undefined ? false : { page: book.currentPage };
+}
+
+/** Runs in the page: the CSS-pixel centre of the level button of `level`, or of an entity by name. */
+function centreOf(target: number | string): { x: number; y: number } {
+    const app = window.app as any;
+    const entity = typeof target === 'number' ? app.root.findByName('Level Select Page').script.get('levelSelectPage')._getButton(target) : app.root.findByName('UI').findByName(target);
+    const corners = entity.element.canvasCorners as { x: number; y: number }[];
+    const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+    return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+}
+
+function buttonState(level: number): { state: number; pulsing: boolean } {
+    const button = (window.app as any).root.findByName('Level Select Page').script.get('levelSelectPage')._getButton(level).script.get('levelButton');
+    return { state: button.currentState, pulsing: !!button.pulseTween };
+}
+
+function screenOpen(name: string): boolean {
+    return !!(window.app as any).root.findByName('UI').script.get('uiManager').isOpen(name);
+}
+
+/** Runs in the page: the level shows its intro or, past it, the game screen. */
+function inPlay(): boolean {
+    const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+    return ['Intro', 'Game'].some((name) => !!manager.isOpen(name));
+}
+
+/** Runs in the page: once the board rests, the swap that clears the most flowers of `colour`, in CSS pixels. */
+function nextSwap(colour: number): { from: { x: number; y: number }; to: { x: number; y: number }; moves: number } | false {
+    const app = window.app as any;
+    const world = app.root.findByName('World');
+    const swap = app.root.findByName('Level Managers').script.get('swapMode');
+    if (!world || swap.currentState !== 0) return false;
+    const grid = world.script.get('gridManager');
+    const pieces = grid._tileArrayForeground.flat();
+    if (pieces.some((p: any) => !p || p.moving || p.falling || p.entity.getLocalScale().x < 0.999)) return false;
+    const moves = grid.constructor.links.matchLogic.getAllPossibleMatches();
+    if (moves.length === 0) return false;
+    const worth = (move: any) => move.matchTiles.filter((piece: any) => piece.colorID === colour).length;
+    const best = moves.reduce((a: any, b: any) => (worth(b) > worth(a) ? b : a));
+    const camera = app.root.findByName('Board Camera').camera;
+    const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+    const onScreen = (piece: any) => {
+        const point = camera.worldToScreen(grid.calculatePosition(piece.x, piece.y, 0.2));
+        return { x: point.x / ratio, y: point.y / ratio };
+    };
+    return { from: onScreen(best.switchTiles[0]), to: onScreen(best.switchTiles[1]), moves: app.root.findByName('Level Managers').script.get('movesManager').getMoves() };
+}
+
+function boardSettled(): boolean {
+    const swap = (window.app as any).root.findByName('Level Managers').script.get('swapMode');
+    return swap.startedEnd || swap.currentState === 0;
+}
+
+describe.each([
+    { input: 'touch', viewport: { width: 390, height: 844 }, device: { hasTouch: true, isMobile: true } },
+    { input: 'mouse', viewport: { width: 1280, height: 720 }, device: {} }
+])('the book by $input at $viewport.width × $viewport.height', ({ input, viewport, device }) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    const press = async (point: { x: number; y: number }) => {
+        if (input === 'touch') await game!.page.touchscreen.tap(point.x, point.y);
+        else await game!.page.mouse.click(point.x, point.y);
+    };
+
+    it('Play opens page 1 with level 1 pulsing, and level 1 starts from its button', async () => {
+        game = await openGame({ viewport, device });
+        await game.waitForApp(menuReady);
+        await press(await game.evaluate(centreOf, 'GardenButton'));
+        expect(await game.waitForApp(bookAtRest)).toEqual({ page: 1 });
+        await game.waitForApp(() => {
+            const button = (window.app as any).root.findByName('Level Select Page').script.get('levelSelectPage')._getButton(1).script.get('levelButton');
+            return !!button.pulseTween;
+        });
+        expect(await game.evaluate(buttonState, 2)).toEqual({ state: 0, pulsing: false });
+        await game.screenshot(`book-level-page-${size}`);
+
+        if (input === 'mouse') {
+            // The wheel scrolls the list only while the book is the top screen.
+            const scroll = () => game!.evaluate(() => (window.app as any).root.findByName('Level Select Page').script.get('levelSelectPage').getScrollValue() as number);
+            await game.page.mouse.move(640, 360);
+            await game.page.mouse.wheel(0, 200);
+            await game.waitForApp(() => (window.app as any).root.findByName('Level Select Page').script.get('levelSelectPage').getScrollValue() > 0);
+            const scrolled = await scroll();
+            await game.evaluate(() => (window.app as any).fire('UIManager:showUI', 'Menu'));
+            await game.waitForApp(() => !!(window.app as any).root.findByName('UI').script.get('uiManager').isTopOfStack('Screen', 'Menu'));
+            await game.page.mouse.wheel(0, 200);
+            const frame = await game.evaluate(() => window.app.frame);
+            await game.waitForApp((after) => window.app.frame > after + 6, frame);
+            expect(await scroll()).toBe(scrolled);
+            await game.evaluate(() => {
+                const app = window.app as any;
+                app.fire('UIManager:hideUI', 'Menu');
+                app.fire('UIManager:showUI', 'Book', { key: 'nextLevel' });
+            });
+            await game.waitForApp(bookAtRest);
+        }
+
+        // The chapter page shows world 1 as the current world.
+        await game.evaluate(() => (window.app as any).fire('BookUI:chapterSelect'));
+        await game.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Chapter Select Page').enabled);
+        const chapters = await game.evaluate(() => (window.app as any).root.findByName('Chapter Select Page').script.get('chapterSelectPage').chapterButtons.map((b: any) => b.script.get('chapterSelectButton').currentState));
+        expect(chapters).toEqual([2, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+        await game.screenshot(`book-chapter-page-${size}`);
+        await game.evaluate(() => (window.app as any).fire('BookUI:chapterIntro', '1'));
+        await game.waitForApp(bookAtRest);
+
+        await press(await game.evaluate(centreOf, 1));
+        await game.waitForApp(screenOpen, 'LevelInfo');
+        await game.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager').getScreen('LevelInfo').script.get('uiEntity').isBusy());
+        await press(await game.evaluate(() => {
+            const app = window.app as any;
+            const entity = app.root.findByName('UI').script.get('uiManager').getScreen('LevelInfo').findByName('Close Button');
+            const corners = entity.element.canvasCorners as { x: number; y: number }[];
+            const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+            return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+        }));
+        await skipCameraFlight(game);
+        await game.waitForApp(inPlay);
+        expect(await game.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('levelManager').currentLevel)).toBe(1);
+        if (input === 'touch') {
+            expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
+            return;
+        }
+
+        // Won by swaps chosen from the possible moves, the win's close leads back to the book, where level 2's key turns.
+        await game.waitForApp(() => {
+            const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+            return manager.isOpen('Game') && !manager.isOpen('Intro');
+        });
+        const colour = await game.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('objectiveManager').getObjectives()[0].orderTypeObject.colorID as number);
+        for (let swaps = 0; swaps < 29; swaps++) {
+            if (await game.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('swapMode').startedEnd)) break;
+            const swap = await game.waitForApp(nextSwap, colour);
+            await game.page.mouse.move(swap.from.x, swap.from.y);
+            await game.page.mouse.down();
+            await game.page.mouse.move(swap.to.x, swap.to.y, { steps: 6 });
+            await game.page.mouse.up();
+            await game.waitForApp((before) => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() < before, swap.moves);
+            await game.waitForApp(boardSettled);
+        }
+        await game.page.mouse.click(640, 360);
+        await skipCameraFlight(game, 'Win');
+        await game.page.waitForFunction(screenOpen, 'Win', { timeout: 90_000 });
+        await game.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Win').script.get('uiEntity').isBusy());
+        await press(await game.evaluate(() => {
+            const app = window.app as any;
+            const entity = app.root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Close Button');
+            const corners = entity.element.canvasCorners as { x: number; y: number }[];
+            const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+            return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+        }));
+        expect(await game.waitForApp(bookAtRest)).toEqual({ page: 1 });
+        await game.waitForApp(() => (window.app as any).root.findByName('Unlock Level Animation').findByName('Key').enabled);
+        expect(await game.evaluate(buttonState, 2)).toEqual({ state: 0, pulsing: false });
+        await game.waitForApp(() => (window.app as any).root.findByName('Open Lock Group').enabled);
+        await game.screenshot(`book-unlock-${size}`);
+        await game.waitForApp(() => {
+            const button = (window.app as any).root.findByName('Level Select Page').script.get('levelSelectPage')._getButton(2).script.get('levelButton');
+            return button.currentState === 2;
+        });
+        expect(await game.evaluate(buttonState, 1)).toEqual({ state: 1, pulsing: false });
+        expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
+    }, 300_000);
+});
