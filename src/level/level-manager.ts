@@ -502,8 +502,13 @@ export class LevelManager extends Script {
         console.error('The level cannot start; back to the title:', reason);
         ++this._startToken;
         await this.reset();
-        if (levelLinks.toBook) levelLinks.toBook();
-        else this.leaveToTitle();
+        if (!levelLinks.toBook) {
+            this.leaveToTitle();
+            return;
+        }
+        // A start that never reached a level (the host's forced start) has not reported the game ready yet.
+        if (UIManager.instance?.loadingOverlay) GameManager.instance?.gameReady();
+        levelLinks.toBook();
     }
 
     /** Takes the player to the title scene with its menu, the loading screen closed on arrival. */

@@ -115,7 +115,7 @@ describe('a level from the host\'s forced start to its result', () => {
         expect(result.stored['1']['1']).toEqual({ score: result.score, stars: result.stars });
         expect(result.score).toBeGreaterThan(0);
 
-        // The result stand-in's close button leads back to the title until the book exists.
+        // The result stand-in's close button leads on to the book, as the win screen's next button will.
         const close = await game.evaluate(() => {
             const button = (window.app as any).root.findByName('UI').findByName('Win').findByName('Close Button');
             const [a, , c] = button.element.screenCorners;
@@ -127,19 +127,19 @@ describe('a level from the host\'s forced start to its result', () => {
         await game.waitForApp(() => {
             const app = window.app as any;
             const manager = app.root.findByName('UI').script.get('uiManager');
-            return app.currentScene === 'Init' && manager._uis.get('Menu').entity.enabled && !manager._uis.get('LoadingScreen').entity.enabled;
+            return manager._uis.get('Book').entity.enabled && !manager._uis.get('LoadingScreen').entity.enabled;
         });
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
         // Up to forty real drags, each waiting for its cascade: on a busy machine's slow frames that
         // takes minutes, not seconds.
     }, 300_000);
 
-    it('a forced start of a level without a file returns to a working title, from which a level still starts', async () => {
+    it('a forced start of a level without a file opens a working book, from which a level still starts', async () => {
         game = await openGame({ viewport: { width: 1280, height: 720 }, settingsFeatures: { forced_mode: { state: { level: 2345 } } } });
         await game.waitForApp(() => {
             const app = window.app as any;
             const manager = app.root.findByName('UI').script.get('uiManager');
-            return app.currentScene === 'Init' && manager._uis.get('Menu').entity.enabled && !manager._uis.get('LoadingScreen').entity.enabled && !manager.loadingOverlay;
+            return manager._uis.get('Book').entity.enabled && !manager._uis.get('LoadingScreen').entity.enabled && !manager.loadingOverlay;
         });
         await game.screenshot('level-flow-missing-file-title');
         expect(game.consoleErrors.some((e) => e.includes('The level cannot start'))).toBe(true);
