@@ -389,4 +389,17 @@ describe('leaving a level by the book button', () => {
         expect(start).toHaveBeenCalledWith(7, 1, true, false, false);
         expect(bookKeys()).toEqual([]);
     });
+
+    it('the win stand-in\'s close leads to the book at the next level, and the win stays closed', async () => {
+        wonUpTo(1);
+        played(1);
+        node.app.fire(UIManager.EVENT_SHOW_UI, 'Win', { replayingLevel: false });
+        await runUntil(() => isOpen('Win') && !UIManager.instance!.getScreen('Win')!.script!.get('uiEntity')!.isBusy());
+        (UIManager.instance!.getScreen('Win')!.script!.get('placeholderScreen') as unknown as { dismiss(): void }).dismiss();
+        await runUntil(() => bookKeys().length > 0 && !isOpen('LoadingScreen') && isOpen('Book'));
+        node.stepSeconds(5);
+        expect(bookKeys()).toEqual(['nextLevelUnlockAnim']);
+        expect([isOpen('Win'), isOpen('Book')]).toEqual([false, true]);
+        expect(buttonOf(2).currentState).toBe(buttonStates.CURRENT);
+    });
 });
