@@ -7,6 +7,7 @@ import { LevelDataManager } from '../level/level-data-manager';
 import { levelLinks } from '../level/level-links';
 import { LevelManager } from '../level/level-manager';
 import { UIManager } from '../ui/screens/ui-manager';
+import { UIEntity } from '../ui/screens/ui-entity';
 import { bookOptions } from '../ui/widgets/book-options';
 import { wallClock } from '../ui/widgets/wall-clock';
 import { BookButton } from './book-button';
@@ -394,7 +395,7 @@ describe('leaving a level by the book button', () => {
         wonUpTo(1);
         played(1);
         node.app.fire(UIManager.EVENT_SHOW_UI, 'Win', { replayingLevel: false });
-        await runUntil(() => isOpen('Win') && !UIManager.instance!.getScreen('Win')!.script!.get('uiEntity')!.isBusy());
+        await runUntil(() => isOpen('Win') && !UIManager.instance!.getScreen('Win')!.script!.get(UIEntity)!.isBusy());
         (UIManager.instance!.getScreen('Win')!.script!.get('placeholderScreen') as unknown as { dismiss(): void }).dismiss();
         await runUntil(() => bookKeys().length > 0 && !isOpen('LoadingScreen') && isOpen('Book'));
         node.stepSeconds(5);
