@@ -312,7 +312,7 @@ export function buildBookScreen(app: AppBase): Entity {
     book.addChild(navigationButton(app, 'Previous Page Button', bookButtonTypes.PREVIOUSPAGE, 'arrow', { x: 80, y: -220, flip: true, anchor: leftCorner }));
     book.addChild(navigationButton(app, 'Next Page Button', bookButtonTypes.NEXTPAGE, 'arrow', { x: -80, y: -220, anchor: corner }));
     book.addChild(navigationButton(app, 'Chapter Select Button', bookButtonTypes.CHAPTERSELECT, 'petals', { x: 80, y: -80, anchor: leftCorner }));
-    book.addChild(navigationButton(app, 'Close Button', bookButtonTypes.CLOSE, 'close', { x: -80, y: -80, anchor: corner }));
+    book.addChild(navigationButton(app, 'Book Close Button', bookButtonTypes.CLOSE, 'close', { x: -80, y: -80, anchor: corner }));
 
     // Covers that hide the live pages while a page turns and while the book is closed.
     const fade = image(app, 'Book Fade', { anchor: FILL, color: PAGE_COLOR, opacity: 0.6 });

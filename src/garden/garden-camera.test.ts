@@ -205,7 +205,9 @@ describe('the garden camera', { timeout: GARDEN_TEST_TIMEOUT }, () => {
             seen.length = 0;
             const before = component.enabled;
             t!.node.app.fire('UIManager:showUI', name);
-            expect(seen, name).toEqual([`stop while ${before ? 'on' : 'off'}`]);
+            // The book's opening shows the coins and lives over it as well, which stops the hold again.
+            expect(seen[0], name).toBe(`stop while ${before ? 'on' : 'off'}`);
+            expect(seen.length, name).toBe(name === 'Book' ? 2 : 1);
             expect(component.enabled, name).toBe(after);
         }
         expect(['Garden Edit', 'NotEnoughStars', 'gardenInput', 'LoadingScreen', 'Menu', 'Game', 'IAPSuccess'].map(gardenCameraStateFor)).toEqual([

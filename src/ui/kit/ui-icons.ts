@@ -147,6 +147,7 @@ function hive(): Shape {
 /** More of something: a plus. */
 function plus(): Shape {
     return union(capsule(C - 0.62 * U, C, C + 0.62 * U, C, 0.16 * U), capsule(C, C - 0.62 * U, C, C + 0.62 * U, 0.16 * U));
+}
 
 function lock(): Shape {
     const x = (v: number) => C + v * U;

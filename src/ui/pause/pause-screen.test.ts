@@ -127,6 +127,7 @@ describe('the pause screen', () => {
 
         loadingScreen.fire('fadeInComplete');
         await settle();
-        expect(steps.slice(4)).toEqual(['UIManager:hideAll', 'show Book {"key":"currentLevel"}', 'level reset', 'end tutorial true', 'ConfirmLeaveGameButton:leave']);
+        // The book shows the coins and lives overlay as it opens.
+        expect(steps.slice(4)).toEqual(['UIManager:hideAll', 'show FloatingUI', 'show Book {"key":"currentLevel"}', 'level reset', 'end tutorial true', 'ConfirmLeaveGameButton:leave']);
     });
 });
