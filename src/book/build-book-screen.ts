@@ -120,7 +120,7 @@ function buildChapterButton(app: AppBase): Entity {
     upright.addChild(button);
     const worldImage = picture(app, 'World Image', { width: 110, height: 110 });
     button.addChild(worldImage);
-    const number = createText(app, 'Chapter ID', { text: '', fontSize: 56, color: UI_COLORS.white, width: 100, height: 70 });
+    const number = createText(app, 'Chapter ID', { text: '', fontSize: 56, color: UI_COLORS.bark, width: 100, height: 70 });
     button.addChild(number);
     const locked = createIcon(app, 'Locked', 'lock', { width: 80, height: 80, y: -50, color: UI_COLORS.bark });
     upright.addChild(locked);
