@@ -40,6 +40,8 @@ export class BookButton extends Script {
     }
 
     _onClick(): void {
+        // A switched-off button sends nobody anywhere.
+        if (!this.enabled) return;
         const tunnel = this.tunnelValues;
         if (this.goTo === bookOptions.GARDEN) this.tunnelValues = null;
         leaveLevel(this.app, this.goTo, tunnel, () => this.setType(bookOptions.HOME));

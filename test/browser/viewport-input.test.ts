@@ -19,22 +19,24 @@ interface MenuLayout {
 function menuSettled(): MenuLayout | false {
     const app = window.app as any;
     const manager = app.root.findByName('UI')?.script?.get('uiManager');
-    const title = app.root.findByName('Title');
     if (!manager?.isOpen('Menu') || manager.getScreen('Menu').script.get('uiEntity').isBusy() || !app.assets.find('UI font')?.loaded) return false;
-    return { orientation: title.script.get('dynamicElement')._orientation, titleY: title.getLocalPosition().y, buttonsY: app.root.findByName('Buttons').getLocalPosition().y };
+    const menu = manager.getScreen('Menu');
+    const title = menu.findByName('Title');
+    return { orientation: title.script.get('dynamicElement')._orientation, titleY: title.getLocalPosition().y, buttonsY: menu.findByName('Buttons').getLocalPosition().y };
 }
 
 /** Runs in the page: the menu laid out as `wanted` says, its slides ended. */
 function settledAt(wanted: MenuLayout): boolean {
     const app = window.app as any;
     const manager = app.root.findByName('UI')?.script?.get('uiManager');
-    const title = app.root.findByName('Title');
     if (!manager?.isOpen('Menu') || manager.getScreen('Menu').script.get('uiEntity').isBusy()) return false;
+    const menu = manager.getScreen('Menu');
+    const title = menu.findByName('Title');
     const near = (a: number, b: number) => Math.abs(a - b) < 1e-3;
     return (
         title.script.get('dynamicElement')._orientation === wanted.orientation &&
         near(title.getLocalPosition().y, wanted.titleY) &&
-        near(app.root.findByName('Buttons').getLocalPosition().y, wanted.buttonsY)
+        near(menu.findByName('Buttons').getLocalPosition().y, wanted.buttonsY)
     );
 }
 
@@ -90,7 +92,11 @@ describe('viewport', () => {
 async function countPresses(session: GameSession): Promise<void> {
     await session.evaluate(() => {
         const counts = ((window as any).presses = { clicks: 0, sounds: [] as string[] });
-        (window.app.root.findByName('GardenButton') as any).script.get('elementInput').on('click', () => counts.clicks++);
+        const play = window.app.root.findByName('GardenButton') as any;
+        // The menu stays in front for the next press: the book that Play opens is left out here.
+        const book = play.script.get('bookButton');
+        if (book) book.enabled = false;
+        play.script.get('elementInput').on('click', () => counts.clicks++);
         window.app.on('Audio:sfx', (sound: string) => counts.sounds.push(sound));
     });
 }
