@@ -33,12 +33,12 @@ import { registerBlurredWorldBackdrops } from '../pieces/blurred-world-backdrops
 import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
-import { buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-screens';
+import { buildBookPlaceholder, buildGardenPlaceholders, buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-screens';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
 import { GardenMusicManager } from '../garden/garden-music-manager';
-import { buildGardenScreen } from '../garden/build-garden-screen';
+import { buildGardenScreens } from '../garden/build-garden-screen';
 import { AMBIENCE_SOUND } from '../garden/garden-mix';
 import { gardenLinks } from '../garden/garden-links';
 import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
@@ -137,8 +137,13 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const game = buildGameScreen(app);
     managers.addChild(buildModelToUIManager(app, game.flyLayer, game.flightTarget));
     [game.screen, buildIntroScreen(app), ...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
-    // The garden's screen lies under every other: the 3D garden shows through it.
-    screens.insertChild(buildGardenScreen(app), 0);
+    // The garden's screens lie under every other: the 3D garden shows through them.
+    const gardenStandIns = buildGardenPlaceholders(app);
+    const book = buildBookPlaceholder(app);
+    const tasks = gardenStandIns.find((screen) => screen.name === ScreenName.GARDEN_TASKS);
+    const garden = buildGardenScreens(app, { book, tasks });
+    [garden.garden, garden.edit, book].forEach((screen, i) => screens.insertChild(screen, i));
+    gardenStandIns.forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
     persistent.addChild(screens);
 
     const gameManager = levelManagers.script!.get(GameManager) as GameManager;

@@ -94,3 +94,13 @@ export function buildPlaceholderScreens(app: AppBase, services: PlaceholderServi
 export function buildShopPlaceholder(app: AppBase): Entity {
     return buildPlaceholder(app, ScreenName.SHOP, { type: UIType.POPUP, visible: true }).screen;
 }
+
+/** The book stands in as a screen that logs its opening and closes with its button. */
+export function buildBookPlaceholder(app: AppBase): Entity {
+    return buildPlaceholder(app, ScreenName.BOOK, { type: UIType.SCREEN, visible: true }).screen;
+}
+
+/** The free-coins offer and the garden's task list, until they are built. */
+export function buildGardenPlaceholders(app: AppBase): Entity[] {
+    return [ScreenName.DAILY_COINS, ScreenName.GARDEN_TASKS].map((name) => buildPlaceholder(app, name, { type: UIType.POPUP, visible: true }).screen);
+}
