@@ -1,4 +1,4 @@
-import { Asset, SHADOWUPDATE_REALTIME, SHADOWUPDATE_THISFRAME, Script, type Entity, type Sprite } from 'playcanvas';
+import { Asset, Entity, SHADOWUPDATE_REALTIME, SHADOWUPDATE_THISFRAME, Script, type Sprite } from 'playcanvas';
 import { AUDIO_SFX, AudioManager } from '../core/audio/audio-manager';
 import { timer } from '../core/game-timer';
 import { Wrapper } from '../core/host-bridge/wrapper';
@@ -174,7 +174,8 @@ export class ObjectHandler extends Script {
             const child = node as Entity;
             if (child.tags.has(OPTION_TAG)) {
                 const picture = options.objectImages[i];
-                const holder = child.children[0] as Entity | undefined;
+                // Image elements keep a bare node of their own among the children: the picture is the first entity.
+                const holder = child.children.find((node) => node instanceof Entity) as Entity | undefined;
                 const sprite = picture?.resource as Sprite | undefined;
                 if (picture && holder?.element) {
                     holder.element.spriteAsset = picture.id;
