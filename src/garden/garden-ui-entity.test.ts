@@ -33,7 +33,7 @@ async function openGardenHud() {
 
 const restoreAll = () => {
     for (const area of GardenManager.instance!.areas) {
-        for (const entity of area.script!.get('areaManager')!.areaEntities as Entity[]) (entity.script!.get(ObjectOptions) as ObjectOptions).currentIndex = 0;
+        for (const entity of (area.script!.get('areaManager') as unknown as { areaEntities: Entity[] }).areaEntities) (entity.script!.get(ObjectOptions) as ObjectOptions).currentIndex = 0;
     }
 };
 

@@ -50,7 +50,7 @@ async function openEditor() {
 
 describe('editing a broken object', () => {
     it('offers its three variants with none marked and no way out but accepting a choice, then pays, saves and restores', async () => {
-        const { app, editor, events, analytics, marked } = await openEditor();
+        const { editor, events, analytics, marked } = await openEditor();
         const area = t!.area(1);
         const broken = area.areaEntities[0];
         const options = optionsOf(broken);

@@ -142,8 +142,9 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const book = buildBookPlaceholder(app);
     const tasks = gardenStandIns.find((screen) => screen.name === ScreenName.GARDEN_TASKS);
     const garden = buildGardenScreens(app, { book, tasks });
-    [garden.garden, garden.edit, book].forEach((screen, i) => screens.insertChild(screen, i));
-    gardenStandIns.forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
+    [garden.garden, garden.edit].forEach((screen, i) => screens.insertChild(screen, i));
+    // The stand-ins they open lie with the in-level screens, under the pause and loading screens.
+    [...gardenStandIns, book].forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
     persistent.addChild(screens);
 
     const gameManager = levelManagers.script!.get(GameManager) as GameManager;
