@@ -502,6 +502,12 @@ export class ObjectHandler extends Script {
         for (const node of group.children) {
             const item = pool?.use();
             if (!item) break;
+            if (!item.script?.get(UpgradeGardenItemAnim)) {
+                // An item without the restoration script would stay in the garden for good.
+                pool!.recycle(item);
+                console.warn('[ObjectHandler] The pool', poolName, 'holds no restoration items');
+                break;
+            }
             item.enabled = true;
             item.reparent(this.app.root);
             item.setPosition((node as Entity).getPosition());
