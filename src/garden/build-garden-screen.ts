@@ -1,33 +1,162 @@
-import { Entity, Vec4, type AppBase } from 'playcanvas';
-import { createGroup } from '../ui/kit/ui-elements';
+import { Asset, Entity, Sprite, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { arc, roundedBox } from '../ui/kit/sdf';
+import { UI_COLORS } from '../ui/kit/ui-colors';
+import { CENTER, createGroup, createIconButton } from '../ui/kit/ui-elements';
+import { makeTexture } from '../ui/kit/ui-sprites';
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
+import { UIManager } from '../ui/screens/ui-manager';
+import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
+import { TweenScale } from '../ui/widgets/tween-scale';
+import { UibuttonMessage } from '../ui/widgets/uibutton-message';
+import { ElementInput } from '../core/input/element-input';
 import { GardenInputElement } from './garden-input-element';
-import { ObjectHandler } from './object-handler-stand-in';
+import { GardenUIEntity } from './garden-ui-entity';
+import { HoldCounter } from './hold-counter';
+import { ObjectHandler, SELECTED_SPRITE, UNSELECTED_SPRITE } from './object-handler';
 
-const CENTRE = new Vec4(0.5, 0.5, 0.5, 0.5);
+const TOP_LEFT = new Vec4(0, 1, 0, 1);
+const TOP_RIGHT = new Vec4(1, 1, 1, 1);
+const BOTTOM_RIGHT = new Vec4(1, 0, 1, 0);
+const BOTTOM = new Vec4(0.5, 0, 0.5, 0);
+const BOX_SIZE = 128;
+const RING_SIZE = 128;
+
+/** A one-frame sprite asset under `name`, painted by `paint`, so screens swap it by name as they would a file. */
+function namedSprite(app: AppBase, name: string, size: number, layers: Parameters<typeof makeTexture>[3]): Asset {
+    const found = app.assets.find(name, 'sprite');
+    if (found) return found;
+    const atlas = new TextureAtlas();
+    atlas.texture = makeTexture(app, name, size, layers);
+    atlas.frames = { frame: { rect: new Vec4(0, 0, size, size), pivot: new Vec2(0.5, 0.5), border: new Vec4(24, 24, 24, 24) } };
+    const asset = new Asset(name, 'sprite', undefined);
+    asset.resource = new Sprite(app.graphicsDevice, { atlas, frameKeys: ['frame'], pixelsPerUnit: 1 });
+    asset.loaded = true;
+    app.assets.add(asset);
+    return asset;
+}
+
+/** The option boxes: the chosen one framed thick, the others thin. */
+function optionSprites(app: AppBase): { selected: Asset; unselected: Asset } {
+    const h = BOX_SIZE / 2;
+    const box = (inset: number) => roundedBox(h, h, h - inset, h - inset, 22);
+    return {
+        selected: namedSprite(app, SELECTED_SPRITE, BOX_SIZE, [{ shape: box(1), shade: 1 }, { shape: box(12), shade: 0.85 }]),
+        unselected: namedSprite(app, UNSELECTED_SPRITE, BOX_SIZE, [{ shape: box(1), shade: 0.7 }, { shape: box(5), shade: 0.85 }])
+    };
+}
+
+/** The hold ring: a pale track under two turning arcs. */
+function buildHoldRing(app: AppBase): { counter: Entity; rotateGroup: Entity; rotateGroupFill: Entity } {
+    const h = RING_SIZE / 2;
+    const track = makeTexture(app, 'garden-hold-track', RING_SIZE, [{ shape: arc(h, h, h - 12, 9, 360), shade: 1 }]);
+    const half = makeTexture(app, 'garden-hold-arc', RING_SIZE, [{ shape: arc(h, h, h - 12, 9, 120), shade: 1 }]);
+    const counter = new Entity('Hold Counter', app);
+    counter.addComponent('element', { type: 'group', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: RING_SIZE, height: RING_SIZE });
+    const visuals = new Entity('Ring', app);
+    visuals.addComponent('element', { type: 'image', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: RING_SIZE, height: RING_SIZE, texture: track, color: UI_COLORS.cream, opacity: 0.6 });
+    counter.addChild(visuals);
+    const part = (name: string, z: number) => {
+        const e = new Entity(name, app);
+        e.addComponent('element', { type: 'image', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: RING_SIZE, height: RING_SIZE, texture: half, color: UI_COLORS.leaf });
+        e.setLocalEulerAngles(0, 0, z);
+        visuals.addChild(e);
+        return e;
+    };
+    const rotateGroup = part('Rotate Group', 0);
+    const rotateGroupFill = part('Rotate Group Fill', 0);
+    return { counter, rotateGroup, rotateGroupFill };
+}
+
+function screenEntity(app: AppBase, name: string, scriptName: string): Entity {
+    const screen = createGroup(app, name);
+    screen.addComponent('script');
+    screen.script!.create(UIEntity, { properties: { name, type: UIType.SCREEN, scriptName, showOnStartUp: false } });
+    screen.enabled = false;
+    return screen;
+}
+
+/** A button that calls `functionName` on the garden screen's scripts. */
+function messageButton(button: Entity, target: Entity, functionName: string, parameters = 0): void {
+    if (!button.script) button.addComponent('script');
+    if (!button.script!.get(ElementInput)) button.script!.create(ElementInput);
+    button.script!.create(UibuttonMessage, { properties: { _target: target, functionName, parameters } });
+}
 
 /**
- * The screen "Garden" over the 3D garden: for now only the element that takes the garden's
- * pointer input across the whole view, and the image that follows a held object, hidden.
+ * The screen "Garden" over the 3D garden (the element that takes the garden's pointer input, the
+ * HUD buttons, the hold ring and the image that follows a held object) and the screen
+ * "Garden Edit" with the option bar and the accept and cancel buttons.
  */
-export function buildGardenScreen(app: AppBase): Entity {
-    const screen = createGroup(app, ScreenName.GARDEN);
-    screen.addComponent('script');
-    screen.script!.create(UIEntity, { properties: { name: ScreenName.GARDEN, type: UIType.SCREEN, scriptName: '', showOnStartUp: false } });
+export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks?: Entity } = {}): { garden: Entity; edit: Entity } {
+    const garden = screenEntity(app, ScreenName.GARDEN, GardenUIEntity.scriptName);
+    const edit = screenEntity(app, ScreenName.GARDEN_EDIT, '');
 
     const input = createGroup(app, 'Garden Input');
     input.element!.useInput = true;
     input.addComponent('script');
     input.script!.create(GardenInputElement);
-    screen.addChild(input);
+    garden.addChild(input);
 
     const holding = new Entity('Holding Image', app);
-    holding.addComponent('element', { type: 'image', anchor: CENTRE.clone(), width: 120, height: 120, opacity: 0 });
+    holding.addComponent('element', { type: 'image', anchor: CENTER.clone(), width: 120, height: 120, opacity: 0 });
     holding.enabled = false;
-    screen.addChild(holding);
-    ObjectHandler.get().holdingImage = holding;
+    garden.addChild(holding);
 
-    screen.enabled = false;
-    return screen;
+    // HUD buttons over the garden.
+    const hud = createGroup(app, 'HUD');
+    garden.addChild(hud);
+    const book = createIconButton(app, 'Book Button', { icon: 'petals', size: 140, color: UI_COLORS.sky, anchor: BOTTOM_RIGHT.clone(), pivot: new Vec2(1, 0), x: -32, y: 32 });
+    book.script!.create(SwitchUibutton, { properties: { openUIEntity: targets.book ? [targets.book] : [], closeItself: true } });
+    hud.addChild(book);
+    const shop = createIconButton(app, 'Shop Button', { icon: 'star', size: 110, color: UI_COLORS.marigold, anchor: TOP_RIGHT.clone(), pivot: new Vec2(1, 1), x: -32, y: -140 });
+    (shop.script!.get(ElementInput) as ElementInput).on('click', () => app.fire(UIManager.EVENT_SHOW_UI, ScreenName.SHOP));
+    hud.addChild(shop);
+    const tasks = createIconButton(app, 'Task Button', { icon: 'dot', size: 120, color: UI_COLORS.leaf, anchor: TOP_LEFT.clone(), pivot: new Vec2(0, 1), x: 32, y: -140 });
+    tasks.script!.create(SwitchUibutton, { properties: { openUIEntity: targets.tasks ? [targets.tasks] : [], closeItself: true } });
+    hud.addChild(tasks);
+    const badge = createIconButton(app, 'Notification', { icon: 'dot', size: 48, color: UI_COLORS.berry, anchor: TOP_RIGHT.clone(), pivot: new Vec2(0.5, 0.5), x: -8, y: -8 });
+    badge.element!.useInput = false;
+    badge.tags.add('notification');
+    badge.script!.create(TweenScale, { properties: { startOnInit: true } });
+    badge.enabled = false;
+    tasks.addChild(badge);
+
+    const ring = buildHoldRing(app);
+    const ringLayer = createGroup(app, 'Hold Layer');
+    ringLayer.addChild(ring.counter);
+    garden.addChild(ringLayer);
+    ring.counter.addComponent('script');
+    ring.counter.script!.create(HoldCounter, { properties: { rotateGroup: ring.rotateGroup, rotateGroupFill: ring.rotateGroupFill, taskButton: tasks } });
+
+    // The edit screen: the option bar along the bottom, accept and cancel beside it (not in it).
+    const sprites = optionSprites(app);
+    const bar = new Entity('Option Images', app);
+    bar.addComponent('element', { type: 'group', anchor: BOTTOM.clone(), pivot: new Vec2(0.5, 0), width: 3 * 150, height: 150 });
+    bar.setLocalPosition(0, 40, 0);
+    bar.addComponent('layoutgroup', { orientation: 0, spacing: new Vec2(14, 0), widthFitting: 0, heightFitting: 0 });
+    for (let i = 0; i < 3; i++) {
+        const option = new Entity(`Option ${i + 1}`, app);
+        option.addComponent('element', { type: 'image', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: 136, height: 136, spriteAsset: sprites.unselected.id, useInput: true, color: UI_COLORS.cream });
+        option.tags.add('OptionButton');
+        const picture = new Entity('Picture', app);
+        picture.addComponent('element', { type: 'image', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: 100, height: 100 });
+        option.addChild(picture);
+        messageButton(option, garden, 'changeSelectedObject', i);
+        bar.addChild(option);
+    }
+    bar.enabled = false;
+    edit.addChild(bar);
+    const accept = createIconButton(app, 'Accept Button', { icon: 'star', size: 120, color: UI_COLORS.leaf, anchor: BOTTOM_RIGHT.clone(), pivot: new Vec2(1, 0), x: -32, y: 210 });
+    messageButton(accept, garden, 'acceptObject');
+    edit.addChild(accept);
+    const cancel = createIconButton(app, 'Cancel Button', { icon: 'close', size: 120, color: UI_COLORS.berry, anchor: BOTTOM_RIGHT.clone(), pivot: new Vec2(1, 0), x: -32, y: 350 });
+    messageButton(cancel, garden, 'cancelObject');
+    edit.addChild(cancel);
+
+    garden.script!.create(ObjectHandler, { properties: { optionImages: bar, holdingImage: holding, accept, cancel } });
+    garden.script!.create(GardenUIEntity, {
+        properties: { bookButton: book, shopButton: shop, taskButton: tasks, holdCounter: ring.counter, holdObject: holding }
+    });
+    return { garden, edit };
 }

@@ -5,14 +5,12 @@ import { ObjectOptions } from './object-options';
 import { GardenCamera } from './garden-camera';
 import { gardenCameraStateFor } from './garden-camera-rules';
 import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from './garden-fixture';
-import { ObjectHandler } from './object-handler-stand-in';
+import { ObjectHandler } from './object-handler';
 
 let t: GardenTestApp | undefined;
 afterEach(() => {
     t?.destroy();
     t = undefined;
-    ObjectHandler.get().inEditMode = false;
-    ObjectHandler.get().switched.length = 0;
 });
 
 async function openCamera(): Promise<GardenCamera> {
@@ -257,10 +255,13 @@ describe('the garden camera', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         expect(seen).toEqual(['GardenCamera:onMove', 'GardenCamera:stopHold', 'GardenCamera:stopHold']);
 
         // In edit mode a press on another object switches the edit to it; the ground switches nothing.
-        ObjectHandler.get().inEditMode = true;
+        const editor = ObjectHandler.instance!;
+        const switched = vi.spyOn(editor, 'switchEntity').mockImplementation(() => {});
+        editor.inEditMode = true;
         press(broken);
         press(null);
-        expect(ObjectHandler.get().switched).toEqual([broken]);
+        expect(switched.mock.calls).toEqual([[broken]]);
+        editor.inEditMode = false;
     });
 
     it('keeps the pointer in the hold ring\'s units: from the holding image\'s anchor, y up, lifted', async () => {

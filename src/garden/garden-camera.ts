@@ -11,7 +11,7 @@ import { framingOffset, gardenCameraStateFor, panScalar } from './garden-camera-
 import type { GardenCameraClamp } from './garden-camera-clamp';
 import { GardenDataManager } from './garden-data-manager';
 import { GARDEN_LIGHT, GardenManager, HOLD_COUNTER_OBJECT_LOCKED } from './garden-manager';
-import { ObjectHandler } from './object-handler-stand-in';
+import { ObjectHandler } from './object-handler';
 import { ObjectOptions } from './object-options';
 
 /** App event (x, y): every press on the garden. */
@@ -92,7 +92,7 @@ export class GardenCamera extends Script {
         this.moved = 0;
         this.selectedEntity = null;
         this.currentZoom = this.entity.getPosition().y - this.distanceMin;
-        this.handle = ObjectHandler.get().holdingImage;
+        this.handle = ObjectHandler.instance?.holdingImage ?? null;
         this.app.on(UIManager.EVENT_SHOW_UI, this._onShowUI, this);
         this.app.on(VIEWPORT_RESIZE_EVENT, this._onResize, this);
         this.app.on(GARDEN_CAMERA_SET_CLAMP, this.setClamp, this);
@@ -143,8 +143,8 @@ export class GardenCamera extends Script {
 
     onInputDown(entity: Entity | null, x: number, y: number): void {
         const options = objectOptionsOf(entity);
-        const editor = ObjectHandler.get();
-        if (editor.inEditMode && options && entity) editor.switchEntity(entity);
+        const editor = ObjectHandler.instance;
+        if (editor?.inEditMode && options && entity) editor.switchEntity(entity);
         this.app.fire(GARDEN_CAMERA_INIT_HOLD, x, y);
         this.selectedEntity = entity;
         this.setPointerPos(x, y);

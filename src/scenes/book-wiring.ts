@@ -18,7 +18,7 @@ import { bookOptions } from '../ui/widgets/book-options';
  * links it with the world table, the progress, the level flow, the loading screen and the
  * title menu's Play button, which opens it as a result screen's HOME does.
  */
-export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity): void {
+export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity): Entity {
     const book = buildBookScreen(app);
     screens.insertChild(book, 0);
     bookLinks.world = world;
@@ -37,6 +37,6 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     levelLinks.toBook = () => leaveLevel(app, bookOptions.HOME);
 
     const play = screens.findByName('GardenButton') as Entity | null;
-    if (!play?.script) return;
-    play.script.create(BookButton, { properties: { goTo: bookOptions.HOME } });
+    play?.script?.create(BookButton, { properties: { goTo: bookOptions.HOME } });
+    return book;
 }

@@ -33,13 +33,13 @@ import { registerBlurredWorldBackdrops } from '../pieces/blurred-world-backdrops
 import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
-import { buildBoosterShopPlaceholder, buildLevelInfoPlaceholder, buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-screens';
+import { buildBoosterShopPlaceholder, buildGardenPlaceholders, buildLevelInfoPlaceholder, buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-screens';
 import { wireBook } from './book-wiring';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
 import { GardenMusicManager } from '../garden/garden-music-manager';
-import { buildGardenScreen } from '../garden/build-garden-screen';
+import { buildGardenScreens } from '../garden/build-garden-screen';
 import { AMBIENCE_SOUND } from '../garden/garden-mix';
 import { gardenLinks } from '../garden/garden-links';
 import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
@@ -145,9 +145,14 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     managers.addChild(buildModelToUIManager(app, game.flyLayer, game.flightTarget));
     [game.screen, buildIntroScreen(app), ...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildLevelInfoPlaceholder(app), buildShopPlaceholder(app), buildBoosterShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
     // The book lies over the garden and under the in-level screens and the coins and lives.
-    wireBook(app, screens, worldManager, levelManagers);
-    // The garden's screen lies under every other: the 3D garden shows through it.
-    screens.insertChild(buildGardenScreen(app), 0);
+    const book = wireBook(app, screens, worldManager, levelManagers);
+    // The garden's screens lie under every other: the 3D garden shows through them.
+    const gardenStandIns = buildGardenPlaceholders(app);
+    const tasks = gardenStandIns.find((screen) => screen.name === ScreenName.GARDEN_TASKS);
+    const garden = buildGardenScreens(app, { book, tasks });
+    [garden.garden, garden.edit].forEach((screen, i) => screens.insertChild(screen, i));
+    // The stand-ins they open lie with the in-level screens, under the pause and loading screens.
+    gardenStandIns.forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
     persistent.addChild(screens);
     giveBoosterButtonsStore(game.screen, economy.store);
     const boosterButtons = (game.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));

@@ -122,3 +122,8 @@ export function buildBoosterShopPlaceholder(app: AppBase): Entity {
     shop.screen.once('destroy', () => app.off('BoosterShopInterface:setBooster', log));
     return shop.screen;
 }
+
+/** The free-coins offer and the garden's task list, until they are built. */
+export function buildGardenPlaceholders(app: AppBase): Entity[] {
+    return [ScreenName.DAILY_COINS, ScreenName.GARDEN_TASKS].map((name) => buildPlaceholder(app, name, { type: UIType.POPUP, visible: true }).screen);
+}
