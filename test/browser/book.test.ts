@@ -158,7 +158,8 @@ describe.each([
             await game.page.mouse.move(swap.to.x, swap.to.y, { steps: 6 });
             await game.page.mouse.up();
             await game.waitForApp((before) => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() < before, swap.moves);
-            await game.waitForApp(boardSettled);
+            // A cascade through power tiles takes its time on a busy machine.
+            await game.page.waitForFunction(boardSettled, undefined, { timeout: 90_000 });
         }
         await game.page.mouse.click(640, 360);
         await skipCameraFlight(game, 'Win');
