@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { cellOnScreen, dragPointer, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -25,14 +25,6 @@ function boardReady(): boolean {
     const grid = world.script.get('gridManager');
     const pieces = grid._tileArrayForeground.flat();
     return swap.currentState === 0 && flights.activeFlights === 0 && pieces.every((p: any) => !p || (!p.moving && !p.falling && p.entity.getLocalScale().x > 0.999));
-}
-
-/** Runs in the page: the centre of a cell on the screen, in CSS pixels. */
-function cellOnScreen([x, y]: Cell): Point {
-    const app = window.app as any;
-    const grid = app.root.findByName('World').script.get('gridManager');
-    const point = app.root.findByName('Board Camera').camera.worldToScreen(grid.calculatePosition(x, y, 0.2));
-    return { x: point.x, y: point.y };
 }
 
 /** Runs in the page: the centre of a named screen element, in CSS pixels. */
@@ -74,21 +66,6 @@ async function press(session: GameSession, at: Point, touch: boolean): Promise<v
     else await session.page.mouse.click(at.x, at.y);
 }
 
-async function drag(session: GameSession, from: Point, to: Point, touch: boolean): Promise<void> {
-    if (!touch) {
-        await session.page.mouse.move(from.x, from.y);
-        await session.page.mouse.down();
-        await session.page.mouse.move(to.x, to.y, { steps: 6 });
-        await session.page.mouse.up();
-        return;
-    }
-    const client = await session.page.context().newCDPSession(session.page);
-    const send = (type: string, points: Point[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as any);
-    await send('touchStart', [from]);
-    for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 }]);
-    await send('touchEnd', []);
-}
-
 describe('boosters on a level', () => {
     it.each([
         { viewport: { width: 390, height: 844 }, touch: true, name: 'phone' },
@@ -125,15 +102,21 @@ describe('boosters on a level', () => {
             for (const objective of list) objective.values.goal = 100_000;
             return list.length > 0;
         });
-        // The insects are in the air over the board.
-        await until(() => {
+        // The insects are in the air over the board: held there from the app's own frame, so a slow page cannot miss them.
+        await game.evaluate(() => {
             const app = window.app as any;
             const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
-            if (flights._flights.filter((f: any) => f.entity && f.time > 1).length < 4) return false;
-            app.timeScale = 0;
-            return true;
+            const hold = () => {
+                const flying = flights._flights.filter((f: any) => f.entity);
+                if (flying.length < 4 || flying.some((f: any) => f.time <= 0.3)) return;
+                (window as any).__insectsHeld = true;
+                app.timeScale = 0;
+                app.off('update', hold);
+            };
+            app.on('update', hold);
         });
-        await game.screenshot(`boosters-${name}-insects`);
+        await until(() => (window as any).__insectsHeld || ((window as any).__boosters.maxFlights >= 4 && (window.app as any).root.findByName('PowerAnimationManager').script.get('powerAnimationManager').activeFlights === 0));
+        if (await game.evaluate(() => !!(window as any).__insectsHeld)) await game.screenshot(`boosters-${name}-insects`);
         await game.evaluate(() => void ((window.app as any).timeScale = 1));
         await until(boardReady);
         let seen = await game.evaluate(board);
@@ -195,7 +178,7 @@ describe('boosters on a level', () => {
         const before = await game.evaluate(([x, y]) => (window.app as any).root.findByName('World').script.get('gridManager').getTile(x, y).colorID, a);
         await press(game, await game.evaluate(centreOf, 'Booster 1'), touch);
         await until(() => (window.app as any).root.findByName('Booster 1').script.get('boosterButton')._currentState === 4);
-        await drag(game, await game.evaluate(cellOnScreen, a), await game.evaluate(cellOnScreen, b), touch);
+        await dragPointer(game, await game.evaluate(cellOnScreen, a), await game.evaluate(cellOnScreen, b), touch);
         await until(() => (window as any).__boosters.confirmed.length === 3);
         await until(boardReady);
         watched = await game.evaluate(() => (window as any).__boosters);
