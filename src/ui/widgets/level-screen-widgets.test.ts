@@ -2,13 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Entity, Script } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
 import { createButton, createGroup, createIcon } from '../kit/ui-elements';
-import { StandInBookButton } from '../placeholder/stand-in-book-button';
-import { bookOptions } from './book-options';
+import { bookOptions, type BookOption } from './book-options';
 import { TutorialBoosterToggle } from './tutorial-booster-toggle';
 import { TweenAlpha } from './tween-alpha';
 import { TweenScale } from './tween-scale';
 import { widgetLinks } from './widget-links';
 import { WinScreenButtons } from './win-screen-buttons';
+
+/** A book button's double: it keeps the destination and tunnel record the win buttons give it. */
+class StandInBookButton extends Script {
+    static override scriptName = 'bookButton';
+
+    type: BookOption | null = null;
+    tunnelValues: Record<string, unknown> | null = null;
+
+    setType(type: BookOption): void {
+        this.type = type;
+    }
+
+    setTunnelValues(args: Record<string, unknown>): void {
+        this.tunnelValues = args;
+    }
+}
 
 /** Keeps and records what the booster toggle asks of a booster button; its amount shows one more than held in tutorial use. */
 class StandInBoosterButton extends Script {
