@@ -21,6 +21,8 @@ import { BombTile } from '../powers/bomb-tile';
 import { ColorBombTile } from '../powers/color-bomb-tile';
 import { PowerAnimationManager } from '../powers/power-animation-manager';
 import { buildFuseBurst } from './fuse-burst';
+import { buildUpgradeGardenItem } from '../garden/upgrade-garden-item';
+import { UPGRADE_ITEM_POOL } from '../garden/upgrade-garden-item-anim';
 import { PowerHorizontalTile } from '../powers/power-horizontal-tile';
 import { PowerVerticalTile } from '../powers/power-vertical-tile';
 import { BackgroundTile } from '../board/background-tile';
@@ -282,7 +284,6 @@ function backgroundTemplates(looks: ObstacleModels): { pool: string; size: numbe
 const POOLS_TO_COME = [
     'DropperExitObjectPool',
     'starObjectPool',
-    'UpgradeGardenAnimationObjectPool',
     'UpgradeGardenSelectObjectPool'
 ] as const;
 
@@ -311,6 +312,8 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     registry.addChild(poolEntity(app, 'ScoreTextObjectPool', 20, () => buildScoreText(app)));
     // A whole board bursts as it is cleared away: enough for one without growing.
     registry.addChild(poolEntity(app, 'ParticleObjectPool', 100, () => buildParticle(app)));
+    // Two restorations' worth: an object has two places for the tools.
+    registry.addChild(poolEntity(app, UPGRADE_ITEM_POOL, 4, () => buildUpgradeGardenItem(app)));
     for (const pool of POOLS_TO_COME) registry.addChild(poolToCome(app, pool));
     managers.addChild(registry);
 
