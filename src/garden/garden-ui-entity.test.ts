@@ -118,4 +118,38 @@ describe('the garden HUD', () => {
         expect([...seen].sort()).toEqual(['hide Garden', 'show Shop']);
         expect(hud.noMoreLivesUIEnabled).toBe(false);
     }, GARDEN_TEST_TIMEOUT);
+    it('steps aside for "NoMoreLivesScreen", hears no other screen meanwhile, and comes back when it has closed', async () => {
+        const { app, hud, open } = await openGardenHud();
+        await open();
+        const seen: string[] = [];
+        app.on('UIManager:hideUI', (name: string) => seen.push(`hide ${name}`));
+        app.on('UIManager:showUI', (name: string) => seen.push(`show ${name}`));
+        const lives = UIManager.instance!.getScreen('NoMoreLivesScreen')!.script!.get(UIEntity) as UIEntity;
+        (app as { currentScene?: string }).currentScene = 'Garden';
+        app.fire(UIManager.EVENT_SHOW_UI, 'NoMoreLivesScreen');
+        expect(seen).toEqual(['hide Garden', 'show NoMoreLivesScreen']);
+        expect(hud.noMoreLivesUIEnabled).toBe(true);
+
+        // The shop opened from the no-lives screen is none of the HUD's business: it is no longer listening.
+        app.fire(UIManager.EVENT_SHOW_UI, 'Shop');
+        expect(seen).toEqual(['hide Garden', 'show NoMoreLivesScreen', 'show Shop']);
+
+        lives.fire(UIEntity.EVENT_CLOSING);
+        expect(seen.at(-1)).toBe('hide FloatingUI');
+        expect(hud.noMoreLivesUIEnabled).toBe(true);
+        lives.fire(UIEntity.EVENT_CLOSED);
+        expect(seen.slice(-2)).toEqual(['hide FloatingUI', 'show Garden']);
+        expect(hud.noMoreLivesUIEnabled).toBe(false);
+
+        // Each handler was for once: a second close changes nothing, and the reopened HUD listens again.
+        await runFramesUntil(t!.node, () => !!UIManager.instance?.isOpen('Garden'));
+        seen.length = 0;
+        lives.fire(UIEntity.EVENT_CLOSING);
+        lives.fire(UIEntity.EVENT_CLOSED);
+        expect(seen).toEqual([]);
+        app.fire(UIManager.EVENT_SHOW_UI, 'NoMoreLivesScreen');
+        expect([...seen].sort()).toEqual(['hide Garden', 'show NoMoreLivesScreen']);
+        expect(hud.noMoreLivesUIEnabled).toBe(true);
+    }, GARDEN_TEST_TIMEOUT);
 });
+
