@@ -66,7 +66,8 @@ describe('editing a broken object', () => {
         expect(marked()).toBe('...');
         expect(editor.cancel!.enabled).toBe(false);
         expect(editor.accept!.enabled).toBe(false);
-        const pictures = editor.optionImages!.children.map((child) => (child.findByName('Picture') as Entity).element!.spriteAsset);
+        // The garden's pictures are textures: an image shows them through its texture.
+        const pictures = editor.optionImages!.children.map((child) => (child.findByName('Picture') as Entity).element!.textureAsset);
         expect(pictures).toEqual(options.objectImages.map((asset) => asset.id));
 
         // A press on another object of the area while a broken one is edited changes nothing.

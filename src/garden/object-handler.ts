@@ -177,7 +177,12 @@ export class ObjectHandler extends Script {
                 // Image elements keep a bare node of their own among the children: the picture is the first entity.
                 const holder = child.children.find((node) => node instanceof Entity) as Entity | undefined;
                 const sprite = picture?.resource as Sprite | undefined;
-                if (picture && holder?.element) {
+                if (picture && holder?.element && picture.type === 'texture') {
+                    // The garden draws its pictures as plain textures; an image shows those through its texture, not its sprite.
+                    holder.element.spriteAsset = null as unknown as number;
+                    holder.element.textureAsset = picture.id;
+                } else if (picture && holder?.element) {
+                    holder.element.textureAsset = null as unknown as number;
                     holder.element.spriteAsset = picture.id;
                     const frame = (sprite?.atlas?.frames as Record<string, { rect: { z: number; w: number } }> | undefined)?.[sprite!.frameKeys[0]];
                     if (frame) {

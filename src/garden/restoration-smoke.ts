@@ -43,7 +43,7 @@ export function smokePuffPixels(size = SIZE): Uint8Array {
             // Over the billows the whole cloud is lighter at its top.
             const tone = Math.round((0.6 + 0.25 * shade + 0.15 * (y + 1) / 2) * 255);
             pixels[i] = pixels[i + 1] = pixels[i + 2] = tone;
-            pixels[i + 3] = Math.round(Math.min(1, cover * 4) * 255);
+            pixels[i + 3] = Math.round(Math.min(1, cover * 2.5) * 255);
         }
     }
     return pixels;
@@ -93,8 +93,8 @@ export interface SmokeRecipe {
  * dust thrown off at the start.
  */
 export const RESTORATION_SMOKE: readonly SmokeRecipe[] = [
-    { name: 'Smoke', count: 24, interval: 0.26, lifetime: 1.8, radius: 0.7, size: [0.9, 1.9], rise: [0.35, 0.8], spread: 0.25, opacity: 0.85, color: [0.93, 0.9, 0.86] },
-    { name: 'Dust', count: 12, interval: 0.02, lifetime: 1, radius: 0.4, size: [0.6, 1.4], rise: [0.1, 0.4], spread: 1.6, opacity: 0.7, color: [0.78, 0.68, 0.55] }
+    { name: 'Smoke', count: 18, interval: 0.24, lifetime: 1.8, radius: 0.45, size: [0.5, 1.2], rise: [0.3, 0.7], spread: 0.2, opacity: 0.8, color: [0.95, 0.93, 0.9] },
+    { name: 'Dust', count: 10, interval: 0.02, lifetime: 0.9, radius: 0.3, size: [0.35, 0.9], rise: [0.1, 0.3], spread: 1.2, opacity: 0.65, color: [0.78, 0.68, 0.55] }
 ];
 
 /** How long a smoke of this recipe plays, as the engine counts it for a non-looping emitter. */

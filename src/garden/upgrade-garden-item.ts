@@ -96,11 +96,18 @@ function tool(app: AppBase, name: string, mesh: Mesh, material: StandardMaterial
     return entity;
 }
 
+/**
+ * The item's own scale: the tools spawn up to three of its units above their spot and two towards
+ * the camera, which at this scale keeps them beside a garden object and in view of a close camera.
+ */
+export const ITEM_SCALE = 0.6;
+
 /** One item of the restoration pool: the saw, the hammer and the smoke, with the script that plays them. */
 export function buildUpgradeGardenItem(app: AppBase): Entity {
     const { unlocked } = ensureGardenRenderSetup(app, 0);
     const { saw, hammer, material } = toolLooks(app);
     const item = new Entity('UpgradeGardenAnimation', app);
+    item.setLocalScale(ITEM_SCALE, ITEM_SCALE, ITEM_SCALE);
     const smoke = RESTORATION_SMOKE.map((recipe) => buildSmoke(app, recipe, unlocked.id));
     for (const effect of smoke) item.addChild(effect);
     const sawEntity = tool(app, 'Saw', saw, material, unlocked.id);
