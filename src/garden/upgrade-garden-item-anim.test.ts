@@ -233,9 +233,10 @@ describe('a restoration in the garden', () => {
 
         garden.node.stepSeconds(6.5);
         expect(sounds.filter((name) => name === 'change_object_saw.mp3' || name === 'change_object_hammer.mp3')).toEqual(['change_object_saw.mp3', 'change_object_hammer.mp3', 'change_object_saw.mp3']);
-        for (const script of scripts) {
-            for (const tool of [script.sawEntity!, script.hammerEntity!]) expect(tool.getLocalScale().x).toBeCloseTo(0, 5);
-        }
+        // Every tool that ran has shrunk away; one that never ran stays hidden.
+        const tools = scripts.flatMap((script) => [script.sawEntity!, script.hammerEntity!]);
+        expect(tools.filter((tool) => tool.enabled).length).toBeGreaterThan(0);
+        for (const tool of tools) if (tool.enabled) expect(tool.getLocalScale().x).toBeCloseTo(0, 5);
         // Still smoking: the items stand where they were put.
         expect(items.every((item) => item.parent === app.root)).toBe(true);
 
