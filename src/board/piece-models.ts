@@ -216,41 +216,6 @@ export class PieceModels {
         });
     }
 
-    /** A bee seen from above, head towards +y: a striped yellow body between two pale wings. */
-    bee(): Mesh {
-        return this._get('bee', () => {
-            const yellow: Rgb = [1, 0.82, 0.1];
-            const black: Rgb = [0.12, 0.1, 0.08];
-            const wing: Rgb = [0.92, 0.96, 1];
-            const data = new MeshData()
-                .prism(circle(0.1), 0.02, 0.05, 0.01, wing, wing, WHITE, -0.13, 0.02, 1.1, 0.7)
-                .prism(circle(0.1), 0.02, 0.05, 0.01, wing, wing, WHITE, 0.13, 0.02, 1.1, 0.7)
-                .prism(circle(0.1), 0, 0.08, 0.03, shade(yellow, 0.7), yellow, mix(yellow, WHITE, 0.3), 0, 0, 0.8, 1.4);
-            for (const y of [-0.06, 0.03]) data.prism(circle(0.03), 0.08, 0.1, 0, black, black, black, 0, y, 2.4, 0.5);
-            return data.prism(circle(0.05), 0, 0.09, 0.01, black, black, black, 0, 0.15);
-        });
-    }
-
-    /** A ladybug seen from above, head towards +y: a red dome with black spots. */
-    ladybug(): Mesh {
-        return this._get('ladybug', () => {
-            const red: Rgb = [0.9, 0.12, 0.1];
-            const black: Rgb = [0.1, 0.08, 0.08];
-            const data = new MeshData()
-                .prism(circle(0.06), 0, 0.07, 0.01, black, black, black, 0, 0.13)
-                .prism(circle(0.14), 0, 0.09, 0.05, shade(red, 0.7), red, mix(red, WHITE, 0.25), 0, -0.02);
-            for (const [x, y] of [
-                [-0.06, 0.03],
-                [0.06, 0.03],
-                [-0.05, -0.07],
-                [0.05, -0.07]
-            ]) {
-                data.prism(circle(0.025), 0.12, 0.15, 0, black, black, black, x, y);
-            }
-            return data;
-        });
-    }
-
     /** The shine of a new power tile: an eight-pointed white star. */
     shine(): Mesh {
         return this._get('shine', () => new MeshData().prism((a) => 0.18 + 0.35 * Math.pow(Math.abs(Math.cos(4 * a)), 6), 0, 0.02, 0, WHITE, WHITE, WHITE));

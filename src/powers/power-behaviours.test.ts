@@ -45,7 +45,7 @@ describe('the line sweep', () => {
             [false, -2, 2, 270, line.colorID],
             [false, 10, 2, 90, line.colorID]
         ]);
-        expect(board.flights._flights.filter((f) => f.entity).map((f) => +f.duration.toFixed(9))).toEqual([0.5, 0.7]);
+        expect(board.flights.insects.map((f) => +f.motion!.duration.toFixed(9))).toEqual([0.5, 0.7]);
         board.node.stepSeconds(1);
         expect(board.flights.activeFlights).toBe(0);
     });

@@ -296,7 +296,7 @@ describe('the big bomb', () => {
         expect(ladybugs).toHaveBeenCalledTimes(16);
         expect(ladybugs.mock.calls.map((c) => c[6])).toEqual(Array.from({ length: 16 }, (_, i) => (i % 2 === 0 ? first.colorID : second.colorID)));
         // Each flies 0.3 s, whatever its distance.
-        expect(board.flights._flights.filter((f) => f.entity && f.pool === board.flights.bombPool).map((f) => round(f.duration))).toEqual(new Array(16).fill(0.3));
+        expect(board.flights.insects.filter((f) => f.pool === board.flights.bombPool).map((f) => round(f.motion!.duration))).toEqual(new Array(16).fill(0.3));
         expect(ladybugs.mock.calls.map((c) => c[7])).toEqual([true, ...new Array(15).fill(false)]);
         expect(shakes).toEqual([1.2]);
     });

@@ -19,6 +19,8 @@ import { TileAnimationController } from '../pieces/tile-animation-controller';
 import { Virus } from '../pieces/virus';
 import { BombTile } from '../powers/bomb-tile';
 import { ColorBombTile } from '../powers/color-bomb-tile';
+import { AnimationObject } from '../powers/animation-object';
+import { InsectModels, type InsectModel } from '../powers/insect-models';
 import { PowerAnimationManager } from '../powers/power-animation-manager';
 import { buildFuseBurst } from './fuse-burst';
 import { buildUpgradeGardenItem } from '../garden/upgrade-garden-item';
@@ -70,6 +72,26 @@ function modelEntity(app: AppBase, name: string, mesh: Mesh, models: PieceModels
     const entity = new Entity(name, app);
     entity.addComponent('render', { meshInstances: [new MeshInstance(mesh, models.material)], batchGroupId, castShadows: false, receiveShadows: false });
     return entity;
+}
+
+/**
+ * One pooled insect: its parts under the model entity, which carries the clips and the flight
+ * script. Insects are left out of the board's batch, as each wears its own colour look.
+ */
+function buildInsect(app: AppBase, name: string, model: InsectModel, colorMaterials: Record<string, StandardMaterial>): Entity {
+    const insect = new Entity(name, app);
+    for (const part of model.parts) {
+        const entity = new Entity(part.name, app);
+        entity.addComponent('render', { meshInstances: [new MeshInstance(part.mesh, model.material)], castShadows: false, receiveShadows: false });
+        if (part.at) entity.setLocalPosition(...part.at);
+        insect.addChild(entity);
+    }
+    insect.addComponent('anim', { activate: true });
+    insect.addComponent('script');
+    const clips = insect.script!.create(PieceClips, { properties: { clips: model.clips } }) as PieceClips;
+    clips.loop = true;
+    insect.script!.create(AnimationObject, { properties: { colorMaterials } });
+    return insect;
 }
 
 function makePiece(app: AppBase, template: PieceTemplate, models: PieceModels, batchGroupId: number): Entity {
@@ -329,11 +351,12 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     const shinePool = poolEntity(app, 'ShineObjectPool', 8, () => modelEntity(app, 'Shine', models.shine(), models, batchGroupId));
     powers.addChild(shinePool);
     powers.addComponent('script');
-    const insects = (name: string, mesh: Mesh) => poolEntity(app, `${name}ObjectPool`, 12, () => modelEntity(app, name, mesh, models, batchGroupId));
-    const linePool = insects('Bee', models.bee());
-    const bombPool = insects('Ladybug', models.ladybug());
-    // The butterflies borrow the bee's shape until they have their own.
-    const colorbombPool = insects('Butterfly', models.bee());
+    const insectModels = new InsectModels(app.graphicsDevice);
+    const colorMaterials = insectModels.colorMaterials();
+    const insects = (name: string, model: InsectModel) => poolEntity(app, `${name}ObjectPool`, 12, () => buildInsect(app, name, model, colorMaterials));
+    const linePool = insects('Bee', insectModels.bee());
+    const bombPool = insects('Ladybug', insectModels.ladybug());
+    const colorbombPool = insects('Butterfly', insectModels.butterfly());
     powers.addChild(linePool);
     powers.addChild(bombPool);
     powers.addChild(colorbombPool);
@@ -341,11 +364,12 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     powers.addChild(particlePool);
     powers.script!.create(PowerAnimationManager, {
         properties: {
-            shinePool: shinePool.script!.get(ObjectPool),
-            linePool: linePool.script!.get(ObjectPool),
-            bombPool: bombPool.script!.get(ObjectPool),
-            colorbombPool: colorbombPool.script!.get(ObjectPool),
-            particlePool: particlePool.script!.get(ObjectPool)
+            shinePoolEntity: shinePool,
+            lineAnimationObjectPool: linePool,
+            bombAnimationObjectPool: bombPool,
+            colorbombAnimationObjectPool: colorbombPool,
+            PowerCombinationParticleObjectPool: particlePool,
+            PowerCombinationMaterial: insectModels.combinationMaterial()
         }
     });
     managers.addChild(powers);
