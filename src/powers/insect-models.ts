@@ -65,8 +65,9 @@ export class InsectModels {
 
     constructor(private readonly device: GraphicsDevice) {}
 
-    private _material(tint: Rgb, glow: Rgb = shade(tint, 0.22)): StandardMaterial {
+    private _material(name: string, tint: Rgb, glow: Rgb = shade(tint, 0.22)): StandardMaterial {
         const material = new StandardMaterial();
+        material.name = name;
         material.diffuse = new Color(tint[0], tint[1], tint[2]);
         material.diffuseVertexColor = true;
         material.emissive = new Color(glow[0], glow[1], glow[2]);
@@ -82,7 +83,7 @@ export class InsectModels {
     colorMaterials(): Record<string, StandardMaterial> {
         if (!this._colors) {
             const colors: Record<string, StandardMaterial> = {};
-            for (let id = 0; id <= 6; id++) colors[String(id)] = this._material(id === 0 ? WHITE : mix(PIECE_RGB[id]!, WHITE, 0.15));
+            for (let id = 0; id <= 6; id++) colors[String(id)] = this._material(`Insect colour ${id}`, id === 0 ? WHITE : mix(PIECE_RGB[id]!, WHITE, 0.15));
             this._colors = colors;
         }
         return this._colors;
@@ -90,7 +91,7 @@ export class InsectModels {
 
     /** The glowing look two fusing insects share. */
     combinationMaterial(): StandardMaterial {
-        if (!this._combination) this._combination = this._material([1, 0.95, 0.8], [0.85, 0.72, 0.4]);
+        if (!this._combination) this._combination = this._material('Insects fusing', [1, 0.95, 0.8], [0.85, 0.72, 0.4]);
         return this._combination;
     }
 
@@ -124,7 +125,7 @@ export class InsectModels {
                     { name: 'WingL', mesh: wing(-1), at: [-0.04, 0.08, 0] },
                     { name: 'WingR', mesh: wing(1), at: [0.04, 0.08, 0] }
                 ],
-                material: this._material(BEE_TINT),
+                material: this._material('Bee', BEE_TINT),
                 flying: 'bee_animated.json',
                 resting: 'bee_idle.json',
                 clips: {
@@ -169,7 +170,7 @@ export class InsectModels {
                     { name: 'ShellL', mesh: shell(-1), at: [-0.005, 0, 0] },
                     { name: 'ShellR', mesh: shell(1), at: [0.005, 0, 0] }
                 ],
-                material: this._material(LADYBUG_TINT),
+                material: this._material('Ladybug', LADYBUG_TINT),
                 flying: 'ladybug_animated.json',
                 resting: 'ladybug_idle.json',
                 clips: {
@@ -224,7 +225,7 @@ export class InsectModels {
                     { name: 'WingL', mesh: wing(-1), at: [-0.02, 0, 0] },
                     { name: 'WingR', mesh: wing(1), at: [0.02, 0, 0] }
                 ],
-                material: this._material(BUTTERFLY_TINT),
+                material: this._material('Butterfly', BUTTERFLY_TINT),
                 flying: 'butterfly_animated.json',
                 resting: 'butterfly_idle.json',
                 clips: {
