@@ -8,6 +8,7 @@ import { foregroundTileEnum as fg } from '../board/tile-enums';
 import { turnLinks } from '../board/turn-links';
 import { timer } from '../core/game-timer';
 import type { ObjectPool } from '../core/object-pool';
+import type { ClipPlayer } from '../pieces/animation-data';
 import { random } from '../core/random';
 import { XSOLLA_KEYS } from '../economy/item-keys';
 import type { StoreClient } from '../economy/store-client';
@@ -49,6 +50,8 @@ export const BOOSTER_CLIPS = Object.freeze({
 type BoardPiece = ForegroundTile;
 
 const place = new Vec3();
+/** Where the pre-level boosters' insects set out from: the board's first cell. */
+const PREBOOSTER_ORIGIN = Object.freeze({ x: 0, y: 0 });
 
 /**
  * The three in-level boosters (armed by their buttons and used on the player's next tap or swap)
@@ -201,11 +204,7 @@ export class BoosterManager extends Script {
         grid.entity.addChild(model);
         model.enabled = true;
         model.setLocalPosition(grid.calculatePosition(x, y, clip.radius, place));
-        const anim = model.anim as { baseLayer?: { play(name?: string): void }; playing?: boolean } | undefined;
-        if (anim?.baseLayer) {
-            anim.playing = true;
-            anim.baseLayer.play(clip.clip);
-        }
+        (model.script?.get('pieceClips') as unknown as ClipPlayer | null | undefined)?.play(clip.clip);
         timer.add(MODEL_LIFETIME, () => {
             model.enabled = false;
             model.parent?.removeChild(model);
@@ -261,8 +260,7 @@ export class BoosterManager extends Script {
         flower.shakeTile();
         flower.enlargeTile();
         const angle = grid.calculateAngle(x, y, 0, 0);
-        const origin = { x: 0, y: 0, parent: grid as unknown as { entity: Entity; radius: number; calculatePosition(c: number, r: number, d: number, out: Vec3): Vec3; playSFX(s: string): void } };
-        PowerAnimationManager.instance?.preboosterSpawnAnimation(origin, this.preboosterAnimationTime, x, y, angle, colorID, flower, this.preboosterAnimationLibrary[typeID] ?? powerAnimationTypes.LINES);
+        PowerAnimationManager.instance?.preboosterSpawnAnimation(PREBOOSTER_ORIGIN, this.preboosterAnimationTime, x, y, angle, colorID, flower, this.preboosterAnimationLibrary[typeID] ?? powerAnimationTypes.LINES);
     }
 }
 

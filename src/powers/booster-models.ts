@@ -1,5 +1,6 @@
 import type { GraphicsDevice, Mesh } from 'playcanvas';
 import { MeshData, type Rgb } from '../board/piece-models';
+import type { ClipKey, ClipSpec } from '../pieces/piece-clips';
 
 const circle = (r: number) => () => r;
 const WOOD: Rgb = [0.62, 0.4, 0.2];
@@ -55,3 +56,62 @@ export class BoosterModels {
 function shade(c: Rgb, k: number): Rgb {
     return [c[0] * k, c[1] * k, c[2] * k];
 }
+
+/** The part of each booster's model that its clip moves; the model entity itself stands on the cell. */
+export const BOOSTER_TOOL = 'Tool';
+
+const move = (keys: readonly ClipKey[]) => ({ node: BOOSTER_TOOL, property: 'localPosition' as const, keys });
+const size = (keys: readonly ClipKey[]) => ({ node: BOOSTER_TOOL, property: 'localScale' as const, keys });
+const tilt = (keys: readonly ClipKey[]) => ({ node: BOOSTER_TOOL, property: 'localEulerAngles' as const, keys });
+const even = (t: number, s: number): ClipKey => [t, s, s, s];
+const z = (t: number, degrees: number): ClipKey => [t, 0, 0, degrees];
+
+/**
+ * The clips of the boosters' models, 1.5 s each, in the board's plane (z towards the player):
+ * the shovel drives in at 0.8 s and levers the piece out, the hand grabs at 0.4 s and lets go
+ * once the pieces have changed places, the beehive drops onto its cell at 0.5 s and shakes.
+ */
+export const BOOSTER_CLIP_SPECS: Readonly<Record<string, ClipSpec>> = Object.freeze({
+    'shovel_dig.glb': {
+        duration: 1.5,
+        curves: [
+            move([
+                [0, 0.35, 0.9, 1.2],
+                [0.2, 0.3, 0.8, 1],
+                [0.8, 0, 0.35, 0.45],
+                [0.95, 0, 0.3, 0.42],
+                [1.15, 0.1, 0.6, 0.8],
+                [1.45, 0.2, 0.9, 1]
+            ]),
+            tilt([z(0, -25), z(0.2, -25), z(0.8, -5), z(0.95, 12), z(1.15, 20), z(1.45, 20)]),
+            size([even(0, 0), even(0.2, 1), even(1.15, 1), even(1.45, 0)])
+        ]
+    },
+    'freeswap_hand_grab.glb': {
+        duration: 1.5,
+        curves: [
+            move([
+                [0, 0, 0.3, 0.3],
+                [0.3, 0, 0.1, 0.2],
+                [0.4, 0, 0, 0.1],
+                [0.9, 0, 0, 0.1],
+                [1.1, 0, 0.2, 0.3],
+                [1.5, 0, 0.2, 0.3]
+            ]),
+            tilt([z(0, 0), z(0.4, -10), z(0.9, -10), z(1.1, 0), z(1.5, 0)]),
+            size([even(0, 0), even(0.15, 1), [0.4, 1, 0.82, 1], [0.9, 1, 0.82, 1], even(1.05, 1), even(1.25, 1), even(1.45, 0)])
+        ]
+    },
+    'beehiveabimnew.glb': {
+        duration: 1.5,
+        curves: [
+            move([
+                [0, 0, 0, 3],
+                [0.5, 0, 0, 0.5],
+                [1.5, 0, 0, 0.5]
+            ]),
+            size([even(0, 0.6), even(0.5, 1), [0.58, 1.25, 1.25, 0.7], [0.7, 0.95, 0.95, 1.1], even(0.8, 1), even(1.2, 1), even(1.45, 0)]),
+            tilt([z(0, 0), z(0.8, 0), z(0.9, 8), z(1, -8), z(1.1, 5), z(1.2, 0), z(1.5, 0)])
+        ]
+    }
+});

@@ -12,6 +12,7 @@ import { OfflineStoreClient } from '../economy/store-client';
 import { ActivePowerUpeffect } from './active-power-up-effect';
 import { BoosterButton } from './booster-button';
 import { BoosterManager, preGameBoosters } from './booster-manager';
+import { buildBoosterManagerEntity } from '../scenes/booster-entities';
 import { createPowerBoard, piece, type PowerBoard } from './power-board-fixture';
 
 let board: PowerBoard;
@@ -159,6 +160,34 @@ describe('the free swap', () => {
         expect(named('SwapMode:onMoveStart')).toEqual([]);
         expect(named('BoosterManager:confirmedBooster')).toEqual([['BoosterManager:confirmedBooster', boosterEnum.FREESWAP]]);
         expect(boosters.isBoosterActive(boosterEnum.FREESWAP)).toBe(false);
+    });
+});
+
+describe("the boosters' models", () => {
+    it.each([
+        ['shovel', 'Shovel', 0.8, 100, (m: BoosterManager) => m.doBreakerAnimation(4, 4)],
+        ['beehive', 'Beehive', 0.5, 200, (m: BoosterManager) => m.doCrossBombAnimation(4, 4)],
+        ['hand', 'Hand', 0.4, 100, (m: BoosterManager) => m.doFreeSwapAnimation(board.tile(4, 4), board.tile(5, 4))]
+    ])('the %s plays its clip on its cell, strikes in front of the pieces as it buzzes, and is back in its pool 1.5 s on', (_name, model, strikeAt, buzz, use) => {
+        board.spawn(9, 9);
+        const scene = buildBoosterManagerEntity(board.node.app, null);
+        board.node.app.root.addChild(scene);
+        const manager = scene.script!.get(BoosterManager) as BoosterManager;
+        use(manager);
+        const entity = board.grid.entity.findByName(model) as Entity;
+        const tool = entity.findByName('Tool') as Entity;
+        const front = () => tool.getPosition().z - board.grid.entity.getPosition().z;
+        const strikes: number[] = [];
+        board.node.app.on('vibrate', () => strikes.push(front()));
+        board.node.stepSeconds(0.1);
+        const early = tool.getLocalScale().x;
+        board.node.stepSeconds(strikeAt - 0.05);
+        expect(named('vibrate')).toEqual([['vibrate', buzz]]);
+        expect(tool.getLocalScale().x).not.toBeCloseTo(early, 2);
+        // The pieces stand 0.2 in front of the board.
+        expect(strikes[0]).toBeGreaterThan(0.3);
+        board.node.stepSeconds(1.5 - strikeAt);
+        expect([entity.enabled, entity.parent]).toEqual([false, null]);
     });
 });
 

@@ -6,8 +6,9 @@ import type { StoreClient } from '../economy/store-client';
 import { disableEnum, FirstTimeUserManager, type LockableEntity } from '../level/first-time-user-manager';
 import { ActivePowerUpeffect } from '../powers/active-power-up-effect';
 import { BoosterButton } from '../powers/booster-button';
-import { BoosterManager } from '../powers/booster-manager';
-import { BoosterModels } from '../powers/booster-models';
+import { BOOSTER_CLIPS, BoosterManager } from '../powers/booster-manager';
+import { BOOSTER_CLIP_SPECS, BOOSTER_TOOL, BoosterModels } from '../powers/booster-models';
+import { PieceClips } from '../pieces/piece-clips';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { createIcon, createIconButton, createText } from '../ui/kit/ui-elements';
 import type { IconName } from '../ui/kit/ui-icons';
@@ -22,12 +23,18 @@ const BUTTONS: readonly { type: number; key: string; icon: IconName }[] = [
 /** Unlock levels of the in-level boosters: the levels whose tutorials teach them. */
 export const BOOSTER_UNLOCK_LEVELS = Object.freeze([11, 24, 35]);
 
-function pool(app: AppBase, name: string, mesh: Mesh, material: PieceModels['material']): Entity {
+/** A pool of one booster's model: the tool its clip moves, under an entity that stands on the cell. */
+function pool(app: AppBase, name: string, mesh: Mesh, material: PieceModels['material'], clip: string): Entity {
     const entity = new Entity(`${name}ObjectPool`, app);
     entity.addComponent('script');
     const build = () => {
         const model = new Entity(name, app);
-        model.addComponent('render', { meshInstances: [new MeshInstance(mesh, material)], castShadows: false, receiveShadows: false });
+        const tool = new Entity(BOOSTER_TOOL, app);
+        tool.addComponent('render', { meshInstances: [new MeshInstance(mesh, material)], castShadows: false, receiveShadows: false });
+        model.addChild(tool);
+        model.addComponent('anim', { activate: true });
+        model.addComponent('script');
+        model.script!.create(PieceClips, { properties: { clips: { [clip]: BOOSTER_CLIP_SPECS[clip]! } } });
         model.enabled = false;
         return model;
     };
@@ -40,9 +47,9 @@ export function buildBoosterManagerEntity(app: AppBase, store: StoreClient | nul
     const models = new BoosterModels(app.graphicsDevice);
     const material = new PieceModels(app.graphicsDevice).material;
     const entity = new Entity('Booster Manager', app);
-    const shovel = pool(app, 'Shovel', models.shovel(), material);
-    const hand = pool(app, 'Hand', models.hand(), material);
-    const beehive = pool(app, 'Beehive', models.beehive(), material);
+    const shovel = pool(app, 'Shovel', models.shovel(), material, BOOSTER_CLIPS.shovel.clip);
+    const hand = pool(app, 'Hand', models.hand(), material, BOOSTER_CLIPS.hand.clip);
+    const beehive = pool(app, 'Beehive', models.beehive(), material, BOOSTER_CLIPS.beehive.clip);
     for (const child of [shovel, hand, beehive]) entity.addChild(child);
     entity.addComponent('script');
     entity.script!.create(BoosterManager, {
