@@ -99,6 +99,17 @@ describe('the first-time gating', () => {
         expect(look().unlocked).toEqual([true, true, true]);
     });
 
+    it('ends the first-time mode as the win screen opens, the rules applied after the win unlocking what the level allows', () => {
+        level = 12;
+        const { manager, look } = scene();
+        manager.enableFTUE();
+        FirstTimeUserManager.winScreenOpened();
+        // The win screen only clears the mode; the level flow applies the rules after it.
+        expect([manager.ftue, look().unlocked[0]]).toEqual([false, false]);
+        manager.checkEntities();
+        expect(look().unlocked).toEqual([true, false, false]);
+    });
+
     it('hides again at a screen opening what another script showed, and leaves everything alone in forced mode', () => {
         const { manager, buttons, best } = scene();
         const count = buttons[0]!.children[0] as Entity;

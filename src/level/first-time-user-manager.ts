@@ -84,6 +84,15 @@ export class FirstTimeUserManager extends Script {
         for (const rule of this.lockableEntities) if (rule.key === key) this._force(rule, false);
     }
 
+    /**
+     * The win screen's part as it opens: the first-time mode ends with the first win. The rules
+     * themselves are applied again by the level flow after the win.
+     */
+    static winScreenOpened(): void {
+        const manager = FirstTimeUserManager.instance;
+        if (manager) manager.ftue = false;
+    }
+
     enableFTUE(): void {
         this.ftue = true;
         this.checkEntities();

@@ -1,5 +1,6 @@
 import { type AppBase, type Entity } from 'playcanvas';
 import { GameManager } from '../core/game-state/game-manager';
+import { FirstTimeUserManager } from '../level/first-time-user-manager';
 import { LevelManager } from '../level/level-manager';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { createBackdrop, createGroup, createIconButton, createPanel, createText } from '../ui/kit/ui-elements';
@@ -66,7 +67,10 @@ export function buildPlaceholderScreens(app: AppBase, services: PlaceholderServi
     // Its close leads on as the win screen's next button would: back to the book.
     const win = buildPlaceholder(app, ScreenName.WIN, { type: UIType.SCREEN, visible: true });
     let replaying = false;
-    win.script.on(PlaceholderScreen.EVENT_OPENED, (args?: WinArgs) => (replaying = !!args?.replayingLevel));
+    win.script.on(PlaceholderScreen.EVENT_OPENED, (args?: WinArgs) => {
+        replaying = !!args?.replayingLevel;
+        FirstTimeUserManager.winScreenOpened();
+    });
     win.script.on(PlaceholderScreen.EVENT_DISMISSED, () => leaveLevel(app, replaying ? bookOptions.NEXTREPLAY : bookOptions.NEXTCURRENT));
     // As the win screen closes the finale's racing particles calm down and go.
     win.screen.script!.get(UIEntity)!.on(UIEntity.EVENT_CLOSING, () => {
