@@ -33,24 +33,30 @@ const BUTTERFLY_TINT: Rgb = [0.95, 0.45, 0.8];
  * the engine's way: y up and the head towards -z, so that lying on the board is a turn of 90
  * about x and the heading a turn about the model's own y.
  */
-function upright(data: MeshData): MeshData {
-    const turn = (list: number[]): void => {
+function upright(data: MeshData, size = 1): MeshData {
+    const turn = (list: number[], k: number): void => {
         for (let i = 0; i < list.length; i += 3) {
             const y = list[i + 1]!;
-            list[i + 1] = list[i + 2]!;
-            list[i + 2] = -y;
+            list[i] = list[i]! * k;
+            list[i + 1] = list[i + 2]! * k;
+            list[i + 2] = -y * k;
         }
     };
-    turn(data.positions);
-    turn(data.normals);
+    turn(data.positions, size);
+    turn(data.normals, 1);
     return data;
 }
+
+/** The insects are drawn about half a cell long; at full size they fly a little under a cell long. */
+const INSECT_SIZE = 1.5;
 
 /** A half disc of radius `r` on the side of +x (`side` 1) or -x (`side` -1), its straight edge on the axis. */
 function halfDisc(r: number, side: 1 | -1): Outline {
     return (a) => (Math.cos(a) * side > 0.02 ? r : 0.004);
 }
 
+/** A part's place on its model, in the model's units before sizing. */
+const at = (x: number, y: number, z: number): [number, number, number] => [x * INSECT_SIZE, y * INSECT_SIZE, z * INSECT_SIZE];
 const turn = (node: string, keys: readonly ClipKey[]): ClipCurve => ({ node, property: 'localEulerAngles', keys });
 const size = (node: string, keys: readonly ClipKey[]): ClipCurve => ({ node, property: 'localScale', keys });
 const even = (t: number, s: number): ClipKey => [t, s, s, s];
@@ -105,7 +111,7 @@ export class InsectModels {
     }
 
     private _mesh(data: MeshData): Mesh {
-        return upright(data).mesh(this.device);
+        return upright(data, INSECT_SIZE).mesh(this.device);
     }
 
     /** A bee: a striped body and two clear wings that buzz in flight and lie back at rest. */
@@ -122,8 +128,8 @@ export class InsectModels {
             return {
                 parts: [
                     { name: 'Body', mesh: this._mesh(body) },
-                    { name: 'WingL', mesh: wing(-1), at: [-0.04, 0.08, 0] },
-                    { name: 'WingR', mesh: wing(1), at: [0.04, 0.08, 0] }
+                    { name: 'WingL', mesh: wing(-1), at: at(-0.04, 0.08, 0) },
+                    { name: 'WingR', mesh: wing(1), at: at(0.04, 0.08, 0) }
                 ],
                 material: this._material('Bee', BEE_TINT),
                 flying: 'bee_animated.json',
@@ -165,10 +171,10 @@ export class InsectModels {
             return {
                 parts: [
                     { name: 'Body', mesh: this._mesh(body) },
-                    { name: 'WingL', mesh: wing(-1), at: [-0.03, 0.02, 0] },
-                    { name: 'WingR', mesh: wing(1), at: [0.03, 0.02, 0] },
-                    { name: 'ShellL', mesh: shell(-1), at: [-0.005, 0, 0] },
-                    { name: 'ShellR', mesh: shell(1), at: [0.005, 0, 0] }
+                    { name: 'WingL', mesh: wing(-1), at: at(-0.03, 0.02, 0) },
+                    { name: 'WingR', mesh: wing(1), at: at(0.03, 0.02, 0) },
+                    { name: 'ShellL', mesh: shell(-1), at: at(-0.005, 0, 0) },
+                    { name: 'ShellR', mesh: shell(1), at: at(0.005, 0, 0) }
                 ],
                 material: this._material('Ladybug', LADYBUG_TINT),
                 flying: 'ladybug_animated.json',
@@ -222,8 +228,8 @@ export class InsectModels {
             return {
                 parts: [
                     { name: 'Body', mesh: this._mesh(body) },
-                    { name: 'WingL', mesh: wing(-1), at: [-0.02, 0, 0] },
-                    { name: 'WingR', mesh: wing(1), at: [0.02, 0, 0] }
+                    { name: 'WingL', mesh: wing(-1), at: at(-0.02, 0, 0) },
+                    { name: 'WingR', mesh: wing(1), at: at(0.02, 0, 0) }
                 ],
                 material: this._material('Butterfly', BUTTERFLY_TINT),
                 flying: 'butterfly_animated.json',

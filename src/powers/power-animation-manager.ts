@@ -35,10 +35,10 @@ const VANISH_TIME = 0.2;
 /** How far in front of the board the fuse burst shows. */
 const FUSE_BURST_DEPTH = 0.8;
 /**
- * How high an insect sent to a single piece rises above the board, in the board's units: a few
- * cells, so that it stays well in front of the camera.
+ * How high an insect sent to a single piece rises in front of the board, in the board's units: a
+ * little over its flight height, so that even over the board's corners it stays in the picture.
  */
-export const PARTICLE_FLIGHT_HEIGHT = 4;
+export const PARTICLE_FLIGHT_HEIGHT = 3.5;
 
 const ONE = Object.freeze({ x: 1, y: 1, z: 1 });
 const start = new Vec3();

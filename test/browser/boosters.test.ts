@@ -1,3 +1,6 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cellOnScreen, dragPointer, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
@@ -61,6 +64,42 @@ function watch(): void {
     app.on('update', () => (seen.maxFlights = Math.max(seen.maxFlights, flights.activeFlights)));
 }
 
+/** Runs in the page: a bee, a ladybug and a butterfly set on three flowers in a row, on their resting clips. */
+function showResting(): { clips: string[]; centre: Point } {
+    const app = window.app as any;
+    const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
+    const grid = app.root.findByName('World').script.get('gridManager');
+    const row = Math.floor(grid.rows / 2);
+    const kinds = [
+        { typeID: 2, clip: 'bee_idle.json' },
+        { typeID: 4, clip: 'ladybug_idle.json' },
+        { typeID: 5, clip: 'butterfly_idle.json' }
+    ];
+    const clips: string[] = [];
+    kinds.forEach((kind, i) => {
+        const x = Math.floor(grid.columns / 2) - 1 + i;
+        const tile = grid.getTile(x, row);
+        const insect = flights.spawnAnimationByType({ x, y: row, entity: tile.entity, typeID: kind.typeID, colorID: i === 2 ? 0 : tile.colorID });
+                const p = insect.entity.getLocalPosition();
+        insect.entity.setLocalPosition(p.x, p.y, p.z + 0.4);
+        insect.clips.play(kind.clip);
+        clips.push(kind.clip);
+    });
+    const centre = app.root.findByName('Board Camera').camera.worldToScreen(grid.entity.getWorldTransform().transformPoint(grid.calculatePosition(Math.floor(grid.columns / 2), row, 0.2)));
+    return { clips, centre: { x: centre.x, y: centre.y } };
+}
+
+/** A square close-up of the page around `at`, saved with the other screenshots. */
+async function closeUp(session: GameSession, name: string, at: Point, size = 200): Promise<void> {
+    const viewport = session.page.viewportSize()!;
+    const x = Math.max(0, Math.min(viewport.width - size, at.x - size / 2));
+    const y = Math.max(0, Math.min(viewport.height - size, at.y - size / 2));
+    const png = await session.page.screenshot({ clip: { x, y, width: size, height: size } });
+    const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
+    await mkdir(dir, { recursive: true });
+    await writeFile(join(dir, `${name}.png`), png);
+}
+
 async function press(session: GameSession, at: Point, touch: boolean): Promise<void> {
     if (touch) await session.page.touchscreen.tap(at.x, at.y);
     else await session.page.mouse.click(at.x, at.y);
@@ -107,16 +146,33 @@ describe('boosters on a level', () => {
             const app = window.app as any;
             const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
             const hold = () => {
-                const flying = flights._flights.filter((f: any) => f.entity);
-                if (flying.length < 4 || flying.some((f: any) => f.time <= 0.3)) return;
+                const flying = flights.insects.filter((f: any) => f.moving);
+                if (flying.length < 4 || flying.some((f: any) => f.moveTimer <= 0.9)) return;
                 (window as any).__insectsHeld = true;
                 app.timeScale = 0;
                 app.off('update', hold);
             };
+            (window as any).__hold = hold;
             app.on('update', hold);
         });
         await until(() => (window as any).__insectsHeld || ((window as any).__boosters.maxFlights >= 4 && (window.app as any).root.findByName('PowerAnimationManager').script.get('powerAnimationManager').activeFlights === 0));
-        if (await game.evaluate(() => !!(window as any).__insectsHeld)) await game.screenshot(`boosters-${name}-insects`);
+        // Missed or not, the hold must not stop a later flight.
+        await game.evaluate(() => void (window.app as any).off('update', (window as any).__hold));
+        if (await game.evaluate(() => !!(window as any).__insectsHeld)) {
+            await game.screenshot(`boosters-${name}-insects`);
+            const flying: { name: string; at: Point }[] = await game.evaluate(() => {
+                const app = window.app as any;
+                const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
+                const camera = app.root.findByName('Board Camera').camera;
+                return flights.insects.map((f: any) => {
+                    const p = camera.worldToScreen(f.entity.getPosition());
+                    return { name: f.entity.name as string, at: { x: p.x as number, y: p.y as number } };
+                });
+            });
+            // Every insect of the pre-boosters is its own model.
+            expect(new Set(flying.map((f) => f.name))).toEqual(new Set(['Bee', 'Ladybug']));
+            await closeUp(game, `boosters-${name}-insects-close`, flying[0]!.at);
+        }
         await game.evaluate(() => void ((window.app as any).timeScale = 1));
         await until(boardReady);
         let seen = await game.evaluate(board);
@@ -126,6 +182,17 @@ describe('boosters on a level', () => {
         const counts = await game.evaluate(() => [1, 2, 3].map((i) => (window.app as any).root.findByName(`Booster ${i}`).findByName('Amount').element.text));
         expect(counts).toEqual(['2', '2', '2']);
         await game.screenshot(`boosters-${name}-landed`);
+        if (!touch) {
+            // The three insects at rest on the board, each on a flower, the ladybug and bee in the colours they flew in.
+            const resting = await game.evaluate(showResting);
+            expect(resting.clips).toEqual(['bee_idle.json', 'ladybug_idle.json', 'butterfly_idle.json']);
+            await game.page.waitForTimeout(300);
+            await closeUp(game, 'boosters-insects-resting', resting.centre, 260);
+            await game.evaluate(() => {
+                const flights = (window.app as any).root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
+                for (const insect of [...flights.insects]) flights.recycleLineObject(insect.entity);
+            });
+        }
         const moves = () => game!.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() as number);
         const movesAtStart = await moves();
 
@@ -160,7 +227,7 @@ describe('boosters on a level', () => {
         await until(() => {
             const app = window.app as any;
             const flights = app.root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
-            if (flights._flights.filter((f: any) => f.entity && f.delay <= 0 && f.time > 0.15).length < 2) return false;
+            if (flights.insects.filter((f: any) => f.moving && f.moveTimer > 0.15).length < 2) return false;
             app.timeScale = 0;
             return true;
         });

@@ -62,7 +62,7 @@ function watchPowers([x, y]: Cell): void {
     app.on('ScoreManager:scoreEachPowerTile', (tiles: unknown[]) => seen.fired.push(tiles.length));
     const hold = () => {
         seen.maxFlights = Math.max(seen.maxFlights, flights.activeFlights);
-        if (seen.held || !flights._flights.some((f: any) => f.entity && f.time > 0.3)) return;
+        if (seen.held || !flights.insects.some((f: any) => f.moving && f.moveTimer > 0.3)) return;
         seen.held = true;
         seen.triggered = seen.tile._powerState === 2;
         app.timeScale = 0;
