@@ -190,7 +190,8 @@ describe('boosters on a level', () => {
             await closeUp(game, 'boosters-insects-resting', resting.centre, 260);
             await game.evaluate(() => {
                 const flights = (window.app as any).root.findByName('PowerAnimationManager').script.get('powerAnimationManager');
-                for (const insect of [...flights.insects]) flights.recycleLineObject(insect.entity);
+                const back: Record<string, string> = { Bee: 'recycleLineObject', Ladybug: 'recycleBombObject', Butterfly: 'recycleColorObject' };
+                for (const insect of [...flights.insects]) flights[back[insect.entity.name]!](insect.entity);
             });
         }
         const moves = () => game!.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() as number);
