@@ -126,6 +126,7 @@ describe('an insect in flight', () => {
         board.spawn(5, 5);
         board.flights.createBombAnimation(board.tile(2, 2), { y: 0.1 }, 4, 2, 90, 2, 3, false);
         const ladybug = onlyInsect();
+        expect(Object.keys(ladybug.colorMaterials).sort()).toEqual(['0', '1', '2', '3', '4', '5', '6']);
         const red = ladybug.colorMaterials['3']!;
         expect(materialsOf(ladybug)).toEqual([red.name]);
         board.node.stepSeconds(0.6);
