@@ -148,7 +148,7 @@ export class InsectModels {
         });
     }
 
-    /** A ladybug: a spotted shell in two halves that open in flight over a pair of fluttering wings. */
+    /** A ladybug: a spotted shell in two halves that beat open in flight and close at rest. */
     ladybug(): InsectModel {
         return this._get('ladybug', () => {
             const body = new MeshData()
@@ -166,13 +166,10 @@ export class InsectModels {
                 }
                 return this._mesh(data);
             };
-            const wing = (side: 1 | -1) => this._mesh(new MeshData().prism(circle(0.12), 0, 0.01, 0.004, shade(WING, 0.8), WING, WHITE, side * 0.13, -0.06, 1.1, 0.7));
             const open = [0, 0.05, 0.1];
             return {
                 parts: [
                     { name: 'Body', mesh: this._mesh(body) },
-                    { name: 'WingL', mesh: wing(-1), at: at(-0.03, 0.02, 0) },
-                    { name: 'WingR', mesh: wing(1), at: at(0.03, 0.02, 0) },
                     { name: 'ShellL', mesh: shell(-1), at: at(-0.005, 0, 0) },
                     { name: 'ShellR', mesh: shell(1), at: at(0.005, 0, 0) }
                 ],
@@ -183,12 +180,8 @@ export class InsectModels {
                     'ladybug_animated.json': {
                         duration: 0.1,
                         curves: [
-                            turn('ShellL', beat(open, [-48, -54, -48], 1)),
-                            turn('ShellR', beat(open, [-48, -54, -48], -1)),
-                            turn('WingL', beat(open, [20, -45, 20], 1)),
-                            turn('WingR', beat(open, [20, -45, 20], -1)),
-                            size('WingL', [even(0, 1), even(0.1, 1)]),
-                            size('WingR', [even(0, 1), even(0.1, 1)])
+                            turn('ShellL', beat(open, [-42, -56, -42], 1)),
+                            turn('ShellR', beat(open, [-42, -56, -42], -1))
                         ]
                     },
                     'ladybug_idle.json': {
@@ -196,8 +189,6 @@ export class InsectModels {
                         curves: [
                             turn('ShellL', beat([0, 1.4], [0, 0], 1)),
                             turn('ShellR', beat([0, 1.4], [0, 0], -1)),
-                            size('WingL', [even(0, 0.01), even(1.4, 0.01)]),
-                            size('WingR', [even(0, 0.01), even(1.4, 0.01)]),
                             size('Body', [even(0, 1), even(0.7, 1.04), even(1.4, 1)])
                         ]
                     }

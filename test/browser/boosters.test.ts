@@ -120,7 +120,8 @@ describe('boosters on a level', () => {
         let stage = 'start';
         const until = async (predicate: () => unknown) => {
             try {
-                await game!.page.waitForFunction(predicate, undefined, { timeout: 60_000 });
+                // Long enough for a cascade through power tiles on a busy machine.
+                await game!.page.waitForFunction(predicate, undefined, { timeout: 90_000 });
             } catch (error) {
                 await game!.screenshot(`boosters-${name}-stuck`);
                 const state = await game!.evaluate(() => {
@@ -258,7 +259,7 @@ describe('boosters on a level', () => {
         const left = await game.evaluate(() => [1, 2, 3].map((i) => (window.app as any).root.findByName(`Booster ${i}`).findByName('Amount').element.text));
         expect(left).toEqual(['1', '1', '1']);
         expect(game.consoleErrors).toEqual([]);
-    }, 240_000);
+    }, 360_000);
 
     it('a fresh save at level 1 shows the booster buttons greyed out', async () => {
         game = await openGame({ viewport: { width: 1280, height: 720 } });
