@@ -134,6 +134,10 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
     const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 720 }, ...options.device });
 
+    // Frames are drawn on the CPU: under a loaded machine a cascade's settle can outlast Playwright's
+    // 30 s default, while a hang still ends the wait.
+    page.setDefaultTimeout(60_000);
+
     const consoleErrors: string[] = [];
     page.on('console', (message) => {
         if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
