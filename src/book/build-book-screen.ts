@@ -5,6 +5,7 @@ import { CENTER, FILL, createButton, createGroup, createIcon, createIconButton, 
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { ColoredStar } from '../ui/widgets/colored-star';
+import { registerBookArt, type BookArt } from './book-art';
 import { BookLayout } from './book-layout';
 import { BookNavigationButton } from './book-navigation-button';
 import { bookButtonTypes } from './book-pages';
@@ -43,7 +44,7 @@ function image(app: AppBase, name: string, options: { anchor?: Vec4; width?: num
 }
 
 /** One level button: background, number, three stars, two objective icons and the locked and current looks. */
-function buildLevelButton(app: AppBase, page: LevelSelectPage): Entity {
+function buildLevelButton(app: AppBase, page: LevelSelectPage, art: BookArt): Entity {
     const button = createPanel(app, 'Level Button', { width: BUTTON_WIDTH, height: BUTTON_HEIGHT, color: UI_COLORS.white });
     button.element!.useInput = true;
     button.addComponent('script');
@@ -76,7 +77,7 @@ function buildLevelButton(app: AppBase, page: LevelSelectPage): Entity {
     locked.addChild(createIcon(app, 'Lock', 'lock', { width: 76, height: 76, x: 40, color: UI_COLORS.cream }));
     button.addChild(locked);
     button.script!.create(LevelButton, {
-        properties: { page, levelNumberText: number, starImages: stars, objectiveImages: objectives, backgrounds: [], unlockedBorderEntity: border, lockedGroupEntity: locked, currentGroupEntity: current }
+        properties: { page, levelNumberText: number, starImages: stars, objectiveImages: objectives, backgrounds: art.buttons, unlockedBorderEntity: border, lockedGroupEntity: locked, currentGroupEntity: current }
     });
     return button;
 }
@@ -166,6 +167,7 @@ function navigationButton(app: AppBase, name: string, type: number, icon: 'arrow
 
 /** The screen "Book": the chapter page, the shared level page, the navigation and the unlock animation. */
 export function buildBookScreen(app: AppBase): Entity {
+    const art = registerBookArt(app);
     const screen = createGroup(app, ScreenName.BOOK);
     screen.element!.useInput = true;
     screen.addComponent('script');
@@ -279,7 +281,7 @@ export function buildBookScreen(app: AppBase): Entity {
             storyImage,
             scrollviewBackgroundEntity: listBackground,
             backgroundImageEntity: background,
-            levelTemplate: (page: LevelSelectPage) => buildLevelButton(app, page),
+            levelTemplate: (page: LevelSelectPage) => buildLevelButton(app, page, art),
             levelGroup: content,
             scrollBar,
             previousPageButtonGroup: previousGroup,
@@ -299,7 +301,7 @@ export function buildBookScreen(app: AppBase): Entity {
     finalImage.enabled = false;
     chapterPage.addChild(finalImage);
     chapterPage.addComponent('script');
-    chapterPage.script!.create(ChapterSelectPage, { properties: { chapterButtonTemplate: () => buildChapterButton(app), buttonGroup: circle, buttonSprites: [], finalImage } });
+    chapterPage.script!.create(ChapterSelectPage, { properties: { chapterButtonTemplate: () => buildChapterButton(app), buttonGroup: circle, buttonSprites: art.chapters, finalImage } });
 
     // Shown exactly while a level page is current.
     const bookOpen = createGroup(app, 'Book Open');
