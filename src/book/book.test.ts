@@ -1,4 +1,4 @@
-import { Entity } from 'playcanvas';
+import { Entity, type EventHandler } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeApp, FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { hostGlobals } from '../core/host-bridge/host-object';
@@ -63,6 +63,12 @@ afterEach(() => {
 
 function runUntil(done: () => boolean, maxFrames = 900): Promise<void> {
     return runFramesUntil(node, done, { maxFrames, beforeFrame: () => (nowMs += FRAME_TIME * 1000) });
+}
+
+/** Presses an entity as its click input would. */
+function click(entity: Entity): void {
+    const source = (entity.script?.get('elementInput') as unknown as EventHandler | null) ?? (entity.button as unknown as EventHandler);
+    source.fire('click');
 }
 
 const isOpen = (name: string) => !!UIManager.instance!.isOpen(name);
@@ -300,6 +306,19 @@ describe('the information bar and the comic button', () => {
         book().openChapterSelect();
         expect((bar.findByName('Stats') as Entity).enabled).toBe(false);
         expect(comic.enabled).toBe(false);
+    });
+
+    it('the comic button opens the comic of the page shown over the book, and its close leaves the book on that page', async () => {
+        wonUpTo(60);
+        await openBook({ key: 'nextLevel' });
+        const comic = UIManager.instance!.getScreen('Book')!.findByName('Comic Button')!;
+        click(comic as Entity);
+        expect(events.filter((event) => event[1] === 'Comic')).toEqual([['UIManager:showUI', 'Comic', { chapterID: '1', pageID: 2 }]]);
+        await runUntil(() => isOpen('Comic') && !UIManager.instance!.getScreen('Comic')!.script!.get(UIEntity)!.isBusy());
+        expect(UIManager.instance!.isTopOfStack('Screen', 'Comic')).toBe(true);
+        click(UIManager.instance!.getScreen('Comic')!.findByName('Close Button') as Entity);
+        await runUntil(() => !isOpen('Comic'));
+        expect([isOpen('Book'), UIManager.instance!.isTopOfStack('Screen', 'Book'), book().currentPage]).toEqual([true, true, 3]);
     });
 });
 

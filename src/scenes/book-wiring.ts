@@ -12,6 +12,7 @@ import { LevelManager } from '../level/level-manager';
 import type { WorldManager } from '../level/world-manager';
 import { UIManager } from '../ui/screens/ui-manager';
 import { bookOptions } from '../ui/widgets/book-options';
+import { buildComicPlaceholder } from './placeholder-screens';
 
 /**
  * Builds the book's screen at the bottom of the screen root (the garden's goes under it) and
@@ -21,6 +22,7 @@ import { bookOptions } from '../ui/widgets/book-options';
 export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity): Entity {
     const book = buildBookScreen(app);
     screens.insertChild(book, 0);
+    screens.addChild(buildComicPlaceholder(app));
     bookLinks.world = world;
     bookLinks.progress = (levelManagers.script!.get(LevelDataManager) as LevelDataManager | null) ?? undefined;
     bookLinks.levels = (levelManagers.script!.get(LevelManager) as LevelManager | null) ?? undefined;
