@@ -241,6 +241,21 @@ describe('turning pages', () => {
         chapters[1]._onClick();
         expect(book().currentPage).toBe(5);
     });
+
+    it.each([
+        { won: 0, shown: false },
+        { won: 1999, shown: false },
+        { won: 2000, shown: true }
+    ])('with $won levels won the final picture\'s copy shown: $shown; a press opens the picture as from the book', async ({ won, shown }) => {
+        if (won > 0) wonUpTo(won);
+        await openBook({ key: 'nextLevel' });
+        book().openChapterSelect();
+        const copy = book().chapterSelectPageEntity!.findByName('Final Image') as Entity;
+        expect(copy.enabled).toBe(shown);
+        if (!shown) return;
+        click(copy);
+        expect(events.filter((event) => event[1] === 'finalImage')).toEqual([['UIManager:showUI', 'finalImage', { fromBook: true, rotation: 0 }]]);
+    });
 });
 
 describe('level buttons', () => {

@@ -9,7 +9,7 @@ import { registerBookArt, type BookArt } from './book-art';
 import { BookLayout } from './book-layout';
 import { BookNavigationButton } from './book-navigation-button';
 import { bookButtonTypes } from './book-pages';
-import { PageDissolveStandIn, PageFlipStandIn } from './book-stand-ins';
+import { FinalImageStandIn, PageDissolveStandIn, PageFlipStandIn } from './book-stand-ins';
 import { BookUI } from './book-ui';
 import { ChapterInformationBar } from './chapter-information-bar';
 import { ChapterSelectButton } from './chapter-select-button';
@@ -297,7 +297,13 @@ export function buildBookScreen(app: AppBase): Entity {
     chapterPage.addChild(createText(app, 'Title', { key: 'CHAPTERS', fontSize: 64, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.92, 0.5, 0.92), width: 700, height: 90 }));
     const circle = createGroup(app, 'Chapter Buttons', { width: 10, height: 10, y: -30 });
     chapterPage.addChild(circle);
-    const finalImage = createIcon(app, 'Final Image', 'petals', { width: 260, height: 260, y: -30, color: UI_COLORS.petal });
+    // At the page's side, tilted as a picture laid on it; shown once every level is won.
+    const finalImage = createIcon(app, 'Final Image', 'petals', { width: 220, height: 220, anchor: new Vec4(0.88, 0.5, 0.88, 0.5), color: UI_COLORS.petal });
+    finalImage.setLocalEulerAngles(0, 0, -10);
+    finalImage.element!.useInput = true;
+    finalImage.addComponent('script');
+    finalImage.script!.create(ElementInput);
+    finalImage.script!.create(FinalImageStandIn);
     finalImage.enabled = false;
     chapterPage.addChild(finalImage);
     chapterPage.addComponent('script');
