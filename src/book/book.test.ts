@@ -1,4 +1,4 @@
-import { Entity, type EventHandler } from 'playcanvas';
+import { Entity, LAYERID_UI, type EventHandler } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeApp, FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { hostGlobals } from '../core/host-bridge/host-object';
@@ -334,6 +334,24 @@ describe('the information bar and the comic button', () => {
         click(UIManager.instance!.getScreen('Comic')!.findByName('Close Button') as Entity);
         await runUntil(() => !isOpen('Comic'));
         expect([isOpen('Book'), UIManager.instance!.isTopOfStack('Screen', 'Book'), book().currentPage]).toEqual([true, true, 3]);
+    });
+});
+
+describe('the screens\' own camera', () => {
+    it('draws the book while no scene camera draws the screens, and only then', async () => {
+        await openBook({ key: 'nextLevel' });
+        const own = UIManager.instance!.entity.findByName('Screen Camera') as Entity;
+        // The start-up picture's camera draws the screens here, as the board's does during a level.
+        const scene = node.app.systems.camera!.cameras.filter((camera) => camera.entity !== own && camera.layers.includes(LAYERID_UI));
+        expect(scene.length).toBeGreaterThan(0);
+        node.step(1);
+        expect(own.camera!.enabled).toBe(false);
+        for (const camera of scene) camera.enabled = false;
+        node.step(1);
+        expect(own.camera!.enabled).toBe(true);
+        for (const camera of scene) camera.enabled = true;
+        node.step(1);
+        expect(own.camera!.enabled).toBe(false);
     });
 });
 
