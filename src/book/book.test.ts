@@ -14,6 +14,7 @@ import { BookButton } from './book-button';
 import { bookLinks } from './book-links';
 import { buttonStates } from './book-pages';
 import { PageFlipStandIn, WorldUnlockStandIn } from './book-stand-ins';
+import { BookLayout } from './book-layout';
 import { BookUI } from './book-ui';
 import { ChapterSelectButton } from './chapter-select-button';
 import { ChapterSelectPage } from './chapter-select-page';
@@ -334,6 +335,27 @@ describe('the information bar and the comic button', () => {
         click(UIManager.instance!.getScreen('Comic')!.findByName('Close Button') as Entity);
         await runUntil(() => !isOpen('Comic'));
         expect([isOpen('Book'), UIManager.instance!.isTopOfStack('Screen', 'Book'), book().currentPage]).toEqual([true, true, 3]);
+    });
+});
+
+describe('the layout', () => {
+    it.each([
+        { orientation: 'portrait', width: 390, height: 844, scale: (1080 * 390) / 844 / 800, leftAnchor: [0, 0.7, 1, 1], bar: [0.5, 0.12] },
+        { orientation: 'landscape', width: 1280, height: 720, scale: 1, leftAnchor: [0, 0, 0.42, 1], bar: [0.5, 0.2] },
+        { orientation: 'landscape', width: 1000, height: 1000, scale: 1080 / 1400, leftAnchor: [0, 0, 0.42, 1], bar: [0.5, 0.2] }
+    ])('at $width × $height scales the book down only as far as it needs to keep its width, and places its halves and bar', async ({ orientation, width, height, scale, leftAnchor, bar }) => {
+        await openBook({ key: 'nextLevel' });
+        const levelPage = book().levelSelectPageEntity!;
+        (levelPage.script!.get(BookLayout) as BookLayout).arrange(orientation, width, height);
+        const group = UIManager.instance!.getScreen('Book')!.findByName('Book Scale') as Entity;
+        expect(group.getLocalScale().x).toBeCloseTo(scale, 5);
+        // Scaled back up, the group covers the whole screen: 1080 units high.
+        expect(group.element!.height * group.getLocalScale().y).toBeCloseTo(1080, 3);
+        expect(group.element!.width * scale).toBeCloseTo((1080 * width) / height, 3);
+        const anchor = (levelPage.findByName('Left Half') as Entity).element!.anchor;
+        expect([anchor.x, anchor.y, anchor.z, anchor.w].map((v) => Number(v.toFixed(3)))).toEqual(leftAnchor);
+        const barAnchor = (levelPage.findByName('Chapter Information Bar') as Entity).element!.anchor;
+        expect([barAnchor.x, barAnchor.y]).toEqual(bar);
     });
 });
 

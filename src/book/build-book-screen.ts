@@ -177,7 +177,8 @@ export function buildBookScreen(app: AppBase): Entity {
     screen.addChild(background);
     const bookScale = createGroup(app, 'Book Scale');
     screen.addChild(bookScale);
-    const book = createPanel(app, 'Book', { anchor: new Vec4(0.02, 0.02, 0.98, 0.98), color: PAGE_COLOR });
+    // Below the lives and coins counters along the top of the screen.
+    const book = createPanel(app, 'Book', { anchor: new Vec4(0.02, 0.02, 0.98, 0.9), color: PAGE_COLOR });
     bookScale.addChild(book);
 
     // The level page: one entity, refilled for every part of every world.
@@ -188,17 +189,23 @@ export function buildBookScreen(app: AppBase): Entity {
     levelPage.addChild(left);
     levelPage.addChild(right);
     levelPage.addComponent('script');
-    levelPage.script!.create(BookLayout, { properties: { leftHalf: left, rightHalf: right } });
+    const layout = levelPage.script!.create(BookLayout, { properties: { leftHalf: left, rightHalf: right, scaleEntity: bookScale } }) as BookLayout;
 
-    const chapterImage = picture(app, 'Chapter Image', { anchor: new Vec4(0.06, 0.3, 0.94, 0.8) });
+    const chapterImage = picture(app, 'Chapter Image', { anchor: new Vec4(0.2, 0.32, 0.94, 0.8) });
     left.addChild(chapterImage);
     const storyImage = picture(app, 'Story Image', { width: 160, height: 160, anchor: new Vec4(0.8, 0.4, 0.8, 0.4) });
     left.addChild(storyImage);
-    const chapterName = createText(app, 'Chapter Name', { key: 'WORLD_1', fontSize: 64, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.88, 0.5, 0.88), width: 600, height: 90 });
+    const chapterName = createText(app, 'Chapter Name', { key: 'WORLD_1', fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.88, 0.5, 0.88), width: 480, height: 90 });
     left.addChild(chapterName);
+    // In portrait the name shares the top row with the corner buttons, and the picture keeps clear of the page buttons below them.
+    layout.placements.push(
+        { entity: chapterName, landscape: { anchor: new Vec4(0.5, 0.88, 0.5, 0.88), width: 480 }, portrait: { anchor: new Vec4(0.5, 0.83, 0.5, 0.83), width: 460 } },
+        { entity: chapterImage, landscape: { anchor: new Vec4(0.2, 0.32, 0.94, 0.8) }, portrait: { anchor: new Vec4(0.25, 0.28, 0.75, 0.8) } }
+    );
 
-    const bar = createGroup(app, 'Chapter Information Bar', { anchor: new Vec4(0.5, 0.14, 0.5, 0.14), width: 640, height: 100 });
+    const bar = createGroup(app, 'Chapter Information Bar', { anchor: new Vec4(0.5, 0.2, 0.5, 0.2), width: 640, height: 100 });
     left.addChild(bar);
+    layout.placements.push({ entity: bar, landscape: { anchor: new Vec4(0.5, 0.2, 0.5, 0.2) }, portrait: { anchor: new Vec4(0.5, 0.12, 0.5, 0.12) } });
     const stats = createGroup(app, 'Stats', { width: 640, height: 100 });
     bar.addChild(stats);
     const star = createIcon(app, 'Star', 'star', { width: 80, height: 80, x: -270, color: UI_COLORS.marigold });
@@ -299,6 +306,8 @@ export function buildBookScreen(app: AppBase): Entity {
     chapterPage.addChild(circle);
     // At the page's side, tilted as a picture laid on it; shown once every level is won.
     const finalImage = createIcon(app, 'Final Image', 'petals', { width: 220, height: 220, anchor: new Vec4(0.88, 0.5, 0.88, 0.5), color: UI_COLORS.petal });
+    // Beside the circle in landscape, under it in portrait.
+    layout.placements.push({ entity: finalImage, landscape: { anchor: new Vec4(0.88, 0.5, 0.88, 0.5) }, portrait: { anchor: new Vec4(0.5, 0.12, 0.5, 0.12) } });
     finalImage.setLocalEulerAngles(0, 0, -10);
     finalImage.element!.useInput = true;
     finalImage.addComponent('script');
@@ -316,6 +325,8 @@ export function buildBookScreen(app: AppBase): Entity {
     const leftCorner = new Vec4(0, 1, 0, 1);
     const comic = createIconButton(app, 'Comic Button', { icon: 'petals', size: 110, color: UI_COLORS.petal, anchor: new Vec4(0, 0, 0, 0), x: 80, y: 80 });
     comic.script!.create(ComicButton);
+    // In portrait the corners belong to the list; the button sits on the world's picture there.
+    layout.placements.push({ entity: comic, landscape: { anchor: new Vec4(0, 0, 0, 0), x: 80, y: 80 }, portrait: { anchor: new Vec4(0.72, 0.81, 0.72, 0.81) } });
     bookOpen.addChild(comic);
     book.addChild(navigationButton(app, 'Previous Page Button', bookButtonTypes.PREVIOUSPAGE, 'arrow', { x: 80, y: -220, flip: true, anchor: leftCorner }));
     book.addChild(navigationButton(app, 'Next Page Button', bookButtonTypes.NEXTPAGE, 'arrow', { x: -80, y: -220, anchor: corner }));
