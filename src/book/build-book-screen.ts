@@ -304,9 +304,8 @@ export function buildBookScreen(app: AppBase): Entity {
     chapterPage.addChild(createText(app, 'Title', { key: 'CHAPTERS', fontSize: 64, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.92, 0.5, 0.92), width: 700, height: 90 }));
     const circle = createGroup(app, 'Chapter Buttons', { width: 10, height: 10, y: -30 });
     chapterPage.addChild(circle);
-    // At the page's side, tilted as a picture laid on it; shown once every level is won.
+    // Beside the circle in landscape, under it in portrait, tilted as a picture laid on the page; shown once every level is won.
     const finalImage = createIcon(app, 'Final Image', 'petals', { width: 220, height: 220, anchor: new Vec4(0.88, 0.5, 0.88, 0.5), color: UI_COLORS.petal });
-    // Beside the circle in landscape, under it in portrait.
     layout.placements.push({ entity: finalImage, landscape: { anchor: new Vec4(0.88, 0.5, 0.88, 0.5) }, portrait: { anchor: new Vec4(0.5, 0.12, 0.5, 0.12) } });
     finalImage.setLocalEulerAngles(0, 0, -10);
     finalImage.element!.useInput = true;
