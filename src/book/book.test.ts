@@ -1,4 +1,4 @@
-import { Entity } from 'playcanvas';
+import { Entity, LAYERID_UI, type EventHandler } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeApp, FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { hostGlobals } from '../core/host-bridge/host-object';
@@ -14,6 +14,7 @@ import { BookButton } from './book-button';
 import { bookLinks } from './book-links';
 import { buttonStates } from './book-pages';
 import { PageFlipStandIn, WorldUnlockStandIn } from './book-stand-ins';
+import { BookLayout } from './book-layout';
 import { BookUI } from './book-ui';
 import { ChapterSelectButton } from './chapter-select-button';
 import { ChapterSelectPage } from './chapter-select-page';
@@ -63,6 +64,12 @@ afterEach(() => {
 
 function runUntil(done: () => boolean, maxFrames = 900): Promise<void> {
     return runFramesUntil(node, done, { maxFrames, beforeFrame: () => (nowMs += FRAME_TIME * 1000) });
+}
+
+/** Presses an entity as its click input would. */
+function click(entity: Entity): void {
+    const source = (entity.script?.get('elementInput') as unknown as EventHandler | null) ?? (entity.button as unknown as EventHandler);
+    source.fire('click');
 }
 
 const isOpen = (name: string) => !!UIManager.instance!.isOpen(name);
@@ -235,6 +242,21 @@ describe('turning pages', () => {
         chapters[1]._onClick();
         expect(book().currentPage).toBe(5);
     });
+
+    it.each([
+        { won: 0, shown: false },
+        { won: 1999, shown: false },
+        { won: 2000, shown: true }
+    ])('with $won levels won the final picture\'s copy shown: $shown; a press opens the picture as from the book', async ({ won, shown }) => {
+        if (won > 0) wonUpTo(won);
+        await openBook({ key: 'nextLevel' });
+        book().openChapterSelect();
+        const copy = book().chapterSelectPageEntity!.findByName('Final Image') as Entity;
+        expect(copy.enabled).toBe(shown);
+        if (!shown) return;
+        click(copy);
+        expect(events.filter((event) => event[1] === 'finalImage')).toEqual([['UIManager:showUI', 'finalImage', { fromBook: true, rotation: 0 }]]);
+    });
 });
 
 describe('level buttons', () => {
@@ -300,6 +322,58 @@ describe('the information bar and the comic button', () => {
         book().openChapterSelect();
         expect((bar.findByName('Stats') as Entity).enabled).toBe(false);
         expect(comic.enabled).toBe(false);
+    });
+
+    it('the comic button opens the comic of the page shown over the book, and its close leaves the book on that page', async () => {
+        wonUpTo(60);
+        await openBook({ key: 'nextLevel' });
+        const comic = UIManager.instance!.getScreen('Book')!.findByName('Comic Button')!;
+        click(comic as Entity);
+        expect(events.filter((event) => event[1] === 'Comic')).toEqual([['UIManager:showUI', 'Comic', { chapterID: '1', pageID: 2 }]]);
+        await runUntil(() => isOpen('Comic') && !UIManager.instance!.getScreen('Comic')!.script!.get(UIEntity)!.isBusy());
+        expect(UIManager.instance!.isTopOfStack('Screen', 'Comic')).toBe(true);
+        click(UIManager.instance!.getScreen('Comic')!.findByName('Close Button') as Entity);
+        await runUntil(() => !isOpen('Comic'));
+        expect([isOpen('Book'), UIManager.instance!.isTopOfStack('Screen', 'Book'), book().currentPage]).toEqual([true, true, 3]);
+    });
+});
+
+describe('the layout', () => {
+    it.each([
+        { orientation: 'portrait', width: 390, height: 844, scale: (1080 * 390) / 844 / 800, leftAnchor: [0, 0.7, 1, 1], bar: [0.5, 0.12] },
+        { orientation: 'landscape', width: 1280, height: 720, scale: 1, leftAnchor: [0, 0, 0.42, 1], bar: [0.5, 0.2] },
+        { orientation: 'landscape', width: 1000, height: 1000, scale: 1080 / 1400, leftAnchor: [0, 0, 0.42, 1], bar: [0.5, 0.2] }
+    ])('at $width × $height scales the book down only as far as it needs to keep its width, and places its halves and bar', async ({ orientation, width, height, scale, leftAnchor, bar }) => {
+        await openBook({ key: 'nextLevel' });
+        const levelPage = book().levelSelectPageEntity!;
+        (levelPage.script!.get(BookLayout) as BookLayout).arrange(orientation, width, height);
+        const group = UIManager.instance!.getScreen('Book')!.findByName('Book Scale') as Entity;
+        expect(group.getLocalScale().x).toBeCloseTo(scale, 5);
+        // Scaled back up, the group covers the whole screen: 1080 units high.
+        expect(group.element!.height * group.getLocalScale().y).toBeCloseTo(1080, 3);
+        expect(group.element!.width * scale).toBeCloseTo((1080 * width) / height, 3);
+        const anchor = (levelPage.findByName('Left Half') as Entity).element!.anchor;
+        expect([anchor.x, anchor.y, anchor.z, anchor.w].map((v) => Number(v.toFixed(3)))).toEqual(leftAnchor);
+        const barAnchor = (levelPage.findByName('Chapter Information Bar') as Entity).element!.anchor;
+        expect([barAnchor.x, barAnchor.y]).toEqual(bar);
+    });
+});
+
+describe('the screens\' own camera', () => {
+    it('draws the book while no scene camera draws the screens, and only then', async () => {
+        await openBook({ key: 'nextLevel' });
+        const own = UIManager.instance!.entity.findByName('Screen Camera') as Entity;
+        // The start-up picture's camera draws the screens here, as the board's does during a level.
+        const scene = node.app.systems.camera!.cameras.filter((camera) => camera.entity !== own && camera.layers.includes(LAYERID_UI));
+        expect(scene.length).toBeGreaterThan(0);
+        node.step(1);
+        expect(own.camera!.enabled).toBe(false);
+        for (const camera of scene) camera.enabled = false;
+        node.step(1);
+        expect(own.camera!.enabled).toBe(true);
+        for (const camera of scene) camera.enabled = true;
+        node.step(1);
+        expect(own.camera!.enabled).toBe(false);
     });
 });
 

@@ -5,10 +5,11 @@ import { CENTER, FILL, createButton, createGroup, createIcon, createIconButton, 
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { ColoredStar } from '../ui/widgets/colored-star';
+import { registerBookArt, type BookArt } from './book-art';
 import { BookLayout } from './book-layout';
 import { BookNavigationButton } from './book-navigation-button';
 import { bookButtonTypes } from './book-pages';
-import { PageDissolveStandIn, PageFlipStandIn } from './book-stand-ins';
+import { FinalImageStandIn, PageDissolveStandIn, PageFlipStandIn } from './book-stand-ins';
 import { BookUI } from './book-ui';
 import { ChapterInformationBar } from './chapter-information-bar';
 import { ChapterSelectButton } from './chapter-select-button';
@@ -43,7 +44,7 @@ function image(app: AppBase, name: string, options: { anchor?: Vec4; width?: num
 }
 
 /** One level button: background, number, three stars, two objective icons and the locked and current looks. */
-function buildLevelButton(app: AppBase, page: LevelSelectPage): Entity {
+function buildLevelButton(app: AppBase, page: LevelSelectPage, art: BookArt): Entity {
     const button = createPanel(app, 'Level Button', { width: BUTTON_WIDTH, height: BUTTON_HEIGHT, color: UI_COLORS.white });
     button.element!.useInput = true;
     button.addComponent('script');
@@ -76,7 +77,7 @@ function buildLevelButton(app: AppBase, page: LevelSelectPage): Entity {
     locked.addChild(createIcon(app, 'Lock', 'lock', { width: 76, height: 76, x: 40, color: UI_COLORS.cream }));
     button.addChild(locked);
     button.script!.create(LevelButton, {
-        properties: { page, levelNumberText: number, starImages: stars, objectiveImages: objectives, backgrounds: [], unlockedBorderEntity: border, lockedGroupEntity: locked, currentGroupEntity: current }
+        properties: { page, levelNumberText: number, starImages: stars, objectiveImages: objectives, backgrounds: art.buttons, unlockedBorderEntity: border, lockedGroupEntity: locked, currentGroupEntity: current }
     });
     return button;
 }
@@ -166,6 +167,7 @@ function navigationButton(app: AppBase, name: string, type: number, icon: 'arrow
 
 /** The screen "Book": the chapter page, the shared level page, the navigation and the unlock animation. */
 export function buildBookScreen(app: AppBase): Entity {
+    const art = registerBookArt(app);
     const screen = createGroup(app, ScreenName.BOOK);
     screen.element!.useInput = true;
     screen.addComponent('script');
@@ -175,7 +177,8 @@ export function buildBookScreen(app: AppBase): Entity {
     screen.addChild(background);
     const bookScale = createGroup(app, 'Book Scale');
     screen.addChild(bookScale);
-    const book = createPanel(app, 'Book', { anchor: new Vec4(0.02, 0.02, 0.98, 0.98), color: PAGE_COLOR });
+    // Below the lives and coins counters along the top of the screen.
+    const book = createPanel(app, 'Book', { anchor: new Vec4(0.02, 0.02, 0.98, 0.9), color: PAGE_COLOR });
     bookScale.addChild(book);
 
     // The level page: one entity, refilled for every part of every world.
@@ -186,17 +189,23 @@ export function buildBookScreen(app: AppBase): Entity {
     levelPage.addChild(left);
     levelPage.addChild(right);
     levelPage.addComponent('script');
-    levelPage.script!.create(BookLayout, { properties: { leftHalf: left, rightHalf: right } });
+    const layout = levelPage.script!.create(BookLayout, { properties: { leftHalf: left, rightHalf: right, scaleEntity: bookScale } }) as BookLayout;
 
-    const chapterImage = picture(app, 'Chapter Image', { anchor: new Vec4(0.06, 0.3, 0.94, 0.8) });
+    const chapterImage = picture(app, 'Chapter Image', { anchor: new Vec4(0.2, 0.32, 0.94, 0.8) });
     left.addChild(chapterImage);
     const storyImage = picture(app, 'Story Image', { width: 160, height: 160, anchor: new Vec4(0.8, 0.4, 0.8, 0.4) });
     left.addChild(storyImage);
-    const chapterName = createText(app, 'Chapter Name', { key: 'WORLD_1', fontSize: 64, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.88, 0.5, 0.88), width: 600, height: 90 });
+    const chapterName = createText(app, 'Chapter Name', { key: 'WORLD_1', fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.88, 0.5, 0.88), width: 480, height: 90 });
     left.addChild(chapterName);
+    // In portrait the name shares the top row with the corner buttons, and the picture keeps clear of the page buttons below them.
+    layout.placements.push(
+        { entity: chapterName, landscape: { anchor: new Vec4(0.5, 0.88, 0.5, 0.88), width: 480 }, portrait: { anchor: new Vec4(0.5, 0.83, 0.5, 0.83), width: 460 } },
+        { entity: chapterImage, landscape: { anchor: new Vec4(0.2, 0.32, 0.94, 0.8) }, portrait: { anchor: new Vec4(0.25, 0.28, 0.75, 0.8) } }
+    );
 
-    const bar = createGroup(app, 'Chapter Information Bar', { anchor: new Vec4(0.5, 0.14, 0.5, 0.14), width: 640, height: 100 });
+    const bar = createGroup(app, 'Chapter Information Bar', { anchor: new Vec4(0.5, 0.2, 0.5, 0.2), width: 640, height: 100 });
     left.addChild(bar);
+    layout.placements.push({ entity: bar, landscape: { anchor: new Vec4(0.5, 0.2, 0.5, 0.2) }, portrait: { anchor: new Vec4(0.5, 0.12, 0.5, 0.12) } });
     const stats = createGroup(app, 'Stats', { width: 640, height: 100 });
     bar.addChild(stats);
     const star = createIcon(app, 'Star', 'star', { width: 80, height: 80, x: -270, color: UI_COLORS.marigold });
@@ -279,7 +288,7 @@ export function buildBookScreen(app: AppBase): Entity {
             storyImage,
             scrollviewBackgroundEntity: listBackground,
             backgroundImageEntity: background,
-            levelTemplate: (page: LevelSelectPage) => buildLevelButton(app, page),
+            levelTemplate: (page: LevelSelectPage) => buildLevelButton(app, page, art),
             levelGroup: content,
             scrollBar,
             previousPageButtonGroup: previousGroup,
@@ -295,11 +304,18 @@ export function buildBookScreen(app: AppBase): Entity {
     chapterPage.addChild(createText(app, 'Title', { key: 'CHAPTERS', fontSize: 64, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.92, 0.5, 0.92), width: 700, height: 90 }));
     const circle = createGroup(app, 'Chapter Buttons', { width: 10, height: 10, y: -30 });
     chapterPage.addChild(circle);
-    const finalImage = createIcon(app, 'Final Image', 'petals', { width: 260, height: 260, y: -30, color: UI_COLORS.petal });
+    // Beside the circle in landscape, under it in portrait, tilted as a picture laid on the page; shown once every level is won.
+    const finalImage = createIcon(app, 'Final Image', 'petals', { width: 220, height: 220, anchor: new Vec4(0.88, 0.5, 0.88, 0.5), color: UI_COLORS.petal });
+    layout.placements.push({ entity: finalImage, landscape: { anchor: new Vec4(0.88, 0.5, 0.88, 0.5) }, portrait: { anchor: new Vec4(0.5, 0.12, 0.5, 0.12) } });
+    finalImage.setLocalEulerAngles(0, 0, -10);
+    finalImage.element!.useInput = true;
+    finalImage.addComponent('script');
+    finalImage.script!.create(ElementInput);
+    finalImage.script!.create(FinalImageStandIn);
     finalImage.enabled = false;
     chapterPage.addChild(finalImage);
     chapterPage.addComponent('script');
-    chapterPage.script!.create(ChapterSelectPage, { properties: { chapterButtonTemplate: () => buildChapterButton(app), buttonGroup: circle, buttonSprites: [], finalImage } });
+    chapterPage.script!.create(ChapterSelectPage, { properties: { chapterButtonTemplate: () => buildChapterButton(app), buttonGroup: circle, buttonSprites: art.chapters, finalImage } });
 
     // Shown exactly while a level page is current.
     const bookOpen = createGroup(app, 'Book Open');
@@ -308,6 +324,8 @@ export function buildBookScreen(app: AppBase): Entity {
     const leftCorner = new Vec4(0, 1, 0, 1);
     const comic = createIconButton(app, 'Comic Button', { icon: 'petals', size: 110, color: UI_COLORS.petal, anchor: new Vec4(0, 0, 0, 0), x: 80, y: 80 });
     comic.script!.create(ComicButton);
+    // In portrait the corners belong to the list; the button sits on the world's picture there.
+    layout.placements.push({ entity: comic, landscape: { anchor: new Vec4(0, 0, 0, 0), x: 80, y: 80 }, portrait: { anchor: new Vec4(0.72, 0.81, 0.72, 0.81) } });
     bookOpen.addChild(comic);
     book.addChild(navigationButton(app, 'Previous Page Button', bookButtonTypes.PREVIOUSPAGE, 'arrow', { x: 80, y: -220, flip: true, anchor: leftCorner }));
     book.addChild(navigationButton(app, 'Next Page Button', bookButtonTypes.NEXTPAGE, 'arrow', { x: -80, y: -220, anchor: corner }));

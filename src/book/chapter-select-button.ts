@@ -21,8 +21,12 @@ export class ChapterSelectButton extends Script {
     chapterID = '';
     currentState: ChapterState | undefined = undefined;
 
+    /** The world's picture; shown again at every state, since it may load after the buttons are made. */
+    sprite: Asset | null | undefined = undefined;
+
     setButtonInformation(chapterID: string, sprite: Asset | null | undefined): void {
         this.chapterID = chapterID;
+        this.sprite = sprite;
         if (this.chapterIDText?.element) this.chapterIDText.element.text = chapterID;
         if (this.buttonEntity) onClick(this.buttonEntity, this._onClick, this);
         showPicture(this.worldImageEntity, sprite);
@@ -33,6 +37,7 @@ export class ChapterSelectButton extends Script {
     }
 
     setState(state: ChapterState): void {
+        showPicture(this.worldImageEntity, this.sprite);
         if (this.currentState === chapterStates.UNAVAILABLE) return;
         this.currentState = state;
         if (this.worldSelectButton) this.worldSelectButton.enabled = state !== chapterStates.UNAVAILABLE;

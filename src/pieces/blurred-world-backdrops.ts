@@ -10,7 +10,7 @@ export function blurredBackdropUrl(world: number): string {
 
 /**
  * Registers each world's blurred picture as an atlas with the one frame "1" and a simple sprite of it,
- * both in that world's asset group, and returns the sprites in world order.
+ * both in that world's asset group and its book's (the level pages lie on it), and returns the sprites in world order.
  */
 export function registerBlurredWorldBackdrops(app: AppBase): Asset[] {
     const sprites: Asset[] = [];
@@ -28,10 +28,10 @@ export function registerBlurredWorldBackdrops(app: AppBase): Asset[] {
                 addressv: 'clamp',
                 mipmaps: false
             });
-            atlas.tags.add(`world${world}`);
+            atlas.tags.add([`world${world}`, `book${world}`]);
             app.assets.add(atlas);
             sprite = new Asset(name, 'sprite', undefined, { pixelsPerUnit: 100, renderMode: 0, textureAtlasAsset: atlas.id, frameKeys: ['1'] });
-            sprite.tags.add(`world${world}`);
+            sprite.tags.add([`world${world}`, `book${world}`]);
             app.assets.add(sprite);
         }
         sprites.push(sprite);

@@ -1,4 +1,5 @@
 import { Color, Entity, MeshInstance, StandardMaterial, type AppBase, type Asset, type Material, type Mesh, type Script } from 'playcanvas';
+import { WorldManager } from '../level/world-manager';
 import { ObjectPool } from '../core/object-pool';
 import { addTileIconAssets } from '../level/hud/tile-icons';
 import { buildParticle, buildScoreText } from './level-screens';
@@ -343,7 +344,13 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     addTileIconAssets(app);
     const library = new Entity('TileLibrary', app);
     library.addComponent('script');
-    library.script!.create(TileLibrary, { properties: { quillmapLibrary: app.assets.find('quillmap-library.json', 'json') } });
+    library.script!.create(TileLibrary, {
+        properties: {
+            quillmapLibrary: app.assets.find('quillmap-library.json', 'json'),
+            // The flower-part objective shows the current world's part icon.
+            partSprite: () => WorldManager.instance?.getPartAssets()?.partSprite?.name
+        }
+    });
     library.script!.create(ColorManager);
     managers.addChild(library);
 

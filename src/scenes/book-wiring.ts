@@ -10,8 +10,10 @@ import { LevelDataManager } from '../level/level-data-manager';
 import { levelLinks } from '../level/level-links';
 import { LevelManager } from '../level/level-manager';
 import type { WorldManager } from '../level/world-manager';
+import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
 import { bookOptions } from '../ui/widgets/book-options';
+import { buildComicPlaceholder } from './placeholder-screens';
 
 /**
  * Builds the book's screen at the bottom of the screen root (the garden's goes under it) and
@@ -21,6 +23,11 @@ import { bookOptions } from '../ui/widgets/book-options';
 export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity): Entity {
     const book = buildBookScreen(app);
     screens.insertChild(book, 0);
+    // The comic lies over the book and the in-level screens, under the pause and loading screens.
+    const comic = buildComicPlaceholder(app);
+    const pause = screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
+    if (pause >= 0) screens.insertChild(comic, pause);
+    else screens.addChild(comic);
     bookLinks.world = world;
     bookLinks.progress = (levelManagers.script!.get(LevelDataManager) as LevelDataManager | null) ?? undefined;
     bookLinks.levels = (levelManagers.script!.get(LevelManager) as LevelManager | null) ?? undefined;

@@ -51,6 +51,7 @@ import { CLOUD_ADDRESSES } from '../core/cloud/cloud-deployment';
 import { DataConflictScreen } from '../ui/menu/data-conflict-screen';
 import { FirstTimeUserManager } from '../level/first-time-user-manager';
 import { BoosterManager } from '../powers/booster-manager';
+import { registerBookArt } from '../book/book-art';
 import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore } from './booster-entities';
 
 
@@ -92,7 +93,16 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
 
     const worlds = new Entity('World Manager', app);
     worlds.addComponent('script');
-    const worldManager = worlds.script!.create(WorldManager, { properties: { blurredWorldBackgroundImages: registerBlurredWorldBackdrops(app) } }) as WorldManager;
+    const art = registerBookArt(app);
+    const worldManager = worlds.script!.create(WorldManager, {
+        properties: {
+            blurredWorldBackgroundImages: registerBlurredWorldBackdrops(app),
+            worldBackgroundImages: art.backgrounds,
+            starImages: art.stars,
+            worldTextColors: art.textColours,
+            unlockablePartAssets: art.parts.map((partSprite) => ({ completedModel: null, partModel: null, partSprite, textures: [] }))
+        }
+    }) as WorldManager;
     managers.addChild(worlds);
 
     managers.addChild(buildSaveEntity(app));

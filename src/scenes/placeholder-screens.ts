@@ -11,6 +11,7 @@ import { UIManager } from '../ui/screens/ui-manager';
 import { PlaceholderScreen } from '../ui/placeholder/placeholder-screen';
 import { StandInLevelInfo } from '../ui/placeholder/stand-in-level-info';
 import { leaveLevel } from '../book/book-button';
+import { SHOW_COMIC } from '../book/comic-button';
 import { bookOptions } from '../ui/widgets/book-options';
 
 interface PlaceholderOptions {
@@ -130,4 +131,13 @@ export function buildBoosterShopPlaceholder(app: AppBase): Entity {
 /** The free-coins offer and the garden's task list, until they are built. */
 export function buildGardenPlaceholders(app: AppBase): Entity[] {
     return [ScreenName.DAILY_COINS, ScreenName.GARDEN_TASKS].map((name) => buildPlaceholder(app, name, { type: UIType.POPUP, visible: true }).screen);
+}
+
+/** The comic viewer, opened over the book by its comic button with the world and page asked for; its close leaves the book as it was. */
+export function buildComicPlaceholder(app: AppBase): Entity {
+    const { screen } = buildPlaceholder(app, ScreenName.COMIC, { type: UIType.SCREEN, visible: true });
+    const show = (chapterID: unknown, pageID: unknown) => app.fire(UIManager.EVENT_SHOW_UI, ScreenName.COMIC, { chapterID, pageID });
+    app.on(SHOW_COMIC, show);
+    screen.once('destroy', () => app.off(SHOW_COMIC, show));
+    return screen;
 }

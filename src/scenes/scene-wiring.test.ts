@@ -11,6 +11,9 @@ import { boardRecords } from '../board/board-fixture';
 import { GridManager } from '../board/grid-manager';
 import { TilePrefabManager } from '../board/tile-prefab-manager';
 import type { ObjectPool } from '../core/object-pool';
+import { TileLibrary } from '../board/tile-library';
+import { foregroundTileEnum as fg, tileLayerEnum as layer } from '../board/tile-enums';
+import { numberedGroupTags } from '../core/assets/asset-groups';
 
 let node: NodeApp;
 
@@ -54,6 +57,35 @@ describe('the asset groups on the world manager', () => {
 
         assets.loadBookAssets();
         expect(assets.currentWorld).toBe('book2');
+    });
+});
+
+describe('the book\'s art on the world manager', () => {
+    it('gives every world its pictures and text colour, and a book group its own world\'s pages with the worlds reached so far', () => {
+        const worlds = WorldManager.instance!;
+        for (let world = 1; world <= 10; world++) {
+            expect([world, worlds.getWorldBackgroundImage(world)?.name, worlds.getStarAsset(world)?.name, worlds.getPartAssets(world)?.partSprite?.name, !!worlds.getWorldTextColor(world)]).toEqual([
+                world,
+                `book${world}_background`,
+                `book${world}_star`,
+                `book${world}_part`,
+                true
+            ]);
+        }
+        const tags = numberedGroupTags('book', 3);
+        const inBook3 = node.app.assets.filter((asset) => asset.type === 'sprite' && tags.some((tag) => asset.tags.has(tag))).map((asset) => asset.name).sort();
+        expect(inBook3).toEqual(
+            ['blurred_world_3', 'book3_background', 'book3_button', ...[1, 2, 3].flatMap((w) => [`book${w}_chapter`, `book${w}_part`, `book${w}_star`])].sort()
+        );
+    });
+
+    it('shows the current world\'s part icon for the flower-part objective', () => {
+        const worlds = WorldManager.instance!;
+        for (const world of [2, 7]) {
+            worlds.setWorldIndex(world);
+            expect(TileLibrary.instance!.getTileSprite('collectdropper')?.name).toBe(`book${world}_part`);
+            expect(TileLibrary.instance!.getTileSprite({ layerID: layer.FOREGROUND, typeID: fg.DROPPER_COLLECTION, colorID: 0 })?.name).toBe(`book${world}_part`);
+        }
     });
 });
 

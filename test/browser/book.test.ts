@@ -161,6 +161,14 @@ describe.each([
             // A cascade through power tiles takes its time on a busy machine.
             await game.page.waitForFunction(boardSettled, undefined, { timeout: 90_000 });
         }
+        // Every opening and closing of a screen from the finale on, in the app's own frame order.
+        await game.evaluate(() => {
+            const app = window.app as any;
+            const seen: string[] = ((window as any).screenLog = []);
+            app.on('UIManager:showUI', (name: string) => seen.push(`show ${name} @${app.frame}`));
+            app.on('UIManager:hideUI', (name: string) => seen.push(`hide ${name} @${app.frame}`));
+            app.on('UIManager:hideAll', () => seen.push(`hideAll @${app.frame}`));
+        });
         await game.page.mouse.click(640, 360);
         await skipCameraFlight(game, 'Win');
         await game.page.waitForFunction(screenOpen, 'Win', { timeout: 90_000 });
@@ -176,12 +184,17 @@ describe.each([
         await game.waitForApp(() => (window.app as any).root.findByName('Unlock Level Animation').findByName('Key').enabled);
         expect(await game.evaluate(buttonState, 2)).toEqual({ state: 0, pulsing: false });
         await game.waitForApp(() => (window.app as any).root.findByName('Open Lock Group').enabled);
-        await game.screenshot(`book-unlock-${size}`);
+        const unlock = await game.screenshot(`book-unlock-${size}`);
         await game.waitForApp(() => {
             const button = (window.app as any).root.findByName('Level Select Page').script.get('levelSelectPage')._getButton(2).script.get('levelButton');
             return button.currentState === 2;
         });
         expect(await game.evaluate(buttonState, 1)).toEqual({ state: 1, pulsing: false });
+        // The win opened once, and the canvas shows the book, not the closed win left in the last frame drawn.
+        const log = await game.evaluate(() => (window as any).screenLog as string[]);
+        expect([log.filter((line) => line.startsWith('show Win')).length, await game.evaluate(screenOpen, 'Win')], log.join('\n')).toEqual([1, false]);
+        const page = await game.pixelStats(unlock, { r: 250, g: 237, b: 204, tolerance: 14 });
+        expect(page.fractionMatching).toBeGreaterThan(0.15);
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
     }, 300_000);
 });

@@ -1,4 +1,4 @@
-import { Entity, SCALEMODE_BLEND, Vec2, type AppBase } from 'playcanvas';
+import { Color, Entity, LAYERID_UI, SCALEMODE_BLEND, Vec2, type AppBase } from 'playcanvas';
 import { buildCameraSkipScreen } from '../board-camera/build-camera-skip-screen';
 import { buildLoadingScreen } from '../loading/build-loading-screen';
 import { buildLoadingOverlay } from '../menu/build-loading-overlay';
@@ -9,6 +9,7 @@ import { buildSettingsScreen } from '../menu/build-settings-screen';
 import { buildPauseScreen } from '../pause/build-pause-screen';
 import { uiFontAsset } from '../kit/ui-font';
 import { buildInputDisabler } from './input-disabler';
+import { ScreenCamera } from './screen-camera';
 import { UIManager } from './ui-manager';
 
 /** The UI's design size; the screen scales by height alone, so it is always 1080 units high. */
@@ -25,6 +26,12 @@ export function buildScreenRoot(app: AppBase): Entity {
     root.addComponent('screen', { referenceResolution: UI_REFERENCE_RESOLUTION.clone(), scaleMode: SCALEMODE_BLEND, scaleBlend: 1, screenSpace: true });
     root.addComponent('script');
     root.script!.create(UIManager, { properties: { loadingOverlay: null } });
+    // Draws the screens alone while no scene camera draws them.
+    const camera = new Entity('Screen Camera', app);
+    camera.addComponent('camera', { layers: [LAYERID_UI], clearColor: new Color(0, 0, 0), enabled: false });
+    camera.addComponent('script');
+    camera.script!.create(ScreenCamera);
+    root.addChild(camera);
 
     const login = buildLoginScreen(app);
     root.addChild(buildMenuScreen(app, login));
