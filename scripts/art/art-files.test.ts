@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { BOOK_PICTURES, bookPictureUrl } from '../../src/book/book-art';
-import { pngContent } from '../host-images/png';
+import { pngContent, pngDifference } from '../host-images/png';
 import { artFiles } from './art-files';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -17,7 +17,7 @@ function alphaAt(rows: Buffer, size: number, x: number, y: number): number {
 
 describe('the painted art', () => {
     it('is committed as the generator paints it (run `npm run generate:art`)', () => {
-        for (const [path, drawn] of files) expect([path, pngContent(readFileSync(join(root, path)))]).toEqual([path, pngContent(drawn)]);
+        for (const [path, drawn] of files) expect(pngDifference(readFileSync(join(root, path)), drawn), path).toBeNull();
     });
 
     it('holds each of the five book pictures of every world once, at its size', () => {

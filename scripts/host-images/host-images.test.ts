@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { hostImages } from './host-images';
-import { pngContent } from './png';
+import { pngContent, pngDifference } from './png';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const images = hostImages();
@@ -14,7 +14,7 @@ describe('the host\'s overlay images', () => {
         const committed = readFileSync(join(root, path));
         if (typeof drawn === 'string') return expect(committed.toString('utf8')).toBe(drawn);
         // Compared unpacked, so another zlib build packing the same pixels differently still matches.
-        expect(pngContent(committed)).toEqual(pngContent(drawn));
+        expect(pngDifference(committed, drawn)).toBeNull();
     });
 
     it('draws visible pictures, not empty squares', () => {

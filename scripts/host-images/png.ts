@@ -54,3 +54,18 @@ export function pngContent(bytes: Uint8Array): { header: string; rows: Buffer } 
     }
     return { header, rows: inflateSync(Buffer.concat(parts)) };
 }
+
+/**
+ * Where two PNG files differ in what they show (header or pixel rows), or null when they show the same.
+ * Compares buffers directly: a deep equality over megabytes of rows is far slower than the painting.
+ */
+export function pngDifference(a: Uint8Array, b: Uint8Array): string | null {
+    const left = pngContent(a);
+    const right = pngContent(b);
+    if (left.header !== right.header) return `header ${left.header} against ${right.header}`;
+    if (left.rows.equals(right.rows)) return null;
+    if (left.rows.length !== right.rows.length) return `${left.rows.length} against ${right.rows.length} bytes of rows`;
+    let at = 0;
+    while (left.rows[at] === right.rows[at]) at++;
+    return `first different byte of the rows at ${at}`;
+}

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { BLURRED_BACKDROP_SIZE } from '../../src/pieces/blurred-world-backdrops';
-import { pngContent } from '../host-images/png';
+import { pngContent, pngDifference } from '../host-images/png';
 import { blurredWorldBackdrops } from './blurred-world-backdrops';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -12,7 +12,7 @@ const pictures = blurredWorldBackdrops();
 describe('the blurred world backdrops', () => {
     it('are ten, each what the generator paints (run `npm run generate`)', () => {
         expect(pictures).toHaveLength(10);
-        for (const [path, drawn] of pictures) expect([path, pngContent(readFileSync(join(root, path)))]).toEqual([path, pngContent(drawn)]);
+        for (const [path, drawn] of pictures) expect(pngDifference(readFileSync(join(root, path)), drawn), path).toBeNull();
     });
 
     it('are opaque squares of the atlas frame\'s size, soft, differing by world and small to download', () => {
