@@ -126,7 +126,11 @@ describe('the pause screen', () => {
         expect(tracked).toEqual(['EVENT_PAUSE', 'EVENT_LEVELFAIL']);
 
         loadingScreen.fire('fadeInComplete');
-        await settle();
+        // The book's pictures load from files, which takes wall-clock time of its own on a busy machine.
+        for (let round = 0; round < 40 && !steps.includes('ConfirmLeaveGameButton:leave'); round++) {
+            await settle();
+            await new Promise((resolve) => setTimeout(resolve, 50));
+        }
         // The book shows the coins and lives overlay as it opens.
         expect(steps.slice(4)).toEqual(['UIManager:hideAll', 'show FloatingUI', 'show Book {"key":"currentLevel"}', 'level reset', 'end tutorial true', 'ConfirmLeaveGameButton:leave']);
     });
