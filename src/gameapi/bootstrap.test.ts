@@ -59,7 +59,6 @@ describe('start of the host layer', () => {
 
         expect(ran).toEqual(['sdk_interface.js', 'kolvar_shell.js', 'sdk_interface_custom.js', 'jquery', 'detection', 'analytics', 'paneto', 'game.js']);
         const order = page.requested.map(({ address }) => address);
-        expect(order.indexOf('kolvar.json')).toBeGreaterThan(order.indexOf('sdk_interface_custom.js'));
         expect(order.indexOf('kolvar.json')).toBeLessThan(order.indexOf(HOST_SCRIPTS[0]!));
         expect(order).toContain('html5games/gameapi/v1/play.css');
         expect(page.globals.kolvar_scriptLog.map((entry: { outcome: string }) => entry.outcome)).toEqual(['loaded', 'loaded', 'loaded', 'loaded', 'loaded', 'called']);
@@ -84,13 +83,43 @@ describe('start of the host layer', () => {
         expect(page.globals.kolvarPlugin.calls[0].values[0]).toMatchObject({ PLATFORM: 'android', RATE_USES_UNTIL_PROMPT: 3, ALLOW_RATING: 'false' });
     });
 
+    it('sends the configuration\'s request and the scripts\' downloads out before the wait, and reads the answer only after it', async () => {
+        let answer!: (value: { status: number; text: string }) => void;
+        const { page, host } = startPage({
+            files: { 'kolvar.json': () => new Promise((resolve) => (answer = resolve)) },
+            globals: { kolvar_gameJS: ['game.js', '{missing_address}', 'https://elsewhere.example/tracker.js', () => {}] }
+        });
+        const started = bootstrap(page);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(page.requested.filter(({ how }) => how === 'get').map(({ address }) => address)).toEqual(['kolvar.json']);
+        // Fetched into the cache only: nothing has run yet, and an address of another site or one still to be named is left for its turn.
+        expect(page.preloaded).toEqual([...HOST_SCRIPTS, 'game.js']);
+        expect(page.requested.some(({ address }) => page.preloaded.includes(address))).toBe(false);
+
+        answer({ status: 200, text: SHIPPED });
+        await vi.advanceTimersByTimeAsync(499);
+        expect(host().config).toBeNull();
+        await vi.advanceTimersByTimeAsync(2000);
+        await started;
+        expect(host().hasFeature('highscores')).toBe(true);
+        expect(page.requested.filter(({ address }) => address === 'kolvar.json')).toHaveLength(1);
+    });
+
+    it('starts on the default configuration when the request sent ahead fails before the wait ends', async () => {
+        const { page, host } = startPage({ files: { 'kolvar.json': () => Promise.reject(new Error('network error')) } });
+        await startFully(page);
+        expect(host().config).not.toBeNull();
+        expect(errors).toHaveBeenCalledWith(expect.stringContaining('"kolvar.json" could not be read (network error)'));
+        expect(page.globals.kolvar_scriptLog.at(-1)).toEqual({ entry: 'callable', outcome: 'called' });
+    });
+
     it('checks the done flag first 500 ms after the interface and the page are ready, and raises "deviceready" 50 ms after the last script', async () => {
         const { page } = startPage();
         const started = bootstrap(page);
         await vi.advanceTimersByTimeAsync(499);
-        expect(page.requested.map(({ address }) => address)).not.toContain('kolvar.json');
+        expect((page.globals.kolvar as KolvarHostObject).config).toBeNull();
         await vi.advanceTimersByTimeAsync(1);
-        expect(page.requested.map(({ address }) => address)).toContain('kolvar.json');
+        expect((page.globals.kolvar as KolvarHostObject).config).not.toBeNull();
         while (page.globals.kolvar_gameJS.length > 0) await vi.advanceTimersByTimeAsync(1);
         const lastScript = Date.now();
         expect(page.documentEvents).toHaveLength(1);

@@ -1,7 +1,10 @@
-import { createHostObject } from './host-object';
+import { CONFIG_FILE, CONFIG_WAIT_MS } from './host-init';
+import { createHostObject, type HostInternals } from './host-object';
 import type { HostPage } from './host-page';
 import { createNoOpTrackingClient } from './no-op-tracking-client';
 import { createSdkInterface } from './sdk-interface';
+import { isPageRelativeAddress } from './script-address';
+import { entryAddress, HOST_SCRIPTS } from './script-list';
 import { runStartSequence } from './start-sequence';
 
 export const SETTINGS_SCRIPT = 'sdk_interface.js';
@@ -20,6 +23,31 @@ async function waitForInterface(isDone: () => boolean): Promise<boolean> {
     return false;
 }
 
+/**
+ * What the start needs once the ad interface is set up goes out now, so its download overlaps
+ * the wait: the configuration's request, whose answer the set-up reads, and the host's and the
+ * game's scripts, fetched into the cache without running (they still run one after another, in
+ * the list's order). Addresses with a publisher text in braces are known only after the set-up.
+ */
+function sendAhead(page: HostPage, internals: HostInternals): void {
+    const request = page.getText(CONFIG_FILE, CONFIG_WAIT_MS);
+    // The set-up reads the outcome, failures included; until then a failure is not unhandled.
+    request.catch(() => {});
+    internals.configRequest = request;
+
+    const list: unknown = page.globals.kolvar_gameJS;
+    const gameScripts = Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string' && entryAddress(entry, () => undefined) === entry) : [];
+    let href: string;
+    try {
+        href = page.location().href;
+    } catch {
+        return;
+    }
+    for (const address of [...HOST_SCRIPTS, ...gameScripts]) {
+        if (isPageRelativeAddress(address, href)) page.preloadScript(address);
+    }
+}
+
 /** What the host layer's main script does when it runs: from the ad interface to the game's scripts. */
 export async function bootstrap(page: HostPage): Promise<void> {
     const globals = page.globals;
@@ -32,6 +60,7 @@ export async function bootstrap(page: HostPage): Promise<void> {
 
     const { host, internals } = createHostObject(page);
     globals.kolvar = host;
+    sendAhead(page, internals);
 
     const [settingsLoaded] = await Promise.all([
         page.loadScript(SETTINGS_SCRIPT).then(

@@ -44,6 +44,13 @@ export function createBrowserPage(): HostPage {
             if (onError) script.addEventListener('error', () => onError());
             document.head.appendChild(script);
         },
+        preloadScript(address) {
+            const link = document.createElement('link');
+            link.rel = 'preload';
+            link.as = 'script';
+            link.href = address;
+            document.head.appendChild(link);
+        },
         loadScript(address) {
             const script = scriptElement(address);
             script.async = true;

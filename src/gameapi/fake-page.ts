@@ -38,8 +38,10 @@ export class MemoryStorage implements Storage {
 }
 
 export interface FakePage extends HostPage {
-    /** Every script and style sheet the page was asked for, in order, with how: "body", "head", "first", "css". */
+    /** Every script and style sheet the page was asked for, in order, with how: "body", "head", "first", "css", "get". */
     requested: { address: string; how: 'body' | 'head' | 'first' | 'css' | 'get' }[];
+    /** The scripts the page was asked to fetch ahead, in order. */
+    preloaded: string[];
     documentEvents: string[];
     local: MemoryStorage;
     session: MemoryStorage;
@@ -59,6 +61,7 @@ export function createFakePage(options: FakePageOptions = {}): FakePage {
     const page: FakePage = {
         globals: options.globals ?? {},
         requested: [],
+        preloaded: [],
         documentEvents: [],
         local: new MemoryStorage(),
         session: new MemoryStorage(),
@@ -80,6 +83,7 @@ export function createFakePage(options: FakePageOptions = {}): FakePage {
             page.requested.push({ address, how: 'head' });
             queueMicrotask(() => (run(address) ? onLoad?.() : onError?.()));
         },
+        preloadScript: (address) => void page.preloaded.push(address),
         loadScript: async (address) => {
             page.requested.push({ address, how: 'first' });
             await Promise.resolve();

@@ -13,9 +13,9 @@ const MENU_OPEN_DELAY_MS = 1000;
 
 const REPORTER_STYLE = 'color: #2f6b3a; font-weight: bold';
 
-async function readConfig(page: HostPage) {
+async function readConfig(page: HostPage, request?: Promise<{ status: number; text: string }>) {
     try {
-        const answer = await page.getText(CONFIG_FILE, CONFIG_WAIT_MS);
+        const answer = await (request ?? page.getText(CONFIG_FILE, CONFIG_WAIT_MS));
         if (answer.status !== 200) return failed(`the request answered with status ${answer.status}`);
         const reading = readConfigText(answer.text);
         if (reading.problem) console.error(`[kolvar] "${CONFIG_FILE}" could not be used as it stands: ${reading.problem}.`);
@@ -41,9 +41,12 @@ function pageAddresses(page: HostPage, entries: unknown, what: string): unknown[
     });
 }
 
-/** The host's set-up: reads the configuration, merges the ad interface's settings and prepares the start. */
-export async function runHostInit(host: KolvarHostObject, page: HostPage): Promise<void> {
-    const config = await readConfig(page);
+/**
+ * The host's set-up: reads the configuration (from `configRequest` when it was sent ahead),
+ * merges the ad interface's settings and prepares the start.
+ */
+export async function runHostInit(host: KolvarHostObject, page: HostPage, configRequest?: Promise<{ status: number; text: string }>): Promise<void> {
+    const config = await readConfig(page, configRequest);
     host.config = config;
 
     const settings = page.globals.SDK_INTERFACE_SETTINGS as InterfaceSettings | undefined;

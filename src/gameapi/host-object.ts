@@ -18,6 +18,8 @@ const ANALYTICS_DOCS = 'https://developers.kolvar.example/analytics';
 /** What the host keeps for itself: the DOM query library once the start sequence has taken it. */
 export interface HostInternals {
     queryLibrary?: any;
+    /** The configuration's request, when the start sent it ahead while it waited for the ad interface. */
+    configRequest?: Promise<{ status: number; text: string }>;
 }
 
 const named = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -73,7 +75,7 @@ export function createHostObject(page: HostPage) {
         requests: undefined as RequestRegistry | undefined,
         splashScreen: undefined as unknown,
 
-        init: (): Promise<void> => runHostInit(host, page),
+        init: (): Promise<void> => runHostInit(host, page, internals.configRequest),
         showInterstitialAd: hostAds.showInterstitialAd as (first?: unknown, second?: unknown) => Promise<void>,
         forceAd: hostAds.forceAd as (callback?: unknown) => void,
         rewardedAd: hostAds.rewardedAd as (callback?: unknown) => void,

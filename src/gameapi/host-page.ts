@@ -17,6 +17,8 @@ export interface HostPage {
     appendBodyScript(address: string): Promise<boolean>;
     /** An asynchronous script element in the head, with the given load and error callbacks. */
     appendHeadScript(address: string, onLoad?: () => void, onError?: () => void): void;
+    /** Asks the browser to fetch a script now, into its cache, without running it; the script element that runs it comes later. */
+    preloadScript(address: string): void;
     /** Loads a script in front of the page's first script element. */
     loadScript(address: string): Promise<void>;
     /** An asynchronous GET of a text; settles with the status, or rejects on a network error or after `timeoutMs`. */

@@ -1,10 +1,22 @@
-import { Asset, CanvasFont, type AppBase } from 'playcanvas';
+import { Asset, CanvasFont, type AppBase, type Font } from 'playcanvas';
 
 /** The family the UI's text is set in; the system's sans-serif stands in if its files fail. */
-const FAMILY = 'Nunito';
-const WEIGHT = '800';
+export const UI_FONT_FAMILY = 'Nunito';
+export const UI_FONT_WEIGHT = '800';
 /** Pixel size of the glyphs in the font's atlas: crisp up to about this size on screen. */
 const GLYPH_SIZE = 48;
+/** How the canvas font lays out its atlas; the prebuilt atlas is drawn with the same settings. */
+export const UI_FONT_CANVAS_OPTIONS = { fontName: `${UI_FONT_FAMILY}, sans-serif`, fontWeight: UI_FONT_WEIGHT, fontSize: GLYPH_SIZE, width: 2048, height: 1024, padding: 2 };
+/** The font files' subsets, with the characters each covers. */
+export const UI_FONT_SUBSETS = [
+    { file: 'nunito-latin-800-normal.woff2', unicodeRange: 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD' },
+    { file: 'nunito-cyrillic-800-normal.woff2', unicodeRange: 'U+0301, U+0400-045F, U+0490-0491, U+04B0-04B1, U+2116' }
+];
+/**
+ * The atlas the build draws (scripts/ui-font/generate-ui-font.ts): the glyph table, with its
+ * picture beside it as ui-font.png, in the engine's font format.
+ */
+export const UI_FONT_ATLAS_URL = 'data/ui-font/ui-font.json';
 
 /**
  * The subsets the game's three locales need, with the characters each file covers. The files
@@ -15,10 +27,7 @@ async function fontFaces(): Promise<FontFace[]> {
         import('@fontsource/nunito/files/nunito-latin-800-normal.woff2?url'),
         import('@fontsource/nunito/files/nunito-cyrillic-800-normal.woff2?url')
     ]);
-    return [
-        { url: latin.default, unicodeRange: 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD' },
-        { url: cyrillic.default, unicodeRange: 'U+0301, U+0400-045F, U+0490-0491, U+04B0-04B1, U+2116' }
-    ].map(({ url, unicodeRange }) => new FontFace(FAMILY, `url(${url}) format('woff2')`, { weight: WEIGHT, unicodeRange }));
+    return [latin.default, cyrillic.default].map((url, index) => new FontFace(UI_FONT_FAMILY, `url(${url}) format('woff2')`, { weight: UI_FONT_WEIGHT, unicodeRange: UI_FONT_SUBSETS[index]!.unicodeRange }));
 }
 
 function range(from: number, to: number): string {
@@ -46,25 +55,52 @@ async function buildCanvasFont(app: AppBase, asset: Asset): Promise<void> {
     } catch (error) {
         console.error('[UI font] The font files did not load; texts use the system sans-serif.', error);
     }
-    const font = new CanvasFont(app, { fontName: `${FAMILY}, sans-serif`, fontWeight: WEIGHT, fontSize: GLYPH_SIZE, width: 2048, height: 1024, padding: 2 });
+    const font = new CanvasFont(app, UI_FONT_CANVAS_OPTIONS);
     font.createTextures(UI_FONT_CHARACTERS);
+    publish(app, asset, font);
+}
+
+function publish(app: AppBase, asset: Asset, font: Font | CanvasFont): void {
     asset.resource = font;
     asset.loaded = true;
     app.assets.add(asset);
 }
 
 /**
+ * Loads the atlas the build drew; when its files are missing or broken, the page draws the
+ * atlas itself, which costs about half a second of start-up.
+ */
+function loadPrebuiltFont(app: AppBase, asset: Asset): void {
+    const file = new Asset(`${UI_FONT_ASSET_NAME} atlas`, 'font', { url: UI_FONT_ATLAS_URL });
+    file.once('load', () => {
+        const font = file.resource as Font;
+        if (!font?.data?.chars?.['A']) {
+            console.error(`[UI font] "${UI_FONT_ATLAS_URL}" holds no glyphs; the atlas is drawn at start-up instead.`);
+            void buildCanvasFont(app, asset);
+            return;
+        }
+        publish(app, asset, font);
+    });
+    file.once('error', (error: unknown) => {
+        console.error(`[UI font] The prebuilt atlas "${UI_FONT_ATLAS_URL}" did not load (${String(error)}); the atlas is drawn at start-up instead.`);
+        void buildCanvasFont(app, asset);
+    });
+    app.assets.add(file);
+    app.assets.load(file);
+}
+
+/**
  * The font asset of every UI text. Text elements can take it at once: the engine gives them the
  * font when the asset joins the registry, after the font files have loaded into the page and the
- * canvas font has drawn its glyphs. Without a page (headless runs) it never joins, and texts
- * keep their words but draw nothing.
+ * canvas font has drawn its glyphs, or as soon as the build's atlas has loaded. Without a page
+ * (headless runs) it never joins, and texts keep their words but draw nothing.
  */
 export function uiFontAsset(app: AppBase): Asset {
     let asset = fonts.get(app);
     if (!asset) {
         asset = new Asset(UI_FONT_ASSET_NAME, 'font');
         fonts.set(app, asset);
-        if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') void buildCanvasFont(app, asset);
+        if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') loadPrebuiltFont(app, asset);
     }
     return asset;
 }
