@@ -39,11 +39,14 @@ const HEAP_FRAMES = 300;
 // (under 45 s of game time at 60 fps), so none of these timers fires during a round.
 const TIMER_SECONDS = 99;
 
+/** Curves the game's tweens use, in turn: a frame that sees many curves is the game's case. */
+const TWEEN_CURVES = ['SineInOut', 'SineOut', 'BackOut', 'BackIn', 'Linear', 'CubicInOut', 'QuadraticOut'] as const;
+
 function addTweens(node: NodeApp): void {
     for (let i = 0; i < COUNT; i++) {
         const entity = new Entity(`tweened ${i}`);
         node.app.root.addChild(entity);
-        entity.tween(entity.getLocalPosition()).to({ x: 1, y: 2, z: 3 }, 1e6, 'SineInOut').loop(true).yoyo(true).start();
+        entity.tween(entity.getLocalPosition()).to({ x: 1, y: 2, z: 3 }, 1e6, TWEEN_CURVES[i % TWEEN_CURVES.length]).loop(true).yoyo(true).start();
     }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Bounce, BounceOut, EASINGS, Linear, resolveEasing, type Easing, type EasingName } from './easing';
+import { Bounce, BounceOut, EASINGS, easeInSlots, easingSlotIndex, easingSlots, Linear, resolveEasing, type Easing, type EasingName } from './easing';
 
 const NAMES = Object.keys(EASINGS) as EasingName[];
 
@@ -22,6 +22,20 @@ describe('easing curves', () => {
     it.each(NAMES.filter((name) => name !== 'Bounce'))('%s runs from 0 at the start of a pass to 1 at its end', (name) => {
         expect(curve(name)(0)).toBeCloseTo(0, 12);
         expect(curve(name)(1)).toBeCloseTo(1, 12);
+    });
+
+    it('gives every named curve the same weights through the easing slots as called directly, and none for a curve of the caller\'s', () => {
+        for (const name of NAMES) {
+            const index = easingSlotIndex(curve(name));
+            expect(index, name).toBeGreaterThanOrEqual(0);
+            for (const k of [0, 0.1, 0.37, 0.5, 0.83, 1]) {
+                easingSlots[0] = k;
+                easeInSlots(index);
+                expect(easingSlots[1], `${name}(${k})`).toBe(curve(name)(k));
+            }
+        }
+        expect(new Set(NAMES.map((name) => easingSlotIndex(curve(name)))).size).toBe(NAMES.length);
+        expect(easingSlotIndex((k) => k)).toBe(-1);
     });
 
     it('Bounce hops to 1, lands, hops half as high and lands where it began', () => {

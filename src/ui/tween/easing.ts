@@ -104,6 +104,65 @@ export const EASINGS = {
 
 export type EasingName = keyof typeof EASINGS;
 
+/**
+ * The slots through which `easeInSlots` takes a normalised time (slot 0) and gives the weight
+ * (slot 1). Per-frame code calls the named curves through them: a number passed to or returned
+ * from a call that the optimiser does not inline is boxed on the heap, and a call site that sees
+ * many curves is not inlined.
+ */
+export const easingSlots = new Float64Array(2);
+
+/** The named curves in the order of the cases of `easeInSlots`. */
+const IN_SLOT_ORDER: readonly Easing[] = [Linear, QuadraticIn, QuadraticOut, QuadraticInOut, CubicIn, CubicOut, CubicInOut, QuarticIn, QuarticOut, QuarticInOut, QuinticIn, QuinticOut, QuinticInOut, SineIn, SineOut, SineInOut, ExponentialIn, ExponentialOut, ExponentialInOut, CircularIn, CircularOut, CircularInOut, BackIn, BackOut, BackInOut, BounceIn, BounceOut, BounceInOut, ElasticIn, ElasticOut, ElasticInOut, Bounce];
+
+/** Position of a named curve for `easeInSlots`; -1 for a curve of the caller's own. */
+export function easingSlotIndex(easing: Easing): number {
+    return IN_SLOT_ORDER.indexOf(easing);
+}
+
+/** Eases the time in slot 0 by the named curve at `index` into slot 1; each case calls its curve from a site of its own, which the optimiser inlines. */
+export function easeInSlots(index: number): void {
+    const k = easingSlots[0]!;
+    let weight: number;
+    switch (index) {
+        case 0: weight = Linear(k); break;
+        case 1: weight = QuadraticIn(k); break;
+        case 2: weight = QuadraticOut(k); break;
+        case 3: weight = QuadraticInOut(k); break;
+        case 4: weight = CubicIn(k); break;
+        case 5: weight = CubicOut(k); break;
+        case 6: weight = CubicInOut(k); break;
+        case 7: weight = QuarticIn(k); break;
+        case 8: weight = QuarticOut(k); break;
+        case 9: weight = QuarticInOut(k); break;
+        case 10: weight = QuinticIn(k); break;
+        case 11: weight = QuinticOut(k); break;
+        case 12: weight = QuinticInOut(k); break;
+        case 13: weight = SineIn(k); break;
+        case 14: weight = SineOut(k); break;
+        case 15: weight = SineInOut(k); break;
+        case 16: weight = ExponentialIn(k); break;
+        case 17: weight = ExponentialOut(k); break;
+        case 18: weight = ExponentialInOut(k); break;
+        case 19: weight = CircularIn(k); break;
+        case 20: weight = CircularOut(k); break;
+        case 21: weight = CircularInOut(k); break;
+        case 22: weight = BackIn(k); break;
+        case 23: weight = BackOut(k); break;
+        case 24: weight = BackInOut(k); break;
+        case 25: weight = BounceIn(k); break;
+        case 26: weight = BounceOut(k); break;
+        case 27: weight = BounceInOut(k); break;
+        case 28: weight = ElasticIn(k); break;
+        case 29: weight = ElasticOut(k); break;
+        case 30: weight = ElasticInOut(k); break;
+        case 31: weight = Bounce(k); break;
+        default: weight = k;
+    }
+    easingSlots[1] = weight;
+}
+
+
 /** The curve of a name or the curve itself; an unknown name falls back to `Linear` with a warning. */
 export function resolveEasing(easing: Easing | EasingName | string): Easing {
     if (typeof easing === 'function') return easing;

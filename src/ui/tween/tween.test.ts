@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, Entity, Quat, Vec2, Vec3, Vec4 } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
 import type { Tween, TweenValues } from './tween';
+import { EASINGS } from './easing';
 
 let node: NodeApp;
 beforeEach(() => { node = createNodeApp(); });
@@ -379,6 +380,14 @@ describe('tween passes', () => {
         const target = { v: 0 };
         run(node.app.tween(target).to({ v: 8 }, 1, 'QuadraticIn'));
         expect(trace(target, 4)).toEqual([0.5, 2, 4.5, 8]);
+    });
+
+    it('shapes the pass by a curve of the caller\'s own, and by a curve set on the running tween', () => {
+        const target = { v: 0 };
+        const tween = run(node.app.tween(target).to({ v: 8 }, 1, (k) => k * k * k));
+        expect(trace(target, 2)).toEqual([0.125, 1]);
+        tween.easing = EASINGS.Linear;
+        expect(trace(target, 2)).toEqual([6, 8]);
     });
 });
 

@@ -1,5 +1,5 @@
 import { Color, EventHandler, Quat, Vec2, Vec3, Vec4, type Entity, type EventHandle } from 'playcanvas';
-import { Linear, resolveEasing, type Easing, type EasingName } from './easing';
+import { easeInSlots, easingSlotIndex, easingSlots, Linear, resolveEasing, type Easing, type EasingName } from './easing';
 import type { TweenManager } from './tween-manager';
 
 /** Named numeric fields a tween writes. */
@@ -83,8 +83,19 @@ export class Tween extends EventHandler {
 
     duration = 0;
     time = 0;
-    easing: Easing = Linear;
     timeScale = 1;
+    _easing: Easing = Linear;
+    /** Where the frame finds a named curve through the easing slots; -1 for a curve of the caller's. */
+    _easingSlot = easingSlotIndex(Linear);
+
+    get easing(): Easing {
+        return this._easing;
+    }
+
+    set easing(value: Easing) {
+        this._easing = value;
+        this._easingSlot = easingSlotIndex(value);
+    }
 
     playing = false;
     stopped = true;
@@ -283,7 +294,15 @@ export class Tween extends EventHandler {
             this.playing = false;
         }
 
-        const weight = this.easing(this.duration === 0 ? 1 : this.time / this.duration);
+        const k = this.duration === 0 ? 1 : this.time / this.duration;
+        let weight: number;
+        if (this._easingSlot >= 0) {
+            easingSlots[0] = k;
+            easeInSlots(this._easingSlot);
+            weight = easingSlots[1]!;
+        } else {
+            weight = this._easing(k);
+        }
         const target = this.target;
         writeFields(target, this._shape, this._fields, this._sv, this._ev, weight);
         if (this._slerp) this._quat.slerp(this._fromQuat, this._toQuat, weight);
