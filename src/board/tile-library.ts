@@ -32,6 +32,8 @@ export class TileLibrary extends Script {
     quillmapLibrary: Asset | null = null;
     /** The current world's flower-part icon, once the world table is built. */
     partSprite: (() => string | undefined) | null = null;
+    /** Readies the icons' pictures before one is handed out (they may be painted after the start). */
+    prepareSprites: (() => void) | null = null;
 
     colors: Record<number, string> = {};
     specials: Record<number, string> = {};
@@ -125,6 +127,7 @@ export class TileLibrary extends Script {
             maxColors: () => ColorManager.instance?.maxColors ?? 4
         };
         const name = typeof key === 'string' ? keySpriteName(key, context) : tripleSpriteName(key, context);
+        if (name) this.prepareSprites?.();
         return name ? (this._sprites.get(name) ?? this.app.assets.find(name) ?? undefined) : undefined;
     }
 

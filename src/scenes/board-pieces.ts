@@ -1,7 +1,7 @@
 import { Color, Entity, MeshInstance, StandardMaterial, type AppBase, type Asset, type Material, type Mesh, type Script } from 'playcanvas';
 import { WorldManager } from '../level/world-manager';
 import { ObjectPool } from '../core/object-pool';
-import { addTileIconAssets } from '../level/hud/tile-icons';
+import { addTileIconAssets, paintTileIcons } from '../level/hud/tile-icons';
 import { buildParticle, buildScoreText } from './level-screens';
 import { burstSpriteAsset } from '../ui/board-effects/burst-sprite';
 import { TileParticle } from '../board/tile-particle';
@@ -348,7 +348,8 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
         properties: {
             quillmapLibrary: app.assets.find('quillmap-library.json', 'json'),
             // The flower-part objective shows the current world's part icon.
-            partSprite: () => WorldManager.instance?.getPartAssets()?.partSprite?.name
+            partSprite: () => WorldManager.instance?.getPartAssets()?.partSprite?.name,
+            prepareSprites: () => paintTileIcons(app)
         }
     });
     library.script!.create(ColorManager);

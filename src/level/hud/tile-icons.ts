@@ -119,8 +119,45 @@ export function tileIconLayers(): Map<string, ColouredLayer[]> {
 /** Pixels of each icon painted so far, by name, for the apps made after the first. */
 const painted = new Map<string, Uint8Array>();
 
-/** Registers every objective icon as a loaded sprite asset under its file name, once per app. */
+interface Unpainted {
+    name: string;
+    layers: ColouredLayer[];
+    texture: Texture;
+}
+
+/** Icons registered but not painted yet, by app. */
+const unpainted = new WeakMap<AppBase, Unpainted[]>();
+
+/** Icons painted a frame once the game is ready: a few milliseconds each, so the title keeps its pace. */
+const ICONS_PER_FRAME = 2;
+
+function paint({ name, layers, texture }: Unpainted): void {
+    const pixels = texture.lock() as Uint8Array;
+    const done = painted.get(name);
+    if (done) pixels.set(done);
+    else painted.set(name, rasteriseColoured(SIZE, layers, pixels).slice());
+    texture.unlock();
+}
+
+/**
+ * Paints up to `limit` of the app's icons still unpainted. Whatever shows an icon calls this
+ * first (through the tile library's lookup), so no icon is ever seen blank.
+ */
+export function paintTileIcons(app: AppBase, limit = Infinity): void {
+    const queue = unpainted.get(app);
+    if (!queue) return;
+    for (let i = 0; i < limit && queue.length > 0; i++) paint(queue.shift()!);
+    if (queue.length === 0) unpainted.delete(app);
+}
+
+/**
+ * Registers every objective icon as a loaded sprite asset under its file name, once per app.
+ * The title shows none of them, so their pixels (about half a second of painting) are left out
+ * of the start: they are painted a few a frame once the game is ready, or all at once when one
+ * is looked up first.
+ */
 export function addTileIconAssets(app: AppBase): void {
+    const queue = unpainted.get(app) ?? [];
     for (const [name, layers] of tileIconLayers()) {
         if (app.assets.find(name, 'sprite')) continue;
         const texture = new Texture(app.graphicsDevice, {
@@ -134,11 +171,8 @@ export function addTileIconAssets(app: AppBase): void {
             addressU: ADDRESS_CLAMP_TO_EDGE,
             addressV: ADDRESS_CLAMP_TO_EDGE
         });
-        const pixels = texture.lock() as Uint8Array;
-        const done = painted.get(name);
-        if (done) pixels.set(done);
-        else painted.set(name, rasteriseColoured(SIZE, layers, pixels).slice());
-        texture.unlock();
+        if (painted.has(name)) paint({ name, layers, texture });
+        else queue.push({ name, layers, texture });
         const atlas = new TextureAtlas();
         atlas.texture = texture;
         atlas.frames = { frame: { rect: new Vec4(0, 0, SIZE, SIZE), pivot: new Vec2(0.5, 0.5), border: new Vec4() } };
@@ -147,4 +181,13 @@ export function addTileIconAssets(app: AppBase): void {
         asset.loaded = true;
         app.assets.add(asset);
     }
+    if (queue.length === 0 || unpainted.has(app)) return;
+    unpainted.set(app, queue);
+    app.once('GameManager:ready', () => {
+        const step = () => {
+            paintTileIcons(app, ICONS_PER_FRAME);
+            if (!unpainted.has(app)) app.off('update', step);
+        };
+        app.on('update', step);
+    });
 }
