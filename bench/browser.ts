@@ -15,7 +15,9 @@ const BOOT_RUNS = Number(process.env.BENCH_BOOT_RUNS ?? 5);
 const SAMPLE_MS = 3000;
 const LEVEL = 1;
 /** Levels opened one after another after the first, for the heap figure. */
-const LEVELS_AFTER = 20;
+const LEVELS_AFTER = Number(process.env.BENCH_LEVELS_AFTER ?? 20);
+/** Device pixels per CSS pixel of the pages (`BENCH_PIXEL_RATIO=2` for a phone's screen); the game multisamples only below 2. */
+const PIXEL_RATIO = Number(process.env.BENCH_PIXEL_RATIO ?? 1);
 
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'];
 
@@ -91,7 +93,7 @@ interface Boot {
 
 /** Opens `url` in a fresh page and waits for `__benchReady`; counts what was downloaded until then. */
 async function boot(browser: Browser, url: string, bare: boolean): Promise<{ page: Page; boot: Boot }> {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: PIXEL_RATIO });
     // tsx names the functions it compiles through a helper of its own, which the page lacks.
     await page.addInitScript('window.__name = (target) => target;');
     await page.addInitScript(countDraws);
@@ -226,7 +228,7 @@ export async function runBrowserBench(): Promise<void> {
         const gameReady = median(game.map((b) => b.readyMs));
         const bareReady = median(bare.map((b) => b.readyMs));
         const last = game[game.length - 1];
-        console.log(`Browser (headless Chromium, SwiftShader), medians of ${BOOT_RUNS} alternating boots:`);
+        console.log(`Browser (headless Chromium, SwiftShader, 1280 × 720 at pixel ratio ${PIXEL_RATIO}), medians of ${BOOT_RUNS} alternating boots:`);
         console.log(`  boot to the game's ready: ${(gameReady / bareReady).toFixed(1)}x a bare engine page's first frame (${gameReady.toFixed(0)} vs ${bareReady.toFixed(0)} ms)`);
         console.log(`  downloaded before ready: ${(last.bytes / 1e6).toFixed(2)} MB in ${last.requests} requests (bare engine page: ${(bare[bare.length - 1].bytes / 1e6).toFixed(2)} MB)`);
         console.log(`  a frame of level ${LEVEL} (9 × 9) with its screens: ${(level.frameMs / title.frameMs).toFixed(1)}x a title frame (${level.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms, median over ${SAMPLE_MS / 1000} s)`);

@@ -6,6 +6,7 @@ import { installEntityExtensions } from './entity-extensions';
 import { registerGameData } from './game-data';
 import { registerLevelFiles } from './assets/level-file-assets';
 import { timer } from './game-timer';
+import { wantsAntialias } from './quality/gpu-rules';
 
 export interface GameAppOptions {
     /** The canvas the game draws on (a stub will do with a null device). */
@@ -36,7 +37,7 @@ export function createGameApp({ canvas, graphicsDevice, extensions = [] }: GameA
     const app = graphicsDevice
         ? new Application(canvas, { graphicsDevice })
         : new Application(canvas, {
-              graphicsDeviceOptions: { antialias: true, alpha: false, powerPreference: 'high-performance' },
+              graphicsDeviceOptions: { antialias: wantsAntialias(window.devicePixelRatio), alpha: false, powerPreference: 'high-performance' },
               // The pointer, the keys and the element input that hit-tests the UI's buttons; headless runs have no page for them.
               mouse: new Mouse(canvas),
               touch: platform.touch ? new TouchDevice(canvas) : undefined,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Entity, EventHandler, Mesh, MeshInstance, SoundInstance, StandardMaterial, Vec3, type BatchGroup } from 'playcanvas';
+import { Entity, EventHandler, Mesh, MeshInstance, Script, SoundInstance, StandardMaterial, Vec3, type BatchGroup } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
 import { installEngineBehaviours } from './engine-behaviours';
 
@@ -130,5 +130,44 @@ describe('batch groups', () => {
         const group: BatchGroup = node.app.batcher.addGroup('Area 1', false, 100);
         expect(node.app.batcher.getGroupById(group.id)).toBe(group);
         expect(node.app.batcher.getGroupById(9999)).toBeNull();
+    });
+});
+
+describe('enabling script components', () => {
+    class Counted extends Script {
+        static override scriptName = 'countedForEnabling';
+        starts = 0;
+        initialize(): void {
+            this.starts++;
+        }
+    }
+    const handlers = (script: Script, name: string) => ((script as unknown as { _callbacks: Map<string, unknown[]> })._callbacks.get(name)?.length ?? 0);
+
+    it('leaves no start handler on a started script however often its entity is enabled again, as pooled pieces are', () => {
+        node = createNodeApp();
+        const entity = new Entity('pooled');
+        entity.addComponent('script');
+        const script = entity.script!.create(Counted) as Counted;
+        node.app.root.addChild(entity);
+        for (let i = 0; i < 10; i++) {
+            entity.enabled = false;
+            entity.enabled = true;
+        }
+        expect(script.starts).toBe(1);
+        expect(handlers(script, 'preInitialize')).toBe(0);
+    });
+
+    it('still starts a script that waited disabled through its component\'s enables, once', () => {
+        node = createNodeApp();
+        const entity = new Entity('waiting');
+        entity.addComponent('script');
+        const script = entity.script!.create(Counted, { enabled: false }) as Counted;
+        node.app.root.addChild(entity);
+        entity.enabled = false;
+        entity.enabled = true;
+        expect(script.starts).toBe(0);
+        script.enabled = true;
+        expect(script.starts).toBe(1);
+        expect(handlers(script, 'preInitialize')).toBe(0);
     });
 });

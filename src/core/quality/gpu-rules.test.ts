@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installCrashReporter } from '../analytics/crash-reporter';
 import { isLowQualityGPU, type GpuEnvironment } from './device-quality';
-import { isOldIPhone, isWeakRenderer, pixelRatioCap, worldCameraStateFor } from './gpu-rules';
+import { isOldIPhone, isWeakRenderer, pixelRatioCap, wantsAntialias, worldCameraStateFor } from './gpu-rules';
 
 describe('weak graphics chips', () => {
     it.each([
@@ -71,6 +71,18 @@ describe('pixel ratio cap', () => {
         [0.75, false, 0.75]
     ])('ratio %d, weak %s: %d', (dpr, weak, cap) => {
         expect(pixelRatioCap(dpr, weak)).toBe(cap);
+    });
+
+    it.each([
+        [1, true],
+        [1.5, true],
+        [1.99, true],
+        [2, false],
+        [3, false],
+        [Number.NaN, true],
+        [0, true]
+    ])('multisamples the drawing buffer at a device pixel ratio of %s: %s', (dpr, antialias) => {
+        expect(wantsAntialias(dpr)).toBe(antialias);
     });
 });
 

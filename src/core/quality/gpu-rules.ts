@@ -38,6 +38,15 @@ export function pixelRatioCap(devicePixelRatio: number, weak: boolean): number {
     return weak ? Math.min(2, Math.max(1, devicePixelRatio)) : devicePixelRatio;
 }
 
+/**
+ * Whether the drawing buffer is multisampled: below 2 device pixels per CSS pixel it is; at 2 or
+ * more the pixels are small enough that edges look smooth without it, and multisampling is most
+ * of what a level frame costs there. A page that reports no usable ratio keeps it.
+ */
+export function wantsAntialias(devicePixelRatio: number): boolean {
+    return !(devicePixelRatio >= 2);
+}
+
 /** Board camera for a requested screen: kept for the store's overlays, on for the in-level screens, off under everything else. */
 export type WorldCameraState = 'unchanged' | 'enabled' | 'disabled';
 
