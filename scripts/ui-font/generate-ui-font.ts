@@ -1,5 +1,5 @@
 // Draws the UI font's atlas once, at build time, so the page does not draw it at start-up:
-// `npx tsx scripts/ui-font/generate-ui-font.ts` writes data/ui-font/ui-font.json (the glyph table,
+// `npm run generate:ui-font` writes data/ui-font/ui-font.json (the glyph table,
 // in the engine's font format) and ui-font.png beside it. The glyphs are drawn by the engine's own
 // canvas font, with the game's settings and characters, in headless Chromium (Debian's
 // /usr/bin/chromium, or CHROMIUM_PATH), so the atlas matches the one the page would draw.
