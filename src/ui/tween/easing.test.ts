@@ -24,7 +24,7 @@ describe('easing curves', () => {
         expect(curve(name)(1)).toBeCloseTo(1, 12);
     });
 
-    it('gives every named curve the same weights through the easing slots as called directly, and none for a curve of the caller\'s', () => {
+    it('eases every named curve through the easing slots at its own place, and has no place for a curve of the caller\'s', () => {
         for (const name of NAMES) {
             const index = easingSlotIndex(curve(name));
             expect(index, name).toBeGreaterThanOrEqual(0);

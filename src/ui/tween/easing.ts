@@ -6,85 +6,185 @@ const BACK_IN_OUT_OVERSHOOT = BACK_OVERSHOOT * 1.525;
 const ELASTIC_PERIOD = 0.4;
 const ELASTIC_SHIFT = ELASTIC_PERIOD / 4;
 
-export const Linear: Easing = (k) => k;
+/**
+ * The slots through which `easeInSlots` takes a normalised time (slot 0) and gives the weight
+ * (slot 1). Per-frame code eases through them: a number passed to or returned from a call that
+ * the optimiser does not inline is boxed on the heap, and a call site that sees many curves is
+ * not inlined.
+ */
+export const easingSlots = new Float64Array(2);
 
-export const QuadraticIn: Easing = (k) => k * k;
-export const QuadraticOut: Easing = (k) => k * (2 - k);
-export const QuadraticInOut: Easing = (k) => ((k *= 2) < 1 ? 0.5 * k * k : -0.5 * (--k * (k - 2) - 1));
-
-export const CubicIn: Easing = (k) => k * k * k;
-export const CubicOut: Easing = (k) => --k * k * k + 1;
-export const CubicInOut: Easing = (k) => ((k *= 2) < 1 ? 0.5 * k * k * k : 0.5 * ((k -= 2) * k * k + 2));
-
-export const QuarticIn: Easing = (k) => k * k * k * k;
-export const QuarticOut: Easing = (k) => 1 - --k * k * k * k;
-export const QuarticInOut: Easing = (k) => ((k *= 2) < 1 ? 0.5 * k * k * k * k : -0.5 * ((k -= 2) * k * k * k - 2));
-
-export const QuinticIn: Easing = (k) => k * k * k * k * k;
-export const QuinticOut: Easing = (k) => --k * k * k * k * k + 1;
-export const QuinticInOut: Easing = (k) => ((k *= 2) < 1 ? 0.5 * k * k * k * k * k : 0.5 * ((k -= 2) * k * k * k * k + 2));
-
-export const SineIn: Easing = (k) => (k === 0 ? 0 : k === 1 ? 1 : 1 - Math.cos((k * Math.PI) / 2));
-export const SineOut: Easing = (k) => (k === 0 ? 0 : k === 1 ? 1 : Math.sin((k * Math.PI) / 2));
-export const SineInOut: Easing = (k) => (k === 0 ? 0 : k === 1 ? 1 : 0.5 * (1 - Math.cos(Math.PI * k)));
-
-export const ExponentialIn: Easing = (k) => (k === 0 ? 0 : Math.pow(1024, k - 1));
-export const ExponentialOut: Easing = (k) => (k === 1 ? 1 : 1 - Math.pow(2, -10 * k));
-export const ExponentialInOut: Easing = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    if ((k *= 2) < 1) return 0.5 * Math.pow(1024, k - 1);
-    return 0.5 * (-Math.pow(2, -10 * (k - 1)) + 2);
-};
-
-export const CircularIn: Easing = (k) => 1 - Math.sqrt(1 - k * k);
-export const CircularOut: Easing = (k) => Math.sqrt(1 - --k * k);
-export const CircularInOut: Easing = (k) => ((k *= 2) < 1 ? -0.5 * (Math.sqrt(1 - k * k) - 1) : 0.5 * (Math.sqrt(1 - (k -= 2) * k) + 1));
-
-export const BackIn: Easing = (k) => k * k * ((BACK_OVERSHOOT + 1) * k - BACK_OVERSHOOT);
-export const BackOut: Easing = (k) => --k * k * ((BACK_OVERSHOOT + 1) * k + BACK_OVERSHOOT) + 1;
-export const BackInOut: Easing = (k) => {
-    const s = BACK_IN_OUT_OVERSHOOT;
-    if ((k *= 2) < 1) return 0.5 * (k * k * ((s + 1) * k - s));
-    return 0.5 * ((k -= 2) * k * ((s + 1) * k + s) + 2);
-};
-
-export const BounceOut: Easing = (k) => {
+/** The first of the bounces of `BounceOut`, which the bounce family shares. */
+function bounceOut(k: number): number {
     if (k < 1 / 2.75) return 7.5625 * k * k;
     if (k < 2 / 2.75) return 7.5625 * (k -= 1.5 / 2.75) * k + 0.75;
     if (k < 2.5 / 2.75) return 7.5625 * (k -= 2.25 / 2.75) * k + 0.9375;
     return 7.5625 * (k -= 2.625 / 2.75) * k + 0.984375;
-};
-export const BounceIn: Easing = (k) => 1 - BounceOut(1 - k);
-export const BounceInOut: Easing = (k) => (k < 0.5 ? BounceIn(k * 2) * 0.5 : BounceOut(k * 2 - 1) * 0.5 + 0.5);
+}
 
-export const ElasticIn: Easing = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    return -(Math.pow(2, 10 * (k -= 1)) * Math.sin(((k - ELASTIC_SHIFT) * (2 * Math.PI)) / ELASTIC_PERIOD));
-};
-export const ElasticOut: Easing = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    return Math.pow(2, -10 * k) * Math.sin(((k - ELASTIC_SHIFT) * (2 * Math.PI)) / ELASTIC_PERIOD) + 1;
-};
-export const ElasticInOut: Easing = (k) => {
-    if (k === 0) return 0;
-    if (k === 1) return 1;
-    const wave = Math.sin(((k * 2 - 1 - ELASTIC_SHIFT) * (2 * Math.PI)) / ELASTIC_PERIOD);
-    if ((k *= 2) < 1) return -0.5 * Math.pow(2, 10 * (k - 1)) * wave;
-    return Math.pow(2, -10 * (k - 1)) * wave * 0.5 + 1;
-};
-
-/** A hop to 1 and a half hop back to 0.5 that ends where it began; a landing tile bounces on it. */
-export const Bounce: Easing = (k) => {
-    if (k < 0.5) {
-        const u = 4 * k - 1;
-        return 1 - u * u;
+/**
+ * Eases the time in slot 0 by the named curve at `index` (its place in `EASINGS`) into slot 1.
+ * Every curve's formula is written here and nowhere else, without calls, so a frame that eases
+ * through many curves boxes no numbers.
+ */
+export function easeInSlots(index: number): void {
+    const k = easingSlots[0]!;
+    let w: number;
+    let t: number;
+    switch (index) {
+        case 0:
+            w = k;
+            break;
+        case 1:
+            w = k * k;
+            break;
+        case 2:
+            w = k * (2 - k);
+            break;
+        case 3:
+            t = k * 2; w = t < 1 ? 0.5 * t * t : -0.5 * ((t - 1) * (t - 3) - 1);
+            break;
+        case 4:
+            w = k * k * k;
+            break;
+        case 5:
+            t = k - 1; w = t * t * t + 1;
+            break;
+        case 6:
+            t = k * 2; if (t < 1) w = 0.5 * t * t * t; else { t -= 2; w = 0.5 * (t * t * t + 2); }
+            break;
+        case 7:
+            w = k * k * k * k;
+            break;
+        case 8:
+            t = k - 1; w = 1 - t * t * t * t;
+            break;
+        case 9:
+            t = k * 2; if (t < 1) w = 0.5 * t * t * t * t; else { t -= 2; w = -0.5 * (t * t * t * t - 2); }
+            break;
+        case 10:
+            w = k * k * k * k * k;
+            break;
+        case 11:
+            t = k - 1; w = t * t * t * t * t + 1;
+            break;
+        case 12:
+            t = k * 2; if (t < 1) w = 0.5 * t * t * t * t * t; else { t -= 2; w = 0.5 * (t * t * t * t * t + 2); }
+            break;
+        case 13:
+            w = k === 0 ? 0 : k === 1 ? 1 : 1 - Math.cos((k * Math.PI) / 2);
+            break;
+        case 14:
+            w = k === 0 ? 0 : k === 1 ? 1 : Math.sin((k * Math.PI) / 2);
+            break;
+        case 15:
+            w = k === 0 ? 0 : k === 1 ? 1 : 0.5 * (1 - Math.cos(Math.PI * k));
+            break;
+        case 16:
+            w = k === 0 ? 0 : Math.pow(1024, k - 1);
+            break;
+        case 17:
+            w = k === 1 ? 1 : 1 - Math.pow(2, -10 * k);
+            break;
+        case 18:
+            t = k * 2; w = k === 0 ? 0 : k === 1 ? 1 : t < 1 ? 0.5 * Math.pow(1024, t - 1) : 0.5 * (-Math.pow(2, -10 * (t - 1)) + 2);
+            break;
+        case 19:
+            w = 1 - Math.sqrt(1 - k * k);
+            break;
+        case 20:
+            t = k - 1; w = Math.sqrt(1 - t * t);
+            break;
+        case 21:
+            t = k * 2; if (t < 1) w = -0.5 * (Math.sqrt(1 - t * t) - 1); else { t -= 2; w = 0.5 * (Math.sqrt(1 - t * t) + 1); }
+            break;
+        case 22:
+            w = k * k * ((BACK_OVERSHOOT + 1) * k - BACK_OVERSHOOT);
+            break;
+        case 23:
+            t = k - 1; w = t * t * ((BACK_OVERSHOOT + 1) * t + BACK_OVERSHOOT) + 1;
+            break;
+        case 24:
+            t = k * 2; if (t < 1) w = 0.5 * (t * t * ((BACK_IN_OUT_OVERSHOOT + 1) * t - BACK_IN_OUT_OVERSHOOT)); else { t -= 2; w = 0.5 * (t * t * ((BACK_IN_OUT_OVERSHOOT + 1) * t + BACK_IN_OUT_OVERSHOOT) + 2); }
+            break;
+        case 25:
+            w = 1 - bounceOut(1 - k);
+            break;
+        case 26:
+            w = bounceOut(k);
+            break;
+        case 27:
+            w = k < 0.5 ? (1 - bounceOut(1 - k * 2)) * 0.5 : bounceOut(k * 2 - 1) * 0.5 + 0.5;
+            break;
+        case 28:
+            t = k - 1; w = k === 0 ? 0 : k === 1 ? 1 : -(Math.pow(2, 10 * t) * Math.sin(((t - ELASTIC_SHIFT) * (2 * Math.PI)) / ELASTIC_PERIOD));
+            break;
+        case 29:
+            w = k === 0 ? 0 : k === 1 ? 1 : Math.pow(2, -10 * k) * Math.sin(((k - ELASTIC_SHIFT) * (2 * Math.PI)) / ELASTIC_PERIOD) + 1;
+            break;
+        case 30:
+            t = Math.sin(((k * 2 - 1 - ELASTIC_SHIFT) * (2 * Math.PI)) / ELASTIC_PERIOD); w = k === 0 ? 0 : k === 1 ? 1 : k * 2 < 1 ? -0.5 * Math.pow(2, 10 * (k * 2 - 1)) * t : Math.pow(2, -10 * (k * 2 - 1)) * t * 0.5 + 1;
+            break;
+        case 31:
+            if (k < 0.5) { t = 4 * k - 1; w = 1 - t * t; } else { t = 4 * k - 3; w = 0.5 * (1 - t * t); }
+            break;
+        default:
+            w = k;
     }
-    const u = 4 * k - 3;
-    return 0.5 * (1 - u * u);
-};
+    easingSlots[1] = w;
+}
+
+const slotOf = new Map<Easing, number>();
+
+/** The curve at `index` as a function of the time, for callers outside the frame. */
+function curve(index: number): Easing {
+    const eased: Easing = (k) => {
+        easingSlots[0] = k;
+        easeInSlots(index);
+        return easingSlots[1]!;
+    };
+    slotOf.set(eased, index);
+    return eased;
+}
+
+/** Position of a named curve for `easeInSlots`; -1 for a curve of the caller's own. */
+export function easingSlotIndex(easing: Easing): number {
+    return slotOf.get(easing) ?? -1;
+}
+
+export const Linear: Easing = curve(0);
+export const QuadraticIn: Easing = curve(1);
+export const QuadraticOut: Easing = curve(2);
+export const QuadraticInOut: Easing = curve(3);
+export const CubicIn: Easing = curve(4);
+export const CubicOut: Easing = curve(5);
+export const CubicInOut: Easing = curve(6);
+export const QuarticIn: Easing = curve(7);
+export const QuarticOut: Easing = curve(8);
+export const QuarticInOut: Easing = curve(9);
+export const QuinticIn: Easing = curve(10);
+export const QuinticOut: Easing = curve(11);
+export const QuinticInOut: Easing = curve(12);
+export const SineIn: Easing = curve(13);
+export const SineOut: Easing = curve(14);
+export const SineInOut: Easing = curve(15);
+export const ExponentialIn: Easing = curve(16);
+export const ExponentialOut: Easing = curve(17);
+export const ExponentialInOut: Easing = curve(18);
+export const CircularIn: Easing = curve(19);
+export const CircularOut: Easing = curve(20);
+export const CircularInOut: Easing = curve(21);
+export const BackIn: Easing = curve(22);
+export const BackOut: Easing = curve(23);
+export const BackInOut: Easing = curve(24);
+export const BounceIn: Easing = curve(25);
+export const BounceOut: Easing = curve(26);
+export const BounceInOut: Easing = curve(27);
+export const ElasticIn: Easing = curve(28);
+export const ElasticOut: Easing = curve(29);
+export const ElasticInOut: Easing = curve(30);
+/** A hop to 1 and a half hop back to 0.5 that ends where it began; a landing tile bounces on it. */
+export const Bounce: Easing = curve(31);
 
 /** Every curve by name, so a script attribute can name the curve it uses. */
 export const EASINGS = {
@@ -103,65 +203,6 @@ export const EASINGS = {
 } as const satisfies Record<string, Easing>;
 
 export type EasingName = keyof typeof EASINGS;
-
-/**
- * The slots through which `easeInSlots` takes a normalised time (slot 0) and gives the weight
- * (slot 1). Per-frame code calls the named curves through them: a number passed to or returned
- * from a call that the optimiser does not inline is boxed on the heap, and a call site that sees
- * many curves is not inlined.
- */
-export const easingSlots = new Float64Array(2);
-
-/** The named curves in the order of the cases of `easeInSlots`. */
-const IN_SLOT_ORDER: readonly Easing[] = [Linear, QuadraticIn, QuadraticOut, QuadraticInOut, CubicIn, CubicOut, CubicInOut, QuarticIn, QuarticOut, QuarticInOut, QuinticIn, QuinticOut, QuinticInOut, SineIn, SineOut, SineInOut, ExponentialIn, ExponentialOut, ExponentialInOut, CircularIn, CircularOut, CircularInOut, BackIn, BackOut, BackInOut, BounceIn, BounceOut, BounceInOut, ElasticIn, ElasticOut, ElasticInOut, Bounce];
-
-/** Position of a named curve for `easeInSlots`; -1 for a curve of the caller's own. */
-export function easingSlotIndex(easing: Easing): number {
-    return IN_SLOT_ORDER.indexOf(easing);
-}
-
-/** Eases the time in slot 0 by the named curve at `index` into slot 1; each case calls its curve from a site of its own, which the optimiser inlines. */
-export function easeInSlots(index: number): void {
-    const k = easingSlots[0]!;
-    let weight: number;
-    switch (index) {
-        case 0: weight = Linear(k); break;
-        case 1: weight = QuadraticIn(k); break;
-        case 2: weight = QuadraticOut(k); break;
-        case 3: weight = QuadraticInOut(k); break;
-        case 4: weight = CubicIn(k); break;
-        case 5: weight = CubicOut(k); break;
-        case 6: weight = CubicInOut(k); break;
-        case 7: weight = QuarticIn(k); break;
-        case 8: weight = QuarticOut(k); break;
-        case 9: weight = QuarticInOut(k); break;
-        case 10: weight = QuinticIn(k); break;
-        case 11: weight = QuinticOut(k); break;
-        case 12: weight = QuinticInOut(k); break;
-        case 13: weight = SineIn(k); break;
-        case 14: weight = SineOut(k); break;
-        case 15: weight = SineInOut(k); break;
-        case 16: weight = ExponentialIn(k); break;
-        case 17: weight = ExponentialOut(k); break;
-        case 18: weight = ExponentialInOut(k); break;
-        case 19: weight = CircularIn(k); break;
-        case 20: weight = CircularOut(k); break;
-        case 21: weight = CircularInOut(k); break;
-        case 22: weight = BackIn(k); break;
-        case 23: weight = BackOut(k); break;
-        case 24: weight = BackInOut(k); break;
-        case 25: weight = BounceIn(k); break;
-        case 26: weight = BounceOut(k); break;
-        case 27: weight = BounceInOut(k); break;
-        case 28: weight = ElasticIn(k); break;
-        case 29: weight = ElasticOut(k); break;
-        case 30: weight = ElasticInOut(k); break;
-        case 31: weight = Bounce(k); break;
-        default: weight = k;
-    }
-    easingSlots[1] = weight;
-}
-
 
 /** The curve of a name or the curve itself; an unknown name falls back to `Linear` with a warning. */
 export function resolveEasing(easing: Easing | EasingName | string): Easing {
