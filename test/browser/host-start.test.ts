@@ -52,21 +52,19 @@ describe('the page with the host layer', () => {
         expect(state).toBe(true);
         const { resources, scriptLog, features } = await game.evaluate(hostState);
 
-        const order = [
-            'html5games/gameapi/v1/kolvar.js',
-            'sdk_interface.js',
-            'kolvar_shell.js',
-            'sdk_interface_custom.js',
-            'kolvar.json',
-            'html5games/gameapi/v1/play.css',
-            'html5games/gameapi/jquery.min.js',
-            'html5games/gameapi/detection.js',
-            'html5games/gameapi/kolvar_analytics_v1.js',
-            'html5games/gameapi/paneto.js',
-            'game.js'
-        ];
-        expect(order.map((path) => resources.indexOf(path))).toEqual(order.map((path) => resources.indexOf(path)).sort((a, b) => a - b));
-        expect(order.every((path) => resources.includes(path))).toBe(true);
+        // The ad interface's chain loads in order; meanwhile the configuration and every script of
+        // the list are already being fetched, each once, before the overlays' style sheet that
+        // follows the wait. The scripts still run in the list's order (the script log).
+        const chain = ['html5games/gameapi/v1/kolvar.js', 'sdk_interface.js', 'kolvar_shell.js', 'sdk_interface_custom.js', 'html5games/gameapi/v1/play.css'];
+        const ahead = ['kolvar.json', 'html5games/gameapi/jquery.min.js', 'html5games/gameapi/detection.js', 'html5games/gameapi/kolvar_analytics_v1.js', 'html5games/gameapi/paneto.js', 'game.js'];
+        const at = chain.map((path) => resources.indexOf(path));
+        expect(at.every((index) => index >= 0)).toBe(true);
+        expect(at).toEqual([...at].sort((a, b) => a - b));
+        for (const path of ahead) {
+            expect(resources.filter((entry) => entry === path), path).toHaveLength(1);
+            expect(resources.indexOf(path), path).toBeGreaterThan(resources.indexOf('html5games/gameapi/v1/kolvar.js'));
+            expect(resources.indexOf(path), path).toBeLessThan(resources.indexOf('html5games/gameapi/v1/play.css'));
+        }
         expect(scriptLog).toEqual([
             { entry: 'html5games/gameapi/jquery.min.js', outcome: 'loaded' },
             { entry: 'html5games/gameapi/detection.js', outcome: 'loaded' },
