@@ -7,15 +7,19 @@ import { ITEMS } from './item-keys';
 import { LivesManager } from './lives-manager';
 import { buildNoMoreLivesScreen } from './no-more-lives/build-no-more-lives-screen';
 import { OfflineStoreClient, type StoreClient } from './store-client';
+import { BoosterShopManager } from './shop/booster-shop-manager';
+import { BOOSTER_STOCK } from './shop/booster-stock';
+import { buildBoosterShopScreen, buildDailyCoinScreen, buildShopScreen } from './shop/build-shop-screens';
 
 /** The economy's managers for the persistent entity of the first scene, and the store client they share. */
 export interface EconomyManagers {
-    /** "Inventory", "Lives Manager" and "Time Manager", in the order they start. */
+    /** "Inventory", "Lives Manager", "Time Manager" and "Booster Shop Manager", in the order they start. */
     entities: Entity[];
     inventory: Inventory;
     lives: LivesManager;
     dailyReset: DailyResetManager;
     store: StoreClient;
+    boosterShop: BoosterShopManager;
 }
 
 function managerEntity(app: AppBase, name: string): Entity {
@@ -36,10 +40,22 @@ export function buildEconomyManagers(app: AppBase): EconomyManagers {
     const timeEntity = managerEntity(app, 'Time Manager');
     const dailyReset = timeEntity.script!.create(DailyResetManager) as DailyResetManager;
 
-    return { entities: [inventoryEntity, livesEntity, timeEntity], inventory, lives, dailyReset, store: new OfflineStoreClient() };
+    const store = new OfflineStoreClient();
+    const boosterShopEntity = managerEntity(app, 'Booster Shop Manager');
+    const stock = BOOSTER_STOCK.map((entry) => ({ ...entry, image: pictures.items[entry.inventoryKey] }));
+    const boosterShop = boosterShopEntity.script!.create(BoosterShopManager, { properties: { stock, store } }) as BoosterShopManager;
+
+    return { entities: [inventoryEntity, livesEntity, timeEntity, boosterShopEntity], inventory, lives, dailyReset, store, boosterShop };
 }
 
 /** The economy's screens, in drawing order: the lives and coins overlay, then the no-more-lives popup over it. */
 export function buildEconomyScreens(app: AppBase, economy: EconomyManagers): Entity[] {
     return [buildFloatingUI(app), buildNoMoreLivesScreen(app, { lives: economy.lives, inventory: economy.inventory, store: economy.store })];
+}
+
+/** The coin shop, the booster shop and the daily coins screen, wired to the floating overlay's coin counter. */
+export function buildShopScreens(app: AppBase, economy: EconomyManagers, floatingUI: Entity): { shop: Entity; boosterShop: Entity; dailyCoins: Entity } {
+    const counter = (floatingUI.findByName('Coins') as Entity | null) ?? null;
+    const links = { counter, boosterShop: economy.boosterShop };
+    return { shop: buildShopScreen(app, links), boosterShop: buildBoosterShopScreen(app), dailyCoins: buildDailyCoinScreen(app, links) };
 }

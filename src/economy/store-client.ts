@@ -14,6 +14,8 @@ export interface StoreClient {
     revokeUser(sku: string | StoreItemQuantity[], quantity?: number): Promise<unknown>;
     /** Uses up `quantity` of a consumable SKU; resolves also after a failure, which it logs. */
     consumeItem(sku: string, quantity: number): Promise<unknown>;
+    /** Tells the store of a purchase paid with virtual coins; resolves also after a failure, which it logs. */
+    buyBundleWithVirtualCurrency(sku: string): Promise<unknown>;
 }
 
 /**
@@ -33,6 +35,13 @@ export class OfflineStoreClient implements StoreClient {
 
     consumeItem(sku: string, quantity: number): Promise<unknown> {
         this.consumed.push({ sku, quantity });
+        return Promise.resolve();
+    }
+
+    readonly bought: string[] = [];
+
+    buyBundleWithVirtualCurrency(sku: string): Promise<unknown> {
+        this.bought.push(sku);
         return Promise.resolve();
     }
 }

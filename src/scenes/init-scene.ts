@@ -33,10 +33,10 @@ import { registerBlurredWorldBackdrops } from '../pieces/blurred-world-backdrops
 import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
-import { buildBoosterShopPlaceholder, buildGardenPlaceholders, buildLevelInfoPlaceholder, buildPlaceholderScreens, buildShopPlaceholder } from './placeholder-screens';
+import { buildGardenPlaceholders, buildLevelInfoPlaceholder, buildPlaceholderScreens } from './placeholder-screens';
 import { wireBook } from './book-wiring';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
-import { buildEconomyManagers, buildEconomyScreens } from '../economy/economy-entities';
+import { buildEconomyManagers, buildEconomyScreens, buildShopScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
 import { GardenMusicManager } from '../garden/garden-music-manager';
 import { buildGardenScreens } from '../garden/build-garden-screen';
@@ -153,7 +153,9 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     // The lives and coins lie over the in-level screens, the shop over the lives popup.
     const game = buildGameScreen(app);
     managers.addChild(buildModelToUIManager(app, game.flyLayer, game.flightTarget));
-    [game.screen, buildIntroScreen(app), ...buildPlaceholderScreens(app, { lives: economy.lives }), ...buildEconomyScreens(app, economy), buildLevelInfoPlaceholder(app), buildShopPlaceholder(app), buildBoosterShopPlaceholder(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
+    const economyScreens = buildEconomyScreens(app, economy);
+    const shops = buildShopScreens(app, economy, economyScreens[0]!);
+    [game.screen, buildIntroScreen(app), ...buildPlaceholderScreens(app, { lives: economy.lives }), ...economyScreens, buildLevelInfoPlaceholder(app), shops.shop, shops.boosterShop].forEach((screen, i) => screens.insertChild(screen, below + i));
     // The book lies over the garden and under the in-level screens and the coins and lives.
     const book = wireBook(app, screens, worldManager, levelManagers);
     // The garden's screens lie under every other: the 3D garden shows through them.
@@ -162,7 +164,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const garden = buildGardenScreens(app, { book, tasks });
     [garden.garden, garden.edit].forEach((screen, i) => screens.insertChild(screen, i));
     // The stand-ins they open lie with the in-level screens, under the pause and loading screens.
-    gardenStandIns.forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
+    [shops.dailyCoins, ...gardenStandIns].forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
     persistent.addChild(screens);
     giveBoosterButtonsStore(game.screen, economy.store);
     const boosterButtons = (game.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));

@@ -114,23 +114,9 @@ export function buildLevelInfoPlaceholder(app: AppBase): Entity {
     return screen;
 }
 
-/** The shop, opened for coins the player lacks. */
-export function buildShopPlaceholder(app: AppBase): Entity {
-    return buildPlaceholder(app, ScreenName.SHOP, { type: UIType.POPUP, visible: true }).screen;
-}
-
-/** The booster shop, opened from a booster button when none is held: it logs what it was asked for. */
-export function buildBoosterShopPlaceholder(app: AppBase): Entity {
-    const shop = buildPlaceholder(app, ScreenName.BOOSTER_SHOP, { type: UIType.POPUP, visible: true });
-    const log = (key: unknown) => console.log('[BoosterShop] booster asked for:', key);
-    app.on('BoosterShopInterface:setBooster', log);
-    shop.screen.once('destroy', () => app.off('BoosterShopInterface:setBooster', log));
-    return shop.screen;
-}
-
-/** The free-coins offer and the garden's task list, until they are built. */
+/** The garden's task list, until it is built. */
 export function buildGardenPlaceholders(app: AppBase): Entity[] {
-    return [ScreenName.DAILY_COINS, ScreenName.GARDEN_TASKS].map((name) => buildPlaceholder(app, name, { type: UIType.POPUP, visible: true }).screen);
+    return [ScreenName.GARDEN_TASKS].map((name) => buildPlaceholder(app, name, { type: UIType.POPUP, visible: true }).screen);
 }
 
 /** The comic viewer, opened over the book by its comic button with the world and page asked for; its close leaves the book as it was. */

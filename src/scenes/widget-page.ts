@@ -6,7 +6,7 @@ import { UI_COLORS } from '../ui/kit/ui-colors';
 import { createButton, createGroup, createIcon, createText } from '../ui/kit/ui-elements';
 import { uiFontAsset } from '../ui/kit/ui-font';
 import { uiSprites } from '../ui/kit/ui-sprites';
-import { StandInCoinCounter } from '../ui/placeholder/stand-in-coin-counter';
+import { CoinInterface } from '../economy/floating-ui/coin-interface';
 import { UI_REFERENCE_RESOLUTION } from '../ui/screens/build-screen-root';
 import { BasicFill, VerticalFill } from '../ui/widgets/basic-fill';
 import { CircleFill } from '../ui/widgets/circle-fill';
@@ -114,7 +114,7 @@ export function buildWidgetPage(app: AppBase): Entity {
     const amount = createText(app, 'Amount', { text: '0', fontSize: 56, x: 130, width: 160, height: 70 });
     counter.addChild(amount);
     counter.addComponent('script');
-    counter.script!.create(StandInCoinCounter, { properties: { textEntity: amount } });
+    counter.script!.create(CoinInterface, { properties: { coinTextEntity: amount } });
     page.addChild(counter);
 
     const reward = createButton(app, 'Reward', { text: 'Reward', color: UI_COLORS.leaf, x: -300, y: -300, width: 320, height: 120 });

@@ -7,7 +7,9 @@ import { UIEntity } from '../../ui/screens/ui-entity';
 import { createPicture, LEFT, RIGHT } from '../economy-elements';
 import { economyPictures } from '../economy-pictures';
 import { LifeInterface, LIVES_FULL } from '../life-interface';
-import { CoinCount } from './coin-count';
+import { CoinInterface } from './coin-interface';
+import { NotificationBadge } from '../../ui/widgets/notification-badge';
+import { DAILY_REWARD_BADGE } from '../shop/daily-reward';
 
 const TOP_LEFT = new Vec4(0, 1, 0, 1);
 const TOP_RIGHT = new Vec4(1, 1, 1, 1);
@@ -40,14 +42,27 @@ export function buildLivesWidget(app: AppBase): Entity {
     return widget;
 }
 
-/** The coin count: a coin and the player's coins. */
-function buildCoinCount(app: AppBase): Entity {
-    const pill = createPanel(app, 'Coins', { anchor: TOP_RIGHT, pivot: new Vec2(1, 1), x: -MARGIN, y: -MARGIN, width: 180, height: PILL_HEIGHT, color: UI_COLORS.bark, opacity: 0.8 });
+/**
+ * The coin counter: a coin, the player's coins and a plus sign; a press on it opens the coin
+ * shop, and a badge by it tells of a daily claim that is due.
+ */
+export function buildCoinCounter(app: AppBase, showGarden = false): Entity {
+    const pill = createPanel(app, 'Coins', { anchor: TOP_RIGHT, pivot: new Vec2(1, 1), x: -MARGIN, y: -MARGIN, width: 230, height: PILL_HEIGHT, color: UI_COLORS.bark, opacity: 0.8 });
+    pill.element!.useInput = true;
+    pill.addComponent('script');
+    pill.script!.create(ElementInput);
     pill.addChild(createPicture(app, 'Coin', economyPictures(app).coin, { anchor: LEFT, x: 42, width: 72, height: 72, color: UI_COLORS.marigold }));
     const count = createText(app, 'Count', { text: '0', fontSize: 40, minFontSize: 24, anchor: LEFT, pivot: new Vec2(0, 0.5), x: 82, width: 90, height: 60 });
-    count.addComponent('script');
-    count.script!.create(CoinCount);
     pill.addChild(count);
+    const plus = createIcon(app, 'Plus', 'dot', { anchor: RIGHT, x: -34, width: 52, height: 52, color: UI_COLORS.leaf });
+    plus.addChild(createText(app, 'Label', { text: '+', fontSize: 44, width: 52, height: 52, y: 3 }));
+    pill.addChild(plus);
+    const badge = createIcon(app, 'Notification Badge', 'dot', { anchor: TOP_RIGHT, width: 36, height: 36, x: -4, y: -4, color: UI_COLORS.berry });
+    badge.addComponent('script');
+    badge.script!.create(NotificationBadge, { properties: { id: DAILY_REWARD_BADGE } });
+    badge.enabled = false;
+    pill.addChild(badge);
+    pill.script!.create(CoinInterface, { properties: { addCoinsButton: pill, coinTextEntity: count, showGarden } });
     return pill;
 }
 
@@ -57,7 +72,8 @@ export function buildFloatingUI(app: AppBase): Entity {
     screen.addComponent('script');
     screen.script!.create(UIEntity, { properties: { name: ScreenName.FLOATING_UI, type: UIType.OVERLAY, scriptName: '', showOnStartUp: false } });
     screen.addChild(buildLivesWidget(app));
-    screen.addChild(buildCoinCount(app));
+    // The overlay serves the board too, where no garden is to come back: the garden brings itself back after the shop.
+    screen.addChild(buildCoinCounter(app));
     screen.enabled = false;
     return screen;
 }

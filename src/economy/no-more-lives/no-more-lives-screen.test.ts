@@ -104,7 +104,7 @@ describe('the no-more-lives popup', () => {
         ['no store user', false, []]
     ])('a refill at 1 life with enough coins, %s: coins fall by the price, lives fill, the popup stays in the full look', async (_case, loggedIn, revoked) => {
         const g = await start(1);
-        const store = { loggedIn, revoked: [] as unknown[], revokeUser: vi.fn((sku: string, quantity: number) => (store.revoked.push([{ sku, quantity }]), Promise.resolve())), consumeItem: vi.fn(() => Promise.resolve()) };
+        const store = { loggedIn, revoked: [] as unknown[], revokeUser: vi.fn((sku: string, quantity: number) => (store.revoked.push([{ sku, quantity }]), Promise.resolve())), consumeItem: vi.fn(() => Promise.resolve()), buyBundleWithVirtualCurrency: vi.fn(() => Promise.resolve()) };
         popup(g).services.store = store;
         await open(g);
         events.length = 0;
@@ -123,7 +123,9 @@ describe('the no-more-lives popup', () => {
         await open(g);
         events.length = 0;
         refill(g);
-        expect(events).toEqual(['show Shop']);
+        // The shop's own opening follows (its sound, the coins overlay); nothing is paid.
+        expect(events[0]).toBe('show Shop');
+        expect(events.filter((event) => event === 'sfx coin_pay.mp3' || event === 'update coins')).toEqual([]);
         expect([g.inventory.getItem('COINS'), g.lives.getLives()]).toEqual([PRICE - 1, 1]);
         await settle(g);
         expect(UIManager.instance!.isOpen('Shop')).toBe(true);

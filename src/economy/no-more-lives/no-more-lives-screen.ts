@@ -6,7 +6,7 @@ import { UI_COLORS } from '../../ui/kit/ui-colors';
 import type { ScreenHooks } from '../../ui/screens/ui-entity';
 import { ScreenName } from '../../ui/screens/screen-names';
 import { UIManager } from '../../ui/screens/ui-manager';
-import { UPDATE_COINS } from '../floating-ui/coin-count';
+import { UPDATE_COINS } from '../floating-ui/coin-interface';
 import type { StoreClient } from '../store-client';
 
 /** The lives manager as the popup reads and fills it. */
