@@ -27,6 +27,8 @@ export interface ResourceRecord {
 
 export interface EconomyGame {
     node: NodeApp;
+    /** The fake host the game runs on. */
+    host: ReturnType<typeof fakeHost>['host'];
     /** The web view's storage: the save's items as JSON text. */
     items: Map<string, string>;
     /** Resource events sent, in order. */
@@ -50,9 +52,9 @@ const realNow = deviceClock.now;
  * are), started with the device clock at `startAt`. With `managersOnly` just the host bridge,
  * the save store and the economy's managers start, in the first scene's order.
  */
-export async function startGame(saved: Record<string, unknown> = {}, startAt = T0, managersOnly = false): Promise<EconomyGame> {
+export async function startGame(saved: Record<string, unknown> = {}, startAt = T0, managersOnly = false, features: Record<string, unknown> = {}): Promise<EconomyGame> {
     const node = createNodeApp();
-    const { host } = fakeHost();
+    const { host } = fakeHost(features);
     const items = host.localStorage.items;
     for (const [key, value] of Object.entries(saved)) items.set(key, typeof value === 'string' ? value : JSON.stringify(value));
     const resources: ResourceRecord[] = [];
@@ -85,6 +87,7 @@ export async function startGame(saved: Record<string, unknown> = {}, startAt = T
     };
     return {
         node,
+        host,
         items,
         resources,
         inventory: Inventory.instance!,

@@ -59,8 +59,8 @@ export function buildCoinCounter(app: AppBase, showGarden = false): Entity {
     pill.addChild(plus);
     const badge = createIcon(app, 'Notification Badge', 'dot', { anchor: TOP_RIGHT, width: 36, height: 36, x: -4, y: -4, color: UI_COLORS.berry });
     badge.addComponent('script');
+    // Enabled, so its script starts with the overlay's first showing and takes its id's state.
     badge.script!.create(NotificationBadge, { properties: { id: DAILY_REWARD_BADGE } });
-    badge.enabled = false;
     pill.addChild(badge);
     pill.script!.create(CoinInterface, { properties: { addCoinsButton: pill, coinTextEntity: count, showGarden } });
     return pill;

@@ -24,8 +24,9 @@ export class DailyCoinScreen extends Script implements ScreenHooks {
         this.once('destroy', () => this.app.off(CHANGED_STORAGE, this._read, this));
     }
 
+    /** Read afresh on opening: the coin shop writes the same entry. */
     onUIEntityOpen(): void {
-        this._offer()?.checkCooldown();
+        this._read();
     }
 
     private _read(): void {

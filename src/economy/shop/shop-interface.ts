@@ -59,6 +59,9 @@ export class ShopInterface extends Script implements ScreenHooks {
         GameManager.instance?.trackCustomEvent('shop', 'open');
         this.app.fire('Audio:sfx', 'shop_open.mp3');
         this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.FLOATING_UI);
+        // Read afresh: "Daily Coins" or a package button may have written "shop" since, and the
+        // next save of this screen writes its offers' entries over the record.
+        this.getAdData();
         for (const item of this._items()) {
             item.off(UPDATE_AD_SAVE_DATA, this.saveAdData, this);
             item.on(UPDATE_AD_SAVE_DATA, this.saveAdData, this);
@@ -108,9 +111,12 @@ export class ShopInterface extends Script implements ScreenHooks {
         const scroll = this.scrollViewEntity?.scrollview;
         if (!scroll) return;
         const landscape = orientation === orientationEnum.LANDSCAPE;
+        // The scroll view moves only along its enabled directions: back to the start along both first.
+        scroll.horizontal = true;
+        scroll.vertical = true;
+        scroll.scroll = START;
         scroll.horizontal = landscape;
         scroll.vertical = !landscape;
-        scroll.scroll = START;
         const bar = landscape ? this.scrollbarHorizontal : this.scrollbarVertical;
         if (bar?.scrollbar) bar.scrollbar.value = 0;
     }
