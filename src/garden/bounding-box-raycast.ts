@@ -3,6 +3,7 @@ import { addWatchedAttributes, attributeEvent, type WatchedAttribute } from '../
 import { BoundingBoxLibrary } from './bounding-box-library';
 import { ObjectOptions } from './object-options';
 import { rayEnters } from './pick-volume';
+import '../core/vector-extensions';
 import type { RaycastColliderObject } from './raycast-collider-object';
 
 /** App event: a pick chose a collider; the hit marker moves to its point next. */
@@ -75,7 +76,7 @@ export class BoundingBoxRaycast extends Script {
             if (!rayEnters(area.generatedBB, this.ray, this.hitPosition)) continue;
             const hit = this.getEntity(area.number ?? 0);
             if (!hit) continue;
-            const distance = _objectHit.distance(this.ray.origin) ** 2;
+            const distance = _objectHit.distanceSq(this.ray.origin);
             if (distance < best) {
                 best = distance;
                 chosen = hit;
@@ -95,7 +96,7 @@ export class BoundingBoxRaycast extends Script {
         for (const collider of group) {
             if (!collider.entity.enabled) continue;
             if (!rayEnters(collider.generatedBB, this.ray, this.hitPosition)) continue;
-            const distance = this.hitPosition.distance(origin) ** 2;
+            const distance = this.hitPosition.distanceSq(origin);
             if (distance < best) {
                 best = distance;
                 chosen = collider.entity;

@@ -44,6 +44,7 @@ import { AMBIENCE_SOUND } from '../garden/garden-mix';
 import { gardenLinks } from '../garden/garden-links';
 import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
 import { widgetLinks } from '../ui/widgets/widget-links';
+import { UniqueCharacterManager } from '../ui/widgets/unique-character-manager';
 import { turnLinks } from '../board/turn-links';
 import { buildBoardManagersEntity } from './board-pieces';
 import { browserCloudPage, Firebase } from '../core/cloud/firebase';
@@ -138,6 +139,11 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     badges.addComponent('script');
     badges.script!.create(NotificationBadgeManager);
     managers.addChild(badges);
+    // One guide character picture at a time, over every screen of the run.
+    const characters = new Entity('Unique Character Manager', app);
+    characters.addComponent('script');
+    characters.script!.create(UniqueCharacterManager);
+    managers.addChild(characters);
     widgetLinks.world = worldManager;
     widgetLinks.turns = turnLinks;
     const economy = buildEconomyManagers(app);

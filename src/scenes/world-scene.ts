@@ -1,4 +1,5 @@
 import { AppBase, Color, Entity } from 'playcanvas';
+import { WorldLight } from '../ui/board-camera/world-light';
 import { buildBoardManagersEntity } from './board-pieces';
 import { buildBoardMeshes } from './board-meshes';
 import { BOARD_CELL_PITCH } from './board-pieces';
@@ -80,6 +81,8 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     const light = new Entity('Light', app);
     light.addComponent('light', { type: 'directional', color: new Color(1, 0.97, 0.9), intensity: 1.2, castShadows: false });
     light.setLocalEulerAngles(40, 25, 0);
+    light.addComponent('script');
+    light.script!.create(WorldLight, { properties: { lightEntities: [light] } });
     root.addChild(light);
 
     const world = new Entity('World', app);

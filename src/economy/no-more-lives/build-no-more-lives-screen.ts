@@ -5,6 +5,7 @@ import { PopUpUITween } from '../../ui/screens/pop-up-ui-tween';
 import { ScreenName, UIType } from '../../ui/screens/screen-names';
 import { UIEntity } from '../../ui/screens/ui-entity';
 import { SwitchUibutton } from '../../ui/widgets/switch-uibutton';
+import { UniqueCharacterUi } from '../../ui/widgets/unique-character-ui';
 import { createPicture } from '../economy-elements';
 import { economyPictures, TAMSI_PICTURE_SIZE } from '../economy-pictures';
 import { NoMoreLivesScreen, type NoMoreLivesServices } from './no-more-lives-screen';
@@ -36,6 +37,8 @@ export function buildNoMoreLivesScreen(app: AppBase, services: NoMoreLivesServic
     panel.addChild(close);
 
     const tamsi = createPicture(app, 'Tamsi', pictures.tamsiNormal, { width: TAMSI_PICTURE_SIZE, height: TAMSI_PICTURE_SIZE, y: 150, color: SKIN });
+    tamsi.addComponent('script');
+    tamsi.script!.create(UniqueCharacterUi);
     panel.addChild(tamsi);
 
     const redHeart = createPicture(app, 'Heart', pictures.heart, { width: 150, height: 150, y: -60, color: UI_COLORS.berry });

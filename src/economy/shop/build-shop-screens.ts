@@ -8,6 +8,7 @@ import { UIEntity } from '../../ui/screens/ui-entity';
 import { CoinAnimation } from '../../ui/widgets/coin-animation';
 import { ElementFollower } from '../../ui/widgets/element-follower';
 import { SwitchUibutton } from '../../ui/widgets/switch-uibutton';
+import { UniqueCharacterUi } from '../../ui/widgets/unique-character-ui';
 import { createPicture } from '../economy-elements';
 import { economyPictures } from '../economy-pictures';
 import { BoosterShopInterface } from './booster-shop-interface';
@@ -21,6 +22,7 @@ import { SHOP_DATA, type DailyOfferData, type ShopItemData } from './shop-data';
 const CARD_WIDTH = 420;
 const CARD_HEIGHT = 330;
 const CARD_SPACING = 24;
+const SKIN = UI_COLORS.cream.clone().set(1, 0.86, 0.74);
 
 /** Where the shop's coins fly: a group over the screen, its landing point following the coin counter. */
 interface CoinLayer {
@@ -181,6 +183,14 @@ function screenEntity(app: AppBase, name: string, scriptName: string): { screen:
     return { screen, panel };
 }
 
+/** Tamsi by the title; over the no-more-lives popup she stands here alone. */
+function tamsi(app: AppBase): Entity {
+    const picture = createPicture(app, 'Tamsi', economyPictures(app).tamsiNormal, { anchor: new Vec4(0, 1, 0, 1), x: 110, y: -40, width: 190, height: 190, color: SKIN });
+    picture.addComponent('script');
+    picture.script!.create(UniqueCharacterUi);
+    return picture;
+}
+
 function title(app: AppBase, key: string): Entity {
     return createText(app, 'Title', { key, fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, anchor: new Vec4(0.5, 1, 0.5, 1), width: 320, height: 90, y: -60 });
 }
@@ -195,6 +205,7 @@ export interface ShopScreenLinks {
 export function buildShopScreen(app: AppBase, links: ShopScreenLinks): Entity {
     const { screen, panel } = screenEntity(app, ScreenName.SHOP, ShopInterface.scriptName);
     panel.addChild(title(app, 'SHOP_TITLE'));
+    panel.addChild(tamsi(app));
     const coins = buildCoinLayer(app, links.counter);
 
     const scrollArea = createGroup(app, 'Scroll View', { anchor: FILL });
@@ -274,6 +285,7 @@ export function buildShopScreen(app: AppBase, links: ShopScreenLinks): Entity {
 export function buildDailyCoinScreen(app: AppBase, links: ShopScreenLinks): Entity {
     const { screen, panel } = screenEntity(app, ScreenName.DAILY_COINS, DailyCoinScreen.scriptName);
     panel.addChild(title(app, 'TITLE_SHOP_DAILY'));
+    panel.addChild(tamsi(app));
     const coins = buildCoinLayer(app, links.counter);
     const daily = buildDailyCard(app, SHOP_DATA.daily, coins);
     panel.addChild(daily);

@@ -313,6 +313,18 @@ describe('the shop screen', () => {
         expect(fired.includes('show Garden')).toBe(back);
     });
 
+    it('opened over the no-more-lives popup, its Tamsi alone is seen; closing it brings the popup\'s back', async () => {
+        const g = await start();
+        g.node.app.fire(UIManager.EVENT_SHOW_UI, 'NoMoreLivesScreen');
+        await settle(g);
+        const tamsis = () => ['NoMoreLivesScreen', 'Shop'].map((name) => (g.find(name).findByName('Tamsi') as Entity).enabled && g.find(name).enabled);
+        expect(tamsis()).toEqual([true, false]);
+        await openShop(g);
+        expect(tamsis()).toEqual([false, true]);
+        await closeShop(g);
+        expect(tamsis()).toEqual([true, false]);
+    });
+
     it('turned from portrait to landscape: the offers scroll sideways instead, from their start', async () => {
         const g = await start();
         await openShop(g);

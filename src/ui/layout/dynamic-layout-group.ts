@@ -1,7 +1,7 @@
 import { Script, Vec2, Vec4 } from 'playcanvas';
 import { layoutSetFor } from '../../core/viewport/viewport-rules';
 import { followViewport } from './follow-viewport';
-import { isSet } from './layout-rules';
+import '../../core/vector-extensions';
 
 /** Layout-group orientations as the scene data gives them: the engine's values as text. */
 export const OrientationPreset = Object.freeze({
@@ -58,15 +58,15 @@ export class DynamicLayoutGroup extends Script {
         const alignment = this[`${set}Alignment`];
         const padding = this[`${set}Padding`];
         const spacing = this[`${set}Spacing`];
-        if (isSet(alignment)) {
+        if (!alignment.equals(Vec2.MINUS_ONE)) {
             group.alignment = alignment;
             if (this.debug) console.log('[dynamicLayoutGroup]', this.entity.name, 'alignment', alignment.toString());
         }
-        if (isSet(padding)) {
+        if (!padding.equals(Vec4.MINUS_ONE)) {
             group.padding = padding;
             if (this.debug) console.log('[dynamicLayoutGroup]', this.entity.name, 'padding', padding.toString());
         }
-        if (isSet(spacing)) {
+        if (!spacing.equals(Vec2.MINUS_ONE)) {
             group.spacing = spacing;
             if (this.debug) console.log('[dynamicLayoutGroup]', this.entity.name, 'spacing', spacing.toString());
         }
