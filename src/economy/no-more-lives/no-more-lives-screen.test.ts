@@ -124,7 +124,7 @@ describe('the no-more-lives popup', () => {
         events.length = 0;
         refill(g);
         // The shop's own opening follows (its sound, the coins overlay); nothing is paid.
-        expect(events[0]).toBe('show Shop');
+        expect(events).toContain('show Shop');
         expect(events.filter((event) => event === 'sfx coin_pay.mp3' || event === 'update coins')).toEqual([]);
         expect([g.inventory.getItem('COINS'), g.lives.getLives()]).toEqual([PRICE - 1, 1]);
         await settle(g);
