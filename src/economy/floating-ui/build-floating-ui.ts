@@ -47,15 +47,15 @@ export function buildLivesWidget(app: AppBase): Entity {
  * shop, and a badge by it tells of a daily claim that is due.
  */
 export function buildCoinCounter(app: AppBase, showGarden = false): Entity {
-    const pill = createPanel(app, 'Coins', { anchor: TOP_RIGHT, pivot: new Vec2(1, 1), x: -MARGIN, y: -MARGIN, width: 230, height: PILL_HEIGHT, color: UI_COLORS.bark, opacity: 0.8 });
+    const pill = createPanel(app, 'Coins', { anchor: TOP_RIGHT, pivot: new Vec2(1, 1), x: -MARGIN, y: -MARGIN, width: 200, height: PILL_HEIGHT, color: UI_COLORS.bark, opacity: 0.8 });
     pill.element!.useInput = true;
     pill.addComponent('script');
     pill.script!.create(ElementInput);
     pill.addChild(createPicture(app, 'Coin', economyPictures(app).coin, { anchor: LEFT, x: 42, width: 72, height: 72, color: UI_COLORS.marigold }));
-    const count = createText(app, 'Count', { text: '0', fontSize: 40, minFontSize: 24, anchor: LEFT, pivot: new Vec2(0, 0.5), x: 82, width: 90, height: 60 });
+    const count = createText(app, 'Count', { text: '0', fontSize: 40, minFontSize: 24, anchor: LEFT, pivot: new Vec2(0, 0.5), x: 80, width: 64, height: 60 });
     pill.addChild(count);
-    const plus = createIcon(app, 'Plus', 'dot', { anchor: RIGHT, x: -34, width: 52, height: 52, color: UI_COLORS.leaf });
-    plus.addChild(createText(app, 'Label', { text: '+', fontSize: 44, width: 52, height: 52, y: 3 }));
+    const plus = createIcon(app, 'Plus', 'dot', { anchor: RIGHT, x: -30, width: 46, height: 52, color: UI_COLORS.leaf });
+    plus.addChild(createText(app, 'Label', { text: '+', fontSize: 40, width: 46, height: 46, y: 3 }));
     pill.addChild(plus);
     const badge = createIcon(app, 'Notification Badge', 'dot', { anchor: TOP_RIGHT, width: 36, height: 36, x: -4, y: -4, color: UI_COLORS.berry });
     badge.addComponent('script');

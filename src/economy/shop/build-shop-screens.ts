@@ -107,7 +107,7 @@ function buildAdItemCard(app: AppBase, data: ShopItemData, coins: CoinLayer, sho
     const boosters = createGroup(app, 'Booster Rewards', { width: 300, height: 60, x: 0, y: -10 });
     boosters.addComponent('layoutgroup', { orientation: 0, alignment: new Vec2(0.5, 0.5), spacing: new Vec2(12, 0), widthFitting: 0, heightFitting: 0 });
     if (data.boosterRewards.length) {
-        boosters.setLocalPosition(several ? 120 : 0, -10, 0);
+        boosters.setLocalPosition(several ? 100 : 0, -10, 0);
         perAd.setLocalPosition(-130, -10, 0);
         perAdLabel.setLocalPosition(-40, -10, 0);
     }
@@ -125,10 +125,11 @@ function buildAdItemCard(app: AppBase, data: ShopItemData, coins: CoinLayer, sho
     orbs.addComponent('layoutgroup', { orientation: 0, alignment: new Vec2(0.5, 0.5), spacing: new Vec2(14, 0), widthFitting: 0, heightFitting: 0 });
     entity.addChild(orbs);
     const orbTemplate = () => {
-        const orb = createIcon(app, 'Orb', 'dot', { width: 34, height: 34, color: UI_COLORS.inactive });
+        // A group, so its second child is the filled mark whatever an image element keeps under it.
+        const orb = createGroup(app, 'Orb', { width: 34, height: 34 });
+        orb.addChild(createIcon(app, 'Ring', 'dot', { width: 34, height: 34, color: UI_COLORS.inactive }));
         const filled = createIcon(app, 'Filled', 'dot', { width: 26, height: 26, color: UI_COLORS.sky });
         filled.enabled = false;
-        orb.addChild(createGroup(app, 'Frame', { width: 34, height: 34 }));
         orb.addChild(filled);
         return orb;
     };
@@ -185,7 +186,7 @@ function screenEntity(app: AppBase, name: string, scriptName: string): { screen:
 
 /** Tamsi by the title; over the no-more-lives popup she stands here alone. */
 function tamsi(app: AppBase): Entity {
-    const picture = createPicture(app, 'Tamsi', economyPictures(app).tamsiNormal, { anchor: new Vec4(0, 1, 0, 1), x: 110, y: -40, width: 190, height: 190, color: SKIN });
+    const picture = createPicture(app, 'Tamsi', economyPictures(app).tamsiNormal, { anchor: new Vec4(0, 1, 0, 1), x: 72, y: -62, width: 130, height: 130, color: SKIN });
     picture.addComponent('script');
     picture.script!.create(UniqueCharacterUi);
     return picture;
