@@ -47,6 +47,8 @@ export class DailyReward extends Script {
     data: DailyEntry = { time: 0 };
     currentState: CooldownState = cooldownStates.INIT;
     private _initialised = false;
+    private _shownSeconds = -1;
+    private _shownText: string | null = null;
 
     init(): void {
         if (this._initialised) return;
@@ -75,6 +77,7 @@ export class DailyReward extends Script {
 
     setState(state: CooldownState): void {
         this.currentState = state;
+        this._shownText = null;
         const available = state === cooldownStates.AVAILABLE;
         NotificationBadgeManager.instance?.setBadgeProperties(DAILY_REWARD_BADGE, available);
         if (this.buyButtonEntity) this.buyButtonEntity.enabled = available;
@@ -117,9 +120,14 @@ export class DailyReward extends Script {
 
     /** Writes the time left as text (a localisation key would show the key while no table has it). */
     setItemTextToTimer(time: number): void {
+        // Formatted only when the whole second changes: no new text every frame.
+        const seconds = Math.trunc((time > 0 ? time : 0) / 1000);
+        if (seconds === this._shownSeconds && this._shownText !== null) return;
+        this._shownSeconds = seconds;
         const element = this.timerText?.element;
         if (!element) return;
         const text = utils.millisecondsToTimeFormat(time);
+        this._shownText = text;
         if (element.text !== text) element.text = text;
     }
 

@@ -79,6 +79,8 @@ export class ShopItem extends Script {
     private _poll: unknown = null;
     private _availableColor = new Color(1, 1, 1, 1);
     private _initialised = false;
+    private _shownSeconds = -1;
+    private _shownText: string | null = null;
 
     init(): void {
         if (this._initialised) return;
@@ -233,13 +235,20 @@ export class ShopItem extends Script {
 
     /** Writes the time left on the button as text. */
     setItemText(time: number): void {
+        // Formatted only when the whole second changes: no new text every frame.
+        const seconds = Math.trunc((time > 0 ? time : 0) / 1000);
+        if (seconds === this._shownSeconds && this._shownText !== null) return;
+        this._shownSeconds = seconds;
         const element = this.buttonText?.element;
         if (!element) return;
         const text = utils.millisecondsToTimeFormat(time);
+        this._shownText = text;
         if (element.text !== text) element.text = text;
     }
 
     setItemKey(): void {
+        // The key replaces any countdown shown: the next one is written afresh.
+        this._shownText = null;
         const element = this.buttonText?.element;
         if (element) element.key = this.currentState === cooldownStates.AVAILABLE ? this.buttonTextKey : this.buttonUnavailableTextKey;
         if (this.adIcon) this.adIcon.enabled = this.currentState !== cooldownStates.NOT_AVAILABLE;

@@ -3,6 +3,7 @@ import type { Entity } from 'playcanvas';
 import type { AdResult } from '../../core/host-bridge/host-object';
 import { CHANGED_STORAGE } from '../../core/save/storage-manager';
 import { StatisticsManager } from '../../core/statistics/statistics-manager';
+import { utils } from '../../core/utils';
 import { UIManager } from '../../ui/screens/ui-manager';
 import { NotificationBadgeManager } from '../../ui/widgets/notification-badge-manager';
 import { flush } from '../../ui/screens/screen-fixture';
@@ -107,6 +108,20 @@ describe('the daily coins offer', () => {
         g.clock.now += 1;
         g.node.step(1);
         expect([offer(g).currentState, badgeOn(), offer(g).buyButtonEntity!.enabled]).toEqual([cooldownStates.AVAILABLE, true, true]);
+    });
+
+    it('writes its countdown as text once a second, not once a frame', async () => {
+        const g = await start();
+        await openShop(g);
+        offer(g)._onClick();
+        g.node.step(1);
+        const format = vi.spyOn(utils, 'millisecondsToTimeFormat');
+        for (let frame = 0; frame < 30; frame++) {
+            g.clock.now += 20;
+            g.node.step(1);
+        }
+        expect(format.mock.calls.length).toBeLessThanOrEqual(1);
+        expect((offer(g).timerText as Entity).element!.text).toMatch(/^18:59:5\d$/);
     });
 
     it('a reward that is no whole number of coins flies one more coin, while the inventory gains the amount', async () => {
