@@ -124,7 +124,8 @@ describe('the garden HUD', () => {
         await open();
         const seen: string[] = [];
         app.on('UIManager:hideUI', (name: string) => seen.push(`hide ${name}`));
-        app.on('UIManager:showUI', (name: string) => seen.push(`show ${name}`));
+        // The shop's own opening shows the coins and lives overlay; only the garden's part is looked at.
+        app.on('UIManager:showUI', (name: string) => name !== 'FloatingUI' && seen.push(`show ${name}`));
         const lives = UIManager.instance!.getScreen('NoMoreLivesScreen')!.script!.get(UIEntity) as UIEntity;
         (app as { currentScene?: string }).currentScene = 'Garden';
         app.fire(UIManager.EVENT_SHOW_UI, 'NoMoreLivesScreen');
