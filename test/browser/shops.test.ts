@@ -80,6 +80,12 @@ async function openBook(way: Way): Promise<GameSession> {
     await session.waitForApp(menuReady);
     await way.press(session, (await session.evaluate(centreOf, ['Menu', 'GardenButton'] as [string, string])) as { x: number; y: number });
     await session.waitForApp(standing, 'Book');
+    // At rest: its page shown and nothing loading over it that would take the next press.
+    await session.waitForApp(() => {
+        const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+        const book = manager.getScreen('Book').script.get('bookUI');
+        return book.currentPage !== undefined && !manager.isOpen('LoadingScreen') && !manager.isOpen('InputDisabler') && !manager.isOpen('loading');
+    });
     await session.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'FloatingUI'));
     await session.waitForApp(standing, 'FloatingUI');
     return session;
