@@ -1,9 +1,8 @@
-// The piece types a level uses, and those among them whose own behaviour the game does not have yet.
+// The piece types a level uses, and those among them whose own behaviour the game does not have yet (none now).
 import { CATALOGUE } from '../../src/board/tile-catalogue';
 import { backgroundTileEnum as bg, foregroundTileEnum as fg, tileLayerEnum } from '../../src/board/tile-enums';
 import type { LevelLibrary } from '../../src/level/level-library';
 import { WIN_TRIGGER, type QuillmapLevel } from '../../src/level/quillmap-level';
-import { FOREGROUND_STAND_INS } from '../../src/pieces/stand-in-pieces';
 
 const PLAIN: ReadonlySet<number> = new Set([bg.EMPTY, bg.WALL]);
 const SINKERS: ReadonlySet<number> = new Set([fg.SINKER_1, fg.SINKER_2, fg.SINKER_3]);
@@ -13,11 +12,11 @@ function name(layer: number, typeID: number): string {
     return CATALOGUE[layer]?.[typeID]?.name ?? `${layer === tileLayerEnum.BACKGROUND ? 'background' : 'foreground'} ${typeID}`;
 }
 
-/** A piece whose behaviour is still a stand-in: the board's defaults play it, not its own rules. */
+/** A piece whose behaviour would still be a stand-in, played by the board's defaults; every piece has its own rules now. */
+const STAND_INS: ReadonlySet<string> = new Set();
+
 function waiting(layer: number, typeID: number): boolean {
-    if (layer === tileLayerEnum.FOREGROUND) return (SINKERS.has(typeID) ? fg.SINKER_1 : typeID) in FOREGROUND_STAND_INS;
-    // Viruses and coats play by their own rules but do not spread yet.
-    return typeID === bg.VIRUS || typeID === bg.COAT;
+    return STAND_INS.has(name(layer, typeID));
 }
 
 export interface LevelPieces {

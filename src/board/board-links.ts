@@ -14,6 +14,8 @@ export interface BoardLinks {
     objectives?: {
         isTileOneOfObjectives(layerID: number, typeID: number, colorID: number): boolean;
         isObjectiveCompleted(layerID: number, typeID: number, colorID: number): boolean;
+        /** A spread virus raises the goal of every virus objective by one. */
+        increaseVirusObjective?(): void;
     };
     matchLogic?: {
         setGridSize(columns: number, rows: number): void;

@@ -1,6 +1,6 @@
 import { Script, Vec3, type Entity, type Ray } from 'playcanvas';
 import type { ObjectPool } from '../core/object-pool';
-import { random } from '../core/random';
+import { random, Random } from '../core/random';
 import { utils } from '../core/utils';
 import { PerspectiveView } from '../ui/board-camera/perspective-view';
 import { BackgroundTile } from './background-tile';
@@ -27,6 +27,8 @@ export interface Cell {
 const BACKGROUND_DEPTH = 0.1;
 const FOREGROUND_DEPTH = 0.2;
 const scratch = new Vec3();
+/** The coats' sparkles are looks only: they draw from their own seeded source, so the board's stays as play leaves it. */
+const sparkleRandom = new Random(0xc0a7);
 /** Left, right, up, down. */
 const NEIGHBOUR_STEPS: readonly (readonly [number, number])[] = [
     [-1, 0],
@@ -166,7 +168,7 @@ export class GridManager extends Script {
         // The camera frames the board's rim; a board without a playable cell has none and leaves the view as it was.
         const box = boardLinks.borderMesh?.getAABB();
         if (box) PerspectiveView.instance?.setAABB(box);
-        this._randomCoatIdleTime = this._coatIdleTime;
+        this.calculateCoatIdleTime();
         this._coatTimer = this._randomCoatIdleTime * random.next();
         if (this.hasCoat) this.rebuildCoatOutline();
         this.checkAllPossibleMatches(true);
@@ -626,7 +628,7 @@ export class GridManager extends Script {
         board.spawnOvershoot = this._spawnOvershoot;
         this._avoidMatch = avoidMatch;
         const duration = applyGravityCycles(board, this._chooseDropper);
-        if (this.hasCoat) for (const column of this._tileArrayForeground) for (const piece of column) piece?.setCoatSize();
+        this.setCoatSize();
         return duration;
     }
 
@@ -696,6 +698,106 @@ export class GridManager extends Script {
         const at = this._viruses.indexOf(piece);
         if (at < 0) console.warn('No virus has been found', piece);
         else this._viruses.splice(at, 1);
+    }
+
+    /**
+     * At the end of a counted move in which no virus was hit, one virus eats one neighbouring plain or
+     * coat cell that is empty or holds a flower or power tile; a cell beside two viruses is twice as likely.
+     */
+    expandVirus(): number {
+        const hit = this._virusHit;
+        this._virusHit = false;
+        if (hit || this._viruses.length === 0) return 0;
+        const candidates: [BackgroundTile, BackgroundTile][] = [];
+        for (const virus of this._viruses) {
+            for (const [dx, dy] of NEIGHBOUR_STEPS) {
+                const x = virus.x + dx;
+                const y = virus.y + dy;
+                const background = this.getBackgroundTile(x, y);
+                if (!background || !(background.isDefault() || background.isCoat())) continue;
+                const piece = this.getTile(x, y);
+                if (piece && !piece.isFlower() && !piece.isPowerTile()) continue;
+                candidates.push([virus, background]);
+            }
+        }
+        if (candidates.length === 0) return 0;
+        const [virus, target] = candidates[random.int(candidates.length)];
+        const { x, y } = target;
+        const piece = this.getTile(x, y);
+        if (piece) {
+            piece.ignoreDespawnStats();
+            this._despawnForegroundTile(piece);
+        }
+        virus.playAnimation('virus_angry.glb', 0, null, null, 1);
+        const wasCoat = target.isCoat();
+        // A coat bounces and counts itself off; a plain cell has nothing to show or count.
+        if (wasCoat) target.explode(0, null);
+        this._despawnBackgroundTile(target);
+        const spread = this._spawnBackgroundTile(bg.VIRUS, x, y, 0, 1);
+        if (spread) {
+            this._tileArrayBackground[x][y] = spread;
+            spread.postAwake();
+            spread.playAnimation('virus_spawn.glb', 0, null, null, 2);
+            spread.playAnimation('virus_angry.glb', 0, null, null, 1);
+        }
+        boardLinks.objectives?.increaseVirusObjective?.();
+        if (wasCoat) this.rebuildCoatOutline();
+        this.playSFX('virus_multiply.mp3');
+        return 0;
+    }
+
+    /** A plain cell whose coat timer ran out becomes a coat of one layer. */
+    changeToCoat(backgroundTile: BackgroundTile): void {
+        const { x, y } = backgroundTile;
+        if (this.getBackgroundTile(x, y) !== backgroundTile) return;
+        this._despawnBackgroundTile(backgroundTile);
+        const coat = this._spawnBackgroundTile(bg.COAT, x, y, 0, 1);
+        if (!coat) return;
+        this._tileArrayBackground[x][y] = coat;
+        coat.postAwake();
+        (coat.subClass as { spawn?(): void } | null)?.spawn?.();
+        this.calculateCoatIdleTime();
+        this.rebuildCoatOutline();
+    }
+
+    /** The wait between sparkles shrinks as coats grow in number: 10 s with one, about 4 s with ten. */
+    calculateCoatIdleTime(): void {
+        const n = this._coats.length;
+        this._coatIdleTime = n > 0 ? 10 / Math.pow(n, 0.4) : 10;
+        this._randomCoatIdleTime = this._coatIdleTime * sparkleRandom.next();
+    }
+
+    /** A random idle coat sparkles; after 20 busy draws none does this time. */
+    doCoatIdleAnimationParticle(): void {
+        if (this._coats.length === 0) return;
+        for (let tries = 0; tries < 20; tries++) {
+            const coat = this._coats[sparkleRandom.int(this._coats.length)];
+            const queue = (coat.subClass as { animationController?: { playing: boolean } } | null)?.animationController;
+            if (queue?.playing) continue;
+            this.playCoatIdleAnimation(coat);
+            return;
+        }
+    }
+
+    playCoatIdleAnimation(coat: BackgroundTile): void {
+        const weights = GridManager.WEIGHTED_COAT_IDLE_ANIMATION;
+        const r = sparkleRandom.next() * this._totalCoatWeight;
+        let sum = 0;
+        let index = weights.length - 1;
+        for (let i = 0; i < weights.length; i++) {
+            sum += weights[i];
+            if (sum > r) {
+                index = i;
+                break;
+            }
+        }
+        coat.playAnimation(`coat_sparkle_0${index + 1}_animation.glb`);
+    }
+
+    /** Pieces on coat cells show larger; only on boards that have coats. */
+    setCoatSize(): void {
+        if (!this.hasCoat) return;
+        for (const column of this._tileArrayForeground) for (const piece of column) piece?.setCoatSize();
     }
 
     /** At the end of a move, every obstacle left alone in it grows back its layers, if it can. */
@@ -844,6 +946,14 @@ export class GridManager extends Script {
     // Effects
 
     update(dt: number): void {
+        if (levelPlaying() && this.hasCoat) {
+            this._coatTimer += dt;
+            if (this._coatTimer >= this._randomCoatIdleTime) {
+                this.doCoatIdleAnimationParticle();
+                this._coatTimer = 0;
+                this._randomCoatIdleTime = this._coatIdleTime * sparkleRandom.next();
+            }
+        }
         if (!levelPlaying() || !this._active || turnLinks.tutorial?.active) return;
         if (this._waitingForHint) {
             this._hintCountdown += dt;

@@ -62,8 +62,8 @@ export class Copyer extends LayeredObstacle {
     }
 
     getCorrectColorID(tile: ForegroundTile): number {
-        const switcher = tile.subClass as unknown as { previousColorID?: number } | null;
-        if (tile.isSwitcher?.() && typeof switcher?.previousColorID === 'number') return switcher.previousColorID;
+        const switcher = tile.subClass as unknown as { previousColor?: number } | null;
+        if (tile.isSwitcher?.() && typeof switcher?.previousColor === 'number' && switcher.previousColor) return switcher.previousColor;
         return tile.colorID ?? tileColorEnum.NONE;
     }
 

@@ -28,13 +28,33 @@ const NAMED: Record<string, string[]> = {
     ChestObjectPool: [1, 2, 3, 4, 5].flatMap((n) => [`chest_idle_${n}.glb`, `chest_open_${n}.glb`]),
     PopperObjectPool: ['popper_cooloff_1.glb', 'popper_cooloff_2.glb'],
     VirusObjectPool: ['virus_angry.glb', 'virus_spawn.glb'],
-    CoatObjectPool: ['coat_idle_animation.glb', 'coat_spawn_animation.glb', 'coat_sparkle_01_animation.glb', 'coat_sparkle_02_animation.glb', 'coat_sparkle_03_animation.glb']
+    CoatObjectPool: ['coat_idle_animation.glb', 'coat_spawn_animation.glb', 'coat_sparkle_01_animation.glb', 'coat_sparkle_02_animation.glb', 'coat_sparkle_03_animation.glb'],
+    SwitcherObjectPool: [4, 5, 6].flatMap((n) => [`switcher${n}_idle_1.glb`, `switcher${n}_done.glb`, ...Array.from({ length: n - 1 }, (_, k) => `switcher${n}_rotate${k + 1}.glb`)]),
+    SinkerObjectPool: [1, 2, 3].map((n) => `sinker_idle_${n}.glb`),
+    ...Object.fromEntries(
+        ['Blue', 'Yellow', 'Red', 'Purple', 'Green', 'Orange'].map((word) => [
+            `Exploder${word}ObjectPool`,
+            ['pulse', 'begin1', 'begin2', 'begin3', 'loop1', 'loop2', 'loop3', 'end1', 'end2', 'explode'].map((clip) => `exploder_${clip}_animation.glb`)
+        ])
+    )
 };
 
 describe('the templates of pieces with clips', () => {
     it('cover every obstacle with clips', () => {
         expect(templates.map((t) => t.pool).sort()).toEqual(
-            ['BlockerObjectPool', 'ChestObjectPool', 'CoatObjectPool', 'CopyerObjectPool', 'LockerObjectPool', 'PanelObjectPool', 'PopperObjectPool', 'VirusObjectPool'].sort()
+            [
+                'BlockerObjectPool',
+                'ChestObjectPool',
+                'CoatObjectPool',
+                'CopyerObjectPool',
+                'LockerObjectPool',
+                'PanelObjectPool',
+                'PopperObjectPool',
+                'VirusObjectPool',
+                'SwitcherObjectPool',
+                'SinkerObjectPool',
+                ...['Blue', 'Yellow', 'Red', 'Purple', 'Green', 'Orange'].map((word) => `Exploder${word}ObjectPool`)
+            ].sort()
         );
     });
 

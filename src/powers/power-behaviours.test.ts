@@ -63,7 +63,9 @@ describe('the line sweep', () => {
         expect(at(hit)).toEqual(taken);
         expect(line.getPowerAnimation()).toEqual(record);
         if (record.right === 6) {
-            expect(delays[3]).toBeCloseTo(0.31, 9);
+            // The anchor's own last clip adds 0.4 s to what the board waits for.
+            expect(hit[3].despawnDelay).toBeCloseTo(0.31, 9);
+            expect(delays[3]).toBeCloseTo(0.71, 9);
             expect(hit[3].getDespawnCause()).toBe(fg.LINE_H);
         }
         if (cover.onlyBackgroundExplodes) expect(coverHit.mock.calls.map((c) => +(c[0] as number).toFixed(9))).toEqual([0.21]);

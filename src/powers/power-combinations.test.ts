@@ -311,7 +311,7 @@ describe('the big bomb', () => {
         board.spawn(9, 9, { '4,4': piece(EDITOR.BOMB, 3), '4,5': piece(EDITOR.BOMB, 4), '5,4': piece(EDITOR.SINKER) });
         const { hit } = swap([4, 4], [4, 5]);
         const sinker = hit.find((t) => t.x === 5 && t.y === 4)!;
-        expect([round(sinker.getDespawnDelay()), sinker.getDespawnCause()]).toEqual([1.3, null]);
+        expect([round(sinker.despawnDelay), sinker.getDespawnCause()]).toEqual([1.3, null]);
         expect(at(hit)).not.toContain('6,4');
         expect(at(hit)).not.toContain('7,4');
     });

@@ -1,5 +1,8 @@
-import { Color, Entity, MeshInstance, StandardMaterial, type AppBase, type Asset, type Material, type Mesh, type Script } from 'playcanvas';
+import { BLEND_ADDITIVE, Color, Curve, CurveSet, EMITTERSHAPE_SPHERE, Entity, MeshInstance, StandardMaterial, Vec2, Vec4, type AppBase, type Asset, type Material, type Mesh, type Script } from 'playcanvas';
 import { WorldManager } from '../level/world-manager';
+import { uiFontAsset } from '../ui/kit/ui-font';
+import { particleTexture } from '../ui/particles/particle-textures';
+import { PETAL_RGB } from '../pieces/special-piece-models';
 import { ObjectPool } from '../core/object-pool';
 import { addTileIconAssets, paintTileIcons } from '../level/hud/tile-icons';
 import { buildParticle, buildScoreText } from './level-screens';
@@ -15,7 +18,12 @@ import { chestClips, coatClips, copyerClips, layeredClips, popperClips, virusCli
 import { ObstacleModels } from '../pieces/obstacle-models';
 import { PieceClips } from '../pieces/piece-clips';
 import { Popper } from '../pieces/popper';
-import { FOREGROUND_STAND_INS } from '../pieces/stand-in-pieces';
+import { Dropper, DropperCollection } from '../pieces/droppers';
+import { Exploder } from '../pieces/exploder';
+import { Sinker } from '../pieces/sinker';
+import { exploderClips, sinkerClips, switcherClips } from '../pieces/special-piece-clips';
+import { SpecialPieceModels } from '../pieces/special-piece-models';
+import { Switcher } from '../pieces/switcher';
 import { TileAnimationController } from '../pieces/tile-animation-controller';
 import { Virus } from '../pieces/virus';
 import { BombTile } from '../powers/bomb-tile';
@@ -33,7 +41,7 @@ import { ColorManager } from '../board/color-manager';
 import { ColorTile } from '../board/color-tile';
 import { ForegroundTile } from '../board/foreground-tile';
 import { PIECE_RGB, PieceModels } from '../board/piece-models';
-import { COLOR_WORDS, foregroundTileEnum as fg, PIECE_COLORS } from '../board/tile-enums';
+import { COLOR_WORDS, PIECE_COLORS } from '../board/tile-enums';
 import { TileLibrary } from '../board/tile-library';
 import { TilePrefabManager } from '../board/tile-prefab-manager';
 import { Wall } from '../board/wall';
@@ -61,12 +69,14 @@ interface PieceTemplate {
     particle?: { sprite: Asset; color: Color };
     /** A model of several parts moved by clips: the parts' names and meshes, the clips and the queue's settings. */
     clipModel?: ClipModel;
+    /** Adds what the piece's look needs beyond its parts; answers more properties of the type script (its entities). */
+    decorate?: (piece: Entity, model: Entity) => Record<string, unknown>;
 }
 
 interface ClipModel {
     parts: { name: string; mesh: Mesh; material?: Material; at?: [number, number, number] }[];
     clips: PieceClipSet;
-    queue?: { playIdleAnimation?: boolean; playRandomIdleAnimation?: boolean; idleDelay?: [number, number] };
+    queue?: { type?: 'foregroundTile' | 'backgroundTile'; playIdleAnimation?: boolean; playRandomIdleAnimation?: boolean; idleDelay?: [number, number] };
 }
 
 function modelEntity(app: AppBase, name: string, mesh: Mesh, models: PieceModels, batchGroupId: number): Entity {
@@ -123,7 +133,8 @@ function makePiece(app: AppBase, template: PieceTemplate, models: PieceModels, b
     } else {
         model = template.mesh ? modelEntity(app, 'ModelEntity', template.mesh, models, batchGroupId) : new Entity('ModelEntity', app);
     }
-    if (template.typeScript) piece.script!.create(template.typeScript, { properties: template.typeProperties ?? {} });
+    const decorated = template.decorate?.(piece, model) ?? {};
+    if (template.typeScript) piece.script!.create(template.typeScript, { properties: { ...template.typeProperties, ...decorated } });
     if (template.particle) piece.script!.create(TileParticle, { properties: { sprite: template.particle.sprite, color: template.particle.color.clone() } });
     model.setLocalPosition(0, 0, template.modelDepth ?? 0);
     piece.addChild(model);
@@ -144,9 +155,23 @@ function poolEntity(app: AppBase, name: string, initialLength: number, build: ()
 }
 
 /** Scene values of the flowers and power tiles; the flower is the template every coloured pool is made of. */
-function foregroundTemplates(models: PieceModels, burst: Asset, looks: ObstacleModels): { pool: string; size: number; template: PieceTemplate }[] {
+function foregroundTemplates(app: AppBase, models: PieceModels, burst: Asset, looks: ObstacleModels, batchGroupId: number): { pool: string; size: number; template: PieceTemplate }[] {
     const list: { pool: string; size: number; template: PieceTemplate }[] = [];
     const highlight = models.highlight();
+    const special = new SpecialPieceModels(models);
+    const exploderParts = exploderClips();
+    const exploder = (color: number): PieceTemplate => ({
+        ...flower(`Exploder${COLOR_WORDS[color]}`, Exploder.scriptName, Exploder, color, special.exploderBody(PIECE_RGB[color]!)),
+        clipModel: {
+            parts: [
+                { name: 'Body', mesh: special.exploderBody(PIECE_RGB[color]!) },
+                { name: 'Badge', mesh: special.exploderBadge(), at: [0, -0.02, 0.14] }
+            ],
+            clips: exploderParts,
+            queue: { type: 'foregroundTile' }
+        },
+        decorate: (piece, model) => exploderExtras(app, piece, model)
+    });
     const flower = (name: string, scriptName: string, typeScript: ScriptClass, color: number, mesh: Mesh, extra: Record<string, unknown> = {}): PieceTemplate => ({
         name,
         generic: ForegroundTile,
@@ -164,22 +189,138 @@ function foregroundTemplates(models: PieceModels, burst: Asset, looks: ObstacleM
         list.push({ pool: `Vertical${word}ObjectPool`, size: 4, template: flower(`Vertical${word}`, 'powerVerticalTile', PowerVerticalTile, color, models.line(color, true)) });
         list.push({ pool: `Bomb${word}ObjectPool`, size: 4, template: flower(`Bomb${word}`, 'bombTile', BombTile, color, models.bomb(color)) });
         list.push({ pool: `Key${word}ObjectPool`, size: 4, template: flower(`Key${word}`, 'Key', Key, color, looks.key(color)) });
-        list.push({
-            pool: `Exploder${word}ObjectPool`,
-            size: 4,
-            template: flower(`Exploder${word}`, 'Exploder', FOREGROUND_STAND_INS[fg.EXPLODER], color, models.standIn(`exploder${color}`, [0.25, 0.22, 0.22], false, 0, 0.14))
-        });
+        list.push({ pool: `Exploder${word}ObjectPool`, size: 4, template: exploder(color) });
     }
     list.push({ pool: 'ColorBombObjectPool', size: 4, template: flower('ColorBomb', 'colorBombTile', ColorBombTile, 0, models.colorBomb()) });
-    const special = (name: string, type: number, rgb: [number, number, number], extra: Record<string, unknown> = {}): PieceTemplate => {
-        const script = FOREGROUND_STAND_INS[type];
-        return flower(name, script.scriptName!, script, 0, models.standIn(name, rgb, false, 0, 0.1), extra);
-    };
-    list.push({ pool: 'DropperObjectPool', size: 6, template: special('Dropper', fg.DROPPER, [0.55, 0.35, 0.2], { hasColor: false }) });
-    list.push({ pool: 'DropperCollectionObjectPool', size: 4, template: special('DropperCollection', fg.DROPPER_COLLECTION, [0.95, 0.6, 0.75], { hasColor: false }) });
-    list.push({ pool: 'SwitcherObjectPool', size: 6, template: special('Switcher', fg.SWITCHER, [0.85, 0.85, 0.85]) });
-    list.push({ pool: 'SinkerObjectPool', size: 6, template: special('Sinker', fg.SINKER_1, [0.45, 0.4, 0.35], { hasColor: false, swappable: false }) });
+    list.push({ pool: 'DropperObjectPool', size: 6, template: flower('Dropper', Dropper.scriptName, Dropper, 0, special.bean(), { hasColor: false }) });
+    list.push({
+        pool: 'DropperCollectionObjectPool',
+        size: 4,
+        template: {
+            ...flower('DropperCollection', DropperCollection.scriptName, DropperCollection, 0, special.petal(0), { hasColor: false }),
+            typeProperties: { droppers: PETAL_RGB.map((_, world) => ({ petalModel: special.petal(world), petalMaterial: models.material })) }
+        }
+    });
+    list.push({ pool: 'SwitcherObjectPool', size: 6, template: switcher(app, models, special, batchGroupId) });
+    list.push({
+        pool: 'SinkerObjectPool',
+        size: 6,
+        template: {
+            ...flower('Sinker', Sinker.scriptName, Sinker, 0, special.anchor(), { hasColor: false, swappable: false }),
+            clipModel: { parts: [{ name: 'Anchor', mesh: special.anchor() }], clips: sinkerClips(), queue: { type: 'foregroundTile' } }
+        }
+    });
     return list;
+}
+
+/** The exploder's number on its badge and the burst it throws when it goes off. */
+function exploderExtras(app: AppBase, piece: Entity, model: Entity): Record<string, unknown> {
+    const badge = model.findByName('Badge') as Entity;
+    const text = new Entity('Text', app);
+    text.addComponent('element', {
+        type: 'text',
+        anchor: new Vec4(0.5, 0.5, 0.5, 0.5),
+        pivot: new Vec2(0.5, 0.5),
+        fontAsset: uiFontAsset(app).id,
+        fontSize: 32,
+        width: 60,
+        height: 40,
+        alignment: new Vec2(0.5, 0.5),
+        text: '0',
+        color: new Color(0.08, 0.06, 0.06)
+    });
+    text.setLocalScale(0.008, 0.008, 0.008);
+    text.setLocalPosition(0, 0, 0.04);
+    badge.addChild(text);
+    const trigger = new Entity('TriggerParticle', app);
+    trigger.addComponent('particlesystem', {
+        autoPlay: false,
+        loop: false,
+        numParticles: 12,
+        lifetime: 0.6,
+        rate: 0,
+        rate2: 0.02,
+        emitterShape: EMITTERSHAPE_SPHERE,
+        emitterRadius: 0.2,
+        lighting: false,
+        depthWrite: false,
+        localSpace: true,
+        blendType: BLEND_ADDITIVE,
+        colorMap: particleTexture(app.graphicsDevice, 'spark'),
+        colorGraph: new CurveSet([[0, 1], [0, 0.6], [0, 0.2]]),
+        alphaGraph: new Curve([0, 1, 1, 0]),
+        scaleGraph: new Curve([0, 0.3, 1, 0.6]),
+        radialSpeedGraph: new Curve([0, 2])
+    });
+    trigger.setLocalPosition(0, 0, 0.3);
+    piece.addChild(trigger);
+    return { text, timerBackground: badge, triggerParticle: trigger };
+}
+
+/** The switcher's looks: a face and back in every colour, a highlight of them, and the glow of a taken colour's checker. */
+function switcherMaterials(): { materials: StandardMaterial[]; highlightMaterials: StandardMaterial[]; glowMaterials: StandardMaterial[] } {
+    const make = (color: number, emissive: number, opacity = 1) => {
+        const material = new StandardMaterial();
+        const [r, g, b] = PIECE_RGB[color];
+        material.diffuse = new Color(r, g, b);
+        material.diffuseVertexColor = true;
+        material.emissive = new Color(r * emissive, g * emissive, b * emissive);
+        material.opacity = opacity;
+        material.gloss = 0.6;
+        material.useMetalness = true;
+        material.update();
+        return material;
+    };
+    return {
+        materials: PIECE_COLORS.map((c) => make(c, 0.25)),
+        highlightMaterials: PIECE_COLORS.map((c) => make(c, 0.6, 0.85)),
+        glowMaterials: PIECE_COLORS.map((c) => make(c, 1.2))
+    };
+}
+
+/**
+ * The switcher: its model holds one group per colour count (switcher4 … switcher6), each the front
+ * face, the back face turned away and the n checker marks round the rim named switcher{n}_checker{k}.
+ */
+function switcher(app: AppBase, models: PieceModels, special: SpecialPieceModels, batchGroupId: number): PieceTemplate {
+    const looks = switcherMaterials();
+    const grey = new StandardMaterial();
+    grey.diffuse = new Color(0.55, 0.55, 0.58);
+    grey.diffuseVertexColor = true;
+    grey.update();
+    return {
+        name: 'Switcher',
+        generic: ForegroundTile,
+        genericProperties: { scriptName: Switcher.scriptName, hasColor: true, swappable: true, canExplode: true },
+        typeScript: Switcher,
+        typeProperties: looks,
+        highlight: models.highlight(),
+        clipModel: { parts: [], clips: switcherClips(), queue: { type: 'foregroundTile' } },
+        decorate: (_piece, model) => {
+            const groups: Record<string, Entity> = {};
+            for (const n of [4, 5, 6]) {
+                const group = new Entity(`switcher${n}`, app);
+                const part = (name: string, mesh: Mesh, material: Material) => {
+                    const entity = new Entity(name, app);
+                    entity.addComponent('render', { meshInstances: [new MeshInstance(mesh, material)], batchGroupId, castShadows: false, receiveShadows: false });
+                    group.addChild(entity);
+                    return entity;
+                };
+                part('Front', special.switcherFace(), looks.materials[0]).setLocalPosition(0, 0, 0.02);
+                const back = part('Back', special.switcherFace(), looks.materials[0]);
+                back.setLocalPosition(0, 0, -0.02);
+                back.setLocalEulerAngles(0, 180, 0);
+                for (let k = 1; k <= n; k++) {
+                    const a = Math.PI / 2 - ((k - 1) / n) * Math.PI * 2;
+                    part(`switcher${n}_checker${k}`, special.switcherChecker(), grey).setLocalPosition(Math.cos(a) * 0.42, Math.sin(a) * 0.42, 0);
+                }
+                group.enabled = false;
+                model.addChild(group);
+                groups[n] = group;
+            }
+            return { fourColorModel: groups[4], fiveColorModel: groups[5], sixColorModel: groups[6] };
+        }
+    };
 }
 
 const PLAIN_CELL = {
@@ -305,7 +446,6 @@ function backgroundTemplates(looks: ObstacleModels): { pool: string; size: numbe
  * then each hands out a bare entity, which the asking script finds without its script and gives back.
  */
 const POOLS_TO_COME = [
-    'DropperExitObjectPool',
     'starObjectPool',
     'UpgradeGardenSelectObjectPool'
 ] as const;
@@ -329,7 +469,7 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     const registry = new Entity('TilePrefabManager', app);
     registry.addComponent('script');
     registry.script!.create(TilePrefabManager);
-    for (const { pool, size, template } of [...foregroundTemplates(models, burstSpriteAsset(app), looks), ...backgroundTemplates(looks)]) {
+    for (const { pool, size, template } of [...foregroundTemplates(app, models, burstSpriteAsset(app), looks, batchGroupId), ...backgroundTemplates(looks)]) {
         registry.addChild(poolEntity(app, pool, size, () => makePiece(app, template, models, batchGroupId)));
     }
     registry.addChild(poolEntity(app, 'ScoreTextObjectPool', 20, () => buildScoreText(app)));
@@ -338,6 +478,8 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     // Two restorations' worth: an object has two places for the tools.
     registry.addChild(poolEntity(app, UPGRADE_ITEM_POOL, 4, () => buildUpgradeGardenItem(app)));
     for (const pool of POOLS_TO_COME) registry.addChild(poolToCome(app, pool));
+    const exitMarker = new SpecialPieceModels(models).exitMarker();
+    registry.addChild(poolEntity(app, 'DropperExitObjectPool', 9, () => modelEntity(app, 'DropperExit', exitMarker, models, batchGroupId)));
     managers.addChild(registry);
 
     // The objective icons the catalogue names, before the library looks them up.

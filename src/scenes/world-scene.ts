@@ -1,5 +1,7 @@
 import { AppBase, Color, Entity } from 'playcanvas';
 import { WorldLight } from '../ui/board-camera/world-light';
+import { DropperExitManager } from '../pieces/droppers';
+import { buildExploderTrigger } from './exploder-blast';
 import { buildBoardManagersEntity } from './board-pieces';
 import { buildBoardMeshes } from './board-meshes';
 import { BOARD_CELL_PITCH } from './board-pieces';
@@ -90,6 +92,7 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     world.script!.create(SceneSettings, { properties: { ambientColor: WORLD_AMBIENT.clone() } });
     world.script!.create(GridManager, { properties: { ...BOARD_SETTINGS } });
     world.script!.create(WiggleAnimation);
+    world.script!.create(DropperExitManager, { properties: { board: world } });
     root.addChild(world);
     boardLinks.impulses = new ImpulseManager(() => GridManager.instance);
 
@@ -115,6 +118,7 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     camera.script!.create(PickerRaycast);
     camera.script!.create(HandleWorldCameraState);
     camera.addChild(buildParticleManagerEntity(app, camera));
+    camera.addChild(buildExploderTrigger(app));
     rig.addChild(camera);
     root.addChild(rig);
     buildBoardMeshes(app, world, camera);

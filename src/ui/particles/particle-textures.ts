@@ -1,7 +1,7 @@
 import { ADDRESS_CLAMP_TO_EDGE, FILTER_LINEAR, PIXELFORMAT_RGBA8, Texture, type GraphicsDevice } from 'playcanvas';
 
 /** The shapes of the background particles, drawn in white on a transparent square. */
-export type ParticleShape = 'soft' | 'petal' | 'spark' | 'flake' | 'ring';
+export type ParticleShape = 'soft' | 'petal' | 'spark' | 'flake' | 'ring' | 'cloud' | 'skull';
 
 const SIZE = 32;
 
@@ -23,6 +23,15 @@ const COVERAGE: Record<ParticleShape, (x: number, y: number) => number> = {
     ring: (x, y) => {
         const r = Math.hypot(x, y);
         return Math.min(1, edge((0.1 - Math.abs(r - 0.8)) * 12) + Math.max(0, 0.8 - r) * 0.25);
+    },
+    // A puff of three round lumps.
+    cloud: (x, y) => Math.min(1, edge(0.5 - Math.hypot(x + 0.35, y + 0.1)) + edge(0.55 - Math.hypot(x - 0.3, y + 0.05)) + edge(0.6 - Math.hypot(x, y - 0.25))),
+    // A round head with two eye holes and a square jaw.
+    skull: (x, y) => {
+        const head = edge(0.7 - Math.hypot(x, (y - 0.15) * 1.05));
+        const jaw = edge(Math.min(0.32 - Math.abs(x), 0.2 - Math.abs(y + 0.6)));
+        const eyes = Math.max(edge(0.18 - Math.hypot(x - 0.27, y - 0.1)), edge(0.18 - Math.hypot(x + 0.27, y - 0.1)));
+        return Math.max(0, Math.min(1, Math.max(head, jaw) - eyes));
     }
 };
 
