@@ -1,6 +1,7 @@
 import { Color, Script, type Entity } from 'playcanvas';
 import type { ForegroundTile } from '../board/foreground-tile';
 import { boardLinks } from '../board/board-links';
+import { GridManager } from '../board/grid-manager';
 import { foregroundTileEnum as fg, tileColorEnum, tileLayerEnum } from '../board/tile-enums';
 import { timer } from '../core/game-timer';
 import type { Tween } from '../ui/tween/tween';
@@ -77,7 +78,7 @@ export class Exploder extends Script {
     }
 
     private get _board(): ExploderBoard | null {
-        return (this.parent.parent as unknown as ExploderBoard | null) ?? null;
+        return ((this.parent.parent ?? GridManager.instance) as unknown as ExploderBoard | null) ?? null;
     }
 
     awake(countdown?: unknown): void {
@@ -95,7 +96,8 @@ export class Exploder extends Script {
         queue.complete = false;
         queue.setLayer(0);
         queue.setLoop(false);
-        this.parent.parent?.addExploder(this);
+        // The generic piece learns its board only after this hook: the first life asks the board itself.
+        (this.parent.parent ?? GridManager.instance)?.addExploder(this);
     }
 
     setText(): void {

@@ -23,7 +23,10 @@ export async function createPiecesBoard(seed = 5): Promise<PiecesBoard> {
     const sounds: string[] = [];
     const destroyed: string[] = [];
     board.node.app.on('Audio:sfx', (name: string) => sounds.push(name));
-    const stats = { incrementStatistic: vi.fn((key: string, data: { obstacle_type?: string }) => key === 'obstacle_destroyed' && destroyed.push(data.obstacle_type!)) };
+    const stats = {
+        incrementStatistic: vi.fn((key: string, data: { obstacle_type?: string }) => key === 'obstacle_destroyed' && destroyed.push(data.obstacle_type!)),
+        saveStatistics: vi.fn()
+    };
     const previous = StatisticsManager.instance;
     StatisticsManager.instance = stats as unknown as StatisticsManager;
     const destroy = board.destroy;

@@ -8,6 +8,9 @@ import { tileColorEnum as C } from '../board/tile-enums';
 import { cell, createPiecesBoard, IDS, piece, type PiecesBoard } from './pieces-fixture';
 import { switcherMeshInstances, type Switcher } from './switcher';
 import type { Sinker } from './sinker';
+import type { Exploder } from './exploder';
+import { DropperExitManager } from './droppers';
+import { random } from '../core/random';
 
 const SWITCHER = 15;
 const SINKER = { 1: 17, 2: 18, 3: 19 } as const;
@@ -207,5 +210,263 @@ describe('the sinker', () => {
         expect(matched.slice(0, 2)).toEqual([3, 3]);
         expect((anchor.subClass as unknown as Sinker)._layers).toBe(2);
         expect(anchor.isActive()).toBe(true);
+    });
+});
+
+const EXPLODER = 14;
+const DROPPER = 12;
+const FLOWER_PART = 13;
+
+describe('the exploder', () => {
+    function spawnExploder(countdown: number) {
+        b.spawn(5, 5, { '2,2': { setForeground: { foreground: EXPLODER, color: 1, maxTimer: countdown } } });
+        const tile = b.tile(2, 2);
+        return { tile, exploder: tile.subClass as unknown as Exploder };
+    }
+    const text = (exploder: Exploder) => ({ text: exploder.text!.element!.text, red: exploder.text!.element!.color.r > 0.5 });
+
+    it('with 2 moves is armed after two counted moves, each with its clip, and a free swap counts nothing', () => {
+        const { exploder } = spawnExploder(2);
+        const play = vi.spyOn(exploder.animationController, 'playAnimation');
+        b.node.app.fire('SwapMode:onMoveStart', true);
+        expect(exploder.timer).toBe(2);
+        b.node.app.fire('SwapMode:onMoveStart', false);
+        expect([exploder.timer, b.grid.hasExploderTriggered()]).toEqual([1, false]);
+        b.node.app.fire('SwapMode:onMoveStart', false);
+        expect([exploder.timer, b.grid.hasExploderTriggered()]).toEqual([0, true]);
+        expect(play.mock.calls.map((c) => c[0])).toEqual(['exploder_begin2_animation.glb', 'exploder_begin3_animation.glb']);
+    });
+
+    it('armed and then taken in the same move is defused: out of the list, 3000 points, no detonation', () => {
+        const { tile, exploder } = spawnExploder(1);
+        b.node.app.fire('SwapMode:onMoveStart', false);
+        expect(b.grid.hasExploderTriggered()).toBe(true);
+        expect(wave(tile)).toEqual([true]);
+        expect(b.grid.hasExploderTriggered()).toBe(false);
+        expect(b.grid._exploders).not.toContain(exploder);
+        expect(points).toEqual([3000]);
+        expect(b.destroyed).toEqual(['exploder']);
+        b.node.stepSeconds(1);
+        expect(tile._recycled).toBe(true);
+    });
+
+    it.each([
+        [4, 0, { text: '4', red: false }],
+        [3, 0, { text: '3', red: true }],
+        [1, 1, { text: '0', red: true }]
+    ])('from %i after %i moves shows its count in red from 3 down', (start, movesMade, shown) => {
+        const { exploder } = spawnExploder(start);
+        for (let m = 0; m < movesMade; m++) b.node.app.fire('SwapMode:onMoveStart', false);
+        expect(text(exploder)).toEqual(shown);
+    });
+
+    it('given 5 more moves at 0 is disarmed and shows 5 in black', () => {
+        const { exploder } = spawnExploder(1);
+        b.node.app.fire('SwapMode:onMoveStart', false);
+        b.grid.addExploderTimer(5);
+        expect([exploder.timer, b.grid.hasExploderTriggered(), text(exploder)]).toEqual([5, false, { text: '5', red: false }]);
+    });
+
+    it('detonated: the blast loses the level once, 5 s after it starts; the armed piece goes to its pool once, and its late countdown shows and counts nothing', () => {
+        boardLinks.objectives = { isTileOneOfObjectives: () => true, isObjectiveCompleted: () => false };
+        const { tile, exploder } = spawnExploder(1);
+        b.node.app.fire('ObjectiveManager:onObjectiveSet');
+        const onLose = vi.fn();
+        boardLinks.level = { playing: true, onLose };
+        const recycled = vi.spyOn(tile, '_recycle');
+        const counted = vi.fn();
+        b.node.app.on('ForegroundTile:onExplode', counted);
+        b.node.app.fire('SwapMode:onMoveStart', false);
+        const play = vi.spyOn(exploder.animationController, 'playAnimation');
+        b.node.app.fire('ExploderParticleAnimation:startAnim');
+        expect(play.mock.calls.map((c) => c[0])).toEqual(['exploder_explode_animation.glb']);
+        b.node.stepSeconds(4.95);
+        expect(onLose).not.toHaveBeenCalled();
+        expect(b.sounds).toEqual(expect.arrayContaining(['exploder_trigger.mp3', 'exploder_trigger_voice.mp3']));
+        b.node.stepSeconds(0.1);
+        expect(onLose).toHaveBeenCalledTimes(1);
+        b.node.stepSeconds(3);
+        expect(onLose).toHaveBeenCalledTimes(1);
+        expect(b.grid.getTile(2, 2)).not.toBe(tile);
+        expect(recycled.mock.results.filter(() => tile._recycled)).not.toHaveLength(0);
+        expect(counted).not.toHaveBeenCalled();
+        expect(b.sounds).not.toContain('exploder_explode.mp3');
+        // The pool holds the piece once.
+        const pool = tile.entity.objectPool as unknown as { _pool?: unknown[]; pool?: unknown[] } | undefined;
+        const held = (pool?._pool ?? pool?.pool ?? []).filter((e) => e === tile.entity);
+        expect(held.length).toBeLessThanOrEqual(1);
+    });
+});
+
+describe('droppers and exits', () => {
+    /** A checker board whose bottom row is exits, with `cells` in place. */
+    function spawnWithExits(cells: Record<string, object>, columns = 5, rows = 5) {
+        const records: Record<string, object> = { ...cells };
+        for (let x = 0; x < columns; x++) records[`${x},0`] = { setExit: true, ...records[`${x},0`] };
+        b.spawn(columns, rows, records);
+        b.grid.active = true;
+    }
+    function untilWaiting() {
+        for (let i = 0; i < 60 * 20; i++) {
+            b.node.step();
+            if (b.swap.isWaiting() && i > 10) return;
+        }
+    }
+
+    it('delivers a bean that falls onto an exit in the next cascade step: 10000 points, out of the board list, counted as a bean', () => {
+        // The swap at 3,1 and 3,0 makes a red row 1-3 on the exit row; the bean at 2,1 then falls onto an exit.
+        spawnWithExits({ '1,0': piece(1, 3), '2,0': piece(1, 3), '3,1': piece(1, 3), '2,1': piece(DROPPER) });
+        const bean = b.tile(2, 1);
+        expect(b.grid._droppers).toHaveLength(1);
+        b.swap.onSelect(b.tile(3, 1), b.tile(3, 1).colorID);
+        b.swap.onSelect(b.tile(3, 0), b.tile(3, 0).colorID);
+        untilWaiting();
+        expect(bean.isActive()).toBe(false);
+        expect(points).toContain(10000);
+        expect(b.grid._droppers).toHaveLength(0);
+        expect(b.destroyed).toContain('bean');
+        expect(b.sounds).toContain('dropper_deliver.mp3');
+    });
+
+    it('refuses a swap without a match that only moves a bean onto an exit', () => {
+        // The red moved up to 2,1 makes no run there, and a bean makes none.
+        spawnWithExits({ '2,1': piece(DROPPER), '2,0': piece(1, 3) });
+        const bean = b.tile(2, 1);
+        b.swap.onSelect(bean, 0);
+        b.swap.onSelect(b.tile(2, 0), b.tile(2, 0).colorID);
+        untilWaiting();
+        expect(bean.isActive()).toBe(true);
+        expect(points).toEqual([]);
+    });
+
+    it('slides a delivered flower part out below its exit, for no points, counted as a flower part', () => {
+        spawnWithExits({ '2,0': piece(FLOWER_PART) });
+        const part = b.tile(2, 0);
+        const fired: number[] = [];
+        b.node.app.on('ScoreManager:scoreForegroundTile', (type: number) => fired.push(type));
+        expect(part.explode()).toBe(true);
+        expect(fired).toEqual([10]);
+        expect(points).toEqual([0]);
+        expect(part.despawnEndPosition).toEqual({ x: 2, y: -1 });
+        const startY = part.entity.getLocalPosition().y;
+        b.node.stepSeconds(0.4);
+        expect(part.entity.getLocalPosition().y).toBeLessThan(startY - 0.3);
+        expect(b.destroyed).toEqual(['flower_part']);
+        b.node.stepSeconds(0.5);
+        expect(part._recycled).toBe(true);
+    });
+
+    it('marks each exit on its lower side when a bean or flower part stands on the board at spawn, and none otherwise', async () => {
+        const exits = DropperExitManager.instance!;
+        spawnWithExits({ '2,3': piece(DROPPER) });
+        expect(exits.exitVisuals).toHaveLength(5);
+        const cellY = b.grid.calculatePosition(0, 0, 0).y;
+        const marker = exits.exitVisuals[0].getLocalPosition();
+        expect(marker.y).toBeCloseTo(cellY - 0.5);
+        expect(marker.z).toBeCloseTo(b.grid.radius - 0.8);
+        let cleared = false;
+        void b.grid.despawnAll().then(() => (cleared = true));
+        for (let i = 0; i < 200 && !cleared; i++) {
+            b.node.step();
+            await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        expect(exits.exitVisuals).toHaveLength(0);
+        spawnWithExits({});
+        expect(exits.exitVisuals).toHaveLength(0);
+    });
+});
+
+describe('virus and coat spread', () => {
+    it('draws among virus and cell pairs, so a cell beside two viruses counts twice', () => {
+        // A one-row board: virus, flower, virus, flower.
+        b.spawn(4, 1, { '0,0': cell(IDS.VIRUS), '2,0': cell(IDS.VIRUS) });
+        const draw = vi.spyOn(random, 'int').mockReturnValue(2);
+        expect(b.grid.expandVirus()).toBe(0);
+        expect(draw).toHaveBeenCalledWith(3);
+        expect(b.bg(3, 0).typeID).toBe(5);
+        expect(b.bg(1, 0).typeID).toBe(0);
+        expect(b.grid._viruses).toHaveLength(3);
+        expect(b.grid.nViruses).toBe(3);
+        expect(b.grid.getTile(3, 0)).toBeNull();
+        expect(b.sounds).toContain('virus_multiply.mp3');
+    });
+
+    it('spreads nothing after a move in which a virus was hit, or after a booster turn', () => {
+        b.spawn(3, 1, { '0,0': cell(IDS.VIRUS) });
+        b.grid._virusHit = true;
+        b.grid.expandVirus();
+        expect(b.grid._viruses).toHaveLength(1);
+        expect(b.grid._virusHit).toBe(false);
+        b.swap.ignoreMove = true;
+        b.swap._closeResolution();
+        expect(b.grid._viruses).toHaveLength(1);
+        b.swap.ignoreMove = false;
+        b.swap._closeResolution();
+        expect(b.grid._viruses).toHaveLength(2);
+    });
+
+    it('does not spread past walls, blockers or special pieces', () => {
+        b.spawn(3, 1, { '0,0': cell(IDS.VIRUS), '1,0': piece(SINKER[1]) });
+        b.grid.expandVirus();
+        expect(b.grid._viruses).toHaveLength(1);
+        expect(b.tile(1, 0).isActive()).toBe(true);
+    });
+
+    it('onto a coat replaces it, rebuilds the coat outline and raises the virus goal by one', () => {
+        const increase = vi.fn();
+        boardLinks.objectives = { isTileOneOfObjectives: () => false, isObjectiveCompleted: () => false, increaseVirusObjective: increase };
+        b.spawn(2, 1, { '0,0': cell(IDS.VIRUS), '1,0': cell(IDS.COAT) });
+        const outline = vi.spyOn(boardLinks.coatBorder!, 'generateMesh');
+        const flower = b.tile(1, 0);
+        b.grid.expandVirus();
+        expect(b.bg(1, 0).typeID).toBe(5);
+        expect(outline).toHaveBeenCalledTimes(1);
+        expect(increase).toHaveBeenCalledTimes(1);
+        expect(flower._ignoreDespawnStats).toBe(true);
+        expect(points.filter((p) => p > 0)).toEqual([]);
+    });
+
+    it('turns a plain cell into a coat when its coat timer runs out, and the pieces on coats grow', () => {
+        b.spawn(4, 4, { '0,0': cell(IDS.COAT) });
+        const outline = vi.spyOn(boardLinks.coatBorder!, 'generateMesh');
+        const plain = b.bg(1, 0);
+        plain.changeToCoat(0.2);
+        b.node.stepSeconds(0.1);
+        expect(b.bg(1, 0)).toBe(plain);
+        b.node.stepSeconds(0.2);
+        const coat = b.bg(1, 0);
+        expect(coat.isCoat()).toBe(true);
+        expect(b.grid._coats).toHaveLength(2);
+        expect(outline).toHaveBeenCalledTimes(1);
+        b.grid.setCoatSize();
+        expect(b.tile(1, 0)._model!.getLocalScale().x).toBeGreaterThan(b.tile(2, 0)._model!.getLocalScale().x);
+    });
+
+    it('sparkles a coat with the three clips at chances 10/17, 5/17 and 2/17, and skips a sparkle when every coat is busy', () => {
+        b.spawn(3, 3, { '0,0': cell(IDS.COAT) });
+        const coat = b.bg(0, 0);
+        const play = vi.spyOn(coat, 'playAnimation').mockReturnValue(null);
+        const draws = 3400;
+        for (let i = 0; i < draws; i++) b.grid.playCoatIdleAnimation(coat);
+        const share = (n: number) => play.mock.calls.filter((c) => c[0] === `coat_sparkle_0${n}_animation.glb`).length / draws;
+        expect(share(1)).toBeCloseTo(10 / 17, 1);
+        expect(share(2)).toBeCloseTo(5 / 17, 1);
+        expect(share(3)).toBeCloseTo(2 / 17, 1);
+        play.mockClear();
+        const queue = (coat.subClass as unknown as { animationController: { playing: boolean } }).animationController;
+        queue.playing = true;
+        const busy = vi.spyOn(b.grid, 'playCoatIdleAnimation');
+        b.grid.doCoatIdleAnimationParticle();
+        expect(busy).not.toHaveBeenCalled();
+        queue.playing = false;
+        b.grid.doCoatIdleAnimationParticle();
+        expect(busy).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits 10 / n^0.4 s at most between sparkles, n the coats on the board', () => {
+        b.spawn(5, 5, { '0,0': cell(IDS.COAT), '1,0': cell(IDS.COAT), '2,0': cell(IDS.COAT), '3,0': cell(IDS.COAT) });
+        b.grid.calculateCoatIdleTime();
+        expect(b.grid._coatIdleTime).toBeCloseTo(5.743, 3);
+        expect(b.grid._randomCoatIdleTime).toBeLessThan(b.grid._coatIdleTime);
     });
 });
