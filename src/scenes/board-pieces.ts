@@ -267,6 +267,7 @@ function switcherMaterials(): { materials: StandardMaterial[]; highlightMaterial
         material.emissive = new Color(r * emissive, g * emissive, b * emissive);
         material.opacity = opacity;
         material.gloss = 0.6;
+        material.metalness = 0;
         material.useMetalness = true;
         material.update();
         return material;
@@ -287,6 +288,8 @@ function switcher(app: AppBase, models: PieceModels, special: SpecialPieceModels
     const grey = new StandardMaterial();
     grey.diffuse = new Color(0.55, 0.55, 0.58);
     grey.diffuseVertexColor = true;
+    grey.metalness = 0;
+    grey.useMetalness = true;
     grey.update();
     return {
         name: 'Switcher',
