@@ -26,7 +26,7 @@ const colourBombLevels = (() => {
 })();
 /** A seeded handful of the levels that use each obstacle and special piece, among the levels whose pieces are all built. */
 const perPiece = (() => {
-    const pieces = ['panel', 'blocker', 'locker', 'chest', 'key', 'copyer', 'popper'];
+    const pieces = ['panel', 'blocker', 'locker', 'chest', 'key', 'copyer', 'popper', 'virus', 'coat', 'switcher', 'exploder', 'sinker', 'dropper', 'collectdropper'];
     const using = new Map<string, number[]>(pieces.map((p) => [p, []]));
     for (let level = 1; level <= 2000; level++) {
         const { used, waiting } = levelPieces(readLevel(level), shippedLibrary);

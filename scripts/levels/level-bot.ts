@@ -72,11 +72,14 @@ function objectiveGain(move: PossibleMove, grid: GridManager, open: readonly Obj
             const x = tile === move.switchTiles[1] ? move.switchTiles[0].x! : tile.x!;
             const y = tile === move.switchTiles[1] ? move.switchTiles[0].y! : tile.y!;
             if (layerID === tileLayerEnum.FOREGROUND) {
-                if (tile.typeID === typeID && (colorID === -1 || colorID === 0 || tile.colorID === colorID)) gain += 1;
+                // A switcher counts only at its last colour: the fewer it has left, the more a hit is worth.
+                if (tile.typeID === typeID && (colorID === -1 || colorID === 0 || tile.colorID === colorID)) gain += typeID === fg.SWITCHER ? switcherWorth(tile) : 1;
                 // Pieces that leave by falling gain from every cell cleared below them.
-                if (typeID === fg.DROPPER || typeID === fg.DROPPER_COLLECTION || typeID === fg.SINKER_1) {
+                if (typeID === fg.DROPPER || typeID === fg.DROPPER_COLLECTION) {
                     for (let above = y + 1; above < grid.rows; above++) if (grid.getTile(x, above)?.typeID === typeID) gain += 1;
                 }
+                // An anchor loses a layer to a run beside it.
+                if (typeID === fg.SINKER_1) for (const [dx, dy] of NEIGHBOURS) if (grid.getTile(x + dx, y + dy)?.typeID === fg.SINKER_1) gain += 0.5;
             } else {
                 const under = grid.getBackgroundTile(x, y) as BackgroundTile | null;
                 if (under?.typeID === typeID) gain += 1;
@@ -85,12 +88,29 @@ function objectiveGain(move: PossibleMove, grid: GridManager, open: readonly Obj
                     // A copyer that has taken a colour breaks only under a run of that colour.
                     if (beside?.typeID !== typeID || (typeID === bg.COPYER && beside.colorID && beside.colorID !== tile.colorID)) continue;
                     // A worn popper grows back after a move that leaves it alone: the nearer it is to bursting, the more a hit is worth.
-                    gain += typeID === bg.POPPER ? 0.5 * (4 - Math.min(3, beside.currentLayer)) : 0.5;
+                    // A virus left alone for a move spreads and raises its goal: a hit on one is worth more.
+                    gain += typeID === bg.POPPER ? 0.5 * (4 - Math.min(3, beside.currentLayer)) : typeID === bg.VIRUS ? 1.5 : 0.5;
                 }
             }
         }
     }
-    return gain;
+    return gain + exploderUrgency(move);
+}
+
+function switcherWorth(tile: ForegroundTile): number {
+    const left = (tile.subClass as unknown as { colors?: number[] } | null)?.colors?.length ?? 1;
+    return 1 / Math.max(1, left);
+}
+
+/** An exploder close to going off is worth taking whatever the goals: at 0 the level is lost at the end of the move. */
+function exploderUrgency(move: PossibleMove): number {
+    let urgency = 0;
+    for (const tile of move.matchTiles as ForegroundTile[]) {
+        if (tile.typeID !== fg.EXPLODER) continue;
+        const left = (tile.subClass as unknown as { timer?: number } | null)?.timer ?? 99;
+        if (left <= 3) urgency += 4 - Math.max(0, left);
+    }
+    return urgency;
 }
 
 const NEIGHBOURS: readonly (readonly [number, number])[] = [

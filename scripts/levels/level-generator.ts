@@ -180,6 +180,13 @@ const condition = (conditionType: number, maxSetting: number, name: string, elem
     asWinConOnly: true
 });
 
+const isSinker = (fg: number) => fg >= FG.SINKER && fg <= FG.SINKER + 2;
+
+/** Whether a cell of column x holds a piece the test picks. */
+function columnHolds(plan: Plan, x: number, test: (fg: number) => boolean): boolean {
+    return plan.cells[x].some((cell) => test(cell.fg));
+}
+
 /** Places a feature on the board and gives its win condition, if it has one. */
 function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapCondition | undefined {
     const { rng, rows } = plan;
@@ -230,8 +237,10 @@ function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapC
             return undefined;
         }
         case 'virus': {
-            // Each spread adds a virus and raises the goal by one, so the goal starts at the viruses placed.
-            const cells = obstacle(BG.VIRUS, 3 + n, () => 1, (_x, y) => y < rows - 2);
+            // Each spread adds a virus and raises the goal by one, so the goal starts at the viruses placed;
+            // a move that misses them all adds one, so they come few and with moves to catch up.
+            const cells = obstacle(BG.VIRUS, 2 + n, () => 1, (_x, y) => y < rows - 2);
+            plan.extraMoves += 3;
             if (none()) return undefined;
             return condition(1, cells, 'blowup background virus', [{ background: BG.VIRUS, layer: 1 }]);
         }
@@ -261,29 +270,38 @@ function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapC
         case 'collectdropper': {
             const id = feature === 'dropper' ? FG.DROPPER : FG.COLLECT;
             const count = feature === 'dropper' ? 1 + rng.int(Math.min(3, 1 + n)) : 1;
-            const placed = randomCells(plan, count, (_x, y) => y === rows - 1);
+            // An anchor sinks to the bottom of its column and stays there: a bean never shares its column.
+            // Beans start in the upper half, a few runs from their exits, which leaves moves for the rest of the level.
+            const placed = randomCells(plan, count, (x, y) => y >= Math.floor(rows / 2) && !columnHolds(plan, x, isSinker));
+            plan.extraMoves += 3;
             for (const [x, y] of placed) plan.cells[x][y].fg = id;
             markExits(plan);
             return condition(2, placed.length, `clear droppers ${feature}`, [{ foreground: id, color: 0 }]);
         }
         case 'sinker': {
-            const placed = randomCells(plan, 1 + rng.int(2), (_x, y) => y >= rows - 3);
+            const placed = randomCells(plan, 1 + rng.int(2), (x, y) => y >= rows - 3 && !columnHolds(plan, x, (fg) => fg === FG.DROPPER || fg === FG.COLLECT));
             for (const [x, y] of placed) plan.cells[x][y].fg = FG.SINKER + rng.int(3);
             markExits(plan);
             return condition(2, placed.length, 'clear sinkers sinker 1', [{ foreground: FG.SINKER }]);
         }
         case 'exploder': {
-            const placed = randomCells(plan, 2 + rng.int(2), () => true);
+            const placed = randomCells(plan, 1 + rng.int(2), () => true);
+            plan.extraMoves += 3 * placed.length;
             for (const [x, y] of placed) {
-                Object.assign(plan.cells[x][y], { fg: FG.EXPLODER, color: 1 + rng.int(plan.colors), timer: 10 + rng.int(6) });
+                // Every exploder must go before its count runs out, so it leaves most of the level's moves.
+                Object.assign(plan.cells[x][y], { fg: FG.EXPLODER, color: 1 + rng.int(plan.colors), timer: 16 + rng.int(6) });
             }
             return condition(0, placed.length, 'blowup foreground exploder', [{ foreground: FG.EXPLODER, color: -1 }]);
         }
         case 'switcher': {
             const placed = randomCells(plan, 2 + rng.int(3), () => true);
             for (const [x, y] of placed) Object.assign(plan.cells[x][y], { fg: FG.SWITCHER, color: 1 + rng.int(plan.colors) });
-            // A switcher counts once, when its last colour goes.
-            return condition(0, placed.length, 'blowup foreground switcher', [{ foreground: FG.SWITCHER, color: -1 }]);
+            // A switcher counts once, when its last colour goes: one hit per colour of the level, so a goal spares
+            // one of a larger set (two with five colours or more) and brings moves for the colours beyond three.
+            if (placed.length === 0) return undefined;
+            plan.extraMoves += Math.max(0, plan.colors - 3) * 2;
+            const spare = placed.length <= 1 ? 0 : plan.colors >= 5 ? 2 : 1;
+            return condition(0, Math.max(1, placed.length - spare), 'blowup foreground switcher', [{ foreground: FG.SWITCHER, color: -1 }]);
         }
         case 'powers': {
             for (const [x, y] of randomCells(plan, 1 + rng.int(2), () => true)) {
@@ -531,6 +549,8 @@ export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
         // Two obstacle goals share the moves: each beyond the first brings a few of its own.
         const obstacleGoals = conditions.filter((c) => c.conditionType === 1).length;
         const moves = Math.max(14, 28 - Math.floor(progress * 12) - rng.int(4) + (level <= 10 ? 4 : 0)) + Math.min(12, plan.extraMoves + 3 * Math.max(0, obstacleGoals - 1));
+        // An exploder's count runs out near the end of the level's moves, never long before: every one must go in time.
+        for (const column of plan.cells) for (const cell of column) if (cell.fg === FG.EXPLODER && cell.timer !== undefined && cell.timer >= 16) cell.timer = moves - 4 + (cell.timer - 16);
         // Flowers of one colour come the rarer the more colours play, and a second goal takes moves of its own.
         const perMove = FLOWERS_PER_MOVE[plan.colors] * (conditions.length > 1 ? 0.7 : 1);
         for (const c of conditions) if (c.conditionType === 0 && c.elements?.[0]?.foreground === FG.FLOWER) c.maxSetting = c.minSetting = Math.min(c.maxSetting, Math.floor(moves * perMove));
