@@ -273,7 +273,7 @@ function placeFeature(plan: Plan, feature: Feature, strength: number): QuillmapC
             // An anchor sinks to the bottom of its column and stays there: a bean never shares its column.
             // Beans start in the upper half, a few runs from their exits, which leaves moves for the rest of the level.
             const placed = randomCells(plan, count, (x, y) => y >= Math.floor(rows / 2) && !columnHolds(plan, x, isSinker));
-            plan.extraMoves += 3;
+            plan.extraMoves += 4 + 2 * placed.length;
             for (const [x, y] of placed) plan.cells[x][y].fg = id;
             markExits(plan);
             return condition(2, placed.length, `clear droppers ${feature}`, [{ foreground: id, color: 0 }]);
