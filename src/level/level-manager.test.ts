@@ -220,7 +220,12 @@ describe('the verdict after a move', () => {
         ['out of moves as an exploder goes off', { met: false, moves: 0, exploder: true, attempts: true }, false, ['LevelManager:noMoreMoves', 'sfx goals_failed.mp3', 'show AddMoves']],
         ['out of moves, no offer left', { met: false, moves: 0, exploder: false }, false, ['LevelManager:noMoreMoves', 'show FloatingUI', 'show Lose']],
         ['an exploder went off with an offer left', { met: false, moves: 3, exploder: true, attempts: true }, false, ['sfx goals_failed.mp3', 'show addExploderTimer']],
-        ['an exploder went off, no offer, no blast to show', { met: false, moves: 3, exploder: true }, false, ['sfx goals_failed.mp3', 'levelComplete false', 'show Lose', 'LevelManager:reset']],
+        [
+            'an exploder went off, no offer: the blast, and the loss 5 s after it starts',
+            { met: false, moves: 3, exploder: true },
+            false,
+            ['sfx goals_failed.mp3', 'sfx exploder_trigger.mp3', 'sfx exploder_trigger_voice.mp3', 'levelComplete false', 'show Lose', 'LevelManager:reset']
+        ],
         ['out of moves in forced mode', { met: false, moves: 0, exploder: false, forced: true }, false, []],
         ['moves left and nothing decided', { met: false, moves: 3, exploder: false }, null, []]
     ] as [string, MoveEnd, boolean | null, string[]][])('%s', async (_case, state, result, after) => {
@@ -229,8 +234,10 @@ describe('the verdict after a move', () => {
         arrange(state);
         events.length = 0;
         expect(levels().onMoveDone()).toBe(result);
-        await runUntil(() => events.length >= after.length, 120);
-        expect(events).toEqual(after);
+        // The blast's wait is long enough for the level's own screen to come up behind it.
+        const verdictEvents = () => events.filter((e) => e !== 'show Game');
+        await runUntil(() => verdictEvents().length >= after.length, 400);
+        expect(verdictEvents()).toEqual(after);
         expect(fails).toHaveBeenCalledTimes(state.forced ? 1 : 0);
     });
 
