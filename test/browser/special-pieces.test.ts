@@ -198,17 +198,36 @@ describe('special pieces on their levels', () => {
     }, 300_000);
 
     it('level 251 on a desktop by mouse: a virus spreads after a move that missed it', async () => {
-        const { session, swap, settled } = await open(251, DESKTOP);
-        const viruses = () => session.evaluate(() => (window.app as any).root.findByName('World').script.get('gridManager')._viruses.length);
-        const before = await viruses();
-        expect(before).toBeGreaterThan(0);
+        const { session, until, swap, settled } = await open(251, DESKTOP);
+        // Counts the virus hits of each move: a refill can still bring a run beside one.
+        await session.evaluate(() => {
+            const grid = (window.app as any).root.findByName('World').script.get('gridManager');
+            const hit = grid.onVirusHit.bind(grid);
+            (window as any).__virusHits = 0;
+            grid.onVirusHit = () => {
+                (window as any).__virusHits++;
+                hit();
+            };
+        });
+        const state = () => session.evaluate(() => ({ viruses: (window.app as any).root.findByName('World').script.get('gridManager')._viruses.length, hits: (window as any).__virusHits }));
+        expect((await state()).viruses).toBeGreaterThan(0);
         await session.screenshot('special-virus-before');
-        const move = await session.evaluate(chooseMove, 'miss');
-        expect(move, 'a move away from the viruses').not.toBeNull();
-        await swap(move![0], move![1]);
-        await session.page.waitForTimeout(300);
-        await settled();
-        expect(await viruses()).toBe(before + 1);
+        let spread = false;
+        for (let tries = 0; tries < 6 && !spread; tries++) {
+            const before = await state();
+            const move = await session.evaluate(chooseMove, 'miss');
+            expect(move, 'a move away from the viruses').not.toBeNull();
+            await until(boardReady);
+            await swap(move![0], move![1]);
+            await session.page.waitForTimeout(300);
+            await settled();
+            const after = await state();
+            if (after.hits === before.hits) {
+                expect(after.viruses).toBe(before.viruses + 1);
+                spread = true;
+            }
+        }
+        expect(spread, 'a move that hit no virus').toBe(true);
         await session.screenshot('special-virus-after');
         expect(errors()).toEqual([]);
     }, 300_000);
