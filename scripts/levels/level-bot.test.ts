@@ -43,11 +43,6 @@ const sample = [
     ...new Set([...Array.from({ length: 30 }, (_, i) => i + 1), ...teaching, ...Array.from({ length: 40 }, (_, i) => 50 * (i + 1)), 1160, ...colourBombLevels, ...perPiece])
 ].sort((a, b) => a - b);
 const waitingFor = new Map(sample.map((level) => [level, levelPieces(readLevel(level), shippedLibrary).waiting]));
-/** Levels that `npm run levels:check` has not seen beaten in three seeded runs since the special pieces play by their own rules; their goals are still to be reworked. */
-const UNBEATEN: ReadonlySet<number> = new Set([
-    796, 802, 866, 922, 940, 961, 1027, 1064, 1106, 1110, 1208, 1291, 1366, 1408, 1537, 1543, 1622, 1626, 1654, 1676, 1693, 1754, 1814, 1842, 1851, 1885, 1895, 1977
-]);
-
 let bot: LevelBot;
 const results = new Map<number, BotRun[]>();
 
@@ -60,7 +55,7 @@ afterAll(() => bot?.destroy());
 describe('the level bot on a sample of the shipped levels', () => {
     for (const level of sample) {
         const waiting = waitingFor.get(level)!;
-        const mustWin = waiting.length === 0 && !UNBEATEN.has(level);
+        const mustWin = waiting.length === 0;
         it(`plays level ${level} ${RUNS} times to the level controller's verdict, never refused a listed swap${mustWin ? ', and beats it at least once' : ''}`, async () => {
             const runs: BotRun[] = [];
             for (let seed = 1; seed <= RUNS; seed++) runs.push(await bot.play(level, seed));
@@ -72,7 +67,6 @@ describe('the level bot on a sample of the shipped levels', () => {
             if (mustWin) expect(runs.some((run) => run.won), `level ${level}: ${JSON.stringify(runs.map((r) => r.objectives))}`).toBe(true);
         }, 60_000);
         if (waiting.length > 0) it.todo(`level ${level} must be beaten once its pieces are built: ${waiting.join(', ')}`);
-        else if (UNBEATEN.has(level)) it.todo(`level ${level} must be beaten once its goals are reworked`);
     }
 
     it("gives the bot's median win two stars or fewer on at least half of the levels it won", () => {

@@ -125,6 +125,16 @@ export const TAUGHT: Readonly<Record<number, TaughtSwap[]>> = {
 export const TAUGHT_CELLS: Readonly<Record<number, [number, number][]>> = { 4: [[0, 5], [0, 6]], 24: [[0, 4]], 35: [[4, 4]] };
 
 /** Flowers of one colour a plain greedy player clears per move, by the number of colours in play. */
+/**
+ * Levels the level bot never beat on the general rules, eased one by one: `moves` beyond the general count, and
+ * `layout` a later draw of the level's random source (another board, other exits) where more moves did not help,
+ * mostly beans and flower parts whose exits lay far from where the runs fall.
+ */
+export const EASED_LEVELS: Readonly<Record<number, { moves: number; layout?: number }>> = {
+    ...Object.fromEntries([802, 922, 961, 1106, 1110, 1208, 1366, 1408, 1543, 1622, 1626, 1654, 1693, 1814, 1851, 1885, 1895].map((level) => [level, { moves: 8 }])),
+    ...Object.fromEntries([796, 866, 940, 1027, 1064, 1291, 1537, 1676, 1754, 1842, 1977].map((level) => [level, { moves: 12, layout: 1 }]))
+};
+
 const FLOWERS_PER_MOVE: Readonly<Record<number, number>> = { 4: 1.8, 5: 1.0, 6: 0.7 };
 
 const HOLDS_NO_PIECE = new Set<number>([BG.WALL, BG.BLOCKER, BG.VIRUS, BG.COPYER, BG.POPPER]);
@@ -518,7 +528,7 @@ function featuresFor(level: number, rng: Random, world: number): Feature[] {
 export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
     const world = worldOfLevel(worlds, level) ?? 1;
     for (let attempt = 0; ; attempt++) {
-        const rng = new Random((seed ^ Math.imul(level, 0x9e3779b1)) + attempt * 7919);
+        const rng = new Random((seed ^ Math.imul(level, 0x9e3779b1)) + (attempt + 1000 * (EASED_LEVELS[level]?.layout ?? 0)) * 7919);
         const plan = newPlan(level, rng, world);
         const progress = (level - 1) / (LEVEL_COUNT - 1);
         if (level > 40 && rng.next() < 0.3) cutCorners(plan);
@@ -548,7 +558,7 @@ export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
         colourFlowers(plan);
         // Two obstacle goals share the moves: each beyond the first brings a few of its own.
         const obstacleGoals = conditions.filter((c) => c.conditionType === 1).length;
-        const moves = Math.max(14, 28 - Math.floor(progress * 12) - rng.int(4) + (level <= 10 ? 4 : 0)) + Math.min(12, plan.extraMoves + 3 * Math.max(0, obstacleGoals - 1));
+        const moves = Math.max(14, 28 - Math.floor(progress * 12) - rng.int(4) + (level <= 10 ? 4 : 0)) + Math.min(12, plan.extraMoves + 3 * Math.max(0, obstacleGoals - 1)) + (EASED_LEVELS[level]?.moves ?? 0);
         // An exploder's count runs out near the end of the level's moves, never long before: every one must go in time.
         for (const column of plan.cells) for (const cell of column) if (cell.fg === FG.EXPLODER && cell.timer !== undefined && cell.timer >= 16) cell.timer = moves - 4 + (cell.timer - 16);
         // Flowers of one colour come the rarer the more colours play, and a second goal takes moves of its own.
