@@ -40,6 +40,8 @@ import { buildEconomyManagers, buildEconomyScreens, buildShopScreens } from '../
 import { GardenDataManager } from '../garden/garden-data-manager';
 import { GardenMusicManager } from '../garden/garden-music-manager';
 import { buildGardenScreens } from '../garden/build-garden-screen';
+import { buildNotEnoughStarsScreen } from '../garden/build-not-enough-stars-screen';
+import { GardenUIEntity } from '../garden/garden-ui-entity';
 import { AMBIENCE_SOUND } from '../garden/garden-mix';
 import { gardenLinks } from '../garden/garden-links';
 import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
@@ -171,6 +173,9 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     [garden.garden, garden.edit].forEach((screen, i) => screens.insertChild(screen, i));
     // The stand-ins they open lie with the in-level screens, under the pause and loading screens.
     [shops.dailyCoins, ...gardenStandIns].forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
+    const notEnoughStars = buildNotEnoughStarsScreen(app);
+    screens.insertChild(notEnoughStars.screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!));
+    Object.assign(garden.garden.script!.get(GardenUIEntity)!, { notEnoughStarsTextEntity: notEnoughStars.text, notEnoughStarsCloseButtonReference: notEnoughStars.close });
     persistent.addChild(screens);
     giveBoosterButtonsStore(game.screen, economy.store);
     const boosterButtons = (game.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));
