@@ -282,7 +282,7 @@ export class GardenTasksScreen extends Script implements ScreenHooks {
         const list = this.contentList;
         this.normalHeight = 0;
         if (!list) return;
-        if (list.element) list.element.height = 0;
+        this._setListHeight(0);
         for (const child of list.children as Entity[]) {
             const tag = child.tags.list()[0];
             const row = rowOf(child);
@@ -296,7 +296,13 @@ export class GardenTasksScreen extends Script implements ScreenHooks {
             }
         }
         this.normalHeight += this.contentPadding;
-        if (list.element) list.element.height = this.normalHeight;
+        this._setListHeight(this.normalHeight);
+    }
+
+    /** The list and the scroll view's content it fills grow together. */
+    private _setListHeight(height: number): void {
+        if (this.contentList?.element) this.contentList.element.height = height;
+        if (this.contentEntity?.element) this.contentEntity.element.height = height;
     }
 
     childOutTween(): void {
@@ -377,7 +383,7 @@ export class GardenTasksScreen extends Script implements ScreenHooks {
     onResize(orientation?: string): void {
         const next: Orientation = (orientation ?? ViewportManager.instance?.getOrientation()) === 'portrait' ? 'portrait' : 'landscape';
         this.orientation = next;
-        if (this.contentList?.element && this.normalHeight > 0) this.contentList.element.height = this.normalHeight + ORIENTATION_OFFSETS[next].extraHeight;
+        if (this.normalHeight > 0) this._setListHeight(this.normalHeight + ORIENTATION_OFFSETS[next].extraHeight);
         this.setOffset(next);
     }
 
