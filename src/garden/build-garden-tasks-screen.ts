@@ -168,3 +168,11 @@ export function buildGardenTasksScreen(app: AppBase): Entity {
     screen.enabled = false;
     return screen;
 }
+
+/** One star of the task payment, as the star pool hands it out: border and picture in a world's colours. */
+export function buildPaymentStar(app: AppBase): Entity {
+    const star = coloredStar(app, 'star', 70, 0, 0);
+    star.tags.add('starBorder');
+    (star.children[0] as Entity).tags.add('starImg');
+    return star;
+}
