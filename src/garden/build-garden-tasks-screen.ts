@@ -74,7 +74,7 @@ function rowTemplate(app: AppBase, screen: Entity, flyLayer: Entity): Entity {
     button.setLocalScale(1, 1, 0);
     holder.addChild(button);
     row.addChild(holder);
-    const label = button.children[0] as Entity;
+    const label = button.findByName('Label') as Entity;
     label.setLocalPosition(22, 8, 0);
     const starGroup = createGroup(app, 'Star Group', { anchor: CENTER.clone(), width: 50, height: 50, x: -36, y: 8 });
     const star = coloredStar(app, 'Star', 46, 0, 0);

@@ -28,6 +28,11 @@ describe('the task list in the game', () => {
             expect(rows.length).toBeGreaterThan(0);
             expect(rows.at(-1)!.area).toBe(1);
             expect(rows.every((row) => row.isclone)).toBe(true);
+            // Every row's references point into its own copy.
+            for (const row of rows) {
+                expect(row.starTextReference?.element?.text).toBeTruthy();
+                expect(row.buttonReference?.isDescendantOf(row.entity)).toBe(true);
+            }
             const headers = children.filter((child) => child.tags.has('task-header'));
             expect((headers.at(-1)!.findByTag('task-header-progress-text')[0] as Entity).element!.text).toMatch(/^\d+%$/);
             expect(screen.contentList!.element!.height).toBeCloseTo(screen.normalHeight, 6);

@@ -1,4 +1,4 @@
-import { Script, Vec3, type Asset, type Entity, type Sprite } from 'playcanvas';
+import { Script, Vec3, type Asset, type Entity, type Sprite, type Texture } from 'playcanvas';
 import { AUDIO_SFX } from '../core/audio/audio-manager';
 import { LocalizationManager } from '../core/localisation/localization-manager';
 import { VIEWPORT_RESIZE_EVENT, ViewportManager } from '../core/viewport/viewport-manager';
@@ -12,24 +12,34 @@ import { cardMoveDirection, cardMoveDistance, TODO_TIMELINE } from './task-list-
 
 export const NEW_TODO_SOUND = 'new_task.mp3';
 
-/** Sizes an image element to its sprite's first frame and shows the sprite, once it is loaded. */
+/**
+ * Shows a task picture on an image element once it is loaded: a sprite sized to its first frame,
+ * or a texture (the garden draws its pictures as textures) sized to the texture.
+ */
 export function showSpriteSized(image: Entity | null, asset: Asset | null | undefined, app: Script['app']): void {
     if (!image?.element || !asset) return;
     const apply = () => {
+        const element = image.element;
+        if (!element) return;
+        if (asset.type === 'texture') {
+            const texture = asset.resource as Texture | null;
+            if (!texture) return;
+            element.texture = texture;
+            return;
+        }
         const sprite = asset.resource as Sprite | null;
         const frames = sprite?.atlas?.frames as Record<string, { rect: { z: number; w: number } }> | undefined;
         const rect = frames?.[String(sprite?.frameKeys[0])]?.rect;
         if (rect) {
-            image.element!.width = rect.z;
-            image.element!.height = rect.w;
+            element.width = rect.z;
+            element.height = rect.w;
         }
-        if (sprite) image.element!.sprite = sprite;
+        if (sprite) element.sprite = sprite;
     };
-    const sprite = asset.resource as Sprite | null;
-    if (asset.loaded && sprite && (!sprite.atlas || sprite.atlas.texture)) apply();
+    if (asset.loaded && asset.resource) apply();
     else {
         asset.ready(apply);
-        app.assets.load(asset);
+        if (!asset.loading) app.assets.load(asset);
     }
 }
 
