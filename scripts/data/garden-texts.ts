@@ -22,6 +22,8 @@ export function gardenMessages(texts: GardenTexts): Messages {
     const messages: Messages = { FINISH_CHAPTER_DESCRIPTION: texts.finishChapter };
     for (const area of data.areas) {
         messages[area.titleKey] = texts.areaTitles[area.areaNumber - 1];
+        // The task list's area headers name the areas by number.
+        messages[`GARDEN_TASK_TITLE_AREA_${area.areaNumber}`] = texts.areaTitles[area.areaNumber - 1];
         for (const group of area.groups) messages[group.steps[0].descriptionText] = texts.tasks[group.steps[0].kind];
     }
     for (const { lines, kind, part } of restorationDialogs(data)) {

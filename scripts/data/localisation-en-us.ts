@@ -111,5 +111,11 @@ export const enUSMessages: Messages = {
     PREBOOSTER_BOMB_TITLE: 'LADYBUGS',
     PREBOOSTER_BOMB_DESCRIPTION: 'Start the level with two ladybugs already in it.',
     PREBOOSTER_COLORBOMB_TITLE: 'BUTTERFLY',
-    PREBOOSTER_COLORBOMB_DESCRIPTION: 'Start the level with a butterfly already in it.'
+    PREBOOSTER_COLORBOMB_DESCRIPTION: 'Start the level with a butterfly already in it.',
+    WORLD_TASK_BUTTON: 'Go!',
+    NOT_ENOUGH_STARS_DESCRIPTION: 'You need {0} more stars to unlock this object. Get more stars by playing levels.',
+    NOT_ENOUGH_STARS: 'Time for adventure!',
+    GET_STARS: 'Get stars',
+    GET_STARS_BUTTON: 'Next level',
+    NEW_TODO_TITLE: 'New To-do'
 };

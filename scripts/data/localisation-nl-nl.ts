@@ -111,5 +111,11 @@ export const nlNLMessages: Messages = {
     PREBOOSTER_BOMB_TITLE: 'LIEVEHEERSBEESTJES',
     PREBOOSTER_BOMB_DESCRIPTION: 'Begin het level met al twee lieveheersbeestjes erin.',
     PREBOOSTER_COLORBOMB_TITLE: 'VLINDER',
-    PREBOOSTER_COLORBOMB_DESCRIPTION: 'Begin het level met al een vlinder erin.'
+    PREBOOSTER_COLORBOMB_DESCRIPTION: 'Begin het level met al een vlinder erin.',
+    WORLD_TASK_BUTTON: 'Ga!',
+    NOT_ENOUGH_STARS_DESCRIPTION: 'Je hebt nog {0} sterren nodig om dit te herstellen. Verdien meer sterren door levels te spelen.',
+    NOT_ENOUGH_STARS: 'Tijd voor avontuur!',
+    GET_STARS: 'Sterren halen',
+    GET_STARS_BUTTON: 'Volgend level',
+    NEW_TODO_TITLE: 'Nieuwe taak'
 };

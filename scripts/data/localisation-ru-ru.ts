@@ -111,5 +111,11 @@ export const ruRUMessages: Messages = {
     PREBOOSTER_BOMB_TITLE: 'БОЖЬИ КОРОВКИ',
     PREBOOSTER_BOMB_DESCRIPTION: 'Начните уровень с двумя божьими коровками на поле.',
     PREBOOSTER_COLORBOMB_TITLE: 'БАБОЧКА',
-    PREBOOSTER_COLORBOMB_DESCRIPTION: 'Начните уровень с бабочкой на поле.'
+    PREBOOSTER_COLORBOMB_DESCRIPTION: 'Начните уровень с бабочкой на поле.',
+    WORLD_TASK_BUTTON: 'Вперёд!',
+    NOT_ENOUGH_STARS_DESCRIPTION: 'Нужно ещё {0} звёзд, чтобы восстановить этот объект. Получайте звёзды, проходя уровни.',
+    NOT_ENOUGH_STARS: 'Время приключений!',
+    GET_STARS: 'Получить звёзды',
+    GET_STARS_BUTTON: 'Следующий уровень',
+    NEW_TODO_TITLE: 'Новое задание'
 };

@@ -14,6 +14,7 @@ import { GardenInputElement } from './garden-input-element';
 import { GardenUIEntity } from './garden-ui-entity';
 import { HoldCounter } from './hold-counter';
 import { ObjectHandler, SELECTED_SPRITE, UNSELECTED_SPRITE } from './object-handler';
+import { buildTodoCard } from './build-todo-card';
 
 const TOP_LEFT = new Vec4(0, 1, 0, 1);
 const TOP_RIGHT = new Vec4(1, 1, 1, 1);
@@ -122,6 +123,9 @@ export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks
     badge.enabled = false;
     tasks.addChild(badge);
 
+    const todo = buildTodoCard(app, tasks);
+    garden.addChild(todo);
+
     const ring = buildHoldRing(app);
     const ringLayer = createGroup(app, 'Hold Layer');
     ringLayer.addChild(ring.counter);
@@ -156,7 +160,7 @@ export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks
 
     garden.script!.create(ObjectHandler, { properties: { optionImages: bar, holdingImage: holding, accept, cancel } });
     garden.script!.create(GardenUIEntity, {
-        properties: { bookButton: book, shopButton: shop, taskButton: tasks, holdCounter: ring.counter, holdObject: holding }
+        properties: { bookButton: book, shopButton: shop, taskButton: tasks, holdCounter: ring.counter, holdObject: holding, todoCardEntity: todo }
     });
     return { garden, edit };
 }

@@ -33,6 +33,7 @@ import { InsectModels, type InsectModel } from '../powers/insect-models';
 import { PowerAnimationManager } from '../powers/power-animation-manager';
 import { buildFuseBurst } from './fuse-burst';
 import { buildUpgradeGardenItem } from '../garden/upgrade-garden-item';
+import { buildPaymentStar } from '../garden/build-garden-tasks-screen';
 import { UPGRADE_ITEM_POOL } from '../garden/upgrade-garden-item-anim';
 import { PowerHorizontalTile } from '../powers/power-horizontal-tile';
 import { PowerVerticalTile } from '../powers/power-vertical-tile';
@@ -449,7 +450,6 @@ function backgroundTemplates(looks: ObstacleModels): { pool: string; size: numbe
  * then each hands out a bare entity, which the asking script finds without its script and gives back.
  */
 const POOLS_TO_COME = [
-    'starObjectPool',
     'UpgradeGardenSelectObjectPool'
 ] as const;
 
@@ -480,6 +480,8 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     registry.addChild(poolEntity(app, 'ParticleObjectPool', 100, () => buildParticle(app)));
     // Two restorations' worth: an object has two places for the tools.
     registry.addChild(poolEntity(app, UPGRADE_ITEM_POOL, 4, () => buildUpgradeGardenItem(app)));
+    // The stars a garden task pays with fly one by one: a cost of ten is the most seen at once.
+    registry.addChild(poolEntity(app, 'starObjectPool', 10, () => buildPaymentStar(app)));
     for (const pool of POOLS_TO_COME) registry.addChild(poolToCome(app, pool));
     const exitMarker = new SpecialPieceModels(models).exitMarker();
     registry.addChild(poolEntity(app, 'DropperExitObjectPool', 9, () => modelEntity(app, 'DropperExit', exitMarker, models, batchGroupId)));

@@ -33,13 +33,16 @@ import { registerBlurredWorldBackdrops } from '../pieces/blurred-world-backdrops
 import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
-import { buildGardenPlaceholders, buildLevelInfoPlaceholder, buildPlaceholderScreens } from './placeholder-screens';
+import { buildLevelInfoPlaceholder, buildPlaceholderScreens } from './placeholder-screens';
 import { wireBook } from './book-wiring';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens, buildShopScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
 import { GardenMusicManager } from '../garden/garden-music-manager';
 import { buildGardenScreens } from '../garden/build-garden-screen';
+import { buildNotEnoughStarsScreen } from '../garden/build-not-enough-stars-screen';
+import { buildGardenTasksScreen } from '../garden/build-garden-tasks-screen';
+import { GardenUIEntity } from '../garden/garden-ui-entity';
 import { AMBIENCE_SOUND } from '../garden/garden-mix';
 import { gardenLinks } from '../garden/garden-links';
 import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
@@ -165,12 +168,14 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     // The book lies over the garden and under the in-level screens and the coins and lives.
     const book = wireBook(app, screens, worldManager, levelManagers);
     // The garden's screens lie under every other: the 3D garden shows through them.
-    const gardenStandIns = buildGardenPlaceholders(app);
-    const tasks = gardenStandIns.find((screen) => screen.name === ScreenName.GARDEN_TASKS);
+    const tasks = buildGardenTasksScreen(app);
     const garden = buildGardenScreens(app, { book, tasks });
     [garden.garden, garden.edit].forEach((screen, i) => screens.insertChild(screen, i));
-    // The stand-ins they open lie with the in-level screens, under the pause and loading screens.
-    [shops.dailyCoins, ...gardenStandIns].forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
+    // The screens they open lie with the in-level screens, under the pause and loading screens.
+    [shops.dailyCoins, tasks].forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
+    const notEnoughStars = buildNotEnoughStarsScreen(app);
+    screens.insertChild(notEnoughStars.screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!));
+    Object.assign(garden.garden.script!.get(GardenUIEntity)!, { notEnoughStarsTextEntity: notEnoughStars.text, notEnoughStarsCloseButtonReference: notEnoughStars.close });
     persistent.addChild(screens);
     giveBoosterButtonsStore(game.screen, economy.store);
     const boosterButtons = (game.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));

@@ -114,11 +114,6 @@ export function buildLevelInfoPlaceholder(app: AppBase): Entity {
     return screen;
 }
 
-/** The garden's task list, until it is built. */
-export function buildGardenPlaceholders(app: AppBase): Entity[] {
-    return [ScreenName.GARDEN_TASKS].map((name) => buildPlaceholder(app, name, { type: UIType.POPUP, visible: true }).screen);
-}
-
 /** The comic viewer, opened over the book by its comic button with the world and page asked for; its close leaves the book as it was. */
 export function buildComicPlaceholder(app: AppBase): Entity {
     const { screen } = buildPlaceholder(app, ScreenName.COMIC, { type: UIType.SCREEN, visible: true });

@@ -43,6 +43,16 @@ export class ColoredStar extends Script {
         if (colour && border) border.color = this._color.fromString(colour);
     }
 
+    /** Shows the star sprite of world `worldIndex` and leaves the border's colour. */
+    setStarImage(worldIndex?: number): void {
+        const world = widgetLinks.world;
+        const index = worldIndex ?? world?.getWorldIndex();
+        if (index === undefined) return;
+        const asset = world?.getStarAsset(index);
+        const image = this._element(this.starImageEntity, 'star');
+        if (asset?.loaded && asset.resource && image) image.sprite = asset.resource as Sprite;
+    }
+
     setStarByWorld(worldIndex?: number): void {
         this.setStarBasedOnWorldIndex(worldIndex);
     }

@@ -1,0 +1,39 @@
+import { Entity, type AppBase } from 'playcanvas';
+import { UI_COLORS } from '../ui/kit/ui-colors';
+import { CENTER, createGroup, createIcon, createPanel, createText } from '../ui/kit/ui-elements';
+import { ColoredStar } from '../ui/widgets/colored-star';
+import { TodoCardHandler } from './todo-card-handler';
+
+/**
+ * The garden screen's to-do card, right of the centre so that it slides in from the right: a
+ * title, the task's picture and description and, for an object, its cost with the area's star.
+ */
+export function buildTodoCard(app: AppBase, taskButton: Entity): Entity {
+    const holder = createGroup(app, 'Todo Card Handler');
+    const card = createPanel(app, 'Todo Card', { anchor: CENTER.clone(), width: 420, height: 220, x: 330, y: 60 });
+    card.tags.add('todocard');
+    holder.addChild(card);
+    const title = createText(app, 'Title', { key: 'NEW_TODO_TITLE', fontSize: 40, minFontSize: 22, color: UI_COLORS.bark, width: 380, height: 56, y: 70 });
+    title.tags.add('title');
+    card.addChild(title);
+    const tagged = (entity: Entity, tag: string) => {
+        entity.tags.add('todo', tag);
+        card.addChild(entity);
+        return entity;
+    };
+    const picture = new Entity('Object Sprite', app);
+    picture.addComponent('element', { type: 'image', anchor: CENTER.clone(), width: 110, height: 110 });
+    picture.setLocalPosition(-140, -25, 0);
+    picture.setLocalScale(0.8, 0.8, 1);
+    tagged(picture, 'objectSprite');
+    tagged(createText(app, 'Description', { fontSize: 30, minFontSize: 16, color: UI_COLORS.bark, width: 230, height: 110, x: 40, y: -25, wrap: true }), 'descriptionText');
+    const star = tagged(createIcon(app, 'Star', 'star', { width: 64, height: 64, x: 150, y: -60 }), 'starEntity');
+    const inner = createIcon(app, 'Star Image', 'star', { width: 46, height: 46, color: UI_COLORS.pollen });
+    star.addChild(inner);
+    star.addComponent('script');
+    star.script!.create(ColoredStar, { properties: { starImageEntity: inner, starBorderEntity: star } });
+    tagged(createText(app, 'Stars', { fontSize: 34, color: UI_COLORS.bark, width: 60, height: 44, x: 150, y: -60 }), 'starsText');
+    holder.addComponent('script');
+    holder.script!.create(TodoCardHandler, { properties: { todoTarget: taskButton } });
+    return holder;
+}
