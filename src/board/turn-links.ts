@@ -15,6 +15,8 @@ export interface TurnLinks {
         endTutorial(forced: boolean): void;
         /** The booster button the current step teaches: the step waits for its use, with board input off. */
         setBoosterEntity?(button: unknown): void;
+        /** Starts the pre-booster lesson of a level, if it has one. */
+        preGameBooster?(level: number): void;
     };
     boosters?: {
         freeSwapAnimationDelay: number;
@@ -27,10 +29,33 @@ export interface TurnLinks {
         /** The pre-level boosters still to place: the power tile each makes, and how many. */
         preGameBoosterQueue: readonly { typeID: number; amount: number }[];
     };
-    /** The garden's first-time flag. */
-    garden?: { firstTime: boolean };
+    /** The garden's first-time flag, and what the win screen shows of the garden's next object. */
+    garden?: {
+        firstTime: boolean;
+        /** The next object to restore in the current area, or none. */
+        getNextUnlockableObject?(): GardenNextObject | null | undefined;
+        /** The object's display values in an area, or none when the area or object is unknown. */
+        getObjectValues?(area: number, name: string): GardenObjectValues | null | undefined;
+    };
     /** The turn machine's state, for the power tiles. */
     swapMode?: { currentState: number };
+}
+
+/** The garden's next object as the win screen reads it. */
+export interface GardenNextObject {
+    name: string;
+    /** The object's own star cost. */
+    costSingle?: number;
+    /** Stars the player can still spend in the area. */
+    stars?: number;
+    /** Already affordable. */
+    complete?: boolean;
+}
+
+export interface GardenObjectValues {
+    /** Sprite asset of the object's broken state. */
+    spriteId: unknown;
+    descriptionKey: string;
 }
 
 export const turnLinks: TurnLinks = {};

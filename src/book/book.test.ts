@@ -465,12 +465,13 @@ describe('leaving a level by the book button', () => {
         expect(bookKeys()).toEqual([]);
     });
 
-    it('the win stand-in\'s close leads to the book at the next level, and the win stays closed', async () => {
+    it('the win screen\'s next button leads to the book at the next level, and the win stays closed', async () => {
         wonUpTo(1);
         played(1);
-        node.app.fire(UIManager.EVENT_SHOW_UI, 'Win', { replayingLevel: false });
-        await runUntil(() => isOpen('Win') && !UIManager.instance!.getScreen('Win')!.script!.get(UIEntity)!.isBusy());
-        (UIManager.instance!.getScreen('Win')!.script!.get('placeholderScreen') as unknown as { dismiss(): void }).dismiss();
+        node.app.fire(UIManager.EVENT_SHOW_UI, 'Win', { replayingLevel: false, currentLevel: 1, currentChapter: 1, newStars: 1 });
+        const win = UIManager.instance!.getScreen('Win')!;
+        await runUntil(() => isOpen('Win') && !win.script!.get(UIEntity)!.isBusy() && !!(win.findByName('Buttons') as Entity).enabled);
+        (win.findByName('Next Button') as Entity).script!.get(BookButton)!._onClick();
         await runUntil(() => bookKeys().length > 0 && !isOpen('LoadingScreen') && isOpen('Book'));
         node.stepSeconds(5);
         expect(bookKeys()).toEqual(['nextLevelUnlockAnim']);

@@ -33,7 +33,7 @@ import { registerBlurredWorldBackdrops } from '../pieces/blurred-world-backdrops
 import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
-import { buildLevelInfoPlaceholder, buildPlaceholderScreens } from './placeholder-screens';
+import { buildLevelInfoScreen, buildResultScreens, giveContinuePrices } from './result-screens';
 import { wireBook } from './book-wiring';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens, buildShopScreens } from '../economy/economy-entities';
@@ -164,7 +164,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     managers.addChild(buildModelToUIManager(app, game.flyLayer, game.flightTarget));
     const economyScreens = buildEconomyScreens(app, economy);
     const shops = buildShopScreens(app, economy, economyScreens[0]!);
-    [game.screen, buildIntroScreen(app), ...buildPlaceholderScreens(app, { lives: economy.lives }), ...economyScreens, buildLevelInfoPlaceholder(app), shops.shop, shops.boosterShop].forEach((screen, i) => screens.insertChild(screen, below + i));
+    [game.screen, buildIntroScreen(app), ...buildResultScreens(app, { store: economy.store }), ...economyScreens, buildLevelInfoScreen(app), shops.shop, shops.boosterShop].forEach((screen, i) => screens.insertChild(screen, below + i));
     // The book lies over the garden and under the in-level screens and the coins and lives.
     const book = wireBook(app, screens, worldManager, levelManagers);
     // The garden's screens lie under every other: the 3D garden shows through them.
@@ -198,6 +198,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager, lives: economy.lives });
     gameManager.services.inventory = economy.inventory;
     gameManager.services.boosters = boosterManager.script!.get(BoosterManager) as BoosterManager;
+    giveContinuePrices(gameManager);
     gameManager.services.firstTimeUser = firstTimeUser.script!.get(FirstTimeUserManager) as FirstTimeUserManager;
     cloud.invoiceSink = gameManager;
     const conflict = (screens.findByName(ScreenName.DATA_CONFLICT) as Entity | null)?.script?.get(DataConflictScreen) as DataConflictScreen | undefined;

@@ -1,0 +1,275 @@
+import { Entity, Vec2, type AppBase } from 'playcanvas';
+import type { GameManager } from '../core/game-state/game-manager';
+import { createPicture } from '../economy/economy-elements';
+import { economyPictures } from '../economy/economy-pictures';
+import type { StoreClient } from '../economy/store-client';
+import { BookButton } from '../book/book-button';
+import { PopupObjectiveUI } from '../level/hud/popup-objective-ui';
+import { AddExploderTimerScreen, CONTINUE_PRICES, OutOfMovesScreen } from '../level/results/continue-offers';
+import { LevelInfoScreen } from '../level/results/level-info-screen';
+import { LoseScreen } from '../level/results/lose-screen';
+import { PreBoosterButton } from '../level/results/pre-booster-button';
+import { WinScreen } from '../level/results/win-screen';
+import { onClick } from '../ui/kit/on-click';
+import { UI_COLORS } from '../ui/kit/ui-colors';
+import { createBackdrop, createButton, createGroup, createIcon, createIconButton, createPanel, createText } from '../ui/kit/ui-elements';
+import { MoveUITween } from '../ui/screens/move-ui-tween';
+import { PopUpUITween } from '../ui/screens/pop-up-ui-tween';
+import { ScreenName, UIType, type UITypeName } from '../ui/screens/screen-names';
+import { UIEntity } from '../ui/screens/ui-entity';
+import { bookOptions } from '../ui/widgets/book-options';
+import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
+import { WinScreenButtons } from '../ui/widgets/win-screen-buttons';
+import { ODRIC_PICTURE_SIZE, odricPicture } from './odric-picture';
+
+const PANEL_WIDTH = 470;
+
+function screenShell(app: AppBase, name: string, type: UITypeName, scriptName: string, height: number): { screen: Entity; panel: Entity } {
+    const screen = createBackdrop(app, name, 0.55);
+    screen.addComponent('script');
+    screen.script!.create(UIEntity, { properties: { name, type, scriptName, showOnStartUp: false } });
+    const panel = createPanel(app, 'Panel', { width: PANEL_WIDTH, height });
+    panel.addComponent('script');
+    panel.script!.create(PopUpUITween);
+    screen.addChild(panel);
+    return { screen, panel };
+}
+
+/** An objective cell: the piece's icon with its goal, or on the result screens what is left of it. */
+function objectiveCell(app: AppBase, name: string, x: number, y: number, hasResult: boolean): Entity {
+    const cell = createGroup(app, name, { width: 150, height: 110, x, y });
+    const icon = new Entity('Objective Icon', app);
+    icon.addComponent('element', { type: 'image', anchor: cell.element!.anchor.clone(), pivot: new Vec2(0.5, 0.5), width: 80, height: 80 });
+    icon.setLocalPosition(0, 16, 0);
+    cell.addChild(icon);
+    const goal = createText(app, 'Goal', { text: '0', fontSize: 36, color: UI_COLORS.bark, width: 140, height: 44, y: -38 });
+    cell.addChild(goal);
+    const result = createText(app, 'Result', { text: '0', fontSize: 36, width: 140, height: 44, y: -38 });
+    cell.addChild(result);
+    cell.addComponent('script');
+    cell.script!.create(PopupObjectiveUI, { properties: { hasResult, objectiveIconEntity: icon, goalTextEntity: goal, resultTextEntity: result } });
+    return cell;
+}
+
+const PRE_BOOSTER_KEYS = ['PREBOOSTER_1', 'PREBOOSTER_2', 'PREBOOSTER_3'] as const;
+
+/** A pre-booster choice: the item's picture, its count bubble, a check when chosen and a plus when none is held. */
+function preBoosterButton(app: AppBase, index: number, x: number, y: number): Entity {
+    const key = PRE_BOOSTER_KEYS[index];
+    const button = createIconButton(app, `PreBooster ${index + 1}`, { icon: 'dot', size: 120, color: UI_COLORS.sky, x, y });
+    button.tags.add(`prebooster-${index + 1}`);
+    (button.findByName('Icon') as Entity).enabled = false;
+    button.addChild(createPicture(app, 'Item', economyPictures(app).items[key], { width: 90, height: 90, y: 4 }));
+    const bubble = (name: string, color: typeof UI_COLORS.leaf) => {
+        const entity = createPanel(app, name, { width: 52, height: 52, x: 42, y: -42, color });
+        button.addChild(entity);
+        return entity;
+    };
+    const active = bubble('Active Bubble', UI_COLORS.leaf);
+    active.addChild(createIcon(app, 'Check', 'star', { width: 34, height: 34 }));
+    const inactive = bubble('Inactive Bubble', UI_COLORS.marigold);
+    const amount = createText(app, 'Amount', { text: '0', fontSize: 30, width: 48, height: 40 });
+    inactive.addChild(amount);
+    const empty = bubble('Empty Bubble', UI_COLORS.berry);
+    empty.addChild(createIcon(app, 'Plus', 'plus', { width: 34, height: 34 }));
+    const hand = createIcon(app, 'Tutorial Hand', 'glove', { width: 70, height: 70, x: 30, y: 60 });
+    hand.tags.add('tutorial');
+    button.addChild(hand);
+    button.script!.create(PreBoosterButton, { properties: { inventoryKey: key, activeBubble: active, inactiveBubble: inactive, emptyBubble: empty, amountText: amount } });
+    return button;
+}
+
+function preBoosterRow(app: AppBase, panel: Entity, y: number): Entity[] {
+    const buttons = [0, 1, 2].map((i) => preBoosterButton(app, i, (i - 1) * 140, y));
+    for (const button of buttons) panel.addChild(button);
+    return buttons;
+}
+
+/** "LevelInfo", opened by the book's level buttons. */
+export function buildLevelInfoScreen(app: AppBase): Entity {
+    const { screen, panel } = screenShell(app, ScreenName.LEVEL_INFO, UIType.POPUP, LevelInfoScreen.scriptName, 720);
+    const title = createText(app, 'Level Number', { key: 'LEVEL_NUMBER', fontSize: 60, minFontSize: 32, color: UI_COLORS.bark, width: 360, height: 80, y: 300 });
+    panel.addChild(title);
+    const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: PANEL_WIDTH / 2 - 40, y: 320 });
+    close.script!.create(SwitchUibutton, { properties: { closeItself: true } });
+    panel.addChild(close);
+    const moves = createText(app, 'Moves', { text: '0', fontSize: 56, color: UI_COLORS.sky, width: 200, height: 70, y: 200 });
+    panel.addChild(moves);
+    const cells = [objectiveCell(app, 'Objective 1', -90, 70, false), objectiveCell(app, 'Objective 2', 90, 70, false)];
+    for (const cell of cells) panel.addChild(cell);
+    const boosters = preBoosterRow(app, panel, -110);
+    const play = createButton(app, 'Play Button', { key: 'PLAY_BUTTON', color: UI_COLORS.leaf, width: 300, height: 110, fontSize: 52, y: -270 });
+    panel.addChild(play);
+    screen.script!.create(LevelInfoScreen, {
+        properties: { levelNumberText: title, movesAmountText: moves, objectiveEntities: cells, boosterButtonEntities: boosters, startLevelButton: play, closeButton: close }
+    });
+    screen.enabled = false;
+    return screen;
+}
+
+function bookButton(app: AppBase, name: string, goTo: number, options: { key?: string; icon?: 'arrow' | 'petals'; x: number; y: number; color: typeof UI_COLORS.leaf }): Entity {
+    const button = options.key
+        ? createButton(app, name, { key: options.key, color: options.color, width: 200, height: 100, fontSize: 44, x: options.x, y: options.y })
+        : createIconButton(app, name, { icon: options.icon ?? 'arrow', size: 110, color: options.color, x: options.x, y: options.y });
+    button.script!.create(BookButton, { properties: { goTo } });
+    return button;
+}
+
+/** What the result and offer screens reach outside the level flow; the scene gives them. */
+export interface ResultScreenServices {
+    store?: StoreClient;
+}
+
+/** "Lose": the objectives reached, pre-boosters for the retry, retry and home. */
+function buildLoseScreen(app: AppBase): Entity {
+    const { screen, panel } = screenShell(app, ScreenName.LOSE, UIType.SCREEN, LoseScreen.scriptName, 720);
+    panel.addChild(createText(app, 'Header', { key: 'TRY_AGAIN_HEADER', fontSize: 60, minFontSize: 32, color: UI_COLORS.bark, width: 400, height: 80, y: 290 }));
+    const cells = [objectiveCell(app, 'Objective 1', -90, 150, true), objectiveCell(app, 'Objective 2', 90, 150, true)];
+    for (const cell of cells) panel.addChild(cell);
+    const boosters = preBoosterRow(app, panel, -20);
+    const buttons = createGroup(app, 'Buttons', { width: PANEL_WIDTH, height: 140, y: -230 });
+    const retry = createButton(app, 'Retry Button', { key: 'RETRY_BUTTON', color: UI_COLORS.leaf, width: 240, height: 110, fontSize: 48, x: 60 });
+    buttons.addChild(retry);
+    buttons.addChild(bookButton(app, 'Home Button', bookOptions.HOME, { icon: 'petals', x: -140, y: 0, color: UI_COLORS.marigold }));
+    panel.addChild(buttons);
+    screen.script!.create(LoseScreen, { properties: { objectiveEntities: cells, boosterButtonEntities: boosters, retryLevelButton: retry, buttons } });
+    screen.enabled = false;
+    return screen;
+}
+
+/** "Win": stars, score, the garden's next object and the ways on; Odric calls the player back to the garden. */
+function buildWinScreen(app: AppBase): Entity {
+    const { screen, panel } = screenShell(app, ScreenName.WIN, UIType.SCREEN, WinScreen.scriptName, 820);
+    panel.addChild(createText(app, 'Header', { key: 'LEVEL_COMPLETE_HEADER', fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, width: 400, height: 80, y: 340 }));
+    const ticker = createText(app, 'Level Ticker', { key: 'LEVEL_NUMBER', fontSize: 40, minFontSize: 24, color: UI_COLORS.bark, width: 300, height: 54, y: 270 });
+    panel.addChild(ticker);
+    const starStart: Entity[] = [];
+    const resting: Entity[] = [];
+    const flying: Entity[] = [];
+    for (let i = 0; i < 3; i++) {
+        const x = (i - 1) * 120;
+        const y = i === 1 ? 170 : 150;
+        panel.addChild(createIcon(app, `Star Slot ${i + 1}`, 'star', { width: 96, height: 96, x, y, color: UI_COLORS.inactive }));
+        const rest = createIcon(app, `Star ${i + 1}`, 'star', { width: 96, height: 96, x, y, color: UI_COLORS.pollen });
+        const start = createGroup(app, `Star Start ${i + 1}`, { width: 10, height: 10, x, y });
+        const fly = createIcon(app, `Flying Star ${i + 1}`, 'star', { width: 64, height: 64, x, y, color: UI_COLORS.pollen });
+        panel.addChild(rest);
+        panel.addChild(start);
+        resting.push(rest);
+        starStart.push(start);
+        flying.push(fly);
+    }
+    const score = createText(app, 'Score', { text: '0', fontSize: 52, color: UI_COLORS.sky, width: 300, height: 64, y: 60 });
+    panel.addChild(score);
+
+    const bar = createPanel(app, 'Progress Bar', { width: 420, height: 200, y: -100, color: UI_COLORS.white });
+    const shineStay = createPanel(app, 'Completion Shine', { width: 440, height: 220, color: UI_COLORS.pollen });
+    const shinePulse = createPanel(app, 'Completion Shine Pulse', { width: 460, height: 240, color: UI_COLORS.marigold });
+    panel.addChild(shinePulse);
+    panel.addChild(shineStay);
+    shinePulse.setLocalPosition(0, -100, 0);
+    shineStay.setLocalPosition(0, -100, 0);
+    panel.addChild(bar);
+    const image = new Entity('Object Image', app);
+    image.addComponent('element', { type: 'image', anchor: bar.element!.anchor.clone(), pivot: new Vec2(0.5, 0.5), width: 110, height: 110 });
+    image.setLocalPosition(-140, 10, 0);
+    bar.addChild(image);
+    const description = createText(app, 'Description', { text: '', fontSize: 28, color: UI_COLORS.bark, width: 250, height: 90, x: 60, y: 40, wrap: true });
+    bar.addChild(description);
+    const background = createPanel(app, 'Bar Background', { width: 250, height: 40, x: 60, y: -50, color: UI_COLORS.inactive });
+    bar.addChild(background);
+    const fill = createPanel(app, 'Bar Fill', { width: 0, height: 40, pivot: new Vec2(0, 0.5), x: -65, y: -50, color: UI_COLORS.leaf });
+    bar.addChild(fill);
+    const progress = createText(app, 'Progress Text', { text: '0/0', fontSize: 30, width: 250, height: 40, x: 60, y: -50 });
+    bar.addChild(progress);
+    const goal = createGroup(app, 'Star Goal', { width: 10, height: 10, x: 60, y: -50 });
+    bar.addChild(goal);
+    for (const fly of flying) panel.addChild(fly);
+
+    const buttons = createGroup(app, 'Buttons', { width: PANEL_WIDTH, height: 140, y: -320 });
+    const home = bookButton(app, 'Home Button', bookOptions.GARDEN, { icon: 'petals', x: -150, y: 0, color: UI_COLORS.marigold });
+    const next = bookButton(app, 'Next Button', bookOptions.NEXTCURRENT, { key: 'NEXT_BUTTON', x: 0, y: 0, color: UI_COLORS.leaf });
+    const restart = bookButton(app, 'Restart Button', bookOptions.RESETLEVEL, { icon: 'arrow', x: 150, y: 0, color: UI_COLORS.sky });
+    for (const button of [home, next, restart]) buttons.addChild(button);
+    buttons.addComponent('script');
+    buttons.script!.create(WinScreenButtons, { properties: { homeButton: home, nextButton: next, restartButton: restart, nextButtonTextEntity: next.findByName('Label') as Entity | null } });
+    panel.addChild(buttons);
+
+    const odricGroup = createGroup(app, 'Odric', { width: PANEL_WIDTH, height: 260, y: -560 });
+    const odric = createPicture(app, 'Odric Character', odricPicture(app), { width: ODRIC_PICTURE_SIZE * 0.8, height: ODRIC_PICTURE_SIZE * 0.8, x: -130, color: UI_COLORS.cream });
+    odric.addComponent('script');
+    odric.script!.create(MoveUITween, { properties: { useY: false } });
+    odricGroup.addChild(odric);
+    const balloon = createPanel(app, 'Text Balloon', { width: 280, height: 170, x: 110, y: 20, color: UI_COLORS.white });
+    const balloonText = createText(app, 'Balloon Text', { key: 'WIN_SCREEN_TASK_COMPLETE', fontSize: 28, color: UI_COLORS.bark, width: 250, height: 150, wrap: true });
+    balloon.addChild(balloonText);
+    odricGroup.addChild(balloon);
+    screen.addChild(odricGroup);
+
+    screen.script!.create(WinScreen, {
+        properties: {
+            tweenStarObjects: flying,
+            staticStarObjects: resting,
+            starStartObjects: starStart,
+            tweenStarGoal: goal,
+            progressBarEntity: bar,
+            progressBarFill: fill,
+            progressBarBg: background,
+            progressBarTextEntity: progress,
+            progressBarDescriptionTextEntity: description,
+            progressBarObjectImageEntity: image,
+            scoreTextEntity: score,
+            levelTickerEntity: ticker,
+            buttonGroup: buttons,
+            completionShinePulse: shinePulse,
+            completionShineStay: shineStay,
+            odricCharacterEntity: odric,
+            odricTextBalloonEntity: balloon,
+            odricTutorialText: balloonText,
+            odricElementGroup: odricGroup
+        }
+    });
+    screen.enabled = false;
+    return screen;
+}
+
+/** "AddMoves" or "addExploderTimer": the objectives, a coin button with its price, an ad button and a decline. */
+function buildContinueOffer(app: AppBase, kind: 'moves' | 'exploder', services: ResultScreenServices): Entity {
+    const moves = kind === 'moves';
+    const name = moves ? ScreenName.ADD_MOVES : ScreenName.ADD_EXPLODER_TIMER;
+    const { screen, panel } = screenShell(app, name, UIType.POPUP, moves ? OutOfMovesScreen.scriptName : AddExploderTimerScreen.scriptName, 640);
+    panel.addChild(createText(app, 'Title', { key: moves ? 'OUT_OF_MOVES' : 'EXPLODER_TRIGGER_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.bark, width: 380, height: 110, y: 240, wrap: true }));
+    const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: PANEL_WIDTH / 2 - 40, y: 280 });
+    panel.addChild(close);
+    const cells = [objectiveCell(app, 'Objective 1', -90, 100, true), objectiveCell(app, 'Objective 2', 90, 100, true)];
+    for (const cell of cells) panel.addChild(cell);
+    const coinButton = createButton(app, 'Coin Button', { text: `+${OutOfMovesScreen.NUMBER_MOVES_COINS}`, color: UI_COLORS.leaf, width: 340, height: 110, fontSize: 44, y: -70 });
+    const label = coinButton.findByName('Label') as Entity;
+    label.setLocalPosition(-110, label.getLocalPosition().y, 0);
+    label.element!.width = 100;
+    coinButton.addChild(createPicture(app, 'Coin', economyPictures(app).coin, { x: 0, y: 6, width: 60, height: 60, color: UI_COLORS.marigold }));
+    const price = createText(app, 'Price', { text: '', fontSize: 44, width: 140, height: 60, x: 95, y: 6 });
+    coinButton.addChild(price);
+    panel.addChild(coinButton);
+    const adButton = createButton(app, 'Ad Button', { text: `+${OutOfMovesScreen.NUMBER_MOVES_AD} ▶`, color: UI_COLORS.sky, width: 340, height: 110, fontSize: 44, y: -210 });
+    panel.addChild(adButton);
+    const properties = { objectiveEntities: cells, addMovesButton: coinButton, addMovesButtonAd: adButton, addMovesPriceText: price, addMovesPrice: [...(moves ? CONTINUE_PRICES.moves : CONTINUE_PRICES.exploderTimer)] };
+    const offer = moves
+        ? (screen.script!.create(OutOfMovesScreen, { properties }) as OutOfMovesScreen)
+        : (screen.script!.create(AddExploderTimerScreen, { properties: { ...properties, closeButton: close } }) as AddExploderTimerScreen);
+    offer.services = services;
+    if (offer instanceof OutOfMovesScreen) onClick(close, () => void offer.onCloseClick());
+    screen.enabled = false;
+    return screen;
+}
+
+/** Hands the offers' price lists to the game controller, which counts them as attempts. */
+export function giveContinuePrices(game: GameManager): void {
+    game.services.addMovesPrices = () => CONTINUE_PRICES.moves;
+    game.services.addExploderTimerPrices = () => CONTINUE_PRICES.exploderTimer;
+}
+
+/** The level's result and offer screens. */
+export function buildResultScreens(app: AppBase, services: ResultScreenServices = {}): Entity[] {
+    return [buildContinueOffer(app, 'moves', services), buildContinueOffer(app, 'exploder', services), buildWinScreen(app), buildLoseScreen(app)];
+}
