@@ -265,7 +265,13 @@ export class WinScreen extends Script {
         // An object that costs nothing is shown paid in full.
         const width = cost > 0 ? Math.min(full, (full / cost) * progress) : full;
         const fill = this.progressBarFill;
-        if (fill?.element) fill.tween(fill.element, { element: 'width' }).to({ width }, 0.15, 'BackOut').start();
+        const element = fill?.element;
+        if (fill && element) {
+            const size = { width: element.width };
+            const grow = fill.tween(size).to({ width }, 0.15, 'BackOut');
+            grow.on('update', () => (element.width = Math.max(0, size.width)));
+            grow.start();
+        }
         if (this.progressBarTextEntity?.element) this.progressBarTextEntity.element.text = `${progress}/${cost}`;
         if (!this.objectivePreviouslyFinished && progress === cost) this.playBarFinishAnimation();
     }
