@@ -131,7 +131,7 @@ describe.each([
         await game.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager').getScreen('LevelInfo').script.get('uiEntity').isBusy());
         await press(await game.evaluate(() => {
             const app = window.app as any;
-            const entity = app.root.findByName('UI').script.get('uiManager').getScreen('LevelInfo').findByName('Close Button');
+            const entity = app.root.findByName('UI').script.get('uiManager').getScreen('LevelInfo').findByName('Play Button');
             const corners = entity.element.canvasCorners as { x: number; y: number }[];
             const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
             return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
@@ -173,9 +173,10 @@ describe.each([
         await skipCameraFlight(game, 'Win');
         await game.page.waitForFunction(screenOpen, 'Win', { timeout: 90_000 });
         await game.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Win').script.get('uiEntity').isBusy());
+        await game.page.waitForFunction(() => (window as any).app.root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Buttons').enabled, undefined, { timeout: 90_000 });
         await press(await game.evaluate(() => {
             const app = window.app as any;
-            const entity = app.root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Close Button');
+            const entity = app.root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Next Button');
             const corners = entity.element.canvasCorners as { x: number; y: number }[];
             const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
             return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };

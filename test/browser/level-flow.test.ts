@@ -115,9 +115,11 @@ describe('a level from the host\'s forced start to its result', () => {
         expect(result.stored['1']['1']).toEqual({ score: result.score, stars: result.stars });
         expect(result.score).toBeGreaterThan(0);
 
-        // The result stand-in's close button leads on to the book, as the win screen's next button will.
+        // Once the win screen's buttons show, its next button leads on to the book.
+        await game.page.waitForFunction(() => (window as any).app.root.findByName('UI').findByName('Win').findByName('Buttons').enabled, undefined, { timeout: 90_000 });
+        await game.screenshot('level-flow-win-buttons');
         const close = await game.evaluate(() => {
-            const button = (window.app as any).root.findByName('UI').findByName('Win').findByName('Close Button');
+            const button = (window.app as any).root.findByName('UI').findByName('Win').findByName('Next Button');
             const [a, , c] = button.element.screenCorners;
             const canvas = (window.app as any).graphicsDevice.canvas;
             const ratio = canvas.clientHeight / canvas.height;
