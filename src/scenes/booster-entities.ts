@@ -105,10 +105,10 @@ export function boosterGatingRules(buttons: readonly Entity[]): LockableEntity[]
 }
 
 /** The first-time gating on the persistent managers, over the game screen's booster buttons. */
-export function buildFirstTimeUserEntity(app: AppBase, buttons: readonly Entity[]): Entity {
+export function buildFirstTimeUserEntity(app: AppBase, buttons: readonly Entity[], moreRules: readonly LockableEntity[] = []): Entity {
     const entity = new Entity('First Time User Manager', app);
     entity.addComponent('script');
-    entity.script!.create(FirstTimeUserManager, { properties: { lockableEntities: boosterGatingRules(buttons) } });
+    entity.script!.create(FirstTimeUserManager, { properties: { lockableEntities: [...boosterGatingRules(buttons), ...moreRules] } });
     return entity;
 }
 

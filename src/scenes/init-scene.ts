@@ -33,7 +33,7 @@ import { registerBlurredWorldBackdrops } from '../pieces/blurred-world-backdrops
 import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
-import { buildLevelInfoScreen, buildResultScreens, giveContinuePrices } from './result-screens';
+import { buildLevelInfoScreen, buildResultScreens, giveContinuePrices, preBoosterGatingRules } from './result-screens';
 import { wireBook } from './book-wiring';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens, buildShopScreens } from '../economy/economy-entities';
@@ -179,7 +179,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     persistent.addChild(screens);
     giveBoosterButtonsStore(game.screen, economy.store);
     const boosterButtons = (game.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));
-    const firstTimeUser = buildFirstTimeUserEntity(app, boosterButtons);
+    const firstTimeUser = buildFirstTimeUserEntity(app, boosterButtons, preBoosterGatingRules([screens.findByName(ScreenName.LEVEL_INFO) as Entity, screens.findByName(ScreenName.LOSE) as Entity]));
     managers.addChild(firstTimeUser);
 
     const gameManager = levelManagers.script!.get(GameManager) as GameManager;

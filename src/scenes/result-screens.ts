@@ -4,6 +4,7 @@ import { createPicture } from '../economy/economy-elements';
 import { economyPictures } from '../economy/economy-pictures';
 import type { StoreClient } from '../economy/store-client';
 import { BookButton } from '../book/book-button';
+import { disableEnum, type LockableEntity } from '../level/first-time-user-manager';
 import { PopupObjectiveUI } from '../level/hud/popup-objective-ui';
 import { AddExploderTimerScreen, CONTINUE_PRICES, OutOfMovesScreen } from '../level/results/continue-offers';
 import { LevelInfoScreen } from '../level/results/level-info-screen';
@@ -52,6 +53,25 @@ function objectiveCell(app: AppBase, name: string, x: number, y: number, hasResu
 }
 
 const PRE_BOOSTER_KEYS = ['PREBOOSTER_1', 'PREBOOSTER_2', 'PREBOOSTER_3'] as const;
+/** Tag of a pre-booster button's count bubbles. */
+export const PRE_BOOSTER_COUNTER_TAG = 'preBoosterCounter';
+/** Level whose lesson teaches each pre-booster, from which its buttons unlock. */
+const PRE_BOOSTER_UNLOCK_LEVELS = [10, 20, 30] as const;
+
+/**
+ * The first-time gating of the pre-booster buttons under `roots`: each is greyed out and its
+ * count hidden until the player reaches the level that teaches it.
+ */
+export function preBoosterGatingRules(roots: readonly Entity[]): LockableEntity[] {
+    const rules: LockableEntity[] = [];
+    PRE_BOOSTER_UNLOCK_LEVELS.forEach((unlockLevel, i) => {
+        const key = `pre_game_booster${i + 1}`;
+        const buttons = roots.flatMap((root) => root.findByTag(`prebooster-${i + 1}`) as Entity[]);
+        rules.push({ key, unlockLevel, type: disableEnum.disableButton, entity: buttons });
+        rules.push({ key, unlockLevel, type: disableEnum.disappear, entity: buttons.flatMap((button) => button.findByTag(PRE_BOOSTER_COUNTER_TAG) as Entity[]) });
+    });
+    return rules;
+}
 
 /** A pre-booster choice: the item's picture, its count bubble, a check when chosen and a plus when none is held. */
 function preBoosterButton(app: AppBase, index: number, x: number, y: number): Entity {
@@ -60,9 +80,13 @@ function preBoosterButton(app: AppBase, index: number, x: number, y: number): En
     button.tags.add(`prebooster-${index + 1}`);
     (button.findByName('Icon') as Entity).enabled = false;
     button.addChild(createPicture(app, 'Item', economyPictures(app).items[key], { width: 90, height: 90, y: 4 }));
+    // The bubbles sit in one group, which the first-time gating hides until the pre-booster is taught.
+    const counter = createGroup(app, 'Counter', { width: 120, height: 120 });
+    counter.tags.add(PRE_BOOSTER_COUNTER_TAG);
+    button.addChild(counter);
     const bubble = (name: string, color: typeof UI_COLORS.leaf) => {
         const entity = createPanel(app, name, { width: 52, height: 52, x: 42, y: -42, color });
-        button.addChild(entity);
+        counter.addChild(entity);
         return entity;
     };
     const active = bubble('Active Bubble', UI_COLORS.leaf);

@@ -13,6 +13,8 @@ import { flush } from '../../ui/screens/screen-fixture';
 import { UIManager } from '../../ui/screens/ui-manager';
 import { findIn, run, startInit, stopInit, TWO_OBJECTIVES } from '../hud/hud-fixture';
 import { PopupObjectiveUI } from '../hud/popup-objective-ui';
+import { FirstTimeUserManager } from '../first-time-user-manager';
+import { LevelDataManager } from '../level-data-manager';
 import { LevelManager } from '../level-manager';
 import { ObjectiveManager } from '../objective-manager';
 import { CONTINUE_PRICES, OutOfMovesScreen } from './continue-offers';
@@ -197,6 +199,19 @@ describe('the level info screen', () => {
         Inventory.instance!.addItem('PREBOOSTER_2', 3);
         app().fire('BoosterShopManager:onItemBought');
         expect([ladybugs.state, findIn(findIn(screen('LevelInfo'), 'PreBooster 2'), 'Amount').element!.text]).toEqual([buttonStates.INACTIVE, '3']);
+    });
+
+    it('a new player sees the pre-boosters greyed out with their counts hidden; at level 10 the bees unlock, on both screens', async () => {
+        const look = () => ({
+            info: boosterButtons(screen('LevelInfo')).map((b) => [b._active, findIn(b.entity, 'Counter').enabled]),
+            lose: boosterButtons(screen('Lose')).map((b) => b._active)
+        });
+        await openInfo();
+        FirstTimeUserManager.instance!.checkEntities();
+        expect(look()).toEqual({ info: [[false, false], [false, false], [false, false]], lose: [false, false, false] });
+        vi.spyOn(LevelDataManager.instance!, 'getCurrentLevel').mockReturnValue(10);
+        FirstTimeUserManager.instance!.checkEntities();
+        expect(look()).toEqual({ info: [[true, true], [false, false], [false, false]], lose: [true, false, false] });
     });
 
     it('out of lives, play opens the lives popup and works again once a life is back', async () => {
