@@ -20,7 +20,7 @@ import { ScreenName, UIType, type UITypeName } from '../ui/screens/screen-names'
 import { UIEntity } from '../ui/screens/ui-entity';
 import { bookOptions } from '../ui/widgets/book-options';
 import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
-import { WinScreenButtons } from '../ui/widgets/win-screen-buttons';
+import { RESTART_SHADOW_TAG, WinScreenButtons } from '../ui/widgets/win-screen-buttons';
 import { ODRIC_PICTURE_SIZE, odricPicture } from './odric-picture';
 
 const PANEL_WIDTH = 470;
@@ -136,6 +136,8 @@ function bookButton(app: AppBase, name: string, goTo: number, options: { key?: s
         ? createButton(app, name, { key: options.key, color: options.color, width: 200, height: 100, fontSize: 44, x: options.x, y: options.y })
         : createIconButton(app, name, { icon: options.icon ?? 'arrow', size: 110, color: options.color, x: options.x, y: options.y });
     button.script!.create(BookButton, { properties: { goTo } });
+    // The faces keep their colours as the win screen restores its buttons.
+    for (const part of [button, button.findByName('Label'), button.findByName('Icon')]) (part as Entity | null)?.tags.add(RESTART_SHADOW_TAG);
     return button;
 }
 
@@ -163,16 +165,16 @@ function buildLoseScreen(app: AppBase): Entity {
 
 /** "Win": stars, score, the garden's next object and the ways on; Odric calls the player back to the garden. */
 function buildWinScreen(app: AppBase): Entity {
-    const { screen, panel } = screenShell(app, ScreenName.WIN, UIType.SCREEN, WinScreen.scriptName, 820);
-    panel.addChild(createText(app, 'Header', { key: 'LEVEL_COMPLETE_HEADER', fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, width: 400, height: 80, y: 340 }));
-    const ticker = createText(app, 'Level Ticker', { key: 'LEVEL_NUMBER', fontSize: 40, minFontSize: 24, color: UI_COLORS.bark, width: 300, height: 54, y: 270 });
+    const { screen, panel } = screenShell(app, ScreenName.WIN, UIType.SCREEN, WinScreen.scriptName, 1000);
+    panel.addChild(createText(app, 'Header', { key: 'LEVEL_COMPLETE_HEADER', fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, width: 400, height: 80, y: 430 }));
+    const ticker = createText(app, 'Level Ticker', { key: 'LEVEL_NUMBER', fontSize: 40, minFontSize: 24, color: UI_COLORS.bark, width: 300, height: 54, y: 365 });
     panel.addChild(ticker);
     const starStart: Entity[] = [];
     const resting: Entity[] = [];
     const flying: Entity[] = [];
     for (let i = 0; i < 3; i++) {
         const x = (i - 1) * 120;
-        const y = i === 1 ? 170 : 150;
+        const y = i === 1 ? 280 : 260;
         panel.addChild(createIcon(app, `Star Slot ${i + 1}`, 'star', { width: 96, height: 96, x, y, color: UI_COLORS.inactive }));
         const rest = createIcon(app, `Star ${i + 1}`, 'star', { width: 96, height: 96, x, y, color: UI_COLORS.pollen });
         const start = createGroup(app, `Star Start ${i + 1}`, { width: 10, height: 10, x, y });
@@ -183,16 +185,16 @@ function buildWinScreen(app: AppBase): Entity {
         starStart.push(start);
         flying.push(fly);
     }
-    const score = createText(app, 'Score', { text: '0', fontSize: 52, color: UI_COLORS.sky, width: 300, height: 64, y: 60 });
+    const score = createText(app, 'Score', { text: '0', fontSize: 52, color: UI_COLORS.sky, width: 300, height: 64, y: 175 });
     panel.addChild(score);
 
-    const bar = createPanel(app, 'Progress Bar', { width: 420, height: 200, y: -100, color: UI_COLORS.white });
+    const bar = createPanel(app, 'Progress Bar', { width: 420, height: 200, y: 20, color: UI_COLORS.white });
     const shineStay = createPanel(app, 'Completion Shine', { width: 440, height: 220, color: UI_COLORS.pollen });
     const shinePulse = createPanel(app, 'Completion Shine Pulse', { width: 460, height: 240, color: UI_COLORS.marigold });
     panel.addChild(shinePulse);
     panel.addChild(shineStay);
-    shinePulse.setLocalPosition(0, -100, 0);
-    shineStay.setLocalPosition(0, -100, 0);
+    shinePulse.setLocalPosition(0, 20, 0);
+    shineStay.setLocalPosition(0, 20, 0);
     panel.addChild(bar);
     const image = new Entity('Object Image', app);
     image.addComponent('element', { type: 'image', anchor: bar.element!.anchor.clone(), pivot: new Vec2(0.5, 0.5), width: 110, height: 110 });
@@ -210,7 +212,7 @@ function buildWinScreen(app: AppBase): Entity {
     bar.addChild(goal);
     for (const fly of flying) panel.addChild(fly);
 
-    const buttons = createGroup(app, 'Buttons', { width: PANEL_WIDTH, height: 140, y: -320 });
+    const buttons = createGroup(app, 'Buttons', { width: PANEL_WIDTH, height: 140, y: -410 });
     const home = bookButton(app, 'Home Button', bookOptions.GARDEN, { icon: 'petals', x: -150, y: 0, color: UI_COLORS.marigold });
     const next = bookButton(app, 'Next Button', bookOptions.NEXTCURRENT, { key: 'NEXT_BUTTON', x: 0, y: 0, color: UI_COLORS.leaf });
     const restart = bookButton(app, 'Restart Button', bookOptions.RESETLEVEL, { icon: 'arrow', x: 150, y: 0, color: UI_COLORS.sky });
@@ -219,16 +221,16 @@ function buildWinScreen(app: AppBase): Entity {
     buttons.script!.create(WinScreenButtons, { properties: { homeButton: home, nextButton: next, restartButton: restart, nextButtonTextEntity: next.findByName('Label') as Entity | null } });
     panel.addChild(buttons);
 
-    const odricGroup = createGroup(app, 'Odric', { width: PANEL_WIDTH, height: 260, y: -560 });
-    const odric = createPicture(app, 'Odric Character', odricPicture(app), { width: ODRIC_PICTURE_SIZE * 0.8, height: ODRIC_PICTURE_SIZE * 0.8, x: -130, color: UI_COLORS.cream });
+    const odricGroup = createGroup(app, 'Odric', { width: PANEL_WIDTH, height: 200, y: -210 });
+    const odric = createPicture(app, 'Odric Character', odricPicture(app), { width: ODRIC_PICTURE_SIZE * 0.7, height: ODRIC_PICTURE_SIZE * 0.7, x: -140, color: UI_COLORS.cream });
     odric.addComponent('script');
     odric.script!.create(MoveUITween, { properties: { useY: false } });
     odricGroup.addChild(odric);
-    const balloon = createPanel(app, 'Text Balloon', { width: 280, height: 170, x: 110, y: 20, color: UI_COLORS.white });
+    const balloon = createPanel(app, 'Text Balloon', { width: 270, height: 160, x: 90, y: 10, color: UI_COLORS.white });
     const balloonText = createText(app, 'Balloon Text', { key: 'WIN_SCREEN_TASK_COMPLETE', fontSize: 28, color: UI_COLORS.bark, width: 250, height: 150, wrap: true });
     balloon.addChild(balloonText);
     odricGroup.addChild(balloon);
-    screen.addChild(odricGroup);
+    panel.addChild(odricGroup);
 
     screen.script!.create(WinScreen, {
         properties: {
