@@ -216,15 +216,15 @@ describe('the verdict after a move', () => {
     it.each([
         ['objectives met with moves left', { met: true, moves: 4, exploder: false }, true, []],
         ['objectives met by the last move', { met: true, moves: 0, exploder: true }, true, []],
-        ['out of moves with an offer left', { met: false, moves: 0, exploder: false, attempts: true }, false, ['LevelManager:noMoreMoves', 'sfx goals_failed.mp3', 'show AddMoves']],
-        ['out of moves as an exploder goes off', { met: false, moves: 0, exploder: true, attempts: true }, false, ['LevelManager:noMoreMoves', 'sfx goals_failed.mp3', 'show AddMoves']],
-        ['out of moves, no offer left', { met: false, moves: 0, exploder: false }, false, ['LevelManager:noMoreMoves', 'show FloatingUI', 'show Lose']],
-        ['an exploder went off with an offer left', { met: false, moves: 3, exploder: true, attempts: true }, false, ['sfx goals_failed.mp3', 'show addExploderTimer']],
+        ['out of moves with an offer left', { met: false, moves: 0, exploder: false, attempts: true }, false, ['LevelManager:noMoreMoves', 'sfx goals_failed.mp3', 'show FloatingUI', 'show AddMoves']],
+        ['out of moves as an exploder goes off', { met: false, moves: 0, exploder: true, attempts: true }, false, ['LevelManager:noMoreMoves', 'sfx goals_failed.mp3', 'show FloatingUI', 'show AddMoves']],
+        ['out of moves, no offer left', { met: false, moves: 0, exploder: false }, false, ['LevelManager:noMoreMoves', 'show FloatingUI', 'sfx level_lose.mp3', 'AudioManager:stopBgm', 'show Lose']],
+        ['an exploder went off with an offer left', { met: false, moves: 3, exploder: true, attempts: true }, false, ['sfx goals_failed.mp3', 'show FloatingUI', 'show addExploderTimer']],
         [
             'an exploder went off, no offer: the blast, and the loss 5 s after it starts',
             { met: false, moves: 3, exploder: true },
             false,
-            ['sfx goals_failed.mp3', 'sfx exploder_trigger.mp3', 'sfx exploder_trigger_voice.mp3', 'levelComplete false', 'show Lose', 'LevelManager:reset']
+            ['sfx goals_failed.mp3', 'sfx exploder_trigger.mp3', 'sfx exploder_trigger_voice.mp3', 'levelComplete false', 'sfx level_lose.mp3', 'AudioManager:stopBgm', 'show Lose', 'LevelManager:reset']
         ],
         ['out of moves in forced mode', { met: false, moves: 0, exploder: false, forced: true }, false, []],
         ['moves left and nothing decided', { met: false, moves: 3, exploder: false }, null, []]

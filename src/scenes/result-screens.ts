@@ -277,7 +277,10 @@ function buildContinueOffer(app: AppBase, kind: 'moves' | 'exploder', services: 
     const price = createText(app, 'Price', { text: '', fontSize: 44, width: 140, height: 60, x: 95, y: 6 });
     coinButton.addChild(price);
     panel.addChild(coinButton);
-    const adButton = createButton(app, 'Ad Button', { text: `+${OutOfMovesScreen.NUMBER_MOVES_AD} ▶`, color: UI_COLORS.sky, width: 340, height: 110, fontSize: 44, y: -210 });
+    const adButton = createButton(app, 'Ad Button', { text: `+${OutOfMovesScreen.NUMBER_MOVES_AD}`, color: UI_COLORS.sky, width: 340, height: 110, fontSize: 44, y: -210 });
+    const adLabel = adButton.findByName('Label') as Entity;
+    adLabel.setLocalPosition(-60, adLabel.getLocalPosition().y, 0);
+    adButton.addChild(createIcon(app, 'Ad Icon', 'skip', { width: 56, height: 56, x: 70, y: 6 }));
     panel.addChild(adButton);
     const properties = { objectiveEntities: cells, addMovesButton: coinButton, addMovesButtonAd: adButton, addMovesPriceText: price, addMovesPrice: [...(moves ? CONTINUE_PRICES.moves : CONTINUE_PRICES.exploderTimer)] };
     const offer = moves

@@ -101,7 +101,7 @@ describe.each([
         await press(await game.evaluate(centreOf, ['AddMoves', 'Coin Button'] as [string, string]));
         await game.waitForApp(standing, 'Game');
         const bought = await game.evaluate(counts);
-        expect([bought.coins, bought.moves]).toEqual([before.coins + 5000 - 900, 5]);
+        expect([bought.coins, bought.moves]).toEqual([before.coins - 900, 5]);
 
         await lastMove();
         expect(await game.evaluate(() => (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('AddMoves').findByName('Price').element.text as string)).toBe('1500');
