@@ -129,6 +129,7 @@ describe.each([
         await press(await game.evaluate(centreOf, 1));
         await game.waitForApp(screenOpen, 'LevelInfo');
         await game.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager').getScreen('LevelInfo').script.get('uiEntity').isBusy());
+        await game.screenshot(`book-level-info-${size}`);
         await press(await game.evaluate(() => {
             const app = window.app as any;
             const entity = app.root.findByName('UI').script.get('uiManager').getScreen('LevelInfo').findByName('Play Button');
