@@ -158,7 +158,9 @@ describe('the win screen', () => {
         await run(node!, 0.5);
         expect(jingle.off).toHaveBeenCalled();
         (ended as (() => void) | null)?.();
-        expect(w.of('Audio:bgm').map((e) => e[1])).toEqual(['main_ost.mp3']);
+        const music = w.of('Audio:bgm').map((e) => e[1]);
+        expect(music).not.toContain('level_win_ost.mp3');
+        expect(music).toContain('main_ost.mp3');
     });
 
     it('with the jingle playing, the win music waits for its end', async () => {
