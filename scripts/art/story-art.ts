@@ -79,7 +79,7 @@ function comicPanel(world: number, n: number, count: number): Uint8Array {
         layer(circle(s * 0.5 + Math.cos(sunAngle) * s * 0.38, s * 0.45 + Math.sin(sunAngle) * s * 0.4, s * 0.07), world === WORLD_COUNT ? [0.96, 0.96, 0.86] : [1, 0.9, 0.45]),
         ...sky(world, s, p, next),
         layer(circle(s * 0.25, -s * 0.9, s * 1.2), shade(p.hill, 1.2)),
-        layer((x, y) => y - ground, p.hill),
+        layer((_x, y) => y - ground, p.hill),
         ...plant(s * 0.62, ground, s, progress, p, world * 0.4),
         ...visitor(world, s * (0.12 + 0.3 * progress), ground + s * (world % 5 === 3 || world % 5 === 4 ? 0.25 + 0.05 * Math.sin(n) : 0.07), s, p)
     ];
