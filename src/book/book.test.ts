@@ -17,6 +17,7 @@ import { PageFlipStandIn, WorldUnlockStandIn } from './book-stand-ins';
 import { BookLayout } from './book-layout';
 import { BookUI } from './book-ui';
 import { ChapterSelectButton } from './chapter-select-button';
+import { ComicInterface } from './comic-interface';
 import { ChapterSelectPage } from './chapter-select-page';
 import { LevelButton } from './level-button';
 import { LevelSelectPage } from './level-select-page';
@@ -329,7 +330,8 @@ describe('the information bar and the comic button', () => {
         await openBook({ key: 'nextLevel' });
         const comic = UIManager.instance!.getScreen('Book')!.findByName('Comic Button')!;
         click(comic as Entity);
-        expect(events.filter((event) => event[1] === 'Comic')).toEqual([['UIManager:showUI', 'Comic', { chapterID: '1', pageID: 2 }]]);
+        expect(events.filter((event) => event[1] === 'Comic')).toEqual([['UIManager:showUI', 'Comic']]);
+        expect([ComicInterface.instance!.worldID, ComicInterface.instance!.currentPanel]).toEqual(['1', 2]);
         await runUntil(() => isOpen('Comic') && !UIManager.instance!.getScreen('Comic')!.script!.get(UIEntity)!.isBusy());
         expect(UIManager.instance!.isTopOfStack('Screen', 'Comic')).toBe(true);
         click(UIManager.instance!.getScreen('Comic')!.findByName('Close Button') as Entity);

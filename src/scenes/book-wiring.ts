@@ -6,6 +6,7 @@ import { BookButton, leaveLevel } from '../book/book-button';
 import { WorldUnlockStandIn } from '../book/book-stand-ins';
 import { BookUI } from '../book/book-ui';
 import { buildBookScreen } from '../book/build-book-screen';
+import { buildComicScreen } from '../book/build-comic-screen';
 import { LevelDataManager } from '../level/level-data-manager';
 import { levelLinks } from '../level/level-links';
 import { LevelManager } from '../level/level-manager';
@@ -13,7 +14,6 @@ import type { WorldManager } from '../level/world-manager';
 import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
 import { bookOptions } from '../ui/widgets/book-options';
-import { buildComicPlaceholder } from './placeholder-screens';
 
 /**
  * Builds the book's screen at the bottom of the screen root (the garden's goes under it) and
@@ -24,7 +24,7 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     const book = buildBookScreen(app);
     screens.insertChild(book, 0);
     // The comic lies over the book and the in-level screens, under the pause and loading screens.
-    const comic = buildComicPlaceholder(app);
+    const comic = buildComicScreen(app);
     const pause = screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
     if (pause >= 0) screens.insertChild(comic, pause);
     else screens.addChild(comic);

@@ -56,6 +56,7 @@ import { DataConflictScreen } from '../ui/menu/data-conflict-screen';
 import { FirstTimeUserManager } from '../level/first-time-user-manager';
 import { BoosterManager } from '../powers/booster-manager';
 import { registerBookArt } from '../book/book-art';
+import { registerStoryArt } from '../book/story-art';
 import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore } from './booster-entities';
 
 
@@ -98,6 +99,8 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const worlds = new Entity('World Manager', app);
     worlds.addComponent('script');
     const art = registerBookArt(app);
+    // Before the world table looks its comic panels up by name.
+    registerStoryArt(app);
     const worldManager = worlds.script!.create(WorldManager, {
         properties: {
             blurredWorldBackgroundImages: registerBlurredWorldBackdrops(app),

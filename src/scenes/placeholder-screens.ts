@@ -11,7 +11,6 @@ import { UIManager } from '../ui/screens/ui-manager';
 import { PlaceholderScreen } from '../ui/placeholder/placeholder-screen';
 import { StandInLevelInfo } from '../ui/placeholder/stand-in-level-info';
 import { leaveLevel } from '../book/book-button';
-import { SHOW_COMIC } from '../book/comic-button';
 import { bookOptions } from '../ui/widgets/book-options';
 
 interface PlaceholderOptions {
@@ -111,14 +110,5 @@ export function buildLevelInfoPlaceholder(app: AppBase): Entity {
         app.fire(UIManager.EVENT_HIDE_ALL);
         void LevelManager.instance?.startLevel(info.levelID, info.chapterID);
     });
-    return screen;
-}
-
-/** The comic viewer, opened over the book by its comic button with the world and page asked for; its close leaves the book as it was. */
-export function buildComicPlaceholder(app: AppBase): Entity {
-    const { screen } = buildPlaceholder(app, ScreenName.COMIC, { type: UIType.SCREEN, visible: true });
-    const show = (chapterID: unknown, pageID: unknown) => app.fire(UIManager.EVENT_SHOW_UI, ScreenName.COMIC, { chapterID, pageID });
-    app.on(SHOW_COMIC, show);
-    screen.once('destroy', () => app.off(SHOW_COMIC, show));
     return screen;
 }
