@@ -155,7 +155,7 @@ describe('the comic viewer', () => {
             node.app.fire(SHOW_UNLOCKED_COMIC, world, 0);
         }
         expect(events).toEqual([]);
-        expect(warnings.mock.calls.filter((call) => String(call[0]).includes('[Comic]'))).toHaveLength(6);
+        expect(warnings.mock.calls.filter((call: unknown[]) => String(call[0]).includes('[Comic]'))).toHaveLength(6);
         expect(bookLinks.world).toBeDefined();
     });
 });
