@@ -250,12 +250,16 @@ describe('turning pages', () => {
         { won: 2000, shown: true }
     ])('with $won levels won the final picture\'s copy shown: $shown; a press opens the picture as from the book', async ({ won, shown }) => {
         if (won > 0) wonUpTo(won);
+        // The copy pops up once its picture is in: here it already is.
+        node.app.assets.find('final_picture_atlas')!.loaded = true;
         await openBook({ key: 'nextLevel' });
         book().openChapterSelect();
         const copy = book().chapterSelectPageEntity!.findByName('Final Image') as Entity;
         expect(copy.enabled).toBe(shown);
         if (!shown) return;
+        node.stepSeconds(1.1);
         click(copy);
+        await runUntil(() => events.some((event) => event[1] === 'finalImage'), 120);
         expect(events.filter((event) => event[1] === 'finalImage')).toEqual([['UIManager:showUI', 'finalImage', { fromBook: true, rotation: 0 }]]);
     });
 });
