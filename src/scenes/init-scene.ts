@@ -35,6 +35,7 @@ import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
 import { buildLevelInfoPlaceholder, buildPlaceholderScreens } from './placeholder-screens';
 import { wireBook } from './book-wiring';
+import { wireMenuLogo } from './menu-logo';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens, buildShopScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
@@ -160,6 +161,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
 
     // After the managers: the screen root registers the screens, and the title menu opens.
     const screens = buildScreenRoot(app);
+    wireMenuLogo(app, screens);
     // The in-level screens (those still to come stood in for) lie below the pause and loading screens.
     const below = screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!);
     // The lives and coins lie over the in-level screens, the shop over the lives popup.
