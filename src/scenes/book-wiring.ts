@@ -8,6 +8,7 @@ import { BookUI } from '../book/book-ui';
 import { buildBookScreen } from '../book/build-book-screen';
 import { buildComicScreen } from '../book/build-comic-screen';
 import { buildFinalImageScreen } from '../book/build-final-image-screen';
+import { buildIntroComicScreen, buildWhiteFadeOutScreen } from '../book/build-intro-comic-screen';
 import { LevelDataManager } from '../level/level-data-manager';
 import { levelLinks } from '../level/level-links';
 import { LevelManager } from '../level/level-manager';
@@ -27,9 +28,9 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     // The comic lies over the book and the in-level screens, under the pause and loading screens.
     const comic = buildComicScreen(app);
     const pause = screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
-    const finalImage = buildFinalImageScreen(app);
-    if (pause >= 0) [comic, finalImage].forEach((screen, i) => screens.insertChild(screen, pause + i));
-    else [comic, finalImage].forEach((screen) => screens.addChild(screen));
+    const above = [comic, buildFinalImageScreen(app), buildIntroComicScreen(app), buildWhiteFadeOutScreen(app)];
+    if (pause >= 0) above.forEach((screen, i) => screens.insertChild(screen, pause + i));
+    else above.forEach((screen) => screens.addChild(screen));
     bookLinks.world = world;
     bookLinks.progress = (levelManagers.script!.get(LevelDataManager) as LevelDataManager | null) ?? undefined;
     bookLinks.levels = (levelManagers.script!.get(LevelManager) as LevelManager | null) ?? undefined;
