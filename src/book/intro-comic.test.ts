@@ -1,12 +1,15 @@
 import type { Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeApp, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
+import { AssetManager } from '../core/assets/asset-manager';
 import { AudioManager } from '../core/audio/audio-manager';
 import { hostGlobals } from '../core/host-bridge/host-object';
 import { fakeHost } from '../core/host-bridge/test-host';
 import { Random, random } from '../core/random';
 import { levelLinks } from '../level/level-links';
 import { UIManager } from '../ui/screens/ui-manager';
+import { BackTogardenButton } from './back-to-garden-button';
+import { bookLinks } from './book-links';
 import { IntroComicScreen } from './intro-comic-screen';
 import { Polaroid } from './polaroid';
 
@@ -138,5 +141,36 @@ describe('the intro comic', () => {
         expect(tilts.every((tilt) => Math.abs(tilt) <= 20)).toBe(true);
         if (closeAllowed) expect([steps.every((step) => step < 1e-6), draws.mock.calls.length]).toEqual([true, 1 + 11 * 31]);
         else expect(steps.every((step) => step >= 15)).toBe(true);
+    });
+});
+
+describe('the play button', () => {
+    it.each([
+        { case: 'a new player at level 1', firstVisit: true, level: 1, task: undefined, intro: true },
+        { case: 'a player past level 1', firstVisit: true, level: 2, task: undefined, intro: false },
+        { case: 'a garden with a task due', firstVisit: true, level: 1, task: { name: 'bench' }, intro: false },
+        { case: 'a finished first visit', firstVisit: false, level: 1, task: undefined, intro: false }
+    ])('for $case: intro comic $intro', async ({ firstVisit, level, task, intro }) => {
+        const play = (node.app.root.findByName('GardenButton') as Entity).script!.get(BackTogardenButton) as BackTogardenButton;
+        play.garden = { firstTimeGarden: () => firstVisit, getNextUnlockableObject: () => task };
+        play._refresh();
+        vi.spyOn(bookLinks.progress!, 'getCurrentLevel').mockReturnValue(level);
+        const start = vi.spyOn(bookLinks.levels!, 'startLevel').mockImplementation(() => undefined);
+        const unlock = vi.spyOn(levelLinks.worldUnlock!, 'setWorldUnlocked');
+        // The photos' group counts as loaded: loading is the asset manager's own affair.
+        const loadIntro = vi.spyOn(AssetManager.instance!, 'loadIntro').mockImplementation((callback) => callback?.());
+        const shown: unknown[] = [];
+        node.app.on('UIManager:showUI', (name: unknown) => shown.push(name));
+        play._onClick();
+        await runFramesUntil(node, () => shown.includes('introComic') || shown.includes('Book'), { maxFrames: 600 });
+        expect(shown.includes('introComic')).toBe(intro);
+        if (!intro) return;
+        expect([BackTogardenButton.showIntro, unlock.mock.calls, bookLinks.world!.getWorldIndex()]).toEqual([false, [[0]], 1]);
+        expect([start.mock.calls, loadIntro.mock.calls.length]).toEqual([[], 1]);
+        comic().skipAll();
+        await run(3.2);
+        expect(start.mock.calls).toEqual([[1, 1, false]]);
+        // Shown once in a run: the next press goes to the book.
+        expect(play.wantsIntro()).toBe(false);
     });
 });

@@ -2,7 +2,9 @@ import type { AppBase, Entity } from 'playcanvas';
 import { TileLibrary } from '../board/tile-library';
 import { bookLinks } from '../book/book-links';
 import { createBookLoading } from '../book/book-loading';
-import { BookButton, leaveLevel } from '../book/book-button';
+import { leaveLevel } from '../book/book-button';
+import { BackTogardenButton } from '../book/back-to-garden-button';
+import { GardenDataManager } from '../garden/garden-data-manager';
 import { WorldUnlockStandIn } from '../book/book-stand-ins';
 import { BookUI } from '../book/book-ui';
 import { buildBookScreen } from '../book/build-book-screen';
@@ -47,6 +49,11 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     levelLinks.toBook = () => leaveLevel(app, bookOptions.HOME);
 
     const play = screens.findByName('GardenButton') as Entity | null;
-    play?.script?.create(BookButton, { properties: { goTo: bookOptions.HOME } });
+    // A new player's first press plays the intro comic before level 1; every other press opens the book.
+    const garden = {
+        firstTimeGarden: () => !!GardenDataManager.instance?.firstTimeGarden(),
+        getNextUnlockableObject: () => GardenDataManager.instance?.getNextUnlockableObject()
+    };
+    play?.script?.create(BackTogardenButton, { properties: { showIntroComic: true, garden } });
     return book;
 }
