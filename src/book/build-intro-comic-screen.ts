@@ -23,7 +23,7 @@ function buildPolaroid(app: AppBase): Entity {
     return card;
 }
 
-/** The screen "introComic": the strip of photos over a dark ground, and the skip button. */
+/** The screen "introComic": the strip of photos over a dark ground, and the skip button; a photo every 3 s, a tap taken from 1 s after one. */
 export function buildIntroComicScreen(app: AppBase): Entity {
     const screen = createBackdrop(app, ScreenName.INTRO_COMIC, 1);
     screen.element!.color = UI_COLORS.bark.clone();
@@ -36,7 +36,7 @@ export function buildIntroComicScreen(app: AppBase): Entity {
     const skip = createIconButton(app, 'Skip Button', { icon: 'skip', size: 110, color: UI_COLORS.petal, anchor: new Vec4(1, 0, 1, 0), x: -90, y: 90 });
     screen.addChild(skip);
     screen.script!.create(IntroComicScreen, {
-        properties: { template: () => buildPolaroid(app), polaroids: registerStoryArt(app).photos, polaroidGroup: photos, movingGroup: moving, skipButton: skip }
+        properties: { template: () => buildPolaroid(app), delay: 1, timeBetweenPolaroids: 3, timeToSkip: 1, polaroids: registerStoryArt(app).photos, polaroidGroup: photos, movingGroup: moving, skipButton: skip }
     });
     screen.enabled = false;
     return screen;

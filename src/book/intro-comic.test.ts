@@ -114,7 +114,7 @@ describe('the intro comic', () => {
     });
 
     it('lays the whole story out by itself, each photo a step further along the strip, and ends after the last', async () => {
-        const screen = await open();
+        const screen = await open({ timeBetweenPolaroids: 1, timeToSkip: 0.5 });
         await run(1 + 12 + 0.1);
         expect(screen.index).toBe(12);
         expect(screen._polaroids.map((photo) => photo.getLocalPosition().x)).toEqual(Array.from({ length: 12 }, (_, k) => (k + 1) * 600));

@@ -22,6 +22,13 @@ function centreOf(name: string): { x: number; y: number } {
     return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
 }
 
+/** Runs in the page: the intro comic shows more than `count` photos and takes a tap. */
+function introPast(count: number): boolean {
+    const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+    const screen = manager.getScreen('introComic').script.get('introComicScreen');
+    return !!manager.isOpen('introComic') && screen.index > count && screen.canSkip;
+}
+
 /** Runs in the page: the intro comic's state. */
 function intro(): { open: boolean; photos: number; canSkip: boolean } {
     const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
@@ -49,17 +56,14 @@ describe.each([
         await game.waitForApp(menuReady);
         await game.screenshot(`story-logo-${size}`);
         await press(await game.evaluate(centreOf, 'GardenButton'));
-        await game.waitForApp(() => {
-            const state = (window as any).app && intro();
-            return state.open && state.photos >= 1 && state.canSkip;
-        });
+        await game.waitForApp(introPast, 0);
         const before = (await game.evaluate(intro)).photos;
         if (input === 'mouse') await game.page.mouse.click(viewport.width / 2, viewport.height / 2);
         else {
             // A tap the system cancels counts, as a mouse release does.
             await game.evaluate(() => (window.app as any).touch?.fire('touchcancel', {}));
         }
-        await game.waitForApp((count) => intro().photos > count, before);
+        await game.waitForApp((count) => (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('introComic').script.get('introComicScreen').index > count, before);
         await game.screenshot(`story-intro-photo-${size}`);
         await press(await game.evaluate(centreOf, 'Skip Button'));
         await game.waitForApp(() => !!(window.app as any).root.findByName('UI').script.get('uiManager').isOpen('whiteFadeOut'));
