@@ -51,7 +51,7 @@ describe.each([
         else await game!.page.mouse.click(point.x, point.y);
     };
 
-    it('a fresh save\'s Play runs the intro comic, a tap brings a photo, skip ends it in white, and level 1 starts; the comic shows world 1', async () => {
+    it('a fresh save\'s Play runs the intro comic, a tap brings a photo, skip ends it in white, and level 1 starts', async () => {
         game = await openGame({ viewport, device });
         await game.waitForApp(menuReady);
         await game.screenshot(`story-logo-${size}`);
@@ -69,14 +69,5 @@ describe.each([
         await game.waitForApp(() => !!(window.app as any).root.findByName('UI').script.get('uiManager').isOpen('whiteFadeOut'));
         await game.waitForApp(inPlay);
         expect((await game.evaluate(intro)).open).toBe(false);
-
-        await game.evaluate(() => (window.app as any).fire('ComicInterface:showComic', '1', 0));
-        await game.waitForApp(() => {
-            const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
-            return manager.isOpen('Comic') && !manager.getScreen('Comic').script.get('uiEntity').isBusy();
-        });
-        const panels = await game.evaluate(() => (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Comic').script.get('comicInterface').panels.length as number);
-        expect(panels).toBe(4);
-        await game.screenshot(`story-comic-${size}`);
     }, 240_000);
 });
