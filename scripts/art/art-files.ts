@@ -1,7 +1,9 @@
 // Every picture the art generator paints, by its path in the repository. Each set of pictures
-// (the book's now; comic panels, photos and logos later) adds its list here.
+// (the book's, the story's comic panels, photos and final picture, the title logo) adds its list here.
 import { bookArt } from './book-art';
+import { logoArt } from './logo-art';
+import { storyArt } from './story-art';
 
 export function artFiles(): [string, Buffer][] {
-    return [...bookArt()];
+    return [...bookArt(), ...storyArt(), ...logoArt()];
 }

@@ -6,7 +6,7 @@ import { capsule, circle, convex, roundedBox, subtract, union, type ColouredLaye
 import { encodePng } from '../host-images/png';
 import { flower, mix, oval, paint, rotated, sequence, shade, type Rgb } from './paint';
 
-interface Palette {
+export interface Palette {
     skyTop: Rgb;
     skyLow: Rgb;
     hill: Rgb;
@@ -17,7 +17,7 @@ interface Palette {
 }
 
 /** World by world, the colours of its garden and its flower; close to the blurred backdrops behind the board. */
-const PALETTES: readonly Palette[] = [
+export const PALETTES: readonly Palette[] = [
     { skyTop: [0.47, 0.71, 0.9], skyLow: [0.82, 0.91, 0.84], hill: [0.35, 0.58, 0.3], petal: [0.98, 0.86, 0.35], heart: [0.85, 0.5, 0.15], petals: 5 },
     { skyTop: [0.43, 0.67, 0.82], skyLow: [0.78, 0.9, 0.93], hill: [0.27, 0.53, 0.5], petal: [0.59, 0.82, 0.94], heart: [0.98, 0.98, 0.9], petals: 6 },
     { skyTop: [0.94, 0.71, 0.47], skyLow: [0.98, 0.89, 0.71], hill: [0.58, 0.5, 0.27], petal: [0.9, 0.35, 0.24], heart: [0.98, 0.8, 0.35], petals: 5 },

@@ -63,7 +63,7 @@ export interface BookArt {
 }
 
 /** A one-frame atlas of the file and a simple sprite of it, both under the tags; found again when already registered. */
-function registerSprite(app: AppBase, name: string, url: string, size: number, tags: string[]): Asset {
+export function registerSprite(app: AppBase, name: string, url: string, size: number, tags: string[]): Asset {
     const found = app.assets.find(name, 'sprite');
     if (found) return found;
     const atlas = new Asset(`${name}_atlas`, 'textureatlas', { url, filename: url.split('/').pop()! }, {

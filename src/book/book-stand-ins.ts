@@ -1,9 +1,6 @@
 import { EventHandler, Script, type Entity } from 'playcanvas';
 import type { FlipRun, PageDissolve, PageFlip } from './book-ui';
 import type { WorldUnlock } from './book-links';
-import { onClick } from '../ui/kit/on-click';
-import { ScreenName } from '../ui/screens/screen-names';
-import { UIManager } from '../ui/screens/ui-manager';
 
 /**
  * Stands in for the page flip until the turning page comes: the book's fade entities cross-fade
@@ -90,22 +87,5 @@ export class WorldUnlockStandIn implements WorldUnlock {
         console.log('The world completion sequence is a stand-in; world', this.worldID, 'counts as done');
         this.sequences++;
         this.isUnlocked = false;
-    }
-}
-
-/**
- * Stands in for the small copy of the final picture at the chapter page's side, until the picture
- * and its slides come: the page enables it once every level is won, and a press opens the large
- * picture as from the book.
- */
-export class FinalImageStandIn extends Script {
-    static override scriptName = 'finalImage';
-
-    initialize(): void {
-        onClick(this.entity, this._onClick, this);
-    }
-
-    _onClick(): void {
-        this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.FINAL_IMAGE, { fromBook: true, rotation: 0 });
     }
 }

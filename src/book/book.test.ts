@@ -17,6 +17,7 @@ import { PageFlipStandIn, WorldUnlockStandIn } from './book-stand-ins';
 import { BookLayout } from './book-layout';
 import { BookUI } from './book-ui';
 import { ChapterSelectButton } from './chapter-select-button';
+import { ComicInterface } from './comic-interface';
 import { ChapterSelectPage } from './chapter-select-page';
 import { LevelButton } from './level-button';
 import { LevelSelectPage } from './level-select-page';
@@ -249,12 +250,16 @@ describe('turning pages', () => {
         { won: 2000, shown: true }
     ])('with $won levels won the final picture\'s copy shown: $shown; a press opens the picture as from the book', async ({ won, shown }) => {
         if (won > 0) wonUpTo(won);
+        // The copy pops up once its picture is in: here it already is.
+        node.app.assets.find('final_picture_atlas')!.loaded = true;
         await openBook({ key: 'nextLevel' });
         book().openChapterSelect();
         const copy = book().chapterSelectPageEntity!.findByName('Final Image') as Entity;
         expect(copy.enabled).toBe(shown);
         if (!shown) return;
+        node.stepSeconds(1.1);
         click(copy);
+        await runUntil(() => events.some((event) => event[1] === 'finalImage'), 120);
         expect(events.filter((event) => event[1] === 'finalImage')).toEqual([['UIManager:showUI', 'finalImage', { fromBook: true, rotation: 0 }]]);
     });
 });
@@ -329,7 +334,8 @@ describe('the information bar and the comic button', () => {
         await openBook({ key: 'nextLevel' });
         const comic = UIManager.instance!.getScreen('Book')!.findByName('Comic Button')!;
         click(comic as Entity);
-        expect(events.filter((event) => event[1] === 'Comic')).toEqual([['UIManager:showUI', 'Comic', { chapterID: '1', pageID: 2 }]]);
+        expect(events.filter((event) => event[1] === 'Comic')).toEqual([['UIManager:showUI', 'Comic']]);
+        expect([ComicInterface.instance!.worldID, ComicInterface.instance!.currentPanel]).toEqual(['1', 2]);
         await runUntil(() => isOpen('Comic') && !UIManager.instance!.getScreen('Comic')!.script!.get(UIEntity)!.isBusy());
         expect(UIManager.instance!.isTopOfStack('Screen', 'Comic')).toBe(true);
         click(UIManager.instance!.getScreen('Comic')!.findByName('Close Button') as Entity);

@@ -9,7 +9,8 @@ import { registerBookArt, type BookArt } from './book-art';
 import { BookLayout } from './book-layout';
 import { BookNavigationButton } from './book-navigation-button';
 import { bookButtonTypes } from './book-pages';
-import { FinalImageStandIn, PageDissolveStandIn, PageFlipStandIn } from './book-stand-ins';
+import { PageDissolveStandIn, PageFlipStandIn } from './book-stand-ins';
+import { buildFinalImageCopy } from './build-final-image-screen';
 import { BookUI } from './book-ui';
 import { ChapterInformationBar } from './chapter-information-bar';
 import { ChapterSelectButton } from './chapter-select-button';
@@ -304,15 +305,8 @@ export function buildBookScreen(app: AppBase): Entity {
     chapterPage.addChild(createText(app, 'Title', { key: 'CHAPTERS', fontSize: 64, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.92, 0.5, 0.92), width: 700, height: 90 }));
     const circle = createGroup(app, 'Chapter Buttons', { width: 10, height: 10, y: -30 });
     chapterPage.addChild(circle);
-    // Beside the circle in landscape, under it in portrait, tilted as a picture laid on the page; shown once every level is won.
-    const finalImage = createIcon(app, 'Final Image', 'petals', { width: 220, height: 220, anchor: new Vec4(0.88, 0.5, 0.88, 0.5), color: UI_COLORS.petal });
-    layout.placements.push({ entity: finalImage, landscape: { anchor: new Vec4(0.88, 0.5, 0.88, 0.5) }, portrait: { anchor: new Vec4(0.5, 0.12, 0.5, 0.12) } });
-    finalImage.setLocalEulerAngles(0, 0, -10);
-    finalImage.element!.useInput = true;
-    finalImage.addComponent('script');
-    finalImage.script!.create(ElementInput);
-    finalImage.script!.create(FinalImageStandIn);
-    finalImage.enabled = false;
+    // The small copy of the final picture, laid tilted at the page's side once every level is won.
+    const finalImage = buildFinalImageCopy(app);
     chapterPage.addChild(finalImage);
     chapterPage.addComponent('script');
     chapterPage.script!.create(ChapterSelectPage, { properties: { chapterButtonTemplate: () => buildChapterButton(app), buttonGroup: circle, buttonSprites: art.chapters, finalImage } });

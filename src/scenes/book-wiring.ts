@@ -2,10 +2,15 @@ import type { AppBase, Entity } from 'playcanvas';
 import { TileLibrary } from '../board/tile-library';
 import { bookLinks } from '../book/book-links';
 import { createBookLoading } from '../book/book-loading';
-import { BookButton, leaveLevel } from '../book/book-button';
+import { leaveLevel } from '../book/book-button';
+import { BackTogardenButton } from '../book/back-to-garden-button';
+import { GardenDataManager } from '../garden/garden-data-manager';
 import { WorldUnlockStandIn } from '../book/book-stand-ins';
 import { BookUI } from '../book/book-ui';
 import { buildBookScreen } from '../book/build-book-screen';
+import { buildComicScreen } from '../book/build-comic-screen';
+import { buildFinalImageScreen } from '../book/build-final-image-screen';
+import { buildIntroComicScreen, buildWhiteFadeOutScreen } from '../book/build-intro-comic-screen';
 import { LevelDataManager } from '../level/level-data-manager';
 import { levelLinks } from '../level/level-links';
 import { LevelManager } from '../level/level-manager';
@@ -13,7 +18,6 @@ import type { WorldManager } from '../level/world-manager';
 import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
 import { bookOptions } from '../ui/widgets/book-options';
-import { buildComicPlaceholder } from './placeholder-screens';
 
 /**
  * Builds the book's screen at the bottom of the screen root (the garden's goes under it) and
@@ -24,10 +28,11 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     const book = buildBookScreen(app);
     screens.insertChild(book, 0);
     // The comic lies over the book and the in-level screens, under the pause and loading screens.
-    const comic = buildComicPlaceholder(app);
+    const comic = buildComicScreen(app);
     const pause = screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
-    if (pause >= 0) screens.insertChild(comic, pause);
-    else screens.addChild(comic);
+    const above = [comic, buildFinalImageScreen(app), buildIntroComicScreen(app), buildWhiteFadeOutScreen(app)];
+    if (pause >= 0) above.forEach((screen, i) => screens.insertChild(screen, pause + i));
+    else above.forEach((screen) => screens.addChild(screen));
     bookLinks.world = world;
     bookLinks.progress = (levelManagers.script!.get(LevelDataManager) as LevelDataManager | null) ?? undefined;
     bookLinks.levels = (levelManagers.script!.get(LevelManager) as LevelManager | null) ?? undefined;
@@ -44,6 +49,11 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     levelLinks.toBook = () => leaveLevel(app, bookOptions.HOME);
 
     const play = screens.findByName('GardenButton') as Entity | null;
-    play?.script?.create(BookButton, { properties: { goTo: bookOptions.HOME } });
+    // A new player's first press plays the intro comic before level 1; every other press opens the book.
+    const garden = {
+        firstTimeGarden: () => !!GardenDataManager.instance?.firstTimeGarden(),
+        getNextUnlockableObject: () => GardenDataManager.instance?.getNextUnlockableObject()
+    };
+    play?.script?.create(BackTogardenButton, { properties: { showIntroComic: true, garden } });
     return book;
 }

@@ -35,6 +35,7 @@ import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
 import { buildLevelInfoScreen, buildResultScreens, giveContinuePrices, preBoosterGatingRules } from './result-screens';
 import { wireBook } from './book-wiring';
+import { wireMenuLogo } from './menu-logo';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens, buildShopScreens } from '../economy/economy-entities';
 import { GardenDataManager } from '../garden/garden-data-manager';
@@ -56,6 +57,7 @@ import { DataConflictScreen } from '../ui/menu/data-conflict-screen';
 import { FirstTimeUserManager } from '../level/first-time-user-manager';
 import { BoosterManager } from '../powers/booster-manager';
 import { registerBookArt } from '../book/book-art';
+import { registerStoryArt } from '../book/story-art';
 import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore } from './booster-entities';
 
 
@@ -98,6 +100,8 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const worlds = new Entity('World Manager', app);
     worlds.addComponent('script');
     const art = registerBookArt(app);
+    // Before the world table looks its comic panels up by name.
+    registerStoryArt(app);
     const worldManager = worlds.script!.create(WorldManager, {
         properties: {
             blurredWorldBackgroundImages: registerBlurredWorldBackdrops(app),
@@ -157,6 +161,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
 
     // After the managers: the screen root registers the screens, and the title menu opens.
     const screens = buildScreenRoot(app);
+    wireMenuLogo(app, screens);
     // The in-level screens (those still to come stood in for) lie below the pause and loading screens.
     const below = screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!);
     // The lives and coins lie over the in-level screens, the shop over the lives popup.

@@ -87,6 +87,8 @@ describe.each([
     it('Play opens page 1 with level 1 pulsing, and level 1 starts from its button', async () => {
         game = await openGame({ viewport, device });
         await game.waitForApp(menuReady);
+        // The intro comic of a new player's first press has been seen in this run.
+        await game.evaluate(() => ((window.app as any).root.findByName('GardenButton').script.get('backTogardenButton').constructor.showIntro = false));
         await press(await game.evaluate(centreOf, 'GardenButton'));
         expect(await game.waitForApp(bookAtRest)).toEqual({ page: 1 });
         await game.waitForApp(() => {

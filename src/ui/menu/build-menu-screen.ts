@@ -1,8 +1,8 @@
-import { FITTING_NONE, ORIENTATION_VERTICAL, Vec2, Vec3, Vec4, type AppBase, type Entity } from 'playcanvas';
+import { Entity, FITTING_NONE, ORIENTATION_VERTICAL, Vec2, Vec3, Vec4, type AppBase } from 'playcanvas';
 import { DynamicElement } from '../../core/viewport/dynamic-element';
 import { DynamicElementSize } from '../layout/dynamic-element-size';
 import { DynamicLayoutGroup, OrientationPreset } from '../layout/dynamic-layout-group';
-import { createButton, createGroup, createIcon, createPanel, createText } from '../kit/ui-elements';
+import { createButton, createGroup, createText } from '../kit/ui-elements';
 import { PressLogger } from '../kit/press-logger';
 import { UI_COLORS } from '../kit/ui-colors';
 import { MoveUITween } from '../screens/move-ui-tween';
@@ -68,15 +68,8 @@ const BUTTONS_SIZE = {
     mobilePortraitSize: COLUMN_SIZE
 };
 
-/** A flower of the game's name plate: petals around a pollen heart. */
-function flower(app: AppBase, name: string, size: number, x: number, y: number): Entity {
-    const petals = createIcon(app, name, 'petals', { width: size, height: size, x, y, color: UI_COLORS.petal });
-    petals.addChild(createIcon(app, 'Heart', 'dot', { width: size * 0.36, height: size * 0.36, color: UI_COLORS.pollen }));
-    return petals;
-}
-
 /**
- * The title menu: the game's name plate sliding in from the top and the column of its buttons
+ * The title menu: the game's logo sliding in from the top and the column of its buttons
  * from the bottom. The garden button is the play button; the login button opens "Login".
  */
 export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
@@ -84,14 +77,16 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
     screen.addComponent('script');
     screen.script!.create(UIEntity, { properties: { name: ScreenName.MENU, type: UIType.SCREEN, scriptName: Menu.scriptName, showOnStartUp: true } });
 
-    const title = createPanel(app, 'Title', { anchor: TOP, pivot: new Vec2(0.5, 1), y: -170, width: 460, height: 180 });
+    const title = createGroup(app, 'Title', { anchor: TOP, pivot: new Vec2(0.5, 1), y: -170, width: 460, height: 180 });
     title.addComponent('script');
     // Before the slide, which takes its rest position from the layout.
     title.script!.create(DynamicElement, { properties: TITLE_LAYOUT });
     title.script!.create(MoveUITween, { properties: { useX: false } });
-    title.addChild(createText(app, 'Name', { text: 'Bramble Tiles', fontSize: 78, minFontSize: 40, color: UI_COLORS.bark, width: 400, height: 120 }));
-    title.addChild(flower(app, 'Flower Left', 96, -214, 82));
-    title.addChild(flower(app, 'Flower Right', 70, 222, 74));
+    // The game's logo, its picture (and the picture of each language with letters of its own) given by the scene.
+    const logo = new Entity('Logo', app);
+    logo.addComponent('element', { type: 'image', anchor: new Vec4(0.5, 0.5, 0.5, 0.5), pivot: new Vec2(0.5, 0.5), width: 300, height: 300 });
+    logo.setLocalPosition(0, -20, 0);
+    title.addChild(logo);
     screen.addChild(title);
 
     const buttons = createGroup(app, 'Buttons', { anchor: BOTTOM, pivot: new Vec2(0.5, 0), y: 70, width: 420, height: 360 });

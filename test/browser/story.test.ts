@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openGame, type GameSession } from '../helpers/browser-session';
+
+let game: GameSession | undefined;
+afterEach(async () => {
+    await game?.close();
+    game = undefined;
+});
+
+/** Runs in the page: the title menu stands ready for a press. */
+function menuReady(): boolean {
+    const app = window.app as any;
+    const manager = app.root.findByName('UI')?.script?.get('uiManager');
+    return !!manager?.isOpen('Menu') && !manager.getScreen('Menu').script.get('uiEntity').isBusy() && !manager.loadingOverlay && !!app.assets.find('UI font')?.loaded;
+}
+
+/** Runs in the page: the CSS-pixel centre of an entity of the screens, by name. */
+function centreOf(name: string): { x: number; y: number } {
+    const app = window.app as any;
+    const corners = app.root.findByName('UI').findByName(name).element.canvasCorners as { x: number; y: number }[];
+    const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+    return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+}
+
+/** Runs in the page: the intro comic shows more than `count` photos and takes a tap. */
+function introPast(count: number): boolean {
+    const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+    const screen = manager.getScreen('introComic').script.get('introComicScreen');
+    return !!manager.isOpen('introComic') && screen.index > count && screen.canSkip;
+}
+
+/** Runs in the page: the intro comic's state. */
+function intro(): { open: boolean; photos: number; canSkip: boolean } {
+    const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+    const screen = manager.getScreen('introComic').script.get('introComicScreen');
+    return { open: !!manager.isOpen('introComic'), photos: screen.index, canSkip: screen.canSkip };
+}
+
+function inPlay(): boolean {
+    const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+    return ['Intro', 'Game'].some((name) => !!manager.isOpen(name));
+}
+
+describe.each([
+    { input: 'touch', viewport: { width: 390, height: 844 }, device: { hasTouch: true, isMobile: true } },
+    { input: 'mouse', viewport: { width: 1280, height: 720 }, device: {} }
+])('the story by $input at $viewport.width × $viewport.height', ({ input, viewport, device }) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    const press = async (point: { x: number; y: number }) => {
+        if (input === 'touch') await game!.page.touchscreen.tap(point.x, point.y);
+        else await game!.page.mouse.click(point.x, point.y);
+    };
+
+    it('a fresh save\'s Play runs the intro comic, a tap brings a photo, skip ends it in white, and level 1 starts', async () => {
+        game = await openGame({ viewport, device });
+        await game.waitForApp(menuReady);
+        await game.screenshot(`story-logo-${size}`);
+        await press(await game.evaluate(centreOf, 'GardenButton'));
+        await game.waitForApp(introPast, 0);
+        const before = (await game.evaluate(intro)).photos;
+        if (input === 'mouse') await game.page.mouse.click(viewport.width / 2, viewport.height / 2);
+        else {
+            // A tap the system cancels counts, as a mouse release does.
+            await game.evaluate(() => (window.app as any).touch?.fire('touchcancel', {}));
+        }
+        await game.waitForApp((count) => (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('introComic').script.get('introComicScreen').index > count, before);
+        await game.screenshot(`story-intro-photo-${size}`);
+        await press(await game.evaluate(centreOf, 'Skip Button'));
+        await game.waitForApp(() => !!(window.app as any).root.findByName('UI').script.get('uiManager').isOpen('whiteFadeOut'));
+        await game.waitForApp(inPlay);
+        expect((await game.evaluate(intro)).open).toBe(false);
+    }, 240_000);
+});
