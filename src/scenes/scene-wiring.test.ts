@@ -75,7 +75,14 @@ describe('the book\'s art on the world manager', () => {
         const tags = numberedGroupTags('book', 3);
         const inBook3 = node.app.assets.filter((asset) => asset.type === 'sprite' && tags.some((tag) => asset.tags.has(tag))).map((asset) => asset.name).sort();
         expect(inBook3).toEqual(
-            ['blurred_world_3', 'book3_background', 'book3_button', ...[1, 2, 3].flatMap((w) => [`book${w}_chapter`, `book${w}_part`, `book${w}_star`])].sort()
+            [
+                'blurred_world_3',
+                'book3_background',
+                'book3_button',
+                ...[1, 2, 3].flatMap((w) => [`book${w}_chapter`, `book${w}_part`, `book${w}_star`]),
+                // World 3's comic strip comes with its pages.
+                ...[1, 2, 3, 4, 5, 6].map((n) => `w3_p${n}.png`)
+            ].sort()
         );
     });
 
