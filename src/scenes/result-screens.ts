@@ -1,4 +1,4 @@
-import { Entity, Vec2, type AppBase } from 'playcanvas';
+import { CURVE_SMOOTHSTEP, Curve, Entity, Vec2, Vec3, type AppBase } from 'playcanvas';
 import type { GameManager } from '../core/game-state/game-manager';
 import { createPicture } from '../economy/economy-elements';
 import { economyPictures } from '../economy/economy-pictures';
@@ -19,6 +19,8 @@ import { PopUpUITween } from '../ui/screens/pop-up-ui-tween';
 import { ScreenName, UIType, type UITypeName } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { bookOptions } from '../ui/widgets/book-options';
+import { PlayStyle } from '../ui/widgets/curve-clock';
+import { TweenScale } from '../ui/widgets/tween-scale';
 import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
 import { RESTART_SHADOW_TAG, WinScreenButtons } from '../ui/widgets/win-screen-buttons';
 import { ODRIC_PICTURE_SIZE, odricPicture } from './odric-picture';
@@ -217,6 +219,8 @@ function buildWinScreen(app: AppBase): Entity {
     const next = bookButton(app, 'Next Button', bookOptions.NEXTCURRENT, { key: 'NEXT_BUTTON', x: 0, y: 0, color: UI_COLORS.leaf });
     const restart = bookButton(app, 'Restart Button', bookOptions.RESETLEVEL, { icon: 'arrow', x: 150, y: 0, color: UI_COLORS.sky });
     for (const button of [home, next, restart]) buttons.addChild(button);
+    // The button row breathes the home or the next button when it wants the player's eye there.
+    for (const button of [home, next]) addButtonPulse(button);
     buttons.addComponent('script');
     buttons.script!.create(WinScreenButtons, { properties: { homeButton: home, nextButton: next, restartButton: restart, nextButtonTextEntity: next.findByName('Label') as Entity | null } });
     panel.addChild(buttons);
@@ -301,4 +305,14 @@ export function giveContinuePrices(game: GameManager): void {
 /** The level's result and offer screens. */
 export function buildResultScreens(app: AppBase, services: ResultScreenServices = {}): Entity[] {
     return [buildContinueOffer(app, 'moves', services), buildContinueOffer(app, 'exploder', services), buildWinScreen(app), buildLoseScreen(app)];
+}
+
+/** A slow swell of a button's scale, there and back, that its row starts and stops. */
+function addButtonPulse(button: Entity): void {
+    const curve = new Curve([0, 0, 1, 1]);
+    curve.type = CURVE_SMOOTHSTEP;
+    if (!button.script) button.addComponent('script');
+    button.script!.create(TweenScale, {
+        properties: { curve, duration: 0.6, playStyle: PlayStyle.PingPong, initFrom: new Vec3(1, 1, 1), initTo: new Vec3(1.12, 1.12, 1.12), startOnInit: false, startOnEnable: false }
+    });
 }

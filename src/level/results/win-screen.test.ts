@@ -7,6 +7,7 @@ import { GameManager } from '../../core/game-state/game-manager';
 import { StorageManager } from '../../core/save/storage-manager';
 import { UIManager } from '../../ui/screens/ui-manager';
 import { findIn, run, startInit, stopInit } from '../hud/hud-fixture';
+import { wallClock } from '../../ui/widgets/wall-clock';
 import { LevelDataManager } from '../level-data-manager';
 import { LevelManager } from '../level-manager';
 import { ScoreManager } from '../score-manager';
@@ -124,6 +125,25 @@ describe('the win screen', () => {
         await run(node!, 2.5);
         expect(Math.abs(w.buttonsAt()! - 2)).toBeLessThanOrEqual(0.15);
         expect(w.shown('Odric')).toBe(true);
+        // The home button breathes to draw the player to the garden; the next button stays still.
+        // Button pulses run on the wall clock, as they go on while the game is paused; it is stepped here.
+        const realNow = wallClock.now;
+        const from = realNow(node!.app);
+        let stepped = 0;
+        wallClock.now = () => from + stepped;
+        const scales: number[] = [];
+        try {
+            for (let i = 0; i < 6; i++) {
+                stepped += 100;
+                await run(node!, 0.1);
+                scales.push(findIn(w.screen, 'Home Button').getLocalScale().x);
+            }
+        } finally {
+            wallClock.now = realNow;
+        }
+        expect(Math.max(...scales)).toBeGreaterThan(1.1);
+        expect(Math.min(...scales)).toBeLessThan(1.1);
+        expect(findIn(w.screen, 'Next Button').getLocalScale().x).toBe(1);
         expect(w.of('GardenTasksScreen:moveToArea').map((e) => e[1])).toEqual([1]);
         expect(findIn(w.screen, 'Balloon Text').element!.key).toBe('WIN_SCREEN_FTUE');
     });
