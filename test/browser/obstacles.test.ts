@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession, cellOnScreen, dragPointer } from '../helpers/browser-session';
+import { boardReady, cellOnScreen, dragPointer, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -8,18 +8,6 @@ afterEach(async () => {
 });
 
 type Cell = [number, number];
-
-/** Runs in the page: the level is on screen, its intro closed, and the board waits with every piece at rest. */
-function boardReady(): boolean {
-    const app = window.app as any;
-    const ui = app.root.findByName('UI')?.script.get('uiManager');
-    const world = app.root.findByName('World');
-    if (!ui?._uis.get('Game')?.entity.enabled || ui._uis.get('Intro')?.entity.enabled || !world) return false;
-    const swap = app.root.findByName('Level Managers').script.get('swapMode');
-    const input = app.root.find((e: any) => e.script?.has('gameInput'))[0]?.script.get('gameInput');
-    const pieces = world.script.get('gridManager')._tileArrayForeground.flat();
-    return swap.currentState === 0 && input?.inputEnabled && pieces.every((p: any) => !p || (!p.moving && !p.falling && p.entity.getLocalScale().x > 0.999));
-}
 
 /** Runs in the page: a possible move whose run lies beside a crate, the crate with the fewest layers first. */
 function moveBesideCrate(): [Cell, Cell] | null {

@@ -260,3 +260,15 @@ export async function dragPointer(session: GameSession, from: ScreenPoint, to: S
 export async function swapCells(session: GameSession, a: BoardCell, b: BoardCell, touch: boolean): Promise<void> {
     await dragPointer(session, await session.evaluate(cellOnScreen, a), await session.evaluate(cellOnScreen, b), touch);
 }
+
+/** Runs in the page: the level is on screen, its intro closed, and the board waits with every piece at rest. */
+export function boardReady(): boolean {
+    const app = window.app as any;
+    const ui = app.root.findByName('UI')?.script.get('uiManager');
+    const world = app.root.findByName('World');
+    if (!ui?._uis.get('Game')?.entity.enabled || ui._uis.get('Intro')?.entity.enabled || !world) return false;
+    const swap = app.root.findByName('Level Managers').script.get('swapMode');
+    const input = app.root.find((e: any) => e.script?.has('gameInput'))[0]?.script.get('gameInput');
+    const pieces = world.script.get('gridManager')._tileArrayForeground.flat();
+    return swap.currentState === 0 && input?.inputEnabled && pieces.every((p: any) => !p || (!p.moving && !p.falling && p.entity.getLocalScale().x > 0.999));
+}
