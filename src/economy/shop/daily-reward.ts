@@ -3,13 +3,13 @@ import { GA_EVENT_TYPE } from '../../core/host-bridge/ga-event';
 import { Wrapper } from '../../core/host-bridge/wrapper';
 import { GameManager } from '../../core/game-state/game-manager';
 import { StatisticsManager } from '../../core/statistics/statistics-manager';
-import { utils } from '../../core/utils';
 import { onClick } from '../../ui/kit/on-click';
 import { NotificationBadgeManager } from '../../ui/widgets/notification-badge-manager';
 import { DAILY_RESET, DailyResetManager } from '../daily-reset-manager';
 import { deviceClock } from '../device-clock';
 import { Inventory } from '../inventory';
 import { cooldownStates, type CooldownState } from './cooldown-states';
+import { CountdownText } from './countdown-text';
 import { flyCoins, type CoinTemplate } from './shop-coins';
 
 /** Script event (no arguments) after a claim: the screen that drives the offer saves "shop". */
@@ -47,8 +47,7 @@ export class DailyReward extends Script {
     data: DailyEntry = { time: 0 };
     currentState: CooldownState = cooldownStates.INIT;
     private _initialised = false;
-    private _shownSeconds = -1;
-    private _shownText: string | null = null;
+    private readonly _countdown = new CountdownText();
 
     init(): void {
         if (this._initialised) return;
@@ -77,7 +76,7 @@ export class DailyReward extends Script {
 
     setState(state: CooldownState): void {
         this.currentState = state;
-        this._shownText = null;
+        this._countdown.forget();
         const available = state === cooldownStates.AVAILABLE;
         NotificationBadgeManager.instance?.setBadgeProperties(DAILY_REWARD_BADGE, available);
         if (this.buyButtonEntity) this.buyButtonEntity.enabled = available;
@@ -120,15 +119,7 @@ export class DailyReward extends Script {
 
     /** Writes the time left as text (a localisation key would show the key while no table has it). */
     setItemTextToTimer(time: number): void {
-        // Formatted only when the whole second changes: no new text every frame.
-        const seconds = Math.trunc((time > 0 ? time : 0) / 1000);
-        if (seconds === this._shownSeconds && this._shownText !== null) return;
-        this._shownSeconds = seconds;
-        const element = this.timerText?.element;
-        if (!element) return;
-        const text = utils.millisecondsToTimeFormat(time);
-        this._shownText = text;
-        if (element.text !== text) element.text = text;
+        this._countdown.write(this.timerText?.element, time);
     }
 
     createNewCoins(amount: number): void {

@@ -2,12 +2,12 @@ import { Color, Script, type Entity, type Sprite } from 'playcanvas';
 import { Wrapper } from '../../core/host-bridge/wrapper';
 import type { AdResult } from '../../core/host-bridge/host-object';
 import { StatisticsManager } from '../../core/statistics/statistics-manager';
-import { utils } from '../../core/utils';
 import { onClick } from '../../ui/kit/on-click';
 import { deviceClock } from '../device-clock';
 import { Inventory } from '../inventory';
 import { cooldownStates, type CooldownState } from './cooldown-states';
 import { UPDATE_AD_SAVE_DATA } from './daily-reward';
+import { CountdownText } from './countdown-text';
 import { flyCoins, type CoinTemplate } from './shop-coins';
 
 export interface AdEntry {
@@ -79,8 +79,7 @@ export class ShopItem extends Script {
     private _poll: unknown = null;
     private _availableColor = new Color(1, 1, 1, 1);
     private _initialised = false;
-    private _shownSeconds = -1;
-    private _shownText: string | null = null;
+    private readonly _countdown = new CountdownText();
 
     init(): void {
         if (this._initialised) return;
@@ -235,20 +234,12 @@ export class ShopItem extends Script {
 
     /** Writes the time left on the button as text. */
     setItemText(time: number): void {
-        // Formatted only when the whole second changes: no new text every frame.
-        const seconds = Math.trunc((time > 0 ? time : 0) / 1000);
-        if (seconds === this._shownSeconds && this._shownText !== null) return;
-        this._shownSeconds = seconds;
-        const element = this.buttonText?.element;
-        if (!element) return;
-        const text = utils.millisecondsToTimeFormat(time);
-        this._shownText = text;
-        if (element.text !== text) element.text = text;
+        this._countdown.write(this.buttonText?.element, time);
     }
 
     setItemKey(): void {
         // The key replaces any countdown shown: the next one is written afresh.
-        this._shownText = null;
+        this._countdown.forget();
         const element = this.buttonText?.element;
         if (element) element.key = this.currentState === cooldownStates.AVAILABLE ? this.buttonTextKey : this.buttonUnavailableTextKey;
         if (this.adIcon) this.adIcon.enabled = this.currentState !== cooldownStates.NOT_AVAILABLE;
