@@ -4,7 +4,7 @@ import { boardLinks } from '../board/board-links';
 import { foregroundTileEnum as fg, tileLayerEnum } from '../board/tile-enums';
 import { timer } from '../core/game-timer';
 import type { AnimationData } from './animation-data';
-import { countDestroyed, queueOf } from './piece-support';
+import { countDestroyed, despawnDelayToPlay, queueOf } from './piece-support';
 import type { TileAnimationController } from './tile-animation-controller';
 
 /** The last layer's clip that the board waits for beyond the despawn delay. */
@@ -45,20 +45,8 @@ export class Sinker extends Script {
     }
 
     setDespawnDelay(delay: unknown): void {
-        const seconds = typeof delay === 'number' && Number.isFinite(delay) ? delay : 0;
-        const parent = this.parent;
-        if (this.animation) {
-            this.animation.delay = Math.min(this.animation.delay, seconds);
-            return;
-        }
-        const grid = parent.parent;
-        if (grid && parent.x !== null && parent.y !== null && !grid.canExplode(parent.x, parent.y)) {
-            timer.add(0.01, () => {
-                parent._preventDelay = false;
-            });
-            return;
-        }
-        if (this._layers > 1 && !this._exploding) this.animation = this.animationController.playExplode(this._layers - 1, seconds);
+        const seconds = despawnDelayToPlay(this, this.parent, delay);
+        if (seconds !== null && this._layers > 1 && !this._exploding) this.animation = this.animationController.playExplode(this._layers - 1, seconds);
     }
 
     explode(): boolean | undefined {

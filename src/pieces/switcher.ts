@@ -4,10 +4,9 @@ import { ColorManager } from '../board/color-manager';
 import type { ForegroundTile } from '../board/foreground-tile';
 import { turnLinks } from '../board/turn-links';
 import { foregroundTileEnum as fg, tileColorEnum, tileLayerEnum } from '../board/tile-enums';
-import { timer } from '../core/game-timer';
 import { random } from '../core/random';
 import type { AnimationData } from './animation-data';
-import { countDestroyed, queueOf } from './piece-support';
+import { countDestroyed, despawnDelayToPlay, queueOf } from './piece-support';
 import type { TileAnimationController } from './tile-animation-controller';
 
 /** By colour count: the completion clip's length the board waits for, and when in it the objective icon flies. */
@@ -112,20 +111,8 @@ export class Switcher extends Script {
     }
 
     setDespawnDelay(delay: unknown): void {
-        const seconds = typeof delay === 'number' && Number.isFinite(delay) ? delay : 0;
-        const parent = this.superClass;
-        if (this.animation) {
-            this.animation.delay = Math.min(this.animation.delay, seconds);
-            return;
-        }
-        const grid = parent.parent;
-        if (grid && parent.x !== null && parent.y !== null && !grid.canExplode(parent.x, parent.y)) {
-            timer.add(0.01, () => {
-                parent._preventDelay = false;
-            });
-            return;
-        }
-        if (this.colors.length > 1 && !this._exploding) {
+        const seconds = despawnDelayToPlay(this, this.superClass, delay);
+        if (seconds !== null && this.colors.length > 1 && !this._exploding) {
             this.animation = this.animationController.playAnimation(`switcher${this.nColors}_rotate${this._k + 1}.glb`, seconds, 'explode', 'explodeComplete', 1);
         }
     }
