@@ -1,23 +1,11 @@
 import type { Mesh } from 'playcanvas';
-import { circle, MeshData, mix, PIECE_RGB, roundedSquare, shade, type PieceModels, type Rgb } from '../board/piece-models';
+import { circle, MeshData, mix, PIECE_RGB, roundedSquare, shade, type Rgb } from '../board/piece-models';
+import { MeshCache } from './mesh-cache';
 
 const WHITE: Rgb = [1, 1, 1];
 
 /** The obstacles' and special pieces' models, made from the board's shared shapes and material. */
-export class ObstacleModels {
-    private readonly _meshes = new Map<string, Mesh>();
-
-    constructor(private readonly models: PieceModels) {}
-
-    private _get(key: string, make: () => MeshData): Mesh {
-        let mesh = this._meshes.get(key);
-        if (!mesh) {
-            mesh = make().mesh(this.models.device);
-            this._meshes.set(key, mesh);
-        }
-        return mesh;
-    }
-
+export class ObstacleModels extends MeshCache {
     /** A wooden crate filling its cell: a slab with a darker frame and a cross brace. */
     crate(): Mesh {
         return this._get('crate', () => {

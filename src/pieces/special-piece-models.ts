@@ -1,5 +1,6 @@
 import type { Mesh } from 'playcanvas';
-import { circle, MeshData, mix, roundedSquare, shade, type PieceModels, type Rgb } from '../board/piece-models';
+import { circle, MeshData, mix, roundedSquare, shade, type Rgb } from '../board/piece-models';
+import { MeshCache } from './mesh-cache';
 
 const WHITE: Rgb = [1, 1, 1];
 
@@ -18,20 +19,7 @@ export const PETAL_RGB: readonly Rgb[] = [
 ];
 
 /** The special pieces' models, made from the board's shared shapes and material. */
-export class SpecialPieceModels {
-    private readonly _meshes = new Map<string, Mesh>();
-
-    constructor(private readonly models: PieceModels) {}
-
-    private _get(key: string, make: () => MeshData): Mesh {
-        let mesh = this._meshes.get(key);
-        if (!mesh) {
-            mesh = make().mesh(this.models.device);
-            this._meshes.set(key, mesh);
-        }
-        return mesh;
-    }
-
+export class SpecialPieceModels extends MeshCache {
     /** A face of the switcher: a white domed disc that its colour's material tints. */
     switcherFace(): Mesh {
         return this._get('switcherFace', () => new MeshData().prism(roundedSquare(0.36, 0.14), 0, 0.06, 0.04, shade(WHITE, 0.8), WHITE, WHITE));
