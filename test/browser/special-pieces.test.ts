@@ -143,11 +143,18 @@ describe('special pieces on their levels', () => {
             return blast._active ? 'blast' : false;
         });
         if ((await offered.jsonValue()) === 'offer') {
-            await session.screenshot('special-exploder-offer');
-            await session.evaluate(() => {
-                const ui = (window.app as any).root.findByName('UI').script.get('uiManager');
-                ui._uis.get('addExploderTimer').entity.script.get('placeholderScreen').dismiss();
+            // Declined by its close button, once the offer has finished opening.
+            const close = await until(() => {
+                const app = window.app as any;
+                const screen = app.root.findByName('UI').script.get('uiManager')._uis.get('addExploderTimer').entity;
+                if (screen.script.get('uiEntity').isBusy()) return false;
+                const corners = screen.findByName('Close Button').element.canvasCorners;
+                const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+                return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
             });
+            await session.screenshot('special-exploder-offer');
+            const at = (await close.jsonValue()) as { x: number; y: number };
+            await session.page.mouse.click(at.x, at.y);
         }
         await until(() => (window.app as any).root.findByName('ExploderTrigger').script.get('ExploderParticleAnimation')._timer > 1.6);
         await session.screenshot('special-exploder-blast');
