@@ -47,6 +47,8 @@ export class BackTogardenButton extends Script {
     }
 
     _onClick(): void {
+        // A switched-off button sends nobody anywhere.
+        if (!this.enabled) return;
         if (!this.wantsIntro()) {
             leaveLevel(this.app, bookOptions.HOME);
             return;

@@ -78,6 +78,8 @@ async function openBook(way: Way): Promise<GameSession> {
     });
     game = session;
     await session.waitForApp(menuReady);
+    // A new player's first Play shows the intro comic; these shops are reached from the book.
+    await session.evaluate(() => ((window.app as any).root.findByName('GardenButton').script.get('backTogardenButton').constructor.showIntro = false));
     await way.press(session, (await session.evaluate(centreOf, ['Menu', 'GardenButton'] as [string, string])) as { x: number; y: number });
     await session.waitForApp(standing, 'Book');
     // At rest: its page shown and nothing loading over it that would take the next press.

@@ -94,8 +94,8 @@ async function countPresses(session: GameSession): Promise<void> {
         const counts = ((window as any).presses = { clicks: 0, sounds: [] as string[] });
         const play = window.app.root.findByName('GardenButton') as any;
         // The menu stays in front for the next press: the book that Play opens is left out here.
-        const book = play.script.get('bookButton');
-        if (book) book.enabled = false;
+        const leads = play.script.get('backTogardenButton');
+        if (leads) leads.enabled = false;
         play.script.get('elementInput').on('click', () => counts.clicks++);
         window.app.on('Audio:sfx', (sound: string) => counts.sounds.push(sound));
     });
