@@ -83,7 +83,12 @@ describe.each([
         });
         expect(comic.world).toBe('1');
         expect(comic.panels).toBeGreaterThan(0);
-        await game.screenshot(`comics-strip-world-1-${size}`);
+        // The first panel's picture shows through the strip's mask: the middle of the screen is not the dimmed book.
+        const strip = await game.screenshot(`comics-strip-world-1-${size}`);
+        const panel = await game.evaluate(centreIn, ['Comic', 'Comic Panel'] as [string, string]);
+        const middle = await game.page.screenshot({ clip: { x: panel.x - 40, y: panel.y - 40, width: 80, height: 80 } });
+        const bright = await game.pixelStats(middle, (r, g, b) => (r + g + b) / 3 > 120);
+        expect(bright.fractionMatching, `strip ${strip.length} bytes`).toBeGreaterThan(0.5);
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
     }, 240_000);
 
