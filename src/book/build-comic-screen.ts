@@ -39,7 +39,9 @@ export function buildComicScreen(app: AppBase): Entity {
     screen.addChild(title);
 
     const scrollView = new Entity('Scroll View', app);
-    scrollView.addComponent('element', { type: 'image', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: PANEL_SIDE + 2 * SPACING, height: PANEL_SIDE + 40, opacity: 0, mask: true, useInput: true });
+    // A mask draws no colour of its own, but the engine's mask material discards every pixel under
+    // full alpha: a transparent mask would hide the whole strip.
+    scrollView.addComponent('element', { type: 'image', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: PANEL_SIDE + 2 * SPACING, height: PANEL_SIDE + 40, mask: true, useInput: true });
     screen.addChild(scrollView);
     const content = new Entity('Content', app);
     content.addComponent('element', { type: 'group', anchor: new Vec4(0, 0.5, 0, 0.5), pivot: new Vec2(0, 0.5), width: PANEL_SIDE, height: PANEL_SIDE + 40 });
