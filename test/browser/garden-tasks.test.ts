@@ -77,3 +77,74 @@ describe.each(WAYS)('the garden task list by $name', (way) => {
         expect(session.consoleErrors).toEqual([]);
     }, 240_000);
 });
+
+/** Runs in the page: the bottom row's task, with the area's stars as the save holds them. */
+function bottomTask() {
+    const app = window.app as any;
+    const list = app.root.findByName('UI').findByName('Garden Tasks').findByName('List');
+    const row = list.children[list.children.length - 1].script.gardenTaskScreenTemplate;
+    const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(row.area);
+    const pips = row.stepObjects.map((pip: any) => !!pip.children[1]?.enabled);
+    return {
+        area: row.area,
+        worldTask: row.worldTask,
+        object: row.objectEntity?.name ?? null,
+        cost: row.worldTask ? null : Number(row.starTextReference.element.text),
+        step: row.task.step,
+        pips,
+        spent: Number(area.areaSaveValues?.starsSpent ?? 0)
+    };
+}
+
+/** Runs in the page: the save's level results become one star in world 1's first level. */
+function fewStars(): void {
+    const app = window.app as any;
+    app.root.findByName('Storage Manager').script.storageManager.set('levelData', { currentLevel: 2, '1': { 1: { score: 1000, stars: 1 } } });
+    app.fire('StorageManager:changedStorage');
+}
+
+async function openList(way: (typeof WAYS)[number], session: GameSession): Promise<void> {
+    await way.tap(session, await session.evaluate(centreOf, ['Garden', 'Task Button'] as [string, string]));
+    await session.page.waitForFunction(standing, 'Garden Tasks', { timeout: 30_000 });
+    await session.waitForApp(rowsIn);
+}
+
+describe.each(WAYS)('the garden task flow by $name', (way) => {
+    it(`at ${way.viewport.width}×${way.viewport.height}: a paid row's edit accepted, the list shows the next task with its step pip filled`, async () => {
+        game = await openGarden(way);
+        const session = game;
+        await openList(way, session);
+        const before = await session.evaluate(bottomTask);
+        expect(before).toMatchObject({ area: 1, worldTask: false, object: 'Bench 1', step: 1, pips: [false, false], spent: 0 });
+        await session.page.waitForTimeout(500);
+        await way.tap(session, await session.evaluate(bottomStarButton));
+        await session.page.waitForFunction(standing, 'Garden Edit', { timeout: 30_000 });
+        await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Option 2')?.enabled);
+        await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
+        await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
+        await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Accept Button'] as [string, string]));
+        await session.page.waitForFunction(standing, 'Garden', { timeout: 30_000 });
+
+        await openList(way, session);
+        expect(await session.evaluate(bottomTask)).toMatchObject({ area: 1, worldTask: false, object: 'Bench 2', step: 2, pips: [true, false], spent: before.cost });
+        await session.screenshot(`garden-tasks-${way.name}-next-task`);
+        expect(session.consoleErrors).toEqual([]);
+    }, 240_000);
+
+    it(`at ${way.viewport.width}×${way.viewport.height}: a row short of stars tells how many are missing`, async () => {
+        game = await openGarden(way);
+        const session = game;
+        await session.evaluate(fewStars);
+        await openList(way, session);
+        const row = await session.evaluate(bottomTask);
+        const missing = row.cost! - (1 - row.spent);
+        expect(missing).toBeGreaterThan(0);
+        await way.tap(session, await session.evaluate(bottomStarButton));
+        await session.page.waitForFunction(standing, 'NotEnoughStars', { timeout: 30_000 });
+        const text = await session.evaluate(() => (window.app as any).root.findByName('UI').findByName('Garden').script.gardenUIEntity.notEnoughStarsTextEntity.element.text as string);
+        expect(text).toContain(String(missing));
+        await session.screenshot(`garden-tasks-${way.name}-not-enough`);
+
+        expect(session.consoleErrors).toEqual([]);
+    }, 240_000);
+});
