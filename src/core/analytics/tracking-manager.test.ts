@@ -67,6 +67,9 @@ describe('level tracking', () => {
         manager.addRevive();
         manager.levelUpdate();
         manager.levelEnd(true);
+        // A loss is reported by the level controller and by the lose screen: the level ends once.
+        manager.levelEnd(true);
+        expect(client.trackEvent).toHaveBeenCalledTimes(3);
 
         const [start, update, end] = client.trackEvent.mock.calls;
         expect(start).toEqual(['event/level/start', { level: 12, movesAvailable: 25, movesLeft: 25, jumpStarters: { bee: 1, butterfly: 1 } }]);

@@ -39,6 +39,8 @@ export class TrackingManager extends Script {
     level: TrackedLevel | null = null;
 
     readonly record = new LevelTrackingRecord();
+    /** A level's end is reported once: the level controller and the lose screen both report a loss. */
+    private _ended = false;
 
     initialize(): void {
         TrackingManager.instance = this;
@@ -56,6 +58,7 @@ export class TrackingManager extends Script {
     }
 
     levelStart(): void {
+        this._ended = false;
         this.record.start(this.level?.currentLevelNumber(), this.level?.startingMoves(), this.level?.queuedPreBoosterPieces() ?? []);
         this._send('LEVEL_START');
     }
@@ -81,6 +84,8 @@ export class TrackingManager extends Script {
     }
 
     levelEnd(success: boolean): void {
+        if (this._ended) return;
+        this._ended = true;
         this.record.end(success, this.level?.levelScore(), this.level?.starsWon());
         this._send('LEVEL_END');
     }
