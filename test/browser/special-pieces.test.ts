@@ -179,7 +179,9 @@ describe('special pieces on their levels', () => {
             });
         });
         await session.screenshot('special-bean-start');
-        for (let tries = 0; tries < 15 && (await session.evaluate(() => (window as any).__delivered)) === 0; tries++) {
+        // The refills differ from game to game: the moves to bring the bean down are given freely.
+        await session.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('movesManager').addMoves(30));
+        for (let tries = 0; tries < 40 && (await session.evaluate(() => (window as any).__delivered)) === 0; tries++) {
             const move = (await session.evaluate(chooseMove, 'bean')) ?? (await session.evaluate(chooseMove, 'miss'));
             if (!move) break;
             await until(boardReady);

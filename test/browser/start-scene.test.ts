@@ -33,8 +33,8 @@ describe('start scene', () => {
         });
         expect(background).toMatchObject(viewport);
         expect(background.distinctColours).toBeGreaterThan(4);
-        // Between the name plate and the play button the hedge green is all there is.
-        const band = await game.page.screenshot({ clip: { x: 0, y: viewport.height * 0.42, width: viewport.width, height: viewport.height * 0.2 } });
+        // Between the logo and the play button the hedge green is all there is.
+        const band = await game.page.screenshot({ clip: { x: 0, y: viewport.height * 0.5, width: viewport.width, height: viewport.height * 0.2 } });
         const between = await game.pixelStats(band, { r: SHOWCASE_CLEAR_COLOR.r * 255, g: SHOWCASE_CLEAR_COLOR.g * 255, b: SHOWCASE_CLEAR_COLOR.b * 255, tolerance: 6 });
         expect(between.fractionMatching).toBeGreaterThan(0.99);
         expect(game.consoleErrors).toEqual([]);
