@@ -1,27 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { bookAtRest, type GameSession, menuReady, openGame, skipCameraFlight } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
     await game?.close();
     game = undefined;
 });
-
-/** Runs in the page: the title menu stands ready for a press. */
-function menuReady(): boolean {
-    const app = window.app as any;
-    const manager = app.root.findByName('UI')?.script?.get('uiManager');
-    return !!manager?.isOpen('Menu') && !manager.getScreen('Menu').script.get('uiEntity').isBusy() && !manager.loadingOverlay && !!app.assets.find('UI font')?.loaded;
-}
-
-/** Runs in the page: the book is open and at rest, with the page it shows. */
-function bookAtRest(): { page: number } | false {
-    const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
-    const screen = manager.getScreen('Book');
-    if (!screen.enabled || screen.script.get('uiEntity').isBusy() || manager.isOpen('LoadingScreen')) return false;
-    const book = screen.script.get('bookUI');
-    return book.currentPage === undefined ? false : { page: book.currentPage };
-}
 
 /** Runs in the page: the CSS-pixel centre of the level button of `level`, or of an entity by name. */
 function centreOf(target: number | string): { x: number; y: number } {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, type GameSession, type OpenGameOptions } from '../helpers/browser-session';
+import { type GameSession, menuReady, openGame, type OpenGameOptions } from '../helpers/browser-session';
 
 const PREFIX = 'bramble-tiles-3D:';
 const SHOVEL_PRICE = 1900;
@@ -27,13 +27,6 @@ function standing(name: string): boolean {
     const manager = (window.app as any).root.findByName('UI')?.script?.get('uiManager');
     const screen = manager?._uis.get(name)?.entity;
     return !!screen?.enabled && !screen.script.get('uiEntity').isBusy() && !!(window.app as any).assets.find('UI font')?.loaded;
-}
-
-/** Runs in the page: the title menu stands ready for a press. */
-function menuReady(): boolean {
-    const app = window.app as any;
-    const manager = app.root.findByName('UI')?.script?.get('uiManager');
-    return !!manager?.isOpen('Menu') && !manager.getScreen('Menu').script.get('uiEntity').isBusy() && !manager.loadingOverlay && !!app.assets.find('UI font')?.loaded;
 }
 
 /** Runs in the page: the centre of an entity under a screen (a path of names split by "/"), in CSS pixels. */

@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, type GameSession } from '../helpers/browser-session';
+import { type GameSession, menuReady, openGame } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
     await game?.close();
     game = undefined;
 });
-
-/** Runs in the page: the title menu stands ready for a press. */
-function menuReady(): boolean {
-    const app = window.app as any;
-    const manager = app.root.findByName('UI')?.script?.get('uiManager');
-    return !!manager?.isOpen('Menu') && !manager.getScreen('Menu').script.get('uiEntity').isBusy() && !manager.loadingOverlay && !!app.assets.find('UI font')?.loaded;
-}
 
 /** Runs in the page: the CSS-pixel centre of an entity of the screens, by name. */
 function centreOf(name: string): { x: number; y: number } {

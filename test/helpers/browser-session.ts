@@ -272,3 +272,19 @@ export function boardReady(): boolean {
     const pieces = world.script.get('gridManager')._tileArrayForeground.flat();
     return swap.currentState === 0 && input?.inputEnabled && pieces.every((p: any) => !p || (!p.moving && !p.falling && p.entity.getLocalScale().x > 0.999));
 }
+
+/** Runs in the page: the title menu stands ready for a press. */
+export function menuReady(): boolean {
+    const app = window.app as any;
+    const manager = app.root.findByName('UI')?.script?.get('uiManager');
+    return !!manager?.isOpen('Menu') && !manager.getScreen('Menu').script.get('uiEntity').isBusy() && !manager.loadingOverlay && !!app.assets.find('UI font')?.loaded;
+}
+
+/** Runs in the page: the book is open and at rest, with the page it shows. */
+export function bookAtRest(): { page: number } | false {
+    const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+    const screen = manager.getScreen('Book');
+    if (!screen.enabled || screen.script.get('uiEntity').isBusy() || manager.isOpen('LoadingScreen')) return false;
+    const book = screen.script.get('bookUI');
+    return book.currentPage === undefined ? false : { page: book.currentPage };
+}
