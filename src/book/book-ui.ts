@@ -80,7 +80,7 @@ export class BookUI extends Script implements ScreenHooks {
         const world = bookLinks.world;
         this.pages = buildPages(world?.getWorldList() ?? {}, this.chapterSelectPageEntity!, this.levelSelectPageEntity!);
         for (const page of this.pages) if (page.entity) page.entity.enabled = false;
-        this.pageFlipAnimation = (this.pageFlipAnimationEntity?.script?.get('pageFlipAnimation') as unknown as PageFlip | null) ?? null;
+        this.pageFlipAnimation = (this.pageFlipAnimationEntity?.script?.get('PageFlipAnimation') as unknown as PageFlip | null) ?? null;
         const app = this.app;
         app.on('BookUI:chapterIntro', this.openFirstPageOfChapter, this);
         app.on('BookUI:previousPage', this.previousPage, this);

@@ -13,7 +13,8 @@ import { wallClock } from '../ui/widgets/wall-clock';
 import { BookButton } from './book-button';
 import { bookLinks } from './book-links';
 import { buttonStates } from './book-pages';
-import { PageFlipStandIn, WorldUnlockStandIn } from './book-stand-ins';
+import { WorldUnlockStandIn } from './book-stand-ins';
+import { PageFlipAnimation } from './page-flip-animation';
 import { BookLayout } from './book-layout';
 import { BookUI } from './book-ui';
 import { ChapterSelectButton } from './chapter-select-button';
@@ -202,15 +203,16 @@ describe('opening the book', () => {
 });
 
 describe('turning pages', () => {
-    it('flips forward with the stand-in, ignores a second turn during one, and lands with the list at its top', async () => {
+    it('flips forward, ignores a second turn during one, and lands with the list at its top', async () => {
         wonUpTo(150);
         await openBook({ key: 'nextLevel' });
         book().openSpecificLevelPage('1', 3);
         events.length = 0;
-        const flip = book().pageFlipAnimation as unknown as PageFlipStandIn;
+        const flip = book().pageFlipAnimation as unknown as PageFlipAnimation;
+        const turns = vi.spyOn(flip, 'flipNextPage');
         book().nextPage();
         book().nextPage();
-        expect(flip.flips).toHaveLength(1);
+        expect(turns).toHaveBeenCalledTimes(1);
         await runUntil(() => book().currentPage === 5);
         expect(events.map((event) => event[0]).filter((name) => name !== 'UIManager:showUI')).toEqual(['LevelSelectPage:scrollTo', 'BookUI:switchPage']);
         expect(events[0][1]).toBe(0);

@@ -9,7 +9,9 @@ import { registerBookArt, type BookArt } from './book-art';
 import { BookLayout } from './book-layout';
 import { BookNavigationButton } from './book-navigation-button';
 import { bookButtonTypes } from './book-pages';
-import { PageDissolveStandIn, PageFlipStandIn } from './book-stand-ins';
+import { PageDissolveStandIn } from './book-stand-ins';
+import { FakeLevelButton } from './fake-level-button';
+import type { PageFlipAnimation } from './page-flip-animation';
 import { buildFinalImageCopy } from './build-final-image-screen';
 import { BookUI } from './book-ui';
 import { ChapterInformationBar } from './chapter-information-bar';
@@ -44,12 +46,9 @@ function image(app: AppBase, name: string, options: { anchor?: Vec4; width?: num
     return entity;
 }
 
-/** One level button: background, number, three stars, two objective icons and the locked and current looks. */
-function buildLevelButton(app: AppBase, page: LevelSelectPage, art: BookArt): Entity {
+/** The look of one level button: background, number, three stars, two objective icons and the locked and current looks. */
+function buildLevelButtonLook(app: AppBase): { button: Entity; number: Entity; stars: Entity[]; objectives: Entity[]; border: Entity; locked: Entity; current: Entity } {
     const button = createPanel(app, 'Level Button', { width: BUTTON_WIDTH, height: BUTTON_HEIGHT, color: UI_COLORS.white });
-    button.element!.useInput = true;
-    button.addComponent('script');
-    button.script!.create(ElementInput);
     const border = createPanel(app, 'Unlocked Border', { width: BUTTON_WIDTH + 10, height: BUTTON_HEIGHT + 10, color: UI_COLORS.marigold });
     button.addChild(border);
     const face = createPanel(app, 'Face', { width: BUTTON_WIDTH - 8, height: BUTTON_HEIGHT - 8, color: UI_COLORS.cream });
@@ -77,14 +76,45 @@ function buildLevelButton(app: AppBase, page: LevelSelectPage, art: BookArt): En
     locked.addChild(createPanel(app, 'Cover', { width: BUTTON_WIDTH - 8, height: BUTTON_HEIGHT - 8, color: LOCKED_COVER, opacity: 0.45 }));
     locked.addChild(createIcon(app, 'Lock', 'lock', { width: 76, height: 76, x: 40, color: UI_COLORS.cream }));
     button.addChild(locked);
+    return { button, number, stars, objectives, border, locked, current };
+}
+
+/** A level button of the book's page: pressed, it opens its level info. */
+function buildLevelButton(app: AppBase, page: LevelSelectPage, art: BookArt): Entity {
+    const look = buildLevelButtonLook(app);
+    const button = look.button;
+    button.element!.useInput = true;
+    button.addComponent('script');
+    button.script!.create(ElementInput);
     button.script!.create(LevelButton, {
-        properties: { page, levelNumberText: number, starImages: stars, objectiveImages: objectives, backgrounds: art.buttons, unlockedBorderEntity: border, lockedGroupEntity: locked, currentGroupEntity: current }
+        properties: { page, levelNumberText: look.number, starImages: look.stars, objectiveImages: look.objectives, backgrounds: art.buttons, unlockedBorderEntity: look.border, lockedGroupEntity: look.locked, currentGroupEntity: look.current }
     });
     return button;
 }
 
+/** A level button of the page's off-screen copy, in the copy's layer. */
+export function buildFakeLevelButton(app: AppBase, art: BookArt, layer: number): Entity {
+    const look = buildLevelButtonLook(app);
+    look.button.addComponent('script');
+    look.button.script!.create(FakeLevelButton, {
+        properties: { levelNumberText: look.number, starImages: look.stars, objectiveImages: look.objectives, backgrounds: art.buttons, unlockedBorderEntity: look.border, lockedGroupEntity: look.locked, currentGroupEntity: look.current }
+    });
+    drawOnlyIn(look.button, layer);
+    return look.button;
+}
+
+/** Puts every element of a tree in one layer and out of reach of input. */
+export function drawOnlyIn(root: Entity, layer: number): void {
+    root.forEach((node) => {
+        const element = (node as Entity).element;
+        if (!element) return;
+        element.layers = [layer];
+        element.useInput = false;
+    });
+}
+
 /** A previous or next navigation group of the list: a page button, a chapter button, the lock and "coming soon". */
-function buildSwitchGroup(app: AppBase, isNext: boolean, flip: PageFlipStandIn): Entity {
+function buildSwitchGroup(app: AppBase, isNext: boolean, flip: PageFlipAnimation | null): Entity {
     const group = createGroup(app, isNext ? 'Next Page Group' : 'Previous Page Group', { width: BUTTON_WIDTH, height: GROUP_HEIGHT });
     const pageButton = createButton(app, 'Page Button', { text: isNext ? '›' : '‹', color: UI_COLORS.leaf, width: 240, height: 100, fontSize: 72 });
     const chapterButton = createButton(app, 'Chapter Button', { text: '', color: UI_COLORS.sky, width: 320, height: 100, fontSize: 48 });
@@ -166,18 +196,35 @@ function navigationButton(app: AppBase, name: string, type: number, icon: 'arrow
     return button;
 }
 
-/** The screen "Book": the chapter page, the shared level page, the navigation and the unlock animation. */
-export function buildBookScreen(app: AppBase): Entity {
-    const art = registerBookArt(app);
-    const screen = createGroup(app, ScreenName.BOOK);
-    screen.element!.useInput = true;
-    screen.addComponent('script');
-    screen.script!.create(UIEntity, { properties: { name: ScreenName.BOOK, type: UIType.SCREEN, scriptName: BookUI.scriptName, showOnStartUp: false } });
+/** What the book's level page and its off-screen copy are both made of. */
+export interface LevelSpread {
+    bookScale: Entity;
+    book: Entity;
+    levelPage: Entity;
+    left: Entity;
+    right: Entity;
+    spine: Entity;
+    layout: BookLayout;
+    chapterImage: Entity;
+    storyImage: Entity;
+    chapterName: Entity;
+    listBackground: Entity;
+    content: Entity;
+    scrollBar: Entity;
+    viewport: Entity;
+    previousGroup: Entity;
+    nextGroup: Entity;
+    bar: Entity;
+    barParts: { currentStarsTextEntity: Entity; totalStarsTextEntity: Entity; currentPartsTextEntity: Entity; totalPartsTextEntity: Entity; statsGroupEntity: Entity; partImageEntity: Entity; starImageEntity: Entity };
+}
 
-    const background = image(app, 'Background', { anchor: FILL, color: new Color(0.5, 0.7, 0.45) });
-    screen.addChild(background);
+/**
+ * The book with its level page: the world's name, pictures and bar on the left half, the list
+ * between its two navigation groups on the right, laid out for the orientation. Built once for
+ * the screen and once for the copy the page turn draws, so both lie at the same place.
+ */
+export function buildLevelSpread(app: AppBase, flip: PageFlipAnimation | null): LevelSpread {
     const bookScale = createGroup(app, 'Book Scale');
-    screen.addChild(bookScale);
     // Below the lives and coins counters along the top of the screen.
     const book = createPanel(app, 'Book', { anchor: new Vec4(0.02, 0.02, 0.98, 0.9), color: PAGE_COLOR });
     bookScale.addChild(book);
@@ -189,6 +236,9 @@ export function buildBookScreen(app: AppBase): Entity {
     const right = createGroup(app, 'Right Half');
     levelPage.addChild(left);
     levelPage.addChild(right);
+    // The spine of the spread, round which a page turns.
+    const spine = createGroup(app, 'Spine', { anchor: new Vec4(0.5, 0.5, 0.5, 0.5), width: 2, height: 2 });
+    levelPage.addChild(spine);
     levelPage.addComponent('script');
     const layout = levelPage.script!.create(BookLayout, { properties: { leftHalf: left, rightHalf: right, scaleEntity: bookScale } }) as BookLayout;
 
@@ -221,10 +271,7 @@ export function buildBookScreen(app: AppBase): Entity {
     const partsTotal = createText(app, 'Total Parts', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 80, height: 70, x: 250 });
     const slash = (x: number) => createText(app, 'Slash', { text: '/', fontSize: 48, color: UI_COLORS.bark, width: 30, height: 70, x });
     for (const entity of [star, starsText, slash(-115), starsTotal, part, partsText, slash(200), partsTotal]) stats.addChild(entity);
-    bar.addComponent('script');
-    bar.script!.create(ChapterInformationBar, {
-        properties: { currentStarsTextEntity: starsText, totalStarsTextEntity: starsTotal, currentPartsTextEntity: partsText, totalPartsTextEntity: partsTotal, statsGroupEntity: stats, partImageEntity: part, starImageEntity: star }
-    });
+    const barParts = { currentStarsTextEntity: starsText, totalStarsTextEntity: starsTotal, currentPartsTextEntity: partsText, totalPartsTextEntity: partsTotal, statsGroupEntity: stats, partImageEntity: part, starImageEntity: star };
 
     // The list: a masked viewport over a column of the groups and the buttons.
     const scrollArea = createGroup(app, 'Scroll View');
@@ -271,17 +318,30 @@ export function buildBookScreen(app: AppBase): Entity {
         verticalScrollbarVisibility: 0
     });
 
-    const flipEntity = createGroup(app, 'Page Flip');
-    const flipCover = image(app, 'Flip Cover', { anchor: FILL, color: PAGE_COLOR, opacity: 0 });
-    flipCover.enabled = false;
-    flipEntity.addChild(flipCover);
-    flipEntity.addComponent('script');
-    const flip = flipEntity.script!.create(PageFlipStandIn, { properties: { fadeEntity: flipCover } }) as PageFlipStandIn;
-
     const previousGroup = buildSwitchGroup(app, false, flip);
     const nextGroup = buildSwitchGroup(app, true, flip);
     scrollArea.addChild(previousGroup);
     scrollArea.addChild(nextGroup);
+    return { bookScale, book, levelPage, left, right, spine, layout, chapterImage, storyImage, chapterName, listBackground, content, scrollBar, viewport, previousGroup, nextGroup, bar, barParts };
+}
+
+/** The screen "Book": the chapter page, the shared level page, the navigation and the unlock animation. */
+export function buildBookScreen(app: AppBase, flip: PageFlipAnimation | null = null): Entity {
+    const art = registerBookArt(app);
+    const screen = createGroup(app, ScreenName.BOOK);
+    screen.element!.useInput = true;
+    screen.addComponent('script');
+    screen.script!.create(UIEntity, { properties: { name: ScreenName.BOOK, type: UIType.SCREEN, scriptName: BookUI.scriptName, showOnStartUp: false } });
+
+    const background = image(app, 'Background', { anchor: FILL, color: new Color(0.5, 0.7, 0.45) });
+    screen.addChild(background);
+    const spread = buildLevelSpread(app, flip);
+    const { bookScale, book, levelPage, layout, chapterName, chapterImage, storyImage, listBackground, content, scrollBar, previousGroup, nextGroup, viewport, bar } = spread;
+    screen.addChild(bookScale);
+    // The turn measures the spread on the screen's page.
+    if (flip) Object.assign(flip, { left: spread.left, right: spread.right, middle: spread.spine });
+    bar.addComponent('script');
+    bar.script!.create(ChapterInformationBar, { properties: spread.barParts });
     levelPage.script!.create(LevelSelectPage, {
         properties: {
             chapterNumberText: chapterName,
@@ -329,7 +389,6 @@ export function buildBookScreen(app: AppBase): Entity {
     // Covers that hide the live pages while a page turns and while the book is closed.
     const fade = image(app, 'Book Fade', { anchor: FILL, color: PAGE_COLOR, opacity: 0.6 });
     book.addChild(fade);
-    book.addChild(flipEntity);
 
     const newChapter = createGroup(app, 'New Chapter');
     const preview = image(app, 'World Preview', { anchor: FILL, color: UI_COLORS.white });
@@ -350,7 +409,7 @@ export function buildBookScreen(app: AppBase): Entity {
             levelSelectPageEntity: levelPage,
             bookOpenEntity: bookOpen,
             bookFadeEntities: [fade],
-            pageFlipAnimationEntity: flipEntity,
+            pageFlipAnimationEntity: flip?.entity ?? null,
             newChapterEntity: newChapter,
             worldPreview: preview,
             duration: 2,

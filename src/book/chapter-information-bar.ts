@@ -31,17 +31,31 @@ export class ChapterInformationBar extends Script {
     }
 
     _updateStats(currentStars: number, totalStars: number, currentParts: number, totalParts: number, worldID: string | number): void {
-        const texts = [this.currentStarsTextEntity, this.totalStarsTextEntity, this.currentPartsTextEntity, this.totalPartsTextEntity];
-        [currentStars, totalStars, currentParts, totalParts].forEach((value, i) => {
-            const element = texts[i]?.element;
-            if (element) element.text = String(value);
-        });
-        const sprite = bookLinks.world?.getPartAssets(worldID)?.partSprite;
-        showPicture(this.partImageEntity, sprite);
-        this._star?.setStarBasedOnWorldIndex(Number(worldID));
+        showStats(this, currentStars, totalStars, currentParts, totalParts, worldID);
     }
 
     _onPageSwitch(_pageIndex: number, _totalPages: number, page: PageRecord): void {
         if (this.statsGroupEntity) this.statsGroupEntity.enabled = !Number.isNaN(Number.parseInt(String(page.pageInfo.chapterID), 10));
     }
+}
+
+/** The bar's parts that show a world's counts. */
+export interface StatsLook {
+    currentStarsTextEntity: Entity | null;
+    totalStarsTextEntity: Entity | null;
+    currentPartsTextEntity: Entity | null;
+    totalPartsTextEntity: Entity | null;
+    partImageEntity: Entity | null;
+    _star: ColoredStar | null;
+}
+
+/** The four counts, the world's flower-part icon and a star in the world's look. */
+export function showStats(bar: StatsLook, currentStars: number, totalStars: number, currentParts: number, totalParts: number, worldID: string | number): void {
+    const texts = [bar.currentStarsTextEntity, bar.totalStarsTextEntity, bar.currentPartsTextEntity, bar.totalPartsTextEntity];
+    [currentStars, totalStars, currentParts, totalParts].forEach((value, i) => {
+        const element = texts[i]?.element;
+        if (element) element.text = String(value);
+    });
+    showPicture(bar.partImageEntity, bookLinks.world?.getPartAssets(worldID)?.partSprite);
+    bar._star?.setStarBasedOnWorldIndex(Number(worldID));
 }

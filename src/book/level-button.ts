@@ -1,5 +1,5 @@
-import { Color, Script, Vec3, type Asset, type Entity } from 'playcanvas';
-import { showPicture } from './show-picture';
+import { Script, Vec3, type Asset, type Entity } from 'playcanvas';
+import { fillLevelButton, GREY, showButtonImage, showButtonState, showStars } from './level-button-fill';
 import { timer, type TimerHandle } from '../core/game-timer';
 import { ElementInput } from '../core/input/element-input';
 import type { LevelSummaryEntry } from '../level/level-summary';
@@ -7,7 +7,6 @@ import { onClick } from '../ui/kit/on-click';
 import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
 import type { Tween } from '../ui/tween/tween';
-import type { ColoredStar } from '../ui/widgets/colored-star';
 import { bookLinks } from './book-links';
 import { buttonStates, type ButtonState } from './book-pages';
 import { UnlockLevelAnimation } from './unlock-level-animation';
@@ -20,14 +19,12 @@ const PULSE_LEG = 0.15;
 const PULSE_WAIT = 2;
 const CHEAT_SCORE = 90000;
 
-const WHITE = new Color(1, 1, 1);
-
 /** One level on the level page: its number, stars, objective icons and state; a press opens its level info. */
 export class LevelButton extends Script {
     static override scriptName = 'levelButton';
 
     static readonly buttonStates = buttonStates;
-    static readonly GREY = new Color(0.2, 0.2, 0.2);
+    static readonly GREY = GREY;
 
     /** The page whose "onPageLoadDone" starts the pulse; the level page sets it before the buttons start. */
     page: Script | null = null;
@@ -67,31 +64,16 @@ export class LevelButton extends Script {
     }
 
     setButtonInformation(chapterID: string | number, levelID: number, levelInfo?: unknown): void {
-        if (this.levelNumberText?.element) this.levelNumberText.element.text = String(levelID);
-        this.levelID = levelID;
-        this.levelInfo = levelInfo;
-        this.chapterID = String(chapterID);
-        this.setImage();
-        this._showStars(bookLinks.progress?.getLevelData(this.chapterID, levelID)?.stars ?? 0);
-        this._fillObjectives();
+        if (!fillLevelButton(this, chapterID, levelID, levelInfo)) this.setState(buttonStates.LOCKED);
     }
 
     setImage(): void {
-        showPicture(this.entity, this.backgrounds[Number(this.chapterID) - 1]);
+        showButtonImage(this);
     }
 
     setState(state: ButtonState): void {
         this._cancelPulse();
-        this.currentState = state;
-        const locked = state === buttonStates.LOCKED;
-        if (this.lockedGroupEntity) this.lockedGroupEntity.enabled = locked;
-        if (this.unlockedBorderEntity) this.unlockedBorderEntity.enabled = !locked;
-        if (this.currentGroupEntity) this.currentGroupEntity.enabled = state === buttonStates.CURRENT;
-        for (const icon of this.objectiveImages) {
-            if (!icon.element) continue;
-            icon.element.color = locked ? LevelButton.GREY : WHITE;
-            icon.element.opacity = locked ? 0.7 : 1;
-        }
+        showButtonState(this, state);
     }
 
     /** The key flies into the shown lock; the button turns current as the key enters it. */
@@ -107,13 +89,13 @@ export class LevelButton extends Script {
         if (bookLinks.developmentBuild && progress && event?.button === 1) {
             progress.saveLevelData(this.chapterID, this.levelID, CHEAT_SCORE, 3);
             this.setState(buttonStates.UNLOCKED);
-            this._showStars(progress.getLevelData(this.chapterID, this.levelID)?.stars ?? 0);
+            showStars(this, progress.getLevelData(this.chapterID, this.levelID)?.stars ?? 0);
             return;
         }
         if (bookLinks.developmentBuild && progress && event?.button === 2) {
             progress.saveLevelData(this.chapterID, this.levelID, 0, 0);
             progress._levelData.currentLevel = this.levelID === 1 ? 1 : this.levelID - 1;
-            this._showStars(before?.stars ?? 0);
+            showStars(this, before?.stars ?? 0);
             this.setState(buttonStates.LOCKED);
             return;
         }
@@ -166,41 +148,5 @@ export class LevelButton extends Script {
             this._resizeTimer = null;
             if (this.currentState === buttonStates.CURRENT) this._pulse();
         });
-    }
-
-    private _showStars(stars: number): void {
-        this.starImages.forEach((star, i) => {
-            star.enabled = stars > i;
-            if (!star.enabled) return;
-            const coloured = (star.children[0] as Entity | undefined)?.script?.get('coloredStar') as ColoredStar | null | undefined;
-            coloured?.setStarBasedOnWorldIndex(Number(this.chapterID));
-        });
-    }
-
-    /** Fills the icons from a clean state: at most two objectives, in the summary's order. */
-    private _fillObjectives(): void {
-        this.data = bookLinks.levels?.getLevelData(this.levelID);
-        const icons = this.objectiveImages;
-        for (const icon of icons) icon.enabled = false;
-        const data = this.data;
-        if (!data) {
-            console.warn('No data found for level', this.levelID);
-            this.setState(buttonStates.LOCKED);
-            return;
-        }
-        const keys = Object.keys(data).filter((key) => key !== 'turns');
-        if (keys.length > icons.length) console.error('This level has too many objectives! Level:', this.levelID, data);
-        let next = 0;
-        for (const key of keys) {
-            if (next >= icons.length) break;
-            const sprite = bookLinks.tiles?.getTileSprite(key);
-            if (!sprite) {
-                console.warn('No asset found for key:', key);
-                continue;
-            }
-            const icon = icons[next++];
-            icon.enabled = true;
-            showPicture(icon, sprite);
-        }
     }
 }

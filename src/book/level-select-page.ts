@@ -1,10 +1,11 @@
-import { Script, type Asset, type Entity } from 'playcanvas';
+import { Script, type Entity } from 'playcanvas';
 import { showPicture as showSprite } from './show-picture';
 import { timer } from '../core/game-timer';
 import { UIType } from '../ui/screens/screen-names';
 import { ScreenName } from '../ui/screens/screen-names';
 import { bookLinks } from './book-links';
-import { buttonStates, levelButtonState, levelIdOf, scrollValueFor, type PageInfo } from './book-pages';
+import { levelIdOf, scrollValueFor, type PageInfo } from './book-pages';
+import { columnHeight, fillLeftPage, fillRightPage } from './level-page-fill';
 import { LevelButton, PAGE_LOAD_DONE } from './level-button';
 import { SwitchPageOrChapterButton } from './switch-page-or-chapter-button';
 import { pageSize, type WorldEntry } from '../level/world-table';
@@ -95,42 +96,11 @@ export class LevelSelectPage extends Script {
     }
 
     setLeftPage(chapterID: string, pageID: number, worldInfo: WorldEntry): void {
-        const world = bookLinks.world;
-        const progress = bookLinks.progress;
-        // The key, not the text: the engine shows each locale's name and follows a change of locale.
-        if (this.chapterNumberText?.element) this.chapterNumberText.element.key = worldInfo.name;
-        showSprite(this.chapterImageEntity, world?.getWorldBackgroundImage(chapterID));
-        const comic = worldInfo.comics[pageID] as Asset | null | undefined;
-        if (comic) showSprite(this.storyImage, comic);
-        this.app.fire(UPDATE_STATS, progress?.getTotalStarData(chapterID) ?? 0, worldInfo.nLevels * 3, progress?.getPartsData(chapterID) ?? 0, worldInfo.nParts, chapterID);
+        fillLeftPage(this.app, { chapterText: this.chapterNumberText, chapterImageEntity: this.chapterImageEntity, storyImage: this.storyImage }, chapterID, pageID, worldInfo, UPDATE_STATS);
     }
 
     setRightPage(chapterID: string, pageID: number, worldInfo: WorldEntry): void {
-        const world = bookLinks.world;
-        const progress = bookLinks.progress;
-        showSprite(this.scrollviewBackgroundEntity, world?.getWorldBackgroundImage(chapterID));
-        this.containsCurrentLevel = false;
-        const perPage = pageSize(worldInfo);
-        const current = progress?.getCurrentLevel() ?? 1;
-        const real = progress?.getRealCurrentLevel() ?? current;
-        const max = world?.maxLevel ?? 2000;
-        const list = world?.getWorldList() ?? {};
-        this.levelButtons.forEach((entity, slot) => {
-            if (slot >= perPage) {
-                entity.enabled = false;
-                return;
-            }
-            entity.enabled = true;
-            const button = entity.script?.get(LevelButton) as LevelButton | null;
-            const level = levelIdOf(list, chapterID, pageID, slot);
-            button?.setButtonInformation(chapterID, level);
-            const state = levelButtonState(level, current, real, max);
-            if (state === buttonStates.CURRENT) this.containsCurrentLevel = true;
-            button?.setState(state);
-        });
-        const info: PageInfo = { pageScript: 'levelSelectPage', chapterID, pageID };
-        this._group(this.previousPageButtonGroup)?.onPageSwitch(info, this);
-        this._group(this.nextPageButtonGroup)?.onPageSwitch(info, this);
+        fillRightPage(this, chapterID, pageID, worldInfo, (entity) => (entity.script?.get(LevelButton) as LevelButton | null) ?? null);
     }
 
     setWorldBackground(chapterID: unknown = bookLinks.world?.getWorldIndex()): void {
@@ -142,13 +112,7 @@ export class LevelSelectPage extends Script {
     }
 
     getScrollViewHeight(): number {
-        const group = this.levelGroup;
-        if (!group) return 0;
-        const layout = group.layoutgroup;
-        const spacing = layout?.spacing.y ?? 0;
-        let height = (layout?.padding.w ?? 0) + (layout?.padding.y ?? 0);
-        for (const child of group.children as Entity[]) height += (child.element?.height ?? 0) + spacing;
-        return height;
+        return columnHeight(this.levelGroup);
     }
 
     scrollToLevel(level: number): void {

@@ -8,6 +8,7 @@ import { GardenDataManager } from '../garden/garden-data-manager';
 import { WorldUnlockStandIn } from '../book/book-stand-ins';
 import { BookUI } from '../book/book-ui';
 import { buildBookScreen } from '../book/build-book-screen';
+import { addPageTexture, buildPageTurn } from '../book/build-page-turn';
 import { buildComicScreen } from '../book/build-comic-screen';
 import { buildFinalImageScreen } from '../book/build-final-image-screen';
 import { buildIntroComicScreen, buildWhiteFadeOutScreen } from '../book/build-intro-comic-screen';
@@ -24,8 +25,14 @@ import { bookOptions } from '../ui/widgets/book-options';
  * links it with the world table, the progress, the level flow, the loading screen and the
  * title menu's Play button, which opens it as a result screen's HOME does.
  */
-export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity): Entity {
-    const book = buildBookScreen(app);
+export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity, persistent?: Entity): Entity {
+    // The page turn stands outside the screens, at the world's origin, with the persistent managers.
+    const turn = buildPageTurn(app);
+    if (persistent) {
+        addPageTexture(persistent, turn.flipCamera);
+        persistent.addChild(turn.root);
+    }
+    const book = buildBookScreen(app, turn.flip);
     screens.insertChild(book, 0);
     // The comic lies over the book and the in-level screens, under the pause and loading screens.
     const comic = buildComicScreen(app);

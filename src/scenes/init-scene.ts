@@ -171,7 +171,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const shops = buildShopScreens(app, economy, economyScreens[0]!);
     [game.screen, buildIntroScreen(app), ...buildResultScreens(app, { store: economy.store }), ...economyScreens, buildLevelInfoScreen(app), shops.shop, shops.boosterShop].forEach((screen, i) => screens.insertChild(screen, below + i));
     // The book lies over the garden and under the in-level screens and the coins and lives.
-    const book = wireBook(app, screens, worldManager, levelManagers);
+    const book = wireBook(app, screens, worldManager, levelManagers, persistent);
     // The garden's screens lie under every other: the 3D garden shows through them.
     const tasks = buildGardenTasksScreen(app);
     const garden = buildGardenScreens(app, { book, tasks });
