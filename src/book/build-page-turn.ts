@@ -9,10 +9,11 @@ import { PageFlipAnimation } from './page-flip-animation';
 import { buildPageModel, pageMaterial } from './page-models';
 import { RenderLayerTotexture } from './render-layer-to-texture';
 
-/** Both cameras see the same angle, so the leaf covers the spread exactly. */
-const FIELD_OF_VIEW = 45;
+/** Both cameras see the same angle, so the leaf covers the spread exactly; a narrow one keeps the rising leaf from looming. */
+const FIELD_OF_VIEW = 20;
 /** Cleared to nothing: where the copy does not reach, the leaf is see-through. */
 const CLEAR = new Color(0, 0, 0, 0);
+const COPY = 'Copy of ';
 
 export interface PageTurn {
     root: Entity;
@@ -58,7 +59,7 @@ export function buildPageTurn(app: AppBase): PageTurn {
             storyImage: spread.storyImage,
             chapterText: spread.chapterName,
             chapterImageEntity: spread.chapterImage,
-            levelButtonTemplate: () => buildFakeLevelButton(app, art, layers.flip.id),
+            levelButtonTemplate: () => asCopy(buildFakeLevelButton(app, art, layers.flip.id)),
             levelGroup: spread.content,
             previousPageButtonGroup: spread.previousGroup,
             nextPageButtonGroup: spread.nextGroup,
@@ -67,6 +68,7 @@ export function buildPageTurn(app: AppBase): PageTurn {
         }
     });
     drawOnlyIn(canvas, layers.flip.id);
+    asCopy(spread.bookScale);
     root.addChild(canvas);
 
     const flipEntity = new Entity('Page Flip', app);
@@ -82,6 +84,14 @@ export function buildPageTurn(app: AppBase): PageTurn {
     }) as PageFlipAnimation;
     root.addChild(flipEntity);
     return { root, flip, flipCamera };
+}
+
+/** Names the copy's entities apart from the screen's, which a search by name finds. */
+function asCopy(root: Entity): Entity {
+    root.forEach((node) => {
+        node.name = `${COPY}${node.name}`;
+    });
+    return root;
 }
 
 /** Gives the flip camera its render target from the persistent entity, for the whole run. */
