@@ -60,7 +60,9 @@ export function showStars(look: LevelButtonLook, stars: number): void {
     look.starImages.forEach((star, i) => {
         star.enabled = stars > i;
         if (!star.enabled) return;
-        const coloured = (star.children[0] as Entity | undefined)?.script?.get('coloredStar') as ColoredStar | null | undefined;
+        // The first child entity: an image element keeps a node of its own among the children.
+        const inner = star.children.find((child) => (child as Entity).script?.has('coloredStar')) as Entity | undefined;
+        const coloured = inner?.script?.get('coloredStar') as ColoredStar | null | undefined;
         coloured?.setStarBasedOnWorldIndex(Number(look.chapterID));
     });
 }

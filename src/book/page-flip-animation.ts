@@ -40,6 +40,7 @@ export class PageFlipAnimation extends Script {
     leftPageMaterial: StandardMaterial | null = null;
     _orientation = 'landscape';
     _boundaries: PageRectangle = { x: 0, y: 0, z: 0, w: 0 };
+    _mappedOrientation = '';
 
     /** A turn is under way from its request until "complete". */
     _running = false;
@@ -48,6 +49,7 @@ export class PageFlipAnimation extends Script {
     /** Counts turns, so a late model timer of a turn a resize ended does nothing. */
     _turn = 0;
     private readonly _rectangle: PageRectangle = { x: 0, y: 0, z: 0, w: 0 };
+    private _modelTimer: ReturnType<typeof setTimeout> | undefined;
 
     initialize(): void {
         PageFlipAnimation.instance = this;
@@ -57,6 +59,7 @@ export class PageFlipAnimation extends Script {
         this.verticalAnimation = (this.verticalModelEntity?.anim as AnimComponent | undefined) ?? null;
         this.hideModel();
         this.once('destroy', () => {
+            clearTimeout(this._modelTimer);
             this.app.off(VIEWPORT_RESIZE_EVENT, this._onViewportChange, this);
             if (PageFlipAnimation.instance === this) PageFlipAnimation.instance = undefined;
         });
@@ -111,7 +114,9 @@ export class PageFlipAnimation extends Script {
     /** Between frames, shows the model of the orientation and starts its turn. */
     showModel(animation: string): void {
         const turn = this._turn;
-        setTimeout(() => {
+        clearTimeout(this._modelTimer);
+        this._modelTimer = setTimeout(() => {
+            this._modelTimer = undefined;
             if (!this._running || turn !== this._turn || !this.entity.enabled) return;
             const portrait = this._orientation === 'portrait';
             const model = portrait ? this.verticalModel : this.horizontalModel;
@@ -137,8 +142,10 @@ export class PageFlipAnimation extends Script {
         const right = this.right?.element?.canvasCorners;
         if (!left || !right) return;
         const r = pageRectangle(left, right, this._rectangle);
-        if (sameRectangle(r, this._boundaries)) return;
+        // A turned screen whose spread keeps its rectangle still needs the other mapping.
+        if (sameRectangle(r, this._boundaries) && this._mappedOrientation === this._orientation) return;
         this._boundaries = { ...r };
+        this._mappedOrientation = this._orientation;
         this.calculateOffsetAndTiling();
     }
 
