@@ -144,7 +144,8 @@ describe('the board camera', () => {
 describe('the title scene', () => {
     it('draws only its screens: no piece of the start-up picture is left behind the title menu', () => {
         const scene = node.app.root.children.find((child) => child.name === 'Root') as Entity;
-        expect(scene.find((node) => !!(node as Entity).render || !!(node as Entity).model)).toEqual([]);
+        // The page turn's leaf is there for the whole run, switched off between turns.
+        expect(scene.find((node) => !!(node as Entity).render?.enabled || !!(node as Entity).model?.enabled)).toEqual([]);
         expect((scene.findByName('Camera') as Entity).camera!.enabled).toBe(true);
     });
 });

@@ -73,11 +73,12 @@ describe.each([
             const app = window.app as any;
             const flip = app.root.findByName('Page Flip').script.get('PageFlipAnimation');
             (window as any).held = false;
+            (window as any).holdAt = 0.3;
             app.on('update', () => {
                 if ((window as any).held || !flip._triggered) return;
                 const portrait = flip._orientation === 'portrait';
                 const layer = (portrait ? flip.verticalAnimation : flip.horizontalAnimation).baseLayer;
-                if (layer.activeState.startsWith('Flip') && layer.activeStateProgress >= 0.3) {
+                if (layer.activeState.startsWith('Flip') && layer.activeStateProgress >= (window as any).holdAt) {
                     (window as any).held = true;
                     app.timeScale = 0;
                 }
@@ -92,7 +93,8 @@ describe.each([
         await game.evaluate(() => ((window.app as any).timeScale = 1));
         await game.waitForApp(landedOn, 1);
 
-        await game.evaluate(() => ((window as any).held = false));
+        // Past the middle the leaf's back shows the page reached.
+        await game.evaluate(() => Object.assign(window as any, { held: false, holdAt: 0.7 }));
         await press(await game.evaluate(centreOf, 'Next Page Button'));
         await game.waitForApp(() => (window as any).held);
         expect(await game.evaluate(turning)).toBeTruthy();
@@ -101,5 +103,47 @@ describe.each([
         await game.evaluate(() => ((window.app as any).timeScale = 1));
         await game.waitForApp(landedOn, 2);
         expect(game.consoleErrors).toEqual([]);
+    });
+
+    it('lays the page copy of world 3 page 2 at the same canvas corners as the book\'s page', async () => {
+        game = await openGame({ viewport, device });
+        await game.waitForApp(menuReady);
+        await game.evaluate(() => ((window.app as any).root.findByName('GardenButton').script.get('backTogardenButton').constructor.showIntro = false));
+        await press(await game.evaluate(centreOf, 'GardenButton'));
+        await game.waitForApp(bookAtRest);
+        const offsets = await game.evaluate(() => {
+            const app = window.app as any;
+            const book = app.root.findByName('UI').script.get('uiManager').getScreen('Book');
+            const bookUI = book.script.get('bookUI');
+            bookUI.openSpecificLevelPage('3', 2);
+            const record = bookUI.pages[bookUI.currentPage];
+            const copy = app.root.findByName('Page Turn');
+            const page = copy.findByName('Copy of Level Select Page').script.get('FakeLevelSelectPage');
+            page.setLeftPage(record);
+            page.setRightPage(record, 0);
+            book.findByName('Level Select Page').script.get('levelSelectPage').scrollToValue(0);
+            return { names: ['Left Half', 'Right Half', 'Chapter Name', 'Chapter Image', 'Story Image', 'Chapter Information Bar', 'Viewport', 'Previous Page Group', 'Next Page Group'], book: true };
+        });
+        // One frame lays out both after the fill and the scroll.
+        await game.waitForApp(() => (window.app as any).frame > 0 && new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))));
+        const apart = await game.evaluate((names: string[]) => {
+            const app = window.app as any;
+            const book = app.root.findByName('UI').script.get('uiManager').getScreen('Book');
+            const copy = app.root.findByName('Page Turn');
+            const corners = (entity: any) => entity.element.canvasCorners.map((c: any) => [c.x, c.y]);
+            const pairs: [string, any, any][] = names.map((name) => [name, book.findByName(name), copy.findByName(`Copy of ${name}`)]);
+            const realButtons = book.findByName('Level Select Page').script.get('levelSelectPage').levelButtons;
+            const copyButtons = copy.findByName('Copy of Level Select Page').script.get('FakeLevelSelectPage').levelButtons;
+            pairs.push(['first level button', realButtons[0], copyButtons[0]], ['third level button', realButtons[2], copyButtons[2]]);
+            const worst: Record<string, number> = {};
+            for (const [name, real, fake] of pairs) {
+                const a = corners(real);
+                const b = corners(fake);
+                worst[name] = Math.max(...a.map((p: number[], i: number) => Math.max(Math.abs(p[0] - b[i][0]), Math.abs(p[1] - b[i][1]))));
+            }
+            return { worst, level: copyButtons[0].script.get('FakeLevelButton').levelID };
+        }, offsets.names);
+        expect(apart.level).toBe(301);
+        for (const [name, distance] of Object.entries(apart.worst)) expect(distance, name).toBeLessThan(0.5);
     });
 });
