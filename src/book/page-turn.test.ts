@@ -1,4 +1,4 @@
-import type { Entity } from 'playcanvas';
+import { PIXELFORMAT_DEPTHSTENCIL, PIXELFORMAT_RGBA8, SORTMODE_MANUAL, type Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeApp, FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { hostGlobals } from '../core/host-bridge/host-object';
@@ -176,6 +176,36 @@ describe('a page turn', () => {
         book().nextPage();
         await turnEnds();
         expect(book().currentPage).toBe(4);
+    });
+});
+
+describe('the page texture', () => {
+    it('is a 1024² multisampled target with a depth-stencil texture, drawn by the flip camera alone from the layer "Flip"', () => {
+        const flipLayer = node.app.scene.layers.getLayerByName('Flip')!;
+        expect([flipLayer.opaqueSortMode, flipLayer.transparentSortMode]).toEqual([SORTMODE_MANUAL, SORTMODE_MANUAL]);
+        const target = flip().camera!.camera!.renderTarget!;
+        expect([target.width, target.height, target.samples]).toEqual([1024, 1024, 4]);
+        expect([target.colorBuffer!.format, target.colorBuffer!.mipmaps]).toEqual([PIXELFORMAT_RGBA8, true]);
+        expect([target.depthBuffer!.format, target.depthBuffer!.mipmaps]).toEqual([PIXELFORMAT_DEPTHSTENCIL, false]);
+        // On or off: it draws only during a turn.
+        const drawing = node.app.root.find((entity) => !!(entity as Entity).camera?.layers.includes(flipLayer.id));
+        expect(drawing.map((entity) => entity.name)).toEqual(['Flip Camera']);
+        expect((drawing[0] as Entity).camera!.layers).toEqual([flipLayer.id]);
+        expect(flip().rightPageMaterial!.diffuseMap).toBe(target.colorBuffer);
+        expect(flip().leftPageMaterial!.opacityMap).toBe(target.colorBuffer);
+    });
+
+    it('without a render target the turn skips the mapping and still turns and completes', async () => {
+        wonUpTo(110);
+        await openBookAt('1', 1);
+        flip().camera!.camera!.renderTarget = null;
+        const tiling = flip().rightPageMaterial!.diffuseMapTiling.clone();
+        book().nextPage();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(flip().horizontalModel!.enabled).toBe(true);
+        await turnEnds();
+        expect(book().currentPage).toBe(3);
+        expect(flip().rightPageMaterial!.diffuseMapTiling.equals(tiling)).toBe(true);
     });
 });
 
