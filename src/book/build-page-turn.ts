@@ -1,4 +1,4 @@
-import { Color, Entity, GAMMA_NONE, SCALEMODE_BLEND, type AppBase } from 'playcanvas';
+import { Color, Entity, SCALEMODE_BLEND, type AppBase } from 'playcanvas';
 import { UI_REFERENCE_RESOLUTION } from '../ui/screens/build-screen-root';
 import { registerBookArt } from './book-art';
 import { buildFakeLevelButton, buildLevelSpread, drawOnlyIn } from './build-book-screen';
@@ -42,8 +42,6 @@ export function buildPageTurn(app: AppBase): PageTurn {
         clearDepthBuffer: true,
         fov: FIELD_OF_VIEW,
         priority: 1000,
-        // The page texture already holds the screen's colours as shown.
-        gammaCorrection: GAMMA_NONE,
         enabled: false
     });
     root.addChild(pageCamera);

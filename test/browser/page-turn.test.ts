@@ -50,6 +50,14 @@ function copyFill(): { left: string; right: string[]; scroll: number } {
     return { left: page.chapterText.element.key, right: [buttons[0].levelID, buttons[24].levelID], scroll: page.scrollBar.scrollbar.value };
 }
 
+/** The leaf shows the page's paper as the book does, not darkened by a second decoding of its colours. */
+async function expectPageColours(png: Buffer): Promise<void> {
+    const paper = await game!.pixelStats(png, { r: 250, g: 237, b: 204, tolerance: 3 });
+    const darkened = await game!.pixelStats(png, { r: 244, g: 216, b: 154, tolerance: 3 });
+    expect(paper.fractionMatching).toBeGreaterThan(0.05);
+    expect(darkened.fractionMatching).toBeLessThan(0.005);
+}
+
 describe.each([
     { input: 'touch', viewport: { width: 390, height: 844 }, device: { hasTouch: true, isMobile: true } },
     { input: 'mouse', viewport: { width: 1280, height: 720 }, device: {} }
@@ -89,7 +97,7 @@ describe.each([
         const back = await game.evaluate(turning);
         expect(back).toBeTruthy();
         expect(await game.evaluate(copyFill)).toEqual({ left: 'WORLD_1', right: [1, 25], scroll: 1 });
-        await game.screenshot(`page-turn-back-${size}`);
+        await expectPageColours(await game.screenshot(`page-turn-back-${size}`));
         await game.evaluate(() => ((window.app as any).timeScale = 1));
         await game.waitForApp(landedOn, 1);
 
@@ -99,7 +107,7 @@ describe.each([
         await game.waitForApp(() => (window as any).held);
         expect(await game.evaluate(turning)).toBeTruthy();
         expect((await game.evaluate(copyFill)).right).toEqual([1, 25]);
-        await game.screenshot(`page-turn-forward-${size}`);
+        await expectPageColours(await game.screenshot(`page-turn-forward-${size}`));
         await game.evaluate(() => ((window.app as any).timeScale = 1));
         await game.waitForApp(landedOn, 2);
         expect(game.consoleErrors).toEqual([]);
