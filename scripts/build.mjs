@@ -49,10 +49,11 @@ async function asProduction(work) {
 }
 
 /**
- * Builds everything into `outDir`, emptying it first. `widgetPage` makes a development build,
- * whose game also opens the widget page (the page's address with "?widgets").
+ * Builds everything into `outDir`, emptying it first. `dev` makes a development build: its game
+ * carries the debug and cheat tools and also opens the widget page (the page's address with "?widgets");
+ * every other build leaves their code out.
  */
-export async function buildGame({ outDir = join(root, 'dist'), logLevel = 'info', widgetPage = false } = {}) {
+export async function buildGame({ outDir = join(root, 'dist'), logLevel = 'info', dev = false } = {}) {
     // Vite is imported only now, because ensure-deps may just have installed it.
     const { build } = await import('vite');
     await asProduction(async () => {
@@ -64,7 +65,7 @@ export async function buildGame({ outDir = join(root, 'dist'), logLevel = 'info'
                 logLevel,
                 mode: 'production',
                 // The engine reads import.meta.url only for module scripts outside a browser page; a classic script has none.
-                define: { 'process.env.NODE_ENV': JSON.stringify('production'), 'import.meta.url': 'undefined', __WIDGET_PAGE__: JSON.stringify(widgetPage) },
+                define: { 'process.env.NODE_ENV': JSON.stringify('production'), 'import.meta.url': 'undefined', __DEV_BUILD__: JSON.stringify(dev) },
                 build: {
                     outDir: dirname(target),
                     emptyOutDir: index === 0,
@@ -88,5 +89,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     await import('./ensure-deps.mjs');
     const args = process.argv.slice(2);
     const outDir = args.find((arg) => !arg.startsWith('--'));
-    await buildGame({ outDir: outDir ? resolve(outDir) : undefined, widgetPage: args.includes('--dev') });
+    await buildGame({ outDir: outDir ? resolve(outDir) : undefined, dev: args.includes('--dev') });
 }

@@ -1,5 +1,5 @@
 // `npm start`: installs what is missing, builds the game and serves it on localhost.
-// `npm run start:dev` (`--dev`) makes a development build, which also serves the widget page.
+// `npm run start:dev` (`--dev`) makes a development build, with the debug and cheat tools and the widget page.
 import './ensure-deps.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,7 +36,7 @@ for (const service of services) {
 }
 
 const dev = process.argv.includes('--dev');
-await buildGame({ outDir: join(root, 'dist'), widgetPage: dev });
+await buildGame({ outDir: join(root, 'dist'), dev });
 // Vite moves on to the next free port when the preferred one is taken.
 const server = await preview({ root, configFile, preview: { port: PREFERRED_PORT, strictPort: false, open: false, proxy: servicesProxy(proxied) } });
 const { port } = server.httpServer.address();

@@ -4,8 +4,8 @@ import { buildScene } from './scenes/scene-registry';
 import { showStartUpSplash } from './core/splash/start-up-splash';
 import { bookLinks } from './book/book-links';
 
-/** Set only by a development build (`npm run start:dev`): the widget page's code is left out of every other. */
-declare const __WIDGET_PAGE__: boolean;
+/** Set only by a development build (`npm run start:dev`): the debug tools and the widget page are left out of every other. */
+declare const __DEV_BUILD__: boolean;
 
 declare global {
     interface Window {
@@ -15,7 +15,7 @@ declare global {
 }
 
 // The level buttons' progress shortcuts serve testers of development builds only.
-bookLinks.developmentBuild = __WIDGET_PAGE__;
+bookLinks.developmentBuild = __DEV_BUILD__;
 
 const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
 const app = createGame({ canvas });
@@ -26,7 +26,11 @@ showStartUpSplash(app);
 
 // The save defaults and settings must be in memory before the first scene's managers start.
 void preloadGameData(app).then(async () => {
-    if (__WIDGET_PAGE__ && new URLSearchParams(location.search).has('widgets')) {
+    if (__DEV_BUILD__) {
+        const { installDevelopmentTools } = await import('./debug/development-tools');
+        installDevelopmentTools(app);
+    }
+    if (__DEV_BUILD__ && new URLSearchParams(location.search).has('widgets')) {
         const { buildWidgetPage } = await import('./scenes/widget-page');
         buildWidgetPage(app);
     } else {

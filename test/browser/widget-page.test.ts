@@ -50,7 +50,7 @@ describe('the widget page of a development build', () => {
     let game: GameSession;
 
     beforeAll(async () => {
-        served = await serveBuild({ widgetPage: true });
+        served = await serveBuild({ dev: true });
         game = await openGame({ url: `${served.url}?widgets`, viewport: { width: 1280, height: 720 } });
     });
 

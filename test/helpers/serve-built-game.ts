@@ -33,17 +33,17 @@ export interface ServedBuild {
 }
 
 /**
- * Builds the game (a development build with `widgetPage`) into a folder of its own and serves it,
+ * Builds the game (a development build with `dev`) into a folder of its own and serves it,
  * with the tracking collector behind the page's "tracking/" folder and the cloud stand-in behind "cloud/".
  */
-export async function serveBuild({ widgetPage = false } = {}): Promise<ServedBuild> {
+export async function serveBuild({ dev = false } = {}): Promise<ServedBuild> {
     // A folder of its own, so runs side by side never serve each other's half-written builds.
     const outDir = await mkdtemp(join(tmpdir(), 'bramble-tiles-game-'));
     const collectorDir = await mkdtemp(join(tmpdir(), 'bramble-tiles-collector-'));
     const cloudDir = await mkdtemp(join(tmpdir(), 'bramble-tiles-cloud-'));
     const removeBuild = () => Promise.all([outDir, collectorDir, cloudDir].map((dir) => rm(dir, { recursive: true, force: true })));
     try {
-        await buildGame({ outDir, logLevel: 'warn', widgetPage });
+        await buildGame({ outDir, logLevel: 'warn', dev });
     } catch (error) {
         await removeBuild();
         throw error;
