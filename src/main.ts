@@ -28,7 +28,7 @@ showStartUpSplash(app);
 void preloadGameData(app).then(async () => {
     if (__DEV_BUILD__) {
         const { installDevelopmentTools } = await import('./debug/development-tools');
-        installDevelopmentTools(app);
+        installDevelopmentTools();
     }
     if (__DEV_BUILD__ && new URLSearchParams(location.search).has('widgets')) {
         const { buildWidgetPage } = await import('./scenes/widget-page');

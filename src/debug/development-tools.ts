@@ -62,7 +62,7 @@ export function addDevelopmentEntities(app: AppBase, root: Entity): void {
  * Equips a development build: the first scene gets the debug entities, and the level-summary
  * exporter's class is put on `window`. Answers what puts the scenes back as they were.
  */
-export function installDevelopmentTools(app: AppBase): () => void {
+export function installDevelopmentTools(): () => void {
     const scenes = Application.scenes as Record<SceneName, SceneBuilder>;
     const init = scenes.Init;
     setSceneBuilders({
@@ -73,6 +73,5 @@ export function installDevelopmentTools(app: AppBase): () => void {
         }
     });
     if (typeof window !== 'undefined') window.LevelDataExporter = LevelDataExporter;
-    void app;
     return () => setSceneBuilders(scenes);
 }

@@ -52,7 +52,10 @@ export class FpsMeter {
 
     /** Counts one frame at `now` (milliseconds); each whole second the number and the graph move on. */
     tick(now: number): void {
-        if (this._since < 0) this._since = now;
+        if (this._since < 0) {
+            this._since = now;
+            return;
+        }
         this._frames++;
         const elapsed = now - this._since;
         if (elapsed < 1000) return;
