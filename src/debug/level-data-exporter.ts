@@ -17,6 +17,8 @@ export class LevelDataExporter {
     readonly app: AppBase;
     /** The table of the last export. */
     table: LevelSummary = {};
+    /** Its JSON text, the records in text order of their keys: the content of "levels_data.json". */
+    json = '{}';
 
     constructor(app: AppBase | null = AppBase.getApplication() ?? null) {
         if (!app) throw new Error('A level-data exporter needs the running app');
@@ -39,12 +41,14 @@ export class LevelDataExporter {
             if (Object.keys(record).length > MAX_KEYS) console.error(record);
             records[asset.name.replace('level_', '').replace('.json', '')] = record;
         }
-        const table: LevelSummary = {};
-        for (const key of Object.keys(records).sort()) table[key] = records[key];
-        this.table = table;
-        console.table(table);
-        console.log(JSON.stringify(table));
-        return table;
+        // An object lists keys that read as whole numbers ("1000" on) before the others, so the
+        // text order is kept in a list and the JSON text is written record by record.
+        const keys = Object.keys(records).sort();
+        this.table = records;
+        this.json = `{${keys.map((key) => `${JSON.stringify(key)}:${JSON.stringify(records[key])}`).join(',')}}`;
+        console.table(keys.map((level) => ({ level, ...records[level] })));
+        console.log(this.json);
+        return records;
     }
 
     destroy(): void {
