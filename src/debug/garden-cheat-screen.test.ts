@@ -31,7 +31,7 @@ beforeEach(async () => {
     t.node.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.GARDEN);
     click(t.node.app.root.findByName('Garden Cheats Button') as Entity);
     await runFramesUntil(t.node, () => !!UIManager.instance!.isOpen(GARDEN_CHEATS));
-    screen = t.node.app.root.findByName(GARDEN_CHEATS)!.script!.get(GardenCheatScreen) as GardenCheatScreen;
+    screen = (t.node.app.root.findByName(GARDEN_CHEATS) as Entity).script!.get(GardenCheatScreen) as GardenCheatScreen;
 }, GARDEN_TEST_TIMEOUT);
 
 afterEach(() => {
