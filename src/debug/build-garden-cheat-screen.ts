@@ -96,9 +96,9 @@ export function buildGardenCheatScreen(app: AppBase): Entity {
     return screen;
 }
 
-/** The development build's button that opens "Garden Cheats". */
+/** The development build's button that opens "Garden Cheats", under the top row of the garden's buttons and counters. */
 export function buildGardenCheatButton(app: AppBase): Entity {
-    const button = createButton(app, 'Garden Cheats Button', { text: 'Cheats', width: 180, height: 80, fontSize: 32, color: UI_COLORS.berry, anchor: TOP_CENTER.clone(), pivot: new Vec2(0.5, 1), y: -24 });
+    const button = createButton(app, 'Garden Cheats Button', { text: 'Cheats', width: 180, height: 80, fontSize: 32, color: UI_COLORS.berry, anchor: TOP_CENTER.clone(), pivot: new Vec2(0.5, 1), y: -150 });
     onClick(button, () => app.fire(UIManager.EVENT_SHOW_UI, GARDEN_CHEATS));
     return button;
 }

@@ -73,6 +73,10 @@ describe('the debug entity', () => {
         expect(folder.querySelector('summary')!.textContent).toBe('KolvarAPI');
         expect(Zorvelle.instance).toBe(zorvelle);
         expect(zorvelle.volume).toBe(1);
+        zorvelle.enabled = false;
+        expect((panel as HTMLElement).style.display).toBe('none');
+        zorvelle.enabled = true;
+        expect((panel as HTMLElement).style.display).toBe('block');
     });
 
     describe('the host-request panel', () => {

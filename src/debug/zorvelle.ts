@@ -23,6 +23,8 @@ const BUTTONS: readonly (readonly [string, 'requestPause' | 'requestResume' | 'd
     ['Restart Game', 'restartGame']
 ];
 
+const POINTER_EVENTS = ['mousedown', 'mouseup', 'mousemove', 'wheel', 'touchstart', 'touchmove', 'touchend'] as const;
+
 const PANEL_STYLE: Partial<CSSStyleDeclaration> = {
     position: 'fixed', right: '0', top: '0', zIndex: '10000', width: '200px', padding: '4px',
     background: 'rgba(20, 20, 20, 0.9)', color: '#eee', font: '12px sans-serif'
@@ -58,6 +60,12 @@ export class Zorvelle extends Script {
         Zorvelle.instance = this;
         this._volume = 1;
         this.createGUI();
+        // Switched off again, the panel gets out of the way of the game's own buttons.
+        const show = (on: boolean) => () => {
+            if (this.panel) this.panel.style.display = on ? 'block' : 'none';
+        };
+        this.on('enable', show(true));
+        this.on('disable', show(false));
         this.once('destroy', () => {
             this.panel?.remove();
             this.panel = null;
@@ -74,6 +82,9 @@ export class Zorvelle extends Script {
         const panel = document.createElement('div');
         panel.className = 'zorvelle';
         Object.assign(panel.style, PANEL_STYLE);
+        // The game hears the mouse on the whole window and keeps the page's default actions from it
+        // (a slider's drag among them); what is pressed on the panel stays the panel's.
+        for (const name of POINTER_EVENTS) panel.addEventListener(name, (event) => event.stopPropagation());
         const title = document.createElement('div');
         title.textContent = 'Zorvelle';
         title.style.fontWeight = 'bold';

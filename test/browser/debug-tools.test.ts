@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openGame, type GameSession } from '../helpers/browser-session';
+import { centreOf, enter, prepareSave, standing, titleUp, WAYS, type Point, type Way } from '../helpers/garden-session';
+import { serveBuild, type ServedBuild } from '../helpers/serve-built-game';
+
+/** The script names of the debug and cheat tools, as the bundle writes a class's static field. */
+const TOOL_SCRIPTS = /scriptName\s*=\s*[`'"](fps|debug|zorvelle|gardenCheatScreen)[`'"]/g;
+
+let served: ServedBuild;
+
+beforeAll(async () => {
+    served = await serveBuild({ dev: true });
+});
+
+afterAll(async () => {
+    await served?.close();
+});
+
+describe('the debug and cheat tools', () => {
+    it('are in the development build\'s game and nowhere in the one players get', async () => {
+        const shipped = await (await fetch(new URL('game.js', inject('gameUrl')))).text();
+        const dev = await (await fetch(new URL('game.js', served.url))).text();
+        expect(new Set([...dev.matchAll(TOOL_SCRIPTS)].map((match) => match[1]))).toEqual(new Set(['fps', 'debug', 'zorvelle', 'gardenCheatScreen']));
+        expect([...shipped.matchAll(TOOL_SCRIPTS)]).toEqual([]);
+        for (const name of ['LevelDataExporter', 'Garden Cheats Button', 'KolvarAPI']) {
+            expect([name, dev.includes(name), shipped.includes(name)]).toEqual([name, true, false]);
+        }
+    });
+
+    it('leave the shipped garden without a cheat button', async () => {
+        const [, phone] = WAYS;
+        const game = await openGame({ viewport: phone.viewport, device: phone.device });
+        try {
+            await game.waitForApp(titleUp);
+            await enter(game);
+            const found = await game.evaluate(() => {
+                const app = window.app as any;
+                return [!!app.root.findByName('Garden Cheats Button'), !!app.root.findByName('Debug'), typeof (window as any).LevelDataExporter];
+            });
+            expect(found).toEqual([false, false, 'undefined']);
+        } finally {
+            await game.close();
+        }
+    });
+
+    describe.each(WAYS)('in a development build, by $name', (way: Way) => {
+        let game: GameSession;
+        const tap = (at: Point) => way.tap(game, at);
+        const press = (part: string) => game.evaluate(centreOf, ['Garden Cheats', part] as [string, string]).then(tap);
+
+        beforeAll(async () => {
+            game = await openGame({ url: served.url, viewport: way.viewport, device: way.device });
+            await game.waitForApp(titleUp);
+            // Every host request the panel imitates, as the page heard it.
+            await game.evaluate(() => {
+                const app = window.app as any;
+                const heard: unknown[][] = [];
+                (window as any).heard = heard;
+                for (const name of ['pauseGameplay', 'resumeGameplay', 'disableAudio', 'enableAudio', 'disableMusic', 'enableMusic', 'changeVolume', 'restartGame']) {
+                    app.on(`Kolvar:${name}`, (value: unknown) => heard.push(value === undefined ? [name] : [name, value]));
+                }
+            });
+        });
+
+        afterAll(async () => {
+            await game?.close();
+        });
+
+        it('show the frame-rate meter once active is set', async () => {
+            expect(await game.evaluate(() => (document.querySelector('.fps-meter') as HTMLElement).style.display)).toBe('none');
+            await game.evaluate(() => {
+                (window.app as any).root.findByName('Debug').script.fps.active = true;
+            });
+            await game.waitForApp(() => /^\d+ FPS$/.test((document.querySelector('.fps-meter') as HTMLElement).textContent ?? ''));
+            await game.screenshot(`debug-fps-meter-${way.name}`);
+        });
+
+        it('fire each host request from the panel\'s buttons and slider', async () => {
+            await game.evaluate(() => {
+                (window.app as any).root.findByName('Debug').script.zorvelle.enabled = true;
+            });
+            await game.waitForApp(() => !!document.querySelector('.zorvelle'));
+            const labels = ['Pause', 'Resume', 'Disable Audio', 'Enable Audio', 'Disable Music', 'Enable Music', 'Restart Game'];
+            for (const label of labels) {
+                const box = (await game.page.locator('.zorvelle button', { hasText: new RegExp(`^${label}$`) }).boundingBox())!;
+                await tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+            }
+            // The slider's thumb is 16 pixels wide: its centre travels between the track's ends less 8 pixels each.
+            const slider = (await game.page.locator('.zorvelle input[type="range"]').boundingBox())!;
+            await tap({ x: slider.x + 8 + 0.3 * (slider.width - 16), y: slider.y + slider.height / 2 });
+            await game.screenshot(`debug-panel-${way.name}`);
+            const heard = await game.evaluate(() => (window as any).heard as unknown[][]);
+            expect(heard).toEqual([['pauseGameplay'], ['resumeGameplay'], ['disableAudio'], ['enableAudio'], ['disableMusic'], ['enableMusic'], ['restartGame'], ['changeVolume', 0.3]]);
+            // Switched off, the panel hides and leaves the garden's buttons to the pointer.
+            await game.evaluate(() => {
+                (window.app as any).root.findByName('Debug').script.zorvelle.enabled = false;
+            });
+            expect(await game.evaluate(() => (document.querySelector('.zorvelle') as HTMLElement).style.display)).toBe('none');
+        });
+
+        it('change the garden from the cheat screen, grant coins, and return to the title on reset all', async () => {
+            await enter(game);
+            await game.evaluate(prepareSave);
+            await enter(game);
+            await game.evaluate(centreOf, ['Garden', 'Garden Cheats Button'] as [string, string]).then(tap);
+            await game.waitForApp(standing, 'Garden Cheats');
+            await game.screenshot(`debug-cheat-screen-${way.name}`);
+
+            await press('Area Button 2');
+            await press('Star Button 4');
+            await press('Unlock Button 2');
+            await press('Other Button 2');
+            const state = await game.waitForApp(() => {
+                const app = window.app as any;
+                const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(2);
+                return area.starsSpent === -100 && area.regionState === 1 && { stars: area.starsSpent, state: area.regionState };
+            });
+            expect(state).toEqual({ stars: -100, state: 1 });
+            const unlockStates = await game.evaluate(() => (window.app as any).root.findByName('Garden Cheats').script.gardenCheatScreen.unlockButtons.map((b: any) => b.button.active));
+            expect(unlockStates.slice(0, 3)).toEqual([false, false, true]);
+            await game.screenshot(`debug-cheat-screen-after-${way.name}`);
+
+            await game.evaluate(centreOf, ['Garden Cheats', 'Close Button'] as [string, string]).then(tap);
+            await game.waitForApp(() => !(window.app as any).root.findByName('Garden Cheats').enabled);
+            await game.screenshot(`debug-garden-area-2-${way.name}`);
+            // The shop over the garden shows the coin counter.
+            await game.evaluate(centreOf, ['Garden', 'Shop Button'] as [string, string]).then(tap);
+            const coins = await game.waitForApp(() => {
+                const counter = (window.app as any).root.findByName('UI').findByName('FloatingUI');
+                const text = counter?.enabled && counter.findByName('Coins').findByName('Count').element.text;
+                return Number(text) >= 1000000 && Number(text);
+            });
+            expect(coins).toBeGreaterThanOrEqual(1000000);
+            await game.screenshot(`debug-coins-${way.name}`);
+
+            await game.evaluate(() => {
+                const app = window.app as any;
+                app.fire('UIManager:hideAll');
+                app.fire('UIManager:showUI', 'Garden');
+            });
+            await game.waitForApp(standing, 'Garden');
+            await game.evaluate(centreOf, ['Garden', 'Garden Cheats Button'] as [string, string]).then(tap);
+            await game.waitForApp(standing, 'Garden Cheats');
+            await press('Other Button 1');
+            await game.waitForApp(standing, 'Menu');
+            expect(await game.evaluate(() => (window.app as any).root.findByName('Garden Data Manager').script.gardenDataManager.firstTime)).toBe(true);
+            await game.screenshot(`debug-reset-all-${way.name}`);
+        });
+    });
+});
