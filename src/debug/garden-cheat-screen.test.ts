@@ -104,7 +104,7 @@ describe('the garden cheat screen', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         expect([t.data.isAreaUnlocked(2), levelData().currentLevel]).toEqual([true, 250]);
     });
 
-    it('resets the whole garden and returns to the title, with the first visit to come again', async () => {
+    it('resets the whole garden and returns to the title scene, with the first visit to come again', async () => {
         click(screen.unlockButtons[2]);
         t.data.firstTime = false;
         BackTogardenButton.showIntro = false;
@@ -116,7 +116,7 @@ describe('the garden cheat screen', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         expect([1, 2, 3].map((n) => t.data.isAreaUnlocked(n))).toEqual([true, false, false]);
         const ui = UIManager.instance!;
         await runFramesUntil(t.node, () => !!ui.isOpen(ScreenName.MENU) && !ui.isOpen(GARDEN_CHEATS) && !ui.isOpen(ScreenName.GARDEN), { maxFrames: 300 });
-        expect([ui.isOpen(ScreenName.MENU), ui.isOpen(ScreenName.GARDEN_EDIT)]).toEqual([true, false]);
+        expect([ui.isOpen(ScreenName.MENU), ui.isOpen(ScreenName.GARDEN_EDIT), t.node.app.currentScene]).toEqual([true, false, 'Init']);
     });
 
     it('grants 1,000,000 coins into the local save', () => {

@@ -1,6 +1,8 @@
 import { Script, type Entity } from 'playcanvas';
 import { AssetManager } from '../core/assets/asset-manager';
 import { StorageManager } from '../core/save/storage-manager';
+import { LoadSceneController } from '../core/scenes/load-scene-controller';
+import { LOADING_BACKGROUND } from '../core/scenes/scene-load-progress';
 import { BackTogardenButton } from '../book/back-to-garden-button';
 import { Inventory } from '../economy/inventory';
 import { GardenDataManager } from '../garden/garden-data-manager';
@@ -21,6 +23,7 @@ export const ARROW_TAG = 'arrow';
 const LAST_AREA = 10;
 const CHEAT_COINS = 1000000;
 const AREA_TAG = 'area';
+const TITLE_SCENE = 'Init';
 
 /**
  * A development screen over the garden: selects an area and changes its stars, unlocks and
@@ -135,12 +138,26 @@ export class GardenCheatScreen extends Script {
         StorageManager.instance?.set('gardenFTUE', true);
         if (GardenDataManager.instance) GardenDataManager.instance.firstTime = true;
         BackTogardenButton.showIntro = true;
-        const toTitle = (): void => {
+        const showTitle = (): void => {
             this.app.fire(UIManager.EVENT_HIDE_ALL);
             this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.MENU);
         };
-        if (AssetManager.instance) AssetManager.instance.setWorld(AssetManager.WORLDS.MENU, toTitle);
-        else toTitle();
+        const toMenuWorld = (): void => {
+            if (AssetManager.instance) AssetManager.instance.setWorld(AssetManager.WORLDS.MENU, showTitle);
+            else showTitle();
+        };
+        // The garden's models go with its assets, so the garden scene is left for the title's first:
+        // drawn with its models unloaded, every frame would fail.
+        const controller = this.app.currentScene === TITLE_SCENE ? undefined : LoadSceneController.load(TITLE_SCENE, false, LOADING_BACKGROUND.GARDEN, this.app);
+        if (!controller) {
+            toMenuWorld();
+            return;
+        }
+        controller.once(LoadSceneController.EVENT_FINISH, () => {
+            this.app.fire(UIManager.EVENT_HIDE_UI, ScreenName.LOADING_SCREEN);
+            toMenuWorld();
+        });
+        controller.once(LoadSceneController.EVENT_FAILED, toMenuWorld);
     }
 
     addCoins(): void {

@@ -143,8 +143,14 @@ describe('the debug and cheat tools', () => {
             await game.waitForApp(standing, 'Garden Cheats');
             await press('Other Button 1');
             await game.waitForApp(standing, 'Menu');
+            await game.waitForApp(() => {
+                const ui = (window.app as any).root.findByName('UI').script.uiManager;
+                return !ui._uis.get('Garden Cheats').entity.enabled && !ui._uis.get('Garden').entity.enabled && !ui._uis.get('LoadingScreen').entity.enabled;
+            });
+            expect(await game.evaluate(() => (window.app as any).currentScene)).toBe('Init');
             expect(await game.evaluate(() => (window.app as any).root.findByName('Garden Data Manager').script.gardenDataManager.firstTime)).toBe(true);
             await game.screenshot(`debug-reset-all-${way.name}`);
+            expect(game.consoleErrors).toEqual([]);
         });
     });
 });
