@@ -122,7 +122,22 @@ describe('the debug and cheat tools', () => {
 
             await game.evaluate(centreOf, ['Garden Cheats', 'Close Button'] as [string, string]).then(tap);
             await game.waitForApp(() => !(window.app as any).root.findByName('Garden Cheats').enabled);
+            // Over area 2, whose objects are now drawn as an open area's.
+            const layers = await game.evaluate(() => {
+                const app = window.app as any;
+                const camera = app.root.findByName('Camera').script.gardenCamera;
+                const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(2);
+                (window as any).cameraBefore = camera.entity.getPosition().clone();
+                camera.entity.setPosition(camera.generatePosition(area.areaFocusPoint.getPosition().clone(), 10));
+                app.fire('GardenManager:light');
+                const unlocked = app.scene.layers.getLayerByName('Unlocked').id;
+                return area.areaEntities.filter((entity: any) => entity.model).every((entity: any) => entity.model.layers[0] === unlocked);
+            });
+            expect(layers).toBe(true);
+            const frame = await game.evaluate(() => (window.app as any).frame);
+            await game.waitForApp((after) => (window.app as any).frame > after + 3, frame);
             await game.screenshot(`debug-garden-area-2-${way.name}`);
+            await game.evaluate(() => (window.app as any).root.findByName('Camera').setPosition((window as any).cameraBefore));
             // The shop over the garden shows the coin counter.
             await game.evaluate(centreOf, ['Garden', 'Shop Button'] as [string, string]).then(tap);
             const coins = await game.waitForApp(() => {
@@ -133,13 +148,10 @@ describe('the debug and cheat tools', () => {
             expect(coins).toBeGreaterThanOrEqual(1000000);
             await game.screenshot(`debug-coins-${way.name}`);
 
-            await game.evaluate(() => {
-                const app = window.app as any;
-                app.fire('UIManager:hideAll');
-                app.fire('UIManager:showUI', 'Garden');
-            });
+            await game.evaluate(centreOf, ['Shop', 'Close Button'] as [string, string]).then(tap);
             await game.waitForApp(standing, 'Garden');
-            await game.evaluate(centreOf, ['Garden', 'Garden Cheats Button'] as [string, string]).then(tap);
+            // Opened by its button above already; now straight away, as the shop's closing may still be settling.
+            await game.evaluate(() => (window.app as any).fire('UIManager:showUI', 'Garden Cheats'));
             await game.waitForApp(standing, 'Garden Cheats');
             await press('Other Button 1');
             await game.waitForApp(standing, 'Menu');
