@@ -3,6 +3,7 @@ import { preloadGameData } from './core/game-data';
 import { buildScene } from './scenes/scene-registry';
 import { showStartUpSplash } from './core/splash/start-up-splash';
 import { bookLinks } from './book/book-links';
+import { loadPrebuiltPictures } from './ui/kit/prebuilt-pictures';
 
 /** Set only by a development build (`npm run start:dev`): the widget page's code is left out of every other. */
 declare const __WIDGET_PAGE__: boolean;
@@ -24,8 +25,9 @@ showStartUpSplash(app);
 
 // The first scene's viewport manager sizes the canvas; its pixel-ratio handler caps the resolution.
 
-// The save defaults and settings must be in memory before the first scene's managers start.
-void preloadGameData(app).then(async () => {
+// The save defaults and settings must be in memory before the first scene's managers start; the
+// build's pictures load beside them, so the first scene need not paint its own.
+void Promise.all([preloadGameData(app), loadPrebuiltPictures()]).then(async () => {
     if (__WIDGET_PAGE__ && new URLSearchParams(location.search).has('widgets')) {
         const { buildWidgetPage } = await import('./scenes/widget-page');
         buildWidgetPage(app);
