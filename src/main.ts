@@ -4,6 +4,8 @@ import { buildScene } from './scenes/scene-registry';
 import { showStartUpSplash } from './core/splash/start-up-splash';
 import { bookLinks } from './book/book-links';
 import { loadPrebuiltPictures } from './ui/kit/prebuilt-pictures';
+import { ObjectPool } from './core/object-pool';
+import { GAME_READY } from './core/game-state/game-manager';
 
 /** Set only by a development build (`npm run start:dev`): the widget page's code is left out of every other. */
 declare const __WIDGET_PAGE__: boolean;
@@ -32,6 +34,9 @@ void Promise.all([preloadGameData(app), loadPrebuiltPictures()]).then(async () =
         const { buildWidgetPage } = await import('./scenes/widget-page');
         buildWidgetPage(app);
     } else {
+        // The pools' copies are for play, not for the title: they are made once the game is ready.
+        ObjectPool.holdFilling = true;
+        app.once(GAME_READY, () => ObjectPool.fillHeldPools(app));
         buildScene(app, 'Init');
     }
     app.start();
