@@ -252,7 +252,7 @@ function buildWinScreen(app: AppBase): Entity {
     panel.addChild(buttons);
 
     const odricGroup = createGroup(app, 'Odric', { width: PANEL_WIDTH, height: 200, y: -210 });
-    const odric = createPicture(app, 'Odric Character', odricPicture(app), { width: ODRIC_PICTURE_SIZE * 0.7, height: ODRIC_PICTURE_SIZE * 0.7, x: -140, color: UI_COLORS.cream });
+    const odric = createPicture(app, 'Odric Character', odricPicture(app), { width: ODRIC_PICTURE_SIZE * 0.7, height: ODRIC_PICTURE_SIZE * 0.7, x: -125, color: UI_COLORS.cream });
     odric.addComponent('script');
     odric.script!.create(MoveUITween, { properties: { useY: false } });
     odricGroup.addChild(odric);
