@@ -3,6 +3,9 @@ import { preloadGameData } from './core/game-data';
 import { buildScene } from './scenes/scene-registry';
 import { showStartUpSplash } from './core/splash/start-up-splash';
 import { bookLinks } from './book/book-links';
+import { loadPrebuiltPictures } from './ui/kit/prebuilt-pictures';
+import { ObjectPool } from './core/object-pool';
+import { GAME_READY } from './core/game-state/game-manager';
 
 /** Set only by a development build (`npm run start:dev`): the debug tools and the widget page are left out of every other. */
 declare const __DEV_BUILD__: boolean;
@@ -24,8 +27,9 @@ showStartUpSplash(app);
 
 // The first scene's viewport manager sizes the canvas; its pixel-ratio handler caps the resolution.
 
-// The save defaults and settings must be in memory before the first scene's managers start.
-void preloadGameData(app).then(async () => {
+// The save defaults and settings must be in memory before the first scene's managers start; the
+// build's pictures load beside them, so the first scene need not paint its own.
+void Promise.all([preloadGameData(app), loadPrebuiltPictures()]).then(async () => {
     if (__DEV_BUILD__) {
         const { installDevelopmentTools } = await import('./debug/development-tools');
         installDevelopmentTools();
@@ -34,6 +38,9 @@ void preloadGameData(app).then(async () => {
         const { buildWidgetPage } = await import('./scenes/widget-page');
         buildWidgetPage(app);
     } else {
+        // The pools' copies are for play, not for the title: they are made once the game is ready.
+        ObjectPool.holdFilling = true;
+        app.once(GAME_READY, () => ObjectPool.fillHeldPools(app));
         buildScene(app, 'Init');
     }
     app.start();

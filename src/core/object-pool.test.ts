@@ -129,4 +129,36 @@ describe('object pool', () => {
         expect(destroyFree).toHaveBeenCalled();
         expect(destroyOut).not.toHaveBeenCalled();
     });
+
+    it('held while the page starts: no copies until it is filled over the frames after, and one asked for early is made then', () => {
+        ObjectPool.holdFilling = true;
+        let pool: ObjectPool;
+        let other: ObjectPool;
+        try {
+            pool = makePool({ initialLength: 40 });
+            const second = new Entity('OtherPool', node.app);
+            second.addComponent('script');
+            other = second.script!.create(ObjectPool, { properties: { build: () => new Entity('Other', node.app), initialLength: 3 } }) as ObjectPool;
+            node.app.root.addChild(second);
+        } finally {
+            ObjectPool.holdFilling = false;
+        }
+        expect([pool.size(), other.size()]).toEqual([0, 0]);
+        const early = pool.use();
+        expect(early).toBeInstanceOf(Entity);
+
+        // Each frame makes copies for at most its share of time; the pools fill in turn, and stop there.
+        let now = 0;
+        vi.spyOn(performance, 'now').mockImplementation(() => (now += 0.5));
+        ObjectPool.fillHeldPools(node.app, 4);
+        expect(ObjectPool.holdFilling).toBe(false);
+        node.step(1);
+        const afterOne = pool.size();
+        expect(afterOne).toBeGreaterThan(5);
+        expect(afterOne).toBeLessThan(5 + 40);
+        node.step(20);
+        expect([pool.size(), other.size()]).toEqual([5 + 40, 3]);
+        node.step(5);
+        expect([pool.size(), other.size(), ObjectPool._held.length]).toEqual([5 + 40, 3, 0]);
+    });
 });

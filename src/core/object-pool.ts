@@ -1,4 +1,4 @@
-import { Script, type Asset, type Entity } from 'playcanvas';
+import { Script, type AppBase, type Asset, type Entity } from 'playcanvas';
 
 declare module 'playcanvas' {
     interface Entity {
@@ -48,13 +48,52 @@ export class ObjectPool extends Script {
     _nextFreeSlot: number | undefined = undefined;
     name = '';
 
+    /**
+     * While set, pools that start wait to make their first copies until `fillHeldPools`: the page
+     * sets it while it builds its first scene, so the copies are made after the game is ready,
+     * not before. A held pool asked for a copy first makes what it needs then.
+     */
+    static holdFilling = false;
+    /** Pools that wait to be filled, with the copies each still has to make. */
+    static readonly _held: { pool: ObjectPool; left: number }[] = [];
+
+    /**
+     * Fills the held pools over the next frames, each frame making copies for about `msPerFrame`
+     * milliseconds, so the screen the player sees keeps its frame rate; later pools fill at once.
+     */
+    static fillHeldPools(app: AppBase, msPerFrame = 4): void {
+        ObjectPool.holdFilling = false;
+        const held = ObjectPool._held;
+        if (held.length === 0) return;
+        const step = () => {
+            const until = performance.now() + msPerFrame;
+            while (held.length > 0 && performance.now() < until) {
+                const next = held[0];
+                if (next.left <= 0 || !next.pool.entity || next.pool._destroyed) {
+                    held.shift();
+                    continue;
+                }
+                next.pool._grow(1);
+                next.left--;
+            }
+            if (held.length === 0) app.off('update', step);
+        };
+        app.on('update', step);
+    }
+
+    _destroyed = false;
+
     initialize(): void {
         this._pool = [];
         this._nextFreeSlot = undefined;
         this.name = (this.template ? templateRootName(this.template) : this.templateEntity?.name) ?? '';
-        this._grow(this.initialLength);
+        if (ObjectPool.holdFilling && this.initialLength > 0) ObjectPool._held.push({ pool: this, left: this.initialLength });
+        else this._grow(this.initialLength);
         // Free copies live outside the scene, so nothing else would ever destroy them.
-        this.once('destroy', () => this._destroyFreeCopies());
+        this.once('destroy', () => {
+            this._destroyed = true;
+            this._destroyFreeCopies();
+        });
     }
 
     /** A free copy, disabled, detached and at the origin; the caller sets it up and enables it. */

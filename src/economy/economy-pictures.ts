@@ -174,19 +174,36 @@ export interface EconomyPictures {
 
 const perApp = new WeakMap<AppBase, EconomyPictures>();
 
+/** One economy picture: its texture's name, its side in pixels and what it is painted from. */
+export interface EconomyPicture {
+    name: string;
+    size: number;
+    layers: () => Layer[];
+}
+
+const picture = (name: string, layers: () => Layer[], size = ITEM_PICTURE_SIZE): EconomyPicture => ({ name: `economy-${name}`, size, layers });
+
+/** Every economy picture, by its place in `EconomyPictures` (an item's by its key). */
+export function economyPictureList(): { items: Record<keyof typeof ITEM_LAYERS, EconomyPicture>; heart: EconomyPicture; coin: EconomyPicture; tamsiNormal: EconomyPicture; tamsiEmpty: EconomyPicture } {
+    const items = {} as Record<keyof typeof ITEM_LAYERS, EconomyPicture>;
+    for (const [key, layers] of Object.entries(ITEM_LAYERS) as [keyof typeof ITEM_LAYERS, (size: number) => Layer[]][]) items[key] = picture(key.toLowerCase(), () => layers(ITEM_PICTURE_SIZE));
+    return {
+        items,
+        heart: picture('heart', () => heart(ITEM_PICTURE_SIZE)),
+        coin: picture('coin', () => coin(ITEM_PICTURE_SIZE)),
+        tamsiNormal: picture('tamsi-normal', () => tamsi(false), TAMSI_PICTURE_SIZE),
+        tamsiEmpty: picture('tamsi-empty', () => tamsi(true), TAMSI_PICTURE_SIZE)
+    };
+}
+
 export function economyPictures(app: AppBase): EconomyPictures {
     let pictures = perApp.get(app);
     if (!pictures) {
-        const draw = (name: string, layers: Layer[], size = ITEM_PICTURE_SIZE) => pictureSprite(app, `economy-${name}`, size, layers);
+        const list = economyPictureList();
+        const draw = (p: EconomyPicture) => pictureSprite(app, p.name, p.size, p.layers());
         const items = {} as EconomyPictures['items'];
-        for (const [key, layers] of Object.entries(ITEM_LAYERS) as [keyof typeof ITEM_LAYERS, (size: number) => Layer[]][]) items[key] = draw(key.toLowerCase(), layers(ITEM_PICTURE_SIZE));
-        pictures = {
-            items,
-            heart: draw('heart', heart(ITEM_PICTURE_SIZE)),
-            coin: draw('coin', coin(ITEM_PICTURE_SIZE)),
-            tamsiNormal: draw('tamsi-normal', tamsi(false), TAMSI_PICTURE_SIZE),
-            tamsiEmpty: draw('tamsi-empty', tamsi(true), TAMSI_PICTURE_SIZE)
-        };
+        for (const [key, p] of Object.entries(list.items) as [keyof typeof ITEM_LAYERS, EconomyPicture][]) items[key] = draw(p);
+        pictures = { items, heart: draw(list.heart), coin: draw(list.coin), tamsiNormal: draw(list.tamsiNormal), tamsiEmpty: draw(list.tamsiEmpty) };
         perApp.set(app, pictures);
     }
     return pictures;

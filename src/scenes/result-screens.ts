@@ -1,4 +1,4 @@
-import { CURVE_SMOOTHSTEP, Curve, Entity, Vec2, Vec3, type AppBase } from 'playcanvas';
+import { CURVE_SMOOTHSTEP, Curve, Entity, FITTING_NONE, ORIENTATION_HORIZONTAL, Vec2, Vec3, type AppBase } from 'playcanvas';
 import type { GameManager } from '../core/game-state/game-manager';
 import { createPicture } from '../economy/economy-elements';
 import { economyPictures } from '../economy/economy-pictures';
@@ -20,6 +20,7 @@ import { ScreenName, UIType, type UITypeName } from '../ui/screens/screen-names'
 import { UIEntity } from '../ui/screens/ui-entity';
 import { bookOptions } from '../ui/widgets/book-options';
 import { PlayStyle } from '../ui/widgets/curve-clock';
+import { TweenAlpha } from '../ui/widgets/tween-alpha';
 import { TweenScale } from '../ui/widgets/tween-scale';
 import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
 import { RESTART_SHADOW_TAG, WinScreenButtons } from '../ui/widgets/win-screen-buttons';
@@ -52,6 +53,19 @@ function objectiveCell(app: AppBase, name: string, x: number, y: number, hasResu
     cell.addComponent('script');
     cell.script!.create(PopupObjectiveUI, { properties: { hasResult, objectiveIconEntity: icon, goalTextEntity: goal, resultTextEntity: result } });
     return cell;
+}
+
+/**
+ * The two objective cells in a row that keeps the shown cells centred: a level of one goal
+ * shows its cell in the middle.
+ */
+function objectiveRow(app: AppBase, panel: Entity, y: number, hasResult: boolean): Entity[] {
+    const row = createGroup(app, 'Objectives', { width: PANEL_WIDTH, height: 110, y });
+    row.addComponent('layoutgroup', { orientation: ORIENTATION_HORIZONTAL, spacing: new Vec2(30, 0), alignment: new Vec2(0.5, 0.5), widthFitting: FITTING_NONE, heightFitting: FITTING_NONE });
+    const cells = [objectiveCell(app, 'Objective 1', 0, 0, hasResult), objectiveCell(app, 'Objective 2', 0, 0, hasResult)];
+    for (const cell of cells) row.addChild(cell);
+    panel.addChild(row);
+    return cells;
 }
 
 const PRE_BOOSTER_KEYS = ['PREBOOSTER_1', 'PREBOOSTER_2', 'PREBOOSTER_3'] as const;
@@ -121,8 +135,7 @@ export function buildLevelInfoScreen(app: AppBase): Entity {
     panel.addChild(close);
     const moves = createText(app, 'Moves', { text: '0', fontSize: 56, color: UI_COLORS.sky, width: 200, height: 70, y: 200 });
     panel.addChild(moves);
-    const cells = [objectiveCell(app, 'Objective 1', -90, 70, false), objectiveCell(app, 'Objective 2', 90, 70, false)];
-    for (const cell of cells) panel.addChild(cell);
+    const cells = objectiveRow(app, panel, 70, false);
     const boosters = preBoosterRow(app, panel, -110);
     const play = createButton(app, 'Play Button', { key: 'PLAY_BUTTON', color: UI_COLORS.leaf, width: 300, height: 110, fontSize: 52, y: -270 });
     panel.addChild(play);
@@ -133,10 +146,15 @@ export function buildLevelInfoScreen(app: AppBase): Entity {
     return screen;
 }
 
-function bookButton(app: AppBase, name: string, goTo: number, options: { key?: string; icon?: 'arrow' | 'petals'; x: number; y: number; color: typeof UI_COLORS.leaf }): Entity {
+function bookButton(
+    app: AppBase,
+    name: string,
+    goTo: number,
+    options: { key?: string; icon?: 'restart' | 'petals'; size?: number; width?: number; x: number; y: number; color: typeof UI_COLORS.leaf }
+): Entity {
     const button = options.key
-        ? createButton(app, name, { key: options.key, color: options.color, width: 200, height: 100, fontSize: 44, x: options.x, y: options.y })
-        : createIconButton(app, name, { icon: options.icon ?? 'arrow', size: 110, color: options.color, x: options.x, y: options.y });
+        ? createButton(app, name, { key: options.key, color: options.color, width: options.width ?? 200, height: 100, fontSize: 44, x: options.x, y: options.y })
+        : createIconButton(app, name, { icon: options.icon ?? 'petals', size: options.size ?? 110, color: options.color, x: options.x, y: options.y });
     button.script!.create(BookButton, { properties: { goTo } });
     // The faces keep their colours as the win screen restores its buttons.
     for (const part of [button, button.findByName('Label'), button.findByName('Icon')]) (part as Entity | null)?.tags.add(RESTART_SHADOW_TAG);
@@ -152,8 +170,7 @@ export interface ResultScreenServices {
 function buildLoseScreen(app: AppBase): Entity {
     const { screen, panel } = screenShell(app, ScreenName.LOSE, UIType.SCREEN, LoseScreen.scriptName, 720);
     panel.addChild(createText(app, 'Header', { key: 'TRY_AGAIN_HEADER', fontSize: 60, minFontSize: 32, color: UI_COLORS.bark, width: 400, height: 80, y: 290 }));
-    const cells = [objectiveCell(app, 'Objective 1', -90, 150, true), objectiveCell(app, 'Objective 2', 90, 150, true)];
-    for (const cell of cells) panel.addChild(cell);
+    const cells = objectiveRow(app, panel, 150, true);
     const boosters = preBoosterRow(app, panel, -20);
     const buttons = createGroup(app, 'Buttons', { width: PANEL_WIDTH, height: 140, y: -230 });
     const retry = createButton(app, 'Retry Button', { key: 'RETRY_BUTTON', color: UI_COLORS.leaf, width: 240, height: 110, fontSize: 48, x: 60 });
@@ -215,18 +232,27 @@ function buildWinScreen(app: AppBase): Entity {
     for (const fly of flying) panel.addChild(fly);
 
     const buttons = createGroup(app, 'Buttons', { width: PANEL_WIDTH, height: 140, y: -410 });
-    const home = bookButton(app, 'Home Button', bookOptions.GARDEN, { icon: 'petals', x: -150, y: 0, color: UI_COLORS.marigold });
-    const next = bookButton(app, 'Next Button', bookOptions.NEXTCURRENT, { key: 'NEXT_BUTTON', x: 0, y: 0, color: UI_COLORS.leaf });
-    const restart = bookButton(app, 'Restart Button', bookOptions.RESETLEVEL, { icon: 'arrow', x: 150, y: 0, color: UI_COLORS.sky });
-    for (const button of [home, next, restart]) buttons.addChild(button);
+    const side = WIN_BUTTON_SPACING;
+    const home = bookButton(app, 'Home Button', bookOptions.GARDEN, { icon: 'petals', size: WIN_ROUND_BUTTON, x: -side, y: 0, color: UI_COLORS.marigold });
+    const next = bookButton(app, 'Next Button', bookOptions.NEXTCURRENT, { key: 'NEXT_BUTTON', width: WIN_NEXT_WIDTH, x: 0, y: 0, color: UI_COLORS.leaf });
+    const restart = bookButton(app, 'Restart Button', bookOptions.RESETLEVEL, { icon: 'restart', size: WIN_ROUND_BUTTON, x: side, y: 0, color: UI_COLORS.sky });
+    // A dark disc under the restart button; it goes with the other shadows when the row points to the garden.
+    const shadow = createIcon(app, 'Restart Shadow', 'dot', { width: WIN_ROUND_BUTTON, height: WIN_ROUND_BUTTON, x: side, y: -8, color: UI_COLORS.bark });
+    shadow.element!.opacity = 0.35;
+    shadow.tags.add(RESTART_SHADOW_TAG);
+    // Glow rings behind the home button, which swell and fade while it calls the player to the garden.
+    const glows = [0, 1].map((i) => glowRing(app, `Home Glow ${i + 1}`, -side, i));
+    for (const entity of [...glows, shadow, home, next, restart]) buttons.addChild(entity);
     // The button row breathes the home or the next button when it wants the player's eye there.
     for (const button of [home, next]) addButtonPulse(button);
     buttons.addComponent('script');
-    buttons.script!.create(WinScreenButtons, { properties: { homeButton: home, nextButton: next, restartButton: restart, nextButtonTextEntity: next.findByName('Label') as Entity | null } });
+    buttons.script!.create(WinScreenButtons, {
+        properties: { homeButton: home, nextButton: next, restartButton: restart, restartButtonShadow: shadow, nextButtonTextEntity: next.findByName('Label') as Entity | null, pulse: glows }
+    });
     panel.addChild(buttons);
 
     const odricGroup = createGroup(app, 'Odric', { width: PANEL_WIDTH, height: 200, y: -210 });
-    const odric = createPicture(app, 'Odric Character', odricPicture(app), { width: ODRIC_PICTURE_SIZE * 0.7, height: ODRIC_PICTURE_SIZE * 0.7, x: -140, color: UI_COLORS.cream });
+    const odric = createPicture(app, 'Odric Character', odricPicture(app), { width: ODRIC_PICTURE_SIZE * 0.7, height: ODRIC_PICTURE_SIZE * 0.7, x: -125, color: UI_COLORS.cream });
     odric.addComponent('script');
     odric.script!.create(MoveUITween, { properties: { useY: false } });
     odricGroup.addChild(odric);
@@ -271,8 +297,7 @@ function buildContinueOffer(app: AppBase, kind: 'moves' | 'exploder', services: 
     panel.addChild(createText(app, 'Title', { key: moves ? 'OUT_OF_MOVES' : 'EXPLODER_TRIGGER_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.bark, width: 380, height: 110, y: 240, wrap: true }));
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: PANEL_WIDTH / 2 - 40, y: 280 });
     panel.addChild(close);
-    const cells = [objectiveCell(app, 'Objective 1', -90, 100, true), objectiveCell(app, 'Objective 2', 90, 100, true)];
-    for (const cell of cells) panel.addChild(cell);
+    const cells = objectiveRow(app, panel, 100, true);
     const coinButton = createButton(app, 'Coin Button', { text: `+${OutOfMovesScreen.NUMBER_MOVES_COINS}`, color: UI_COLORS.leaf, width: 340, height: 110, fontSize: 44, y: -70 });
     const label = coinButton.findByName('Label') as Entity;
     label.setLocalPosition(-110, label.getLocalPosition().y, 0);
@@ -305,6 +330,25 @@ export function giveContinuePrices(game: GameManager): void {
 /** The level's result and offer screens. */
 export function buildResultScreens(app: AppBase, services: ResultScreenServices = {}): Entity[] {
     return [buildContinueOffer(app, 'moves', services), buildContinueOffer(app, 'exploder', services), buildWinScreen(app), buildLoseScreen(app)];
+}
+
+/** Side of the win screen's round buttons, width of its next button, and the round buttons' distance from the middle. */
+const WIN_ROUND_BUTTON = 100;
+const WIN_NEXT_WIDTH = 180;
+const WIN_BUTTON_SPACING = 170;
+
+/** A ring that swells out from a button and fades, over and over; the second of a pair is wider and fainter. */
+function glowRing(app: AppBase, name: string, x: number, index: number): Entity {
+    const ring = createIcon(app, name, 'ring', { width: WIN_ROUND_BUTTON + 16, height: WIN_ROUND_BUTTON + 16, x, y: 0, color: UI_COLORS.pollen });
+    const curve = new Curve([0, 0, 1, 1]);
+    curve.type = CURVE_SMOOTHSTEP;
+    const from = 1 + 0.15 * index;
+    const to = 1.45 + 0.3 * index;
+    ring.addComponent('script');
+    ring.script!.create(TweenScale, { properties: { curve, duration: 1.1, playStyle: PlayStyle.Loop, initFrom: new Vec3(from, from, 1), initTo: new Vec3(to, to, 1), startOnInit: true, startOnEnable: true } });
+    ring.script!.create(TweenAlpha, { properties: { curve, duration: 1.1, playStyle: PlayStyle.Loop, initFrom: 0.9 - 0.35 * index, initTo: 0, startOnInitialize: true, startOnEnable: true } });
+    ring.enabled = false;
+    return ring;
 }
 
 /** A slow swell of a button's scale, there and back, that its row starts and stops. */

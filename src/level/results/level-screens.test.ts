@@ -138,8 +138,19 @@ describe('the level info screen', () => {
         const root = screen('LevelInfo');
         expect([findIn(root, 'Level Number').element!.text, findIn(root, 'Moves').element!.text]).toEqual(['Level 7', '23']);
         expect([1, 2].map((i) => (findIn(root, `Objective ${i}`).script!.get(PopupObjectiveUI) as PopupObjectiveUI).goal)).toEqual([12, 3000]);
+        const middle = (name: string) => {
+            const cell = findIn(root, name);
+            return cell.getPosition().x - findIn(root, 'Panel').getPosition().x;
+        };
+        await run(node!, 0.1);
+        const twoGoals = [middle('Objective 1'), middle('Objective 2')];
+        expect(twoGoals[0]).toBeLessThan(0);
+        expect(twoGoals[0] + twoGoals[1]).toBeCloseTo(0, 3);
         (screen('LevelInfo').script!.get(LevelInfoScreen) as LevelInfoScreen).setInformation(1, 8, undefined, { turns: 30, panel: 4 });
         expect([findIn(root, 'Objective 1').enabled, findIn(root, 'Objective 2').enabled]).toEqual([true, false]);
+        // A single goal sits in the middle of the panel.
+        await run(node!, 0.1);
+        expect(middle('Objective 1')).toBeCloseTo(0, 3);
         const warn = vi.mocked(console.warn);
         warn.mockClear();
         (screen('LevelInfo').script!.get(LevelInfoScreen) as LevelInfoScreen).setInformation(1, 9, undefined, null);

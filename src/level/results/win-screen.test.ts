@@ -93,7 +93,9 @@ describe('the win screen', () => {
     it('an object affordable before the win: steady shine and garden at once, no pulse shine, Odric with the buttons', async () => {
         const w = await openWin({ newStars: 1, oldStars: 0, next: OBJECT(12, 10, true) });
         await run(node!, 0.1);
-        expect([w.shown('Completion Shine'), w.shown('Completion Shine Pulse'), w.shown('Odric')]).toEqual([true, false, false]);
+        expect([w.shown('Completion Shine'), w.shown('Completion Shine Pulse'), w.shown('Odric'), w.shown('Home Glow 1')]).toEqual([true, false, false, false]);
+        // The row points to the garden, so the restart button's shadow is off.
+        expect(findIn(w.screen, 'Restart Shadow').element!.enabled).toBe(false);
         expect(findIn(w.screen, 'Home Button').script!.get('bookButton')).toMatchObject({ tunnelValues: { OpenTaskScreen: true } });
         await run(node!, 4.4);
         expect([w.shown('Completion Shine Pulse'), w.shown('Odric'), w.win.odricFlag]).toEqual([false, true, true]);
@@ -132,17 +134,25 @@ describe('the win screen', () => {
         let stepped = 0;
         wallClock.now = () => from + stepped;
         const scales: number[] = [];
+        const glow = findIn(w.screen, 'Home Glow 1');
+        const glowFrames: [number, number][] = [];
         try {
             for (let i = 0; i < 6; i++) {
                 stepped += 100;
                 await run(node!, 0.1);
                 scales.push(findIn(w.screen, 'Home Button').getLocalScale().x);
+                glowFrames.push([glow.getLocalScale().x, glow.element!.opacity]);
             }
         } finally {
             wallClock.now = realNow;
         }
         expect(Math.max(...scales)).toBeGreaterThan(1.1);
         expect(Math.min(...scales)).toBeLessThan(1.1);
+        // Its glow rings show, swelling as they fade.
+        expect([glow.enabled, findIn(w.screen, 'Home Glow 2').enabled]).toEqual([true, true]);
+        const [first, last] = [glowFrames[0], glowFrames[glowFrames.length - 1]];
+        expect(last[0]).toBeGreaterThan(first[0]);
+        expect(last[1]).toBeLessThan(first[1]);
         expect(findIn(w.screen, 'Next Button').getLocalScale().x).toBe(1);
         expect(w.of('GardenTasksScreen:moveToArea').map((e) => e[1])).toEqual([1]);
         expect(findIn(w.screen, 'Balloon Text').element!.key).toBe('WIN_SCREEN_FTUE');

@@ -177,6 +177,36 @@ function arrow(): Shape {
     return union(convex([[x(0.05), y(-0.7)], [x(0.85), C], [x(0.05), y(0.7)]]), roundedBox(x(-0.3), C, 0.5 * U, 0.2 * U, 0.06 * U));
 }
 
+/** Play the level again: a ring of an arrow, open at the top right, its head pointing on round. */
+function restart(): Shape {
+    const radius = 0.56 * U;
+    const half = 0.15 * U;
+    // The ring covers 290 degrees and leaves its gap around 45 degrees.
+    const gap = Math.PI / 4;
+    const ring = rotated(arc(C, C, radius, half, 145), C, C, gap + Math.PI);
+    // The head sits on the ring's counter-clockwise end and points along it.
+    const end = gap - (35 * Math.PI) / 180;
+    const px = C + Math.cos(end) * radius;
+    const py = C + Math.sin(end) * radius;
+    const nx = Math.cos(end);
+    const ny = Math.sin(end);
+    const tx = -ny;
+    const ty = nx;
+    const width = 0.38 * U;
+    const length = 0.42 * U;
+    const head = convex([
+        [px - nx * width, py - ny * width],
+        [px + nx * width, py + ny * width],
+        [px + tx * length, py + ty * length]
+    ]);
+    return union(ring, head);
+}
+
+/** A thin ring: the glow around a button that wants the player's eye. */
+function ring(): Shape {
+    return subtract(circle(C, C, 0.98 * U), circle(C, C, 0.8 * U));
+}
+
 /** The game's icons, drawn in code: each a white shape on a transparent square. */
 export const ICONS = {
     settings: gear,
@@ -197,7 +227,9 @@ export const ICONS = {
     plus,
     lock,
     key,
-    arrow
+    arrow,
+    restart,
+    ring
 } satisfies Record<string, () => Shape>;
 
 export type IconName = keyof typeof ICONS;

@@ -14,6 +14,7 @@ import {
 } from 'playcanvas';
 import { circle, rasterise, roundedBox, type Layer } from './sdf';
 import { ICON_SIZE, ICONS, type IconName } from './ui-icons';
+import { prebuiltPicture } from './prebuilt-pictures';
 
 /** Side of the panel and button pictures, in pixels. */
 const FRAME_SIZE = 128;
@@ -46,6 +47,12 @@ export function makeTexture(app: AppBase, name: string, size: number, layers: re
         addressU: ADDRESS_CLAMP_TO_EDGE,
         addressV: ADDRESS_CLAMP_TO_EDGE
     });
+    // The build painted most of the start's pictures already; what it did not is painted here.
+    const prebuilt = prebuiltPicture(name, size);
+    if (prebuilt) {
+        texture.setSource(prebuilt);
+        return texture;
+    }
     const pixels = texture.lock() as Uint8Array;
     const done = painted.get(name);
     if (done && done.length === pixels.length) {
@@ -75,6 +82,27 @@ export function pictureSprite(app: AppBase, name: string, size: number, layers: 
 }
 
 const half = FRAME_SIZE / 2;
+const face = (lift: number) => roundedBox(half, half + lift / 2, half - 1, half - 1 - lift / 2, BUTTON_RADIUS);
+const roundRadius = half - 2;
+
+/** The kit's panel and button pictures, by name, each a square of `FRAME_SIZE` pixels. */
+export const KIT_FRAMES = {
+    'kit-panel': (): Layer[] => [{ shape: roundedBox(half, half, half - 1, half - 1, PANEL_RADIUS), shade: 1 }],
+    'kit-button': (): Layer[] => [
+        { shape: roundedBox(half, half, half - 1, half - 1, BUTTON_RADIUS), shade: LIP_SHADE },
+        { shape: face(BUTTON_LIP), shade: 1 }
+    ],
+    'kit-round-button': (): Layer[] => [
+        { shape: circle(half, half - BUTTON_LIP / 2, roundRadius - BUTTON_LIP / 2), shade: LIP_SHADE },
+        { shape: circle(half, half + BUTTON_LIP / 2, roundRadius - BUTTON_LIP / 2), shade: 1 }
+    ]
+} satisfies Record<string, () => Layer[]>;
+export { FRAME_SIZE as KIT_FRAME_SIZE };
+
+/** Name and layers of an icon's picture, a square of `ICON_SIZE` pixels. */
+export function iconPicture(name: IconName): { name: string; layers: Layer[] } {
+    return { name: `kit-icon-${name}`, layers: [{ shape: ICONS[name](), shade: 1 }] };
+}
 
 /**
  * The kit's pictures, drawn in code once per app: a rounded panel and a rounded button that
@@ -91,28 +119,19 @@ export class UISprites {
 
     constructor(app: AppBase) {
         this._app = app;
-        const panel = makeTexture(app, 'kit-panel', FRAME_SIZE, [{ shape: roundedBox(half, half, half - 1, half - 1, PANEL_RADIUS), shade: 1 }]);
+        const panel = makeTexture(app, 'kit-panel', FRAME_SIZE, KIT_FRAMES['kit-panel']());
         this.panel = slicedSprite(app, panel, new Vec4(PANEL_RADIUS + 4, PANEL_RADIUS + 4, PANEL_RADIUS + 4, PANEL_RADIUS + 4));
-
-        const face = (lift: number) => roundedBox(half, half + lift / 2, half - 1, half - 1 - lift / 2, BUTTON_RADIUS);
-        const button = makeTexture(app, 'kit-button', FRAME_SIZE, [
-            { shape: roundedBox(half, half, half - 1, half - 1, BUTTON_RADIUS), shade: LIP_SHADE },
-            { shape: face(BUTTON_LIP), shade: 1 }
-        ]);
+        const button = makeTexture(app, 'kit-button', FRAME_SIZE, KIT_FRAMES['kit-button']());
         const edge = BUTTON_RADIUS + 4;
         this.button = slicedSprite(app, button, new Vec4(edge, edge + BUTTON_LIP, edge, edge));
-
-        const radius = half - 2;
-        this.roundButton = makeTexture(app, 'kit-round-button', FRAME_SIZE, [
-            { shape: circle(half, half - BUTTON_LIP / 2, radius - BUTTON_LIP / 2), shade: LIP_SHADE },
-            { shape: circle(half, half + BUTTON_LIP / 2, radius - BUTTON_LIP / 2), shade: 1 }
-        ]);
+        this.roundButton = makeTexture(app, 'kit-round-button', FRAME_SIZE, KIT_FRAMES['kit-round-button']());
     }
 
     icon(name: IconName): Texture {
         let texture = this._icons.get(name);
         if (!texture) {
-            texture = makeTexture(this._app, `kit-icon-${name}`, ICON_SIZE, [{ shape: ICONS[name](), shade: 1 }]);
+            const picture = iconPicture(name);
+            texture = makeTexture(this._app, picture.name, ICON_SIZE, picture.layers);
             this._icons.set(name, texture);
         }
         return texture;
