@@ -21,7 +21,8 @@ import {
     Vec3,
     type AppBase,
     type Geometry,
-    type GraphicsDevice
+    type GraphicsDevice,
+    type ModelComponent
 } from 'playcanvas';
 import { AREA_TAG, WORLDS } from '../core/assets/asset-groups';
 import { circle, convex, rasterise, roundedBox, type Layer, type Shape } from '../ui/kit/sdf';
@@ -272,8 +273,26 @@ export class GardenAssetLibrary {
         const asset = new Asset(name, type, { url, filename: url });
         asset.tags.add(AREA_TAG);
         if (inGardenGroup) asset.tags.add(WORLDS.GARDEN);
+        if (type === 'model') {
+            // The engine leaves a batch holding the meshes of a model whose asset went; it then reads
+            // their freed nodes every frame. The groups of the models showing it are built again.
+            const rebatch = () => markBatchesOfModelAsset(this._app, asset);
+            asset.on('unload', rebatch);
+            asset.on('load', rebatch);
+        }
         this._app.assets.add(asset);
         return asset;
+    }
+}
+
+/** Marks for rebuilding the batch group of every model component showing `asset`. */
+export function markBatchesOfModelAsset(app: AppBase, asset: Asset): void {
+    const batcher = app.batcher;
+    if (!batcher) return;
+    for (const model of app.root.findComponents('model') as ModelComponent[]) {
+        if (model.batchGroupId < 0) continue;
+        const shown = model.asset as unknown;
+        if (shown === asset.id || shown === asset) batcher.markGroupDirty(model.batchGroupId);
     }
 }
 

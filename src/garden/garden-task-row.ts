@@ -29,6 +29,8 @@ import {
 export const WORLD_TASK_BUTTON = 'WORLD_TASK_BUTTON';
 export const STAR_POOL = 'starObjectPool';
 const BUTTON_REST = new Vec3(-8, 0, 0);
+/** Tag of a step pip's fill. */
+const STEP_FILL_TAG = 'img';
 
 /** One row of the task list: a task's picture, description, star button and step pips. */
 export class GardenTaskScreenTemplate extends Script implements TaskRow {
@@ -120,7 +122,8 @@ export class GardenTaskScreenTemplate extends Script implements TaskRow {
             pip.enabled = true;
             template.parent.addChild(pip);
             this.stepObjects.push(pip);
-            const fill = pip.children[1] as Entity | undefined;
+            // By its tag: an image element keeps a node of its own among its children, so places lie.
+            const fill = pip.findByTag(STEP_FILL_TAG)[0] as Entity | undefined;
             if (fill) fill.enabled = stepPipFilled(i, task.step);
         }
     }
@@ -301,7 +304,7 @@ export class GardenTaskScreenTemplate extends Script implements TaskRow {
     playStepAnimation(): Promise<void> {
         return new Promise((resolve) => {
             const pip = this.stepObjects[(this.task?.step ?? 1) - 1];
-            const fill = (pip?.findByTag('img')[0] as Entity | undefined) ?? null;
+            const fill = (pip?.findByTag(STEP_FILL_TAG)[0] as Entity | undefined) ?? null;
             if (!fill) {
                 this._list()?.setScrolling(true);
                 resolve();

@@ -108,9 +108,10 @@ function taskList(progress: Record<number, [number, number]> = {}) {
     button.addChild(buttonText);
     button.addChild(starGroup);
     const pips = el(app, 'Pips');
-    const pip = el(app, 'Pip');
-    pip.addChild(el(app, 'Back'));
-    pip.addChild(el(app, 'Fill', {}, ['img']));
+    // Image elements, as the game builds them: each keeps a node of its own among its children.
+    const pip = el(app, 'Pip', { type: 'image' });
+    pip.addChild(el(app, 'Back', { type: 'image' }));
+    pip.addChild(el(app, 'Fill', { type: 'image' }, ['img']));
     pip.enabled = false;
     pips.addChild(pip);
     const description = el(app, 'Description', { type: 'text' });

@@ -84,7 +84,7 @@ function bottomTask() {
     const list = app.root.findByName('UI').findByName('Garden Tasks').findByName('List');
     const row = list.children[list.children.length - 1].script.gardenTaskScreenTemplate;
     const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(row.area);
-    const pips = row.stepObjects.map((pip: any) => !!pip.children[1]?.enabled);
+    const pips = row.stepObjects.map((pip: any) => !!pip.findByTag('img')[0]?.enabled);
     return {
         area: row.area,
         worldTask: row.worldTask,
@@ -145,6 +145,102 @@ describe.each(WAYS)('the garden task flow by $name', (way) => {
         expect(text).toContain(String(missing));
         await session.screenshot(`garden-tasks-${way.name}-not-enough`);
 
+        expect(session.consoleErrors).toEqual([]);
+    }, 240_000);
+});
+
+/** Area 1's save keys up to and including the first step of the bench, which leaves the bench's last step as the task. */
+const BENCH_HALF_DONE = ['0', '1', '2'];
+/** Every object of area 1 restored, which leaves the world task. */
+const AREA_DONE = Array.from({ length: 14 }, (_, i) => String(i));
+
+/**
+ * Runs in the page: watches the to-do card from the app's frames. Halfway through its flight into the
+ * task button the game stops (time scale 0) so the moment can be looked at; `resumeCard` goes on.
+ */
+function watchCard(): void {
+    const app = window.app as any;
+    const handler = app.root.findByName('UI').findByName('Garden').findByName('Todo Card Handler').script.todoCardHandler;
+    const watch: any = { slid: false, inFlight: false, paused: false, badgeHidden: false, badgePopped: false, badgeLowest: 1 };
+    (window as any).__card = watch;
+    let flightStart = -1;
+    let time = 0;
+    app.on('update', (dt: number) => {
+        time += dt;
+        const card = handler.todoCard;
+        const badge = handler.notifyElement;
+        if (card?.enabled && handler._currentTweens.length > 0) watch.slid = true;
+        const flying = card?.enabled && handler._currentTweens.length >= 4 && handler._currentTweens[2].playing;
+        if (flying) {
+            watch.inFlight = true;
+            if (flightStart < 0) flightStart = time;
+            if (badge) watch.badgeLowest = Math.min(watch.badgeLowest, badge.getLocalScale().x);
+            if (!watch.paused && time - flightStart > 0.35) {
+                watch.paused = true;
+                watch.cardScale = card.getLocalScale().x;
+                const at = card.getPosition();
+                const goal = handler.todoTarget.getPosition();
+                watch.cardAt = [at.x, at.y];
+                watch.goal = [goal.x, goal.y];
+                watch.corners = card.element.canvasCorners.map((c: any) => [c.x, c.y]);
+                app.timeScale = 0;
+            }
+        }
+        if (badge?.enabled && badge.getLocalScale().x < 0.01 && watch.inFlight) watch.badgeHidden = true;
+        if (watch.inFlight && !flying && badge?.enabled && badge.getLocalScale().x > 0.99) watch.badgePopped = true;
+    });
+}
+
+describe.each(WAYS)('the to-do card and the world task by $name', (way) => {
+    it(`at ${way.viewport.width}×${way.viewport.height}: accepting an object's last step brings the next object's card, which flies into the task button and pops its badge`, async () => {
+        game = await openGarden(way, BENCH_HALF_DONE);
+        const session = game;
+        await openList(way, session);
+        expect(await session.evaluate(bottomTask)).toMatchObject({ area: 1, worldTask: false, object: 'Bench 2', step: 2, pips: [true, false] });
+        await session.page.waitForTimeout(500);
+        await session.screenshot(`garden-tasks-${way.name}-step-pips`);
+        await way.tap(session, await session.evaluate(bottomStarButton));
+        await session.page.waitForFunction(standing, 'Garden Edit', { timeout: 30_000 });
+        await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Option 2')?.enabled);
+        await session.evaluate(watchCard);
+        await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
+        await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
+        await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Accept Button'] as [string, string]));
+
+        await session.page.waitForFunction(() => (window as any).__card.paused, undefined, { timeout: 90_000 });
+        await session.screenshot(`garden-tasks-${way.name}-card-in-flight`);
+        const mid = await session.evaluate(() => (window as any).__card);
+        expect(mid.cardScale).toBeLessThan(1);
+        await session.evaluate(() => ((window.app as any).timeScale = 1));
+        await session.page.waitForFunction(() => (window as any).__card.badgePopped, undefined, { timeout: 30_000 });
+        expect(await session.evaluate(() => (window as any).__card)).toMatchObject({ slid: true, inFlight: true, badgeHidden: true, badgePopped: true });
+        await session.page.waitForFunction(standing, 'Garden', { timeout: 30_000 });
+
+        await openList(way, session);
+        expect(await session.evaluate(bottomTask)).toMatchObject({ area: 1, worldTask: false, object: 'Bushes 1', step: 1 });
+        expect(session.consoleErrors).toEqual([]);
+    }, 240_000);
+
+    it(`at ${way.viewport.width}×${way.viewport.height}: a finished area's "Go!" opens the book behind the loading screen`, async () => {
+        game = await openGarden(way, AREA_DONE);
+        const session = game;
+        await openList(way, session);
+        expect(await session.evaluate(bottomTask)).toMatchObject({ area: 1, worldTask: true });
+        await session.screenshot(`garden-tasks-${way.name}-world-task`);
+        await session.evaluate(() => {
+            const app = window.app as any;
+            const seen: string[] = [];
+            (window as any).__shown = seen;
+            app.on('UIManager:showUI', (name: string) => seen.push(name));
+        });
+        await way.tap(session, await session.evaluate(bottomStarButton));
+        await session.page.waitForFunction(standing, 'Book', { timeout: 90_000 });
+        const shown = await session.evaluate(() => (window as any).__shown as string[]);
+        expect(shown.indexOf('LoadingScreen')).toBeGreaterThanOrEqual(0);
+        expect(shown.indexOf('LoadingScreen')).toBeLessThan(shown.indexOf('Book'));
+        // Frames drawn with the book open, while the garden stays under it.
+        await session.page.waitForTimeout(1500);
+        await session.screenshot(`garden-tasks-${way.name}-go-book`);
         expect(session.consoleErrors).toEqual([]);
     }, 240_000);
 });

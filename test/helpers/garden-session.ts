@@ -63,15 +63,15 @@ export function enterGarden(): boolean {
     return !!app.scripts.get('loadSceneController').load('Garden', false, 'garden');
 }
 
-/** Runs in the page: every star of world 1's first levels won, and area 1's flowerbed and path restored. */
-export function prepareSave(): void {
+/** Runs in the page: every star of world 1's first levels won, and area 1's flowerbed and path (or the given objects) restored. */
+export function prepareSave(restored: string[] = ['0', '1']): void {
     const app = window.app as any;
     const store = app.root.findByName('Storage Manager').script.storageManager;
     const levels: Record<string, any> = { currentLevel: 60, '1': {} };
     for (let level = 1; level < 60; level++) levels['1'][level] = { score: 5000, stars: 3 };
     store.set('levelData', levels);
     const areaData = store.get('areaData');
-    for (const key of ['0', '1']) Object.assign(areaData['Area 1'].areaObjectsSaveValues[key], { currentObject: 0, objectState: 1 });
+    for (const key of restored) Object.assign(areaData['Area 1'].areaObjectsSaveValues[key], { currentObject: 0, objectState: 1 });
     store.set('areaData', areaData);
     app.fire('StorageManager:changedStorage');
 }
@@ -151,12 +151,13 @@ export function centreOf([screen, part]: [string, string]): Point {
     return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
 }
 
-export async function openGarden(way: Way): Promise<GameSession> {
+/** Opens the garden as a returning player; `restored` lists area 1's restored objects by save key. */
+export async function openGarden(way: Way, restored?: string[]): Promise<GameSession> {
     const session = await openGame({ viewport: way.viewport, device: way.device });
     await session.waitForApp(titleUp);
     // The first visit writes the garden's record; the save is then made a returning player's.
     await enter(session);
-    await session.evaluate(prepareSave);
+    await session.evaluate(prepareSave, restored ?? ['0', '1']);
     await enter(session);
     return session;
 }
