@@ -125,5 +125,6 @@ export const enUSMessages: Messages = {
     NOT_ENOUGH_STARS: 'Time for adventure!',
     GET_STARS: 'Get stars',
     GET_STARS_BUTTON: 'Next level',
-    NEW_TODO_TITLE: 'New To-do'
+    NEW_TODO_TITLE: 'New To-do',
+    GARDEN_AREA_LOCKED_DESCRIPTION: 'Play chapter {0} to unlock.'
 };

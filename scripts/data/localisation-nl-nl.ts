@@ -125,5 +125,6 @@ export const nlNLMessages: Messages = {
     NOT_ENOUGH_STARS: 'Tijd voor avontuur!',
     GET_STARS: 'Sterren halen',
     GET_STARS_BUTTON: 'Volgend level',
-    NEW_TODO_TITLE: 'Nieuwe taak'
+    NEW_TODO_TITLE: 'Nieuwe taak',
+    GARDEN_AREA_LOCKED_DESCRIPTION: 'Speel hoofdstuk {0} om dit vrij te spelen.'
 };

@@ -125,5 +125,6 @@ export const ruRUMessages: Messages = {
     NOT_ENOUGH_STARS: 'Время приключений!',
     GET_STARS: 'Получить звёзды',
     GET_STARS_BUTTON: 'Следующий уровень',
-    NEW_TODO_TITLE: 'Новое задание'
+    NEW_TODO_TITLE: 'Новое задание',
+    GARDEN_AREA_LOCKED_DESCRIPTION: 'Пройдите главу {0}, чтобы открыть.'
 };

@@ -1,16 +1,19 @@
-import { Entity, type AppBase } from 'playcanvas';
+import { Entity, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { CENTER, createGroup, createIcon, createPanel, createText } from '../ui/kit/ui-elements';
 import { ColoredStar } from '../ui/widgets/colored-star';
 import { TodoCardHandler } from './todo-card-handler';
 
+const RIGHT_MIDDLE = new Vec4(1, 0.5, 1, 0.5);
+
 /**
- * The garden screen's to-do card, right of the centre so that it slides in from the right: a
+ * The garden screen's to-do card, against the right edge so that it slides in from the right and
+ * stays whole on a narrow phone screen: a
  * title, the task's picture and description and, for an object, its cost with the area's star.
  */
 export function buildTodoCard(app: AppBase, taskButton: Entity): Entity {
     const holder = createGroup(app, 'Todo Card Handler');
-    const card = createPanel(app, 'Todo Card', { anchor: CENTER.clone(), width: 420, height: 220, x: 330, y: 60 });
+    const card = createPanel(app, 'Todo Card', { anchor: RIGHT_MIDDLE.clone(), pivot: new Vec2(1, 0.5), width: 420, height: 220, x: -24, y: 60 });
     card.tags.add('todocard');
     holder.addChild(card);
     const title = createText(app, 'Title', { key: 'NEW_TODO_TITLE', fontSize: 40, minFontSize: 22, color: UI_COLORS.bark, width: 380, height: 56, y: 70 });

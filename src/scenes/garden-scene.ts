@@ -5,6 +5,7 @@ import { AreaManager } from '../garden/area-manager';
 import { describeFault, validateGardenData, type GardenAreaData, type GardenData, type GardenObjectData } from '../garden/garden-data';
 import { BoundingBoxLibrary } from '../garden/bounding-box-library';
 import { BoundingBoxRaycast } from '../garden/bounding-box-raycast';
+import { buildGardenFeedbackScreen } from '../garden/build-garden-feedback';
 import { GardenCamera } from '../garden/garden-camera';
 import { GARDEN_BORDERS, GARDEN_CAMERA_SETTINGS } from '../garden/garden-camera-settings';
 import { GardenCameraClamp } from '../garden/garden-camera-clamp';
@@ -83,6 +84,7 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     root.insertChild(cameraManager, 0);
     root.addChild(hitMarker);
     root.addChild(buildClampArea(app));
+    root.addChild(buildGardenFeedbackScreen(app));
 
     const lightShadow = new Entity('Light Shadow', app);
     lightShadow.addComponent('light', {
