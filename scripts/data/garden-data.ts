@@ -167,13 +167,22 @@ function laterArea(number: number, rng: Random, limit: number): GardenAreaData {
     return area(number, plans.map((steps, g) => groupSteps(number, g, steps, -1)), rng);
 }
 
-/** The garden scene's data: the mansion, the camera's target and the ten areas. */
+/**
+ * The ten special flowers in a row between the mansion's front and the stream, world 1's at the
+ * left; the camera looks at a new one from a little in front of it.
+ */
+function specialFlowers(): NonNullable<GardenData['specialFlowers']> {
+    const flowers = Array.from({ length: 10 }, (_, i) => ({ position: [-6.3 + i * 1.4, 0, -0.8] as [number, number, number], offset: [0, 0, 2] as [number, number, number] }));
+    return { focusSpeed: 1.5, animationSpeed: 1, amountOfZoomOnFocus: 4, flowers };
+}
+
+/** The garden scene's data: the mansion, the camera's target, the ten areas and the special flowers. */
 export function gardenData(): GardenData {
     const rng = new Random(GARDEN_SEED);
     const limits = worldStarLimits();
     const areas = [firstArea(rng)];
     for (let n = 2; n <= 10; n++) areas.push(laterArea(n, rng, limits.get(n) ?? 0));
-    const data: GardenData = { mansion: { position: [0, 0, -6], size: [12, 6, 8] }, cameraTarget: [0, 0, 0], areas };
+    const data: GardenData = { mansion: { position: [0, 0, -6], size: [12, 6, 8] }, cameraTarget: [0, 0, 0], areas, specialFlowers: specialFlowers() };
     // The generator never writes a garden the game would have to mend.
     const faults = validateGardenData(data, limits);
     if (faults.length > 0) throw new Error(`The garden data has faults:\n${faults.map(describeFault).join('\n')}`);

@@ -53,10 +53,19 @@ export interface GardenAreaData {
 }
 
 /** What the garden scene is built from. */
+/** The special flowers, one for each world in world order, and how the camera flies to a new one. */
+export interface SpecialFlowersData {
+    focusSpeed: number;
+    animationSpeed: number;
+    amountOfZoomOnFocus: number;
+    flowers: { position: Vec3Tuple; offset: Vec3Tuple }[];
+}
+
 export interface GardenData {
     mansion: { position: Vec3Tuple; size: Vec3Tuple };
     cameraTarget: Vec3Tuple;
     areas: GardenAreaData[];
+    specialFlowers?: SpecialFlowersData;
 }
 
 /** One fault of the garden data, named by area, object and field. */

@@ -287,6 +287,8 @@ export class GardenAssetLibrary {
 
 /** Marks for rebuilding the batch group of every model component showing `asset`. */
 export function markBatchesOfModelAsset(app: AppBase, asset: Asset): void {
+    // An app being destroyed has let its scene go before it unloads its assets.
+    if (!app.root) return;
     const batcher = app.batcher;
     if (!batcher) return;
     for (const model of app.root.findComponents('model') as ModelComponent[]) {

@@ -6,6 +6,7 @@ import { describeFault, validateGardenData, type GardenAreaData, type GardenData
 import { BoundingBoxLibrary } from '../garden/bounding-box-library';
 import { BoundingBoxRaycast } from '../garden/bounding-box-raycast';
 import { buildGardenFeedbackScreen } from '../garden/build-garden-feedback';
+import { buildSpecialFlowers } from '../garden/build-special-flowers';
 import { GardenCamera } from '../garden/garden-camera';
 import { GARDEN_BORDERS, GARDEN_CAMERA_SETTINGS } from '../garden/garden-camera-settings';
 import { GardenCameraClamp } from '../garden/garden-camera-clamp';
@@ -128,6 +129,7 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     gardenCamera.home = target;
     root.addChild(buildMeadow(app, unlocked.id));
     root.addChild(buildWater(app, unlocked.id));
+    root.addChild(buildSpecialFlowers(app, library, data.specialFlowers, unlocked.id));
 
     data.areas.forEach((area, index) => {
         const own = faults.filter((fault) => fault.area === area?.name || fault.area === `#${index + 1}`);
