@@ -1,8 +1,8 @@
 /** The kinds of dialog interface. */
-export const dialogTypes = Object.freeze({ CONVERSATION: 0, TUTORIAL: 1 });
+export const dialogTypes = Object.freeze({ CONVERSATION: 0, TUTORIAL: 1, GARDENTUTORIAL: 3, GARDENTUTORIAL_TASKSCREEN: 4 });
 
 export interface DialogCall {
-    op: 'setInterface' | 'show' | 'nextDialog';
+    op: 'setInterface' | 'show' | 'nextDialog' | 'skipDialog' | 'stopDialog';
     key?: string;
     value?: number;
 }
@@ -26,14 +26,24 @@ export class DialogManager {
         return !!key && this.lines.has(key);
     }
 
-    /** Shows a conversation; the stand-in ends it at once and continues with `done`. */
-    showDialog(key: string, _allowSkip: boolean, done?: () => void): void {
-        this.calls.push({ op: 'show', key });
+    /** Shows a dialog (a conversation unless `type` says otherwise); the stand-in ends it at once and continues with `done`. */
+    showDialog(key: string, _allowSkip: boolean, done?: () => void, type?: number): void {
+        this.calls.push(type === undefined ? { op: 'show', key } : { op: 'show', key, value: type });
         done?.();
     }
 
     nextDialog(): void {
         this.calls.push({ op: 'nextDialog' });
+    }
+
+    /** Closes the dialog showing. */
+    skipDialog(): void {
+        this.calls.push({ op: 'skipDialog' });
+    }
+
+    /** Closes the dialog `key` when it is the one showing. */
+    stopDialog(key: string): void {
+        this.calls.push({ op: 'stopDialog', key });
     }
 
     static get(): DialogManager {

@@ -17,6 +17,9 @@ import { GardenManager, HOLD_COUNTER_OBJECT_LOCKED } from './garden-manager';
 import { GardenUIEntity } from './garden-ui-entity';
 import { GOTO_LEVEL, GardenTasksScreen, LAST_CHILD_DONE, LAST_CHILD_STARTUP_DONE, TASK_CLICK, taskListLinks, type TaskRow, type TaskScreenHeaderTemplate } from './garden-tasks-screen';
 
+import { DialogManager } from './dialog-manager-stand-in';
+import { GardenFTUTutorialHandler } from './garden-ftu-tutorial-handler';
+import { GardenTutorialHandler, TUTORIAL_TASKS_DIALOG } from './garden-tutorial-handler';
 import { NOT_ENOUGH_STARS_DESCRIPTION } from './not-enough-stars';
 import { ObjectHandler } from './object-handler';
 import { ObjectOptions } from './object-options';
@@ -175,6 +178,7 @@ export class GardenTaskScreenTemplate extends Script implements TaskRow {
             this.clicked = false;
             return;
         }
+        GardenFTUTutorialHandler.instance?.disable();
         if (this.worldTask) {
             this._openBookAtCurrentLevel();
             return;
@@ -187,6 +191,9 @@ export class GardenTaskScreenTemplate extends Script implements TaskRow {
             this.app.fire(UIManager.EVENT_HIDE_UI, ScreenName.GARDEN_TASKS);
             return;
         }
+        // A task the player can pay ends the first visit's task tutorial.
+        DialogManager.get().stopDialog(TUTORIAL_TASKS_DIALOG);
+        GardenTutorialHandler.instance?.removeFirstTimeUserTutorialEvents();
         this.app.fire(TASK_CLICK);
         this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.INPUT_DISABLER);
         void this.playPaymentAnimation().then(() => {

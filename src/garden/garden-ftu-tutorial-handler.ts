@@ -1,0 +1,123 @@
+import { Script, type Entity } from 'playcanvas';
+
+type Handler = Parameters<Script['app']['on']>[1];
+import { StorageManager } from '../core/save/storage-manager';
+import { ScreenName } from '../ui/screens/screen-names';
+import { UIManager } from '../ui/screens/ui-manager';
+import { GARDEN_CAMERA_START_HOLD, GARDEN_CAMERA_STOP_HOLD, GardenCamera } from './garden-camera';
+import { GardenDataManager } from './garden-data-manager';
+import { placeOverGardenPoint } from './garden-screen-point';
+import { FTU_TUTORIAL_START, PLACEHOLDER_ON_STARTUP } from './garden-tutorial-handler';
+import { GardenUIEntity } from './garden-ui-entity';
+import { HOLD_COUNTER_FINISH } from './hold-counter';
+import { GARDEN_CHEAT_FIRED, OBJECT_SEND_SELF } from './object-options';
+import { TodoCardHandler } from './todo-card-handler';
+
+/** App event: asks the first object of the garden to answer with `ObjectOptions:sendSelf`. */
+export const OBJECT_GET_FIRST_UNLOCK = 'ObjectHandler:getFirstUnlock';
+
+/**
+ * The first garden visit: an arrow over a garden point while it runs, with the HUD's book and shop
+ * buttons off; the first showing of "Garden" starts the task tutorial and the first to-do card.
+ * The visit is over when a hold on an object completes or a task row is pressed.
+ */
+export class GardenFTUTutorialHandler extends Script {
+    static override scriptName = 'gardenFTUTutorialHandler';
+    static instance: GardenFTUTutorialHandler | undefined;
+
+    arrowEntity: Entity | null = null;
+    arrowImageEntity: Entity | null = null;
+    arrowImage2Entity: Entity | null = null;
+    elemScreen: Entity | null = null;
+
+    disabled = false;
+    tutorialPlayed = false;
+
+    initialize(): void {
+        GardenFTUTutorialHandler.instance = this;
+        const app = this.app;
+        const subscriptions: [string, Handler][] = [
+            [UIManager.EVENT_HIDE_UI, this.hide],
+            [UIManager.EVENT_SHOW_UI, this.show],
+            [GARDEN_CAMERA_START_HOLD, this.pauze],
+            [GARDEN_CAMERA_STOP_HOLD, this.resume],
+            [HOLD_COUNTER_FINISH, this.stop],
+            [OBJECT_SEND_SELF, this._checkFirstObject],
+            [GARDEN_CHEAT_FIRED, this._debugReset]
+        ];
+        this.once('destroy', () => {
+            for (const [event, handler] of subscriptions) app.off(event, handler, this);
+            if (GardenFTUTutorialHandler.instance === this) GardenFTUTutorialHandler.instance = undefined;
+        });
+        if (!GardenDataManager.instance?.firstTimeGarden()) this.disable();
+        for (const [event, handler] of subscriptions.slice(0, 6)) app.on(event, handler, this);
+        app.fire(OBJECT_GET_FIRST_UNLOCK);
+        this.tutorialPlayed = false;
+        app.on(GARDEN_CHEAT_FIRED, this._debugReset, this);
+    }
+
+    private _checkFirstObject(options: { selectedModel?: number } | null | undefined): void {
+        if (options && options.selectedModel !== 0) this.disabled = true;
+    }
+
+    disable(): void {
+        this.disabled = true;
+        if (this.arrowEntity) this.arrowEntity.enabled = false;
+        this._hudButtons(true);
+    }
+
+    enable(): void {
+        this.disabled = false;
+        if (this.arrowEntity) this.arrowEntity.enabled = true;
+        this._hudButtons(false);
+    }
+
+    setStates(): void {
+        if (!GardenDataManager.instance?.firstTimeGarden() || this.tutorialPlayed) return;
+        this.app.fire(PLACEHOLDER_ON_STARTUP);
+        this.tutorialPlayed = true;
+        this.enable();
+        TodoCardHandler.instance?.showNewToDo();
+        this.app.fire(FTU_TUTORIAL_START);
+    }
+
+    show(name: string): void {
+        if (name === ScreenName.INTRO_COMIC) this.enable();
+        if (!this.disabled && name === ScreenName.GARDEN) this.setStates();
+    }
+
+    hide(name: string): void {
+        if (!this.disabled && name === ScreenName.GARDEN && this.arrowEntity) this.arrowEntity.enabled = false;
+    }
+
+    pauze(): void {
+        if (!this.disabled && this.arrowEntity) this.arrowEntity.enabled = false;
+    }
+
+    resume(): void {
+        if (!this.disabled && this.arrowEntity) this.arrowEntity.enabled = true;
+    }
+
+    stop(): void {
+        this.disable();
+    }
+
+    update(): void {
+        if (this.disabled || !this.arrowEntity?.enabled) return;
+        placeOverGardenPoint(this.arrowEntity, this.entity.getPosition(), this.elemScreen);
+    }
+
+    private _debugReset(): void {
+        this.tutorialPlayed = false;
+        const levels = StorageManager.instance?.get('levelData') as Record<string, unknown> | null | undefined;
+        const world1 = levels?.['1'];
+        if (world1 && typeof world1 === 'object' && Object.keys(world1).length > 0) this.disable();
+        else GardenCamera.instance?.focusPosition(this.entity.getPosition(), 0);
+    }
+
+    private _hudButtons(on: boolean): void {
+        const hud = GardenUIEntity.instance;
+        if (hud?.bookButton) hud.bookButton.enabled = on;
+        if (hud?.shopButton) hud.shopButton.enabled = on;
+    }
+}

@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Entity, Vec3 } from 'playcanvas';
+import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
+import { ElementInput } from '../core/input/element-input';
+import { levelLinks } from '../level/level-links';
+import { UIManager } from '../ui/screens/ui-manager';
+import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
+import { DialogManager, dialogTypes } from './dialog-manager-stand-in';
+import { GARDEN_CAMERA_START_HOLD, GARDEN_CAMERA_STOP_HOLD, GardenCamera } from './garden-camera';
+import { GardenDataManager } from './garden-data-manager';
+import { GardenFTUTutorialHandler } from './garden-ftu-tutorial-handler';
+import { GardenManager } from './garden-manager';
+import { GardenTasksScreen, LAST_CHILD_STARTUP_DONE, TASK_CLICK, TUTORIAL_START, taskListLinks } from './garden-tasks-screen';
+import { FTU_TUTORIAL_START, GardenTutorialHandler, GardenTutorialType, PLACEHOLDER_ON_STARTUP } from './garden-tutorial-handler';
+import { GardenUIEntity } from './garden-ui-entity';
+import { HOLD_COUNTER_FINISH } from './hold-counter';
+import { GET_STARS_SEND_SELF, SET_GET_STARS_BUTTON_POSITION } from './not-enough-stars';
+import { TodoCardHandler } from './todo-card-handler';
+
+let node: NodeApp | undefined;
+afterEach(() => {
+    node?.destroy();
+    node = undefined;
+    for (const type of [GardenUIEntity, GardenTasksScreen, GardenManager, GardenCamera, DialogManager, GardenDataManager, TodoCardHandler] as { instance?: unknown }[]) type.instance = undefined;
+    delete levelLinks.worldUnlock;
+    vi.restoreAllMocks();
+});
+
+/** The garden's HUD as the tutorials see it: a task-list button that switches screens, an arrow, the book and shop buttons. */
+function garden(firstVisit = true) {
+    node = createNodeApp();
+    const app = node.app;
+    const fired: unknown[][] = [];
+    const fire = app.fire.bind(app);
+    vi.spyOn(app, 'fire').mockImplementation((name: string, ...args: unknown[]) => {
+        fired.push([name, ...args]);
+        return fire(name, ...args);
+    });
+    const taskButton = new Entity('Task Button', app);
+    taskButton.addComponent('element', { type: 'group', useInput: true });
+    taskButton.addComponent('script');
+    taskButton.script!.create(ElementInput);
+    const switcher = taskButton.script!.create(SwitchUibutton) as SwitchUibutton;
+    app.root.addChild(taskButton);
+    const [arrow, bookButton, shopButton] = ['Arrow', 'Book Button', 'Shop Button'].map((name) => {
+        const entity = new Entity(name, app);
+        app.root.addChild(entity);
+        return entity;
+    });
+    GardenUIEntity.instance = { taskButton, arrowTutorials: [arrow], bookButton, shopButton } as unknown as GardenUIEntity;
+    const tasks = { setScrolling: vi.fn() };
+    GardenTasksScreen.instance = tasks as unknown as GardenTasksScreen;
+    const manager = { enableGardenInput: vi.fn() };
+    GardenManager.instance = manager as unknown as GardenManager;
+    const camera = { disableBlockedCamera: vi.fn(), focusPosition: vi.fn() };
+    GardenCamera.instance = camera as unknown as GardenCamera;
+    const worldUnlock = { setWorldUnlocked: vi.fn(), disable: vi.fn() };
+    levelLinks.worldUnlock = worldUnlock;
+    const dialogs = (DialogManager.instance = new DialogManager());
+    GardenDataManager.instance = { firstTimeGarden: () => firstVisit } as unknown as GardenDataManager;
+    TodoCardHandler.instance = { showNewToDo: vi.fn(() => fired.push(['card'])) } as unknown as TodoCardHandler;
+    return { app, fired, switcher, arrow, bookButton, shopButton, tasks, manager, camera, worldUnlock, dialogs };
+}
+
+function withTutorial(t: ReturnType<typeof garden>): GardenTutorialHandler {
+    const entity = new Entity('Garden Tutorial', t.app);
+    entity.addComponent('script');
+    const handler = entity.script!.create(GardenTutorialHandler) as GardenTutorialHandler;
+    t.app.root.addChild(entity);
+    return handler;
+}
+
+const shown = (t: ReturnType<typeof garden>) => t.dialogs.calls.filter((call) => call.op !== 'setInterface');
+
+describe('the garden task tutorial', () => {
+    it('leads from the task button to the list and on to the not-enough-stars screen, then gives the garden back', () => {
+        const t = garden();
+        const tutorial = withTutorial(t);
+        expect(t.arrow.enabled).toBe(false);
+        t.app.fire(PLACEHOLDER_ON_STARTUP);
+        t.app.fire(FTU_TUTORIAL_START);
+        expect(tutorial.active).toBe(true);
+        expect(taskListLinks.tutorialActive()).toBe(true);
+        expect(tutorial.tutorialIndex).toBe(GardenTutorialType.NO_TUTORIAL);
+        expect(shown(t)).toEqual([{ op: 'show', key: 'tutorial-garden-tasks', value: dialogTypes.GARDENTUTORIAL }]);
+        expect(t.fired).toContainEqual([TUTORIAL_START, GardenTutorialType.FIRST_TIME_USER_TUTORIAL]);
+        expect(t.arrow.enabled).toBe(true);
+        expect(t.tasks.setScrolling).toHaveBeenLastCalledWith(false);
+
+        t.switcher.fire(SwitchUibutton.EVENT_CLICK);
+        expect(shown(t).at(-1)).toEqual({ op: 'skipDialog' });
+        node!.stepSeconds(0.12);
+        expect(shown(t).at(-1)).toEqual({ op: 'show', key: 'tutorial-garden-tasks-2', value: dialogTypes.GARDENTUTORIAL_TASKSCREEN });
+
+        t.app.fire(LAST_CHILD_STARTUP_DONE);
+        t.app.fire(TASK_CLICK);
+        expect(shown(t).at(-1)).toEqual({ op: 'skipDialog' });
+        t.app.fire(UIManager.EVENT_SHOW_UI, 'NotEnoughStars');
+        expect(t.fired).toContainEqual([SET_GET_STARS_BUTTON_POSITION]);
+        const getStars = new Entity('Get Stars', t.app);
+        t.app.fire(GET_STARS_SEND_SELF, getStars);
+        expect(tutorial.getStarsButton).toBe(getStars);
+        node!.stepSeconds(0.12);
+        expect(shown(t).at(-1)).toEqual({ op: 'nextDialog' });
+
+        tutorial.removeFirstTimeUserTutorialEvents();
+        expect(tutorial.active).toBe(false);
+        expect(t.arrow.enabled).toBe(false);
+        expect(t.tasks.setScrolling).toHaveBeenLastCalledWith(true);
+        expect(t.manager.enableGardenInput).toHaveBeenCalledWith(true);
+        expect(t.camera.disableBlockedCamera).toHaveBeenCalled();
+        expect(t.worldUnlock.disable).toHaveBeenCalled();
+    });
+
+    it('keeps its first line up when the list opens without the button, and a second start only sets it active', () => {
+        const t = garden();
+        const tutorial = withTutorial(t);
+        t.app.fire(PLACEHOLDER_ON_STARTUP);
+        t.app.fire(FTU_TUTORIAL_START);
+        t.app.fire(LAST_CHILD_STARTUP_DONE);
+        t.app.fire(TASK_CLICK);
+        node!.stepSeconds(0.2);
+        expect(shown(t)).toEqual([{ op: 'show', key: 'tutorial-garden-tasks', value: dialogTypes.GARDENTUTORIAL }]);
+        tutorial.active = false;
+        t.app.fire(FTU_TUTORIAL_START);
+        expect(tutorial.active).toBe(true);
+        expect(shown(t)).toHaveLength(1);
+    });
+
+    it('once ended, lets task-button and row presses be: no dialog closes and the second line never comes back', () => {
+        const t = garden();
+        const tutorial = withTutorial(t);
+        t.app.fire(PLACEHOLDER_ON_STARTUP);
+        t.app.fire(FTU_TUTORIAL_START);
+        t.app.fire(LAST_CHILD_STARTUP_DONE);
+        tutorial.removeFirstTimeUserTutorialEvents();
+        const before = shown(t).length;
+        t.switcher.fire(SwitchUibutton.EVENT_CLICK);
+        t.app.fire(TASK_CLICK);
+        t.app.fire(UIManager.EVENT_SHOW_UI, 'NotEnoughStars');
+        t.app.fire(GET_STARS_SEND_SELF, new Entity('Get Stars', t.app));
+        node!.stepSeconds(0.2);
+        expect(shown(t)).toHaveLength(before);
+        expect(t.fired).not.toContainEqual([SET_GET_STARS_BUTTON_POSITION]);
+    });
+});
+
+function withArrow(t: ReturnType<typeof garden>, at = new Vec3(2, 0, 3)) {
+    const entity = new Entity('First Visit', t.app);
+    entity.setPosition(at);
+    const screen = new Entity('Screen', t.app);
+    entity.addComponent('script');
+    const handler = entity.script!.create(GardenFTUTutorialHandler, { properties: { arrowEntity: t.arrow, elemScreen: screen } }) as GardenFTUTutorialHandler;
+    t.app.root.addChild(entity);
+    return handler;
+}
+
+const order = (t: ReturnType<typeof garden>) => t.fired.map(([name]) => name).filter((name) => [PLACEHOLDER_ON_STARTUP, 'card', FTU_TUTORIAL_START].includes(name as string));
+
+describe('the first-visit arrow', () => {
+    it('starts the visit at the first "Garden": the tutorial armed, the card, the start; steps aside while holding; ends at a completed hold', () => {
+        const t = garden();
+        const arrow = withArrow(t);
+        t.app.fire(UIManager.EVENT_SHOW_UI, 'Garden');
+        expect(order(t)).toEqual([PLACEHOLDER_ON_STARTUP, 'card', FTU_TUTORIAL_START]);
+        expect([t.arrow.enabled, t.bookButton.enabled, t.shopButton.enabled]).toEqual([true, false, false]);
+
+        t.app.fire(UIManager.EVENT_HIDE_UI, 'Garden');
+        expect(t.arrow.enabled).toBe(false);
+        t.app.fire(UIManager.EVENT_SHOW_UI, 'Garden');
+        expect(t.arrow.enabled).toBe(false);
+        expect(order(t)).toHaveLength(3);
+        t.app.fire(GARDEN_CAMERA_STOP_HOLD);
+        expect(t.arrow.enabled).toBe(true);
+        t.app.fire(GARDEN_CAMERA_START_HOLD, 10, 10);
+        expect(t.arrow.enabled).toBe(false);
+        t.app.fire(GARDEN_CAMERA_STOP_HOLD);
+        expect(t.arrow.enabled).toBe(true);
+
+        t.app.fire(HOLD_COUNTER_FINISH, null);
+        expect(arrow.disabled).toBe(true);
+        expect([t.arrow.enabled, t.bookButton.enabled, t.shopButton.enabled]).toEqual([false, true, true]);
+        t.app.fire(GARDEN_CAMERA_STOP_HOLD);
+        expect(t.arrow.enabled).toBe(false);
+    });
+
+    it('past the first visit: off from the start, no "Garden" starts anything, only the intro comic brings the arrow back', () => {
+        const t = garden(false);
+        const arrow = withArrow(t);
+        expect([arrow.disabled, t.arrow.enabled, t.bookButton.enabled, t.shopButton.enabled]).toEqual([true, false, true, true]);
+        t.app.fire(UIManager.EVENT_SHOW_UI, 'Garden');
+        expect(order(t)).toEqual([]);
+        t.app.fire(UIManager.EVENT_SHOW_UI, 'introComic');
+        expect([arrow.disabled, t.arrow.enabled, t.bookButton.enabled]).toEqual([false, true, false]);
+    });
+
+    it('stands over its garden point while it shows', () => {
+        const t = garden();
+        const camera = { worldToScreen: (point: Vec3, out: Vec3) => out.set(point.x * 100, point.z * 50, 0), system: { app: { graphicsDevice: { maxPixelRatio: 2, height: 600 } } } };
+        GardenCamera.instance = { entity: { camera } } as unknown as GardenCamera;
+        const arrow = withArrow(t, new Vec3(1, 0, 1));
+        arrow.elemScreen = { screen: { scale: 1 } } as unknown as Entity;
+        t.app.fire(UIManager.EVENT_SHOW_UI, 'Garden');
+        node!.step();
+        expect(t.arrow.getLocalPosition().toString()).toBe(new Vec3(200, 500, 0).toString());
+    });
+});
