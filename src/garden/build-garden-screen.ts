@@ -1,7 +1,7 @@
 import { Asset, Entity, Sprite, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { arc, roundedBox } from '../ui/kit/sdf';
 import { UI_COLORS } from '../ui/kit/ui-colors';
-import { CENTER, createGroup, createIconButton } from '../ui/kit/ui-elements';
+import { CENTER, createGroup, createIcon, createIconButton } from '../ui/kit/ui-elements';
 import { makeTexture } from '../ui/kit/ui-sprites';
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
@@ -122,6 +122,11 @@ export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks
     badge.script!.create(TweenScale, { properties: { startOnInit: true } });
     badge.enabled = false;
     tasks.addChild(badge);
+    // The first visit's tutorial arrow, beside the task button and pointing at it.
+    const taskArrow = createIcon(app, 'Task Arrow', 'arrow', { width: 110, height: 110, anchor: TOP_LEFT.clone(), x: 32 + 120 + 70, y: -200, color: UI_COLORS.marigold });
+    taskArrow.setLocalEulerAngles(0, 0, 180);
+    taskArrow.enabled = false;
+    hud.addChild(taskArrow);
 
     const todo = buildTodoCard(app, tasks);
     garden.addChild(todo);
@@ -160,7 +165,7 @@ export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks
 
     garden.script!.create(ObjectHandler, { properties: { optionImages: bar, holdingImage: holding, accept, cancel } });
     garden.script!.create(GardenUIEntity, {
-        properties: { bookButton: book, shopButton: shop, taskButton: tasks, holdCounter: ring.counter, holdObject: holding, todoCardEntity: todo }
+        properties: { bookButton: book, shopButton: shop, taskButton: tasks, holdCounter: ring.counter, holdObject: holding, todoCardEntity: todo, arrowTutorials: [taskArrow] }
     });
     return { garden, edit };
 }

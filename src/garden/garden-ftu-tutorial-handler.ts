@@ -10,8 +10,15 @@ import { placeOverGardenPoint } from './garden-screen-point';
 import { FTU_TUTORIAL_START, PLACEHOLDER_ON_STARTUP } from './garden-tutorial-handler';
 import { GardenUIEntity } from './garden-ui-entity';
 import { HOLD_COUNTER_FINISH } from './hold-counter';
-import { GARDEN_CHEAT_FIRED, OBJECT_SEND_SELF } from './object-options';
+import { GARDEN_CHEAT_FIRED, OBJECT_SEND_SELF, ObjectOptions } from './object-options';
 import { TodoCardHandler } from './todo-card-handler';
+
+/** The first card shows the garden's first task: the object to restore first, its cost and its picture. */
+function fillCardWithFirstTask(card: TodoCardHandler): void {
+    const next = GardenUIEntity.instance?.getNextTask();
+    const options = next?.nextUnlockableEntity?.script?.get(ObjectOptions) as ObjectOptions | null | undefined;
+    if (options) card.setTodoValues(options.descriptionText, String(options.objectCostInStars), options.brokenObjectImage, options.world);
+}
 
 /** App event: asks the first object of the garden to answer with `ObjectOptions:sendSelf`. */
 export const OBJECT_GET_FIRST_UNLOCK = 'ObjectHandler:getFirstUnlock';
@@ -45,7 +52,11 @@ export class GardenFTUTutorialHandler extends Script {
             [OBJECT_SEND_SELF, this._checkFirstObject],
             [GARDEN_CHEAT_FIRED, this._debugReset]
         ];
+        // A screen switch closes "Garden" through the screen manager itself, without the app event.
+        const screens = UIManager.instance;
+        screens?.on(UIManager.EVENT_SCREEN_HIDDEN, this.hide, this);
         this.once('destroy', () => {
+            screens?.off(UIManager.EVENT_SCREEN_HIDDEN, this.hide, this);
             for (const [event, handler] of subscriptions) app.off(event, handler, this);
             if (GardenFTUTutorialHandler.instance === this) GardenFTUTutorialHandler.instance = undefined;
         });
@@ -77,7 +88,11 @@ export class GardenFTUTutorialHandler extends Script {
         this.app.fire(PLACEHOLDER_ON_STARTUP);
         this.tutorialPlayed = true;
         this.enable();
-        TodoCardHandler.instance?.showNewToDo();
+        const card = TodoCardHandler.instance;
+        if (card) {
+            fillCardWithFirstTask(card);
+            card.showNewToDo();
+        }
         this.app.fire(FTU_TUTORIAL_START);
     }
 

@@ -15,6 +15,7 @@ import { FTU_TUTORIAL_START, GardenTutorialHandler, GardenTutorialType, PLACEHOL
 import { GardenUIEntity } from './garden-ui-entity';
 import { HOLD_COUNTER_FINISH } from './hold-counter';
 import { GET_STARS_SEND_SELF, SET_GET_STARS_BUTTON_POSITION } from './not-enough-stars';
+import { ObjectOptions } from './object-options';
 import { TodoCardHandler } from './todo-card-handler';
 
 let node: NodeApp | undefined;
@@ -47,7 +48,8 @@ function garden(firstVisit = true) {
         app.root.addChild(entity);
         return entity;
     });
-    GardenUIEntity.instance = { taskButton, arrowTutorials: [arrow], bookButton, shopButton } as unknown as GardenUIEntity;
+    const next: { task: unknown } = { task: null };
+    GardenUIEntity.instance = { taskButton, arrowTutorials: [arrow], bookButton, shopButton, getNextTask: () => next.task } as unknown as GardenUIEntity;
     const tasks = { setScrolling: vi.fn() };
     GardenTasksScreen.instance = tasks as unknown as GardenTasksScreen;
     const manager = { enableGardenInput: vi.fn() };
@@ -58,8 +60,9 @@ function garden(firstVisit = true) {
     levelLinks.worldUnlock = worldUnlock;
     const dialogs = (DialogManager.instance = new DialogManager());
     GardenDataManager.instance = { firstTimeGarden: () => firstVisit } as unknown as GardenDataManager;
-    TodoCardHandler.instance = { showNewToDo: vi.fn(() => fired.push(['card'])) } as unknown as TodoCardHandler;
-    return { app, fired, switcher, arrow, bookButton, shopButton, tasks, manager, camera, worldUnlock, dialogs };
+    const card = { showNewToDo: vi.fn(() => fired.push(['card'])), setTodoValues: vi.fn() };
+    TodoCardHandler.instance = card as unknown as TodoCardHandler;
+    return { app, fired, switcher, arrow, bookButton, shopButton, tasks, manager, camera, worldUnlock, dialogs, next, card };
 }
 
 function withTutorial(t: ReturnType<typeof garden>): GardenTutorialHandler {
@@ -160,9 +163,15 @@ const order = (t: ReturnType<typeof garden>) => t.fired.map(([name]) => name).fi
 describe('the first-visit arrow', () => {
     it('starts the visit at the first "Garden": the tutorial armed, the card, the start; steps aside while holding; ends at a completed hold', () => {
         const t = garden();
+        const flowerbed = new Entity('Flowerbed', t.app);
+        flowerbed.addComponent('script');
+        flowerbed.script!.create(ObjectOptions, { properties: { descriptionText: 'GARDEN_AREA_1_OBJECT_1_DESC', objectCostInStars: 1 } });
+        t.next.task = { found: true, nextUnlockableEntity: flowerbed };
         const arrow = withArrow(t);
         t.app.fire(UIManager.EVENT_SHOW_UI, 'Garden');
         expect(order(t)).toEqual([PLACEHOLDER_ON_STARTUP, 'card', FTU_TUTORIAL_START]);
+        // The first card tells the first task.
+        expect(t.card.setTodoValues).toHaveBeenCalledWith('GARDEN_AREA_1_OBJECT_1_DESC', '1', null, expect.anything());
         expect([t.arrow.enabled, t.bookButton.enabled, t.shopButton.enabled]).toEqual([true, false, false]);
 
         t.app.fire(UIManager.EVENT_HIDE_UI, 'Garden');

@@ -1,4 +1,4 @@
-import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, type AppBase } from 'playcanvas';
+import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, Vec3, type AppBase } from 'playcanvas';
 import { gameDataAsset } from '../core/game-data';
 import { StaticObjectHandler } from '../core/quality/static-object-handler';
 import { AreaManager } from '../garden/area-manager';
@@ -7,6 +7,7 @@ import { BoundingBoxLibrary } from '../garden/bounding-box-library';
 import { BoundingBoxRaycast } from '../garden/bounding-box-raycast';
 import { buildGardenFeedbackScreen } from '../garden/build-garden-feedback';
 import { buildSpecialFlowers } from '../garden/build-special-flowers';
+import { buildGardenTutorials } from '../garden/build-garden-tutorials';
 import { GardenCamera } from '../garden/garden-camera';
 import { GARDEN_BORDERS, GARDEN_CAMERA_SETTINGS } from '../garden/garden-camera-settings';
 import { GardenCameraClamp } from '../garden/garden-camera-clamp';
@@ -85,7 +86,8 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     root.insertChild(cameraManager, 0);
     root.addChild(hitMarker);
     root.addChild(buildClampArea(app));
-    root.addChild(buildGardenFeedbackScreen(app));
+    const overlay = buildGardenFeedbackScreen(app);
+    root.addChild(overlay);
 
     const lightShadow = new Entity('Light Shadow', app);
     lightShadow.addComponent('light', {
@@ -140,6 +142,12 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
         const faulty = new Set(own.filter((fault) => fault.object).map((fault) => fault.object!));
         root.addChild(buildArea(app, library, area, faulty, unlocked.id));
     });
+    // The first visit points at area 1's first object.
+    const first = data.areas[0];
+    const firstObject = first?.groups?.[0]?.steps?.[0];
+    const point = new Vec3(first?.position?.[0] ?? 0, 0.8, first?.position?.[1] ?? 0);
+    if (firstObject) point.add(new Vec3(firstObject.position[0], firstObject.position[1], firstObject.position[2]));
+    for (const entity of buildGardenTutorials(app, overlay, point)) root.addChild(entity);
 }
 
 /** How the water looks and moves: the scene's values for the two water scripts. */
