@@ -12,6 +12,7 @@ import { UibuttonMessage } from '../ui/widgets/uibutton-message';
 import { ElementInput } from '../core/input/element-input';
 import { GardenInputElement } from './garden-input-element';
 import { GardenUIEntity } from './garden-ui-entity';
+import { GardenInput } from './change-object-tutorial';
 import { HoldCounter } from './hold-counter';
 import { ObjectHandler, SELECTED_SPRITE, UNSELECTED_SPRITE } from './object-handler';
 import { buildTodoCard } from './build-todo-card';
@@ -89,7 +90,7 @@ function messageButton(button: Entity, target: Entity, functionName: string, par
  * HUD buttons, the hold ring and the image that follows a held object) and the screen
  * "Garden Edit" with the option bar and the accept and cancel buttons.
  */
-export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks?: Entity } = {}): { garden: Entity; edit: Entity } {
+export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks?: Entity } = {}): { garden: Entity; edit: Entity; input: Entity } {
     const garden = screenEntity(app, ScreenName.GARDEN, GardenUIEntity.scriptName);
     const edit = screenEntity(app, ScreenName.GARDEN_EDIT, '');
 
@@ -167,5 +168,26 @@ export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks
     garden.script!.create(GardenUIEntity, {
         properties: { bookButton: book, shopButton: shop, taskButton: tasks, holdCounter: ring.counter, holdObject: holding, todoCardEntity: todo, arrowTutorials: [taskArrow] }
     });
-    return { garden, edit };
+    return { garden, edit, input: buildGardenInputScreen(app, tasks) };
+}
+
+/**
+ * The screen "gardenInput", shown in place of "Garden" while the change-object tutorial runs: the
+ * garden's pointer input and a hold ring of its own.
+ */
+function buildGardenInputScreen(app: AppBase, taskButton: Entity): Entity {
+    const screen = screenEntity(app, ScreenName.GARDEN_INPUT, GardenInput.scriptName);
+    const input = createGroup(app, 'Garden Input');
+    input.element!.useInput = true;
+    input.addComponent('script');
+    input.script!.create(GardenInputElement);
+    screen.addChild(input);
+    const ring = buildHoldRing(app);
+    const ringLayer = createGroup(app, 'Hold Layer');
+    ringLayer.addChild(ring.counter);
+    screen.addChild(ringLayer);
+    ring.counter.addComponent('script');
+    ring.counter.script!.create(HoldCounter, { properties: { rotateGroup: ring.rotateGroup, rotateGroupFill: ring.rotateGroupFill, taskButton, silentWhileClosed: true } });
+    screen.script!.create(GardenInput, { properties: { holdCounter: ring.counter } });
+    return screen;
 }

@@ -38,3 +38,12 @@ export function buildGardenTutorials(app: AppBase, screen: Entity, point: Vec3):
     });
     return [tutorial, marker];
 }
+
+/** The hand of the change-object tutorial: the kit's glove, pressing down on its holder's origin. */
+export function buildChangeObjectHand(app: AppBase, screen: Entity): Entity {
+    const holder = createGroup(app, 'Change Object Hand', { anchor: BOTTOM_LEFT, pivot: new Vec2(0.5, 0.5), width: 10, height: 10 });
+    holder.addChild(createIcon(app, 'Hand Image', 'glove', { width: 120, height: 120, x: 30, y: -50, color: UI_COLORS.cream }));
+    holder.enabled = false;
+    screen.addChild(holder);
+    return holder;
+}

@@ -52,6 +52,11 @@ export class HoldCounter extends Script {
     rotateGroupFill: Entity | null = null;
     /** The task-list button that a hold on a broken or locked object presses. */
     taskButton: Entity | null = null;
+    /**
+     * A second ring ("gardenInput"'s) hears every hold as "Garden"'s does; it reports the end of a
+     * hold only while its own screen is open.
+     */
+    silentWhileClosed = false;
 
     running = false;
     delay = 0;
@@ -163,7 +168,7 @@ export class HoldCounter extends Script {
     }
 
     stop(): void {
-        this.app.fire(HOLD_COUNTER_STOP_HOLDING);
+        if (!this.silentWhileClosed || (this.entity.parent as Entity | null)?.enabled) this.app.fire(HOLD_COUNTER_STOP_HOLDING);
         this.running = false;
         this.entity.enabled = false;
         const r = this.initialHoldObjectRotation;

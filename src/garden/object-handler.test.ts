@@ -5,6 +5,7 @@ import { Wrapper } from '../core/host-bridge/wrapper';
 import { UIManager } from '../ui/screens/ui-manager';
 import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from './garden-fixture';
 import { GardenUpgradeDialog } from './garden-upgrade-dialog';
+import { DialogManager } from './dialog-manager-stand-in';
 import { ObjectHandler, SELECTED_SPRITE, UNSELECTED_SPRITE } from './object-handler';
 import { ObjectOptions } from './object-options';
 import type { UpgradeGardenItemAnim } from './upgrade-garden-item-anim';
@@ -214,12 +215,16 @@ describe('after accepting', () => {
         const area = t!.area(1);
         const pathway = area.areaEntities.find((e) => (e.script!.get(GardenUpgradeDialog) as GardenUpgradeDialog).PostUpgradeKey === 'garden-area-1-object-2-part-2')!;
         expect(pathway).toBeDefined();
+        // The tutorial's line stays up until the player has held the target.
+        DialogManager.instance = Object.assign(new DialogManager(), { showDialog: () => {} });
         editor.selectEntity(pathway);
         editor.changeSelectedObject(null, 0);
         editor.acceptObject();
         t!.node.stepSeconds(5.2);
         expect(events).toContain('ObjectHandler:changeObjectTutorial');
         expect(events.slice(events.indexOf('hide Garden Edit'))).not.toContain('show Garden');
+        expect(events).toContain('show gardenInput');
+        DialogManager.instance = undefined;
 
         events.length = 0;
         const last = area.areaEntities[area.areaEntities.length - 1];

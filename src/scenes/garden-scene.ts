@@ -7,7 +7,8 @@ import { BoundingBoxLibrary } from '../garden/bounding-box-library';
 import { BoundingBoxRaycast } from '../garden/bounding-box-raycast';
 import { buildGardenFeedbackScreen } from '../garden/build-garden-feedback';
 import { buildSpecialFlowers } from '../garden/build-special-flowers';
-import { buildGardenTutorials } from '../garden/build-garden-tutorials';
+import { buildChangeObjectHand, buildGardenTutorials } from '../garden/build-garden-tutorials';
+import { ChangeObjectTutorial } from '../garden/change-object-tutorial';
 import { GardenCamera } from '../garden/garden-camera';
 import { GARDEN_BORDERS, GARDEN_CAMERA_SETTINGS } from '../garden/garden-camera-settings';
 import { GardenCameraClamp } from '../garden/garden-camera-clamp';
@@ -110,7 +111,8 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     lockedLight.setLocalEulerAngles(...SUN_ANGLES);
     root.addChild(lockedLight);
 
-    managerEntity.script!.create(GardenManager, { properties: { camera, lightEntities: [lightShadow, lockedLight] } });
+    const hand = buildChangeObjectHand(app, overlay);
+    managerEntity.script!.create(GardenManager, { properties: { camera, lightEntities: [lightShadow, lockedLight], changeObjectTutorialHand: hand } });
 
     if (!data) {
         console.error('The garden data is missing; the garden shows no areas');
@@ -148,6 +150,9 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     const point = new Vec3(first?.position?.[0] ?? 0, 0.8, first?.position?.[1] ?? 0);
     if (firstObject) point.add(new Vec3(firstObject.position[0], firstObject.position[1], firstObject.position[2]));
     for (const entity of buildGardenTutorials(app, overlay, point)) root.addChild(entity);
+    // Changing a restored object is taught on area 1's flowerbed.
+    const flowerbed = (root.findByName(first?.name ?? '') as Entity | null)?.findByName(firstObject?.name ?? '') as Entity | null;
+    managerEntity.script!.create(ChangeObjectTutorial, { properties: { target: flowerbed ?? null, elemScreen: overlay } });
 }
 
 /** How the water looks and moves: the scene's values for the two water scripts. */

@@ -175,7 +175,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     // The garden's screens lie under every other: the 3D garden shows through them.
     const tasks = buildGardenTasksScreen(app);
     const garden = buildGardenScreens(app, { book, tasks });
-    [garden.garden, garden.edit].forEach((screen, i) => screens.insertChild(screen, i));
+    [garden.garden, garden.edit, garden.input].forEach((screen, i) => screens.insertChild(screen, i));
     // The screens they open lie with the in-level screens, under the pause and loading screens.
     [shops.dailyCoins, tasks].forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
     const notEnoughStars = buildNotEnoughStarsScreen(app);
