@@ -12,8 +12,10 @@ const PETALS: Rgb[] = [
 const STEM: Rgb = [0.3, 0.58, 0.22];
 const HEART: Rgb = [0.98, 0.84, 0.3];
 const PETAL_COUNT = 6;
+/** The flowers stand this many times their unit drawing, a head above the lawn. */
+const FLOWER_SCALE = 1.8;
 
-/** One special flower: a stem with two leaves and a ring of petals round a heart, about a unit high. */
+/** One special flower: a stem with two leaves and a ring of petals round a heart, `FLOWER_SCALE` high. */
 export function specialFlowerParts(world: number): ModelPart[] {
     const petal = PETALS[(world - 1) % PETALS.length]!;
     const parts: ModelPart[] = [
@@ -26,7 +28,8 @@ export function specialFlowerParts(world: number): ModelPart[] {
         const angle = (i / PETAL_COUNT) * Math.PI * 2;
         parts.push({ shape: 'sphere', at: [Math.cos(angle) * 0.17, 0.93, Math.sin(angle) * 0.17], size: [0.22, 0.06, 0.14], color: petal, turn: (-angle * 180) / Math.PI });
     }
-    return parts;
+    const grow = (v: readonly [number, number, number]) => v.map((n) => n * FLOWER_SCALE) as [number, number, number];
+    return parts.map((part) => ({ ...part, at: grow(part.at), size: grow(part.size) }));
 }
 
 /** "Special Flowers": the ten flowers from the garden data under the script that shows and grows them. */
