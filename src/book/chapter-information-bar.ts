@@ -20,12 +20,18 @@ export class ChapterInformationBar extends Script {
 
     _star: ColoredStar | null = null;
 
+    /** The app event that brings this bar its world's counts. */
+    get statsEvent(): string {
+        return UPDATE_STATS;
+    }
+
     initialize(): void {
         this._star = (this.starImageEntity?.script?.get('coloredStar') as ColoredStar | null | undefined) ?? null;
-        this.app.on(UPDATE_STATS, this._updateStats, this);
+        const statsEvent = this.statsEvent;
+        this.app.on(statsEvent, this._updateStats, this);
         this.app.on(SWITCH_PAGE, this._onPageSwitch, this);
         this.once('destroy', () => {
-            this.app.off(UPDATE_STATS, this._updateStats, this);
+            this.app.off(statsEvent, this._updateStats, this);
             this.app.off(SWITCH_PAGE, this._onPageSwitch, this);
         });
     }
