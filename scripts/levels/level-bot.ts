@@ -1,6 +1,7 @@
 // A player that plays a level through the game's own path on the null device: the level file read
 // into the managers, swaps handed to the picker, the verdict from the level controller.
 import type { BackgroundTile } from '../../src/board/background-tile';
+import { TutorialManager } from '../../src/level/tutorial/tutorial-manager';
 import type { ForegroundTile } from '../../src/board/foreground-tile';
 import { GridManager } from '../../src/board/grid-manager';
 import { matchLogic } from '../../src/board/match-logic';
@@ -165,7 +166,7 @@ export class LevelBot {
     private constructor(readonly node: NodeApp) {}
 
     /** Builds the app and lets the title's start-up finish, as a page does; a quiet bot keeps the game's log to errors. */
-    static async create(options: { quiet?: boolean } = {}): Promise<LevelBot> {
+    static async create(options: { quiet?: boolean; tutorials?: boolean } = {}): Promise<LevelBot> {
         const global = globalThis as { localStorage?: Storage };
         global.localStorage ??= memoryStorage();
         const node = createNodeApp();
@@ -180,6 +181,8 @@ export class LevelBot {
         await node.loadGameData();
         node.buildScene('Init');
         for (let i = 0; i < 30; i++) await bot._frame();
+        // The bot plays as a host that skips the tutorials does, unless it is asked to follow them.
+        if (TutorialManager.instance) TutorialManager.instance.skipTutorial = !options.tutorials;
         return bot;
     }
 

@@ -48,15 +48,24 @@ export class DialogInterface extends Script implements DialogView {
     /** The remembered line's speaker has a record. */
     _speaker = false;
     _tapTutorial = false;
-    _left!: Side;
-    _right!: Side;
+    _sides: { left: Side; right: Side } | null = null;
+
+    /** The two sides, their resting places read the first time: the player may call before the screen first starts. */
+    get _left(): Side {
+        return (this._sides ??= this._readSides()).left;
+    }
+
+    get _right(): Side {
+        return (this._sides ??= this._readSides()).right;
+    }
+
+    _readSides(): { left: Side; right: Side } {
+        return { left: this._side(this.leftPersonContainer, this.leftPersonNameTag, -1), right: this._side(this.rightPersonContainer, this.rightPersonNameTag, 1) };
+    }
 
     initialize(): void {
-        this._left = this._side(this.leftPersonContainer, this.leftPersonNameTag, -1);
-        this._right = this._side(this.rightPersonContainer, this.rightPersonNameTag, 1);
         this.app.on(VIEWPORT_RESIZE_EVENT, this._onResize, this);
         this.once('destroy', () => this.app.off(VIEWPORT_RESIZE_EVENT, this._onResize, this));
-        if (this.tapTutorialGroup) this.tapTutorialGroup.enabled = false;
     }
 
     _side(portrait: Entity | null, nameTag: Entity | null, direction: number): Side {

@@ -31,11 +31,12 @@ export class TutorialInterface extends Script implements DialogView {
 
     /** The line shown has text. */
     _hasText = false;
-    _rest = new Vec3();
+    _restPosition: Vec3 | null = null;
     _tweens: Tween[] = [];
 
-    initialize(): void {
-        if (this.picture) this._rest.copy(this.picture.getLocalPosition());
+    /** The picture's resting place, read the first time the view opens. */
+    get _rest(): Vec3 {
+        return (this._restPosition ??= this.picture ? this.picture.getLocalPosition().clone() : new Vec3());
     }
 
     /** Half the screen's width in UI units. */
@@ -111,9 +112,13 @@ export class TutorialInterface extends Script implements DialogView {
 
     displaySentence(text: string): void {
         const localisation = LocalizationManager.instance;
-        this._hasText = (localisation ? localisation.get(text) : text) !== '';
+        const shown = localisation ? localisation.get(text) : this.app.i18n.getText(text);
+        this._hasText = shown !== '';
         for (const bubble of [this.topBubble, this.bottomBubble]) {
-            if (bubble.textEntity && localisation) localisation.setText(bubble.textEntity, text);
+            const entity = bubble.textEntity;
+            if (!entity) continue;
+            if (localisation) localisation.setText(entity, text);
+            else if (entity.element) entity.element.text = shown;
         }
     }
 

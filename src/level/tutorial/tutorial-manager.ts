@@ -1,4 +1,4 @@
-import { Script, Vec3, type Asset, type Entity } from 'playcanvas';
+import { Script, Vec3, type Asset, type Curve, type Entity } from 'playcanvas';
 import { GridManager } from '../../board/grid-manager';
 import { boosterEnum } from '../../board/match-states';
 import { turnLinks } from '../../board/turn-links';
@@ -55,7 +55,7 @@ export class TutorialManager extends Script {
     objectiveEntity: Entity | null = null;
     moveEntity: Entity | null = null;
     /** The spotlight's scale by camera distance / 100. */
-    scaleCurve: (distance: number) => number = () => 1;
+    scaleCurve: Curve | null = null;
     pregameBoosters: TutorialEntry[] = [];
     tutorials: TutorialEntry[] = [];
 
@@ -482,7 +482,7 @@ export class TutorialManager extends Script {
         const halfHeight = manager ? manager.getReferenceResolution().y / 2 : DEFAULT_HALF_HEIGHT;
         this._followTarget = null;
         overlay.setLocalPosition(((screen.x - width / 2) * ratio) / scale, halfHeight - (screen.y * ratio) / scale, 0);
-        this._setScale(this.scaleCurve(this._getRadius() / 100));
+        this._setScale(this.scaleCurve ? this.scaleCurve.value(this._getRadius() / 100) : 1);
     }
 
     _getRadius(): number {

@@ -1,0 +1,191 @@
+import { Asset, Curve, CURVE_SPLINE, Entity, StandardMaterial, BLEND_NORMAL, Vec2, type AppBase } from 'playcanvas';
+import { ElementInput } from '../core/input/element-input';
+import { DialogInterface } from '../level/tutorial/dialog-interface';
+import { DialogManager } from '../level/tutorial/dialog-manager';
+import { TutorialInterface } from '../level/tutorial/tutorial-interface';
+import { TutorialManager, type TutorialEntry } from '../level/tutorial/tutorial-manager';
+import { PRE_BOOSTER_TUTORIAL_FILES, TUTORIAL_FILES, TUTORIAL_FOLDER } from '../level/tutorial/tutorial-table';
+import { onClick } from '../ui/kit/on-click';
+import { circle, type Layer } from '../ui/kit/sdf';
+import { UI_COLORS } from '../ui/kit/ui-colors';
+import { createBackdrop, createGroup, createPanel, createText, FILL } from '../ui/kit/ui-elements';
+import { makeTexture, uiSprites } from '../ui/kit/ui-sprites';
+import { Vec4 } from 'playcanvas';
+import { ScreenName, UIType } from '../ui/screens/screen-names';
+import { UIEntity } from '../ui/screens/ui-entity';
+import { guideCharacters, PORTRAIT_SIZE } from './guide-portraits';
+
+/** The spotlight's scale by the board camera's distance / 100. */
+export const SPOTLIGHT_SCALE_KEYS: readonly (readonly [number, number])[] = [
+    [0.05, 6], [0.1, 3.65], [0.15, 2.4], [0.2, 1.85], [0.25, 1.45], [0.3, 1.2], [0.35, 1.05],
+    [0.4, 0.9], [0.498, 0.71368], [0.6, 0.6], [0.7, 0.53], [0.8, 0.46], [0.9, 0.4], [1, 0.36]
+];
+
+export function spotlightScaleCurve(): Curve {
+    const curve = new Curve(SPOTLIGHT_SCALE_KEYS.flat() as number[]);
+    curve.type = CURVE_SPLINE;
+    return curve;
+}
+
+function withScript(entity: Entity): Entity {
+    if (!entity.script) entity.addComponent('script');
+    return entity;
+}
+
+/** The "Dialog" screen: portraits left and right with name plates, the line's box, and a tap anywhere for the next line. */
+export function buildDialogScreen(app: AppBase): Entity {
+    const screen = withScript(createBackdrop(app, ScreenName.DIALOG, 0.35));
+    screen.script!.create(UIEntity, { properties: { name: ScreenName.DIALOG, type: UIType.POPUP, scriptName: DialogInterface.scriptName, showOnStartUp: false } });
+    screen.script!.create(ElementInput, { properties: { inputClickEvent: false, clickSFX: '' } });
+    const overlay = createBackdrop(app, 'Overlay', 0.25);
+    overlay.element!.useInput = false;
+    screen.addChild(overlay);
+    const portrait = (name: string, x: number) => {
+        const entity = new Entity(name, app);
+        entity.addComponent('element', { type: 'image', anchor: new Vec4(0.5, 0, 0.5, 0), pivot: new Vec2(0.5, 0), width: PORTRAIT_SIZE * 2, height: PORTRAIT_SIZE * 2 });
+        entity.setLocalPosition(x, 250, 0);
+        screen.addChild(entity);
+        return entity;
+    };
+    const left = portrait('Left Person', -330);
+    const right = portrait('Right Person', 330);
+    const box = createPanel(app, 'Text Box', { anchor: new Vec4(0.5, 0, 0.5, 0), width: 1000, height: 240, y: 150 });
+    screen.addChild(box);
+    const text = createText(app, 'Dialog Text', { text: '', fontSize: 44, minFontSize: 24, wrap: true, color: UI_COLORS.bark, width: 920, height: 200 });
+    box.addChild(text);
+    const nameTag = (name: string, x: number) => {
+        const tag = createPanel(app, name, { width: 256, height: 64, x, y: 130 });
+        tag.addChild(createText(app, 'Text', { text: '', fontSize: 36, minFontSize: 20, width: 230, height: 56 }));
+        box.addChild(tag);
+        return tag;
+    };
+    const leftTag = nameTag('Left Name Tag', -330);
+    const rightTag = nameTag('Right Name Tag', 330);
+    const tap = createGroup(app, 'Tap Tutorial', { width: 400, height: 60, y: -150 });
+    tap.addChild(createText(app, 'Text', { key: 'TAP_TO_CONTINUE', fontSize: 34, width: 400, height: 60, color: UI_COLORS.cream }));
+    box.addChild(tap);
+    screen.script!.create(DialogInterface, {
+        properties: { leftPersonContainer: left, rightPersonContainer: right, leftPersonNameTag: leftTag, rightPersonNameTag: rightTag, dialogText: text, overlay, tapTutorialGroup: tap }
+    });
+    onClick(screen, () => DialogManager.instance?.nextDialog());
+    screen.enabled = false;
+    return screen;
+}
+
+/**
+ * A tutorial speech view: the guide at the bottom right, a bubble above and one beside him. A tap
+ * on a bubble moves on unless the line waits for the player's action.
+ */
+export function buildTutorialView(app: AppBase, name: string): Entity {
+    const view = withScript(createGroup(app, name, { anchor: FILL }));
+    const picture = new Entity('Picture', app);
+    picture.addComponent('element', { type: 'image', anchor: new Vec4(1, 0, 1, 0), pivot: new Vec2(1, 0), width: PORTRAIT_SIZE, height: PORTRAIT_SIZE });
+    picture.setLocalPosition(-20, 20, 0);
+    view.addChild(picture);
+    const bubble = (bubbleName: string, y: number) => {
+        const entity = createPanel(app, bubbleName, { anchor: new Vec4(1, 0, 1, 0), width: 520, height: 170, x: -300, y });
+        entity.element!.pivot = new Vec2(0.5, 0.5);
+        entity.element!.useInput = true;
+        const text = createText(app, 'Text', { text: '', fontSize: 34, minFontSize: 20, wrap: true, color: UI_COLORS.bark, width: 480, height: 140 });
+        entity.addChild(text);
+        entity.addComponent('script');
+        entity.script!.create(ElementInput, { properties: { inputClickEvent: false, clickSFX: '' } });
+        onClick(entity, () => {
+            if (!TutorialManager.instance?.canAct) DialogManager.instance?.nextDialog();
+        });
+        view.addChild(entity);
+        return { bubbleEntity: entity, textEntity: text };
+    };
+    const top = bubble('Top Bubble', 330);
+    const bottom = bubble('Bottom Bubble', 110);
+    view.script!.create(TutorialInterface, { properties: { picture, topBubble: top, bottomBubble: bottom } });
+    view.enabled = false;
+    return view;
+}
+
+const SPOT_SIZE = 256;
+
+/** The spotlight: the screen darkened around a soft round hole; large, so that scaled down it still covers the screen. */
+export function buildSpotlight(app: AppBase): Entity {
+    const hole = circle(SPOT_SIZE / 2, SPOT_SIZE / 2, SPOT_SIZE * 0.06);
+    const layers: Layer[] = [{ shape: (x, y) => -hole(x, y) - 3, shade: 0 }];
+    const texture = makeTexture(app, 'tutorial-spotlight', SPOT_SIZE, layers);
+    const spot = new Entity('Focus Overlay', app);
+    spot.addComponent('element', { type: 'image', anchor: new Vec4(0.5, 0.5, 0.5, 0.5), pivot: new Vec2(0.5, 0.5), width: 3200, height: 3200, texture, color: UI_COLORS.black.clone(), opacity: 0.6 });
+    return spot;
+}
+
+/** The tutorial hand over the board: the kit's glove on a plane that faces the camera, a cell wide. */
+export function buildTutorialHand(app: AppBase, cellSize: number): Entity {
+    const hand = new Entity('Tutorial Hand', app);
+    const plane = new Entity('Glove', app);
+    const material = new StandardMaterial();
+    const glove = uiSprites(app).icon('glove');
+    material.useLighting = false;
+    material.emissive.set(1, 1, 1);
+    material.emissiveMap = glove;
+    material.opacityMap = glove;
+    material.opacityMapChannel = 'a';
+    material.blendType = BLEND_NORMAL;
+    material.depthTest = false;
+    material.update();
+    plane.addComponent('render', { type: 'plane', material, castShadows: false });
+    plane.setLocalEulerAngles(90, 0, 0);
+    plane.setLocalPosition(cellSize * 0.3, -cellSize * 0.3, 0);
+    plane.setLocalScale(cellSize, 1, cellSize);
+    hand.addChild(plane);
+    hand.enabled = false;
+    return hand;
+}
+
+function tutorialAssets(app: AppBase, table: readonly { level: number; file: string }[]): TutorialEntry[] {
+    return table.map(({ level, file }) => {
+        let asset = app.assets.find(file, 'json');
+        if (!asset) {
+            asset = new Asset(file, 'json', { url: `${TUTORIAL_FOLDER}/${file}` });
+            app.assets.add(asset);
+        }
+        return { level, data: asset };
+    });
+}
+
+export interface DialogViews {
+    conversation: Entity;
+    game: Entity;
+    preBooster: Entity;
+    garden?: Entity | null;
+    gardenTasks?: Entity | null;
+}
+
+/** The dialog player on "Dialog Manager", with the guides and the views of each kind of dialog. */
+export function buildDialogManagerEntity(app: AppBase, views: DialogViews): Entity {
+    const entity = withScript(new Entity('Dialog Manager', app));
+    entity.script!.create(DialogManager, {
+        properties: {
+            dialogScript: app.assets.find('dialog_script.json', 'json'),
+            dialogInterface: views.conversation,
+            gameTutorialInterface: views.game,
+            preBoosterTutorialInterface: views.preBooster,
+            gardenTutorialInterface: views.garden ?? null,
+            gardenTutorialTaskScreenInterface: views.gardenTasks ?? null,
+            characters: guideCharacters(app)
+        }
+    });
+    return entity;
+}
+
+export interface TutorialParts {
+    focusOverlay: Entity;
+    overlay: Entity;
+    objectiveEntity: Entity | null;
+    moveEntity: Entity | null;
+}
+
+/** The tutorial controller on "Tutorial", with the tutorial files of the teaching levels. */
+export function buildTutorialEntity(app: AppBase, parts: TutorialParts): Entity {
+    const entity = withScript(new Entity('Tutorial', app));
+    entity.script!.create(TutorialManager, {
+        properties: { ...parts, scaleCurve: spotlightScaleCurve(), tutorials: tutorialAssets(app, TUTORIAL_FILES), pregameBoosters: tutorialAssets(app, PRE_BOOSTER_TUTORIAL_FILES) }
+    });
+    return entity;
+}
