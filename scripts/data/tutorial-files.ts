@@ -24,15 +24,14 @@ export function tutorialSteps(level: number, file: string): TutorialStep[] {
     }
     const swaps = TAUGHT[level] ?? [];
     const steps: TutorialStep[] = [];
+    // A piece's first lines are read with its goal in the spotlight; its last one teaches the swap, so that
+    // the lesson is over before that swap can end the level.
+    const reading = Math.max(0, dialogs - swaps.length);
+    for (let n = 1; n <= reading; n++) steps.push({ type: 'dialog', dialog: tutorialDialogKey(topic, n), focus: 'objective' });
     swaps.forEach((swap, i) => {
         if (i > 0) steps.push({ type: 'waitForCascade' });
-        steps.push({ type: 'swap', tile1: cell(swap.a), tile2: cell(swap.b), dialog: tutorialDialogKey(topic, i + 1), index: 0 });
+        steps.push({ type: 'swap', tile1: cell(swap.a), tile2: cell(swap.b), dialog: tutorialDialogKey(topic, reading + i + 1), index: 0 });
     });
-    // A piece's further lines follow its first match, the goal in the spotlight.
-    for (let n = swaps.length + 1; n <= dialogs; n++) {
-        if (n === swaps.length + 1) steps.push({ type: 'waitForCascade' });
-        steps.push({ type: 'dialog', dialog: tutorialDialogKey(topic, n), focus: 'objective' });
-    }
     return steps;
 }
 

@@ -288,14 +288,14 @@ export class LevelBot {
         }
     }
 
-    /** Starts a level and steps until the board waits for the first swap; false when it never does. */
-    async startLevel(level: number, seed: number): Promise<boolean> {
+    /** Starts a level and steps until the board waits for the first swap, or until `ready` holds; false when it never does. */
+    async startLevel(level: number, seed: number, ready: () => boolean = () => this._waitingForSwap()): Promise<boolean> {
         random.seed(seed * 104729 + level);
         const levels = LevelManager.instance!;
         void levels.startLevel(level, worldOfLevel(worlds, level) ?? 1);
         for (let i = 0; i < 2000; i++) {
             await this._frame();
-            if (levels.playing && levels.currentLevel === level && this._waitingForSwap()) return true;
+            if (levels.playing && levels.currentLevel === level && ready()) return true;
         }
         return false;
     }

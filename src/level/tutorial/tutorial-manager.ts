@@ -135,8 +135,9 @@ export class TutorialManager extends Script {
     _stepsOf(table: readonly TutorialEntry[], level: number): TutorialStep[] | null {
         const entry = table.find((e) => e.level === level);
         if (!entry?.data) return null;
-        const steps = Array.isArray(entry.data) ? entry.data : (entry.data.resource as unknown);
-        if (!Array.isArray(steps) || steps.length === 0) {
+        // The engine keeps a JSON file that holds a list as the asset's list of resources.
+        const steps = Array.isArray(entry.data) ? entry.data : Array.isArray(entry.data.resource) ? entry.data.resource : entry.data.loaded ? entry.data.resources : null;
+        if (!Array.isArray(steps) || steps.length === 0 || steps.some((step) => !step || typeof step !== 'object')) {
             console.warn('The tutorial of level', level, 'has no steps to run');
             return null;
         }
