@@ -1,4 +1,4 @@
-import { Asset, Curve, CURVE_SPLINE, Entity, StandardMaterial, BLEND_NORMAL, Vec2, type AppBase } from 'playcanvas';
+import { Asset, BLEND_NORMAL, Curve, CURVE_SPLINE, Entity, StandardMaterial, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { ElementInput } from '../core/input/element-input';
 import { DialogInterface } from '../level/tutorial/dialog-interface';
 import { DialogManager } from '../level/tutorial/dialog-manager';
@@ -10,7 +10,6 @@ import { circle, type Layer } from '../ui/kit/sdf';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { createBackdrop, createGroup, createPanel, createText, FILL } from '../ui/kit/ui-elements';
 import { makeTexture, uiSprites } from '../ui/kit/ui-sprites';
-import { Vec4 } from 'playcanvas';
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { guideCharacters, PORTRAIT_SIZE } from './guide-portraits';
@@ -26,6 +25,10 @@ export function spotlightScaleCurve(): Curve {
     curve.type = CURVE_SPLINE;
     return curve;
 }
+
+const SPOT_SIZE = 256;
+const BUBBLE_WIDTH = 280;
+const BUBBLE_HEIGHT = 150;
 
 function withScript(entity: Entity): Entity {
     if (!entity.script) entity.addComponent('script');
@@ -78,15 +81,17 @@ export function buildDialogScreen(app: AppBase): Entity {
  */
 export function buildTutorialView(app: AppBase, name: string): Entity {
     const view = withScript(createGroup(app, name, { anchor: FILL }));
+    // Above the booster bar of a phone's bottom edge; the bubbles beside the guide, within a phone's 500 units of width.
     const picture = new Entity('Picture', app);
     picture.addComponent('element', { type: 'image', anchor: new Vec4(1, 0, 1, 0), pivot: new Vec2(1, 0), width: PORTRAIT_SIZE, height: PORTRAIT_SIZE });
-    picture.setLocalPosition(-20, 20, 0);
+    picture.setLocalPosition(-10, 130, 0);
     view.addChild(picture);
     const bubble = (bubbleName: string, y: number) => {
-        const entity = createPanel(app, bubbleName, { anchor: new Vec4(1, 0, 1, 0), width: 520, height: 170, x: -300, y });
-        entity.element!.pivot = new Vec2(0.5, 0.5);
+        const entity = createPanel(app, bubbleName, { anchor: new Vec4(1, 0, 1, 0), width: BUBBLE_WIDTH, height: BUBBLE_HEIGHT });
+        entity.element!.pivot = new Vec2(1, 0);
+        entity.setLocalPosition(-(10 + PORTRAIT_SIZE + 8), y, 0);
         entity.element!.useInput = true;
-        const text = createText(app, 'Text', { text: '', fontSize: 34, minFontSize: 20, wrap: true, color: UI_COLORS.bark, width: 480, height: 140 });
+        const text = createText(app, 'Text', { text: '', fontSize: 32, minFontSize: 18, wrap: true, color: UI_COLORS.bark, width: BUBBLE_WIDTH - 30, height: BUBBLE_HEIGHT - 24 });
         entity.addChild(text);
         entity.addComponent('script');
         entity.script!.create(ElementInput, { properties: { inputClickEvent: false, clickSFX: '' } });
@@ -96,14 +101,13 @@ export function buildTutorialView(app: AppBase, name: string): Entity {
         view.addChild(entity);
         return { bubbleEntity: entity, textEntity: text };
     };
-    const top = bubble('Top Bubble', 330);
-    const bottom = bubble('Bottom Bubble', 110);
+    const top = bubble('Top Bubble', 140 + BUBBLE_HEIGHT + 16);
+    const bottom = bubble('Bottom Bubble', 140);
     view.script!.create(TutorialInterface, { properties: { picture, topBubble: top, bottomBubble: bottom } });
     view.enabled = false;
     return view;
 }
 
-const SPOT_SIZE = 256;
 
 /** The spotlight: the screen darkened around a soft round hole; large, so that scaled down it still covers the screen. */
 export function buildSpotlight(app: AppBase): Entity {

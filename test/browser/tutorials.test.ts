@@ -101,7 +101,10 @@ describe('the in-level tutorials', () => {
         await game.evaluate(() => {
             const app = window.app as any;
             app.fire('UIManager:showUI', 'LevelInfo');
-            app.root.findByName('LevelInfo').script.get('levelInfoScreen').setInformation(1, 10, undefined, { turns: 25, flower: 20 });
+            const info = app.root.findByName('LevelInfo').script.get('levelInfoScreen');
+            // A player at level 10 has the pre-boosters unlocked; this fresh save has not got there.
+            for (const button of info.boosters()) button.activate(true);
+            info.setInformation(1, 10, undefined, { turns: 25, flower: 20 });
         });
         await game.waitForApp(() => (window.app as any).root.findByName('Pre-booster Tutorial')?.findByName('Bottom Bubble').getLocalScale().x > 0.99);
         const state = await game.evaluate(() => {
@@ -111,6 +114,15 @@ describe('the in-level tutorials', () => {
         });
         expect(state).toEqual({ inputs: [true, false, false], play: false });
         await game.screenshot('tutorial-level-10-info');
+        const bees = await game.evaluate(() => {
+            const app = window.app as any;
+            const corners = app.root.findByName('LevelInfo').script.get('levelInfoScreen').boosterButtonEntities[0].element.canvasCorners;
+            const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+            return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+        });
+        await game.page.mouse.click(bees.x, bees.y);
+        await game.waitForApp(() => !(window.app as any).root.findByName('Tutorial').script.get('tutorialManager').active);
+        expect(await game.evaluate(() => (window.app as any).root.findByName('LevelInfo').script.get('levelInfoScreen').startLevelButton.element.useInput)).toBe(true);
         expect(game.consoleErrors).toEqual([]);
     }, 180_000);
 });
