@@ -182,7 +182,11 @@ export class LevelBot {
         node.buildScene('Init');
         for (let i = 0; i < 30; i++) await bot._frame();
         // The bot plays as a host that skips the tutorials does, unless it is asked to follow them.
-        if (TutorialManager.instance) TutorialManager.instance.skipTutorial = !options.tutorials;
+        const tutorial = TutorialManager.instance;
+        if (tutorial) tutorial.skipTutorial = !options.tutorials;
+        // The tutorial files load once the game is ready, as the title shows.
+        const loaded = () => [...(tutorial?.tutorials ?? []), ...(tutorial?.pregameBoosters ?? [])].every((entry) => Array.isArray(entry.data) || !!entry.data?.loaded);
+        for (let i = 0; options.tutorials && i < 600 && !loaded(); i++) await bot._frame();
         return bot;
     }
 

@@ -3,6 +3,7 @@ import { GridManager } from '../../board/grid-manager';
 import { boosterEnum } from '../../board/match-states';
 import { turnLinks } from '../../board/turn-links';
 import { timer } from '../../core/game-timer';
+import { GAME_READY } from '../../core/game-state/game-manager';
 import { Wrapper } from '../../core/host-bridge/wrapper';
 import { StorageManager } from '../../core/save/storage-manager';
 import { PerspectiveView } from '../../ui/board-camera/perspective-view';
@@ -84,10 +85,8 @@ export class TutorialManager extends Script {
         this.tutorialIndex = -1;
         this.steps = null;
         turnLinks.tutorial = this;
-        for (const entry of [...this.tutorials, ...this.pregameBoosters]) {
-            const data = entry.data;
-            if (data && !Array.isArray(data) && !data.loaded) this.app.assets.load(data);
-        }
+        // The files load once the game is ready, outside the start's download; a level's intro comes long after.
+        this.app.once(GAME_READY, this._loadFiles, this);
         this.app.on('ViewportManager:onResize', this._onViewChange, this);
         this.app.on(PerspectiveView.CAMERA_CHANGE_EVENT, this._onViewChange, this);
         this.once('destroy', () => {
@@ -95,8 +94,16 @@ export class TutorialManager extends Script {
             if (turnLinks.tutorial === this) delete turnLinks.tutorial;
             this.app.off('ViewportManager:onResize', this._onViewChange, this);
             this.app.off(PerspectiveView.CAMERA_CHANGE_EVENT, this._onViewChange, this);
+            this.app.off(GAME_READY, this._loadFiles, this);
             this._unsubscribeAll();
         });
+    }
+
+    _loadFiles(): void {
+        for (const entry of [...this.tutorials, ...this.pregameBoosters]) {
+            const data = entry.data;
+            if (data && !Array.isArray(data) && !data.loaded && !data.loading) this.app.assets.load(data);
+        }
     }
 
     // Starting
@@ -135,6 +142,11 @@ export class TutorialManager extends Script {
     _stepsOf(table: readonly TutorialEntry[], level: number): TutorialStep[] | null {
         const entry = table.find((e) => e.level === level);
         if (!entry?.data) return null;
+        if (!Array.isArray(entry.data) && !entry.data.loaded) {
+            console.warn('The tutorial of level', level, 'is not loaded: the level runs without it');
+            this._loadFiles();
+            return null;
+        }
         // The engine keeps a JSON file that holds a list as the asset's list of resources.
         const steps = Array.isArray(entry.data) ? entry.data : Array.isArray(entry.data.resource) ? entry.data.resource : entry.data.loaded ? entry.data.resources : null;
         if (!Array.isArray(steps) || steps.length === 0 || steps.some((step) => !step || typeof step !== 'object')) {
