@@ -184,7 +184,7 @@ export class LevelBot {
         // The bot plays as a host that skips the tutorials does, unless it is asked to follow them.
         const tutorial = TutorialManager.instance;
         if (tutorial) tutorial.skipTutorial = !options.tutorials;
-        // The tutorial files load once the game is ready, as the title shows.
+        // The tutorial files load while the title shows.
         const loaded = () => [...(tutorial?.tutorials ?? []), ...(tutorial?.pregameBoosters ?? [])].every((entry) => Array.isArray(entry.data) || !!entry.data?.loaded);
         for (let i = 0; options.tutorials && i < 600 && !loaded(); i++) await bot._frame();
         return bot;

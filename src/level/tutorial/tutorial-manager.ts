@@ -3,7 +3,6 @@ import { GridManager } from '../../board/grid-manager';
 import { boosterEnum } from '../../board/match-states';
 import { turnLinks } from '../../board/turn-links';
 import { timer } from '../../core/game-timer';
-import { GAME_READY } from '../../core/game-state/game-manager';
 import { Wrapper } from '../../core/host-bridge/wrapper';
 import { StorageManager } from '../../core/save/storage-manager';
 import { PerspectiveView } from '../../ui/board-camera/perspective-view';
@@ -85,8 +84,8 @@ export class TutorialManager extends Script {
         this.tutorialIndex = -1;
         this.steps = null;
         turnLinks.tutorial = this;
-        // The files load once the game is ready, outside the start's download; a level's intro comes long after.
-        this.app.once(GAME_READY, this._loadFiles, this);
+        // A few small files, asked for at once: a host's forced start plays its level right at the game's ready.
+        this._loadFiles();
         this.app.on('ViewportManager:onResize', this._onViewChange, this);
         this.app.on(PerspectiveView.CAMERA_CHANGE_EVENT, this._onViewChange, this);
         this.once('destroy', () => {
@@ -94,7 +93,6 @@ export class TutorialManager extends Script {
             if (turnLinks.tutorial === this) delete turnLinks.tutorial;
             this.app.off('ViewportManager:onResize', this._onViewChange, this);
             this.app.off(PerspectiveView.CAMERA_CHANGE_EVENT, this._onViewChange, this);
-            this.app.off(GAME_READY, this._loadFiles, this);
             this._unsubscribeAll();
         });
     }
