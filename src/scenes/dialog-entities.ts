@@ -1,7 +1,8 @@
-import { Asset, BLEND_NORMAL, Curve, CURVE_SPLINE, Entity, StandardMaterial, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { Asset, BLEND_NORMAL, Entity, StandardMaterial, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { ElementInput } from '../core/input/element-input';
 import { DialogInterface } from '../level/tutorial/dialog-interface';
 import { DialogManager } from '../level/tutorial/dialog-manager';
+import { spotlightScaleCurve } from '../level/tutorial/spotlight-scale';
 import { TutorialInterface } from '../level/tutorial/tutorial-interface';
 import { TutorialManager, type TutorialEntry } from '../level/tutorial/tutorial-manager';
 import { PRE_BOOSTER_TUTORIAL_FILES, TUTORIAL_FILES, TUTORIAL_FOLDER } from '../level/tutorial/tutorial-table';
@@ -13,18 +14,6 @@ import { makeTexture, uiSprites } from '../ui/kit/ui-sprites';
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { guideCharacters, PORTRAIT_SIZE } from './guide-portraits';
-
-/** The spotlight's scale by the board camera's distance / 100. */
-export const SPOTLIGHT_SCALE_KEYS: readonly (readonly [number, number])[] = [
-    [0.05, 6], [0.1, 3.65], [0.15, 2.4], [0.2, 1.85], [0.25, 1.45], [0.3, 1.2], [0.35, 1.05],
-    [0.4, 0.9], [0.498, 0.71368], [0.6, 0.6], [0.7, 0.53], [0.8, 0.46], [0.9, 0.4], [1, 0.36]
-];
-
-export function spotlightScaleCurve(): Curve {
-    const curve = new Curve(SPOTLIGHT_SCALE_KEYS.flat() as number[]);
-    curve.type = CURVE_SPLINE;
-    return curve;
-}
 
 const SPOT_SIZE = 256;
 const BUBBLE_WIDTH = 280;
