@@ -18,6 +18,8 @@ import { guideCharacters, PORTRAIT_SIZE } from './guide-portraits';
 const SPOT_SIZE = 256;
 const BUBBLE_WIDTH = 280;
 const BUBBLE_HEIGHT = 150;
+const BOX_WIDTH = 480;
+const BOX_HEIGHT = 250;
 
 function withScript(entity: Entity): Entity {
     if (!entity.script) entity.addComponent('script');
@@ -28,33 +30,35 @@ function withScript(entity: Entity): Entity {
 export function buildDialogScreen(app: AppBase): Entity {
     const screen = withScript(createBackdrop(app, ScreenName.DIALOG, 0.35));
     screen.script!.create(UIEntity, { properties: { name: ScreenName.DIALOG, type: UIType.POPUP, scriptName: DialogInterface.scriptName, showOnStartUp: false } });
-    screen.script!.create(ElementInput, { properties: { inputClickEvent: false, clickSFX: '' } });
+    screen.script!.create(ElementInput, { properties: { clickSFX: '' } });
     const overlay = createBackdrop(app, 'Overlay', 0.25);
     overlay.element!.useInput = false;
     screen.addChild(overlay);
+    // Sized for a phone's 500 units of width: the guides stand on the box, one each side.
     const portrait = (name: string, x: number) => {
         const entity = new Entity(name, app);
-        entity.addComponent('element', { type: 'image', anchor: new Vec4(0.5, 0, 0.5, 0), pivot: new Vec2(0.5, 0), width: PORTRAIT_SIZE * 2, height: PORTRAIT_SIZE * 2 });
-        entity.setLocalPosition(x, 250, 0);
+        entity.addComponent('element', { type: 'image', anchor: new Vec4(0.5, 0, 0.5, 0), pivot: new Vec2(0.5, 0), width: PORTRAIT_SIZE, height: PORTRAIT_SIZE });
+        entity.setLocalPosition(x, 150 + BOX_HEIGHT / 2 - 10, 0);
         screen.addChild(entity);
         return entity;
     };
-    const left = portrait('Left Person', -330);
-    const right = portrait('Right Person', 330);
-    const box = createPanel(app, 'Text Box', { anchor: new Vec4(0.5, 0, 0.5, 0), width: 1000, height: 240, y: 150 });
+    const left = portrait('Left Person', -130);
+    const right = portrait('Right Person', 130);
+    const box = createPanel(app, 'Text Box', { anchor: new Vec4(0.5, 0, 0.5, 0), width: BOX_WIDTH, height: BOX_HEIGHT, y: 150 });
     screen.addChild(box);
-    const text = createText(app, 'Dialog Text', { text: '', fontSize: 44, minFontSize: 24, wrap: true, color: UI_COLORS.bark, width: 920, height: 200 });
+    const text = createText(app, 'Dialog Text', { text: '', fontSize: 36, minFontSize: 20, wrap: true, color: UI_COLORS.bark, width: BOX_WIDTH - 40, height: BOX_HEIGHT - 80, y: 5 });
     box.addChild(text);
     const nameTag = (name: string, x: number) => {
-        const tag = createPanel(app, name, { width: 256, height: 64, x, y: 130 });
-        tag.addChild(createText(app, 'Text', { text: '', fontSize: 36, minFontSize: 20, width: 230, height: 56 }));
+        // White, so that the speaker's own plate shows its colour.
+        const tag = createPanel(app, name, { width: 180, height: 52, x, y: BOX_HEIGHT / 2, color: UI_COLORS.white });
+        tag.addChild(createText(app, 'Text', { text: '', fontSize: 32, minFontSize: 18, width: 160, height: 46 }));
         box.addChild(tag);
         return tag;
     };
-    const leftTag = nameTag('Left Name Tag', -330);
-    const rightTag = nameTag('Right Name Tag', 330);
-    const tap = createGroup(app, 'Tap Tutorial', { width: 400, height: 60, y: -150 });
-    tap.addChild(createText(app, 'Text', { key: 'TAP_TO_CONTINUE', fontSize: 34, width: 400, height: 60, color: UI_COLORS.cream }));
+    const leftTag = nameTag('Left Name Tag', -130);
+    const rightTag = nameTag('Right Name Tag', 130);
+    const tap = createGroup(app, 'Tap Tutorial', { width: 400, height: 44, y: -BOX_HEIGHT / 2 + 30 });
+    tap.addChild(createText(app, 'Text', { key: 'TAP_TO_CONTINUE', fontSize: 28, width: 400, height: 40, color: UI_COLORS.sky }));
     box.addChild(tap);
     screen.script!.create(DialogInterface, {
         properties: { leftPersonContainer: left, rightPersonContainer: right, leftPersonNameTag: leftTag, rightPersonNameTag: rightTag, dialogText: text, overlay, tapTutorialGroup: tap }
@@ -83,7 +87,7 @@ export function buildTutorialView(app: AppBase, name: string): Entity {
         const text = createText(app, 'Text', { text: '', fontSize: 32, minFontSize: 18, wrap: true, color: UI_COLORS.bark, width: BUBBLE_WIDTH - 30, height: BUBBLE_HEIGHT - 24 });
         entity.addChild(text);
         entity.addComponent('script');
-        entity.script!.create(ElementInput, { properties: { inputClickEvent: false, clickSFX: '' } });
+        entity.script!.create(ElementInput, { properties: { clickSFX: '' } });
         onClick(entity, () => {
             if (!TutorialManager.instance?.canAct) DialogManager.instance?.nextDialog();
         });

@@ -125,4 +125,40 @@ describe('the in-level tutorials', () => {
         expect(await game.evaluate(() => (window.app as any).root.findByName('LevelInfo').script.get('levelInfoScreen').startLevelButton.element.useInput)).toBe(true);
         expect(game.consoleErrors).toEqual([]);
     }, 180_000);
+
+    it('a conversation on a phone: Tamsi slides in on the left with her plate and the tap hint, a tap brings Odric on the right, the last tap closes', async () => {
+        game = await openGame(PHONE);
+        await game.waitForApp(() => !!(window.app as any).root.findByName('UI')?.script.get('uiManager')?.isOpen('Menu'));
+        await game.evaluate(() => {
+            const app = window.app as any;
+            (window as any).__closed = 0;
+            app.root.findByName('Dialog Manager').script.get('dialogManager').showDialog('garden-area-1-unlock-part-1', () => (window as any).__closed++, null, 0);
+        });
+        const screen = () => {
+            const app = window.app as any;
+            const dialog = app.root.findByName('Dialog');
+            const busy = dialog.script.get('uiEntity').isBusy();
+            const side = (name: string) => dialog.findByName(name);
+            return busy
+                ? false
+                : {
+                      left: side('Left Person').enabled,
+                      right: side('Right Person').enabled,
+                      plate: side('Left Name Tag').enabled ? side('Left Name Tag').findByName('Text').element.text : side('Right Name Tag').findByName('Text').element.text,
+                      tap: side('Tap Tutorial').enabled,
+                      text: side('Dialog Text').element.text
+                  };
+        };
+        expect(await game.waitForApp(screen)).toMatchObject({ left: true, right: false, plate: 'Tamsi', tap: true });
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await game.screenshot('dialog-conversation-phone');
+        await game.page.touchscreen.tap(195, 300);
+        await game.waitForApp(() => (window.app as any).root.findByName('Right Person').enabled);
+        expect(await game.evaluate(screen)).toMatchObject({ right: true, plate: 'Odric', tap: false });
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await game.screenshot('dialog-conversation-second-line');
+        await game.page.touchscreen.tap(195, 300);
+        await game.waitForApp(() => (window as any).__closed === 1);
+        expect(game.consoleErrors).toEqual([]);
+    }, 120_000);
 });
