@@ -15,7 +15,11 @@ import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { guideCharacters, PORTRAIT_SIZE } from './guide-portraits';
 
-const SPOT_SIZE = 256;
+const SPOT_SIZE = 512;
+/** The spotlight's size in UI units: centred anywhere on a wide screen it still covers it. */
+const SPOT_EXTENT = 5000;
+/** The hole's radius in UI units at scale 1. */
+const SPOT_HOLE = 190;
 const BUBBLE_WIDTH = 280;
 const BUBBLE_HEIGHT = 150;
 const BOX_WIDTH = 480;
@@ -104,11 +108,11 @@ export function buildTutorialView(app: AppBase, name: string): Entity {
 
 /** The spotlight: the screen darkened around a soft round hole; large, so that scaled down it still covers the screen. */
 export function buildSpotlight(app: AppBase): Entity {
-    const hole = circle(SPOT_SIZE / 2, SPOT_SIZE / 2, SPOT_SIZE * 0.06);
+    const hole = circle(SPOT_SIZE / 2, SPOT_SIZE / 2, (SPOT_SIZE * SPOT_HOLE) / SPOT_EXTENT);
     const layers: Layer[] = [{ shape: (x, y) => -hole(x, y) - 3, shade: 0 }];
     const texture = makeTexture(app, 'tutorial-spotlight', SPOT_SIZE, layers);
     const spot = new Entity('Focus Overlay', app);
-    spot.addComponent('element', { type: 'image', anchor: new Vec4(0.5, 0.5, 0.5, 0.5), pivot: new Vec2(0.5, 0.5), width: 3200, height: 3200, texture, color: UI_COLORS.black.clone(), opacity: 0.6 });
+    spot.addComponent('element', { type: 'image', anchor: new Vec4(0.5, 0.5, 0.5, 0.5), pivot: new Vec2(0.5, 0.5), width: SPOT_EXTENT, height: SPOT_EXTENT, texture, color: UI_COLORS.black.clone(), opacity: 0.6 });
     return spot;
 }
 

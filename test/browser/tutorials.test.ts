@@ -161,4 +161,32 @@ describe('the in-level tutorials', () => {
         await game.waitForApp(() => (window as any).__closed === 1);
         expect(game.consoleErrors).toEqual([]);
     }, 120_000);
+
+    it("level 251's first line spotlights the goal; a tap on the bubble moves on to the taught swap", async () => {
+        game = await openGame({ viewport: { width: 1280, height: 720 }, settingsFeatures: { skip_tutorial: false, forced_mode: { state: { level: 251 } } } });
+        await skipCameraFlight(game);
+        await game.waitForApp(() => {
+            const app = window.app as any;
+            const view = app.root.findByName('Game Tutorial');
+            return view?.enabled && view.findByName('Bottom Bubble').getLocalScale().x > 0.99 && app.root.findByName('Focus Overlay').enabled;
+        });
+        const placed = await game.evaluate(() => {
+            const app = window.app as any;
+            const spot = app.root.findByName('Focus Overlay').getPosition();
+            const goal = app.root.findByName('Game').findByName('Objectives').getPosition();
+            return spot.distance(goal);
+        });
+        expect(placed).toBeLessThan(0.01);
+        await game.screenshot('tutorial-level-251-goal');
+        const bubble = await game.evaluate(() => {
+            const app = window.app as any;
+            const corners = app.root.findByName('Game Tutorial').findByName('Bottom Bubble').element.canvasCorners;
+            const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+            return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+        });
+        await game.page.mouse.click(bubble.x, bubble.y);
+        await game.waitForApp(() => (window.app as any).root.findByName('Tutorial').script.get('tutorialManager').currentTutorial?.type === 'swap');
+        expect(await game.evaluate(() => (window.app as any).root.findByName('Focus Overlay').enabled)).toBe(false);
+        expect(game.consoleErrors).toEqual([]);
+    }, 180_000);
 });
