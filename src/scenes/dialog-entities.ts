@@ -15,7 +15,7 @@ import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { guideCharacters, PORTRAIT_SIZE } from './guide-portraits';
 
-const SPOT_SIZE = 512;
+const SPOT_SIZE = 256;
 /** The spotlight's size in UI units: centred anywhere on a wide screen it still covers it. */
 const SPOT_EXTENT = 5000;
 /** The hole's radius in UI units at scale 1. */
