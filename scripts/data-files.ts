@@ -7,6 +7,7 @@ import { enUSMessages } from './data/localisation-en-us';
 import { nlNLMessages } from './data/localisation-nl-nl';
 import { ruRUMessages } from './data/localisation-ru-ru';
 import { quillmapLibrary } from './data/quillmap-library';
+import { tutorialFiles } from './data/tutorial-files';
 
 /** Every data file the game reads that our generators write, by its path in the repository. */
 export const DATA_FILES: Record<string, unknown> = {
@@ -21,7 +22,8 @@ export const DATA_FILES: Record<string, unknown> = {
     [localisationFileUrl('ru-RU')]: localisationFile('ru-RU', ruRUMessages),
     'data/quillmap-library.json': quillmapLibrary,
     'data/garden/garden_data.json': gardenData(),
-    'data/dialog_script.json': dialogScript()
+    'data/dialog_script.json': dialogScript(),
+    ...tutorialFiles()
 };
 
 /** The text a data file holds: four-space JSON with a closing newline. */

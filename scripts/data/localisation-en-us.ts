@@ -1,4 +1,5 @@
 import type { Messages } from '../../src/core/localisation/localisation-rules';
+import { dialogMessages } from './dialog-texts';
 import { gardenMessages, type GardenTexts } from './garden-texts';
 
 /** The garden's texts in this locale. */
@@ -94,6 +95,7 @@ export const enUSMessages: Messages = {
     LOADING_TEXT_9: 'Stuck? Boosters can help you through a tricky level.',
     LOADING_TEXT_10: 'Polishing the garden paths...',
     ...gardenMessages(enUSGardenTexts),
+    ...dialogMessages('en-US', enUSGardenTexts.areaTitles),
     LIVES_FULL: 'Full',
     NO_MORE_LIVES_TITLE: 'Out of lives',
     REFILL_LIVES_TITLE: 'More lives',

@@ -1,4 +1,5 @@
 import type { Messages } from '../../src/core/localisation/localisation-rules';
+import { dialogMessages } from './dialog-texts';
 import { gardenMessages, type GardenTexts } from './garden-texts';
 
 /** The garden's texts in this locale. */
@@ -94,6 +95,7 @@ export const nlNLMessages: Messages = {
     LOADING_TEXT_9: 'Vast? Boosters helpen je door een lastig level.',
     LOADING_TEXT_10: 'De tuinpaden worden geveegd...',
     ...gardenMessages(nlNLGardenTexts),
+    ...dialogMessages('nl-NL', nlNLGardenTexts.areaTitles),
     LIVES_FULL: 'Vol',
     NO_MORE_LIVES_TITLE: 'Geen levens meer',
     REFILL_LIVES_TITLE: 'Meer levens',

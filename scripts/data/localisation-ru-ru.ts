@@ -1,4 +1,5 @@
 import type { Messages } from '../../src/core/localisation/localisation-rules';
+import { dialogMessages } from './dialog-texts';
 import { gardenMessages, type GardenTexts } from './garden-texts';
 
 /** The garden's texts in this locale. */
@@ -94,6 +95,7 @@ export const ruRUMessages: Messages = {
     LOADING_TEXT_9: 'Застряли? Бустеры помогут пройти трудный уровень.',
     LOADING_TEXT_10: 'Подметаем садовые дорожки...',
     ...gardenMessages(ruRUGardenTexts),
+    ...dialogMessages('ru-RU', ruRUGardenTexts.areaTitles),
     LIVES_FULL: 'Полно',
     NO_MORE_LIVES_TITLE: 'Жизни кончились',
     REFILL_LIVES_TITLE: 'Ещё жизни',

@@ -1,6 +1,7 @@
 // A player that plays a level through the game's own path on the null device: the level file read
 // into the managers, swaps handed to the picker, the verdict from the level controller.
 import type { BackgroundTile } from '../../src/board/background-tile';
+import { TutorialManager } from '../../src/level/tutorial/tutorial-manager';
 import type { ForegroundTile } from '../../src/board/foreground-tile';
 import { GridManager } from '../../src/board/grid-manager';
 import { matchLogic } from '../../src/board/match-logic';
@@ -165,7 +166,7 @@ export class LevelBot {
     private constructor(readonly node: NodeApp) {}
 
     /** Builds the app and lets the title's start-up finish, as a page does; a quiet bot keeps the game's log to errors. */
-    static async create(options: { quiet?: boolean } = {}): Promise<LevelBot> {
+    static async create(options: { quiet?: boolean; tutorials?: boolean } = {}): Promise<LevelBot> {
         const global = globalThis as { localStorage?: Storage };
         global.localStorage ??= memoryStorage();
         const node = createNodeApp();
@@ -180,6 +181,12 @@ export class LevelBot {
         await node.loadGameData();
         node.buildScene('Init');
         for (let i = 0; i < 30; i++) await bot._frame();
+        // The bot plays as a host that skips the tutorials does, unless it is asked to follow them.
+        const tutorial = TutorialManager.instance;
+        if (tutorial) tutorial.skipTutorial = !options.tutorials;
+        // The tutorial files load while the title shows.
+        const loaded = () => [...(tutorial?.tutorials ?? []), ...(tutorial?.pregameBoosters ?? [])].every((entry) => Array.isArray(entry.data) || !!entry.data?.loaded);
+        for (let i = 0; options.tutorials && i < 600 && !loaded(); i++) await bot._frame();
         return bot;
     }
 
@@ -285,14 +292,14 @@ export class LevelBot {
         }
     }
 
-    /** Starts a level and steps until the board waits for the first swap; false when it never does. */
-    async startLevel(level: number, seed: number): Promise<boolean> {
+    /** Starts a level and steps until the board waits for the first swap, or until `ready` holds; false when it never does. */
+    async startLevel(level: number, seed: number, ready: () => boolean = () => this._waitingForSwap()): Promise<boolean> {
         random.seed(seed * 104729 + level);
         const levels = LevelManager.instance!;
         void levels.startLevel(level, worldOfLevel(worlds, level) ?? 1);
         for (let i = 0; i < 2000; i++) {
             await this._frame();
-            if (levels.playing && levels.currentLevel === level && this._waitingForSwap()) return true;
+            if (levels.playing && levels.currentLevel === level && ready()) return true;
         }
         return false;
     }

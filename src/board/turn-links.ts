@@ -15,8 +15,10 @@ export interface TurnLinks {
         endTutorial(forced: boolean): void;
         /** The booster button the current step teaches: the step waits for its use, with board input off. */
         setBoosterEntity?(button: unknown): void;
-        /** Starts the pre-booster lesson of a level, if it has one. */
+        /** Starts the pre-booster lesson of a level, if it has one and its free pre-booster was not given yet. */
         preGameBooster?(level: number): void;
+        /** The level's free taught pre-booster went into play. */
+        markPreBoosterGiven?(level: number): void;
     };
     boosters?: {
         freeSwapAnimationDelay: number;

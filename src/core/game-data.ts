@@ -6,7 +6,8 @@ export const GAME_DATA = {
     trackingSettings: { name: 'kolvar-settings.json', url: 'data/kolvar-settings.json' },
     quillmapLibrary: { name: 'quillmap-library.json', url: 'data/quillmap-library.json' },
     levelSummary: { name: 'levels_data.json', url: 'data/levels_data.json' },
-    garden: { name: 'garden_data.json', url: 'data/garden/garden_data.json' }
+    garden: { name: 'garden_data.json', url: 'data/garden/garden_data.json' },
+    dialogScript: { name: 'dialog_script.json', url: 'data/dialog_script.json' }
 } as const;
 
 export type GameDataName = keyof typeof GAME_DATA;

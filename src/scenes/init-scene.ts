@@ -59,6 +59,7 @@ import { BoosterManager } from '../powers/booster-manager';
 import { registerBookArt } from '../book/book-art';
 import { registerStoryArt } from '../book/story-art';
 import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore } from './booster-entities';
+import { wireDialogsAndTutorials } from './dialog-wiring';
 
 
 /**
@@ -200,7 +201,8 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     assetGroups.services.world = worldManager;
     const pauseScreen = screens.findByName(ScreenName.PAUSE) as Entity | null;
     const pauseScript = pauseScreen?.script?.get(PauseScreen) as PauseScreen | undefined;
-    if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager, lives: economy.lives });
+    const tutorial = wireDialogsAndTutorials(app, managers, screens, game.screen);
+    if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager, lives: economy.lives, tutorial });
     gameManager.services.inventory = economy.inventory;
     gameManager.services.boosters = boosterManager.script!.get(BoosterManager) as BoosterManager;
     giveContinuePrices(gameManager);

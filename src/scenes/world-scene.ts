@@ -5,6 +5,7 @@ import { buildExploderTrigger } from './exploder-blast';
 import { buildBoardManagersEntity } from './board-pieces';
 import { buildBoardMeshes } from './board-meshes';
 import { BOARD_CELL_PITCH } from './board-pieces';
+import { buildTutorialHand } from './dialog-entities';
 import { shapeEnum } from '../board/board-shape';
 import { GridManager } from '../board/grid-manager';
 import { PickerRaycast } from '../board/picker-raycast';
@@ -90,7 +91,10 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     const world = new Entity('World', app);
     world.addComponent('script');
     world.script!.create(SceneSettings, { properties: { ambientColor: WORLD_AMBIENT.clone() } });
-    world.script!.create(GridManager, { properties: { ...BOARD_SETTINGS } });
+    // The tutorial's hand lies over the board's cells, in the board's own space.
+    const hand = buildTutorialHand(app, BOARD_CELL_PITCH);
+    world.addChild(hand);
+    world.script!.create(GridManager, { properties: { ...BOARD_SETTINGS, tutorialHand: hand } });
     world.script!.create(WiggleAnimation);
     world.script!.create(DropperExitManager, { properties: { board: world } });
     root.addChild(world);

@@ -28,7 +28,7 @@ export interface OpenGameOptions {
      * data/kolvar.tracking.json, "login" for data/kolvar.login.json, or a record).
      */
     host?: 'page' | 'bare' | { config: 'test' | 'tracking' | 'login' | Record<string, unknown> };
-    /** Features of the ad interface's settings to change; these win over any "kolvar.json". */
+    /** Features of the ad interface's settings to change; these win over any "kolvar.json". "skip_tutorial" is on unless set false. */
     settingsFeatures?: Record<string, unknown>;
     /** Other fields of the ad interface's settings to change, such as `show_splash` or `menuless`. */
     settings?: Record<string, unknown>;
@@ -130,6 +130,8 @@ function findChromium(): string {
 
 /** Opens the built game in headless Chromium and waits until the app is running frames. */
 export async function openGame(options: OpenGameOptions = {}): Promise<GameSession> {
+    // The teaching levels' tutorials allow only their taught moves; a test that plays them sets "skip_tutorial" false.
+    if (options.host !== 'bare') options = { ...options, settingsFeatures: { skip_tutorial: true, ...options.settingsFeatures } };
     const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
     const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 720 }, ...options.device });

@@ -114,7 +114,10 @@ export class LevelInfoScreen extends Script {
         }
         if (this.levelID === null || this.chapterID === null) return;
         this._clicked = true;
-        for (const button of this.boosters()) button.activateBooster();
+        for (const button of this.boosters()) {
+            const free = button._tutorial;
+            if (button.activateBooster() && free) turnLinks.tutorial?.markPreBoosterGiven?.(this.levelID);
+        }
         void LevelManager.instance?.startLevel(this.levelID, this.chapterID);
     }
 

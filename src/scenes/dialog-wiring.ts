@@ -1,0 +1,31 @@
+import type { AppBase, Entity } from 'playcanvas';
+import type { TutorialManager } from '../level/tutorial/tutorial-manager';
+import { createBackdrop } from '../ui/kit/ui-elements';
+import { ScreenName } from '../ui/screens/screen-names';
+import { buildDialogManagerEntity, buildDialogScreen, buildSpotlight, buildTutorialEntity, buildTutorialView } from './dialog-entities';
+
+/**
+ * Adds the dialog player and the tutorial controller to the managers, the "Dialog" screen under
+ * the pause screen, the in-level speech view with the spotlight and the dimmer to "Game", and the
+ * pre-booster speech view to "LevelInfo". Answers the controller.
+ */
+export function wireDialogsAndTutorials(app: AppBase, managers: Entity, screens: Entity, gameScreen: Entity): TutorialManager {
+    const conversation = buildDialogScreen(app);
+    screens.insertChild(conversation, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!));
+    const spotlight = buildSpotlight(app);
+    const dimmer = createBackdrop(app, 'Tutorial Overlay', 0.45);
+    const game = buildTutorialView(app, 'Game Tutorial');
+    for (const part of [spotlight, dimmer, game]) gameScreen.addChild(part);
+    const info = screens.findByName(ScreenName.LEVEL_INFO) as Entity;
+    const preBooster = buildTutorialView(app, 'Pre-booster Tutorial');
+    info.addChild(preBooster);
+    managers.addChild(buildDialogManagerEntity(app, { conversation, game, preBooster }));
+    const tutorial = buildTutorialEntity(app, {
+        focusOverlay: spotlight,
+        overlay: dimmer,
+        objectiveEntity: (gameScreen.findByName('Objectives') as Entity | null) ?? null,
+        moveEntity: (gameScreen.findByName('Moves') as Entity | null) ?? null
+    });
+    managers.addChild(tutorial);
+    return tutorial.script!.get('tutorialManager') as unknown as TutorialManager;
+}
