@@ -154,7 +154,7 @@ export class Xsolla extends Script implements StoreClient {
     sku = '';
 
     private _links!: StoreLinks;
-    private _requests!: StoreRequests;
+    private _requests: StoreRequests | null = null;
     /** Grants and removals are sent one pass at a time, each against the lists its predecessor refreshed. */
     private _passes: Promise<unknown> = Promise.resolve();
     /** Counts the store logins, so an answer for a former one is dropped. */
@@ -262,19 +262,25 @@ export class Xsolla extends Script implements StoreClient {
         this.logging = false;
     }
 
+    /** The store's requests; a client that is not in use sends none. */
+    private _api(): StoreRequests {
+        if (!this._requests) throw new Error('The store is not in use');
+        return this._requests;
+    }
+
     async getItems(): Promise<void> {
-        const answer = await this._requests.items();
+        const answer = await this._api().items();
         this.items = Array.isArray(answer?.items) ? answer.items : [];
     }
 
     async getCurrency(): Promise<void> {
-        const answer = await this._requests.balance();
+        const answer = await this._api().balance();
         this.currency = Array.isArray(answer?.items) ? answer.items : [];
     }
 
     async getVirtualCurrencyPackages(): Promise<void> {
         try {
-            const answer = await this._requests.virtualCurrencyPackages();
+            const answer = await this._api().virtualCurrencyPackages();
             if (Array.isArray(answer?.items)) this.virtualCurrencyPackages = answer.items;
         } catch (error) {
             console.warn('The store catalogue of coin packages could not be read:', describe(error));
@@ -283,7 +289,7 @@ export class Xsolla extends Script implements StoreClient {
 
     async getBundles(): Promise<void> {
         try {
-            const answer = await this._requests.bundles();
+            const answer = await this._api().bundles();
             if (Array.isArray(answer?.items)) this.bundles = answer.items;
         } catch (error) {
             console.warn('The store catalogue of bundles could not be read:', describe(error));
@@ -325,8 +331,8 @@ export class Xsolla extends Script implements StoreClient {
                 this.busy = false;
                 resolve(bought);
             };
-            this._requests
-                .purchase(sku, purchaseBody(this.sandbox, this.getTheme()))
+            Promise.resolve()
+                .then(() => this._api().purchase(sku, purchaseBody(this.sandbox, this.getTheme())))
                 .then((answer) => {
                     const widget = this._links.widget();
                     widget.init({
@@ -348,7 +354,9 @@ export class Xsolla extends Script implements StoreClient {
 
     consumeItem(sku: string, quantity = 1): Promise<void> {
         if (!this.loggedIn || !(quantity > 0)) return Promise.resolve();
-        return this._requests.consume(sku, quantity).then(
+        return Promise.resolve()
+            .then(() => this._api().consume(sku, quantity))
+            .then(
             () => undefined,
             (error) => console.warn('The store did not take the use of', sku, describe(error))
         );
@@ -356,7 +364,9 @@ export class Xsolla extends Script implements StoreClient {
 
     buyBundleWithVirtualCurrency(sku: string): Promise<void> {
         if (!this.loggedIn) return Promise.resolve();
-        return this._requests.buyWithCoins(sku).then(
+        return Promise.resolve()
+            .then(() => this._api().buyWithCoins(sku))
+            .then(
             () => undefined,
             (error) => console.warn('The store did not take the purchase of', sku, 'with coins:', describe(error))
         );
