@@ -57,7 +57,7 @@ function successScreen(app: AppBase): Entity {
         rewards.addChild(slot);
         slots.push(slot);
     }
-    panel.addChild(closingButton(app, 'OK Button', 'IAP_SAVING_WARNING_CONTINUE', -200));
+    panel.addChild(closingButton(app, 'Purchase OK Button', 'IAP_SAVING_WARNING_CONTINUE', -200));
     screen.script!.create(IapsuccessScreen, { properties: { coinText: coins, rewardEntities: slots } });
     return screen;
 }
@@ -65,9 +65,9 @@ function successScreen(app: AppBase): Entity {
 function warningScreen(app: AppBase): Entity {
     const { screen, panel } = popup(app, ScreenName.IAP_WARNING, Iapwarning.scriptName, 'IAP_SAVING_WARNING');
     panel.addChild(info(app, 'IAP_SAVING_WARNING_INFO', 90));
-    const confirm = closingButton(app, 'Continue Button', 'IAP_SAVING_WARNING_CONTINUE', -40);
+    const confirm = closingButton(app, 'Purchase Continue Button', 'IAP_SAVING_WARNING_CONTINUE', -40);
     panel.addChild(confirm);
-    const login = createButton(app, 'Login Button', { key: 'WARNING_LOGIN_BUTTON', color: UI_COLORS.sky, width: 300, height: 96, fontSize: 40, y: -160 });
+    const login = createButton(app, 'Purchase Login Button', { key: 'WARNING_LOGIN_BUTTON', color: UI_COLORS.sky, width: 300, height: 96, fontSize: 40, y: -160 });
     login.addComponent('script');
     login.script!.create(ElementInput);
     login.script!.create(BackTotitleScreenButton);
@@ -80,7 +80,7 @@ function warningScreen(app: AppBase): Entity {
 function textScreen(app: AppBase, name: string, titleKey: string, lines: string[]): Entity {
     const { screen, panel } = popup(app, name, '', titleKey);
     lines.forEach((key, i) => panel.addChild(info(app, key, 80 - i * 90)));
-    panel.addChild(closingButton(app, 'OK Button', 'IAP_SAVING_WARNING_CONTINUE', -200));
+    panel.addChild(closingButton(app, 'Purchase OK Button', 'IAP_SAVING_WARNING_CONTINUE', -200));
     return screen;
 }
 
