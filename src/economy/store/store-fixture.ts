@@ -147,6 +147,7 @@ export async function startStore(server: CloudServer, options: StoreOptions = {}
         showUI: (name) => setup.shown.push(name),
         redirect: (name, to) => setup.redirects.push([name, to]),
         grantCloudInvoices: () => {},
+        cloudWritten: () => Promise.resolve(),
         widget: () => widget,
         fetch: recordingFetch,
         ...options.links

@@ -45,6 +45,8 @@ export interface StoreLinks {
     redirect(name: string, to: string): void;
     /** Grants the cloud record's invoices that the local save does not hold yet. */
     grantCloudInvoices(): void;
+    /** Resolves once the save's batched cloud write is out: the store grants only what the record backs. */
+    cloudWritten(): Promise<void>;
     widget(): PayStationWidget;
     fetch: typeof fetch;
 }
@@ -94,10 +96,26 @@ function defaultLinks(app: Script['app'], settings: StoreSettings): StoreLinks {
             const invoices = (Firebase.instance?.data as { invoices?: unknown } | null)?.invoices;
             GameManager.instance?.compareInvoices(invoices);
         },
+        cloudWritten: () => {
+            const cloud = Firebase.instance;
+            if (!cloud || (cloud.saveDelay === null && !cloud.saving && Object.keys(cloud.dataToSave).length === 0)) return Promise.resolve();
+            return new Promise<void>((resolve) => {
+                const bound = setTimeout(done, CLOUD_WRITE_WAIT_MS);
+                function done(): void {
+                    clearTimeout(bound);
+                    app.off('Firebase:saved', done);
+                    resolve();
+                }
+                app.once('Firebase:saved', done);
+            });
+        },
         widget: () => (widget ??= new IframePayStation(absoluteAddress(settings.payStationUrl), payStationOrigin(settings))),
         fetch: (...args) => fetch(...args)
     };
 }
+
+/** How long a grant waits for the save's cloud write before it is sent anyway. */
+const CLOUD_WRITE_WAIT_MS = 5000;
 
 const describe = (error: unknown): string => {
     const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -506,6 +524,9 @@ export class Xsolla extends Script implements StoreClient {
     }
 
     private async _sendRewards(): Promise<void> {
+        if (!this.rewards.length) return;
+        // The back end backs a grant with the player's cloud record, which the save may still be writing.
+        await this._links.cloudWritten();
         const sent = this.rewards.map((entry) => ({ ...entry }));
         if (!sent.length) return;
         const cloud = this._links.cloud();
