@@ -97,7 +97,8 @@ export class BackTotitleScreenButton extends Script {
 
     onFinish(): void {
         LoadingScreen.instance?.setCurrentProgress(1, 1);
-        this.app.fire(UIManager.EVENT_HIDE_ALL);
+        // Every screen closes but the title menu, which would otherwise still be closing when it is shown.
+        this.app.fire(UIManager.EVENT_HIDE_ALL, undefined, undefined, undefined, ScreenName.MENU);
         this.app.fire(UIManager.EVENT_HIDE_UI, ScreenName.LOADING_SCREEN);
         this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.MENU);
         this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.LOGIN);
