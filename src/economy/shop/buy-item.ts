@@ -163,7 +163,6 @@ export class BuyItem extends Script {
         inventory.addItem(this.coinsReward.key, this.coinsReward.quantity, 'purchase', this.key);
         // What was paid for is given whatever the level: the success popup shows all of it.
         this.giveBoosterReward('purchase', this.key, false);
-        this.app.fire('CoinInterface:updateCoins');
         this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.IAP_SUCCESS, this.createReward());
         const popup = UIManager.instance?.getScreen(ScreenName.IAP_SUCCESS)?.script?.get(UIEntity) as UIEntity | null | undefined;
         if (popup) popup.once(UIEntity.EVENT_CLOSED, () => this.showRewardAnimation(false));
