@@ -35,9 +35,10 @@ async function scrollToPackage(sku: string): Promise<boolean> {
     const scroll = shop.findByName('Scroll View');
     const viewport = shop.findByName('Viewport').element.canvasCorners as { x: number; y: number }[];
     const button = shop.findByName(`Package ${sku}`).findByName('Buy Button');
+    const within = (value: number, a: number, b: number) => value >= Math.min(a, b) && value <= Math.max(a, b);
     const inside = () => {
         const corners = button.element.canvasCorners as { x: number; y: number }[];
-        return corners[0].x >= viewport[0].x && corners[2].x <= viewport[2].x && corners[0].y >= viewport[0].y && corners[2].y <= viewport[2].y;
+        return corners.every((corner) => within(corner.x, viewport[0]!.x, viewport[2]!.x) && within(corner.y, viewport[0]!.y, viewport[2]!.y));
     };
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     await frame();
@@ -93,7 +94,8 @@ describe.each(devices)('a store purchase on $name', ({ viewport, device, touch }
     async function openPayStation(shot?: string): Promise<Frame> {
         await game.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
         await game.waitForApp(screenStands, 'Shop');
-        expect(await game.evaluate(scrollToPackage, PACKAGE)).toBe(true);
+        const scrolled = await game.evaluate(scrollToPackage, PACKAGE);
+        expect(scrolled).toBe(true);
         if (shot) await game.screenshot(shot);
         await press(await game.waitForApp(centreOf, ['Shop', `Package ${PACKAGE}`, 'Buy Button']));
         const element = await game.page.waitForSelector('#pay-station iframe');
@@ -129,7 +131,7 @@ describe.each(devices)('a store purchase on $name', ({ viewport, device, touch }
         });
         await game.page.reload();
         await game.waitForApp(() => {
-            const inventory = (window.app.root.findByName('Inventory') as any)?.script?.get('inventory');
+            const inventory = (window.app?.root?.findByName('Inventory') as any)?.script?.get('inventory');
             return inventory?.invoices?.length === 2;
         });
         await new Promise((resolve) => setTimeout(resolve, 3000));

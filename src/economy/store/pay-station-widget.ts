@@ -102,6 +102,14 @@ export class IframePayStation implements PayStationWidget {
         if (!this.overlay) return;
         window.removeEventListener('message', this.onMessage);
         window.removeEventListener('keydown', this.onKey);
+        // The pay station had the focus, and the game pauses while it has none: it comes back
+        // before the frame goes, as a frame taken away while focused gives no focus event.
+        try {
+            this.frame?.blur();
+            window.focus();
+        } catch {
+            // A page that keeps its focus is no reason to keep the pay station open.
+        }
         this.overlay.remove();
         this.overlay = null;
         this.frame = null;
