@@ -10,7 +10,8 @@ import { createPicture } from '../economy-elements';
 import { economyPictures } from '../economy-pictures';
 import { BackTotitleScreenButton, IapsuccessScreen, Iapwarning } from './purchase-screens';
 
-const PANEL = { width: 560, height: 560 };
+/** Narrow enough for a phone held upright (about 500 units across at 390 × 844). */
+const PANEL = { width: 460, height: 560 };
 
 function popup(app: AppBase, name: string, scriptName: string, titleKey: string): { screen: Entity; panel: Entity } {
     const screen = createBackdrop(app, name, 0.5);
@@ -45,13 +46,13 @@ function successScreen(app: AppBase): Entity {
     const { screen, panel } = popup(app, ScreenName.IAP_SUCCESS, IapsuccessScreen.scriptName, 'IAP_PURCHASE_SUCCESS');
     const pictures = economyPictures(app);
     panel.addChild(createPicture(app, 'Coin', pictures.coin, { x: -90, y: 70, width: 90, height: 90, color: UI_COLORS.marigold }));
-    const coins = createText(app, 'Coins', { text: '0', fontSize: 60, minFontSize: 30, color: UI_COLORS.bark, x: 50, y: 70, width: 220, height: 80 });
+    const coins = createText(app, 'Coins', { text: '0', fontSize: 60, minFontSize: 30, color: UI_COLORS.bark, x: 50, y: 70, width: 200, height: 80 });
     panel.addChild(coins);
-    const rewards = createGroup(app, 'Booster Rewards', { width: 480, height: 110, y: -60 });
+    const rewards = createGroup(app, 'Booster Rewards', { width: 420, height: 110, y: -60 });
     panel.addChild(rewards);
     const slots: Entity[] = [];
     for (let i = 0; i < 6; i++) {
-        const slot = createGroup(app, `Slot ${i + 1}`, { width: 150, height: 50, x: -155 + (i % 3) * 155, y: 28 - Math.floor(i / 3) * 56 });
+        const slot = createGroup(app, `Slot ${i + 1}`, { width: 130, height: 50, x: -135 + (i % 3) * 135, y: 28 - Math.floor(i / 3) * 56 });
         slot.addChild(createPicture(app, 'Icon', pictures.items.BOOSTER_2, { x: -34, width: 48, height: 48, color: UI_COLORS.bark }));
         slot.addChild(createText(app, 'Amount', { text: '', fontSize: 32, color: UI_COLORS.bark, x: 30, width: 70, height: 40 }));
         rewards.addChild(slot);
