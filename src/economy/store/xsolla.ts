@@ -286,12 +286,15 @@ export class Xsolla extends Script implements StoreClient {
         return this._requests;
     }
 
+    /** The store's inventory; a client not in use keeps its empty lists and sends nothing. */
     async getItems(): Promise<void> {
+        if (!this._requests) return;
         const answer = await this._api().items();
         this.items = Array.isArray(answer?.items) ? answer.items : [];
     }
 
     async getCurrency(): Promise<void> {
+        if (!this._requests) return;
         const answer = await this._api().balance();
         this.currency = Array.isArray(answer?.items) ? answer.items : [];
     }
