@@ -1,5 +1,5 @@
 export interface CloudServer {
-    /** Base address, ending in "/": "auth/", "data/<uid>.json", "functions/<name>", "store/items". */
+    /** Base address, ending in "/": "auth/", "data/<uid>.json", "functions/<name>", and the store under "store/". */
     url: string;
     /** The game's origin: the only one given CORS answers and sign-in messages. */
     allowOrigin(origin: string): void;

@@ -7,6 +7,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
+import { payStation } from './pay-station.mjs';
 import { readBody } from './read-body.mjs';
 
 const STATE_FILE = 'cloud-state.json';
@@ -322,14 +323,7 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         }
     }
 
-    /** The payment provider's inventory of a player, reached with the store token. */
-    function storeItems(request, response) {
-        const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
-        const uid = bearer ? storeTokens.get(bearer) : undefined;
-        if (!uid) return answer(request, response, 401, { errorMessage: 'invalid token' });
-        const balances = state.balances[uid] ?? {};
-        answer(request, response, 200, { items: KNOWN_SKUS.map((sku) => ({ sku, quantity: balances[sku] ?? 0 })) });
-    }
+    const store = payStation({ state, storeTokens, persist, notify, answer, log, refuse, gameOrigin: () => origin });
 
     async function control(request, response, path) {
         if (path === 'invoice' && request.method === 'POST') {
@@ -348,6 +342,17 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
             return answer(request, response, 200, state.records[url.searchParams.get('uid') ?? ''] ?? null);
         }
         if (path === 'accounts' && request.method === 'GET') return answer(request, response, 200, state.accounts);
+        if (path === 'balances' && request.method === 'PUT') {
+            const { uid, balances } = JSON.parse((await readBody(request, MAX_BODY_BYTES)) || '{}');
+            if (typeof uid !== 'string' || !balances || typeof balances !== 'object') return answer(request, response, 400, { error: 'needs uid and balances' });
+            state.balances[uid] = { ...balances };
+            await persist();
+            return answer(request, response, 200, {});
+        }
+        if (path === 'balances' && request.method === 'GET') {
+            const url = new URL(request.url ?? '/', 'http://cloud.local');
+            return answer(request, response, 200, state.balances[url.searchParams.get('uid') ?? ''] ?? {});
+        }
         if (path === 'record' && request.method === 'PUT') {
             const { uid, record } = JSON.parse((await readBody(request, MAX_BODY_BYTES)) || '{}');
             if (typeof uid !== 'string') return answer(request, response, 400, { error: 'needs uid' });
@@ -375,7 +380,7 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
             if (record) return await database(request, response, url, record[1]);
             const fn = /^functions\/([A-Za-z]+)$/.exec(path);
             if (fn) return await callable(request, response, fn[1]);
-            if (path === 'store/items' && request.method === 'GET') return storeItems(request, response);
+            if (path.startsWith('store/')) return await store(request, response, url, path.slice('store/'.length));
             refuse(`an unknown request ${request.method} ${url.pathname}`);
             answer(request, response, 404, { error: 'Not found' });
         } catch (error) {

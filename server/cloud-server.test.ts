@@ -111,7 +111,7 @@ describe('the cloud stand-in', () => {
         await reader.cancel();
 
         const { token } = (await (await call('getXsollaAccessToken', ann.idToken, { data: null })).json()).result;
-        const items = async () => (await (await fetch(at('store/items'), { headers: { Authorization: `Bearer ${token}` } })).json()).items.find((item: { sku: string }) => item.sku === 'coins').quantity;
+        const items = async () => (await (await fetch(at('store/api/v2/project/bramble-local/user/virtual_currency_balance?platform=playstation_network'), { headers: { Authorization: `Bearer ${token}` } })).json()).items.find((item: { sku: string }) => item.sku === 'coins').amount;
         expect(await (await call('reward', ann.idToken, { data: { items: [{ sku: 'coins', quantity: 500 }] } })).json()).toEqual({ result: { credited: [{ sku: 'coins', quantity: 300 }] } });
         expect(await items()).toBe(300);
         await call('revoke', ann.idToken, { data: { items: [{ sku: 'coins', quantity: 1000 }] } });

@@ -28,7 +28,8 @@ function managerEntity(app: AppBase, name: string): Entity {
     return entity;
 }
 
-export function buildEconomyManagers(app: AppBase): EconomyManagers {
+/** The managers; `store` is the store client they tell of spending (one that never logs in by default). */
+export function buildEconomyManagers(app: AppBase, store: StoreClient = new OfflineStoreClient()): EconomyManagers {
     const pictures = economyPictures(app);
     const inventoryEntity = managerEntity(app, 'Inventory');
     const itemSprites = [ITEMS.GLOVES, ITEMS.SHOVEL, ITEMS.BEEHIVE, ITEMS.BEES, ITEMS.LADYBUGS, ITEMS.BUTTERFLY].map((key) => ({ key, sprite: pictures.items[key] }));
@@ -40,7 +41,6 @@ export function buildEconomyManagers(app: AppBase): EconomyManagers {
     const timeEntity = managerEntity(app, 'Time Manager');
     const dailyReset = timeEntity.script!.create(DailyResetManager) as DailyResetManager;
 
-    const store = new OfflineStoreClient();
     const boosterShopEntity = managerEntity(app, 'Booster Shop Manager');
     const stock = BOOSTER_STOCK.map((entry) => ({ ...entry, image: pictures.items[entry.inventoryKey] }));
     const boosterShop = boosterShopEntity.script!.create(BoosterShopManager, { properties: { stock, store } }) as BoosterShopManager;

@@ -12,6 +12,7 @@ import { buildLocalisationEntity } from '../core/localisation/localisation-entit
 import { PauseManager } from '../core/pause/pause-manager';
 import { buildPauseManagerEntity } from '../core/pause/pause-manager-entity';
 import { buildSaveEntity } from '../core/save/save-entity';
+import { StorageManager } from '../core/save/storage-manager';
 import { buildScreenRoot } from '../ui/screens/build-screen-root';
 import { Singleton } from '../core/singleton';
 import { StatisticsManager } from '../core/statistics/statistics-manager';
@@ -43,7 +44,7 @@ import { GardenMusicManager } from '../garden/garden-music-manager';
 import { buildGardenScreens } from '../garden/build-garden-screen';
 import { buildNotEnoughStarsScreen } from '../garden/build-not-enough-stars-screen';
 import { buildGardenTasksScreen } from '../garden/build-garden-tasks-screen';
-import { GardenUIEntity } from '../garden/garden-ui-entity';
+import { GardenUIEntity, storeClient } from '../garden/garden-ui-entity';
 import { AMBIENCE_SOUND } from '../garden/garden-mix';
 import { gardenLinks } from '../garden/garden-links';
 import { NotificationBadgeManager } from '../ui/widgets/notification-badge-manager';
@@ -60,6 +61,11 @@ import { registerBookArt } from '../book/book-art';
 import { registerStoryArt } from '../book/story-art';
 import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore } from './booster-entities';
 import { wireDialogsAndTutorials } from './dialog-wiring';
+import { BuyItem } from '../economy/shop/buy-item';
+import { STORE_PACKAGE_TAG } from '../economy/shop/build-package-card';
+import { buildPurchaseScreens } from '../economy/store/build-purchase-screens';
+import { STORE_SETTINGS, payStationOrigin } from '../economy/store/store-deployment';
+import { Xsolla } from '../economy/store/xsolla';
 
 
 /**
@@ -88,7 +94,10 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const managers = new Entity('Managers', app);
     persistent.addChild(managers);
 
-    managers.addChild(buildApiEntity(app));
+    const api = buildApiEntity(app);
+    // Beside the host bridge: the payment provider's store client, for the whole run.
+    const store = api.script!.create(Xsolla, { properties: { sandbox: STORE_SETTINGS.sandbox } }) as Xsolla;
+    managers.addChild(api);
 
     const utilities = new Entity('Utilities', app);
     utilities.addComponent('script');
@@ -114,7 +123,9 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     }) as WorldManager;
     managers.addChild(worlds);
 
-    managers.addChild(buildSaveEntity(app));
+    const save = buildSaveEntity(app);
+    (save.script!.get(StorageManager) as StorageManager).inventorySync = store;
+    managers.addChild(save);
     const audio = buildAudioManagerEntity(app);
     // Beside the audio manager, for the whole run: the garden's mix of music and ambience.
     gardenLinks.music = audio.script!.create(GardenMusicManager, { properties: { ambientSFX: app.assets.find(AMBIENCE_SOUND, 'audio'), bgm: app.assets.find('main_ost.mp3', 'audio') } }) as GardenMusicManager;
@@ -154,7 +165,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     managers.addChild(characters);
     widgetLinks.world = worldManager;
     widgetLinks.turns = turnLinks;
-    const economy = buildEconomyManagers(app);
+    const economy = buildEconomyManagers(app, store);
     economy.entities.forEach((entity) => managers.addChild(entity));
     // The booster flags and the pre-booster queue outlive the levels; the booster buttons lean on it.
     const boosterManager = buildBoosterManagerEntity(app, economy.store);
@@ -170,7 +181,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     managers.addChild(buildModelToUIManager(app, game.flyLayer, game.flightTarget));
     const economyScreens = buildEconomyScreens(app, economy);
     const shops = buildShopScreens(app, economy, economyScreens[0]!);
-    [game.screen, buildIntroScreen(app), ...buildResultScreens(app, { store: economy.store }), ...economyScreens, buildLevelInfoScreen(app), shops.shop, shops.boosterShop].forEach((screen, i) => screens.insertChild(screen, below + i));
+    [game.screen, buildIntroScreen(app), ...buildResultScreens(app, { store: economy.store }), ...economyScreens, buildLevelInfoScreen(app), shops.shop, shops.boosterShop, ...buildPurchaseScreens(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
     // The book lies over the garden and under the in-level screens and the coins and lives.
     const book = wireBook(app, screens, worldManager, levelManagers, persistent);
     // The garden's screens lie under every other: the 3D garden shows through them.
@@ -209,7 +220,15 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     gameManager.services.firstTimeUser = firstTimeUser.script!.get(FirstTimeUserManager) as FirstTimeUserManager;
     cloud.invoiceSink = gameManager;
     const conflict = (screens.findByName(ScreenName.DATA_CONFLICT) as Entity | null)?.script?.get(DataConflictScreen) as DataConflictScreen | undefined;
-    if (conflict) conflict.worlds = worldManager;
+    if (conflict) Object.assign(conflict, { worlds: worldManager, store });
+    // The store's packages and its pay station: purchases reported by the cloud are shown by package,
+    // and only the pay station's own page may close it.
+    gameManager.buyItemEntities = shops.shop.findByTag(STORE_PACKAGE_TAG) as Entity[];
+    gameManager.payStationOrigin = payStationOrigin();
+    gameManager.services.payStation = { close: () => store.widget.close() };
+    BuyItem.currentLevel = () => LevelDataManager.instance?.getCurrentLevel() ?? 1;
+    // The garden picks the coin shop or the daily coins by whether the store is in use, once it has started.
+    Object.defineProperty(storeClient, 'active', { get: () => store.active });
     gameManager.services.loadingScreen = (screens.findByName(ScreenName.LOADING_SCREEN) as Entity).script!.get(LoadingScreen) as LoadingScreen;
     // By name, as scene data would create it; scene switches make one per switch.
     app.scripts.add(LoadSceneController);

@@ -130,10 +130,19 @@ describe.each(WAYS)('the shops by $name at $viewport.width × $viewport.height',
             const item = (window.app as any).root.findByName('UI').findByName('Shop').findByName('Shop Item adCoinsAndBoosters').script.get('shopItem');
             return item.currentState === 0;
         });
-        // In portrait the item lies further down the list: scroll to its end first, and let the list come to rest.
-        await game!.evaluate(() => {
-            const scroll = (window.app as any).root.findByName('UI').findByName('Shop').findByName('Scroll View').scrollview;
-            if (scroll.vertical) scroll.scroll = { x: 0, y: 1 };
+        // In portrait the item lies further down the list, above the store's packages: scroll until its
+        // button is inside the list's viewport, and let the list come to rest.
+        await game!.evaluate(async () => {
+            const shop = (window.app as any).root.findByName('UI').findByName('Shop');
+            const scroll = shop.findByName('Scroll View').scrollview;
+            if (!scroll.vertical) return;
+            const viewport = shop.findByName('Viewport').element.canvasCorners as { y: number }[];
+            const button = shop.findByName('Shop Item adCoinsAndBoosters').findByName('Watch Button');
+            const inside = () => (button.element.canvasCorners as { y: number }[]).every((corner) => corner.y >= Math.min(viewport[0]!.y, viewport[2]!.y) && corner.y <= Math.max(viewport[0]!.y, viewport[2]!.y));
+            for (let step = 0; step <= 40 && !inside(); step++) {
+                scroll.scroll = { x: 0, y: step / 40 };
+                await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+            }
         });
         for (let i = 0; i < 3; i++) await drawn(game!);
         await pressPart(way, 'Shop', 'Shop Item adCoinsAndBoosters/Watch Button');

@@ -5,6 +5,7 @@ import { buildApiEntity } from '../host-bridge/api-entity';
 import { hostGlobals } from '../host-bridge/host-object';
 import { fakeHost } from '../host-bridge/test-host';
 import { setCloudClient } from '../save/cloud-client';
+import { StorageManager } from '../save/storage-manager';
 import { GameManager, LOADING_SCREEN_WAIT_MS } from './game-manager';
 import type { GameServices } from './game-services';
 
@@ -133,7 +134,7 @@ describe('start-up', () => {
             { forced_mode: { state: { level: 12, has_prebooster_bees: true, has_prebooster_ladybugs: true, has_prebooster_butterfly: true, booster_shovel: 2 }, override: { maximum_moves: 0 } } },
             {
                 boosters: { addPreBoosterToQueue: (types, amount) => void queued.push([types, amount]) },
-                inventory: { setFakeBoosters: fake, updateInventory: vi.fn(), addInvoice: vi.fn(), invoices: [] },
+                inventory: { setFakeBoosters: fake, updateInventory: vi.fn(), addInvoice: vi.fn(), hasInvoice: () => false, addItem: vi.fn(), invoices: [] },
                 moves: { setMoveAmount: moves }
             }
         );
@@ -178,26 +179,50 @@ describe('purchases and messages', () => {
         return entity;
     }
 
-    it('shows the reward of the last purchased package, and no invented reward for an unknown one', () => {
-        const updateInventory = vi.fn();
-        const { manager } = start({}, { inventory: { setFakeBoosters: vi.fn(), updateInventory, addInvoice: vi.fn(), invoices: [] } });
+    /** An inventory that keeps counts and invoices as the real one does. */
+    function fakeInventory(invoices: { id: string; sku: string }[] = []) {
+        const counts: Record<string, number> = { COINS: 0 };
+        return {
+            counts,
+            invoices,
+            setFakeBoosters: vi.fn(),
+            updateInventory: vi.fn(),
+            addInvoice: (invoice: { id: string; sku: string }) => void invoices.push(invoice),
+            hasInvoice: (id: unknown) => invoices.some((invoice) => invoice.id === id),
+            addItem: (key: string, amount: number) => void (counts[key] = (counts[key] ?? 0) + amount)
+        };
+    }
+
+    it('grants each cloud invoice not held here once, by its package, and shows the last one granted', () => {
+        const inventory = fakeInventory([{ id: 'old', sku: 'coins_small' }]);
+        const { manager } = start({}, { inventory });
         manager.buyItemEntities = [buyItem('coins_small', 500), buyItem('coins_big', 3000)];
         const shown: unknown[] = [];
         node.app.on('UIManager:showUI', (name: string, args: unknown) => name === 'IAPSuccess' && shown.push(args));
-        manager.onInvoice([{ id: 'a', sku: 'coins_small' }, { id: 'b', sku: 'coins_big' }], { COINS: 3500 });
-        manager.onInvoice([{ id: 'c', sku: 'mystery' }], { COINS: 3500 });
-        expect(shown).toEqual([
-            { coinsReward: { key: 'COINS', quantity: 3000 }, boosterReward: [] },
-            { coinsReward: { key: 'COINS', quantity: 0 }, boosterReward: [] }
-        ]);
-        expect(updateInventory).toHaveBeenCalledTimes(2);
+        const cloud = [{ id: 'old', sku: 'coins_small' }, { id: 'a', sku: 'coins_small' }, { id: 'b', sku: 'coins_big' }];
+        manager.onInvoice(cloud, { COINS: 0 });
+        expect(inventory.counts.COINS).toBe(3500);
+        expect(shown).toEqual([{ coinsReward: { key: 'COINS', quantity: 3000 }, boosterReward: [] }]);
+        // The same list again, by the event or by the first look after a login: nothing more.
+        manager.onInvoice(cloud, { COINS: 0 });
+        manager.compareInvoices(cloud);
+        expect(inventory.counts.COINS).toBe(3500);
+        expect(shown).toHaveLength(1);
+        // A package the game does not sell: held, nothing granted, no popup.
+        manager.compareInvoices([...cloud, { id: 'c', sku: 'mystery' }]);
+        expect([inventory.counts.COINS, shown.length, inventory.invoices.map((invoice) => invoice.id)]).toEqual([3500, 1, ['old', 'a', 'b', 'c']]);
     });
 
-    it('adds the cloud invoices the inventory lacks, by id, also when the lists are as long', () => {
-        const addInvoice = vi.fn();
-        const { manager } = start({}, { inventory: { setFakeBoosters: vi.fn(), updateInventory: vi.fn(), addInvoice, invoices: [{ id: '1', sku: 'x' }, { id: '2', sku: 'x' }] } });
-        manager.compareInvoices([{ id: '2', sku: 'x' }, { id: '3', sku: 'y' }]);
-        expect(addInvoice.mock.calls.map(([invoice]) => invoice.id)).toEqual(['3']);
+    it('looks at no invoices while a data conflict holds the save', () => {
+        const inventory = fakeInventory();
+        const { manager } = start({}, { inventory });
+        manager.buyItemEntities = [buyItem('coins_small', 500)];
+        StorageManager.instance = { _hold: true } as unknown as StorageManager;
+        manager.compareInvoices([{ id: 'a', sku: 'coins_small' }]);
+        StorageManager.instance = undefined;
+        expect(inventory.counts.COINS).toBe(0);
+        manager.compareInvoices([{ id: 'a', sku: 'coins_small' }]);
+        expect(inventory.counts.COINS).toBe(500);
     });
 
     it('lets only the pay-station origin close the widget', () => {
@@ -205,6 +230,9 @@ describe('purchases and messages', () => {
         const listeners: ((event: MessageEvent) => void)[] = [];
         vi.stubGlobal('window', { addEventListener: (_type: string, listener: (event: MessageEvent) => void) => listeners.push(listener), removeEventListener() {} });
         const { manager } = start({}, { payStation: { close } });
+        // No pay station known yet: no message closes anything.
+        listeners.forEach((listener) => listener({ origin: '', data: '{"command":"return"}' } as MessageEvent));
+        manager.payStationOrigin = 'https://pay.example';
         const send = (origin: string, data: unknown) => listeners.forEach((listener) => listener({ origin, data } as MessageEvent));
         send('https://evil.example', '{"command":"return"}');
         send(manager.payStationOrigin, 'plain text');

@@ -36,8 +36,6 @@ const START_DELAY_MS = 100;
 export const LOADING_SCREEN_WAIT_MS = 15000;
 /** Wall-clock wait before a lost graphics context is restored. */
 const RESTORE_DELAY_MS = 3000;
-/** What the success screen shows for a purchase whose package is unknown: nothing it cannot vouch for. */
-const NO_REWARD: PurchaseReward = { coinsReward: { key: 'COINS', quantity: 0 }, boosterReward: [] };
 
 const TILE = { LINE_H: 2, LINE_V: 3, BOMB: 4, COLORBOMB: 5 } as const;
 
@@ -59,8 +57,8 @@ export class GameManager extends Script {
     backToGardenButton: Entity | null = null;
     /** Store packages; each holds a `buyItem` script with its key and reward. */
     buyItemEntities: Entity[] = [];
-    /** Origin of the payment provider's pay-station widget; only its messages may close it. */
-    payStationOrigin = 'https://secure.xsolla.com';
+    /** Origin of the payment provider's pay-station page; only its messages may close the widget. The store client sets it. */
+    payStationOrigin = '';
 
     /** The other subsystems' managers, given by the scenes that hold them. */
     services: GameServices = {};
@@ -184,38 +182,68 @@ export class GameManager extends Script {
         return this.levelString + (this.services.levels?.getCurrentLevelNumber() ?? 0);
     }
 
-    /** The cloud save's invoice list grew: show the last purchase and follow the cloud's counts. */
+    /**
+     * The cloud save's invoice list grew: every invoice not granted here yet is granted once by
+     * its package, the counts follow the cloud's where higher, and the last grant is shown.
+     */
     onInvoice(invoices: Invoice[], inventory: unknown): void {
-        const last = Array.isArray(invoices) ? invoices[invoices.length - 1] : undefined;
-        const sku = last?.sku;
-        let reward: PurchaseReward | null = null;
-        for (const entity of this.buyItemEntities) {
-            const item = entity.script?.get('buyItem') as unknown as StorePackage | undefined;
-            if (item && item.key === sku) reward = item.createReward();
-        }
+        const granted = this._grantMissing(invoices);
         this.services.inventory?.updateInventory(inventory, invoices);
-        // The counts follow the cloud either way; the screen claims no reward it cannot name.
-        if (!reward) console.log('Nothing found', sku);
+        if (!granted) return;
         this.app.fire('UIManager:hideUI', 'IAPClosedWhileProcessing');
-        this.app.fire('UIManager:showUI', 'IAPSuccess', reward ?? NO_REWARD);
+        this.app.fire('UIManager:showUI', 'IAPSuccess', granted);
         this.app.fire('CoinInterface:updateCoins');
     }
 
-    /** Adds every cloud invoice the inventory does not hold yet; ids are compared, nothing is granted. */
+    /**
+     * The first look at the cloud's invoices after a login or a replaced save: each one the local
+     * save does not hold is a payment made while this game was away, granted once by its package.
+     */
     compareInvoices(invoices: unknown): void {
         if (StorageManager.instance?._hold) {
             console.log('holding');
             return;
         }
-        const local = this.services.inventory?.invoices;
-        if (!Array.isArray(invoices) || !Array.isArray(local)) {
+        if (!Array.isArray(invoices) || !Array.isArray(this.services.inventory?.invoices)) {
             console.log('no invoices found');
             return;
         }
-        const known = new Set(local.map((invoice: Invoice) => invoice?.id));
-        for (const invoice of invoices as Invoice[]) {
-            if (!known.has(invoice?.id)) this.services.inventory!.addInvoice(invoice);
+        const granted = this._grantMissing(invoices as Invoice[]);
+        if (!granted) return;
+        this.app.fire('UIManager:hideUI', 'IAPClosedWhileProcessing');
+        this.app.fire('UIManager:showUI', 'IAPSuccess', granted);
+        this.app.fire('CoinInterface:updateCoins');
+    }
+
+    /** The reward of the package that sells `sku` (the last one listed wins), or null. */
+    rewardOf(sku: unknown): PurchaseReward | null {
+        let reward: PurchaseReward | null = null;
+        for (const entity of this.buyItemEntities) {
+            const item = entity.script?.get('buyItem') as unknown as StorePackage | undefined;
+            if (item && item.key === sku) reward = item.createReward();
         }
+        return reward;
+    }
+
+    /** Grants every invoice of `invoices` that the inventory does not hold; answers the last reward granted. */
+    private _grantMissing(invoices: Invoice[]): PurchaseReward | null {
+        const inventory = this.services.inventory;
+        if (!inventory || !Array.isArray(invoices)) return null;
+        let last: PurchaseReward | null = null;
+        for (const invoice of invoices) {
+            if (!invoice || typeof invoice.id !== 'string' || inventory.hasInvoice(invoice.id)) continue;
+            const reward = this.rewardOf(invoice.sku);
+            // Held either way, so it is looked at once; a package the game does not sell grants nothing.
+            inventory.addInvoice({ id: invoice.id, sku: invoice.sku });
+            if (!reward) {
+                console.log('Nothing found', invoice.sku);
+                continue;
+            }
+            inventory.addItem(reward.coinsReward.key ?? 'COINS', reward.coinsReward.quantity, 'purchase', invoice.sku);
+            for (const booster of reward.boosterReward) inventory.addItem(booster.key, booster.quantity, 'purchase', invoice.sku);
+            last = reward;
+        }
+        return last;
     }
 
     resetGameSession(): void {
@@ -412,7 +440,7 @@ export class GameManager extends Script {
     }
 
     private _handleMessage(event: MessageEvent): void {
-        if (event.origin !== this.payStationOrigin) return;
+        if (!this.payStationOrigin || event.origin !== this.payStationOrigin) return;
         if (typeof event.data !== 'string' || event.data === '') return;
         let message: unknown;
         try {

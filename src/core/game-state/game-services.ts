@@ -49,6 +49,8 @@ export interface GameServices {
         setFakeBoosters(swap: number, shovel: number, beehive: number): void;
         updateInventory(inventory: unknown, invoices: Invoice[]): void;
         addInvoice(invoice: Invoice): void;
+        hasInvoice(id: unknown): boolean;
+        addItem(key: string, amount: number, itemType?: string, itemId?: string): void;
         invoices: unknown;
     };
     moves?: { setMoveAmount(moves: number): void };

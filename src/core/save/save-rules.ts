@@ -59,3 +59,19 @@ export function repairRecord(record: Record<string, unknown>, defaults: Record<s
     }
     return repaired;
 }
+
+/** The invoice records of both lists, each id once: those of `first` in its order, then the others of `second`. */
+export function invoiceUnion(first: unknown, second: unknown): unknown[] {
+    const union: unknown[] = [];
+    const ids = new Set<unknown>();
+    for (const list of [first, second]) {
+        if (!Array.isArray(list)) continue;
+        for (const invoice of list) {
+            const id = (invoice as { id?: unknown } | null)?.id;
+            if (id === undefined || ids.has(id)) continue;
+            ids.add(id);
+            union.push(invoice);
+        }
+    }
+    return union;
+}

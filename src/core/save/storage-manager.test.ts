@@ -197,6 +197,22 @@ describe('signing in', () => {
         expect(changes).toBe(1);
     });
 
+    const paid = { id: 'paid-in-the-cloud', sku: 'coins_1000' };
+    const granted = { id: 'granted-here', sku: 'pro_pack' };
+    // Newer here: the upload keeps the cloud's invoice beside the local ones, and the local list
+    // still lacks it, so it is granted when the cloud's invoices are next compared. Newer in the
+    // cloud: the take-over keeps what was granted here.
+    it.each([
+        ['the upload of a newer local save', '500', 100, [granted, paid], [granted]],
+        ['the take-over of a newer cloud save', '100', 500, undefined, [paid, granted]]
+    ])('keeps the invoices of both sides through %s', (_name, localTime, cloudTime, uploaded, local) => {
+        const store = startStore({ id: JSON.stringify(localId), timeSaved: localTime, invoices: JSON.stringify([granted]) });
+        const cloud = fakeCloud({ ...defaultSaveData, id: localId, timeSaved: cloudTime, invoices: [paid] });
+        signIn(store);
+        expect(cloud.saves.find(([key]) => key === 'invoices')?.[1]).toEqual(uploaded);
+        expect(store.get('invoices')).toEqual(local);
+    });
+
     describe('into a save of another installation', () => {
         function conflict() {
             const store = startStore({ id: JSON.stringify(localId), levelData: JSON.stringify(level(2)) });

@@ -3,7 +3,7 @@ import { timer } from '../game-timer';
 import { Wrapper } from '../host-bridge/wrapper';
 import { Singleton } from '../singleton';
 import { cloudClient } from './cloud-client';
-import { copyDefault, isMissingId, jsonKind, makeInstallationId, needsRepair, repairRecord, starTotal } from './save-rules';
+import { copyDefault, invoiceUnion, isMissingId, jsonKind, makeInstallationId, needsRepair, repairRecord, starTotal } from './save-rules';
 
 type SaveValues = Record<string, unknown>;
 
@@ -177,6 +177,8 @@ export class StorageManager extends Script {
     _saveToLocalStorage(): void {
         const cloud = cloudClient();
         if (!cloud?.data) return;
+        // Purchases granted here and not yet in the cloud stay granted.
+        if (Array.isArray(this._localStorage.invoices)) cloud.data.invoices = invoiceUnion(cloud.data.invoices, this._localStorage.invoices);
         this._localStorage = cloud.data;
         this._refused.clear();
         // Copied as it is, save time included, so memory, the items and the cloud record agree.
@@ -191,7 +193,8 @@ export class StorageManager extends Script {
         for (const key of Object.keys(cloud.data ?? {})) {
             if (!(key in this._basicInfo)) cloud.save(key, null);
         }
-        for (const key of this._basicInfoKeys) cloud.save(key, this._localStorage[key]);
+        // The cloud's invoices stay in the upload: one paid and not yet granted here is granted after it.
+        for (const key of this._basicInfoKeys) cloud.save(key, key === 'invoices' ? invoiceUnion(this._localStorage.invoices, cloud.data?.invoices) : this._localStorage[key]);
         this.inventorySync?.setInventory(this._localStorage.inventory);
         this.app.fire(CHANGED_STORAGE);
     }

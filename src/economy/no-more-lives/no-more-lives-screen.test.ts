@@ -128,7 +128,8 @@ describe('the no-more-lives popup', () => {
         expect(events.filter((event) => event === 'sfx coin_pay.mp3' || event === 'update coins')).toEqual([]);
         expect([g.inventory.getItem('COINS'), g.lives.getLives()]).toEqual([PRICE - 1, 1]);
         await settle(g);
-        expect(UIManager.instance!.isOpen('Shop')).toBe(true);
+        // What "Shop" opens on this host, which has neither store nor rewarded ads: "Daily Coins".
+        expect(UIManager.instance!.getScreen('Shop')?.enabled).toBe(true);
     });
 
     it('writes the countdown only when its text changes', async () => {

@@ -38,7 +38,8 @@ async function shopFor(coins: number, key = 'BOOSTER_2'): Promise<EconomyGame> {
 }
 
 const screen = (g: EconomyGame) => g.find('BoosterShop').script!.get(BoosterShopInterface) as BoosterShopInterface;
-const isOpen = (name: string) => !!UIManager.instance!.isOpen(name);
+/** Whether what the name opens is shown: a host with neither store nor ads shows "Daily Coins" for "Shop". */
+const isOpen = (name: string) => !!UIManager.instance!.getScreen(name)?.enabled;
 
 async function buy(g: EconomyGame): Promise<void> {
     screen(g)._onClick();

@@ -11,6 +11,8 @@ import { SwitchUibutton } from '../../ui/widgets/switch-uibutton';
 import { UniqueCharacterUi } from '../../ui/widgets/unique-character-ui';
 import { createPicture } from '../economy-elements';
 import { economyPictures } from '../economy-pictures';
+import { STORE_PACKAGES } from '../store/store-packages';
+import { buildPackageCard } from './build-package-card';
 import { BoosterShopInterface } from './booster-shop-interface';
 import { BoosterShopManager } from './booster-shop-manager';
 import { DailyCoinScreen } from './daily-coin-screen';
@@ -217,7 +219,9 @@ export function buildShopScreen(app: AppBase, links: ShopScreenLinks): Entity {
     viewport.element!.margin = new Vec4(0, 0, 0, 0);
     scrollArea.addChild(viewport);
     const content = new Entity('Offers', app);
-    content.addComponent('element', { type: 'group', anchor: new Vec4(0, 1, 0, 1), pivot: new Vec2(0, 1), width: CARD_WIDTH * 3 + CARD_SPACING * 4, height: CARD_HEIGHT * 3 + CARD_SPACING * 4 });
+    // One row of cards in landscape, one column in portrait: room for every card either way.
+    const cards = 1 + SHOP_DATA.items.length + STORE_PACKAGES.length;
+    content.addComponent('element', { type: 'group', anchor: new Vec4(0, 1, 0, 1), pivot: new Vec2(0, 1), width: CARD_WIDTH * cards + CARD_SPACING * (cards + 1), height: CARD_HEIGHT * cards + CARD_SPACING * (cards + 1) });
     content.addComponent('layoutgroup', { orientation: 0, reverseY: true, alignment: new Vec2(0, 1), padding: new Vec4(CARD_SPACING, CARD_SPACING, CARD_SPACING, CARD_SPACING), spacing: new Vec2(CARD_SPACING, CARD_SPACING), widthFitting: 0, heightFitting: 0 });
     content.addComponent('script');
     content.script!.create(DynamicLayoutGroup, {
@@ -234,8 +238,7 @@ export function buildShopScreen(app: AppBase, links: ShopScreenLinks): Entity {
     content.addChild(daily);
     const packs = SHOP_DATA.items.map((item) => buildAdItemCard(app, item, coins, links.boosterShop));
     packs.forEach((pack) => content.addChild(pack));
-    // The store's package buttons come here.
-    content.addChild(createGroup(app, 'Packages', { width: 1, height: 1 }));
+    for (const entry of STORE_PACKAGES) content.addChild(buildPackageCard(app, entry, coins, { width: CARD_WIDTH, height: CARD_HEIGHT }));
 
     const bars = (['Horizontal', 'Vertical'] as const).map((direction) => {
         const horizontal = direction === 'Horizontal';

@@ -161,7 +161,10 @@ describe('the daily coins offer', () => {
         expect(daily.isAvailable()).toBe(true);
         daily._onClick();
         expect([coins(g), shopRecord(g).dailyCoins, flyingCoins(g, 'Daily Coins').length]).toEqual([600, { time: local(6, 10, 10) }, 10]);
-        // The coin shop reads the same entry.
+        // "Shop" shows "Daily Coins" on this host; the coin shop itself, as another host shows it, reads the same entry.
+        await openShop(g);
+        expect(UIManager.instance!.getScreen('Shop')!.name).toBe('Daily Coins');
+        UIManager.instance!.setRedirect('Shop', 'Shop');
         await openShop(g);
         expect(offer(g).isAvailable()).toBe(false);
     });
@@ -273,6 +276,8 @@ describe('the rewarded-ad shop items', () => {
         game = undefined;
         polls.clear();
         const plain = await start({}, local(6, 10, 10), false);
+        // The coin shop itself, though this host would show "Daily Coins" for it.
+        UIManager.instance!.setRedirect('Shop', 'Shop');
         await openShop(plain);
         expect([polls.size, look(item(plain, 'adCoins')).state]).toEqual([0, cooldownStates.NOT_AVAILABLE]);
     });

@@ -10,7 +10,7 @@ type Selection = (typeof DATA_TYPES)[keyof typeof DATA_TYPES];
 
 /** The store client's part in the popup: the payment provider's token and items. */
 export interface ConflictStoreClient {
-    accessToken: string;
+    accessToken: string | undefined;
     getItems(): Promise<unknown>;
 }
 
