@@ -203,9 +203,10 @@ describe('the garden camera', { timeout: GARDEN_TEST_TIMEOUT }, () => {
             seen.length = 0;
             const before = component.enabled;
             t!.node.app.fire('UIManager:showUI', name);
-            // The book's and the shop's openings show the coins and lives over them as well, which stops the hold again.
+            // The book's opening shows the coins and lives over it as well, which stops the hold again; on this
+            // host, with neither payments nor ads, the shop leads to the daily coins, which show no counters.
             expect(seen[0], name).toBe(`stop while ${before ? 'on' : 'off'}`);
-            expect(seen.length, name).toBe(name === 'Book' || name === 'Shop' ? 2 : 1);
+            expect(seen.length, name).toBe(name === 'Book' ? 2 : 1);
             expect(component.enabled, name).toBe(after);
         }
         expect(['Garden Edit', 'NotEnoughStars', 'gardenInput', 'LoadingScreen', 'Menu', 'Game', 'IAPSuccess'].map(gardenCameraStateFor)).toEqual([

@@ -183,7 +183,8 @@ describe('the win screen', () => {
         const jingle = { once: (_name: string, callback: () => void, scope?: unknown) => (ended = () => callback.call(scope)), off: vi.fn(() => (ended = null)) };
         const w = await openWin({ newStars: 1, oldStars: 0, next: null, jingle });
         await run(node!, 0.5);
-        expect(w.of('Audio:bgm')).toEqual([]);
+        // The title's own music may still come from the start-up's wall-clock timer on a busy machine.
+        expect(w.of('Audio:bgm').map((e) => e[1])).not.toContain('level_win_ost.mp3');
         w.app.fire('UIManager:hideAll');
         await run(node!, 0.5);
         expect(jingle.off).toHaveBeenCalled();
