@@ -150,9 +150,11 @@ describe('the win screen', () => {
         expect(Math.min(...scales)).toBeLessThan(1.1);
         // Its glow rings show, swelling as they fade.
         expect([glow.enabled, findIn(w.screen, 'Home Glow 2').enabled]).toEqual([true, true]);
-        const [first, last] = [glowFrames[0], glowFrames[glowFrames.length - 1]];
-        expect(last[0]).toBeGreaterThan(first[0]);
-        expect(last[1]).toBeLessThan(first[1]);
+        // Frame to frame a ring grows while it fades (the loop may start over between two frames).
+        const steps = glowFrames.slice(1).map(([scale, opacity], i) => [scale - glowFrames[i][0], opacity - glowFrames[i][1]]);
+        const growing = steps.filter(([scale]) => scale > 0);
+        expect(growing.length).toBeGreaterThan(steps.length / 2);
+        for (const [, opacity] of growing) expect(opacity).toBeLessThan(0);
         expect(findIn(w.screen, 'Next Button').getLocalScale().x).toBe(1);
         expect(w.of('GardenTasksScreen:moveToArea').map((e) => e[1])).toEqual([1]);
         expect(findIn(w.screen, 'Balloon Text').element!.key).toBe('WIN_SCREEN_FTUE');
