@@ -10,6 +10,8 @@ import { BookUI } from '../book/book-ui';
 import { buildBookScreen } from '../book/build-book-screen';
 import { addPageTexture, buildPageTurn } from '../book/build-page-turn';
 import { buildComicScreen } from '../book/build-comic-screen';
+import { buildCollectibleUnlockScreen } from '../book/build-collectible-unlock-screen';
+import { CollectibleUnlockInterface } from '../book/collectible-unlock-interface';
 import { buildFinalImageScreen } from '../book/build-final-image-screen';
 import { buildIntroComicScreen, buildWhiteFadeOutScreen } from '../book/build-intro-comic-screen';
 import { LevelDataManager } from '../level/level-data-manager';
@@ -37,7 +39,7 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     // The comic lies over the book and the in-level screens, under the pause and loading screens.
     const comic = buildComicScreen(app);
     const pause = screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
-    const above = [comic, buildFinalImageScreen(app), buildIntroComicScreen(app), buildWhiteFadeOutScreen(app)];
+    const above = [buildCollectibleUnlockScreen(app), comic, buildFinalImageScreen(app), buildIntroComicScreen(app), buildWhiteFadeOutScreen(app)];
     if (pause >= 0) above.forEach((screen, i) => screens.insertChild(screen, pause + i));
     else above.forEach((screen) => screens.addChild(screen));
     bookLinks.world = world;
@@ -53,6 +55,7 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     bookLinks.worldUnlock = unlock;
     levelLinks.worldUnlock = unlock;
     levelLinks.book = book.script!.get(BookUI) as BookUI;
+    levelLinks.collectibleUnlock = above[0].script!.get(CollectibleUnlockInterface) as CollectibleUnlockInterface;
     levelLinks.toBook = () => leaveLevel(app, bookOptions.HOME);
 
     const play = screens.findByName('GardenButton') as Entity | null;
