@@ -10,6 +10,7 @@ import { BookUnlockScreen } from './book-unlock-screen';
 import { collectibleLayer } from './build-collectible-unlock-screen';
 import { dissolveAssets } from './dissolve-assets';
 import { PageDissolveShader } from './page-dissolve-shader';
+import { ScreenCompanion } from './screen-companion';
 
 const CENTER = new Vec4(0.5, 0.5, 0.5, 0.5);
 /** The side of the picture in interface units. */
@@ -45,10 +46,14 @@ export function buildBookUnlockScreen(app: AppBase): Entity {
     onClick(close, () => app.fire(UIManager.EVENT_HIDE_UI, ScreenName.BOOK_UNLOCK));
     screen.addChild(close);
 
-    // The picture's camera and plane; their transforms are only relative to one another.
+    // The picture's camera and plane stand beside the screen root and show with the screen.
+    const rig = new Entity('Book Unlock Rig', app);
+    rig.setLocalPosition(0, -520, 0);
+    screen.addChild(rig);
+    screen.script!.create(ScreenCompanion, { properties: { target: rig } });
     const camera = new Entity('Book Unlock Camera', app);
     camera.addComponent('camera', { layers: [layer.id], clearColorBuffer: false, clearDepthBuffer: true, priority: 50, fov: 40, nearClip: 0.1, farClip: 20 });
-    screen.addChild(camera);
+    rig.addChild(camera);
     const preview = new Entity('World Preview', app);
     preview.addComponent('model', { type: 'plane', layers: [layer.id], castShadows: false, receiveShadows: false });
     preview.addComponent('script');

@@ -4,6 +4,7 @@ import { createBackdrop, createText } from '../ui/kit/ui-elements';
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { CollectibleUnlockInterface } from './collectible-unlock-interface';
+import { ScreenCompanion } from './screen-companion';
 import { unlockBurstTemplate } from './unlock-burst';
 
 /** The layer of the flower parts and their burst, drawn by the screen's own camera over the UI. */
@@ -67,9 +68,11 @@ export function buildCollectibleUnlockScreen(app: AppBase): Entity {
     flash.enabled = false;
     screen.addChild(flash);
 
-    // The rig's transforms are only relative to one another, so its place under the 2D screen does not matter.
+    // The 3D rig stands beside the screen root, away from the 2D screen's units, and shows with the screen.
     const rig = new Entity('Collectible Rig', app);
+    rig.setLocalPosition(0, -500, 0);
     screen.addChild(rig);
+    screen.script!.create(ScreenCompanion, { properties: { target: rig } });
     const camera = new Entity('Collectible Camera', app);
     camera.addComponent('camera', { layers: [layer.id], clearColorBuffer: false, clearDepthBuffer: true, priority: 50, fov: 40, nearClip: 0.5, farClip: 60 });
     camera.setLocalPosition(0, 0, 10);

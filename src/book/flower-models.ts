@@ -72,7 +72,8 @@ function loadedModel(app: AppBase, name: string, build: () => Model): Asset {
     return asset;
 }
 
-/** The whole flower is drawn larger than its parts, so it fills the circle they turned in. */
+/** The sizes the screen shows them at: a part as big as the circle's spacing allows, the flower filling the circle. */
+const PART_SIZE = 2.2;
 const FLOWER_SIZE = 2.4;
 
 /** One flower part: a domed petal in the world's colours, its base at the origin, facing +z. */
@@ -81,7 +82,7 @@ export function flowerPartModel(app: AppBase, world: number): Asset {
     return loadedModel(app, `flower part ${world}`, () => {
         const drawn = new MeshData().prism(PETAL, -0.06, 0.06, 0.08, shade(look.petal, 0.7), look.petal, mix(look.petal, look.heart, 0.4), 0, 0.45, 1, 1.2, 36);
         // Facing +y with its tip along -z, which the quarter turn about x stands up facing +z.
-        const data = turn(drawn, [1, 0, 0], [0, 0, 1], [0, -1, 0]);
+        const data = turn(drawn, [PART_SIZE, 0, 0], [0, 0, PART_SIZE], [0, -PART_SIZE, 0]);
         return modelOf(app, data, material(`Flower Part ${world}`), `Part ${world}`);
     });
 }
