@@ -12,9 +12,8 @@ import { dissolveAssets } from './dissolve-assets';
 import { PageDissolveShader } from './page-dissolve-shader';
 import { ScreenCompanion } from './screen-companion';
 
-const CENTER = new Vec4(0.5, 0.5, 0.5, 0.5);
-/** The side of the picture in interface units. */
-const PICTURE_SIDE = 760;
+/** Where the picture may lie, as anchors on the screen. */
+const PICTURE_BAND = new Vec4(0.05, 0.15, 0.95, 0.85);
 
 /**
  * The screen "Book Unlock" shown over the garden: a dim backdrop, a blurred mist behind the
@@ -33,16 +32,19 @@ export function buildBookUnlockScreen(app: AppBase): Entity {
     screen.addChild(createBackdrop(app, 'Backdrop', 0.55));
     // The world rises out of a mist: the dissolve texture, blurred, behind the picture.
     const mist = new Entity('Mist', app);
-    mist.addComponent('element', { type: 'image', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: PICTURE_SIDE + 80, height: PICTURE_SIDE + 80, color: UI_COLORS.white.clone() });
+    mist.addComponent('element', { type: 'image', anchor: new Vec4(0.03, 0.12, 0.97, 0.88), pivot: new Vec2(0.5, 0.5), color: UI_COLORS.white.clone() });
+    mist.element!.margin = new Vec4(0, 0, 0, 0);
     mist.addComponent('script');
     mist.script!.create(BlurShader, { properties: { fragmentShader: shaders.blurFragment, vertexShader: shaders.uiVertex, uDiffuseMap: shaders.noise, uBlurRadius: 0.012, uBlurStrength: 1 } });
     screen.addChild(mist);
     const size = new Entity('Picture Size', app);
-    size.addComponent('element', { type: 'group', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: PICTURE_SIDE, height: PICTURE_SIDE });
+    // The picture's side is the smaller of this band's width and height: the height on a wide screen, the width on a tall one.
+    size.addComponent('element', { type: 'group', anchor: PICTURE_BAND.clone(), pivot: new Vec2(0.5, 0.5) });
+    size.element!.margin = new Vec4(0, 0, 0, 0);
     screen.addChild(size);
-    const title = createText(app, 'World Name', { key: 'WORLD_2', fontSize: 90, color: UI_COLORS.white, anchor: new Vec4(0.5, 0.93, 0.5, 0.93), width: 1200, height: 120 });
+    const title = createText(app, 'World Name', { key: 'WORLD_2', fontSize: 90, color: UI_COLORS.white, anchor: new Vec4(0.05, 0.87, 0.95, 0.99) });
     screen.addChild(title);
-    const close = createIconButton(app, 'Close Button', { icon: 'close', size: 110, color: UI_COLORS.berry, anchor: new Vec4(1, 1, 1, 1), x: -90, y: -90 });
+    const close = createIconButton(app, 'Close Button', { icon: 'close', size: 110, color: UI_COLORS.berry, anchor: new Vec4(0.5, 0.075, 0.5, 0.075) });
     onClick(close, () => app.fire(UIManager.EVENT_HIDE_UI, ScreenName.BOOK_UNLOCK));
     screen.addChild(close);
 

@@ -3,6 +3,7 @@ import { UI_COLORS } from '../ui/kit/ui-colors';
 import { createBackdrop, createText } from '../ui/kit/ui-elements';
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
+import { AspectFitCamera } from './aspect-fit-camera';
 import { CollectibleUnlockInterface } from './collectible-unlock-interface';
 import { ScreenCompanion } from './screen-companion';
 import { unlockBurstTemplate } from './unlock-burst';
@@ -76,6 +77,8 @@ export function buildCollectibleUnlockScreen(app: AppBase): Entity {
     const camera = new Entity('Collectible Camera', app);
     camera.addComponent('camera', { layers: [layer.id], clearColorBuffer: false, clearDepthBuffer: true, priority: 50, fov: 40, nearClip: 0.5, farClip: 60 });
     camera.setLocalPosition(0, 0, 10);
+    camera.addComponent('script');
+    camera.script!.create(AspectFitCamera);
     rig.addChild(camera);
     const light = new Entity('Collectible Light', app);
     light.addComponent('light', { type: 'directional', color: new Color(1, 0.97, 0.9), intensity: 1.2, layers: [layer.id], castShadows: false });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { boardReady, type GameSession, menuReady, openGame, skipCameraFlight } from '../helpers/browser-session';
+import { boardReady, bookAtRest, type GameSession, menuReady, openGame, skipCameraFlight } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -83,11 +83,8 @@ describe.each([
         expect((await game.pixelStats(circle, { r: 250, g: 220, b: 90, tolerance: 60 })).fractionMatching).toBeGreaterThan(0.0003);
 
         await pressWin('Next Button');
-        await game.page.waitForFunction(() => {
-            const page = (window.app as any).root.findByName('Level Select Page')?.script.get('levelSelectPage');
-            const book = (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Book').script.get('bookUI');
-            return book.currentPage === 1 && !!page && (window.app as any).root.findByName('Unlock Level Animation').findByName('Key').enabled;
-        }, undefined, { timeout: 90_000 });
+        expect(await game.waitForApp(bookAtRest)).toEqual({ page: 1 });
+        await game.page.waitForFunction(() => (window.app as any).root.findByName('Unlock Level Animation').findByName('Key').enabled, undefined, { timeout: 90_000 });
         await game.screenshot(`book-next-page-unlock-${size}`);
         expect(await game.evaluate(() => (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Book').script.get('bookUI').showNextPageUnlock)).toBe(false);
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);

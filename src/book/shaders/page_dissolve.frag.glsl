@@ -1,7 +1,7 @@
 // A picture that dissolves by a threshold: a pixel shows where the dissolve texture is above
 // `uAlphaCutoff` (0 shows the whole picture, 1 none of it), and a band of `uAlphaThickness` just
-// above the threshold glows in the edge colour. The picture turns by `uDiffuseRotation` about
-// its centre and the whole sways in a slow wave.
+// above the threshold glows in the edge colour. The picture turns back by `uDiffuseRotation`
+// about its centre and the whole sways in a slow wave.
 varying vec2 vUv0;
 
 uniform sampler2D uDiffuseMap;
@@ -21,7 +21,8 @@ void main(void) {
     vec2 centred = uv - 0.5;
     float s = sin(uDiffuseRotation);
     float c = cos(uDiffuseRotation);
-    vec4 picture = texture2D(uDiffuseMap, vec2(c * centred.x - s * centred.y, s * centred.x + c * centred.y) + 0.5);
+    // Turned against the plane's own turn, so a plane laid a quarter round still shows the picture upright.
+    vec4 picture = texture2D(uDiffuseMap, vec2(c * centred.x + s * centred.y, -s * centred.x + c * centred.y) + 0.5);
 
     float noise = texture2D(uDissolveMap, uv).r;
     // More steps cut the dissolve into bands of one threshold each.
