@@ -11,6 +11,7 @@ import { worldUnlockConversations, WorldUnlockManager } from '../book/world-unlo
 import { RecordingWorldUnlockServices } from '../book/world-unlock-services';
 import { LoadSceneController } from '../core/scenes/load-scene-controller';
 import { gardenLinks } from '../garden/garden-links';
+import { gardenUnlockServices } from './world-unlock-garden';
 import { BookUI } from '../book/book-ui';
 import { buildBookScreen } from '../book/build-book-screen';
 import { addPageTexture, buildPageTurn } from '../book/build-page-turn';
@@ -56,11 +57,11 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
         isTopOfStack: (type, name) => !!UIManager.instance?.isTopOfStack(type, name)
     };
     bookLinks.loading = createBookLoading(app);
-    // The world completion sequence lives beside the other managers; the garden's services and the
-    // dialogs stand in, answering at once, until they are linked here.
+    // The world completion sequence lives beside the other managers; it reaches the garden through
+    // the garden's managers, and its special flowers and the dialogs through stand-ins that answer at once.
     const unlockEntity = new Entity('World Unlock Manager', app);
     unlockEntity.addComponent('script');
-    const unlock = unlockEntity.script!.create(WorldUnlockManager, { properties: { conversation: worldUnlockConversations(), services: new RecordingWorldUnlockServices(app) } }) as WorldUnlockManager;
+    const unlock = unlockEntity.script!.create(WorldUnlockManager, { properties: { conversation: worldUnlockConversations(), services: gardenUnlockServices(new RecordingWorldUnlockServices(app)) } }) as WorldUnlockManager;
     levelManagers.parent?.addChild(unlockEntity);
     LoadSceneController.worldUnlock = unlock;
     BookUnlockScreen.music = () => gardenLinks.music;
