@@ -58,7 +58,7 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     };
     bookLinks.loading = createBookLoading(app);
     // The world completion sequence lives beside the other managers; it reaches the garden through
-    // the garden's managers, and its special flowers and the dialogs through stand-ins that answer at once.
+    // the garden's managers, and the dialogs through stand-ins that answer at once.
     const unlockEntity = new Entity('World Unlock Manager', app);
     unlockEntity.addComponent('script');
     const unlock = unlockEntity.script!.create(WorldUnlockManager, { properties: { conversation: worldUnlockConversations(), services: gardenUnlockServices(new RecordingWorldUnlockServices(app)) } }) as WorldUnlockManager;

@@ -1,16 +1,17 @@
 import type { Asset } from 'playcanvas';
-import type { AreaTask, UnlockArea, UnlockCamera, WorldUnlockServices } from '../book/world-unlock-services';
+import type { AreaTask, UnlockArea, UnlockCamera, UnlockFlowers, WorldUnlockServices } from '../book/world-unlock-services';
 import type { AreaManager } from '../garden/area-manager';
 import { GardenDataManager } from '../garden/garden-data-manager';
 import { gardenLinks } from '../garden/garden-links';
 import { GardenManager } from '../garden/garden-manager';
 import { GardenUIEntity } from '../garden/garden-ui-entity';
+import { SpecialFlowerManager } from '../garden/special-flower-manager';
 import { TodoCardHandler } from '../garden/todo-card-handler';
 
 /**
  * The world completion sequence's services from the garden's own managers, each looked up when
- * the sequence needs it (the garden scene comes and goes); what the garden does not have yet (its
- * special flowers, the dialogs), and whatever is missing at that moment, comes from `fallback`.
+ * the sequence needs it (the garden scene comes and goes); what the game does not have yet (the
+ * dialogs), and whatever is missing at that moment, comes from `fallback`.
  */
 export function gardenUnlockServices(fallback: WorldUnlockServices): WorldUnlockServices {
     const areaOf = (area: UnlockArea): AreaManager => area as unknown as AreaManager;
@@ -26,7 +27,7 @@ export function gardenUnlockServices(fallback: WorldUnlockServices): WorldUnlock
         camera() {
             return (GardenManager.instance?.gardenCamera as UnlockCamera | null | undefined) ?? fallback.camera();
         },
-        flowers: () => fallback.flowers(),
+        flowers: () => (SpecialFlowerManager.instance as UnlockFlowers | undefined) ?? fallback.flowers(),
         music: () => gardenLinks.music ?? fallback.music(),
         firstTime: () => GardenDataManager.instance?.firstTime ?? fallback.firstTime(),
         firstTimeGarden: () => GardenDataManager.instance?.firstTimeGarden() ?? fallback.firstTimeGarden(),
