@@ -59,8 +59,16 @@ describe.each([
         await skipCameraFlight(game!);
         await game!.page.waitForFunction(boardReady, undefined, { timeout: 90_000 });
         await game!.evaluate(() => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').onWin());
-        await skipCameraFlight(game!, 'Win');
-        await game!.page.waitForFunction(screenOpen, 'CollectibleUnlock', { timeout: 90_000 });
+        // The outro flight is cut as soon as it is under way, however late that is on a busy machine.
+        await game!.page.waitForFunction(
+            () => {
+                const app = window.app as any;
+                if (app.root.findByName('Camera Rig')?.script?.get('cameraAnimations')?.currentPath?.flying) app.fire('CameraAnimation:skip');
+                return !!app.root.findByName('UI').script.get('uiManager').isOpen('CollectibleUnlock');
+            },
+            undefined,
+            { timeout: 90_000, polling: 250 }
+        );
     }
 
     async function pressWin(button: string): Promise<void> {
