@@ -94,3 +94,23 @@ export function registerBookArt(app: AppBase): BookArt {
     }
     return art;
 }
+
+export const DISSOLVE_NOISE_SIZE = 256;
+export const DISSOLVE_NOISE_URL = 'data/art/book/dissolve_noise.png';
+
+/**
+ * The edge of each world's dissolve, world 1 first: its flower's petal colour from the book's
+ * palettes, lifted towards white so the edge glows against the picture.
+ */
+export const DISSOLVE_EDGE_COLOURS: readonly (readonly [number, number, number])[] = [
+    [1, 0.93, 0.58],
+    [0.75, 0.9, 0.97],
+    [0.96, 0.6, 0.5],
+    [0.84, 0.67, 0.93],
+    [0.93, 0.88, 0.67],
+    [0.97, 0.67, 0.55],
+    [1, 1, 1],
+    [0.96, 0.55, 0.64],
+    [0.88, 0.93, 0.9],
+    [1, 0.95, 0.73]
+];

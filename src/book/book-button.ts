@@ -108,7 +108,7 @@ export function leaveLevel(app: AppBase, goTo: number, tunnelValues: Record<stri
                 loading?.hide();
                 app.fire(UIManager.EVENT_HIDE_ALL);
                 const unlock = bookLinks.worldUnlock;
-                if (unlock?.isUnlocked && unlock.startGardenSequence) unlock.startGardenSequence();
+                if (unlock?.isUnlocked() && unlock.startGardenSequence) unlock.startGardenSequence();
                 else app.fire(UIManager.EVENT_SHOW_UI, ScreenName.GARDEN, tunnel);
             };
             if (loading) loading.loadGarden(arrive);

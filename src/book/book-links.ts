@@ -25,7 +25,7 @@ export interface BookLevels {
 
 /** A pending world unlock; world 0 marks the garden's first visit. */
 export interface WorldUnlock {
-    isUnlocked: boolean;
+    isUnlocked(): boolean;
     worldID: number;
     setWorldUnlocked(world: number): void;
     startGardenSequence?(): void;

@@ -334,7 +334,7 @@ export class BookUI extends Script implements ScreenHooks {
     checkNewChapter(): boolean {
         if (this.newChapterEntity) this.newChapterEntity.enabled = false;
         const unlock = bookLinks.worldUnlock;
-        if (!unlock?.isUnlocked) return false;
+        if (!unlock?.isUnlocked()) return false;
         if (!this._resizeRegistered) {
             this.app.on(RESIZE, this.onResize, this);
             this._resizeRegistered = true;

@@ -13,8 +13,8 @@ import { wallClock } from '../ui/widgets/wall-clock';
 import { BookButton } from './book-button';
 import { bookLinks } from './book-links';
 import { buttonStates } from './book-pages';
-import { WorldUnlockStandIn } from './book-stand-ins';
 import { PageFlipAnimation } from './page-flip-animation';
+import type { WorldUnlockManager } from './world-unlock-manager';
 import { BookLayout } from './book-layout';
 import { BookUI } from './book-ui';
 import { ChapterSelectButton } from './chapter-select-button';
@@ -448,11 +448,12 @@ describe('leaving a level by the book button', () => {
         expect(events.find((event) => event[0] === 'UIManager:showUI' && event[1] === 'Garden')?.[2]).toEqual({ OpenTaskScreen: true });
         expect(button.tunnelValues).toBeNull();
 
-        const unlock = bookLinks.worldUnlock as WorldUnlockStandIn;
+        const unlock = bookLinks.worldUnlock as WorldUnlockManager;
+        const sequence = vi.spyOn(unlock, 'startGardenSequence').mockImplementation(() => {});
         unlock.setWorldUnlocked(1);
         events.length = 0;
         button._onClick();
-        await runUntil(() => unlock.sequences === 1);
+        await runUntil(() => sequence.mock.calls.length === 1);
         expect(events.some((event) => event[0] === 'UIManager:showUI' && event[1] === 'Garden')).toBe(false);
     });
 

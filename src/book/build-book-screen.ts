@@ -9,8 +9,9 @@ import { registerBookArt, type BookArt } from './book-art';
 import { BookLayout } from './book-layout';
 import { BookNavigationButton } from './book-navigation-button';
 import { bookButtonTypes } from './book-pages';
-import { PageDissolveStandIn } from './book-stand-ins';
+import { dissolveAssets } from './dissolve-assets';
 import { FakeLevelButton } from './fake-level-button';
+import { PageDissolveShader } from './page-dissolve-shader';
 import type { PageFlipAnimation } from './page-flip-animation';
 import { buildFinalImageCopy } from './build-final-image-screen';
 import { BookUI } from './book-ui';
@@ -393,8 +394,19 @@ export function buildBookScreen(app: AppBase, flip: PageFlipAnimation | null = n
     const newChapter = createGroup(app, 'New Chapter');
     const preview = image(app, 'World Preview', { anchor: FILL, color: UI_COLORS.white });
     preview.addComponent('script');
-    preview.script!.create(PageDissolveStandIn);
-    const title = createText(app, 'Chapter Title', { key: 'WORLD_1', fontSize: 96, color: UI_COLORS.white, width: 1000, height: 140 });
+    const shaders = dissolveAssets(app);
+    preview.script!.create(PageDissolveShader, {
+        properties: {
+            fragmentShader: shaders.dissolveFragment,
+            vertexShader: shaders.uiVertex,
+            uDissolveMap: shaders.noise,
+            uDiffuseRotation: 0,
+            uAlphaThickness: 0.06,
+            uEdgeColor: shaders.edgeColours[0],
+            edgeColors: shaders.edgeColours
+        }
+    });
+    const title = createText(app, 'Chapter Title', { key: 'WORLD_1', fontSize: 96, color: UI_COLORS.white, anchor: new Vec4(0.04, 0.43, 0.96, 0.57) });
     newChapter.addChild(preview);
     newChapter.addChild(title);
     newChapter.enabled = false;

@@ -2,7 +2,7 @@ import type { Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFramesUntil } from '../../test/helpers/node-app';
 import { BackTogardenButton } from '../book/back-to-garden-button';
-import type { WorldUnlockStandIn } from '../book/book-stand-ins';
+import type { WorldUnlockManager } from '../book/world-unlock-manager';
 import { ElementInput } from '../core/input/element-input';
 import { Inventory } from '../economy/inventory';
 import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from '../garden/garden-fixture';
@@ -60,6 +60,9 @@ describe('the garden cheat screen', { timeout: GARDEN_TEST_TIMEOUT }, () => {
     });
 
     it('unlocks area 2 by winning levels 1 to 249 with 3 stars, so level 250 is current, and runs the world unlock', () => {
+        const unlock = levelLinks.worldUnlock as WorldUnlockManager;
+        // The sequence itself is the world unlock's own business; here it is only asked for.
+        const sequence = vi.spyOn(unlock, 'startGardenSequence').mockImplementation(() => {});
         click(screen.unlockButtons[1]);
         expect(wins(1)).toHaveLength(100);
         expect(wins(2).map(([level]) => Number(level))).toEqual(Array.from({ length: 149 }, (_, i) => 101 + i));
@@ -67,12 +70,11 @@ describe('the garden cheat screen', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         expect(wins(3)).toEqual([]);
         expect(levelData().currentLevel).toBe(250);
         expect([t.data.isAreaUnlocked(2), t.data.isAreaUnlocked(3)]).toEqual([true, false]);
-        const unlock = levelLinks.worldUnlock as WorldUnlockStandIn;
-        expect([unlock.worldID, unlock.sequences]).toEqual([1, 1]);
+        expect([unlock.worldID, sequence.mock.calls.length]).toEqual([1, 1]);
         expect([states(screen.unlockButtons), states(screen.resetButtons)]).toEqual(['0011111111', '1100000000']);
         // Once unlocked, an area's unlock button does nothing.
         click(screen.unlockButtons[1]);
-        expect(unlock.sequences).toBe(1);
+        expect(sequence).toHaveBeenCalledTimes(1);
     });
 
     it('resets area 3 and every later one: their worlds emptied, level 250 current, their areas locked again', () => {
@@ -105,6 +107,8 @@ describe('the garden cheat screen', { timeout: GARDEN_TEST_TIMEOUT }, () => {
     });
 
     it('resets the whole garden and returns to the title scene, with the first visit to come again', async () => {
+        // The world unlock that the area's unlock asks for would hold the garden on its own screens.
+        vi.spyOn(levelLinks.worldUnlock as WorldUnlockManager, 'startGardenSequence').mockImplementation(() => {});
         click(screen.unlockButtons[2]);
         t.data.firstTime = false;
         BackTogardenButton.showIntro = false;

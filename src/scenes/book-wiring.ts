@@ -1,15 +1,23 @@
-import type { AppBase, Entity } from 'playcanvas';
+import { Entity, type AppBase } from 'playcanvas';
 import { TileLibrary } from '../board/tile-library';
 import { bookLinks } from '../book/book-links';
 import { createBookLoading } from '../book/book-loading';
 import { leaveLevel } from '../book/book-button';
 import { BackTogardenButton } from '../book/back-to-garden-button';
 import { GardenDataManager } from '../garden/garden-data-manager';
-import { WorldUnlockStandIn } from '../book/book-stand-ins';
+import { BookUnlockScreen } from '../book/book-unlock-screen';
+import { buildBookUnlockScreen } from '../book/build-book-unlock-screen';
+import { worldUnlockConversations, WorldUnlockManager } from '../book/world-unlock-manager';
+import { RecordingWorldUnlockServices } from '../book/world-unlock-services';
+import { LoadSceneController } from '../core/scenes/load-scene-controller';
+import { gardenLinks } from '../garden/garden-links';
+import { gardenUnlockServices } from './world-unlock-garden';
 import { BookUI } from '../book/book-ui';
 import { buildBookScreen } from '../book/build-book-screen';
 import { addPageTexture, buildPageTurn } from '../book/build-page-turn';
 import { buildComicScreen } from '../book/build-comic-screen';
+import { buildCollectibleUnlockScreen } from '../book/build-collectible-unlock-screen';
+import { CollectibleUnlockInterface } from '../book/collectible-unlock-interface';
 import { buildFinalImageScreen } from '../book/build-final-image-screen';
 import { buildIntroComicScreen, buildWhiteFadeOutScreen } from '../book/build-intro-comic-screen';
 import { LevelDataManager } from '../level/level-data-manager';
@@ -37,7 +45,7 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     // The comic lies over the book and the in-level screens, under the pause and loading screens.
     const comic = buildComicScreen(app);
     const pause = screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
-    const above = [comic, buildFinalImageScreen(app), buildIntroComicScreen(app), buildWhiteFadeOutScreen(app)];
+    const above = [buildCollectibleUnlockScreen(app), buildBookUnlockScreen(app), comic, buildFinalImageScreen(app), buildIntroComicScreen(app), buildWhiteFadeOutScreen(app)];
     if (pause >= 0) above.forEach((screen, i) => screens.insertChild(screen, pause + i));
     else above.forEach((screen) => screens.addChild(screen));
     bookLinks.world = world;
@@ -49,10 +57,18 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
         isTopOfStack: (type, name) => !!UIManager.instance?.isTopOfStack(type, name)
     };
     bookLinks.loading = createBookLoading(app);
-    const unlock = new WorldUnlockStandIn();
+    // The world completion sequence lives beside the other managers; it reaches the garden through
+    // the garden's managers, and the dialogs through stand-ins that answer at once.
+    const unlockEntity = new Entity('World Unlock Manager', app);
+    unlockEntity.addComponent('script');
+    const unlock = unlockEntity.script!.create(WorldUnlockManager, { properties: { conversation: worldUnlockConversations(), services: gardenUnlockServices(new RecordingWorldUnlockServices(app)) } }) as WorldUnlockManager;
+    levelManagers.parent?.addChild(unlockEntity);
+    LoadSceneController.worldUnlock = unlock;
+    BookUnlockScreen.music = () => gardenLinks.music;
     bookLinks.worldUnlock = unlock;
     levelLinks.worldUnlock = unlock;
     levelLinks.book = book.script!.get(BookUI) as BookUI;
+    levelLinks.collectibleUnlock = above[0].script!.get(CollectibleUnlockInterface) as CollectibleUnlockInterface;
     levelLinks.toBook = () => leaveLevel(app, bookOptions.HOME);
 
     const play = screens.findByName('GardenButton') as Entity | null;

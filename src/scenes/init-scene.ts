@@ -36,6 +36,7 @@ import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
 import { buildLevelInfoScreen, buildResultScreens, giveContinuePrices, preBoosterGatingRules } from './result-screens';
 import { wireBook } from './book-wiring';
+import { flowerModels } from '../book/flower-models';
 import { wireMenuLogo } from './menu-logo';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens, buildShopScreens } from '../economy/economy-entities';
@@ -118,7 +119,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
             worldBackgroundImages: art.backgrounds,
             starImages: art.stars,
             worldTextColors: art.textColours,
-            unlockablePartAssets: art.parts.map((partSprite) => ({ completedModel: null, partModel: null, partSprite, textures: [] }))
+            unlockablePartAssets: flowerModels(app).map((models, i) => ({ ...models, partSprite: art.parts[i], textures: [] }))
         }
     }) as WorldManager;
     managers.addChild(worlds);

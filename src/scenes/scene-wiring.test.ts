@@ -144,8 +144,10 @@ describe('the board camera', () => {
 describe('the title scene', () => {
     it('draws only its screens: no piece of the start-up picture is left behind the title menu', () => {
         const scene = node.app.root.children.find((child) => child.name === 'Root') as Entity;
-        // The page turn's leaf is there for the whole run, switched off between turns.
-        expect(scene.find((node) => !!(node as Entity).render?.enabled || !!(node as Entity).model?.enabled)).toEqual([]);
+        // The page turn's leaf is there for the whole run, switched off between turns; screens may carry
+        // models of their own (the flower parts, a world's picture), drawn only while they show.
+        const drawn = (node: Entity) => node.enabled && (!!node.render?.enabled || !!node.model?.enabled);
+        expect(scene.find((node) => drawn(node as Entity))).toEqual([]);
         expect((scene.findByName('Camera') as Entity).camera!.enabled).toBe(true);
     });
 });

@@ -41,11 +41,11 @@ describe('the first scene\'s screens', () => {
         const manager = UIManager.instance!;
         const root = find('UI');
         expect(root.parent?.name).toBe('DontDestroyOnLoad');
-        // The garden's screens lie under all, the book over them; the intro flight's skip overlay and the in-level screens lie between the title's screens and the pause and loading screens, the lives and coins over them, and the comic after them.
+        // The garden's screens lie under all, the book over them; the intro flight's skip overlay and the in-level screens lie between the title's screens and the pause and loading screens, the lives and coins over them, and the flower-part and Book Unlock screens and the comic after them.
         const inLevel = ['cameraSkip', 'Game', 'Intro', 'AddMoves', 'addExploderTimer', 'Win', 'Lose', 'FloatingUI', 'NoMoreLivesScreen', 'LevelInfo', 'Shop', 'BoosterShop', 'IAPSuccess', 'IAPWarning', 'IAPFail', 'IAPClosedWhileProcessing'];
-        expect([...manager._uis.keys()]).toEqual(['Garden', 'Garden Edit', 'gardenInput', 'Book', 'Menu', 'Settings', 'Login', 'DataConflict', ...inLevel, 'Comic', 'finalImage', 'introComic', 'whiteFadeOut', 'Daily Coins', 'Garden Tasks', 'NotEnoughStars', 'Dialog', 'Pause', 'loading', 'LoadingScreen', 'InputDisabler']);
+        expect([...manager._uis.keys()]).toEqual(['Garden', 'Garden Edit', 'gardenInput', 'Book', 'Menu', 'Settings', 'Login', 'DataConflict', ...inLevel, 'CollectibleUnlock', 'Book Unlock', 'Comic', 'finalImage', 'introComic', 'whiteFadeOut', 'Daily Coins', 'Garden Tasks', 'NotEnoughStars', 'Dialog', 'Pause', 'loading', 'LoadingScreen', 'InputDisabler']);
         const inLevelTypes = ['Overlay', 'Screen', 'Screen', 'Popup', 'Popup', 'Screen', 'Screen', 'Overlay', 'Popup', 'Popup', 'Popup', 'Popup', 'Popup', 'Popup', 'Popup', 'Popup'];
-        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Screen', 'Screen', 'Screen', 'Screen', 'Overlay', 'Popup', 'Popup', ...inLevelTypes, 'Screen', 'Screen', 'Screen', 'Overlay', 'Popup', 'Popup', 'Popup', 'Popup', 'Popup', 'Overlay', 'Overlay', 'Overlay']);
+        expect([...manager._uis.values()].map((ui) => ui.type)).toEqual(['Screen', 'Screen', 'Screen', 'Screen', 'Screen', 'Overlay', 'Popup', 'Popup', ...inLevelTypes, 'Overlay', 'Popup', 'Screen', 'Screen', 'Screen', 'Overlay', 'Popup', 'Popup', 'Popup', 'Popup', 'Popup', 'Overlay', 'Overlay', 'Overlay']);
         expect(manager.isOpen('Menu')).toBe(true);
         expect(manager.isTopOfStack('Screen', 'Menu')).toBe(true);
         expect(['Settings', 'Login', 'loading', 'LoadingScreen'].map((name) => manager.isOpen(name))).toEqual([false, false, false, false]);

@@ -39,7 +39,8 @@ export const ScreenName = Object.freeze({
     TUTORIAL: 'Tutorial',
     FLOATING_UI: 'FloatingUI',
     INPUT_DISABLER: 'InputDisabler',
-    CAMERA_SKIP: 'cameraSkip'
+    CAMERA_SKIP: 'cameraSkip',
+    COLLECTIBLE_UNLOCK: 'CollectibleUnlock'
 });
 
 /** The three kinds of screen; each kind keeps its own stack of open screens. */
