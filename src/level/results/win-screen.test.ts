@@ -36,6 +36,11 @@ async function openWin(setup: Setup) {
     const started = await startInit();
     node = started.node;
     const app = node.app;
+    // The title's start-up (and its music) runs on a wall-clock delay: let it pass before the screen's sounds are recorded.
+    const game = GameManager.instance as unknown as { _startedUp: boolean };
+    await vi.waitFor(() => {
+        if (!game._startedUp) throw new Error('the start-up has not run yet');
+    });
     turnLinks.garden = {
         firstTime: false,
         getNextUnlockableObject: () => setup.next ?? null,
@@ -185,8 +190,7 @@ describe('the win screen', () => {
         const jingle = { once: (_name: string, callback: () => void, scope?: unknown) => (ended = () => callback.call(scope)), off: vi.fn(() => (ended = null)) };
         const w = await openWin({ newStars: 1, oldStars: 0, next: null, jingle });
         await run(node!, 0.5);
-        // The title's own music may still come from the start-up's wall-clock timer on a busy machine.
-        expect(w.of('Audio:bgm').map((e) => e[1])).not.toContain('level_win_ost.mp3');
+        expect(w.of('Audio:bgm')).toEqual([]);
         w.app.fire('UIManager:hideAll');
         await run(node!, 0.5);
         expect(jingle.off).toHaveBeenCalled();
