@@ -5,6 +5,7 @@ import { AreaManager } from '../garden/area-manager';
 import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from '../garden/garden-fixture';
 import { SpecialFlowerManager } from '../garden/special-flower-manager';
 import { TodoCardHandler } from '../garden/todo-card-handler';
+import { DialogManager } from '../level/tutorial/dialog-manager';
 import { UIManager } from '../ui/screens/ui-manager';
 
 let garden: GardenTestApp | undefined;
@@ -29,7 +30,11 @@ it('in the garden scene the sequence of world 1 grows flower 1, locks area 2, fl
     });
     manager.setWorldUnlocked(1);
     manager.startGardenSequence();
-    await runFramesUntil(node, () => !manager.isUnlocked(), { maxFrames: 2400 });
+    // The guides' conversation is read through, a tap a frame.
+    const dialogs = DialogManager.instance;
+    const show = dialogs ? vi.spyOn(dialogs, 'showDialog') : null;
+    await runFramesUntil(node, () => !manager.isUnlocked(), { maxFrames: 2400, beforeFrame: () => DialogManager.instance?.nextDialog() });
+    expect(show?.mock.calls.length ?? 0).toBeGreaterThan(0);
     expect([grow.mock.calls, lock.mock.calls.length, unlock.mock.calls.length]).toEqual([[[1]], 1, 1]);
     expect(area.regionState).not.toBe(AreaManager.states.Locked);
     expect(todo).toHaveBeenCalledOnce();

@@ -7,11 +7,12 @@ import { GardenManager } from '../garden/garden-manager';
 import { GardenUIEntity } from '../garden/garden-ui-entity';
 import { SpecialFlowerManager } from '../garden/special-flower-manager';
 import { TodoCardHandler } from '../garden/todo-card-handler';
+import { DialogManager } from '../level/tutorial/dialog-manager';
 
 /**
  * The world completion sequence's services from the garden's own managers, each looked up when
- * the sequence needs it (the garden scene comes and goes); what the game does not have yet (the
- * dialogs), and whatever is missing at that moment, comes from `fallback`.
+ * the sequence needs it (the garden scene comes and goes), and the conversations from the dialog
+ * player; whatever is missing at that moment comes from `fallback`.
  */
 export function gardenUnlockServices(fallback: WorldUnlockServices): WorldUnlockServices {
     const areaOf = (area: UnlockArea): AreaManager => area as unknown as AreaManager;
@@ -47,6 +48,10 @@ export function gardenUnlockServices(fallback: WorldUnlockServices): WorldUnlock
             if (TodoCardHandler.instance) TodoCardHandler.instance.showNewToDo();
             else fallback.showNewToDo();
         },
-        showDialog: (key, functionAfter, functionScope, dialogType, allowSkip) => fallback.showDialog(key, functionAfter, functionScope, dialogType, allowSkip)
+        showDialog(key, functionAfter, functionScope, dialogType, allowSkip) {
+            const dialogs = DialogManager.instance;
+            if (dialogs) dialogs.showDialog(key, functionAfter, functionScope, dialogType, allowSkip);
+            else fallback.showDialog(key, functionAfter, functionScope, dialogType, allowSkip);
+        }
     };
 }

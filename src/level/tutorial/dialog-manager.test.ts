@@ -116,6 +116,9 @@ describe('the dialog player', () => {
         expect(events).toEqual(['step 0']);
         dialogs.nextDialog();
         expect(events).toEqual(['step 0', 'view closes', 'callback', 'finish', 'step 0']);
+        // A stray tap after the close does not run what followed the dialog again.
+        dialogs.nextDialog();
+        expect(events.filter((e) => e === 'callback')).toHaveLength(1);
     });
 
     it('ignores taps while the view animates and while its close is pending, then finishes once', async () => {

@@ -97,8 +97,13 @@ export class DialogManager extends Script {
         }
         this._closing = true;
         const closed = this._closeDialog();
+        // The after-function belongs to this dialog's close only: a stray tap once it has closed
+        // must not run the rest of a sequence a second time.
+        const functionAfter = this.functionAfter;
+        const functionScope = this.functionScope;
+        this.functionAfter = null;
         const after = () => {
-            this.functionAfter?.call(this.functionScope);
+            functionAfter?.call(functionScope);
             this._closing = false;
             this.fire('finish');
             this.fire('step', this.currentDialogIndex);
