@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Entity } from 'playcanvas';
+import { buildDialogPlayer, GARDEN_TUTORIAL_SCRIPT } from '../../test/helpers/dialog-player';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
+import { DialogManager } from '../level/tutorial/dialog-manager';
 import { UIManager } from '../ui/screens/ui-manager';
 import { CHANGE_OBJECT_TUTORIAL_DIALOG, ChangeObjectTutorial } from './change-object-tutorial';
-import { DialogManager, dialogTypes } from './dialog-manager-stand-in';
 import { GARDEN_CAMERA_HOLD_COMPLETE, GARDEN_CAMERA_START_HOLD, GARDEN_CAMERA_STOP_HOLD, GardenCamera } from './garden-camera';
 import { GardenManager } from './garden-manager';
 import { HOLD_COUNTER_FINISH, HoldCounter, TUTORIAL_SET_TARGET } from './hold-counter';
@@ -17,22 +18,7 @@ afterEach(() => {
     vi.restoreAllMocks();
 });
 
-/** A dialog manager whose one-line dialogs stay up until the line is advanced. */
-class HeldDialogs extends DialogManager {
-    private _done: (() => void) | undefined;
-    override showDialog(key: string, allowSkip: boolean, done?: () => void, type?: number): void {
-        super.showDialog(key, allowSkip, undefined, type);
-        this._done = done;
-    }
-    override nextDialog(): void {
-        super.nextDialog();
-        const done = this._done;
-        this._done = undefined;
-        done?.();
-    }
-}
-
-function lesson() {
+function lesson(script = GARDEN_TUTORIAL_SCRIPT) {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     node = createNodeApp();
     const app = node.app;
@@ -44,7 +30,7 @@ function lesson() {
         else if (name === HOLD_COUNTER_FINISH) fired.push('finish');
         return fire(name, ...args);
     });
-    const dialogs = (DialogManager.instance = new HeldDialogs());
+    const dialogs = buildDialogPlayer(app, script);
     const hand = new Entity('Hand', app);
     app.root.addChild(hand);
     GardenManager.instance = { changeObjectTutorialHand: hand } as unknown as GardenManager;
@@ -84,7 +70,8 @@ describe('the change-object tutorial', () => {
         const t = lesson();
         expect(t.hand.enabled).toBe(false);
         t.app.fire(OBJECT_CHANGE_TUTORIAL);
-        expect(t.dialogs.calls).toContainEqual({ op: 'show', key: CHANGE_OBJECT_TUTORIAL_DIALOG, value: dialogTypes.GARDENTUTORIAL });
+        expect(t.dialogs.player.currentKey).toBe(CHANGE_OBJECT_TUTORIAL_DIALOG);
+        expect(t.dialogs.log).toEqual(['open 3', 'line DIALOG_GARDEN_OBJECT_CHANGE_TUTORIAL']);
         expect(t.camera.focusObject).toHaveBeenCalledWith(t.flowerbed);
         expect(t.fired).toEqual(['+gardenInput', 'target Flowerbed']);
 
@@ -98,18 +85,19 @@ describe('the change-object tutorial', () => {
         expect(t.hand.enabled).toBe(false);
         t.app.fire(GARDEN_CAMERA_STOP_HOLD);
         expect(t.hand.enabled).toBe(true);
-        expect(t.dialogs.calls.filter((call) => call.op === 'nextDialog')).toEqual([]);
+        expect(t.dialogs.calls).toEqual([]);
 
         t.fired.length = 0;
         t.hold(t.flowerbed, 2.3);
         expect(t.fired).toEqual(['target none', '-gardenInput', 'finish']);
-        expect(t.dialogs.calls.slice(-2)).toEqual([{ op: 'nextDialog' }, { op: 'skipDialog' }]);
+        expect(t.dialogs.calls).toEqual(['nextDialog', 'skipDialog']);
+        expect(t.dialogs.log.slice(2)).toEqual(['close 3', 'close 3']);
         expect(t.hand.enabled).toBe(false);
     });
 
     it('gives the garden back at once when its line cannot stay up', () => {
-        const t = lesson();
-        DialogManager.instance = new DialogManager();
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const t = lesson({});
         t.app.fire(OBJECT_CHANGE_TUTORIAL);
         expect(t.fired).toEqual(['target none', '-gardenInput', '+Garden']);
     });

@@ -1,7 +1,7 @@
 import { Script, type Entity } from 'playcanvas';
+import { DialogManager, dialogTypes } from '../level/tutorial/dialog-manager';
 import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
-import { DialogManager, dialogTypes } from './dialog-manager-stand-in';
 import { GardenCamera } from './garden-camera';
 import { GardenManager } from './garden-manager';
 import { placeOverGardenPoint } from './garden-screen-point';
@@ -36,7 +36,9 @@ export class ChangeObjectTutorial extends Script {
     start(): void {
         this._listen(true);
         this.running = true;
-        DialogManager.get().showDialog(CHANGE_OBJECT_TUTORIAL_DIALOG, false, () => this.end(), dialogTypes.GARDENTUTORIAL);
+        const player = DialogManager.instance;
+        if (player) player.showDialog(CHANGE_OBJECT_TUTORIAL_DIALOG, this.end, this, dialogTypes.GARDENTUTORIAL, false);
+        else this.end();
         if (!this.running) {
             // The line could not stay up, so nothing waits for the hold: the garden goes on as it was.
             console.warn('The change-object tutorial ended before it began');
@@ -50,7 +52,7 @@ export class ChangeObjectTutorial extends Script {
 
     end(): void {
         this.running = false;
-        DialogManager.get().skipDialog();
+        DialogManager.instance?.skipDialog();
         this.app.fire(TUTORIAL_SET_TARGET, null);
         this.app.fire(UIManager.EVENT_HIDE_UI, ScreenName.GARDEN_INPUT);
         this._listen(false);

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Entity } from 'playcanvas';
+import { buildDialogPlayer } from '../../test/helpers/dialog-player';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
 import { UIManager } from '../ui/screens/ui-manager';
-import { DialogManager, dialogTypes } from './dialog-manager-stand-in';
+import { DialogManager } from '../level/tutorial/dialog-manager';
 import { GARDEN_DIALOGUE_DONE, GardenDialogListener } from './garden-dialog-listener';
 
 let node: NodeApp | undefined;
@@ -16,8 +17,7 @@ afterEach(() => {
 function listener() {
     node = createNodeApp();
     const app = node.app;
-    const dialogs = (DialogManager.instance = new DialogManager());
-    dialogs.lines.add('story-fountain');
+    const dialogs = buildDialogPlayer(app, { 'story-fountain': [{ person: 'tamsi', side: 'left', text: 'FOUNTAIN_1' }, { person: 'odric', side: 'right', text: 'FOUNTAIN_2' }] });
     const seen: string[] = [];
     const original = app.fire.bind(app);
     vi.spyOn(app, 'fire').mockImplementation((name: string, ...args: unknown[]) => {
@@ -43,15 +43,17 @@ function listener() {
 describe('the garden dialog listener', () => {
     it('plays its dialog with "Garden" hidden each time its event fires again, and never for a record without an event', () => {
         const t = listener();
-        t.app.fire('Fountain:restored');
-        t.app.fire('Fountain:restored');
+        const play = () => {
+            t.app.fire('Fountain:restored');
+            expect(t.seen.at(-1)).toBe('-Garden');
+            t.dialogs.player.nextDialog();
+            t.dialogs.player.nextDialog();
+        };
+        play();
+        play();
         t.app.fire('');
-        expect(t.dialogs.calls).toEqual([
-            { op: 'setInterface', value: dialogTypes.CONVERSATION },
-            { op: 'show', key: 'story-fountain' },
-            { op: 'setInterface', value: dialogTypes.CONVERSATION },
-            { op: 'show', key: 'story-fountain' }
-        ]);
+        const once = ['open 0', 'line FOUNTAIN_1', 'line FOUNTAIN_2', 'close 0'];
+        expect(t.dialogs.log).toEqual([...once, ...once]);
         expect(t.seen).toEqual(['-Garden', '+Garden', 'done', '-Garden', '+Garden', 'done']);
     });
 
@@ -60,7 +62,7 @@ describe('the garden dialog listener', () => {
         const t = listener();
         t.app.fire('Statue:restored');
         expect(warn).toHaveBeenCalledWith('Fountain Story: Wrong dialogue Key %cstory-missing', 'font-weight: bold');
-        expect(t.dialogs.calls.filter((call) => call.op === 'show')).toEqual([]);
+        expect(t.dialogs.log).toEqual([]);
         expect(t.seen).toEqual(['-Garden', '+Garden']);
     });
 
@@ -68,6 +70,6 @@ describe('the garden dialog listener', () => {
         const t = listener();
         t.entity.destroy();
         t.app.fire('Fountain:restored');
-        expect(t.dialogs.calls).toEqual([]);
+        expect(t.dialogs.log).toEqual([]);
     });
 });

@@ -1,7 +1,7 @@
 import { Script } from 'playcanvas';
 import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
-import { DialogManager, dialogTypes } from './dialog-manager-stand-in';
+import { conversationExists, playConversation } from './conversation-lookup';
 
 /** App event fired when a dialog played by a listener has ended. */
 export const GARDEN_DIALOGUE_DONE = 'GardenDialogue:done';
@@ -39,15 +39,13 @@ export class GardenDialogListener extends Script {
 
     play(dialogKey: string, allowSkip: boolean): void {
         this.app.fire(UIManager.EVENT_HIDE_UI, ScreenName.GARDEN);
-        const dialogs = DialogManager.get();
-        dialogs.setInterface(dialogTypes.CONVERSATION);
-        if (!dialogs.hasFirstLine(dialogKey)) {
+        if (!conversationExists(dialogKey)) {
             console.warn(`${this.entity.name}: Wrong dialogue Key %c${dialogKey}`, 'font-weight: bold');
             // Nothing plays, so the garden's HUD comes back rather than staying hidden.
             this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.GARDEN);
             return;
         }
-        dialogs.showDialog(dialogKey, allowSkip, () => {
+        playConversation(dialogKey, allowSkip, () => {
             this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.GARDEN);
             this.app.fire(GARDEN_DIALOGUE_DONE);
         });

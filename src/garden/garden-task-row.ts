@@ -17,7 +17,7 @@ import { GardenManager, HOLD_COUNTER_OBJECT_LOCKED } from './garden-manager';
 import { GardenUIEntity } from './garden-ui-entity';
 import { GOTO_LEVEL, GardenTasksScreen, LAST_CHILD_DONE, LAST_CHILD_STARTUP_DONE, TASK_CLICK, taskListLinks, type TaskRow, type TaskScreenHeaderTemplate } from './garden-tasks-screen';
 
-import { DialogManager } from './dialog-manager-stand-in';
+import { DialogManager } from '../level/tutorial/dialog-manager';
 import { GardenFTUTutorialHandler } from './garden-ftu-tutorial-handler';
 import { GardenTutorialHandler, TUTORIAL_TASKS_DIALOG } from './garden-tutorial-handler';
 import { NOT_ENOUGH_STARS_DESCRIPTION } from './not-enough-stars';
@@ -192,7 +192,7 @@ export class GardenTaskScreenTemplate extends Script implements TaskRow {
             return;
         }
         // A task the player can pay ends the first visit's task tutorial.
-        DialogManager.get().stopDialog(TUTORIAL_TASKS_DIALOG);
+        DialogManager.instance?.stopDialog(TUTORIAL_TASKS_DIALOG);
         GardenTutorialHandler.instance?.removeFirstTimeUserTutorialEvents();
         this.app.fire(TASK_CLICK);
         this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.INPUT_DISABLER);

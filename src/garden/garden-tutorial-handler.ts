@@ -1,9 +1,9 @@
 import { Script, type Entity, type EventHandle } from 'playcanvas';
 import { timer, type TimerHandle } from '../core/game-timer';
 import { levelLinks } from '../level/level-links';
+import { DialogManager, dialogTypes } from '../level/tutorial/dialog-manager';
 import { UIManager } from '../ui/screens/ui-manager';
 import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
-import { DialogManager, dialogTypes } from './dialog-manager-stand-in';
 import { GardenCamera } from './garden-camera';
 import { GardenManager } from './garden-manager';
 import { GardenTasksScreen, LAST_CHILD_STARTUP_DONE, TASK_CLICK, TUTORIAL_START, taskListLinks } from './garden-tasks-screen';
@@ -59,8 +59,7 @@ export class GardenTutorialHandler extends Script {
     private _start(): void {
         this.active = true;
         if (this.tutorialIndex !== GardenTutorialType.FIRST_TIME_USER_TUTORIAL) return;
-        const dialogs = DialogManager.get();
-        dialogs.showDialog(TUTORIAL_TASKS_DIALOG, false, undefined, dialogTypes.GARDENTUTORIAL);
+        this._show(TUTORIAL_TASKS_DIALOG, dialogTypes.GARDENTUTORIAL);
         this.app.fire(TUTORIAL_START, GardenTutorialType.FIRST_TIME_USER_TUTORIAL);
         this._arrows(true);
         GardenTasksScreen.instance?.setScrolling(false);
@@ -68,9 +67,9 @@ export class GardenTutorialHandler extends Script {
         const button = GardenUIEntity.instance?.taskButton?.script?.get(SwitchUibutton) as SwitchUibutton | null | undefined;
         if (button) {
             this._once(button, SwitchUibutton.EVENT_CLICK, () => {
-                dialogs.skipDialog();
-                this._onceApp(TASK_CLICK, () => dialogs.skipDialog());
-                this._after(TUTORIAL_DIALOG_DELAY, () => dialogs.showDialog(TUTORIAL_TASKS_DIALOG_2, false, undefined, dialogTypes.GARDENTUTORIAL_TASKSCREEN));
+                DialogManager.instance?.skipDialog();
+                this._onceApp(TASK_CLICK, () => DialogManager.instance?.skipDialog());
+                this._after(TUTORIAL_DIALOG_DELAY, () => this._show(TUTORIAL_TASKS_DIALOG_2, dialogTypes.GARDENTUTORIAL_TASKSCREEN));
             });
         } else console.warn('The task tutorial finds no task-list button');
 
@@ -78,7 +77,7 @@ export class GardenTutorialHandler extends Script {
             this._onceApp(UIManager.EVENT_SHOW_UI, () => this.app.fire(SET_GET_STARS_BUTTON_POSITION));
             this._onceApp(GET_STARS_SEND_SELF, (entity: unknown) => {
                 this.getStarsButton = (entity as Entity | null) ?? null;
-                this._after(TUTORIAL_DIALOG_DELAY, () => dialogs.nextDialog());
+                this._after(TUTORIAL_DIALOG_DELAY, () => DialogManager.instance?.nextDialog());
             });
         });
         this.tutorialIndex = GardenTutorialType.NO_TUTORIAL;
@@ -95,6 +94,13 @@ export class GardenTutorialHandler extends Script {
         GardenManager.instance?.enableGardenInput(true);
         GardenCamera.instance?.disableBlockedCamera();
         (levelLinks.worldUnlock as { disable?: () => void } | undefined)?.disable?.();
+    }
+
+    /** A tutorial line that waits for the player's action: no callback, no skip. */
+    private _show(key: string, type: number): void {
+        const player = DialogManager.instance;
+        if (player) player.showDialog(key, null, this, type, false);
+        else console.warn('No dialog player for the task tutorial\'s line', key);
     }
 
     private _arrows(on: boolean): void {

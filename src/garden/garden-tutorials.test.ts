@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Entity, Vec3 } from 'playcanvas';
+import { buildDialogPlayer, GARDEN_TUTORIAL_SCRIPT } from '../../test/helpers/dialog-player';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
+import { DialogManager } from '../level/tutorial/dialog-manager';
 import { ElementInput } from '../core/input/element-input';
 import { levelLinks } from '../level/level-links';
 import { UIManager } from '../ui/screens/ui-manager';
 import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
-import { DialogManager, dialogTypes } from './dialog-manager-stand-in';
 import { GARDEN_CAMERA_START_HOLD, GARDEN_CAMERA_STOP_HOLD, GardenCamera } from './garden-camera';
 import { GardenDataManager } from './garden-data-manager';
 import { GardenFTUTutorialHandler } from './garden-ftu-tutorial-handler';
@@ -58,7 +59,7 @@ function garden(firstVisit = true) {
     GardenCamera.instance = camera as unknown as GardenCamera;
     const worldUnlock = { setWorldUnlocked: vi.fn(), disable: vi.fn() };
     levelLinks.worldUnlock = worldUnlock;
-    const dialogs = (DialogManager.instance = new DialogManager());
+    const dialogs = buildDialogPlayer(app, GARDEN_TUTORIAL_SCRIPT);
     GardenDataManager.instance = { firstTimeGarden: () => firstVisit } as unknown as GardenDataManager;
     const card = { showNewToDo: vi.fn(() => fired.push(['card'])), setTodoValues: vi.fn() };
     TodoCardHandler.instance = card as unknown as TodoCardHandler;
@@ -73,7 +74,8 @@ function withTutorial(t: ReturnType<typeof garden>): GardenTutorialHandler {
     return handler;
 }
 
-const shown = (t: ReturnType<typeof garden>) => t.dialogs.calls.filter((call) => call.op !== 'setInterface');
+/** What the dialog views were asked to do. */
+const shown = (t: ReturnType<typeof garden>) => t.dialogs.log;
 
 describe('the garden task tutorial', () => {
     it('leads from the task button to the list and on to the not-enough-stars screen, then gives the garden back', () => {
@@ -85,26 +87,26 @@ describe('the garden task tutorial', () => {
         expect(tutorial.active).toBe(true);
         expect(taskListLinks.tutorialActive()).toBe(true);
         expect(tutorial.tutorialIndex).toBe(GardenTutorialType.NO_TUTORIAL);
-        expect(shown(t)).toEqual([{ op: 'show', key: 'tutorial-garden-tasks', value: dialogTypes.GARDENTUTORIAL }]);
+        expect(shown(t)).toEqual(['open 3', 'line TUTORIAL_TASK_1']);
         expect(t.fired).toContainEqual([TUTORIAL_START, GardenTutorialType.FIRST_TIME_USER_TUTORIAL]);
         expect(t.arrow.enabled).toBe(true);
         expect(t.tasks.setScrolling).toHaveBeenLastCalledWith(false);
 
         t.switcher.fire(SwitchUibutton.EVENT_CLICK);
-        expect(shown(t).at(-1)).toEqual({ op: 'skipDialog' });
+        expect(shown(t).slice(2)).toEqual(['close 3']);
         node!.stepSeconds(0.12);
-        expect(shown(t).at(-1)).toEqual({ op: 'show', key: 'tutorial-garden-tasks-2', value: dialogTypes.GARDENTUTORIAL_TASKSCREEN });
+        expect(shown(t).slice(3)).toEqual(['open 4', 'line TUTORIAL_TASK_2']);
 
         t.app.fire(LAST_CHILD_STARTUP_DONE);
         t.app.fire(TASK_CLICK);
-        expect(shown(t).at(-1)).toEqual({ op: 'skipDialog' });
+        expect(shown(t).slice(5)).toEqual(['close 4']);
         t.app.fire(UIManager.EVENT_SHOW_UI, 'NotEnoughStars');
         expect(t.fired).toContainEqual([SET_GET_STARS_BUTTON_POSITION]);
         const getStars = new Entity('Get Stars', t.app);
         t.app.fire(GET_STARS_SEND_SELF, getStars);
         expect(tutorial.getStarsButton).toBe(getStars);
         node!.stepSeconds(0.12);
-        expect(shown(t).at(-1)).toEqual({ op: 'nextDialog' });
+        expect(t.dialogs.calls).toEqual(['skipDialog', 'skipDialog', 'nextDialog']);
 
         tutorial.removeFirstTimeUserTutorialEvents();
         expect(tutorial.active).toBe(false);
@@ -123,11 +125,12 @@ describe('the garden task tutorial', () => {
         t.app.fire(LAST_CHILD_STARTUP_DONE);
         t.app.fire(TASK_CLICK);
         node!.stepSeconds(0.2);
-        expect(shown(t)).toEqual([{ op: 'show', key: 'tutorial-garden-tasks', value: dialogTypes.GARDENTUTORIAL }]);
+        expect(shown(t)).toEqual(['open 3', 'line TUTORIAL_TASK_1']);
+        expect(t.dialogs.calls).toEqual([]);
         tutorial.active = false;
         t.app.fire(FTU_TUTORIAL_START);
         expect(tutorial.active).toBe(true);
-        expect(shown(t)).toHaveLength(1);
+        expect(shown(t)).toHaveLength(2);
     });
 
     it('once ended, lets task-button and row presses be: no dialog closes and the second line never comes back', () => {
@@ -144,6 +147,7 @@ describe('the garden task tutorial', () => {
         t.app.fire(GET_STARS_SEND_SELF, new Entity('Get Stars', t.app));
         node!.stepSeconds(0.2);
         expect(shown(t)).toHaveLength(before);
+        expect(t.dialogs.calls).toEqual([]);
         expect(t.fired).not.toContainEqual([SET_GET_STARS_BUTTON_POSITION]);
     });
 });

@@ -10,7 +10,7 @@ import type { Tween } from '../ui/tween/tween';
 import { TweenScale } from '../ui/widgets/tween-scale';
 import { AreaManager } from './area-manager';
 import { BROKEN_STATE } from './area-records';
-import { DialogManager } from './dialog-manager-stand-in';
+import { DialogManager } from '../level/tutorial/dialog-manager';
 import { GardenDataManager } from './garden-data-manager';
 import { GARDEN_LIGHT, GardenManager } from './garden-manager';
 import { HoldCounter } from './hold-counter';

@@ -13,7 +13,7 @@ import {
     GardenCamera,
     HOLD_COUNTER_SET_ENTITY
 } from './garden-camera';
-import { DialogManager } from './dialog-manager-stand-in';
+import { DialogManager } from '../level/tutorial/dialog-manager';
 import { ObjectOptions } from './object-options';
 
 /** App event (object): a full hold on an object that may be edited. */

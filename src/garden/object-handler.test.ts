@@ -5,7 +5,7 @@ import { Wrapper } from '../core/host-bridge/wrapper';
 import { UIManager } from '../ui/screens/ui-manager';
 import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from './garden-fixture';
 import { GardenUpgradeDialog } from './garden-upgrade-dialog';
-import { DialogManager } from './dialog-manager-stand-in';
+import { DialogManager } from '../level/tutorial/dialog-manager';
 import { ObjectHandler, SELECTED_SPRITE, UNSELECTED_SPRITE } from './object-handler';
 import { ObjectOptions } from './object-options';
 import type { UpgradeGardenItemAnim } from './upgrade-garden-item-anim';
@@ -21,6 +21,9 @@ const shownId = (entity: Entity) => {
     const asset = entity.model!.asset as unknown;
     return asset instanceof Asset ? asset.id : asset;
 };
+
+/** Dismisses the lines of the conversation up, one a frame, until `done`. */
+const talkThrough = (done: () => boolean) => runFramesUntil(t!.node, done, { beforeFrame: () => DialogManager.instance?.nextDialog() });
 
 /** The garden open with "Garden" shown; screens opened and closed, sounds and analytics recorded. */
 async function openEditor() {
@@ -60,7 +63,9 @@ describe('editing a broken object', () => {
         const spentBefore = area.starsSpent;
 
         editor.selectEntity(broken);
-        expect(events).toContain('show Garden Edit');
+        // The object's story comes first, then its edit.
+        expect(events).toEqual(['hide Garden', 'show Dialog']);
+        await talkThrough(() => events.includes('show Garden Edit'));
         // Selecting starts loading the variants in the background.
         await runFramesUntil(t!.node, () => options.objectOptions.every((asset) => asset.loaded));
         expect(editor.inEditMode).toBe(true);
@@ -95,7 +100,9 @@ describe('editing a broken object', () => {
         t!.node.stepSeconds(4.8);
         expect(events).not.toContain('show Garden');
         t!.node.stepSeconds(0.4);
-        expect(events).toContain('show Garden');
+        // Then the story's next part, and the HUD after it.
+        expect(events.at(-1)).toBe('show Dialog');
+        await talkThrough(() => events.includes('show Garden'));
         expect(editor.selectedEntity).toBeNull();
         expect(area.starsSpent - spentBefore).toBe(options.objectCostInStars);
     }, GARDEN_TEST_TIMEOUT);
@@ -215,13 +222,14 @@ describe('after accepting', () => {
         const area = t!.area(1);
         const pathway = area.areaEntities.find((e) => (e.script!.get(GardenUpgradeDialog) as GardenUpgradeDialog).PostUpgradeKey === 'garden-area-1-object-2-part-2')!;
         expect(pathway).toBeDefined();
-        // The tutorial's line stays up until the player has held the target.
-        DialogManager.instance = Object.assign(new DialogManager(), { showDialog: () => {} });
         editor.selectEntity(pathway);
+        await talkThrough(() => events.includes('show Garden Edit'));
         editor.changeSelectedObject(null, 0);
         editor.acceptObject();
         t!.node.stepSeconds(5.2);
-        expect(events).toContain('ObjectHandler:changeObjectTutorial');
+        await talkThrough(() => events.includes('ObjectHandler:changeObjectTutorial'));
+        // The tutorial's line stays up until the player has held the target.
+        expect(DialogManager.instance!.currentKey).toBe('garden-change-object-tutorial');
         expect(events.slice(events.indexOf('hide Garden Edit'))).not.toContain('show Garden');
         expect(events).toContain('show gardenInput');
         DialogManager.instance = undefined;

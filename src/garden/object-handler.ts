@@ -7,7 +7,7 @@ import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
 import { BROKEN_STATE } from './area-records';
 import { OBJECT_ACCEPT, type AreaManager } from './area-manager';
-import { DialogManager, dialogTypes } from './dialog-manager-stand-in';
+import { conversationExists, playConversation } from './conversation-lookup';
 import { GardenCamera } from './garden-camera';
 import { GARDEN_LIGHT, GardenManager } from './garden-manager';
 import { GardenMusicManager } from './garden-music-manager';
@@ -136,13 +136,11 @@ export class ObjectHandler extends Script {
     }
 
     checkForPreDialog(callback: () => void, context: unknown): void {
-        const dialogs = DialogManager.get();
-        dialogs.setInterface(dialogTypes.CONVERSATION);
         const dialog = this.selectedEntity?.script?.get(GardenUpgradeDialog) as GardenUpgradeDialog | undefined;
         const broken = this.selectedEntityStartsBroken;
-        if (broken && dialog && dialogs.hasFirstLine(dialog.PreUpgradeKey)) {
+        if (broken && dialog && conversationExists(dialog.PreUpgradeKey)) {
             this.firePostDialog = true;
-            dialogs.showDialog(dialog.PreUpgradeKey, false, () => callback.call(context));
+            playConversation(dialog.PreUpgradeKey, false, () => callback.call(context));
             return;
         }
         this.firePostDialog = broken && !!dialog;
@@ -411,14 +409,12 @@ export class ObjectHandler extends Script {
     }
 
     checkForPostDialog(callback: () => void, context: unknown): void {
-        const dialogs = DialogManager.get();
-        dialogs.setInterface(dialogTypes.CONVERSATION);
         const dialog = this.selectedEntity?.script?.get(GardenUpgradeDialog) as GardenUpgradeDialog | undefined;
-        const due = this.firePostDialog && !!dialog && dialogs.hasFirstLine(dialog.PostUpgradeKey);
+        const due = this.firePostDialog && !!dialog && conversationExists(dialog.PostUpgradeKey);
         this.firePostDialog = false;
         if (due) {
             if (dialog!.PostUpgradeKey === FINISHED_DIALOG_KEY) Wrapper.instance?.sendGAEvent(Wrapper.GA_EVENT_TYPE.DESIGN, { eventId: 'tutorialFunnel:finishedDialog' });
-            dialogs.showDialog(dialog!.PostUpgradeKey, false, () => callback.call(context));
+            playConversation(dialog!.PostUpgradeKey, false, () => callback.call(context));
             return;
         }
         callback.call(context);

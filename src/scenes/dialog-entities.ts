@@ -74,9 +74,10 @@ export function buildDialogScreen(app: AppBase): Entity {
 
 /**
  * A tutorial speech view: the guide at the bottom right, a bubble above and one beside him. A tap
- * on a bubble moves on unless the line waits for the player's action.
+ * on a bubble moves on unless the line waits for the player's action; with `tapToContinue` false
+ * the bubbles take no input at all, and the lines end only through the code that showed them.
  */
-export function buildTutorialView(app: AppBase, name: string): Entity {
+export function buildTutorialView(app: AppBase, name: string, tapToContinue = true): Entity {
     const view = withScript(createGroup(app, name, { anchor: FILL }));
     // Above the booster bar of a phone's bottom edge; the bubbles beside the guide, within a phone's 500 units of width.
     const picture = new Entity('Picture', app);
@@ -87,14 +88,16 @@ export function buildTutorialView(app: AppBase, name: string): Entity {
         const entity = createPanel(app, bubbleName, { anchor: new Vec4(1, 0, 1, 0), width: BUBBLE_WIDTH, height: BUBBLE_HEIGHT });
         entity.element!.pivot = new Vec2(1, 0);
         entity.setLocalPosition(-(10 + PORTRAIT_SIZE + 8), y, 0);
-        entity.element!.useInput = true;
         const text = createText(app, 'Text', { text: '', fontSize: 32, minFontSize: 18, wrap: true, color: UI_COLORS.bark, width: BUBBLE_WIDTH - 30, height: BUBBLE_HEIGHT - 24 });
         entity.addChild(text);
-        entity.addComponent('script');
-        entity.script!.create(ElementInput, { properties: { clickSFX: '' } });
-        onClick(entity, () => {
-            if (!TutorialManager.instance?.canAct) DialogManager.instance?.nextDialog();
-        });
+        if (tapToContinue) {
+            entity.element!.useInput = true;
+            entity.addComponent('script');
+            entity.script!.create(ElementInput, { properties: { clickSFX: '' } });
+            onClick(entity, () => {
+                if (!TutorialManager.instance?.canAct) DialogManager.instance?.nextDialog();
+            });
+        }
         view.addChild(entity);
         return { bubbleEntity: entity, textEntity: text };
     };

@@ -7,7 +7,7 @@ import { buildDialogManagerEntity, buildDialogScreen, buildSpotlight, buildTutor
 /**
  * Adds the dialog player and the tutorial controller to the managers, the "Dialog" screen under
  * the pause screen, the in-level speech view with the spotlight and the dimmer to "Game", and the
- * pre-booster speech view to "LevelInfo". Answers the controller.
+ * pre-booster speech view to "LevelInfo", and the garden's two speech views. Answers the controller.
  */
 export function wireDialogsAndTutorials(app: AppBase, managers: Entity, screens: Entity, gameScreen: Entity): TutorialManager {
     const conversation = buildDialogScreen(app);
@@ -19,7 +19,14 @@ export function wireDialogsAndTutorials(app: AppBase, managers: Entity, screens:
     const info = screens.findByName(ScreenName.LEVEL_INFO) as Entity;
     const preBooster = buildTutorialView(app, 'Pre-booster Tutorial');
     info.addChild(preBooster);
-    managers.addChild(buildDialogManagerEntity(app, { conversation, game, preBooster }));
+    // The garden's lines wait for what they ask of the player, so a tap on them goes through to
+    // the garden or the list: the tutorial box over the garden's screens, the other over the list.
+    const garden = buildTutorialView(app, 'Garden Tutorial View', false);
+    const gardenInput = screens.findByName(ScreenName.GARDEN_INPUT) as Entity | null;
+    screens.insertChild(garden, gardenInput ? screens.children.indexOf(gardenInput) + 1 : 0);
+    const gardenTasks = buildTutorialView(app, 'Garden Task Screen Tutorial View', false);
+    (screens.findByName(ScreenName.GARDEN_TASKS) as Entity | null)?.addChild(gardenTasks);
+    managers.addChild(buildDialogManagerEntity(app, { conversation, game, preBooster, garden, gardenTasks }));
     const tutorial = buildTutorialEntity(app, {
         focusOverlay: spotlight,
         overlay: dimmer,
