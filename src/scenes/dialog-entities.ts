@@ -1,4 +1,4 @@
-import { Asset, BLEND_NORMAL, Entity, StandardMaterial, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { Asset, BLEND_NORMAL, Entity, type Color, StandardMaterial, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { ElementInput } from '../core/input/element-input';
 import { DialogInterface } from '../level/tutorial/dialog-interface';
 import { DialogManager } from '../level/tutorial/dialog-manager';
@@ -77,7 +77,8 @@ export function buildDialogScreen(app: AppBase): Entity {
  * on a bubble moves on unless the line waits for the player's action; with `tapToContinue` false
  * the bubbles take no input at all, and the lines end only through the code that showed them.
  */
-export function buildTutorialView(app: AppBase, name: string, tapToContinue = true): Entity {
+export function buildTutorialView(app: AppBase, name: string, options: { tapToContinue?: boolean; bubbleColor?: Color } = {}): Entity {
+    const tapToContinue = options.tapToContinue ?? true;
     const view = withScript(createGroup(app, name, { anchor: FILL }));
     // Above the booster bar of a phone's bottom edge; the bubbles beside the guide, within a phone's 500 units of width.
     const picture = new Entity('Picture', app);
@@ -85,7 +86,7 @@ export function buildTutorialView(app: AppBase, name: string, tapToContinue = tr
     picture.setLocalPosition(-10, 130, 0);
     view.addChild(picture);
     const bubble = (bubbleName: string, y: number) => {
-        const entity = createPanel(app, bubbleName, { anchor: new Vec4(1, 0, 1, 0), width: BUBBLE_WIDTH, height: BUBBLE_HEIGHT });
+        const entity = createPanel(app, bubbleName, { anchor: new Vec4(1, 0, 1, 0), width: BUBBLE_WIDTH, height: BUBBLE_HEIGHT, ...(options.bubbleColor ? { color: options.bubbleColor } : {}) });
         entity.element!.pivot = new Vec2(1, 0);
         entity.setLocalPosition(-(10 + PORTRAIT_SIZE + 8), y, 0);
         const text = createText(app, 'Text', { text: '', fontSize: 32, minFontSize: 18, wrap: true, color: UI_COLORS.bark, width: BUBBLE_WIDTH - 30, height: BUBBLE_HEIGHT - 24 });

@@ -1,5 +1,6 @@
 import type { AppBase, Entity } from 'playcanvas';
 import type { TutorialManager } from '../level/tutorial/tutorial-manager';
+import { UI_COLORS } from '../ui/kit/ui-colors';
 import { createBackdrop } from '../ui/kit/ui-elements';
 import { ScreenName } from '../ui/screens/screen-names';
 import { buildDialogManagerEntity, buildDialogScreen, buildSpotlight, buildTutorialEntity, buildTutorialView } from './dialog-entities';
@@ -21,10 +22,10 @@ export function wireDialogsAndTutorials(app: AppBase, managers: Entity, screens:
     info.addChild(preBooster);
     // The garden's lines wait for what they ask of the player, so a tap on them goes through to
     // the garden or the list: the tutorial box over the garden's screens, the other over the list.
-    const garden = buildTutorialView(app, 'Garden Tutorial View', false);
+    const garden = buildTutorialView(app, 'Garden Tutorial View', { tapToContinue: false });
     const gardenInput = screens.findByName(ScreenName.GARDEN_INPUT) as Entity | null;
     screens.insertChild(garden, gardenInput ? screens.children.indexOf(gardenInput) + 1 : 0);
-    const gardenTasks = buildTutorialView(app, 'Garden Task Screen Tutorial View', false);
+    const gardenTasks = buildTutorialView(app, 'Garden Task Screen Tutorial View', { tapToContinue: false, bubbleColor: UI_COLORS.white });
     (screens.findByName(ScreenName.GARDEN_TASKS) as Entity | null)?.addChild(gardenTasks);
     managers.addChild(buildDialogManagerEntity(app, { conversation, game, preBooster, garden, gardenTasks }));
     const tutorial = buildTutorialEntity(app, {

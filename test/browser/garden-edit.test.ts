@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GameSession } from '../helpers/browser-session';
-import { centreOf, enter, openGarden, standing, titleUp, WAYS } from '../helpers/garden-session';
+import { cameraArrived, centreOf, enter, objectOnScreen, openGarden, standing, standingAfterTalk, titleUp, WAYS } from '../helpers/garden-session';
 
 let game: GameSession | undefined;
 
@@ -8,24 +8,6 @@ afterEach(async () => {
     await game?.close();
     game = undefined;
 });
-
-/** Runs in the page: an object of area 1 by name, on the screen in CSS pixels, with what it shows. */
-function objectOnScreen(name: string) {
-    const app = window.app as any;
-    const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(1);
-    const object = area.areaEntities.find((entity: any) => entity.name === name);
-    const point = object.getPosition().clone();
-    point.y += 0.4;
-    const s = app.root.findByName('Camera').camera.worldToScreen(point);
-    const scale = app.graphicsDevice.canvas.clientWidth / app.graphicsDevice.width;
-    const options = object.script.objectOptions;
-    return { x: s.x * scale, y: s.y * scale, shown: options.getCurrentIndex(), loaded: options.objectOptions.every((asset: any) => asset.loaded), starsSpent: area.starsSpent, cost: options.objectCostInStars };
-}
-
-/** Runs in the page: the camera has stood still for a few frames: its glide to the object is over. */
-function cameraArrived(): boolean {
-    return (window as any).__rec.still > 8;
-}
 
 /** Runs in the page: what the save holds for an object of area 1, and the area's stars spent. */
 function savedObject(key: string) {
@@ -113,7 +95,8 @@ describe.each(WAYS)('editing the garden by $name', (way) => {
             const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(1);
             app.root.findByName('UI').findByName('Garden').script.objectHandler.selectEntity(area.areaEntities.find((entity: any) => entity.name === 'Bench 1'));
         });
-        await session.page.waitForFunction(standing, 'Garden Edit', { timeout: 30_000 });
+        // The bench's story comes first.
+        expect(await standingAfterTalk(session, way, 'Garden Edit')).toBe(true);
         await session.waitForApp(cameraArrived);
         await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
         await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
@@ -142,10 +125,12 @@ describe.each(WAYS)('editing the garden by $name', (way) => {
         expect(bench.starsSpent - before.starsSpent).toBe(before.cost);
         await session.evaluate(() => ((window.app as any).timeScale = 1));
 
-        await session.page.waitForFunction(standing, 'Garden', { timeout: 30_000 });
+        // The story goes on 5 s after the accept; "Garden" is back after it.
+        await session.waitForApp(() => (window as any).__rec.dialogAt > (window as any).__rec.acceptAt);
         const done = await rec(session);
-        expect(done.gardenAt - done.acceptAt).toBeGreaterThan(4.9);
-        expect(done.gardenAt - done.acceptAt).toBeLessThan(5.6);
+        expect(done.dialogAt - done.acceptAt).toBeGreaterThan(4.9);
+        expect(done.dialogAt - done.acceptAt).toBeLessThan(5.6);
+        await standingAfterTalk(session, way, 'Garden');
         expect(await session.evaluate(savedObject, '2')).toMatchObject({ name: 'Bench 1', currentObject: 1, objectState: 1, starsSpent: bench.starsSpent });
         await session.screenshot(`garden-edit-${way.name}-restored`);
         expect(session.consoleErrors).toEqual([]);

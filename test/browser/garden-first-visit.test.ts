@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openGame, type GameSession } from '../helpers/browser-session';
-import { centreOf, inGarden, standing, titleUp, WAYS } from '../helpers/garden-session';
+import { cameraArrived, centreOf, inGarden, objectOnScreen, openGarden, standing, standingAfterTalk, titleUp, WAYS } from '../helpers/garden-session';
 
 let game: GameSession | undefined;
 
@@ -42,6 +42,14 @@ function visitState() {
     };
 }
 
+/** Runs in the page: the garden's speech view of that name, when it is up: its shown bubbles' texts. */
+function speech(view: string): string[] | null {
+    const app = window.app as any;
+    const entity = app.root.findByName('UI').findByName(view);
+    if (!entity?.enabled) return null;
+    return ['Top Bubble', 'Bottom Bubble'].map((name) => entity.findByName(name)).filter((bubble: any) => bubble.enabled).map((bubble: any) => bubble.findByName('Text').element.text);
+}
+
 describe('the first garden visit', () => {
     const way = WAYS[1]!;
     it(`by touch at ${way.viewport.width}×${way.viewport.height}: after level 1 the garden points at the first task with the arrow and the card, and the task button opens area 1's list`, async () => {
@@ -53,9 +61,10 @@ describe('the first garden visit', () => {
         await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden').findByName('Todo Card').enabled);
         await session.page.waitForTimeout(400);
         expect(await session.evaluate(visitState)).toEqual({ firstTime: true, arrow: true, taskArrow: true, book: false, shop: false, card: true, cardText: 'Plant some new flowers.', tutorial: true });
-        await session.screenshot('garden-first-visit-touch-arrow');
-
+        // The guide's first line over the garden.
+        expect(await session.evaluate(speech, 'Garden Tutorial View')).toEqual(['Start off by opening your to-do list.']);
         await session.page.waitForTimeout(2500);
+        await session.screenshot('garden-first-visit-touch-arrow');
         await way.tap(session, await session.evaluate(centreOf, ['Garden', 'Task Button'] as [string, string]));
         await session.page.waitForFunction(standing, 'Garden Tasks', { timeout: 30_000 });
         const areas = await session.evaluate(() => {
@@ -64,10 +73,63 @@ describe('the first garden visit', () => {
             return list.children.filter((child: any) => child.script?.gardenTaskScreenTemplate).map((child: any) => child.script.gardenTaskScreenTemplate.area);
         });
         expect(areas).toEqual([1]);
+        // The first line makes way, and the second stands over the list.
+        await session.waitForApp(() => {
+            const app = window.app as any;
+            return !app.root.findByName('UI').findByName('Garden Tutorial View').enabled && app.root.findByName('UI').findByName('Garden Task Screen Tutorial View').enabled;
+        });
+        expect(await session.evaluate(speech, 'Garden Task Screen Tutorial View')).toEqual(["Nice! See that task on your list? Let's try it out!"]);
         // The arrow over the garden steps aside while the list stands in the HUD's place.
         expect((await session.evaluate(visitState)).arrow).toBe(false);
         await session.page.waitForTimeout(800);
         await session.screenshot('garden-first-visit-touch-list');
+        expect(session.consoleErrors).toEqual([]);
+    }, 240_000);
+});
+
+describe('the change-object tutorial', () => {
+    const way = WAYS[0]!;
+    it(`with a mouse at ${way.viewport.width}×${way.viewport.height}: after the pathway's restoration the guide asks for a hold on the flowerbed, and the full hold opens its edit`, async () => {
+        // The flowerbed restored, the pathway still broken.
+        game = await openGarden(way, ['0']);
+        const session = game;
+        await session.evaluate(() => {
+            const app = window.app as any;
+            const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(1);
+            app.root.findByName('UI').findByName('Garden').script.objectHandler.selectEntity(area.areaEntities.find((entity: any) => entity.name === 'Base'));
+        });
+        await standingAfterTalk(session, way, 'Garden Edit');
+        await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Option 2')?.enabled);
+        await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
+        await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
+        await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Accept Button'] as [string, string]));
+
+        // The restoration, the pathway's story, then the lesson in place of "Garden".
+        await standingAfterTalk(session, way, 'gardenInput');
+        expect(await session.evaluate(() => (window.app as any).root.findByName('UI').script.get('uiManager').isOpen('Garden'))).toBe(false);
+        await session.waitForApp(cameraArrived);
+        await session.page.waitForTimeout(1200);
+        expect(await session.evaluate(speech, 'Garden Tutorial View')).toEqual(['Tap the object again to try another look for it.']);
+        await session.screenshot('garden-change-object-mouse-lesson');
+
+        const bed = await session.evaluate(objectOnScreen, 'Flowerbed');
+        await way.down(session, bed);
+        await session.page.waitForFunction(standing, 'Garden Edit', { timeout: 30_000 });
+        await way.up(session, bed);
+        // The guide slides away.
+        await session.waitForApp(() => !(window.app as any).root.findByName('UI').findByName('Garden Tutorial View').enabled);
+        const after = await session.evaluate(() => {
+            const app = window.app as any;
+            const ui = app.root.findByName('UI');
+            return {
+                input: ui.script.get('uiManager').isOpen('gardenInput'),
+                edited: ui.findByName('Garden').script.objectHandler.selectedEntity?.name,
+                restricted: !!ui.findByName('gardenInput').findByName('Hold Counter').script.holdCounter.target
+            };
+        });
+        expect(after).toEqual({ input: false, edited: 'Flowerbed', restricted: false });
+        await session.waitForApp(cameraArrived);
+        await session.screenshot('garden-change-object-mouse-edit');
         expect(session.consoleErrors).toEqual([]);
     }, 240_000);
 });

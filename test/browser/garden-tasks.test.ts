@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GameSession } from '../helpers/browser-session';
-import { centreOf, openGarden, type Point, standing, WAYS } from '../helpers/garden-session';
+import { afterTalk, centreOf, openGarden, type Point, standing, standingAfterTalk, WAYS } from '../helpers/garden-session';
 
 let game: GameSession | undefined;
 
@@ -67,7 +67,7 @@ describe.each(WAYS)('the garden task list by $name', (way) => {
         await session.page.waitForFunction(standing, 'Garden Tasks', { timeout: 30_000 });
         await session.waitForApp(rowsIn);
         await way.tap(session, await session.evaluate(bottomStarButton));
-        const opened = await session.waitForApp(() => {
+        const opened = await afterTalk(session, way, () => {
             const ui = (window.app as any).root.findByName('UI').script.get('uiManager');
             return ui.isOpen('Garden Edit') ? 'Garden Edit' : ui.isOpen('NotEnoughStars') ? 'NotEnoughStars' : '';
         });
@@ -118,12 +118,12 @@ describe.each(WAYS)('the garden task flow by $name', (way) => {
         expect(before).toMatchObject({ area: 1, worldTask: false, object: 'Bench 1', step: 1, pips: [false, false], spent: 0 });
         await session.page.waitForTimeout(500);
         await way.tap(session, await session.evaluate(bottomStarButton));
-        await session.page.waitForFunction(standing, 'Garden Edit', { timeout: 30_000 });
+        await standingAfterTalk(session, way, 'Garden Edit');
         await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Option 2')?.enabled);
         await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
         await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
         await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Accept Button'] as [string, string]));
-        await session.page.waitForFunction(standing, 'Garden', { timeout: 30_000 });
+        await standingAfterTalk(session, way, 'Garden');
 
         await openList(way, session);
         expect(await session.evaluate(bottomTask)).toMatchObject({ area: 1, worldTask: false, object: 'Bench 2', step: 2, pips: [true, false], spent: before.cost });
@@ -200,14 +200,14 @@ describe.each(WAYS)('the to-do card and the world task by $name', (way) => {
         await session.page.waitForTimeout(500);
         await session.screenshot(`garden-tasks-${way.name}-step-pips`);
         await way.tap(session, await session.evaluate(bottomStarButton));
-        await session.page.waitForFunction(standing, 'Garden Edit', { timeout: 30_000 });
+        await standingAfterTalk(session, way, 'Garden Edit');
         await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Option 2')?.enabled);
         await session.evaluate(watchCard);
         await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
         await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
         await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Accept Button'] as [string, string]));
 
-        await session.page.waitForFunction(() => (window as any).__card.paused, undefined, { timeout: 90_000 });
+        await afterTalk(session, way, () => (window as any).__card.paused);
         await session.screenshot(`garden-tasks-${way.name}-card-in-flight`);
         const mid = await session.evaluate(() => (window as any).__card);
         expect(mid.cardScale).toBeLessThan(1);

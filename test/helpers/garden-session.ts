@@ -113,7 +113,7 @@ export function standing(name: string): boolean {
 export function record(): void {
     const app = window.app as any;
     if ((window as any).__rec) return;
-    const rec: any = { still: 0, at: null, time: 0, fill: 0, ringShown: false, lowest: 1, watch: null, sawSeen: 0, hammerSeen: 0, smokeSeen: false, acceptAt: -1, gardenAt: -1 };
+    const rec: any = { still: 0, at: null, time: 0, fill: 0, ringShown: false, lowest: 1, watch: null, sawSeen: 0, hammerSeen: 0, smokeSeen: false, acceptAt: -1, gardenAt: -1, dialogAt: -1 };
     (window as any).__rec = rec;
     const counter = app.root.findByName('UI').findByName('Garden').findByName('Hold Counter');
     app.on('update', (dt: number) => {
@@ -140,7 +140,46 @@ export function record(): void {
     app.on('ObjectHandler:acceptButton', () => (rec.acceptAt = rec.time));
     app.on('UIManager:showUI', (name: string) => {
         if (name === 'Garden') rec.gardenAt = rec.time;
+        if (name === 'Dialog') rec.dialogAt = rec.time;
     });
+}
+
+/**
+ * Waits until `done` answers something truthy in the page, tapping through the conversation on
+ * "Dialog" that an object's story puts before its edit and after its restoration; answers it.
+ */
+export async function afterTalk<R, A>(session: GameSession, way: Way, done: (arg: A) => R, arg?: A, timeout = 90_000): Promise<R> {
+    const end = Date.now() + timeout;
+    while (Date.now() < end) {
+        const value = await session.evaluate(done as (arg: unknown) => R, arg);
+        if (value) return value;
+        if (await session.evaluate(standing, 'Dialog')) await way.tap(session, { x: way.viewport.width / 2, y: way.viewport.height * 0.3 });
+        await session.page.waitForTimeout(250);
+    }
+    throw new Error('What the test waited for never came, even with every line tapped away');
+}
+
+/** Waits for the screen `name` to stand, tapping through any conversation on the way. */
+export function standingAfterTalk(session: GameSession, way: Way, name: string): Promise<boolean> {
+    return afterTalk(session, way, standing, name);
+}
+
+/** Runs in the page: an object of area 1 by name, on the screen in CSS pixels, with what it shows. */
+export function objectOnScreen(name: string) {
+    const app = window.app as any;
+    const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(1);
+    const object = area.areaEntities.find((entity: any) => entity.name === name);
+    const point = object.getPosition().clone();
+    point.y += 0.4;
+    const s = app.root.findByName('Camera').camera.worldToScreen(point);
+    const scale = app.graphicsDevice.canvas.clientWidth / app.graphicsDevice.width;
+    const options = object.script.objectOptions;
+    return { x: s.x * scale, y: s.y * scale, shown: options.getCurrentIndex(), loaded: options.objectOptions.every((asset: any) => asset.loaded), starsSpent: area.starsSpent, cost: options.objectCostInStars };
+}
+
+/** Runs in the page: the camera has stood still for a few frames: its glide to the object is over. */
+export function cameraArrived(): boolean {
+    return (window as any).__rec.still > 8;
 }
 
 /** Runs in the page: the centre of a part of a screen, in CSS pixels. */
