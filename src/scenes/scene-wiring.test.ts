@@ -6,6 +6,7 @@ import { AssetManager } from '../core/assets/asset-manager';
 import { hostGlobals } from '../core/host-bridge/host-object';
 import { fakeHost } from '../core/host-bridge/test-host';
 import { LevelManager } from '../level/level-manager';
+import { DialogManager, dialogTypes } from '../level/tutorial/dialog-manager';
 import { WorldManager } from '../level/world-manager';
 import { boardRecords } from '../board/board-fixture';
 import { GridManager } from '../board/grid-manager';
@@ -149,5 +150,29 @@ describe('the title scene', () => {
         const drawn = (node: Entity) => node.enabled && (!!node.render?.enabled || !!node.model?.enabled);
         expect(scene.find((node) => drawn(node as Entity))).toEqual([]);
         expect((scene.findByName('Camera') as Entity).camera!.enabled).toBe(true);
+    });
+});
+
+describe('the garden speech views', () => {
+    it('show the task tutorial\'s lines over the garden\'s screens and over the task list, and let taps through', () => {
+        const dialogs = DialogManager.instance!;
+        const ui = node.app.root.findByName('UI') as Entity;
+        const garden = ui.findByName('Garden Tutorial View') as Entity;
+        const tasks = ui.findByName('Garden Task Screen Tutorial View') as Entity;
+        // Drawn after every garden screen, under the others; the second inside the list's screen.
+        expect(ui.children.indexOf(garden)).toBe(ui.children.indexOf(ui.findByName('gardenInput')!) + 1);
+        expect((tasks.parent as Entity).name).toBe('Garden Tasks');
+        dialogs.showDialog('tutorial-garden-tasks', null, null, dialogTypes.GARDENTUTORIAL, false);
+        expect([garden.enabled, tasks.enabled]).toEqual([true, false]);
+        const shownText = (view: Entity) => (['Top Bubble', 'Bottom Bubble'] as const).map((name) => view.findByName(name) as Entity).filter((bubble) => bubble.enabled).map((bubble) => (bubble.findByName('Text') as Entity).element!.text);
+        // Without the locale files loaded, the texts are their keys.
+        expect(shownText(garden)).toEqual(['TUTORIAL_TASK_1']);
+        dialogs.skipDialog();
+        // The list is open when its line comes.
+        tasks.parent!.enabled = true;
+        dialogs.showDialog('tutorial-garden-tasks-2', null, null, dialogTypes.GARDENTUTORIAL_TASKSCREEN, false);
+        expect(tasks.enabled).toBe(true);
+        expect(shownText(tasks)).toEqual(['TUTORIAL_TASK_2']);
+        for (const view of [garden, tasks]) expect(view.find((entity) => !!(entity as Entity).element?.useInput)).toEqual([]);
     });
 });
