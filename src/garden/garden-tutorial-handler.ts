@@ -90,6 +90,9 @@ export class GardenTutorialHandler extends Script {
         this._arrows(false);
         // Every press after the end is the player's own: nothing waits on it any more.
         this._dropPending();
+        // The row press that ends the tutorial no longer reaches the dropped one-shot that closed
+        // the line over the list, so the end closes it, when it is still the current one.
+        DialogManager.instance?.stopDialog(TUTORIAL_TASKS_DIALOG_2);
         GardenTasksScreen.instance?.setScrolling(true);
         GardenManager.instance?.enableGardenInput(true);
         GardenCamera.instance?.disableBlockedCamera();

@@ -133,6 +133,22 @@ describe('the garden task tutorial', () => {
         expect(shown(t)).toHaveLength(2);
     });
 
+    it('closes the line over the list when a payable row ends it', () => {
+        const t = garden();
+        const tutorial = withTutorial(t);
+        t.app.fire(PLACEHOLDER_ON_STARTUP);
+        t.app.fire(FTU_TUTORIAL_START);
+        t.switcher.fire(SwitchUibutton.EVENT_CLICK);
+        node!.stepSeconds(0.12);
+        t.app.fire(LAST_CHILD_STARTUP_DONE);
+        expect(shown(t).slice(-2)).toEqual(['open 4', 'line TUTORIAL_TASK_2']);
+        // What a payable row does: stop the first line, end the tutorial, report the press.
+        DialogManager.instance!.stopDialog('tutorial-garden-tasks');
+        tutorial.removeFirstTimeUserTutorialEvents();
+        t.app.fire(TASK_CLICK);
+        expect(shown(t).slice(-3)).toEqual(['open 4', 'line TUTORIAL_TASK_2', 'close 4']);
+    });
+
     it('once ended, lets task-button and row presses be: no dialog closes and the second line never comes back', () => {
         const t = garden();
         const tutorial = withTutorial(t);
@@ -147,7 +163,7 @@ describe('the garden task tutorial', () => {
         t.app.fire(GET_STARS_SEND_SELF, new Entity('Get Stars', t.app));
         node!.stepSeconds(0.2);
         expect(shown(t)).toHaveLength(before);
-        expect(t.dialogs.calls).toEqual([]);
+        expect(t.dialogs.calls).toEqual(['stopDialog tutorial-garden-tasks-2']);
         expect(t.fired).not.toContainEqual([SET_GET_STARS_BUTTON_POSITION]);
     });
 });

@@ -84,7 +84,7 @@ describe.each(WAYS)('editing the garden by $name', (way) => {
         expect(session.consoleErrors).toEqual([]);
     });
 
-    it(`at ${way.viewport.width}×${way.viewport.height}: a broken bench handed over as a task row does is paid for and restored by saw and hammer in smoke, and "Garden" is back 5 s later`, async () => {
+    it(`at ${way.viewport.width}×${way.viewport.height}: a broken bench handed over as a task row does is paid for and restored by saw and hammer in smoke, and its story goes on 5 s later with "Garden" after it`, async () => {
         game = await openGarden(way);
         const session = game;
         // The bench is broken; a task row that took its stars hands it to the editor.

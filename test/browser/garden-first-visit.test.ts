@@ -83,6 +83,22 @@ describe('the first garden visit', () => {
         expect((await session.evaluate(visitState)).arrow).toBe(false);
         await session.page.waitForTimeout(800);
         await session.screenshot('garden-first-visit-touch-list');
+
+        // The first task paid from the list ends the tutorial: its line goes, and the flowerbed's edit follows its story.
+        await way.tap(session, await session.evaluate(() => {
+            const app = window.app as any;
+            const list = app.root.findByName('UI').findByName('Garden Tasks').findByName('List');
+            const corners = list.children[list.children.length - 1].findByName('Star Button').element.canvasCorners;
+            const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+            return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+        }));
+        await standingAfterTalk(session, way, 'Garden Edit');
+        expect(
+            await session.evaluate(() => {
+                const app = window.app as any;
+                return { tutorial: app.root.findByName('Garden Tutorial').script.gardenTutorialHandler.active, line: app.root.findByName('UI').findByName('Garden Task Screen Tutorial View')._enabled };
+            })
+        ).toEqual({ tutorial: false, line: false });
         expect(session.consoleErrors).toEqual([]);
     }, 240_000);
 });
