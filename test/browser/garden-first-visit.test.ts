@@ -52,7 +52,7 @@ function speech(view: string): string[] | null {
 
 describe('the first garden visit', () => {
     const way = WAYS[1]!;
-    it(`by touch at ${way.viewport.width}×${way.viewport.height}: after level 1 the garden points at the first task with the arrow and the card, and the task button opens area 1's list`, async () => {
+    it(`by touch at ${way.viewport.width}×${way.viewport.height}: after level 1 the garden points at the first task with the arrow, the card and the guide's line, the task button opens area 1's list under his second line, and paying the task ends the tutorial`, async () => {
         game = await openGame({ viewport: way.viewport, device: way.device });
         const session = game;
         await session.waitForApp(titleUp);
@@ -99,6 +99,8 @@ describe('the first garden visit', () => {
                 return { tutorial: app.root.findByName('Garden Tutorial').script.gardenTutorialHandler.active, line: app.root.findByName('UI').findByName('Garden Task Screen Tutorial View')._enabled };
             })
         ).toEqual({ tutorial: false, line: false });
+        await session.page.waitForTimeout(600);
+        await session.screenshot('garden-first-visit-touch-edit');
         expect(session.consoleErrors).toEqual([]);
     }, 240_000);
 });
