@@ -7,11 +7,10 @@ import { StorageManager } from '../../core/save/storage-manager';
 import { UIManager } from '../screens/ui-manager';
 
 let node: NodeApp;
-let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
     node = createNodeApp();
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     node.buildScene('Init');
 });
 
