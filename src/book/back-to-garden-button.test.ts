@@ -1,4 +1,4 @@
-import type { Entity } from 'playcanvas';
+import { EventHandler, type Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFramesUntil } from '../../test/helpers/node-app';
 import { AssetManager } from '../core/assets/asset-manager';
@@ -162,6 +162,21 @@ describe('the play button after the first visit', { timeout: GARDEN_TEST_TIMEOUT
         expect(setGarden.mock.calls.map((call) => call.slice(2))).toEqual([[true, true, true]]);
         expect([shown('LoadingScreen').map((event) => event[2]), shown('Garden').length, count('BackToGardenButton:click'), rebatchedLater()]).toEqual([['garden'], 1, 0, true]);
         expect(AssetManager.instance!.currentWorld).toBe('Garden');
+    });
+
+    it('after a scene switch that fails, takes the next press, and opens nothing at a later switch into another scene', async () => {
+        await start(gardenSave(1));
+        const switching = new EventHandler();
+        const load = vi.spyOn(LoadSceneController, 'load').mockImplementation(() => switching as LoadSceneController);
+        play()._onClick();
+        switching.fire(LoadSceneController.EVENT_FAILED);
+        // The failed entry no longer holds the button.
+        play()._onClick();
+        expect(load).toHaveBeenCalledTimes(2);
+        switching.fire(LoadSceneController.EVENT_FAILED);
+        // A switch into another scene opens no garden over it.
+        t.node.app.fire('switchedScene');
+        expect([shown('Garden'), count('UIManager:hideAll')]).toEqual([[], 0]);
     });
 
     it('reads the first-visit flag again when the save changes between two presses', async () => {
