@@ -6,6 +6,7 @@ import { AudioManager } from '../core/audio/audio-manager';
 import { hostGlobals } from '../core/host-bridge/host-object';
 import { fakeHost } from '../core/host-bridge/test-host';
 import { Random, random } from '../core/random';
+import { LoadSceneController } from '../core/scenes/load-scene-controller';
 import { levelLinks } from '../level/level-links';
 import { UIManager } from '../ui/screens/ui-manager';
 import { BackTogardenButton } from './back-to-garden-button';
@@ -152,25 +153,30 @@ describe('the play button', () => {
         { case: 'a finished first visit', firstVisit: false, level: 1, task: undefined, intro: false }
     ])('for $case: intro comic $intro', async ({ firstVisit, level, task, intro }) => {
         const play = (node.app.root.findByName('GardenButton') as Entity).script!.get(BackTogardenButton) as BackTogardenButton;
-        play.garden = { firstTimeGarden: () => firstVisit, getNextUnlockableObject: () => task };
-        play._refresh();
+        play.garden = { firstTimeGarden: () => firstVisit, getNextUnlockableObject: () => task, getAreaData: () => ({}) };
+        play.onUserChange();
         vi.spyOn(bookLinks.progress!, 'getCurrentLevel').mockReturnValue(level);
         const start = vi.spyOn(bookLinks.levels!, 'startLevel').mockImplementation(() => undefined);
         const unlock = vi.spyOn(levelLinks.worldUnlock!, 'setWorldUnlocked');
         // The photos' group counts as loaded: loading is the asset manager's own affair.
         const loadIntro = vi.spyOn(AssetManager.instance!, 'loadIntro').mockImplementation((callback) => callback?.());
+        // Where the garden's scene load begins, this test ends: the garden is not built here.
+        const load = vi.spyOn(LoadSceneController, 'load').mockImplementation(() => undefined);
         const shown: unknown[] = [];
         node.app.on('UIManager:showUI', (name: unknown) => shown.push(name));
         play._onClick();
-        await runFramesUntil(node, () => shown.includes('introComic') || shown.includes('Book'), { maxFrames: 600 });
+        await runFramesUntil(node, () => shown.includes('introComic') || load.mock.calls.length > 0, { maxFrames: 600 });
         expect(shown.includes('introComic')).toBe(intro);
+        // Only the first press of a first visit arms the garden's first sequence.
+        expect(BackTogardenButton.showIntro).toBe(false);
+        expect(unlock.mock.calls).toEqual(firstVisit ? [[0]] : []);
         if (!intro) return;
-        expect([BackTogardenButton.showIntro, unlock.mock.calls, bookLinks.world!.getWorldIndex()]).toEqual([false, [[0]], 1]);
-        expect([start.mock.calls, loadIntro.mock.calls.length]).toEqual([[], 1]);
+        expect([bookLinks.world!.getWorldIndex(), start.mock.calls, loadIntro.mock.calls.length]).toEqual([1, [], 1]);
         comic().skipAll();
         await run(3.2);
         expect(start.mock.calls).toEqual([[1, 1, false]]);
-        // Shown once in a run: the next press goes to the book.
-        expect(play.wantsIntro()).toBe(false);
+        // Shown once in a run: the next press goes to the garden.
+        play._onClick();
+        expect([shown.filter((name) => name === 'introComic').length, load.mock.calls.map((call) => call[0])]).toEqual([1, ['Garden']]);
     });
 });

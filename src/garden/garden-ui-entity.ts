@@ -16,6 +16,7 @@ import { GARDEN_LIGHT, GardenManager } from './garden-manager';
 import { HoldCounter } from './hold-counter';
 import { ObjectHandler, objectHandlerLinks } from './object-handler';
 import { ObjectOptions } from './object-options';
+import { gardenLinks } from './garden-links';
 
 export const SET_MOUSE_WHEEL = 'GardenInput:setMouseWheel';
 export const FINAL_IMAGE_CLOSED = 'FinalImageScreen:closed';
@@ -75,6 +76,8 @@ export class GardenUIEntity extends Script {
         GardenUIEntity.instance = this;
         (this.entity.script?.get(ObjectHandler) as ObjectHandler | undefined)?.init();
         objectHandlerLinks.nextTask = (area) => this.getLastUnlock(area);
+        // The garden manager reads the opening's arguments (the task list after the loading screen) through it.
+        gardenLinks.screen = this;
         this.app.on(TUTORIAL_START, this.handleTutorialState, this);
         this.app.on(FINAL_IMAGE_CLOSED, this.animationBookButton, this);
         this.once('destroy', () => {
@@ -82,6 +85,7 @@ export class GardenUIEntity extends Script {
             this.app.off(FINAL_IMAGE_CLOSED, this.animationBookButton, this);
             this.app.off(UIManager.EVENT_SHOW_UI, this._onShowUI, this);
             if (GardenUIEntity.instance === this) GardenUIEntity.instance = undefined;
+            if (gardenLinks.screen === this) delete gardenLinks.screen;
         });
         this.notification = (this.taskButton?.findByTag(NOTIFICATION_TAG)[0] as Entity | undefined) ?? null;
         this.args = null;

@@ -10,7 +10,7 @@ export interface LevelLinks {
     /** The intro and outro camera paths; each answers the animator, which fires `complete` at its end. */
     cameraAnimations?: { playRandomIntro(): EventHandler | null | undefined; playRandomOutro(): EventHandler | null | undefined };
     collectibleUnlock?: { unlockObject(callback: () => void, partModel: unknown, amount: number, total: number, completedModel: unknown): void };
-    worldUnlock?: { setWorldUnlocked(world: number): void; startGardenSequence?(): void };
+    worldUnlock?: { setWorldUnlocked(world: number): void; isUnlocked?(): boolean; startGardenSequence?(): void };
     book?: { showNextPageUnlock: boolean };
     /** Leaves a level that cannot be played for the book; without it the player goes back to the title. */
     toBook?: () => void;

@@ -72,10 +72,11 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     levelLinks.toBook = () => leaveLevel(app, bookOptions.HOME);
 
     const play = screens.findByName('GardenButton') as Entity | null;
-    // A new player's first press plays the intro comic before level 1; every other press opens the book.
+    // A new player's first press plays the intro comic before level 1; every other press enters the garden.
     const garden = {
         firstTimeGarden: () => !!GardenDataManager.instance?.firstTimeGarden(),
-        getNextUnlockableObject: () => GardenDataManager.instance?.getNextUnlockableObject()
+        getNextUnlockableObject: () => GardenDataManager.instance?.getNextUnlockableObject(),
+        getAreaData: () => GardenDataManager.instance?.areaData
     };
     play?.script?.create(BackTogardenButton, { properties: { showIntroComic: true, garden } });
     return book;

@@ -37,6 +37,7 @@ import { PauseScreen } from '../ui/pause/pause-screen';
 import { buildLevelInfoScreen, buildResultScreens, giveContinuePrices, preBoosterGatingRules } from './result-screens';
 import { wireBook } from './book-wiring';
 import { flowerModels } from '../book/flower-models';
+import { BackTogardenButton } from '../book/back-to-garden-button';
 import { wireMenuLogo } from './menu-logo';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens, buildShopScreens } from '../economy/economy-entities';
@@ -202,6 +203,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
 
     const gameManager = levelManagers.script!.get(GameManager) as GameManager;
     gameManager.services.world = worldManager;
+    gameManager.services.gardenButton = (screens.findByName('GardenButton') as Entity | null)?.script?.get(BackTogardenButton) as BackTogardenButton | undefined;
     gameManager.services.screens = { isOpen: (name) => !!UIManager.instance?.isOpen(name) };
     gameManager.services.statistics = statistics.script!.get(StatisticsManager) as StatisticsManager;
     gameManager.services.pause = pause.script!.get(PauseManager) as PauseManager;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bookAtRest, type GameSession, menuReady, openGame, skipCameraFlight } from '../helpers/browser-session';
+import { bookAtRest, gardenFromTitle, type GameSession, openGame, partCentre, skipCameraFlight } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -68,12 +68,12 @@ describe.each([
         else await game!.page.mouse.click(point.x, point.y);
     };
 
-    it('Play opens page 1 with level 1 pulsing, and level 1 starts from its button', async () => {
+    it('Play enters the garden, whose book button opens page 1 with level 1 pulsing, and level 1 starts from its button', async () => {
         game = await openGame({ viewport, device });
-        await game.waitForApp(menuReady);
-        // The intro comic of a new player's first press has been seen in this run.
-        await game.evaluate(() => ((window.app as any).root.findByName('GardenButton').script.get('backTogardenButton').constructor.showIntro = false));
-        await press(await game.evaluate(centreOf, 'GardenButton'));
+        // A player past the first visit.
+        await gardenFromTitle(game, press);
+        await game.screenshot(`book-garden-entry-${size}`);
+        await press(await game.evaluate(partCentre, ['Garden', 'Book Button'] as [string, string]));
         expect(await game.waitForApp(bookAtRest)).toEqual({ page: 1 });
         await game.waitForApp(() => {
             const button = (window.app as any).root.findByName('Level Select Page').script.get('levelSelectPage')._getButton(1).script.get('levelButton');

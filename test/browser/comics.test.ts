@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { bookAtRest, type GameSession, menuReady, openGame } from '../helpers/browser-session';
+import { bookAtRest, bookFromTitle, type GameSession, menuReady, openGame } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -38,8 +38,6 @@ async function openChapterPage(session: GameSession): Promise<void> {
     await session.waitForApp(bookAtRest);
 }
 
-const skipIntro = () => ((window.app as any).root.findByName('GardenButton').script.get('backTogardenButton').constructor.showIntro = false);
-
 describe.each([
     { input: 'touch', viewport: { width: 390, height: 844 }, device: { hasTouch: true, isMobile: true } },
     { input: 'mouse', viewport: { width: 1280, height: 720 }, device: {} }
@@ -55,9 +53,8 @@ describe.each([
         await game.waitForApp(menuReady);
         expect(await game.waitForApp(logoShown)).toBe('logo');
         await game.screenshot(`comics-logo-en-${size}`);
-        await game.evaluate(skipIntro);
-        await press(await game.evaluate(centreIn, ['Menu', 'GardenButton'] as [string, string]));
-        expect(await game.waitForApp(bookAtRest)).toEqual({ page: 1 });
+        // Play enters the garden; its book button opens the book.
+        expect(await bookFromTitle(game, press)).toEqual({ page: 1 });
         await press(await game.evaluate(centreIn, ['Book', 'Comic Button'] as [string, string]));
         await game.waitForApp(screenAtRest, 'Comic');
         const comic = await game.evaluate(() => {
@@ -86,9 +83,7 @@ describe.each([
         await game.waitForApp(menuReady);
         expect(await game.waitForApp(logoShown)).toBe('logo_ru-RU');
         await game.screenshot(`comics-logo-ru-${size}`);
-        await game.evaluate(skipIntro);
-        await press(await game.evaluate(centreIn, ['Menu', 'GardenButton'] as [string, string]));
-        await game.waitForApp(bookAtRest);
+        await bookFromTitle(game, press);
         await openChapterPage(game);
         expect(await game.evaluate(() => (window.app as any).root.findByName('Chapter Select Page').findByName('Final Image').enabled)).toBe(true);
         await game.screenshot(`comics-chapter-final-${size}`);

@@ -44,7 +44,6 @@ describe.each([
 ])('ads by $input at $viewport.width × $viewport.height', ({ input, viewport, device }) => {
     const size = `${viewport.width}x${viewport.height}`;
     let game: GameSession;
-    const pressLines: string[] = [];
 
     /** A real tap or click on the play button, then a few frames for the game to answer it. */
     async function pressPlay(): Promise<void> {
@@ -58,15 +57,15 @@ describe.each([
     beforeAll(async () => {
         // Each ad stays up until the test closes it, as a player would.
         game = await openGame({ viewport, device, shellOptions: { plugin: { delays: { interstitial: -1, rewarded: -1 } } } });
-        game.page.on('console', (message) => {
-            if (message.text().includes('[GardenButton] pressed')) pressLines.push(message.text());
-        });
         await game.waitForApp(readyForAds);
         await game.evaluate(() => {
             const globals = window as unknown as Globals;
             globals.kolvar_playPresses = [];
             const play = window.app.root.findByName('GardenButton') as any;
             for (const name of ['mousedown', 'touchstart', 'click']) play.element.on(name, () => globals.kolvar_playPresses.push(name));
+            // Every way Play goes (the intro comic or the garden) begins behind the loading screen.
+            globals.kolvar_playAnswers = 0;
+            window.app.on('UIManager:showUI', (name: string) => name === 'LoadingScreen' && globals.kolvar_playAnswers++);
         });
     });
 
@@ -106,13 +105,13 @@ describe.each([
         expect((await game.evaluate(adState)).blocker).toBe(true);
         await pressPlay();
         expect((await game.evaluate(adState)).presses).toEqual([]);
-        expect(pressLines).toEqual([]);
+        expect(await game.evaluate(() => (window as unknown as Globals).kolvar_playAnswers)).toBe(0);
 
         await closeInterstitial();
         expect(await game.evaluate(adState)).toMatchObject({ timeScale: 1, blocker: false });
         await pressPlay();
         expect((await game.evaluate(adState)).presses).toContain('click');
-        expect(pressLines).toHaveLength(1);
+        await game.waitForApp(() => (window as unknown as Globals).kolvar_playAnswers === 1);
         await game.screenshot(`host-ads-after-interstitial-${size}`);
     });
 

@@ -124,15 +124,16 @@ describe.each([
     });
 
     it('hands a press of the play button to its handler', async () => {
-        const before = logs.filter((line) => line === '[GardenButton] pressed').length;
         await game.evaluate(() => {
             const button = window.app.root.findByName('GardenButton') as any;
             button.button.once('click', () => (button.tags.add('pressed-in-test')));
+            // A new save's first press begins the intro comic behind the loading screen.
+            window.app.once('UIManager:showUI', (name: string) => button.tags.add(`opened-${name}`));
         });
         const play = await game.evaluate(centreOf, 'GardenButton');
         await game.page.mouse.click(play.x, play.y);
         await game.waitForApp(() => (window.app.root.findByName('GardenButton') as any).tags.has('pressed-in-test'));
-        await expect.poll(() => logs.filter((line) => line === '[GardenButton] pressed').length).toBe(before + 1);
+        await game.waitForApp(() => (window.app.root.findByName('GardenButton') as any).tags.has('opened-LoadingScreen'));
         expect(game.consoleErrors).toEqual([]);
     });
 });

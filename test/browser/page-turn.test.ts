@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bookAtRest, type GameSession, menuReady, openGame } from '../helpers/browser-session';
+import { bookFromTitle, type GameSession, menuReady, openGame } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -71,10 +71,9 @@ describe.each([
     it('turns back and forward over the book, the leaf showing the page left and the page reached', async () => {
         game = await openGame({ viewport, device });
         await game.waitForApp(menuReady);
-        await game.evaluate(() => ((window.app as any).root.findByName('GardenButton').script.get('backTogardenButton').constructor.showIntro = false));
         await game.evaluate(wonUpTo, 30);
-        await press(await game.evaluate(centreOf, 'GardenButton'));
-        expect(await game.waitForApp(bookAtRest)).toEqual({ page: 2 });
+        // Play enters the garden; its book button opens the book.
+        expect(await bookFromTitle(game, press)).toEqual({ page: 2 });
 
         // Hold the turn at its middle, where the leaf stands up and both faces may show.
         await game.evaluate(() => {
@@ -115,10 +114,7 @@ describe.each([
 
     it('lays the page copy of world 3 page 2 at the same canvas corners as the book\'s page', async () => {
         game = await openGame({ viewport, device });
-        await game.waitForApp(menuReady);
-        await game.evaluate(() => ((window.app as any).root.findByName('GardenButton').script.get('backTogardenButton').constructor.showIntro = false));
-        await press(await game.evaluate(centreOf, 'GardenButton'));
-        await game.waitForApp(bookAtRest);
+        await bookFromTitle(game, press);
         const offsets = await game.evaluate(() => {
             const app = window.app as any;
             const book = app.root.findByName('UI').script.get('uiManager').getScreen('Book');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type GameSession, menuReady, openGame, type OpenGameOptions } from '../helpers/browser-session';
+import { bookFromTitle, type GameSession, openGame, type OpenGameOptions } from '../helpers/browser-session';
 
 const PREFIX = 'bramble-tiles-3D:';
 const SHOVEL_PRICE = 1900;
@@ -70,10 +70,8 @@ async function openBook(way: Way): Promise<GameSession> {
         }
     });
     game = session;
-    await session.waitForApp(menuReady);
-    // A new player's first Play shows the intro comic; these shops are reached from the book.
-    await session.evaluate(() => ((window.app as any).root.findByName('GardenButton').script.get('backTogardenButton').constructor.showIntro = false));
-    await way.press(session, (await session.evaluate(centreOf, ['Menu', 'GardenButton'] as [string, string])) as { x: number; y: number });
+    // These shops are reached from the book, which the garden's book button opens after Play.
+    await bookFromTitle(session, (point) => way.press(session, point));
     await session.waitForApp(standing, 'Book');
     // At rest: its page shown and nothing loading over it that would take the next press.
     await session.waitForApp(() => {

@@ -10,30 +10,8 @@ afterEach(async () => {
 
 type Globals = Record<string, any>;
 
-/** Runs in the page: the title menu open and still, the splash gone and the host told the game is ready. */
-function titleReady(): boolean {
-    const app = window.app as any;
-    const manager = app.root.findByName('UI')?.script?.get('uiManager');
-    const host = (window as unknown as Globals).kolvar;
-    return (
-        !!manager?.isOpen('Menu') &&
-        !manager.getScreen('Menu').script.get('uiEntity').isBusy() &&
-        !manager.loadingOverlay &&
-        !!app.assets.find('UI font')?.loaded &&
-        host?.adapters?.list().game.ready.numRuns === 1
-    );
-}
-
-/** Runs in the page: the CSS-pixel centre of an element. */
-function centreOf(name: string): { x: number; y: number } {
-    const app = window.app;
-    const corners = (app.root.findByName(name) as any).element.canvasCorners as { x: number; y: number }[];
-    const ratio = app.graphicsDevice.width / (app.graphicsDevice.canvas as HTMLCanvasElement).clientWidth;
-    return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
-}
-
 describe('start-up with "skip_title"', () => {
-    it('reports the game ready and shows a title whose play button answers, while the garden cannot be entered yet', async () => {
+    it('presses Play itself: a new save goes straight into the intro comic, with the game reported ready once', async () => {
         const warnings: string[] = [];
         game = await openGame({
             viewport: { width: 390, height: 844 },
@@ -41,18 +19,15 @@ describe('start-up with "skip_title"', () => {
             beforeLoad: async (page) => void page.on('console', (message: ConsoleMessage) => message.type() === 'warning' && warnings.push(message.text()))
         });
         expect(await game.evaluate(() => (window as unknown as Globals).kolvar.hasFeature('skip_title'))).toBe(true);
-        await game.waitForApp(titleReady);
-        await game.screenshot('skip-title-390x844');
-
-        await game.evaluate(() => {
-            const globals = window as unknown as Globals;
-            globals.presses = 0;
-            (window.app.root.findByName('GardenButton') as any).script.get('elementInput').on('click', () => globals.presses++);
+        await game.waitForApp(() => {
+            const app = window.app as any;
+            const manager = app.root.findByName('UI')?.script?.get('uiManager');
+            const host = (window as unknown as Globals).kolvar;
+            const comic = manager?.getScreen('introComic');
+            return !!comic?.enabled && !comic.script.get('uiEntity').isBusy() && !manager.loadingOverlay && !manager.isOpen('LoadingScreen') && host?.adapters?.list().game.ready.numRuns === 1;
         });
-        const play = await game.evaluate(centreOf, 'GardenButton');
-        await game.page.mouse.click(play.x, play.y);
-        await game.waitForApp(() => (window as unknown as Globals).presses === 1);
-        expect(warnings.filter((line) => line.includes('skip the title'))).toHaveLength(1);
+        await game.screenshot('skip-title-390x844');
+        expect(warnings.filter((line) => line.includes('skip the title'))).toEqual([]);
         expect(game.consoleErrors).toEqual([]);
     });
 });

@@ -290,3 +290,61 @@ export function bookAtRest(): { page: number } | false {
     const book = screen.script.get('bookUI');
     return book.currentPage === undefined ? false : { page: book.currentPage };
 }
+
+/**
+ * Runs in the page: the garden scene stands and the loading screen has closed, with its task list
+ * (which follows the closing when the garden asked for it) or else "Garden" open and at rest.
+ */
+export function gardenAtRest(): 'Garden' | 'Garden Tasks' | false {
+    const app = window.app as any;
+    const manager = app.root.findByName('UI')?.script?.get('uiManager');
+    if (app.currentScene !== 'Garden' || !manager || manager.isOpen('LoadingScreen')) return false;
+    const tasks = manager.getScreen('Garden Tasks');
+    if (tasks?.enabled) {
+        // Its close button answers once every row has come in.
+        const rows = tasks.findByName('List').children.filter((child: any) => child.tags.has('task-item'));
+        return !tasks.script.get('uiEntity').isBusy() && rows.length > 0 && rows.every((row: any) => row.script.gardenTaskScreenTemplate.started) ? 'Garden Tasks' : false;
+    }
+    const garden = manager.getScreen('Garden');
+    return !!garden?.enabled && !garden.script.get('uiEntity').isBusy() && !!app.assets.find('UI font')?.loaded ? 'Garden' : false;
+}
+
+/** Runs in the page: the centre of a named part of a screen, in CSS pixels. */
+export function partCentre([screen, part]: [string, string]): ScreenPoint {
+    const app = window.app as any;
+    const corners = app.root.findByName('UI').findByName(screen).findByName(part).element.canvasCorners as ScreenPoint[];
+    const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+    return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+}
+
+/**
+ * From the title menu into the garden as a player past the garden's first visit: Play loads the
+ * garden scene; the task list that opens over a garden whose first object is still broken is
+ * closed, so "Garden" stands.
+ */
+export async function gardenFromTitle(session: GameSession, press: (point: ScreenPoint) => Promise<void>): Promise<void> {
+    await session.waitForApp(menuReady);
+    await session.evaluate(() => {
+        const app = window.app as any;
+        app.root.findByName('Storage Manager').script.storageManager.set('gardenFTUE', false);
+        app.fire('StorageManager:changedStorage');
+    });
+    await press(await session.evaluate(partCentre, ['Menu', 'GardenButton'] as [string, string]));
+    // The garden's scene and models take a while on a busy machine.
+    const arrived = await (await session.page.waitForFunction(gardenAtRest, undefined, { timeout: 90_000 })).jsonValue();
+    if (arrived === 'Garden Tasks') {
+        await press(await session.evaluate(partCentre, ['Garden Tasks', 'Close Button'] as [string, string]));
+        await session.waitForApp(() => {
+            const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+            const garden = manager.getScreen('Garden');
+            return !manager.isOpen('Garden Tasks') && garden.enabled && !garden.script.get('uiEntity').isBusy();
+        });
+    }
+}
+
+/** The book as the garden's book button opens it, reached from the title menu; answers the page it rests on. */
+export async function bookFromTitle(session: GameSession, press: (point: ScreenPoint) => Promise<void>): Promise<{ page: number }> {
+    await gardenFromTitle(session, press);
+    await press(await session.evaluate(partCentre, ['Garden', 'Book Button'] as [string, string]));
+    return (await session.waitForApp(bookAtRest)) as { page: number };
+}

@@ -3,7 +3,6 @@ import { DynamicElement } from '../../core/viewport/dynamic-element';
 import { DynamicElementSize } from '../layout/dynamic-element-size';
 import { DynamicLayoutGroup, OrientationPreset } from '../layout/dynamic-layout-group';
 import { createButton, createGroup, createText } from '../kit/ui-elements';
-import { PressLogger } from '../kit/press-logger';
 import { UI_COLORS } from '../kit/ui-colors';
 import { MoveUITween } from '../screens/move-ui-tween';
 import { ScreenName, UIType } from '../screens/screen-names';
@@ -107,7 +106,6 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
     screen.addChild(buttons);
 
     const play = createButton(app, 'GardenButton', { key: 'PLAY_BUTTON', color: UI_COLORS.leaf, width: 400, height: 132, fontSize: 64 });
-    play.script!.create(PressLogger, { properties: { label: 'GardenButton' } });
     buttons.addChild(play);
 
     const login = createButton(app, 'Login Button', { key: 'LOGIN_BUTTON', color: UI_COLORS.sky, width: 400, height: 104, fontSize: 48 });

@@ -7,11 +7,10 @@ import { StorageManager } from '../../core/save/storage-manager';
 import { UIManager } from '../screens/ui-manager';
 
 let node: NodeApp;
-let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
     node = createNodeApp();
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     node.buildScene('Init');
 });
 
@@ -25,6 +24,13 @@ function find(name: string): Entity {
     const entity = (node.app.root.findByName('Settings')?.findByName(name) ?? node.app.root.findByName(name)) as Entity | null;
     if (!entity) throw new Error(`No entity ${name}`);
     return entity;
+}
+
+/** The names of the screens asked to open from now on. */
+function showns(): unknown[] {
+    const names: unknown[] = [];
+    node.app.on(UIManager.EVENT_SHOW_UI, (name: unknown) => void names.push(name));
+    return names;
 }
 
 /** A press as the engine's element input delivers it to the button's element; the click arrives on the next frame. */
@@ -60,7 +66,7 @@ describe('the first scene\'s screens', () => {
         expect(node.app.assets.get(find('Logo').element!.spriteAsset as number)!.name).toBe('logo');
     });
 
-    it('opens "Settings" folded, unfolds its options from the settings button, switches sound and music, and logs the press of the garden button', async () => {
+    it('opens "Settings" folded, unfolds its options from the settings button, switches sound and music, and passes the garden button\'s press on', async () => {
         node.app.fire('UIManager:showUI', 'Settings');
         node.stepSeconds(0.32);
         await flush();
@@ -76,8 +82,10 @@ describe('the first scene\'s screens', () => {
             [true, -236]
         ]);
         expect(find('Settings Background').element!.width).toBeCloseTo(3 * 118 - 20);
+        const shown = showns();
         for (const name of ['Sound', 'Music', 'GardenButton']) press(name);
-        expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual(expect.arrayContaining(['[GardenButton] pressed']));
+        // A new save's first press begins the intro comic behind the loading screen.
+        expect(shown).toEqual(['LoadingScreen']);
         // Unset in a run without the default save, both count as off: a press switches each on, stored as 1.
         expect([StorageManager.instance!.get('sound'), StorageManager.instance!.get('music')]).toEqual([1, 1]);
         // Opening another screen folds the menu away at once.
@@ -114,8 +122,8 @@ describe('the first scene\'s screens', () => {
         await new Promise((resolve) => setTimeout(resolve, 100));
         node.step(1);
         expect(play.element!.color.toString(false)).toBe(UI_COLORS.inactive.toString(false));
-        log.mockClear();
+        const shown = showns();
         press('GardenButton');
-        expect(log).not.toHaveBeenCalledWith('[GardenButton] pressed');
+        expect(shown).toEqual([]);
     });
 });
