@@ -239,7 +239,7 @@ export class AreaManager extends Script {
     }
 
     setTaskScreenValues(): void {
-        const found = gardenLinks.screen?.getLastUnlock ? gardenLinks.screen.getLastUnlock(this) : this._lastUnlock();
+        const found = gardenLinks.screen?.getLastUnlock ? this._taskOf(gardenLinks.screen.getLastUnlock(this)) : this._lastUnlock();
         if (found) {
             const object = found instanceof ObjectOptions ? found : undefined;
             const stars = (LevelDataManager.instance?.getTotalStarData(this.areaNumber) ?? NaN) - this.starsSpent;
@@ -388,6 +388,14 @@ export class AreaManager extends Script {
     }
 
     /** The first broken object, or the world task once all are restored while the player is in this world. */
+    /** The garden screen's record of an area's next task, as the object to restore or the world task. */
+    private _taskOf(record: unknown): ObjectOptions | 'world' | undefined {
+        const task = record as { found?: boolean; worldTask?: boolean; nextUnlockableEntity?: Entity | null } | null | undefined;
+        if (!task?.found) return undefined;
+        if (task.worldTask) return 'world';
+        return (task.nextUnlockableEntity && objectOf(task.nextUnlockableEntity)) || undefined;
+    }
+
     private _lastUnlock(): ObjectOptions | 'world' | undefined {
         if (this.regionState === AreaManager.states.Locked) return undefined;
         for (const entity of this.areaEntities) {

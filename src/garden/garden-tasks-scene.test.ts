@@ -27,6 +27,9 @@ describe('the task list in the game', () => {
             const rows = children.filter((child) => child.tags.has('task-item')).map((child) => child.script!.get(GardenTaskScreenTemplate) as GardenTaskScreenTemplate);
             expect(rows.length).toBeGreaterThan(0);
             expect(rows.at(-1)!.area).toBe(1);
+            // Area 1's broken first object is its task, with its price: not a world task for nothing.
+            const first = rows.at(-1)!;
+            expect([first.worldTask, Number(first.task?.starText) > 0, !!first.objectEntity]).toEqual([false, true, true]);
             expect(rows.every((row) => row.isclone)).toBe(true);
             // Every row's references point into its own copy.
             for (const row of rows) {
