@@ -106,6 +106,11 @@ describe('the debug and cheat tools', () => {
             await game.waitForApp(standing, 'Garden Cheats');
             await game.screenshot(`debug-cheat-screen-${way.name}`);
 
+            // This test is about the cheats: the unlock's conversations end at once, as a skipping player's would.
+            await game.evaluate(() => {
+                const dialogs = (window.app as any).root.findByName('Dialog Manager').script.get('dialogManager');
+                dialogs.showDialog = (_key: string, after?: () => void, scope?: unknown) => after?.call(scope);
+            });
             await press('Area Button 2');
             await press('Star Button 4');
             await press('Unlock Button 2');

@@ -48,6 +48,17 @@ describe.each([
         else await game!.page.mouse.click(point.x, point.y);
     };
 
+    /** Waits until `done` holds in the page, tapping each conversation line on the way. */
+    async function afterTalk(done: () => boolean): Promise<void> {
+        const end = Date.now() + 90_000;
+        while (Date.now() < end) {
+            if (await game!.evaluate(done)) return;
+            if (await game!.evaluate(screenOpen, 'Dialog')) await press({ x: viewport.width / 2, y: viewport.height * 0.3 });
+            await game!.page.waitForTimeout(250);
+        }
+        throw new Error('What the test waited for never came, even with every line tapped away');
+    }
+
     /** Starts `level` of world 1 and wins it through the level controller, past its camera flights, up to the flower-part screen. */
     async function winLevel(level: number): Promise<void> {
         await game!.waitForApp(menuReady);
@@ -130,16 +141,20 @@ describe.each([
         });
         await pressWin('Home Button');
         await game.page.waitForFunction(() => (window.app as any).currentScene === 'Garden' || !!(window.app as any).root.findByName('Garden'), undefined, { timeout: 90_000 });
-        await game.page.waitForFunction(() => {
+        // The guides talk before and after the new book: their lines are tapped away as a player would.
+        await afterTalk(() => {
             const ui = (window.app as any).root.findByName('UI').script.get('uiManager');
             const screen = ui.getScreen('Book Unlock').script.get('bookUnlockScreen');
             return ui.isOpen('Book Unlock') && screen.opening && screen.time > 2.2;
-        }, undefined, { timeout: 90_000 });
+        });
         const shown = await game.screenshot(`book-unlock-world-2-${size}`);
         expect(await game.evaluate(() => (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Book Unlock').script.get('bookUnlockScreen').worldID)).toBe(2);
         expect((await game.pixelStats(shown, (r, g, b) => r + g + b > 60)).distinctColours).toBeGreaterThan(40);
         await press(await game.evaluate(centreOf, ['Book Unlock', 'Close Button'] as [string, string]));
-        await game.page.waitForFunction(screenOpen, 'Garden', { timeout: 90_000 });
+        await afterTalk(() => {
+            const ui = (window.app as any).root.findByName('UI').script.get('uiManager');
+            return ui.isOpen('Garden') && !ui.isOpen('Dialog');
+        });
         expect(await game.evaluate(() => (window.app as any).root.findByName('World Unlock Manager').script.get('worldUnlockManager').isUnlocked())).toBe(false);
         await game.screenshot(`garden-after-world-1-${size}`);
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
