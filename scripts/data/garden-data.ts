@@ -176,13 +176,17 @@ function specialFlowers(): NonNullable<GardenData['specialFlowers']> {
     return { focusSpeed: 1.5, animationSpeed: 1, amountOfZoomOnFocus: 4, flowers };
 }
 
-/** The garden scene's data: the mansion, the camera's target, the ten areas and the special flowers. */
+/**
+ * The garden scene's data: the mansion, the camera's target, the ten areas, the special flowers and
+ * the dialog listener's records (none yet: the objects' stories and the world sequence play every
+ * conversation the script holds, and a listener on their events would play them twice).
+ */
 export function gardenData(): GardenData {
     const rng = new Random(GARDEN_SEED);
     const limits = worldStarLimits();
     const areas = [firstArea(rng)];
     for (let n = 2; n <= 10; n++) areas.push(laterArea(n, rng, limits.get(n) ?? 0));
-    const data: GardenData = { mansion: { position: [0, 0, -6], size: [12, 6, 8] }, cameraTarget: [0, 0, 0], areas, specialFlowers: specialFlowers() };
+    const data: GardenData = { mansion: { position: [0, 0, -6], size: [12, 6, 8] }, cameraTarget: [0, 0, 0], areas, specialFlowers: specialFlowers(), dialogListeners: [] };
     // The generator never writes a garden the game would have to mend.
     const faults = validateGardenData(data, limits);
     if (faults.length > 0) throw new Error(`The garden data has faults:\n${faults.map(describeFault).join('\n')}`);

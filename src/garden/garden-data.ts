@@ -1,3 +1,4 @@
+import type { GardenDialogRecord } from './garden-dialog-listener';
 import { createWorldList } from '../level/world-table';
 import { FILL_KINDS, OBJECT_KINDS, type FillKind, type ObjectKind } from './garden-recipes';
 
@@ -66,6 +67,8 @@ export interface GardenData {
     cameraTarget: Vec3Tuple;
     areas: GardenAreaData[];
     specialFlowers?: SpecialFlowersData;
+    /** The conversations the garden plays on app events, for its dialog listener. */
+    dialogListeners?: GardenDialogRecord[];
 }
 
 /** One fault of the garden data, named by area, object and field. */

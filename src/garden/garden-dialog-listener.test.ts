@@ -5,6 +5,8 @@ import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
 import { UIManager } from '../ui/screens/ui-manager';
 import { DialogManager } from '../level/tutorial/dialog-manager';
 import { GARDEN_DIALOGUE_DONE, GardenDialogListener } from './garden-dialog-listener';
+import { GARDEN_TEST_TIMEOUT, gardenTestApp } from './garden-fixture';
+import { gameDataAsset } from '../core/game-data';
 
 let node: NodeApp | undefined;
 afterEach(() => {
@@ -72,4 +74,20 @@ describe('the garden dialog listener', () => {
         t.app.fire('Fountain:restored');
         expect(t.dialogs.log).toEqual([]);
     });
+});
+
+describe('the garden scene', () => {
+    it('carries a dialog listener holding the garden data\'s records', async () => {
+        const garden = await gardenTestApp({ gardenFTUE: false });
+        try {
+            await garden.openGarden();
+            const entity = garden.node.app.root.findByName('Garden Dialog Listener') as Entity | null;
+            const script = entity?.script?.get(GardenDialogListener) as GardenDialogListener | undefined;
+            const data = gameDataAsset(garden.node.app, 'garden')?.resource as { dialogListeners?: unknown[] } | undefined;
+            expect(Array.isArray(data?.dialogListeners)).toBe(true);
+            expect(script?.dialogs).toEqual(data!.dialogListeners);
+        } finally {
+            garden.destroy();
+        }
+    }, GARDEN_TEST_TIMEOUT);
 });

@@ -10,6 +10,7 @@ import { buildSpecialFlowers } from '../garden/build-special-flowers';
 import { buildChangeObjectHand, buildGardenTutorials } from '../garden/build-garden-tutorials';
 import { ChangeObjectTutorial } from '../garden/change-object-tutorial';
 import { GardenCamera } from '../garden/garden-camera';
+import { GardenDialogListener } from '../garden/garden-dialog-listener';
 import { GARDEN_BORDERS, GARDEN_CAMERA_SETTINGS } from '../garden/garden-camera-settings';
 import { GardenCameraClamp } from '../garden/garden-camera-clamp';
 import { GardenMouseInput } from '../garden/garden-mouse-input';
@@ -134,6 +135,10 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     root.addChild(buildMeadow(app, unlocked.id));
     root.addChild(buildWater(app, unlocked.id));
     root.addChild(buildSpecialFlowers(app, library, data.specialFlowers, unlocked.id));
+    const listener = new Entity('Garden Dialog Listener', app);
+    listener.addComponent('script');
+    listener.script!.create(GardenDialogListener, { properties: { dialogs: data.dialogListeners ?? [] } });
+    root.addChild(listener);
 
     data.areas.forEach((area, index) => {
         const own = faults.filter((fault) => fault.area === area?.name || fault.area === `#${index + 1}`);
