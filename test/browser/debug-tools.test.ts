@@ -113,8 +113,9 @@ describe('the debug and cheat tools', () => {
             });
             await press('Area Button 2');
             await press('Star Button 4');
-            await press('Unlock Button 2');
             await press('Other Button 2');
+            // Last: the unlock's world sequence closes every screen, this one too.
+            await press('Unlock Button 2');
             const state = await game.waitForApp(() => {
                 const app = window.app as any;
                 const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(2);
@@ -127,6 +128,14 @@ describe('the debug and cheat tools', () => {
 
             await game.evaluate(centreOf, ['Garden Cheats', 'Close Button'] as [string, string]).then(tap);
             await game.waitForApp(() => !(window.app as any).root.findByName('Garden Cheats').enabled);
+            // The unlock plays the world's sequence (the flower, the flight, the area's own unlock) before the area opens.
+            // Its new book is closed as soon as it stands.
+            const end = Date.now() + 90_000;
+            while (await game.evaluate(() => !!(window.app as any).root.findByName('World Unlock Manager')?.script.get('worldUnlockManager')?.isUnlocked())) {
+                if (Date.now() > end) throw new Error('The world sequence never ended');
+                if (await game.evaluate(standing, 'Book Unlock')) await game.evaluate(centreOf, ['Book Unlock', 'Close Button'] as [string, string]).then(tap);
+                await game.page.waitForTimeout(500);
+            }
             // Over area 2, whose objects are now drawn as an open area's.
             const layers = await game.evaluate(() => {
                 const app = window.app as any;
@@ -143,8 +152,8 @@ describe('the debug and cheat tools', () => {
             await game.waitForApp((after) => (window.app as any).frame > after + 3, frame);
             await game.screenshot(`debug-garden-area-2-${way.name}`);
             await game.evaluate(() => (window.app as any).root.findByName('Camera').setPosition((window as any).cameraBefore));
-            // The shop over the garden shows the coin counter.
-            await game.evaluate(centreOf, ['Garden', 'Shop Button'] as [string, string]).then(tap);
+            // The coin counter (the shop of this host, with neither payments nor ads, leads to the daily coins, which show none).
+            await game.evaluate(() => (window.app as any).fire('UIManager:showUI', 'FloatingUI'));
             const coins = await game.waitForApp(() => {
                 const counter = (window.app as any).root.findByName('UI').findByName('FloatingUI');
                 const text = counter?.enabled && counter.findByName('Coins').findByName('Count').element.text;
@@ -153,7 +162,7 @@ describe('the debug and cheat tools', () => {
             expect(coins).toBeGreaterThanOrEqual(1000000);
             await game.screenshot(`debug-coins-${way.name}`);
 
-            await game.evaluate(centreOf, ['Shop', 'Close Button'] as [string, string]).then(tap);
+            await game.evaluate(() => (window.app as any).fire('UIManager:hideUI', 'FloatingUI'));
             await game.waitForApp(standing, 'Garden');
             // Opened by its button above already; now straight away, as the shop's closing may still be settling.
             await game.evaluate(() => (window.app as any).fire('UIManager:showUI', 'Garden Cheats'));
