@@ -8,6 +8,7 @@ import { bookLinks } from './book-links';
 import { buildPages, currentLevelPage, lowStarLevel, pageIndexOf, type PageInfo, type PageRecord } from './book-pages';
 import { SCROLL_TO, type LevelSelectPage } from './level-select-page';
 import { UnlockLevelAnimation } from './unlock-level-animation';
+import { previewDistance } from './preview-distance';
 
 export const SWITCH_PAGE = 'BookUI:switchPage';
 const RESIZE = 'ViewportManager:onResize';
@@ -380,11 +381,7 @@ export class BookUI extends Script implements ScreenHooks {
         const size = this.shaderSize?.element;
         const camera = this.camera?.camera;
         if (!preview || !size || !camera) return;
-        const s = this.bookScaleEntity?.getLocalScale().x ?? 1;
-        const H = UIManager.instance?.getReferenceResolution().y ?? 1080;
-        const m = Math.min(size.width, size.height) || 1;
-        const d = H / (m * s) / 2 / Math.tan(((camera.fov / 2) * Math.PI) / 180);
-        preview.setLocalPosition(0, 0, -d);
+        preview.setLocalPosition(0, 0, -previewDistance(size, camera, this.bookScaleEntity));
     }
 
     // Helpers

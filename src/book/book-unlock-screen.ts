@@ -5,11 +5,11 @@ import { LocalizationManager } from '../core/localisation/localization-manager';
 import { ViewportManager, VIEWPORT_RESIZE_EVENT } from '../core/viewport/viewport-manager';
 import { orientationEnum } from '../core/viewport/global-enums';
 import { WorldManager } from '../level/world-manager';
-import { UIManager } from '../ui/screens/ui-manager';
 import type { ScreenHooks } from '../ui/screens/ui-entity';
 import type { PageDissolveShader } from './page-dissolve-shader';
 import { BOOK_UNLOCK_CLOSED } from './world-unlock-manager';
 import type { UnlockMusic } from './world-unlock-services';
+import { previewDistance } from './preview-distance';
 
 /** What "Book Unlock" opens with: the next world's picture and its number. */
 export interface BookUnlockArgs {
@@ -127,11 +127,7 @@ export class BookUnlockScreen extends Script implements ScreenHooks {
         const size = this.shaderSize?.element;
         const camera = this.camera?.camera;
         if (!preview || !size || !camera) return;
-        const s = this.bookScaleEntity?.getLocalScale().x ?? 1;
-        const H = UIManager.instance?.getReferenceResolution().y ?? 1080;
-        const m = Math.min(size.width, size.height) || 1;
-        const distance = H / (m * s) / 2 / Math.tan(((camera.fov / 2) * Math.PI) / 180);
-        preview.setLocalPosition(0, 0, -distance);
+        preview.setLocalPosition(0, 0, -previewDistance(size, camera, this.bookScaleEntity));
         const portrait = orientation === orientationEnum.PORTRAIT;
         const dissolve = this._dissolve();
         if (dissolve) dissolve.uDiffuseRotation = portrait ? Math.PI / 2 : 0;

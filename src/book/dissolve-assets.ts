@@ -4,6 +4,7 @@ import uiVertex from './shaders/default_ui.vert.glsl?raw';
 import meshVertex from './shaders/standard_vertex.vert.glsl?raw';
 import dissolveFragment from './shaders/page_dissolve.frag.glsl?raw';
 import { DISSOLVE_EDGE_COLOURS, DISSOLVE_NOISE_URL } from './book-art';
+import { shaderTextAsset } from '../core/assets/shader-text-asset';
 
 /** The shader texts of the page effects and the dissolve texture, as assets. */
 export interface DissolveAssets {
@@ -17,15 +18,6 @@ export interface DissolveAssets {
     edgeColours: Color[];
 }
 
-function shaderText(app: AppBase, name: string, source: string): Asset {
-    const found = app.assets.find(name, 'shader');
-    if (found) return found;
-    const asset = new Asset(name, 'shader', undefined, source);
-    asset.resource = source;
-    asset.loaded = true;
-    app.assets.add(asset);
-    return asset;
-}
 
 /** Registers the assets on first use (the noise texture loads with the first material that needs it). */
 export function dissolveAssets(app: AppBase): DissolveAssets {
@@ -35,10 +27,10 @@ export function dissolveAssets(app: AppBase): DissolveAssets {
         app.assets.add(noise);
     }
     return {
-        blurFragment: shaderText(app, 'blur.frag.glsl', blurFragment),
-        dissolveFragment: shaderText(app, 'page_dissolve.frag.glsl', dissolveFragment),
-        uiVertex: shaderText(app, 'default_ui.vert.glsl', uiVertex),
-        meshVertex: shaderText(app, 'standard_vertex.vert.glsl', meshVertex),
+        blurFragment: shaderTextAsset(app, 'blur.frag.glsl', blurFragment),
+        dissolveFragment: shaderTextAsset(app, 'page_dissolve.frag.glsl', dissolveFragment),
+        uiVertex: shaderTextAsset(app, 'default_ui.vert.glsl', uiVertex),
+        meshVertex: shaderTextAsset(app, 'standard_vertex.vert.glsl', meshVertex),
         noise,
         edgeColours: DISSOLVE_EDGE_COLOURS.map((rgb) => new Color(rgb[0], rgb[1], rgb[2], 1))
     };

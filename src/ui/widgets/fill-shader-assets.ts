@@ -2,6 +2,7 @@ import { Asset, type AppBase } from 'playcanvas';
 import fillVertex from './shaders/fill.vert?raw';
 import silhouetteFragment from './shaders/silhouette-fill.frag?raw';
 import cutoutFragment from './shaders/cutout-fill.frag?raw';
+import { shaderTextAsset } from '../../core/assets/shader-text-asset';
 
 /** The meters' shader sources, as the project's shader assets. */
 export interface FillShaderAssets {
@@ -19,21 +20,12 @@ const SOURCES = {
     cutout: ['cutout-fill.frag', cutoutFragment]
 } as const;
 
-function shaderAsset(app: AppBase, name: string, source: string): Asset {
-    const found = app.assets.find(name, 'shader');
-    if (found) return found;
-    const asset = new Asset(name, 'shader', undefined, source);
-    asset.resource = source;
-    asset.loaded = true;
-    app.assets.add(asset);
-    return asset;
-}
 
 /** The meters' shader assets of `app`, registered on first use. */
 export function fillShaderAssets(app: AppBase): FillShaderAssets {
     return {
-        vertex: shaderAsset(app, ...SOURCES.vertex),
-        silhouette: shaderAsset(app, ...SOURCES.silhouette),
-        cutout: shaderAsset(app, ...SOURCES.cutout)
+        vertex: shaderTextAsset(app, ...SOURCES.vertex),
+        silhouette: shaderTextAsset(app, ...SOURCES.silhouette),
+        cutout: shaderTextAsset(app, ...SOURCES.cutout)
     };
 }
