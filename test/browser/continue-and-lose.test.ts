@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { boardReady, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -63,6 +63,8 @@ describe.each([
     };
     const lastMove = async () => {
         await game!.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('movesManager').setMoveAmount(1));
+        // A board still settling after an offer closed refuses the drag: wait for it to rest.
+        await game!.page.waitForFunction(boardReady, undefined, { timeout: 90_000 });
         const swap = await game!.waitForApp(anySwap);
         if (input === 'touch') {
             const client = await game!.page.context().newCDPSession(game!.page);
