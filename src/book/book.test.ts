@@ -1,6 +1,6 @@
 import { Entity, LAYERID_UI, type EventHandler } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodeApp, FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
+import { FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { hostGlobals } from '../core/host-bridge/host-object';
 import { fakeHost } from '../core/host-bridge/test-host';
 import { LevelDataManager } from '../level/level-data-manager';
@@ -24,6 +24,7 @@ import { LevelButton } from './level-button';
 import { LevelSelectPage } from './level-select-page';
 import { SwitchPageOrChapterButton } from './switch-page-or-chapter-button';
 import { UnlockLevelAnimation } from './unlock-level-animation';
+import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
 
 let node: NodeApp;
 let nowMs = 0;
@@ -39,20 +40,10 @@ beforeEach(async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const host = fakeHost();
-    hostGlobals.kolvar = host.host;
     pendingAds = host.pendingInterstitials;
-    node = createNodeApp();
-    await node.loadGameData();
-    node.buildScene('Init');
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    node.step(1);
+    node = await startFirstScene(host.host);
     events = [];
-    for (const name of ['BookUI:switchPage', 'LevelSelectPage:scrollTo', 'UIManager:showUI', 'Audio:bgm', 'ComicInterface:showUnlockedComic']) {
-        node.app.on(name, (...args: unknown[]) => {
-            while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
-            events.push([name, ...args]);
-        });
-    }
+    recordAppEvents(node.app, ['BookUI:switchPage', 'LevelSelectPage:scrollTo', 'UIManager:showUI', 'Audio:bgm', 'ComicInterface:showUnlockedComic'], events);
 });
 
 afterEach(() => {

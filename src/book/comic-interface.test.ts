@@ -1,8 +1,7 @@
 import { Color, type Entity, type EventHandler } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
+import { type NodeApp } from '../../test/helpers/node-app';
 import { hostGlobals } from '../core/host-bridge/host-object';
-import { fakeHost } from '../core/host-bridge/test-host';
 import { LevelDataManager } from '../level/level-data-manager';
 import { levelLinks } from '../level/level-links';
 import { UIManager } from '../ui/screens/ui-manager';
@@ -10,6 +9,7 @@ import { bookLinks } from './book-links';
 import { ComicInterface, SHOW_UNLOCKED_COMIC } from './comic-interface';
 import { SHOW_COMIC } from './comic-button';
 import { ComicToBookButton } from './comic-to-book-button';
+import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
 
 let node: NodeApp;
 let events: unknown[][];
@@ -19,19 +19,9 @@ beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    hostGlobals.kolvar = fakeHost().host;
-    node = createNodeApp();
-    await node.loadGameData();
-    node.buildScene('Init');
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    node.step(1);
+    node = await startFirstScene();
     events = [];
-    for (const name of ['BookUI:levelSelect', 'UIManager:hideUI', 'LevelSelectPage:scrollTo', 'UIManager:showUI']) {
-        node.app.on(name, (...args: unknown[]) => {
-            while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
-            events.push([name, ...args]);
-        });
-    }
+    recordAppEvents(node.app, ['BookUI:levelSelect', 'UIManager:hideUI', 'LevelSelectPage:scrollTo', 'UIManager:showUI'], events);
 });
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 import { Vec3, type Entity, type EventHandler } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodeApp, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
+import { runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { hostGlobals } from '../core/host-bridge/host-object';
-import { fakeHost } from '../core/host-bridge/test-host';
 import { ViewportManager } from '../core/viewport/viewport-manager';
 import { levelLinks } from '../level/level-links';
 import { UIManager } from '../ui/screens/ui-manager';
 import { FinalImage } from './final-image';
 import { FINAL_IMAGE_CLOSED, FINAL_IMAGE_HIDDEN, FinalImageScreen } from './final-image-screen';
+import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
 
 let node: NodeApp;
 let events: unknown[][];
@@ -16,20 +16,10 @@ beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    hostGlobals.kolvar = fakeHost().host;
-    node = createNodeApp();
-    await node.loadGameData();
-    node.buildScene('Init');
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    node.step(1);
+    node = await startFirstScene();
     vi.spyOn(ViewportManager.instance!, 'getOrientation').mockReturnValue('landscape');
     events = [];
-    for (const name of ['UIManager:showUI', 'UIManager:hideUI', FINAL_IMAGE_HIDDEN, FINAL_IMAGE_CLOSED]) {
-        node.app.on(name, (...args: unknown[]) => {
-            while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
-            if (args[0] !== 'LoadingScreen') events.push([name, ...args]);
-        });
-    }
+    recordAppEvents(node.app, ['UIManager:showUI', 'UIManager:hideUI', FINAL_IMAGE_HIDDEN, FINAL_IMAGE_CLOSED], events, (_name, args) => args[0] !== 'LoadingScreen');
 });
 
 afterEach(() => {

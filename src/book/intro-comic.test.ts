@@ -1,10 +1,9 @@
 import type { Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodeApp, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
+import { runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { AssetManager } from '../core/assets/asset-manager';
 import { AudioManager } from '../core/audio/audio-manager';
 import { hostGlobals } from '../core/host-bridge/host-object';
-import { fakeHost } from '../core/host-bridge/test-host';
 import { Random, random } from '../core/random';
 import { LoadSceneController } from '../core/scenes/load-scene-controller';
 import { levelLinks } from '../level/level-links';
@@ -13,6 +12,7 @@ import { BackTogardenButton } from './back-to-garden-button';
 import { bookLinks } from './book-links';
 import { IntroComicScreen } from './intro-comic-screen';
 import { Polaroid } from './polaroid';
+import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
 
 let node: NodeApp;
 let events: unknown[][];
@@ -21,12 +21,7 @@ beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    hostGlobals.kolvar = fakeHost().host;
-    node = createNodeApp();
-    await node.loadGameData();
-    node.buildScene('Init');
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    node.step(1);
+    node = await startFirstScene();
     Polaroid.rng = new Random(7);
     Polaroid.LAST_ROTATION = -100;
     events = [];
@@ -36,13 +31,7 @@ beforeEach(async () => {
         return null;
     });
     vi.spyOn(AudioManager.instance!, 'setNextBGM').mockImplementation((name: string) => void events.push(['next', name]));
-    for (const name of ['Audio:bgm', 'UIManager:showUI', 'UIManager:hideUI']) {
-        node.app.on(name, (...args: unknown[]) => {
-            if (name !== 'Audio:bgm' && !['introComic', 'whiteFadeOut'].includes(String(args[0]))) return;
-            while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
-            events.push([name, ...args]);
-        });
-    }
+    recordAppEvents(node.app, ['Audio:bgm', 'UIManager:showUI', 'UIManager:hideUI'], events, (name, args) => name === 'Audio:bgm' || ['introComic', 'whiteFadeOut'].includes(String(args[0])));
 });
 
 afterEach(() => {

@@ -1,8 +1,7 @@
 import { PIXELFORMAT_DEPTHSTENCIL, PIXELFORMAT_RGBA8, SORTMODE_MANUAL, type Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodeApp, FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
+import { FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { hostGlobals } from '../core/host-bridge/host-object';
-import { fakeHost } from '../core/host-bridge/test-host';
 import { LevelDataManager } from '../level/level-data-manager';
 import { levelLinks } from '../level/level-links';
 import { LevelManager } from '../level/level-manager';
@@ -16,6 +15,7 @@ import { FakeLevelButton } from './fake-level-button';
 import { FakeLevelSelectPage } from './fake-level-select-page';
 import { PageFlipAnimation } from './page-flip-animation';
 import { SwitchPageOrChapterButton } from './switch-page-or-chapter-button';
+import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
 
 let node: NodeApp;
 let nowMs = 0;
@@ -30,19 +30,9 @@ beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    hostGlobals.kolvar = fakeHost().host;
-    node = createNodeApp();
-    await node.loadGameData();
-    node.buildScene('Init');
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    node.step(1);
+    node = await startFirstScene();
     events = [];
-    for (const name of ['Audio:sfx', 'PageFlipAnimation:renderTexture', 'FakeChapterInformationBar:updateStats', 'BookUI:switchPage']) {
-        node.app.on(name, (...args: unknown[]) => {
-            while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
-            events.push([name, ...args]);
-        });
-    }
+    recordAppEvents(node.app, ['Audio:sfx', 'PageFlipAnimation:renderTexture', 'FakeChapterInformationBar:updateStats', 'BookUI:switchPage'], events);
 });
 
 afterEach(() => {

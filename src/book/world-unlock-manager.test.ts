@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNodeApp, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
-import { hostGlobals } from '../core/host-bridge/host-object';
-import { fakeHost } from '../core/host-bridge/test-host';
+import { runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { Wrapper } from '../core/host-bridge/wrapper';
 import { orientationEnum } from '../core/viewport/global-enums';
 import { WorldManager } from '../level/world-manager';
@@ -10,6 +8,7 @@ import { BookUnlockScreen } from './book-unlock-screen';
 import type { PageDissolveShader } from './page-dissolve-shader';
 import { BOOK_UNLOCK_CLOSED, WorldUnlockManager } from './world-unlock-manager';
 import { RecordingWorldUnlockServices } from './world-unlock-services';
+import { startFirstScene } from '../../test/helpers/first-scene';
 
 let node: NodeApp;
 let unlock: WorldUnlockManager;
@@ -22,12 +21,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    hostGlobals.kolvar = fakeHost().host;
-    node = createNodeApp();
-    await node.loadGameData();
-    node.buildScene('Init');
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    node.step(1);
+    node = await startFirstScene();
     unlock = WorldUnlockManager.instance!;
     garden = new RecordingWorldUnlockServices(node.app);
     unlock.services = garden;

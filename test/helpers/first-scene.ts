@@ -1,0 +1,31 @@
+import type { Application } from 'playcanvas';
+import { hostGlobals, type KolvarHost } from '../../src/core/host-bridge/host-object';
+import { fakeHost } from '../../src/core/host-bridge/test-host';
+import { createNodeApp, type NodeApp } from './node-app';
+
+/**
+ * The game's first scene built over the fake host `host` (put in the page's globals), run past the
+ * game manager's delayed start, so its screens, managers and title stand as at start-up.
+ */
+export async function startFirstScene(host: KolvarHost = fakeHost().host): Promise<NodeApp> {
+    hostGlobals.kolvar = host;
+    const node = createNodeApp();
+    await node.loadGameData();
+    node.buildScene('Init');
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    node.step(1);
+    return node;
+}
+
+/**
+ * Records every firing of the app events `names` into `into` as [name, ...arguments], trailing
+ * undefined arguments dropped; `keep` may pass over firings the test does not look at.
+ */
+export function recordAppEvents(app: Application, names: readonly string[], into: unknown[][], keep: (name: string, args: unknown[]) => boolean = () => true): void {
+    for (const name of names) {
+        app.on(name, (...args: unknown[]) => {
+            while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
+            if (keep(name, args)) into.push([name, ...args]);
+        });
+    }
+}
