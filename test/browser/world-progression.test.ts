@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { boardReady, bookAtRest, type GameSession, menuReady, openGame, skipCameraFlight } from '../helpers/browser-session';
+import { afterTalk as talkThrough, centreOf } from '../helpers/garden-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -23,15 +24,6 @@ function screenOpen(name: string): boolean {
     return !!(window.app as any).root.findByName('UI').script.get('uiManager').isOpen(name);
 }
 
-/** Runs in the page: the centre of a named entity of a screen, in CSS pixels. */
-function centreOf([screen, name]: [string, string]): { x: number; y: number } {
-    const app = window.app as any;
-    const entity = app.root.findByName('UI').script.get('uiManager').getScreen(screen).findByName(name);
-    const corners = entity.element.canvasCorners as { x: number; y: number }[];
-    const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
-    return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
-}
-
 /** Runs in the page: the flower-part screen's state, its time in it and whether the flower shows. */
 function flowerScreen(): { state: number; time: number; flower: boolean; text: string; counter: boolean } {
     const ui = (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('CollectibleUnlock').script.get('collectibleUnlockInterface');
@@ -49,15 +41,7 @@ describe.each([
     };
 
     /** Waits until `done` holds in the page, tapping each conversation line on the way. */
-    async function afterTalk(done: () => boolean): Promise<void> {
-        const end = Date.now() + 90_000;
-        while (Date.now() < end) {
-            if (await game!.evaluate(done)) return;
-            if (await game!.evaluate(screenOpen, 'Dialog')) await press({ x: viewport.width / 2, y: viewport.height * 0.3 });
-            await game!.page.waitForTimeout(250);
-        }
-        throw new Error('What the test waited for never came, even with every line tapped away');
-    }
+    const afterTalk = (done: () => boolean) => talkThrough(game!, { viewport, tap: (_session, point) => press(point) }, done);
 
     /** Starts `level` of world 1 and wins it through the level controller, past its camera flights, up to the flower-part screen. */
     async function winLevel(level: number): Promise<void> {

@@ -148,7 +148,7 @@ export function record(): void {
  * Waits until `done` answers something truthy in the page, tapping through the conversation on
  * "Dialog" that an object's story puts before its edit and after its restoration; answers it.
  */
-export async function afterTalk<R, A>(session: GameSession, way: Way, done: (arg: A) => R, arg?: A, timeout = 90_000): Promise<R> {
+export async function afterTalk<R, A>(session: GameSession, way: Pick<Way, 'viewport' | 'tap'>, done: (arg: A) => R, arg?: A, timeout = 90_000): Promise<R> {
     const end = Date.now() + timeout;
     while (Date.now() < end) {
         const value = await session.evaluate(done as (arg: unknown) => R, arg);
