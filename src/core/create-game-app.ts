@@ -6,6 +6,7 @@ import { installEntityExtensions } from './entity-extensions';
 import { registerGameData } from './game-data';
 import { registerLevelFiles } from './assets/level-file-assets';
 import { timer } from './game-timer';
+import { dropUnwantedMultisampling } from './quality/device-quality';
 import { wantsAntialias } from './quality/gpu-rules';
 
 export interface GameAppOptions {
@@ -44,6 +45,8 @@ export function createGameApp({ canvas, graphicsDevice, extensions = [] }: GameA
               keyboard: new Keyboard(window),
               elementInput: new ElementInput(canvas)
           });
+    // The renderer's name is known only now: a software renderer draws without multisampling.
+    if (!graphicsDevice) dropUnwantedMultisampling(app.graphicsDevice, window.devicePixelRatio);
     // The scenes are lit by a directional light or two: forward lighting without light clusters,
     // which a software renderer draws many times faster. It cannot be switched back on later.
     app.scene.clusteredLightingEnabled = false;

@@ -1,5 +1,5 @@
-import { platform, type AppBase } from 'playcanvas';
-import { isOldIPhone, isWeakRenderer } from './gpu-rules';
+import { platform, type AppBase, type GraphicsDevice, type RenderTarget } from 'playcanvas';
+import { isOldIPhone, isWeakRenderer, wantsAntialias } from './gpu-rules';
 
 /** What the weak-chip test reads of the device and the page; tests hand in their own. */
 export interface GpuEnvironment {
@@ -72,4 +72,30 @@ export function isLowQualityGPU(environment: GpuEnvironment): boolean {
         return environment.mobile;
     }
     return isWeakRenderer(environment.deviceRenderer, environment.mobile, () => isiPhoneLowEnd(environment));
+}
+
+/** What the engine's WebGL and WebGPU devices keep of their drawing buffer's multisampling. */
+interface MultisampledDevice {
+    samples: number;
+    backBufferAntialias: boolean;
+    backBuffer: RenderTarget | null;
+    createBackbuffer(frameBuffer: null): void;
+}
+
+/**
+ * Draws without multisampling when the device's own renderer turns out to be one that should not
+ * multisample, which is known only once the device exists. The engine multisamples into a buffer
+ * of its own and resolves it to the canvas, so that buffer is made again with one sample; the
+ * device keeps one sample after a lost context too. Call it before the first frame. True when it
+ * dropped the multisampling.
+ */
+export function dropUnwantedMultisampling(device: GraphicsDevice, devicePixelRatio: number): boolean {
+    const renderer = String((device as { unmaskedRenderer?: unknown }).unmaskedRenderer ?? '');
+    if (device.samples <= 1 || wantsAntialias(devicePixelRatio, renderer)) return false;
+    const buffered = device as unknown as MultisampledDevice;
+    buffered.backBufferAntialias = false;
+    buffered.samples = 1;
+    buffered.backBuffer?.destroy();
+    buffered.createBackbuffer(null);
+    return true;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installCrashReporter } from '../analytics/crash-reporter';
 import { isLowQualityGPU, type GpuEnvironment } from './device-quality';
-import { isOldIPhone, isWeakRenderer, pixelRatioCap, wantsAntialias, worldCameraStateFor } from './gpu-rules';
+import { isOldIPhone, isSoftwareRenderer, isWeakRenderer, pixelRatioCap, wantsAntialias, worldCameraStateFor } from './gpu-rules';
 
 describe('weak graphics chips', () => {
     it.each([
@@ -83,6 +83,33 @@ describe('pixel ratio cap', () => {
         [0, true]
     ])('multisamples the drawing buffer at a device pixel ratio of %s: %s', (dpr, antialias) => {
         expect(wantsAntialias(dpr)).toBe(antialias);
+    });
+});
+
+describe('software renderers', () => {
+    it.each([
+        ['ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)', true],
+        ['Google SwiftShader', true],
+        ['llvmpipe (LLVM 15.0.6, 256 bits)', true],
+        ['ANGLE (Mesa, llvmpipe (LLVM 17.0.6 256 bits), OpenGL 4.5)', true],
+        ['softpipe', true],
+        ['Apple Software Renderer', true],
+        ['Software Rasterizer', true],
+        ['ANGLE (Microsoft, Microsoft Basic Render Driver (0x0000008C) Direct3D11 vs_5_0 ps_5_0, D3D11)', true],
+        ['ANGLE (Intel, Intel(R) UHD Graphics 620 (0x00005917) Direct3D11 vs_5_0 ps_5_0, D3D11)', false],
+        ['ANGLE (NVIDIA, NVIDIA GeForce RTX 3060 (0x00002503) Direct3D11 vs_5_0 ps_5_0, D3D11)', false],
+        ['Apple M1', false],
+        ['Adreno (TM) 618', false],
+        ['Mali-G76', false],
+        ['', false]
+    ])('%s: %s', (renderer, software) => {
+        expect(isSoftwareRenderer(renderer)).toBe(software);
+    });
+
+    it('never multisample, whatever the pixel ratio; a hardware renderer follows the ratio', () => {
+        const swiftShader = 'ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero)), SwiftShader driver)';
+        expect([1, 1.5, 2, 3].map((dpr) => wantsAntialias(dpr, swiftShader))).toEqual([false, false, false, false]);
+        expect([1, 1.5, 2, 3].map((dpr) => wantsAntialias(dpr, 'Adreno (TM) 618'))).toEqual([true, true, false, false]);
     });
 });
 

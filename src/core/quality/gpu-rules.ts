@@ -38,13 +38,23 @@ export function pixelRatioCap(devicePixelRatio: number, weak: boolean): number {
     return weak ? Math.min(2, Math.max(1, devicePixelRatio)) : devicePixelRatio;
 }
 
+/** Renderers that draw on the processor (Chromium's, Mesa's, Apple's and Windows' fallbacks), where every sample is paid in fill time. */
+const SOFTWARE_RENDERER = /swiftshader|llvmpipe|lavapipe|softpipe|software (rasterizer|renderer)|basic render driver/i;
+
+/** Whether an unmasked renderer name belongs to a renderer without a graphics chip. */
+export function isSoftwareRenderer(renderer: string): boolean {
+    return SOFTWARE_RENDERER.test(renderer);
+}
+
 /**
  * Whether the drawing buffer is multisampled: below 2 device pixels per CSS pixel it is; at 2 or
  * more the pixels are small enough that edges look smooth without it, and multisampling is most
- * of what a level frame costs there. A page that reports no usable ratio keeps it.
+ * of what a level frame costs there. A page that reports no usable ratio keeps it. A software
+ * renderer never multisamples: there it triples the cost of a level frame. The renderer is known
+ * only once the device exists, so it is judged again then ("" before).
  */
-export function wantsAntialias(devicePixelRatio: number): boolean {
-    return !(devicePixelRatio >= 2);
+export function wantsAntialias(devicePixelRatio: number, renderer = ''): boolean {
+    return !(devicePixelRatio >= 2) && !isSoftwareRenderer(renderer);
 }
 
 /** Board camera for a requested screen: kept for the store's overlays, on for the in-level screens, off under everything else. */
