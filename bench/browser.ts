@@ -3,7 +3,7 @@
 // engine page's first frame, a level frame against a title frame, the level's draw calls and
 // triangles, and what the page downloads before it is ready. Runs at the end of `npm run bench`,
 // or on its own with `npx tsx --import ./scripts/asset-imports.mjs bench/browser.ts`.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -132,31 +132,86 @@ async function boot(browser: Browser, url: string, bare: boolean): Promise<{ pag
     return { page, boot: { readyMs, bytes, requests } };
 }
 
-/** Median frame time, and mean draw calls and triangles a frame, over `SAMPLE_MS` of frames, measured in the page. */
-async function sampleFrames(page: Page): Promise<{ frameMs: number; drawCalls: number; triangles: number }> {
-    return page.evaluate(
+/** A display's refresh interval: frames that come this often are paced by the display, not by their own cost. */
+const DISPLAY_FRAME_MS = 1000 / 60;
+/** Processor-time ticks a second in /proc (USER_HZ, 100 on Linux). */
+const TICKS_PER_SECOND = 100;
+
+/** The ids of the processes under `pid` (the browser's, when `pid` is the bench's own), not `pid` itself. */
+function descendants(pid: number): number[] {
+    const found: number[] = [];
+    try {
+        for (const task of readdirSync(`/proc/${pid}/task`)) {
+            for (const child of readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').split(/\s+/)) {
+                if (child) found.push(Number(child), ...descendants(Number(child)));
+            }
+        }
+    } catch {
+        // The process ended, or this is not Linux.
+    }
+    return found;
+}
+
+/**
+ * Processor time, in milliseconds, used so far by the processes the bench started (the browser's
+ * main, renderer and GPU processes, where a software renderer draws). NaN without /proc.
+ */
+function browserProcessorMs(): number {
+    if (!existsSync('/proc/self/stat')) return Number.NaN;
+    let ticks = 0;
+    for (const pid of descendants(process.pid)) {
+        try {
+            // utime and stime, the 14th and 15th fields; the name in brackets may hold spaces.
+            const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+            ticks += Number(fields[11]) + Number(fields[12]);
+        } catch {
+            // Ended between the listing and the read.
+        }
+    }
+    return (ticks * 1000) / TICKS_PER_SECOND;
+}
+
+interface FrameSample {
+    /** Median time between frames. */
+    frameMs: number;
+    /** Median of the engine's own update and render time a frame, on the page's main thread. */
+    engineMs: number;
+    /** Processor time of the browser's processes a frame, whatever the display's pace. */
+    processorMs: number;
+    drawCalls: number;
+    triangles: number;
+}
+
+/** Median frame time, the engine's and the browser's cost a frame, and mean draw calls and triangles a frame, over `SAMPLE_MS` of frames. */
+async function sampleFrames(page: Page): Promise<FrameSample> {
+    const processorBefore = browserProcessorMs();
+    const sample = await page.evaluate(
         (sampleMs) =>
-            new Promise((resolve) => {
+            new Promise<{ frameMs: number; engineMs: number; frames: number; drawCalls: number; triangles: number }>((resolve) => {
                 const app = (window as any).app;
                 const counts = (window as any).__benchDraws;
                 const times: number[] = [];
+                const engine: number[] = [];
                 let last = performance.now();
                 const start = last;
                 const first = { draws: counts.draws, triangles: counts.triangles };
                 const onFrame = () => {
                     const now = performance.now();
                     times.push(now - last);
+                    engine.push(app.stats.frame.updateTime + app.stats.frame.renderTime);
                     last = now;
                     if (now - start < sampleMs) return;
                     app.off('frameend', onFrame);
                     const frames = times.length;
                     times.sort((a, b) => a - b);
-                    resolve({ frameMs: times[frames >> 1], drawCalls: (counts.draws - first.draws) / frames, triangles: (counts.triangles - first.triangles) / frames });
+                    engine.sort((a, b) => a - b);
+                    resolve({ frameMs: times[frames >> 1], engineMs: engine[frames >> 1], frames, drawCalls: (counts.draws - first.draws) / frames, triangles: (counts.triangles - first.triangles) / frames });
                 };
                 app.on('frameend', onFrame);
             }),
         SAMPLE_MS
     );
+    return { ...sample, processorMs: (browserProcessorMs() - processorBefore) / sample.frames };
 }
 
 /** Starts `level` (from the title or from another level), skips its camera flight and waits until the game screen shows it. */
@@ -232,6 +287,12 @@ export async function runBrowserBench(): Promise<void> {
         console.log(`  boot to the game's ready: ${(gameReady / bareReady).toFixed(1)}x a bare engine page's first frame (${gameReady.toFixed(0)} vs ${bareReady.toFixed(0)} ms)`);
         console.log(`  downloaded before ready: ${(last.bytes / 1e6).toFixed(2)} MB in ${last.requests} requests (bare engine page: ${(bare[bare.length - 1].bytes / 1e6).toFixed(2)} MB)`);
         console.log(`  a frame of level ${LEVEL} (9 × 9) with its screens: ${(level.frameMs / title.frameMs).toFixed(1)}x a title frame (${level.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms, median over ${SAMPLE_MS / 1000} s)`);
+        // A title frame that comes at the display's pace costs less than it takes: the ratio above is then a lower bound.
+        if (title.frameMs < DISPLAY_FRAME_MS * 1.1) console.log(`    the title frame is paced by the display's 60 Hz, not by its own cost; the ratio above is at most what it costs`);
+        console.log(`    the engine's update and render on the main thread: level ${level.engineMs.toFixed(1)} vs title ${title.engineMs.toFixed(1)} ms a frame (medians)`);
+        if (Number.isFinite(level.processorMs)) {
+            console.log(`    processor time of the browser's processes (the software renderer draws there): ${(level.processorMs / title.processorMs).toFixed(1)}x (${level.processorMs.toFixed(1)} vs ${title.processorMs.toFixed(1)} ms a frame)`);
+        }
         console.log(`  JS heap after ${LEVELS_AFTER + 1} levels: ${(afterMany.heap / afterOne.heap).toFixed(2)}x after one (${(afterMany.heap / 1e6).toFixed(1)} vs ${(afterOne.heap / 1e6).toFixed(1)} MB); app event listeners ${afterOne.listeners} -> ${afterMany.listeners}`);
         console.log(`  draw calls and triangles a frame: level ${level.drawCalls.toFixed(0)} and ${level.triangles.toFixed(0)}, title ${title.drawCalls.toFixed(0)} and ${title.triangles.toFixed(0)}`);
     } finally {
