@@ -170,4 +170,17 @@ describe('device quality', () => {
         const ratio = await game.waitForApp(pixelRatio);
         expect(ratio).toEqual({ max: expected, buffer: expected });
     });
+
+    it.each([
+        ['a desktop graphics chip multisamples below a pixel ratio of 2', 'ANGLE (NVIDIA, NVIDIA GeForce RTX 3060 Direct3D11 vs_5_0 ps_5_0, D3D11)', 4],
+        ['the software renderer the tests run on draws one sample', undefined, 1]
+    ])('%s', async (_name, chip, samples) => {
+        game = await openGame({ viewport: { width: 1280, height: 720 }, device: { deviceScaleFactor: 1 }, beforeLoad: chip ? (page) => renderer(page, chip) : undefined });
+        const drawn = await game.waitForApp(() => {
+            const device = window.app.graphicsDevice as any;
+            return window.app.frame > 0 && { samples: device.samples, backBuffer: device.backBuffer.samples, renderer: String(device.unmaskedRenderer) };
+        });
+        expect({ samples: drawn.samples, backBuffer: drawn.backBuffer }).toEqual({ samples, backBuffer: samples });
+        if (!chip) expect(drawn.renderer).toMatch(/SwiftShader/);
+    });
 });
