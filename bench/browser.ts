@@ -287,8 +287,8 @@ export async function runBrowserBench(): Promise<void> {
         console.log(`  boot to the game's ready: ${(gameReady / bareReady).toFixed(1)}x a bare engine page's first frame (${gameReady.toFixed(0)} vs ${bareReady.toFixed(0)} ms)`);
         console.log(`  downloaded before ready: ${(last.bytes / 1e6).toFixed(2)} MB in ${last.requests} requests (bare engine page: ${(bare[bare.length - 1].bytes / 1e6).toFixed(2)} MB)`);
         console.log(`  a frame of level ${LEVEL} (9 × 9) with its screens: ${(level.frameMs / title.frameMs).toFixed(1)}x a title frame (${level.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms, median over ${SAMPLE_MS / 1000} s)`);
-        // A title frame that comes at the display's pace costs less than it takes: the ratio above is then a lower bound.
-        if (title.frameMs < DISPLAY_FRAME_MS * 1.1) console.log(`    the title frame is paced by the display's 60 Hz, not by its own cost; the ratio above is at most what it costs`);
+        // A title frame that comes at the display's pace costs less than it takes: the ratio above then understates the level's cost.
+        if (title.frameMs < DISPLAY_FRAME_MS * 1.1) console.log(`    the title frame is paced by the display's 60 Hz, not by its own cost: the ratio above is a lower bound`);
         console.log(`    the engine's update and render on the main thread: level ${level.engineMs.toFixed(1)} vs title ${title.engineMs.toFixed(1)} ms a frame (medians)`);
         if (Number.isFinite(level.processorMs)) {
             console.log(`    processor time of the browser's processes (the software renderer draws there): ${(level.processorMs / title.processorMs).toFixed(1)}x (${level.processorMs.toFixed(1)} vs ${title.processorMs.toFixed(1)} ms a frame)`);
