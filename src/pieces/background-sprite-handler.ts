@@ -38,6 +38,8 @@ export class BackgroundSpriteHandler extends Script {
 
     _retry: ReturnType<typeof setTimeout> | null = null;
     _listening = false;
+    /** The missing picture was reported; it is reported again only after a picture was found in between. */
+    _missingLogged = false;
 
     initialize(): void {
         BackgroundSpriteHandler.instance = this;
@@ -54,11 +56,15 @@ export class BackgroundSpriteHandler extends Script {
 
     /** Picks the current world's picture and fits it once it and its atlas are loaded. */
     _switchSprite(): void {
-        const sprite = WorldManager.instance?.getBlurredWorldBackgroundImage();
+        // Every camera change and resize asks again: a picture that stays missing is reported once.
+        const worlds = WorldManager.instance;
+        const sprite = worlds?.getBlurredWorldBackgroundImage();
         if (!sprite) {
-            console.warn('No sprite asset');
+            if (!this._missingLogged) console.warn(`No sprite asset for the board's backdrop (${worlds ? 'the world has no blurred picture' : 'no world manager'}); the board shows none`);
+            this._missingLogged = true;
             return;
         }
+        this._missingLogged = false;
         const atlasId = (sprite.data as { textureAtlasAsset?: unknown } | null)?.textureAtlasAsset;
         const atlas = atlasId === undefined || atlasId === null ? undefined : this.app.assets.get(Number(atlasId));
         if (!atlas) {

@@ -198,6 +198,16 @@ describe('the backdrop', () => {
         expect(vi.getTimerCount()).toBe(0);
     });
 
+    it('reports a missing world picture once however often the view changes', () => {
+        expect(WorldManager.instance).toBeUndefined();
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        for (let k = 0; k < 5; k++) node.app.fire(PerspectiveView.CAMERA_CHANGE_EVENT);
+        node.app.fire('WorldManager:setWorld', 2);
+        const missing = warn.mock.calls.filter(([message]) => String(message).startsWith('No sprite asset'));
+        expect(missing).toHaveLength(1);
+        expect(String(missing[0][0])).toContain('no world manager');
+    });
+
     it('loads and shows the current world\'s blurred picture on a world notification', async () => {
         const managers = new EngineEntity('Managers', node.app);
         managers.addComponent('script');

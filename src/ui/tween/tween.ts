@@ -15,6 +15,55 @@ export type TweenLink = Tween | Tween[];
 const targetAngles = new Vec3();
 const givenAngles = new Vec3();
 
+/** The weight `slerpInto` reads: a number passed to a call the optimiser does not inline is boxed. */
+const slerpWeight = new Float64Array(1);
+
+/**
+ * `out` turned from `lhs` towards `rhs` by the weight in `slerpWeight`, by the engine's own
+ * spherical interpolation step for step, but without a number passed: rotation tweens run every frame.
+ */
+function slerpInto(out: Quat, lhs: Quat, rhs: Quat): void {
+    const alpha = slerpWeight[0]!;
+    const lx = lhs.x;
+    const ly = lhs.y;
+    const lz = lhs.z;
+    const lw = lhs.w;
+    let rx = rhs.x;
+    let ry = rhs.y;
+    let rz = rhs.z;
+    let rw = rhs.w;
+    let cosHalfTheta = lw * rw + lx * rx + ly * ry + lz * rz;
+    if (cosHalfTheta < 0) {
+        rw = -rw;
+        rx = -rx;
+        ry = -ry;
+        rz = -rz;
+        cosHalfTheta = -cosHalfTheta;
+    }
+    if (Math.abs(cosHalfTheta) >= 1) {
+        out.w = lw;
+        out.x = lx;
+        out.y = ly;
+        out.z = lz;
+        return;
+    }
+    const halfTheta = Math.acos(cosHalfTheta);
+    const sinHalfTheta = Math.sqrt(1 - cosHalfTheta * cosHalfTheta);
+    if (Math.abs(sinHalfTheta) < 1e-3) {
+        out.w = lw * 0.5 + rw * 0.5;
+        out.x = lx * 0.5 + rx * 0.5;
+        out.y = ly * 0.5 + ry * 0.5;
+        out.z = lz * 0.5 + rz * 0.5;
+        return;
+    }
+    const ratioA = Math.sin((1 - alpha) * halfTheta) / sinHalfTheta;
+    const ratioB = Math.sin(alpha * halfTheta) / sinHalfTheta;
+    out.w = lw * ratioA + rw * ratioB;
+    out.x = lx * ratioA + rx * ratioB;
+    out.y = ly * ratioA + ry * ratioB;
+    out.z = lz * ratioA + rz * ratioB;
+}
+
 /** Field lists that `update` writes with named stores: keyed stores of numbers allocate. */
 const enum FieldShape { Other, XY, XYZ, XYZW, RGBA }
 
@@ -305,7 +354,10 @@ export class Tween extends EventHandler {
         }
         const target = this.target;
         writeFields(target, this._shape, this._fields, this._sv, this._ev, weight);
-        if (this._slerp) this._quat.slerp(this._fromQuat, this._toQuat, weight);
+        if (this._slerp) {
+            slerpWeight[0] = weight;
+            slerpInto(this._quat, this._fromQuat, this._toQuat);
+        }
 
         const entity = this.entity;
         if (entity) {
