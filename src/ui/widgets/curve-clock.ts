@@ -35,6 +35,8 @@ export class ClockRun {
     startDelay = 0;
     /** Advance by the wall clock rather than by the frame's scaled time. */
     ignoreTimeScale = true;
+    /** Scaled seconds of the frame being stepped, set by the tween before it steps its clock. */
+    frameSeconds = 0;
     readonly app: AppBase;
 
     constructor(app: AppBase) {
@@ -69,11 +71,12 @@ export class CurveClock {
     }
 
     /**
-     * One frame: advances within the run and sets `t`; answers whether the end test holds, after
-     * which the caller finishes, wraps or turns the tween round. The run's figures are read from
-     * `run` rather than passed, since every number passed to a call that is not inlined is boxed.
+     * One frame of `run.frameSeconds`: advances within the run and sets `t`; answers whether the end
+     * test holds, after which the caller finishes, wraps or turns the tween round. The run's figures,
+     * the frame's too, are read from `run` rather than passed, since every number passed to a call
+     * that is not inlined is boxed.
      */
-    step(frameSeconds: number, run: ClockRun): boolean {
+    step(run: ClockRun): boolean {
         // The default wall clock is read here rather than called: a number returned from a call
         // that is not inlined is boxed on the heap, and this runs for every tween every frame.
         const nowMs = wallClock.now === frameStart ? (run.app.stats as unknown as FrameStart).frame.updateStart : wallClock.now(run.app);
@@ -82,7 +85,7 @@ export class CurveClock {
         const end = duration + delay;
         this.t = NaN;
         if (this.time >= 0 && this.time <= end) {
-            this.time += run.ignoreTimeScale ? (nowMs - this.reference) / 1000 : frameSeconds;
+            this.time += run.ignoreTimeScale ? (nowMs - this.reference) / 1000 : run.frameSeconds;
             if (this.time > delay) this.t = duration > 0 ? (this.time - delay) / duration : PAST_THE_END;
             this.reference = nowMs;
         } else if (!this.rule.testWhenIdle) {

@@ -74,11 +74,15 @@ export abstract class CurveTween extends Script {
         this._clock.restart(wallClock.now(this.app));
     }
 
-    /** One frame of `frameSeconds` of scaled time. */
+    /**
+     * One frame of `frameSeconds` of scaled time. The time is stored in the run at once and read
+     * back from there, so that it is not boxed on the way to the clock.
+     */
     protected _advance(frameSeconds: number): void {
         const clock = this._clock;
         const run = this._run;
-        const ended = clock.step(frameSeconds, run);
+        run.frameSeconds = frameSeconds;
+        const ended = clock.step(run);
         if (clock.t === clock.t) this._apply();
         if (!ended) return;
         if (this.playStyle === PlayStyle.Once) {
