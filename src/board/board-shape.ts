@@ -25,8 +25,25 @@ export function calculateShapeSize(shape: number, columns: number, rows: number,
     };
 }
 
+/**
+ * Column, row and depth for `positionAtSlots`. Code that places something every frame hands them
+ * over here, as a number passed to a call that the optimiser does not inline is boxed on the heap.
+ */
+export const positionSlots = new Float64Array(3);
+
 /** A cell's place in the board entity's space, written into `out`; depth is z on the flat board. */
 export function calculatePosition(layout: BoardLayout, column: number, row: number, depth: number, out: Vec3): Vec3 {
+    positionSlots[0] = column;
+    positionSlots[1] = row;
+    positionSlots[2] = depth;
+    return positionAtSlots(layout, out);
+}
+
+/** `calculatePosition` of the column, row and depth in `positionSlots`. */
+export function positionAtSlots(layout: BoardLayout, out: Vec3): Vec3 {
+    const column = positionSlots[0]!;
+    const row = positionSlots[1]!;
+    const depth = positionSlots[2]!;
     const { columns, rows } = layout;
     switch (layout.shape) {
         case shapeEnum.flat:

@@ -5,7 +5,7 @@ import { utils } from '../core/utils';
 import { PerspectiveView } from '../ui/board-camera/perspective-view';
 import { BackgroundTile } from './background-tile';
 import { boardLinks, levelPlaying } from './board-links';
-import { calculateAngle, calculatePosition, calculateShapeSize, shapeEnum, type BoardLayout } from './board-shape';
+import { calculateAngle, calculatePosition, calculateShapeSize, positionAtSlots, shapeEnum, type BoardLayout } from './board-shape';
 import { ColorManager } from './color-manager';
 import { ForegroundTile } from './foreground-tile';
 import type { LevelCellRecord } from './level-cell-record';
@@ -434,6 +434,11 @@ export class GridManager extends Script {
     /** A cell's place in the board entity's space; callers may pass half rows. */
     calculatePosition(column: number, row: number, depth: number, out: Vec3 = new Vec3()): Vec3 {
         return calculatePosition(this._layout(), column, row, depth, out);
+    }
+
+    /** `calculatePosition` of the column, row and depth in the board shape's `positionSlots`, for per-frame callers. */
+    positionAtSlots(out: Vec3): Vec3 {
+        return positionAtSlots(this._layout(), out);
     }
 
     calculateAngle(x1: number, y1: number, x2: number, y2: number): number {

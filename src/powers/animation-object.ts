@@ -1,8 +1,9 @@
-import { Quat, Script, Vec2, Vec3, type Material, type MeshInstance } from 'playcanvas';
+import { Quat, Script, Vec3, type Material, type MeshInstance } from 'playcanvas';
+import { positionSlots } from '../board/board-shape';
 import { GridManager } from '../board/grid-manager';
 import type { ObjectPool } from '../core/object-pool';
 import type { ClipPlayer } from '../pieces/animation-data';
-import type { Easing } from '../ui/tween/easing';
+import { easeInSlots, easingSlotIndex, easingSlots, type Easing } from '../ui/tween/easing';
 
 /** A point of the board in grid coordinates: column and row, fractions allowed. */
 export interface GridPoint {
@@ -29,6 +30,8 @@ interface Motion {
     endRadius: number;
     duration: number;
     easing: Easing;
+    /** Where a named easing is found through the easing slots; -1 for a curve of the caller's. */
+    easingSlot: number;
     callback: (() => void) | null;
 }
 
@@ -43,7 +46,6 @@ export class AnimationObject extends Script {
     static override scriptName = 'animationObject';
 
     /** Scratch values shared by every insect, used only within one call. */
-    static readonly VEC_2 = new Vec2();
     static readonly VEC_3 = new Vec3();
     static readonly VEC_3_1 = new Vec3();
 
@@ -72,6 +74,7 @@ export class AnimationObject extends Script {
         endRadius: 0,
         duration: 0,
         easing: (k) => k,
+        easingSlot: -1,
         callback: null
     };
 
@@ -152,6 +155,7 @@ export class AnimationObject extends Script {
         m.endRadius = endRadius;
         m.duration = duration;
         m.easing = easing;
+        m.easingSlot = easingSlotIndex(easing);
         m.callback = callback;
         this.motion = m;
         if (delay > 0) {
@@ -189,17 +193,41 @@ export class AnimationObject extends Script {
         callback?.();
     }
 
-    /** Lays the state of the motion at its timer on the insect; what does not change is not written. */
+    /**
+     * Lays the state of the motion at its timer on the insect; what does not change is not written.
+     * It runs for every insect every frame, so numbers go to the easing and the board's placement
+     * through their slots, and the scale is blended here, as numbers passed to calls are boxed.
+     */
     private _apply(): void {
         const m = this.motion!;
-        const p = m.duration > 0 ? m.easing(this.moveTimer / m.duration) : 1;
+        let p = 1;
+        if (m.duration > 0) {
+            const k = this.moveTimer / m.duration;
+            if (m.easingSlot >= 0) {
+                easingSlots[0] = k;
+                easeInSlots(m.easingSlot);
+                p = easingSlots[1]!;
+            } else {
+                p = m.easing(k);
+            }
+        }
         if (m.startX !== m.endX || m.startY !== m.endY || m.startRadius !== m.endRadius) {
             const grid = GridManager.instance;
-            const at = AnimationObject.VEC_2.set(m.startX + (m.endX - m.startX) * p, m.startY + (m.endY - m.startY) * p);
-            if (grid) this.entity.setLocalPosition(grid.calculatePosition(at.x, at.y, m.startRadius + (m.endRadius - m.startRadius) * p, AnimationObject.VEC_3));
+            if (grid) {
+                positionSlots[0] = m.startX + (m.endX - m.startX) * p;
+                positionSlots[1] = m.startY + (m.endY - m.startY) * p;
+                positionSlots[2] = m.startRadius + (m.endRadius - m.startRadius) * p;
+                this.entity.setLocalPosition(grid.positionAtSlots(AnimationObject.VEC_3));
+            }
         }
-        if (!m.startScale.equals(m.endScale)) {
-            this.entity.setLocalScale(AnimationObject.VEC_3_1.lerp(m.startScale, m.endScale, p));
+        const from = m.startScale;
+        const to = m.endScale;
+        if (!from.equals(to)) {
+            const scale = AnimationObject.VEC_3_1;
+            scale.x = from.x + p * (to.x - from.x);
+            scale.y = from.y + p * (to.y - from.y);
+            scale.z = from.z + p * (to.z - from.z);
+            this.entity.setLocalScale(scale);
         }
     }
 }
