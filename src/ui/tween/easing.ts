@@ -14,12 +14,18 @@ const ELASTIC_SHIFT = ELASTIC_PERIOD / 4;
  */
 export const easingSlots = new Float64Array(2);
 
-/** The first of the bounces of `BounceOut`, which the bounce family shares. */
-function bounceOut(k: number): number {
-    if (k < 1 / 2.75) return 7.5625 * k * k;
-    if (k < 2 / 2.75) return 7.5625 * (k -= 1.5 / 2.75) * k + 0.75;
-    if (k < 2.5 / 2.75) return 7.5625 * (k -= 2.25 / 2.75) * k + 0.9375;
-    return 7.5625 * (k -= 2.625 / 2.75) * k + 0.984375;
+/**
+ * `BounceOut`, which the bounce family shares, of the time in `bounceSlot`, left there: the bounce
+ * is too long to be inlined into `easeInSlots`, and a number it took or gave would be boxed.
+ */
+const bounceSlot = new Float64Array(1);
+
+function bounceOutInSlot(): void {
+    let k = bounceSlot[0]!;
+    if (k < 1 / 2.75) bounceSlot[0] = 7.5625 * k * k;
+    else if (k < 2 / 2.75) bounceSlot[0] = 7.5625 * (k -= 1.5 / 2.75) * k + 0.75;
+    else if (k < 2.5 / 2.75) bounceSlot[0] = 7.5625 * (k -= 2.25 / 2.75) * k + 0.9375;
+    else bounceSlot[0] = 7.5625 * (k -= 2.625 / 2.75) * k + 0.984375;
 }
 
 /**
@@ -108,13 +114,19 @@ export function easeInSlots(index: number): void {
             t = k * 2; if (t < 1) w = 0.5 * (t * t * ((BACK_IN_OUT_OVERSHOOT + 1) * t - BACK_IN_OUT_OVERSHOOT)); else { t -= 2; w = 0.5 * (t * t * ((BACK_IN_OUT_OVERSHOOT + 1) * t + BACK_IN_OUT_OVERSHOOT) + 2); }
             break;
         case 25:
-            w = 1 - bounceOut(1 - k);
+            bounceSlot[0] = 1 - k;
+            bounceOutInSlot();
+            w = 1 - bounceSlot[0]!;
             break;
         case 26:
-            w = bounceOut(k);
+            bounceSlot[0] = k;
+            bounceOutInSlot();
+            w = bounceSlot[0]!;
             break;
         case 27:
-            w = k < 0.5 ? (1 - bounceOut(1 - k * 2)) * 0.5 : bounceOut(k * 2 - 1) * 0.5 + 0.5;
+            bounceSlot[0] = k < 0.5 ? 1 - k * 2 : k * 2 - 1;
+            bounceOutInSlot();
+            w = k < 0.5 ? (1 - bounceSlot[0]!) * 0.5 : bounceSlot[0]! * 0.5 + 0.5;
             break;
         case 28:
             t = k - 1; w = k === 0 ? 0 : k === 1 ? 1 : -(Math.pow(2, 10 * t) * Math.sin(((t - ELASTIC_SHIFT) * (2 * Math.PI)) / ELASTIC_PERIOD));
