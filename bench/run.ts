@@ -39,8 +39,8 @@ const HEAP_FRAMES = 300;
 // (under 45 s of game time at 60 fps), so none of these timers fires during a round.
 const TIMER_SECONDS = 99;
 
-/** Curves the game's tweens use, in turn: a frame that sees many curves is the game's case. */
-const TWEEN_CURVES = ['SineInOut', 'SineOut', 'BackOut', 'BackIn', 'Linear', 'CubicInOut', 'QuadraticOut'] as const;
+/** Curves the game's tweens use, in turn (a piece lands with the bounce): a frame that sees many curves is the game's case. */
+const TWEEN_CURVES = ['SineInOut', 'SineOut', 'BackOut', 'BackIn', 'Linear', 'CubicInOut', 'QuadraticOut', 'BounceOut'] as const;
 
 function addTweens(node: NodeApp): void {
     for (let i = 0; i < COUNT; i++) {
