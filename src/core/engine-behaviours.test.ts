@@ -171,3 +171,74 @@ describe('enabling script components', () => {
         expect(handlers(script, 'preInitialize')).toBe(0);
     });
 });
+
+describe('component systems stepped every frame', () => {
+    /** An entity with an anim component whose frame step is recorded under `name` instead of run. */
+    function animated(name: string, steps: string[], onStep?: () => void): Entity {
+        const entity = new Entity(name);
+        entity.addComponent('anim');
+        const anim = entity.anim!;
+        anim.playing = true;
+        vi.spyOn(anim, 'update').mockImplementation(() => {
+            steps.push(name);
+            onStep?.();
+        });
+        node!.app.root.addChild(entity);
+        return entity;
+    }
+
+    it('steps the anim components that play, in the order they were added, those added later too', () => {
+        node = createNodeApp();
+        const steps: string[] = [];
+        animated('A', steps);
+        animated('off', steps).anim!.enabled = false;
+        animated('hidden', steps).enabled = false;
+        animated('still', steps).anim!.playing = false;
+        animated('B', steps);
+        node.step();
+        animated('C', steps);
+        const removed = animated('removed', steps);
+        removed.removeComponent('anim');
+        node.step();
+        expect(steps).toEqual(['A', 'B', 'A', 'B', 'C']);
+    });
+
+    it('neither skips nor repeats a component when one step removes another component', () => {
+        node = createNodeApp();
+        const steps: string[] = [];
+        let victim: Entity | null = null;
+        let early: Entity | null = null;
+        animated('A', steps, () => {
+            // Removes one already stepped and one still to come in this frame.
+            early?.destroy();
+            early = null;
+            victim?.destroy();
+            victim = null;
+        });
+        early = animated('early', steps);
+        animated('B', steps);
+        victim = animated('victim', steps);
+        animated('C', steps);
+        node.step();
+        node.step();
+        expect(steps).toEqual(['A', 'B', 'C', 'A', 'B', 'C']);
+    });
+
+    it('steps the clip of an enabled sprite on an enabled entity', () => {
+        node = createNodeApp();
+        const stepped: string[] = [];
+        const sprite = (name: string): Entity => {
+            const entity = new Entity(name);
+            entity.addComponent('sprite');
+            (entity.sprite as unknown as { _currentClip: unknown })._currentClip = { _update: () => stepped.push(name), stop: () => {}, play: () => {}, pause: () => {}, resume: () => {} };
+            node!.app.root.addChild(entity);
+            return entity;
+        };
+        sprite('A');
+        sprite('off').sprite!.enabled = false;
+        sprite('hidden').enabled = false;
+        sprite('B');
+        node.step();
+        expect(stepped).toEqual(['A', 'B']);
+    });
+});

@@ -1,4 +1,4 @@
-import { ScriptComponent, SoundInstance } from 'playcanvas';
+import { AnimComponentSystem, ParticleSystemComponentSystem, ScriptComponent, SoundInstance, SpriteComponentSystem, type Entity } from 'playcanvas';
 
 // The engine already removes event handlers the way the game relies on (order kept, a running
 // dispatch unaffected) and refreshes a mesh instance's world box when the mesh's own box
@@ -11,6 +11,44 @@ interface SoundInstanceInternals {
     loop: boolean;
     fire(name: string): void;
     stop(): boolean;
+}
+
+/** The entities of a component system in the order they joined its store, with the place of a running loop. */
+interface StoreOrder {
+    entities: Entity[];
+    /** The entity the running loop is at, and where it ends; -1 and 0 outside a loop. */
+    index: number;
+    end: number;
+}
+
+interface OrderedSystem {
+    store: Record<string, { entity: Entity }>;
+    on(name: string, callback: (entity: Entity) => void): unknown;
+    _storeOrder?: StoreOrder;
+}
+
+/**
+ * The entities of `system` in store order, kept as components come and go. The first call reads
+ * the store once; a frame loop then walks this list, where a walk of the store itself makes a
+ * list of its keys on the heap every frame for every component, pooled copies at rest included.
+ */
+function storeOrder(system: OrderedSystem): StoreOrder {
+    let order = system._storeOrder;
+    if (order) return order;
+    const entities: Entity[] = [];
+    for (const id in system.store) entities.push(system.store[id].entity);
+    const made: StoreOrder = { entities, index: -1, end: 0 };
+    system.on('add', (entity) => void entities.push(entity));
+    system.on('beforeremove', (entity) => {
+        const at = entities.indexOf(entity);
+        if (at < 0) return;
+        entities.splice(at, 1);
+        // A running loop goes on with the entity after the removed one, as a walk of the store does.
+        if (at < made.end) made.end--;
+        if (at <= made.index) made.index--;
+    });
+    order = system._storeOrder = made;
+    return order;
 }
 
 let installed = false;
@@ -39,6 +77,83 @@ export function installEngineBehaviours(): void {
     // "preInitialize", which a script fires only when it first starts: on a script that has
     // started, the handler never runs and never leaves, and a pooled piece, enabled again on
     // every level, would gather one a script each time. Such handlers go at once.
+    // The anim, sprite and particle systems step their components in store order every frame;
+    // they walk the list above instead of the store, with the engine's own tests and steps, so
+    // nothing is allocated. Systems made after this point register these.
+    (AnimComponentSystem.prototype as unknown as { onAnimationUpdate(dt: number): void }).onAnimationUpdate = function (this: OrderedSystem, dt: number) {
+        const order = storeOrder(this);
+        const entities = order.entities;
+        for (order.index = 0, order.end = entities.length; order.index < order.end; order.index++) {
+            const component = entities[order.index].anim;
+            if (component && component.enabled && component.entity.enabled && component.playing) component.update(dt);
+        }
+        order.index = -1;
+    };
+    type Clip = { _update(dt: number): void };
+    (SpriteComponentSystem.prototype as unknown as { onUpdate(dt: number): void }).onUpdate = function (this: OrderedSystem, dt: number) {
+        const order = storeOrder(this);
+        const entities = order.entities;
+        for (order.index = 0, order.end = entities.length; order.index < order.end; order.index++) {
+            const entity = entities[order.index];
+            const sprite = entity.sprite as unknown as { enabled: boolean; _currentClip: Clip | null } | undefined;
+            if (sprite && sprite.enabled && entity.enabled) sprite._currentClip?._update(dt);
+        }
+        order.index = -1;
+    };
+    type Emitter = {
+        meshInstance: { visible: boolean };
+        lighting: boolean;
+        simTime: number;
+        fixedTimeStep: number;
+        maxSubSteps: number;
+        _addTimeTime: number;
+        addTime(dt: number, isOnStop: boolean): void;
+        finishFrame(): void;
+    };
+    type Particles = { enabled: boolean; entity: Entity; emitter?: Emitter; layers: number[]; _paused: boolean };
+    type ParticleApp = {
+        stats: { particles: { _updatesPerFrame: number; _frameTime: number } };
+        scene: { layers: { layerList: { requiresLightCube: boolean }[]; getLayerById(id: number): { requiresLightCube: boolean } | null } };
+    };
+    (ParticleSystemComponentSystem.prototype as unknown as { onUpdate(dt: number): void }).onUpdate = function (this: OrderedSystem & { app: ParticleApp }, dt: number) {
+        const order = storeOrder(this);
+        const entities = order.entities;
+        const stats = this.app.stats.particles;
+        const composition = this.app.scene.layers;
+        for (let i = 0; i < composition.layerList.length; i++) composition.layerList[i].requiresLightCube = false;
+        for (order.index = 0, order.end = entities.length; order.index < order.end; order.index++) {
+            const component = entities[order.index].particlesystem as unknown as Particles | undefined;
+            if (!component) continue;
+            const entity = component.entity;
+            if (!component.enabled || !entity.enabled) continue;
+            const emitter = component.emitter;
+            if (!emitter?.meshInstance.visible) continue;
+            if (emitter.lighting) {
+                const layers = component.layers;
+                for (let i = 0; i < layers.length; i++) {
+                    const layer = composition.getLayerById(layers[i]);
+                    if (layer) layer.requiresLightCube = true;
+                }
+            }
+            if (component._paused) continue;
+            let numSteps = 0;
+            emitter.simTime += dt;
+            if (emitter.simTime >= emitter.fixedTimeStep) {
+                numSteps = Math.floor(emitter.simTime / emitter.fixedTimeStep);
+                emitter.simTime -= numSteps * emitter.fixedTimeStep;
+            }
+            if (numSteps) {
+                numSteps = Math.min(numSteps, emitter.maxSubSteps);
+                for (let i = 0; i < numSteps; i++) emitter.addTime(emitter.fixedTimeStep, false);
+                stats._updatesPerFrame += numSteps;
+                stats._frameTime += emitter._addTimeTime;
+                emitter._addTimeTime = 0;
+            }
+            emitter.finishFrame();
+        }
+        order.index = -1;
+    };
+
     const scripts = ScriptComponent.prototype as unknown as { onEnable(): void; scripts: { _initialized: boolean; off(name: string): unknown }[] };
     const enable = scripts.onEnable;
     scripts.onEnable = function (this: typeof scripts) {
