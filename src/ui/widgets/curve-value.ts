@@ -84,10 +84,23 @@ interface CurveTime {
     readonly t: number;
 }
 
-/** The blend factor of `curve` at `time`, or on a straight line from 0 to 1 held at its ends. */
-function factorAt(curve: Curve | null | undefined, time: number): number {
-    if (curve) return curveAt(curve, time);
-    return time <= 0 ? 0 : time >= 1 ? 1 : time;
+/** The time `factorInto` reads, kept while the axes of a curve set are evaluated in turn. */
+const timeSlot = new Float64Array(1);
+
+/**
+ * The blend factor of `curve` at the time in `timeSlot` into `factors[index]`, or on a straight line
+ * from 0 to 1 held at its ends. No number is passed or returned: should the optimiser not inline
+ * this, nothing is boxed.
+ */
+function factorInto(curve: Curve | null | undefined, index: number): void {
+    const time = timeSlot[0]!;
+    if (curve) {
+        slot[0] = time;
+        evaluate(curve);
+        factors[index] = slot[0]!;
+    } else {
+        factors[index] = time <= 0 ? 0 : time >= 1 ? 1 : time;
+    }
 }
 
 /**
@@ -96,15 +109,16 @@ function factorAt(curve: Curve | null | undefined, time: number): number {
  * scratch, as a number passed to or returned from a call that is not inlined is boxed on the heap.
  */
 export function curveFactor(curve: Curve | null | undefined, clock: CurveTime): void {
-    factors[0] = factorAt(curve, clock.t);
+    timeSlot[0] = clock.t;
+    factorInto(curve, 0);
 }
 
 /** The three factors of `curves` at the clock's time into `factors`; without curves, the straight line on every axis. */
 export function curveSetFactors(curves: CurveSet | null | undefined, clock: CurveTime): void {
-    const t = clock.t;
-    factors[0] = factorAt(curves?.curves[0], t);
-    factors[1] = factorAt(curves?.curves[1], t);
-    factors[2] = factorAt(curves?.curves[2], t);
+    timeSlot[0] = clock.t;
+    factorInto(curves?.curves[0], 0);
+    factorInto(curves?.curves[1], 1);
+    factorInto(curves?.curves[2], 2);
 }
 
 /** Logs once that a placed tween has no curve; it then moves along the straight line. */

@@ -3,6 +3,30 @@ import { CurveClock, POSITION_CLOCK } from './curve-clock';
 import { CurveTween, swap } from './curve-tween';
 import { curveFactor, factors } from './curve-value';
 
+const HALF_TO_RAD = 0.5 * (Math.PI / 180);
+
+/**
+ * `out` set from Euler angles in degrees, as the engine's quaternion does it, reading them from
+ * `angles`: the engine's setter also takes numbers, and a call site that has seen both boxes the
+ * angles it works on.
+ */
+function quatFromAngles(out: Quat, angles: Vec3): Quat {
+    const ex = angles.x * HALF_TO_RAD;
+    const ey = angles.y * HALF_TO_RAD;
+    const ez = angles.z * HALF_TO_RAD;
+    const sx = Math.sin(ex);
+    const cx = Math.cos(ex);
+    const sy = Math.sin(ey);
+    const cy = Math.cos(ey);
+    const sz = Math.sin(ez);
+    const cz = Math.cos(ez);
+    out.x = sx * cy * cz - cx * sy * sz;
+    out.y = cx * sy * cz + sx * cy * sz;
+    out.z = cx * cy * sz - sx * sy * cz;
+    out.w = cx * cy * cz + sx * sy * sz;
+    return out;
+}
+
 /** Turns its entity's local Euler angles (degrees) from one set to another along an authored curve. */
 export class TweenRotation extends CurveTween {
     static override scriptName = 'tweenRotation';
@@ -82,7 +106,7 @@ export class TweenRotation extends CurveTween {
         result.y = base.y + from.y - (from.y - to.y) * b;
         result.z = base.z + from.z - (from.z - to.z) * b;
         // Through a quaternion of its own: the engine's Euler setter boxes the angles it reads.
-        this.entity.setLocalRotation(this._rotation.setFromEulerAngles(result));
+        this.entity.setLocalRotation(quatFromAngles(this._rotation, result));
     }
 
     protected _turnRound(): void {
