@@ -64,9 +64,17 @@ function countDraws(): void {
     wrap('drawArraysInstanced', 2, 3);
 }
 
-/** Runs before the game's page: notes the time of the game's ready event and collects frame times on demand. */
+/**
+ * Runs before the game's page: notes the time of the game's ready event, and the time the host
+ * hands the page the game's own script (the boot's part before that is the host's wait).
+ */
 function watchGame(): void {
     const w = window as any;
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+        if (w.__benchGameScript === undefined && child instanceof HTMLScriptElement && /\/game\.js(\?|$)/.test(child.src)) w.__benchGameScript = performance.now();
+        return append.call(this, child) as T;
+    };
     let app: any;
     Object.defineProperty(w, 'app', {
         configurable: true,
@@ -87,6 +95,8 @@ function launch(): Promise<Browser> {
 
 interface Boot {
     readyMs: number;
+    /** When the host appended the game's script (the game's page only). */
+    gameScriptMs?: number;
     bytes: number;
     requests: number;
 }
@@ -127,9 +137,10 @@ async function boot(browser: Browser, url: string, bare: boolean): Promise<{ pag
         throw new Error(`${bare ? 'The bare engine page' : 'The game'} was not ready: ${(error as Error).message}\n${errors.join('\n')}`);
     }
     ready = true;
+    const gameScriptMs = bare ? undefined : ((await page.evaluate(() => (window as any).__benchGameScript)) as number | undefined);
     // Let the size lookups of the requests counted so far come in.
     await page.waitForTimeout(200);
-    return { page, boot: { readyMs, bytes, requests } };
+    return { page, boot: { readyMs, gameScriptMs, bytes, requests } };
 }
 
 /** A display's refresh interval: frames that come this often are paced by the display, not by their own cost. */
@@ -282,9 +293,12 @@ export async function runBrowserBench(): Promise<void> {
 
         const gameReady = median(game.map((b) => b.readyMs));
         const bareReady = median(bare.map((b) => b.readyMs));
+        const handOver = median(game.map((b) => b.gameScriptMs ?? Number.NaN));
+        const ownBoot = median(game.map((b) => b.readyMs - (b.gameScriptMs ?? Number.NaN)));
         const last = game[game.length - 1];
         console.log(`Browser (headless Chromium, SwiftShader, 1280 × 720 at pixel ratio ${PIXEL_RATIO}), medians of ${BOOT_RUNS} alternating boots:`);
         console.log(`  boot to the game's ready: ${(gameReady / bareReady).toFixed(1)}x a bare engine page's first frame (${gameReady.toFixed(0)} vs ${bareReady.toFixed(0)} ms)`);
+        console.log(`    of which the host's wait, page start to the game's script: ${handOver.toFixed(0)} ms; the game's own boot, its script to ready: ${(ownBoot / bareReady).toFixed(1)}x the bare page (${ownBoot.toFixed(0)} ms)`);
         console.log(`  downloaded before ready: ${(last.bytes / 1e6).toFixed(2)} MB in ${last.requests} requests (bare engine page: ${(bare[bare.length - 1].bytes / 1e6).toFixed(2)} MB)`);
         console.log(`  a frame of level ${LEVEL} (9 × 9) with its screens: ${(level.frameMs / title.frameMs).toFixed(1)}x a title frame (${level.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms, median over ${SAMPLE_MS / 1000} s)`);
         // A title frame that comes at the display's pace costs less than it takes: the ratio above then understates the level's cost.

@@ -5,6 +5,7 @@ import { showStartUpSplash } from './core/splash/start-up-splash';
 import { bookLinks } from './book/book-links';
 import { loadPrebuiltPictures } from './ui/kit/prebuilt-pictures';
 import { ObjectPool } from './core/object-pool';
+import { burstPainting, paintHeldBursts } from './ui/board-effects/burst-sprite';
 import { GAME_READY } from './core/game-state/game-manager';
 
 /** Set only by a development build (`npm run start:dev`): the debug tools and the widget page are left out of every other. */
@@ -38,9 +39,13 @@ void Promise.all([preloadGameData(app), loadPrebuiltPictures()]).then(async () =
         const { buildWidgetPage } = await import('./scenes/widget-page');
         buildWidgetPage(app);
     } else {
-        // The pools' copies are for play, not for the title: they are made once the game is ready.
+        // The pools' copies and the board's burst are for play, not for the title: they are made once the game is ready.
         ObjectPool.holdFilling = true;
-        app.once(GAME_READY, () => ObjectPool.fillHeldPools(app));
+        burstPainting.hold = true;
+        app.once(GAME_READY, () => {
+            ObjectPool.fillHeldPools(app);
+            app.once('update', paintHeldBursts);
+        });
         buildScene(app, 'Init');
     }
     app.start();

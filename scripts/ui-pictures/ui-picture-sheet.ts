@@ -1,6 +1,8 @@
 // The sheet of the pictures the start-up shows, painted ahead of the build: what it holds, and
 // how its pictures are laid out in it.
 import { economyPictureList } from '../../src/economy/economy-pictures';
+import { GARDEN_PICTURE_SIZE, GARDEN_PICTURES } from '../../src/garden/garden-pictures';
+import { SPOTLIGHT_PICTURE, SPOTLIGHT_PICTURE_SIZE, spotlightLayers } from '../../src/scenes/spotlight-picture';
 import { odricLayers, ODRIC_PICTURE_NAME, ODRIC_PICTURE_SIZE } from '../../src/scenes/odric-picture';
 import { rasterise, type Layer } from '../../src/ui/kit/sdf';
 import { ICON_SIZE, ICONS, type IconName } from '../../src/ui/kit/ui-icons';
@@ -16,7 +18,7 @@ interface SheetPicture {
     layers: () => Layer[];
 }
 
-/** Every picture painted before the game is ready: the kit's frames and icons, the economy's pictures and Odric. */
+/** Every picture painted before the game is ready: the kit's frames and icons, the economy's pictures, Odric, the garden screen's and the tutorial spotlight. */
 export function sheetPictures(): SheetPicture[] {
     const kit = Object.entries(KIT_FRAMES).map(([name, layers]) => ({ name, size: KIT_FRAME_SIZE, layers }));
     const icons = (Object.keys(ICONS) as IconName[]).map((icon) => {
@@ -24,7 +26,19 @@ export function sheetPictures(): SheetPicture[] {
         return { name, size: ICON_SIZE, layers: () => layers };
     });
     const economy = economyPictureList();
-    return [...kit, ...icons, ...Object.values(economy.items), economy.heart, economy.coin, economy.tamsiNormal, economy.tamsiEmpty, { name: ODRIC_PICTURE_NAME, size: ODRIC_PICTURE_SIZE, layers: odricLayers }];
+    const garden = Object.entries(GARDEN_PICTURES).map(([name, layers]) => ({ name, size: GARDEN_PICTURE_SIZE, layers }));
+    return [
+        ...kit,
+        ...icons,
+        ...Object.values(economy.items),
+        economy.heart,
+        economy.coin,
+        economy.tamsiNormal,
+        economy.tamsiEmpty,
+        { name: ODRIC_PICTURE_NAME, size: ODRIC_PICTURE_SIZE, layers: odricLayers },
+        ...garden,
+        { name: SPOTLIGHT_PICTURE, size: SPOTLIGHT_PICTURE_SIZE, layers: spotlightLayers }
+    ];
 }
 
 /** Paints every picture into one RGBA sheet, larger ones first, in rows from the top left. */

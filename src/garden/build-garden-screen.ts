@@ -1,5 +1,4 @@
 import { Asset, Entity, Sprite, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
-import { arc, roundedBox } from '../ui/kit/sdf';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { CENTER, createGroup, createIcon, createIconButton } from '../ui/kit/ui-elements';
 import { makeTexture } from '../ui/kit/ui-sprites';
@@ -14,15 +13,16 @@ import { GardenInputElement } from './garden-input-element';
 import { GardenUIEntity } from './garden-ui-entity';
 import { GardenInput } from './change-object-tutorial';
 import { HoldCounter } from './hold-counter';
-import { ObjectHandler, SELECTED_SPRITE, UNSELECTED_SPRITE } from './object-handler';
+import { ObjectHandler } from './object-handler';
+import { GARDEN_PICTURE_SIZE, GARDEN_PICTURES, HOLD_ARC_PICTURE, HOLD_TRACK_PICTURE, SELECTED_SPRITE, UNSELECTED_SPRITE } from './garden-pictures';
 import { buildTodoCard } from './build-todo-card';
 
 const TOP_LEFT = new Vec4(0, 1, 0, 1);
 const TOP_RIGHT = new Vec4(1, 1, 1, 1);
 const BOTTOM_RIGHT = new Vec4(1, 0, 1, 0);
 const BOTTOM = new Vec4(0.5, 0, 0.5, 0);
-const BOX_SIZE = 128;
-const RING_SIZE = 128;
+const BOX_SIZE = GARDEN_PICTURE_SIZE;
+const RING_SIZE = GARDEN_PICTURE_SIZE;
 
 /** A one-frame sprite asset under `name`, painted by `paint`, so screens swap it by name as they would a file. */
 function namedSprite(app: AppBase, name: string, size: number, layers: Parameters<typeof makeTexture>[3]): Asset {
@@ -40,19 +40,16 @@ function namedSprite(app: AppBase, name: string, size: number, layers: Parameter
 
 /** The option boxes: the chosen one framed thick, the others thin. */
 function optionSprites(app: AppBase): { selected: Asset; unselected: Asset } {
-    const h = BOX_SIZE / 2;
-    const box = (inset: number) => roundedBox(h, h, h - inset, h - inset, 22);
     return {
-        selected: namedSprite(app, SELECTED_SPRITE, BOX_SIZE, [{ shape: box(1), shade: 1 }, { shape: box(12), shade: 0.85 }]),
-        unselected: namedSprite(app, UNSELECTED_SPRITE, BOX_SIZE, [{ shape: box(1), shade: 0.7 }, { shape: box(5), shade: 0.85 }])
+        selected: namedSprite(app, SELECTED_SPRITE, BOX_SIZE, GARDEN_PICTURES[SELECTED_SPRITE]()),
+        unselected: namedSprite(app, UNSELECTED_SPRITE, BOX_SIZE, GARDEN_PICTURES[UNSELECTED_SPRITE]())
     };
 }
 
 /** The hold ring: a pale track under two turning arcs. */
 function buildHoldRing(app: AppBase): { counter: Entity; rotateGroup: Entity; rotateGroupFill: Entity } {
-    const h = RING_SIZE / 2;
-    const track = makeTexture(app, 'garden-hold-track', RING_SIZE, [{ shape: arc(h, h, h - 12, 9, 360), shade: 1 }]);
-    const half = makeTexture(app, 'garden-hold-arc', RING_SIZE, [{ shape: arc(h, h, h - 12, 9, 120), shade: 1 }]);
+    const track = makeTexture(app, HOLD_TRACK_PICTURE, RING_SIZE, GARDEN_PICTURES[HOLD_TRACK_PICTURE]());
+    const half = makeTexture(app, HOLD_ARC_PICTURE, RING_SIZE, GARDEN_PICTURES[HOLD_ARC_PICTURE]());
     const counter = new Entity('Hold Counter', app);
     counter.addComponent('element', { type: 'group', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: RING_SIZE, height: RING_SIZE });
     const visuals = new Entity('Ring', app);

@@ -16,13 +16,13 @@ import { HOLD_COUNTER_FINISH } from './hold-counter';
 import { ObjectOptions } from './object-options';
 import { UpgradeGardenItemAnim } from './upgrade-garden-item-anim';
 import { random } from '../core/random';
+import { SELECTED_SPRITE, UNSELECTED_SPRITE } from './garden-pictures';
 
 export const OBJECT_CANCEL = 'ObjectHandler:cancelObject';
 export const OBJECT_SHOW_NEW_TODO = 'ObjectHandler:showNewToDo';
 export const OBJECT_CHANGE_TUTORIAL = 'ObjectHandler:changeObjectTutorial';
 
-export const SELECTED_SPRITE = '002_ui_box_gardenitem_selected.png';
-export const UNSELECTED_SPRITE = '003_ui_box_gardenitem_unselected.png';
+export { SELECTED_SPRITE, UNSELECTED_SPRITE };
 export const UPGRADE_POOL = 'UpgradeGardenAnimationObjectPool';
 const OPTION_TAG = 'OptionButton';
 const ANIMATION_GROUP_TAG = 'AnimationEntityGroup';

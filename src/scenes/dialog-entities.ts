@@ -7,19 +7,14 @@ import { TutorialInterface } from '../level/tutorial/tutorial-interface';
 import { TutorialManager, type TutorialEntry } from '../level/tutorial/tutorial-manager';
 import { PRE_BOOSTER_TUTORIAL_FILES, TUTORIAL_FILES, TUTORIAL_FOLDER } from '../level/tutorial/tutorial-table';
 import { onClick } from '../ui/kit/on-click';
-import { circle, type Layer } from '../ui/kit/sdf';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { createBackdrop, createGroup, createPanel, createText, FILL } from '../ui/kit/ui-elements';
 import { makeTexture, uiSprites } from '../ui/kit/ui-sprites';
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { guideCharacters, PORTRAIT_SIZE } from './guide-portraits';
+import { SPOT_EXTENT, SPOTLIGHT_PICTURE, SPOTLIGHT_PICTURE_SIZE, spotlightLayers } from './spotlight-picture';
 
-const SPOT_SIZE = 256;
-/** The spotlight's size in UI units: centred anywhere on a wide screen it still covers it. */
-const SPOT_EXTENT = 5000;
-/** The hole's radius in UI units at scale 1. */
-const SPOT_HOLE = 190;
 const BUBBLE_WIDTH = 280;
 const BUBBLE_HEIGHT = 150;
 const BOX_WIDTH = 480;
@@ -112,9 +107,7 @@ export function buildTutorialView(app: AppBase, name: string, options: { tapToCo
 
 /** The spotlight: the screen darkened around a soft round hole; large, so that scaled down it still covers the screen. */
 export function buildSpotlight(app: AppBase): Entity {
-    const hole = circle(SPOT_SIZE / 2, SPOT_SIZE / 2, (SPOT_SIZE * SPOT_HOLE) / SPOT_EXTENT);
-    const layers: Layer[] = [{ shape: (x, y) => -hole(x, y) - 3, shade: 0 }];
-    const texture = makeTexture(app, 'tutorial-spotlight', SPOT_SIZE, layers);
+    const texture = makeTexture(app, SPOTLIGHT_PICTURE, SPOTLIGHT_PICTURE_SIZE, spotlightLayers());
     const spot = new Entity('Focus Overlay', app);
     spot.addComponent('element', { type: 'image', anchor: new Vec4(0.5, 0.5, 0.5, 0.5), pivot: new Vec2(0.5, 0.5), width: SPOT_EXTENT, height: SPOT_EXTENT, texture, color: UI_COLORS.black.clone(), opacity: 0.6 });
     return spot;

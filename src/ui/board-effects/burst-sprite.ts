@@ -21,21 +21,41 @@ function frame(index: number): Shape {
     return union(...sparks);
 }
 
+/**
+ * While set, a new burst's frames are painted by `paintHeldBursts` rather than at once: the page
+ * holds them while it builds its first scene, as only a level shows a burst.
+ */
+export const burstPainting = { hold: false };
+const held: Texture[] = [];
+
+/** Paints the frames of the bursts made while painting was held, and paints later ones at once. */
+export function paintHeldBursts(): void {
+    burstPainting.hold = false;
+    // A texture destroyed meanwhile has no device left to paint for.
+    for (const texture of held.splice(0)) if (texture.device) paintFrames(texture);
+}
+
+/** Paints the six frames side by side into the burst's texture. */
+function paintFrames(texture: Texture): void {
+    const pixels = texture.lock() as Uint8Array;
+    const one = new Uint8Array(FRAME * FRAME * 4);
+    for (let f = 0; f < FRAMES; f++) {
+        rasterise(FRAME, [{ shape: frame(f), shade: 1 }], one);
+        for (let row = 0; row < FRAME; row++) pixels.set(one.subarray(row * FRAME * 4, (row + 1) * FRAME * 4), (row * FRAME * FRAMES + f * FRAME) * 4);
+    }
+    texture.unlock();
+}
+
 /** The white burst of a destroyed piece as a loaded sprite asset of six frames, made once per app; the particle tints it. */
 export function burstSpriteAsset(app: AppBase): Asset {
     const found = app.assets.find(BURST_SPRITE, 'sprite');
     if (found) return found;
     const texture = new Texture(app.graphicsDevice, { name: BURST_SPRITE, width: FRAME * FRAMES, height: FRAME, format: PIXELFORMAT_RGBA8, mipmaps: false, minFilter: FILTER_LINEAR, magFilter: FILTER_LINEAR });
-    const pixels = texture.lock() as Uint8Array;
-    const one = new Uint8Array(FRAME * FRAME * 4);
+    if (burstPainting.hold) held.push(texture);
+    else paintFrames(texture);
     const atlas = new TextureAtlas();
     const frames: Record<string, { rect: Vec4; pivot: Vec2; border: Vec4 }> = {};
-    for (let f = 0; f < FRAMES; f++) {
-        rasterise(FRAME, [{ shape: frame(f), shade: 1 }], one);
-        for (let row = 0; row < FRAME; row++) pixels.set(one.subarray(row * FRAME * 4, (row + 1) * FRAME * 4), (row * FRAME * FRAMES + f * FRAME) * 4);
-        frames[String(f)] = { rect: new Vec4(f * FRAME, 0, FRAME, FRAME), pivot: new Vec2(0.5, 0.5), border: new Vec4() };
-    }
-    texture.unlock();
+    for (let f = 0; f < FRAMES; f++) frames[String(f)] = { rect: new Vec4(f * FRAME, 0, FRAME, FRAME), pivot: new Vec2(0.5, 0.5), border: new Vec4() };
     atlas.texture = texture;
     atlas.frames = frames;
     const asset = new Asset(BURST_SPRITE, 'sprite', undefined);
