@@ -2,6 +2,7 @@ import { createGame } from './scenes/game-app';
 import { preloadGameData } from './core/game-data';
 import { buildScene } from './scenes/scene-registry';
 import { showStartUpSplash } from './core/splash/start-up-splash';
+import { drawFirstFrameOnlyUntilReady } from './core/splash/splash-frames';
 import { bookLinks } from './book/book-links';
 import { loadPrebuiltPictures } from './ui/kit/prebuilt-pictures';
 import { ObjectPool } from './core/object-pool';
@@ -25,6 +26,7 @@ const canvas = document.getElementById('application-canvas') as HTMLCanvasElemen
 const app = createGame({ canvas });
 window.app = app;
 showStartUpSplash(app);
+drawFirstFrameOnlyUntilReady(app);
 
 // The first scene's viewport manager sizes the canvas; its pixel-ratio handler caps the resolution.
 
