@@ -1,4 +1,5 @@
 import { Script, type Entity } from 'playcanvas';
+import { GAME_READY } from '../core/game-state/game-manager';
 import { pageSize } from '../level/world-table';
 import { bookLinks } from './book-links';
 import { levelIdOf, type PageRecord } from './book-pages';
@@ -28,34 +29,53 @@ export class FakeLevelSelectPage extends Script {
     scrollviewBackgroundEntity: Entity | null = null;
     scrollBar: Entity | null = null;
 
-    levelButtons: Entity[] = [];
+    /** The page's level buttons, made at their first use or on the first frame after the game is ready. */
+    get levelButtons(): Entity[] {
+        if (!this._levelButtons) this._makeLevelButtons();
+        return this._levelButtons!;
+    }
+
     containsCurrentLevel = false;
+
+    private _levelButtons: Entity[] | null = null;
 
     initialize(): void {
         FakeLevelSelectPage.instance = this;
-        const group = this.levelGroup;
-        if (group) {
-            if (this.previousPageButtonGroup) {
-                this.previousPageButtonGroup.reparent(group);
-                this.previousPageButtonGroup.enabled = true;
-            }
-            const worlds = Object.values(bookLinks.world?.getWorldList() ?? {});
-            const count = worlds.reduce((most, world) => Math.max(most, pageSize(world)), 0) || 25;
-            for (let i = 0; i < count; i++) {
-                const button = this.levelButtonTemplate?.();
-                if (!button) break;
-                group.addChild(button);
-                this.levelButtons.push(button);
-            }
-            if (this.nextPageButtonGroup) {
-                this.nextPageButtonGroup.reparent(group);
-                this.nextPageButtonGroup.enabled = true;
-            }
-            if (group.element) group.element.height = this.getScrollViewHeight();
-        }
+        // Only a page turn shows the copy, and the title has none: its buttons wait until the game is ready.
+        const makeSoon = (): void => void this.app.once('update', this._makeAfterReady, this);
+        this.app.once(GAME_READY, makeSoon);
         this.once('destroy', () => {
+            this.app.off(GAME_READY, makeSoon);
+            this.app.off('update', this._makeAfterReady, this);
             if (FakeLevelSelectPage.instance === this) FakeLevelSelectPage.instance = undefined;
         });
+    }
+
+    private _makeAfterReady(): void {
+        if (!this._levelButtons) this._makeLevelButtons();
+    }
+
+    private _makeLevelButtons(): void {
+        const buttons: Entity[] = (this._levelButtons = []);
+        const group = this.levelGroup;
+        if (!group) return;
+        if (this.previousPageButtonGroup) {
+            this.previousPageButtonGroup.reparent(group);
+            this.previousPageButtonGroup.enabled = true;
+        }
+        const worlds = Object.values(bookLinks.world?.getWorldList() ?? {});
+        const count = worlds.reduce((most, world) => Math.max(most, pageSize(world)), 0) || 25;
+        for (let i = 0; i < count; i++) {
+            const button = this.levelButtonTemplate?.();
+            if (!button) break;
+            group.addChild(button);
+            buttons.push(button);
+        }
+        if (this.nextPageButtonGroup) {
+            this.nextPageButtonGroup.reparent(group);
+            this.nextPageButtonGroup.enabled = true;
+        }
+        if (group.element) group.element.height = this.getScrollViewHeight();
     }
 
     setLeftPage(pageInformation: PageRecord): void {

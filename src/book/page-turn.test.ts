@@ -16,6 +16,8 @@ import { FakeLevelSelectPage } from './fake-level-select-page';
 import { PageFlipAnimation } from './page-flip-animation';
 import { SwitchPageOrChapterButton } from './switch-page-or-chapter-button';
 import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
+import { GAME_READY } from '../core/game-state/game-manager';
+import { pageSize } from '../level/world-table';
 
 let node: NodeApp;
 let nowMs = 0;
@@ -200,6 +202,21 @@ describe('the page texture', () => {
 });
 
 describe('the page copy', () => {
+    it('makes its level buttons once, on the first frame after the game is ready, between the page buttons of its level group', () => {
+        const group = fake().levelGroup!;
+        const made = () => group.children.filter((child) => !!(child as Entity).script?.get(FakeLevelButton));
+        node.app.fire(GAME_READY);
+        node.step(1);
+        const buttons = made();
+        expect(buttons.length).toBe(Math.max(...Object.values(bookLinks.world!.getWorldList()).map(pageSize)));
+        expect(fake().levelButtons).toEqual(buttons);
+        node.app.fire(GAME_READY);
+        node.step(2);
+        expect(made()).toEqual(buttons);
+        expect(group.children[0]).toBe(fake().previousPageButtonGroup);
+        expect(group.children[group.children.length - 1]).toBe(fake().nextPageButtonGroup);
+    });
+
     it('fills states, the current level and the locked next group as the real page would', async () => {
         wonUpTo(60);
         await openBookAt('1', 2);
