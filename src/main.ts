@@ -6,7 +6,7 @@ import { drawFirstFrameOnlyUntilReady } from './core/splash/splash-frames';
 import { bookLinks } from './book/book-links';
 import { loadPrebuiltPictures } from './ui/kit/prebuilt-pictures';
 import { ObjectPool } from './core/object-pool';
-import { burstPainting, paintHeldBursts } from './ui/board-effects/burst-sprite';
+import { heldPictures, paintHeldPictures } from './ui/kit/held-pictures';
 import { GAME_READY } from './core/game-state/game-manager';
 
 /** Set only by a development build (`npm run start:dev`): the debug tools and the widget page are left out of every other. */
@@ -41,12 +41,12 @@ void Promise.all([preloadGameData(app), loadPrebuiltPictures()]).then(async () =
         const { buildWidgetPage } = await import('./scenes/widget-page');
         buildWidgetPage(app);
     } else {
-        // The pools' copies and the board's burst are for play, not for the title: they are made once the game is ready.
+        // The pools' copies and the pictures only play shows are for play, not for the title: they are made once the game is ready.
         ObjectPool.holdFilling = true;
-        burstPainting.hold = true;
+        heldPictures.hold = true;
         app.once(GAME_READY, () => {
             ObjectPool.fillHeldPools(app);
-            app.once('update', paintHeldBursts);
+            app.once('update', paintHeldPictures);
         });
         buildScene(app, 'Init');
     }

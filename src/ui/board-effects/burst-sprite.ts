@@ -1,5 +1,6 @@
 import { Asset, FILTER_LINEAR, PIXELFORMAT_RGBA8, Sprite, Texture, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { circle, rasterise, union, type Shape } from '../kit/sdf';
+import { paintNowOrAfterHold } from '../kit/held-pictures';
 
 /** Side of one frame of the burst, in pixels, and the frames it plays. */
 const FRAME = 64;
@@ -21,20 +22,6 @@ function frame(index: number): Shape {
     return union(...sparks);
 }
 
-/**
- * While set, a new burst's frames are painted by `paintHeldBursts` rather than at once: the page
- * holds them while it builds its first scene, as only a level shows a burst.
- */
-export const burstPainting = { hold: false };
-const held: Texture[] = [];
-
-/** Paints the frames of the bursts made while painting was held, and paints later ones at once. */
-export function paintHeldBursts(): void {
-    burstPainting.hold = false;
-    // A texture destroyed meanwhile has no device left to paint for.
-    for (const texture of held.splice(0)) if (texture.device) paintFrames(texture);
-}
-
 /** Paints the six frames side by side into the burst's texture. */
 function paintFrames(texture: Texture): void {
     const pixels = texture.lock() as Uint8Array;
@@ -51,8 +38,8 @@ export function burstSpriteAsset(app: AppBase): Asset {
     const found = app.assets.find(BURST_SPRITE, 'sprite');
     if (found) return found;
     const texture = new Texture(app.graphicsDevice, { name: BURST_SPRITE, width: FRAME * FRAMES, height: FRAME, format: PIXELFORMAT_RGBA8, mipmaps: false, minFilter: FILTER_LINEAR, magFilter: FILTER_LINEAR });
-    if (burstPainting.hold) held.push(texture);
-    else paintFrames(texture);
+    // Only a level shows the burst: at start-up it is painted once the game is ready.
+    paintNowOrAfterHold(texture, paintFrames);
     const atlas = new TextureAtlas();
     const frames: Record<string, { rect: Vec4; pivot: Vec2; border: Vec4 }> = {};
     for (let f = 0; f < FRAMES; f++) frames[String(f)] = { rect: new Vec4(f * FRAME, 0, FRAME, FRAME), pivot: new Vec2(0.5, 0.5), border: new Vec4() };

@@ -1,4 +1,5 @@
 import { ADDRESS_CLAMP_TO_EDGE, Asset, FILTER_NEAREST, PIXELFORMAT_RGBA8, Texture, type AppBase } from 'playcanvas';
+import { paintNowOrAfterHold } from '../kit/held-pictures';
 
 /** Side of the ring's cut-out map, in pixels. */
 const RING_SIZE = 256;
@@ -56,8 +57,10 @@ export function ringCutoutAsset(app: AppBase): Asset {
             addressU: ADDRESS_CLAMP_TO_EDGE,
             addressV: ADDRESS_CLAMP_TO_EDGE
         });
-        ringCutoutPixels(RING_SIZE, undefined, undefined, texture.lock() as Uint8Array);
-        texture.unlock();
+        paintNowOrAfterHold(texture, () => {
+            ringCutoutPixels(RING_SIZE, undefined, undefined, texture.lock() as Uint8Array);
+            texture.unlock();
+        });
         return texture;
     });
 }
