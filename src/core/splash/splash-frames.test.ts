@@ -20,13 +20,16 @@ function countFrames(node: NodeApp): { drawn: number; updated: number } {
 }
 
 describe('frames under the start-up splash', () => {
-    it('draws the first frame, then only updates until the game is ready, then draws every frame', () => {
+    it('draws the first frame on the hidden canvas, then only updates until the game is ready, then shows the canvas and draws every frame', () => {
         node = createNodeApp();
         drawFirstFrameOnlyUntilReady(node.app);
         const counts = countFrames(node);
         frames(node, 5);
         expect(counts).toEqual({ drawn: 1, updated: 5 });
+        const canvas = node.app.graphicsDevice.canvas as HTMLCanvasElement;
+        expect(canvas.style.visibility).toBe('hidden');
         node.app.fire(GAME_READY);
+        expect(canvas.style.visibility).toBe('');
         frames(node, 3);
         expect(counts).toEqual({ drawn: 4, updated: 8 });
     });
