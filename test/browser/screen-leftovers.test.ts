@@ -24,7 +24,7 @@ describe('the loading screen', () => {
     ])('shows the whole book picture at $width × $height, the bar and the text inside the screen', async (viewport) => {
         game = await openGame({ viewport });
         await game.waitForApp(titleReady);
-        await game.evaluate(() => window.app.fire('UIManager:showUI', 'LoadingScreen', 'world'));
+        await game.evaluate(() => void window.app.fire('UIManager:showUI', 'LoadingScreen', 'world'));
         await game.waitForApp(() => (window.app.root.findByName('LoadingScreen') as any).script.get('loadingScreen').isShowing());
         const frame = await game.evaluate(() => window.app.frame);
         await game.waitForApp((after) => window.app.frame > after + 2, frame);
