@@ -131,10 +131,33 @@ describe('the debug and cheat tools', () => {
             // The unlock plays the world's sequence (the flower, the flight, the area's own unlock) before the area opens.
             // Its new book is closed as soon as it stands.
             const end = Date.now() + 90_000;
-            while (await game.evaluate(() => !!(window.app as any).root.findByName('World Unlock Manager')?.script.get('worldUnlockManager')?.isUnlocked())) {
-                if (Date.now() > end) throw new Error('The world sequence never ended');
-                if (await game.evaluate(standing, 'Book Unlock')) await game.evaluate(centreOf, ['Book Unlock', 'Close Button'] as [string, string]).then(tap);
-                await game.page.waitForTimeout(500);
+            for (;;) {
+                const next = await game.page
+                    .waitForFunction(
+                        () => {
+                            const app = window.app as any;
+                            if (!app.root.findByName('World Unlock Manager')?.script.get('worldUnlockManager')?.isUnlocked()) return 'ended';
+                            const book = app.root.findByName('UI').script.get('uiManager')._uis.get('Book Unlock')?.entity;
+                            return !!book?.enabled && !book.script.get('uiEntity').isBusy() && 'book';
+                        },
+                        undefined,
+                        { timeout: Math.max(1, end - Date.now()) }
+                    )
+                    .then((handle) => handle.jsonValue(), () => 'late');
+                if (next === 'ended') break;
+                if (next === 'late') throw new Error('The world sequence never ended');
+                await game.evaluate(centreOf, ['Book Unlock', 'Close Button'] as [string, string]).then(tap);
+                // The next look comes once the press has been taken (the book closing); a press not taken is made again.
+                await game.page
+                    .waitForFunction(
+                        () => {
+                            const book = (window.app as any).root.findByName('UI').script.get('uiManager')._uis.get('Book Unlock')?.entity;
+                            return !book?.enabled || book.script.get('uiEntity').isBusy();
+                        },
+                        undefined,
+                        { timeout: 2000 }
+                    )
+                    .catch(() => undefined);
             }
             // Over area 2, whose objects are now drawn as an open area's.
             const layers = await game.evaluate(() => {
@@ -153,7 +176,7 @@ describe('the debug and cheat tools', () => {
             await game.screenshot(`debug-garden-area-2-${way.name}`);
             await game.evaluate(() => (window.app as any).root.findByName('Camera').setPosition((window as any).cameraBefore));
             // The coin counter (the shop of this host, with neither payments nor ads, leads to the daily coins, which show none).
-            await game.evaluate(() => (window.app as any).fire('UIManager:showUI', 'FloatingUI'));
+            await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'FloatingUI'));
             const coins = await game.waitForApp(() => {
                 const counter = (window.app as any).root.findByName('UI').findByName('FloatingUI');
                 const text = counter?.enabled && counter.findByName('Coins').findByName('Count').element.text;
@@ -162,10 +185,10 @@ describe('the debug and cheat tools', () => {
             expect(coins).toBeGreaterThanOrEqual(1000000);
             await game.screenshot(`debug-coins-${way.name}`);
 
-            await game.evaluate(() => (window.app as any).fire('UIManager:hideUI', 'FloatingUI'));
+            await game.evaluate(() => void (window.app as any).fire('UIManager:hideUI', 'FloatingUI'));
             await game.waitForApp(standing, 'Garden');
             // Opened by its button above already; now straight away, as the shop's closing may still be settling.
-            await game.evaluate(() => (window.app as any).fire('UIManager:showUI', 'Garden Cheats'));
+            await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Garden Cheats'));
             await game.waitForApp(standing, 'Garden Cheats');
             await press('Other Button 1');
             await game.waitForApp(standing, 'Menu');

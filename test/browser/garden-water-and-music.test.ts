@@ -93,7 +93,7 @@ async function tour(name: string, options: OpenGameOptions): Promise<void> {
     const after = await session.page.screenshot({ clip });
     expect(before.equals(after)).toBe(false);
 
-    await session.evaluate(() => (window.app as any).buildSceneNow('World'));
+    await session.evaluate(() => void (window.app as any).buildSceneNow('World'));
     const level = await session.evaluate(() => {
         const light = (window.app as any).scene.ambientLight;
         return [light.r, light.g, light.b].map((c: number) => Math.round(c * 255));

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bookFromTitle, type GameSession, menuReady, openGame } from '../helpers/browser-session';
+import { pngPixelStats } from '../helpers/png-stats';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -51,9 +52,9 @@ function copyFill(): { left: string; right: string[]; scroll: number } {
 }
 
 /** The leaf shows the page's paper as the book does, not darkened by a second decoding of its colours. */
-async function expectPageColours(png: Buffer): Promise<void> {
-    const paper = await game!.pixelStats(png, { r: 250, g: 237, b: 204, tolerance: 3 });
-    const darkened = await game!.pixelStats(png, { r: 244, g: 216, b: 154, tolerance: 3 });
+function expectPageColours(png: Buffer): void {
+    const paper = pngPixelStats(png, { r: 250, g: 237, b: 204, tolerance: 3 });
+    const darkened = pngPixelStats(png, { r: 244, g: 216, b: 154, tolerance: 3 });
     expect(paper.fractionMatching).toBeGreaterThan(0.05);
     expect(darkened.fractionMatching).toBeLessThan(0.005);
 }
@@ -96,17 +97,17 @@ describe.each([
         const back = await game.evaluate(turning);
         expect(back).toBeTruthy();
         expect(await game.evaluate(copyFill)).toEqual({ left: 'WORLD_1', right: [1, 25], scroll: 1 });
-        await expectPageColours(await game.screenshot(`page-turn-back-${size}`));
+        expectPageColours(await game.screenshot(`page-turn-back-${size}`));
         await game.evaluate(() => ((window.app as any).timeScale = 1));
         await game.waitForApp(landedOn, 1);
 
         // Past the middle the leaf's back shows the page reached.
-        await game.evaluate(() => Object.assign(window as any, { held: false, holdAt: 0.7 }));
+        await game.evaluate(() => void Object.assign(window as any, { held: false, holdAt: 0.7 }));
         await press(await game.evaluate(centreOf, 'Next Page Button'));
         await game.waitForApp(() => (window as any).held);
         expect(await game.evaluate(turning)).toBeTruthy();
         expect((await game.evaluate(copyFill)).right).toEqual([1, 25]);
-        await expectPageColours(await game.screenshot(`page-turn-forward-${size}`));
+        expectPageColours(await game.screenshot(`page-turn-forward-${size}`));
         await game.evaluate(() => ((window.app as any).timeScale = 1));
         await game.waitForApp(landedOn, 2);
         expect(game.consoleErrors).toEqual([]);

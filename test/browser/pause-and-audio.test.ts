@@ -89,7 +89,7 @@ describe('pause and audio in the page', () => {
     });
 
     it('shows the pause screen over the title with the music going on, and leaves it running again', async () => {
-        await game.evaluate(() => window.app.fire('UIManager:showUI', 'Pause', 'PAUSE'));
+        await game.evaluate(() => void window.app.fire('UIManager:showUI', 'Pause', 'PAUSE'));
         const paused = await game.waitForApp(() => {
             const state = window.soundState();
             return state.pauseState === 'paused' && state;
@@ -97,7 +97,7 @@ describe('pause and audio in the page', () => {
         expect(paused).toMatchObject({ timeScale: 0, master: 1, instancePlaying: true });
         await game.screenshot('pause-screen-1280x720');
 
-        await game.evaluate(() => window.app.fire('UIManager:hideUI', 'Pause', 'CONTINUE'));
+        await game.evaluate(() => void window.app.fire('UIManager:hideUI', 'Pause', 'CONTINUE'));
         const resumed = await game.waitForApp(() => {
             const state = window.soundState();
             return state.pauseState === 'resumed' && state;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openGame, type GameSession } from '../helpers/browser-session';
+import { pngPixelStats } from '../helpers/png-stats';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -24,18 +25,18 @@ describe('the loading screen', () => {
     ])('shows the whole book picture at $width × $height, the bar and the text inside the screen', async (viewport) => {
         game = await openGame({ viewport });
         await game.waitForApp(titleReady);
-        await game.evaluate(() => window.app.fire('UIManager:showUI', 'LoadingScreen', 'world'));
+        await game.evaluate(() => void window.app.fire('UIManager:showUI', 'LoadingScreen', 'world'));
         await game.waitForApp(() => (window.app.root.findByName('LoadingScreen') as any).script.get('loadingScreen').isShowing());
         const frame = await game.evaluate(() => window.app.frame);
         await game.waitForApp((after) => window.app.frame > after + 2, frame);
         const png = await game.screenshot(`loading-screen-${viewport.width}x${viewport.height}`);
 
-        const page = await game.pixelStats(png, cream);
+        const page = pngPixelStats(png, cream);
         expect(page.fractionMatching).toBeGreaterThan(0.15);
         // No cream at either edge: the page ends inside the screen.
         for (const x of [0, viewport.width - 1]) {
             const edge = await game.page.screenshot({ clip: { x, y: 0, width: 1, height: viewport.height } });
-            expect((await game.pixelStats(edge, cream)).fractionMatching).toBe(0);
+            expect(pngPixelStats(edge, cream).fractionMatching).toBe(0);
         }
         const inside = await game.evaluate(() => {
             const app = window.app as any;

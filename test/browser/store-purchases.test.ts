@@ -92,7 +92,7 @@ describe.each(devices)('a store purchase on $name', ({ viewport, device, touch }
 
     /** Opens the shop, presses the package and answers the pay station's frame. */
     async function openPayStation(shot?: string): Promise<Frame> {
-        await game.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
+        await game.evaluate(() => void window.app.fire('UIManager:showUI', 'Shop'));
         await game.waitForApp(screenStands, 'Shop');
         const scrolled = await game.evaluate(scrollToPackage, PACKAGE);
         expect(scrolled).toBe(true);

@@ -228,7 +228,7 @@ export async function skipCameraFlight(game: GameSession, screen: 'Intro' | 'Win
         screen,
         { timeout: 90_000 }
     );
-    await game.evaluate(() => (window.app as any).fire('CameraAnimation:skip'));
+    await game.evaluate(() => void (window.app as any).fire('CameraAnimation:skip'));
 }
 
 type ScreenPoint = { x: number; y: number };
