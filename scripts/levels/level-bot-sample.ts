@@ -1,0 +1,103 @@
+// The sample of shipped levels the level bot's tests play, and the suite that plays one share of it.
+// The sample is split into interleaved shares, each its own test file, so the test runner plays them
+// side by side; every share is a like-for-like slice of the whole sample.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { levelFileName } from '../../src/core/assets/level-files';
+import { Random } from '../../src/core/random';
+import { shippedLibrary } from '../../src/level/level-fixture';
+import type { QuillmapLevel } from '../../src/level/quillmap-level';
+import { LevelBot, type BotRun } from './level-bot';
+import { levelPieces } from './level-pieces';
+import { TAUGHT, TAUGHT_CELLS } from './taught-moves';
+
+/** How many test files share the sample. */
+export const SAMPLE_SHARES = 8;
+const RUNS = 3;
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const files = new Map<number, QuillmapLevel>();
+const readLevel = (level: number): QuillmapLevel => {
+    let file = files.get(level);
+    if (!file) {
+        file = JSON.parse(readFileSync(join(root, 'data', 'levels', levelFileName(level)), 'utf8')) as QuillmapLevel;
+        files.set(level, file);
+    }
+    return file;
+};
+
+const teaching = [...new Set([...Object.keys(TAUGHT), ...Object.keys(TAUGHT_CELLS)].map(Number))].sort((a, b) => a - b);
+/** Levels whose boards hold a colour bomb from the start, beside level 1160 where a board once locked the player in. */
+const colourBombLevels = (() => {
+    const found: number[] = [];
+    for (let level = 40; level <= 2000 && found.length < 10; level++) {
+        if (readLevel(level).grid.startingState.some((cell) => cell.setForeground?.foreground === 5)) found.push(level);
+    }
+    return found;
+})();
+/** A seeded handful of the levels that use each obstacle and special piece, among the levels whose pieces are all built. */
+const perPiece = (() => {
+    const pieces = ['panel', 'blocker', 'locker', 'chest', 'key', 'copyer', 'popper', 'virus', 'coat', 'switcher', 'exploder', 'sinker', 'dropper', 'collectdropper'];
+    const using = new Map<string, number[]>(pieces.map((p) => [p, []]));
+    for (let level = 1; level <= 2000; level++) {
+        const { used, waiting } = levelPieces(readLevel(level), shippedLibrary);
+        if (waiting.length > 0) continue;
+        for (const piece of used) using.get(piece)?.push(level);
+    }
+    const rng = new Random(31);
+    return pieces.flatMap((piece) => {
+        const levels = [...using.get(piece)!];
+        return Array.from({ length: Math.min(4, levels.length) }, () => levels.splice(rng.int(levels.length), 1)[0]);
+    });
+})();
+/** The first levels, every teaching board, every fiftieth level, and the colour-bomb and per-piece picks, in level order. */
+export const sample = [
+    ...new Set([...Array.from({ length: 30 }, (_, i) => i + 1), ...teaching, ...Array.from({ length: 40 }, (_, i) => 50 * (i + 1)), 1160, ...colourBombLevels, ...perPiece])
+].sort((a, b) => a - b);
+files.clear();
+
+/** The levels of share `share` (1 to SAMPLE_SHARES): every SAMPLE_SHARES-th level of the sample. */
+export const sampleShare = (share: number): number[] => sample.filter((_, i) => i % SAMPLE_SHARES === share - 1);
+
+/** Plays one share of the sample, three seeds a level, on one bot. */
+export function describeSampleShare(share: number): void {
+    const levels = sampleShare(share);
+    const waitingFor = new Map(levels.map((level) => [level, levelPieces(readLevel(level), shippedLibrary).waiting]));
+    files.clear();
+    let bot: LevelBot;
+    const results = new Map<number, BotRun[]>();
+
+    beforeAll(async () => {
+        bot = await LevelBot.create({ quiet: true });
+    }, 120_000);
+
+    afterAll(() => bot?.destroy());
+
+    describe(`the level bot on a sample of the shipped levels (share ${share} of ${SAMPLE_SHARES})`, () => {
+        for (const level of levels) {
+            const waiting = waitingFor.get(level)!;
+            const mustWin = waiting.length === 0;
+            it(`plays level ${level} ${RUNS} times to the level controller's verdict, never refused a listed swap${mustWin ? ', and beats it at least once' : ''}`, async () => {
+                const runs: BotRun[] = [];
+                for (let seed = 1; seed <= RUNS; seed++) runs.push(await bot.play(level, seed));
+                results.set(level, runs);
+                for (const run of runs) {
+                    expect(run.failure, `level ${level} seed ${run.seed}`).toBeUndefined();
+                    expect(run.refusedSwaps, `level ${level} seed ${run.seed}`).toBe(0);
+                }
+                if (mustWin) expect(runs.some((run) => run.won), `level ${level}: ${JSON.stringify(runs.map((r) => r.objectives))}`).toBe(true);
+            }, 60_000);
+            if (waiting.length > 0) it.todo(`level ${level} must be beaten once its pieces are built: ${waiting.join(', ')}`);
+        }
+
+        // Held by every share, so it holds for the whole sample too.
+        it("gives the bot's median win two stars or fewer on at least half of the levels it won", () => {
+            const won = [...results.values()].map((runs) => runs.filter((run) => run.won).map((run) => run.stars).sort()).filter((stars) => stars.length > 0);
+            const modest = won.filter((stars) => stars[Math.floor((stars.length - 1) / 2)] <= 2);
+            expect(won.length).toBeGreaterThan(levels.length / 3);
+            expect(modest.length).toBeGreaterThanOrEqual(won.length / 2);
+        });
+    });
+}

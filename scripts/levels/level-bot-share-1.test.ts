@@ -1,0 +1,3 @@
+import { describeSampleShare } from './level-bot-sample';
+
+describeSampleShare(1);
