@@ -96,8 +96,8 @@ export function describeSampleShare(share: number): void {
         it("gives the bot's median win two stars or fewer on at least half of the levels it won", () => {
             const won = [...results.values()].map((runs) => runs.filter((run) => run.won).map((run) => run.stars).sort()).filter((stars) => stars.length > 0);
             const modest = won.filter((stars) => stars[Math.floor((stars.length - 1) / 2)] <= 2);
-            expect(won.length).toBeGreaterThan(levels.length / 3);
-            expect(modest.length).toBeGreaterThanOrEqual(won.length / 2);
+            expect(won.length, `${won.length} of ${levels.length} levels won`).toBeGreaterThan(levels.length / 3);
+            expect(modest.length, `${modest.length} of ${won.length} won levels at two stars or fewer`).toBeGreaterThanOrEqual(won.length / 2);
         });
     });
 }

@@ -1,10 +1,19 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { turnLinks } from '../../src/board/turn-links';
 import { LevelBot } from './level-bot';
+import { SAMPLE_SHARES } from './level-bot-sample';
 import { TAUGHT } from './taught-moves';
 
 // The bot's plays of the level sample are in level-bot-share-*.test.ts, one share of the sample a file.
 let bot: LevelBot;
+
+it('has one test file for each share of the level sample, so no share goes unplayed', () => {
+    const files = readdirSync(new URL('.', import.meta.url)).filter((name) => /^level-bot-share-\d+\.test\.ts$/.test(name));
+    const expected = Array.from({ length: SAMPLE_SHARES }, (_, i) => `level-bot-share-${i + 1}.test.ts`);
+    expect(files.sort()).toEqual(expected.sort());
+    for (const name of files) expect(readFileSync(new URL(name, import.meta.url), 'utf8')).toContain(`describeSampleShare(${name.match(/\d+/)![0]})`);
+});
 
 beforeAll(async () => {
     bot = await LevelBot.create({ quiet: true });
