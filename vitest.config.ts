@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // Two projects: rules and engine scripts run in Node on the null graphics device; what needs
@@ -7,6 +8,9 @@ export default defineConfig({
         reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
         projects: [
             {
+                // The engine's release build, as the built game ships it: its debug build checks every
+                // call and costs the Node tests about a fifth of their time.
+                resolve: { alias: [{ find: /^playcanvas$/, replacement: fileURLToPath(new URL('./node_modules/playcanvas/build/playcanvas.mjs', import.meta.url)) }] },
                 test: {
                     name: 'node',
                     environment: 'node',
