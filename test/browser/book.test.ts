@@ -89,7 +89,7 @@ describe.each([
             await game.page.mouse.wheel(0, 200);
             await game.waitForApp(() => (window.app as any).root.findByName('Level Select Page').script.get('levelSelectPage').getScrollValue() > 0);
             const scrolled = await scroll();
-            await game.evaluate(() => (window.app as any).fire('UIManager:showUI', 'Menu'));
+            await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Menu'));
             await game.waitForApp(() => !!(window.app as any).root.findByName('UI').script.get('uiManager').isTopOfStack('Screen', 'Menu'));
             await game.page.mouse.wheel(0, 200);
             const frame = await game.evaluate(() => window.app.frame);
@@ -104,12 +104,12 @@ describe.each([
         }
 
         // The chapter page shows world 1 as the current world.
-        await game.evaluate(() => (window.app as any).fire('BookUI:chapterSelect'));
+        await game.evaluate(() => void (window.app as any).fire('BookUI:chapterSelect'));
         await game.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Chapter Select Page').enabled);
         const chapters = await game.evaluate(() => (window.app as any).root.findByName('Chapter Select Page').script.get('chapterSelectPage').chapterButtons.map((b: any) => b.script.get('chapterSelectButton').currentState));
         expect(chapters).toEqual([2, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
         await game.screenshot(`book-chapter-page-${size}`);
-        await game.evaluate(() => (window.app as any).fire('BookUI:chapterIntro', '1'));
+        await game.evaluate(() => void (window.app as any).fire('BookUI:chapterIntro', '1'));
         await game.waitForApp(bookAtRest);
 
         await press(await game.evaluate(centreOf, 1));

@@ -33,7 +33,7 @@ function logoShown(): string | false {
 
 /** Runs in the page: leaves the book at its chapter page. */
 async function openChapterPage(session: GameSession): Promise<void> {
-    await session.evaluate(() => (window.app as any).fire('BookUI:chapterSelect'));
+    await session.evaluate(() => void (window.app as any).fire('BookUI:chapterSelect'));
     await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Chapter Select Page').enabled);
     await session.waitForApp(bookAtRest);
 }

@@ -16,7 +16,12 @@ function savedObject(key: string) {
     return { ...area.areaObjectsSaveValues[key], starsSpent: area.starsSpent };
 }
 
-const rec = (session: GameSession) => session.evaluate(() => (window as any).__rec);
+/** What the page recorded, without the watched object itself: an entity would come back serialised, its whole graph, for seconds. */
+const rec = (session: GameSession) =>
+    session.evaluate(() => {
+        const { watch: _watch, ...seen } = (window as any).__rec;
+        return seen;
+    });
 
 describe.each(WAYS)('editing the garden by $name', (way) => {
     it(`at ${way.viewport.width}×${way.viewport.height}: a hold on the restored flowerbed fills the ring and opens its edit framed on it, a variant grows in, and accept keeps it over a reload`, async () => {

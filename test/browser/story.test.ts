@@ -54,7 +54,7 @@ describe.each([
         if (input === 'mouse') await game.page.mouse.click(viewport.width / 2, viewport.height / 2);
         else {
             // A tap the system cancels counts, as a mouse release does.
-            await game.evaluate(() => (window.app as any).touch?.fire('touchcancel', {}));
+            await game.evaluate(() => void (window.app as any).touch?.fire('touchcancel', {}));
         }
         await game.waitForApp((count) => (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('introComic').script.get('introComicScreen').index > count, before);
         await game.screenshot(`story-intro-photo-${size}`);
