@@ -1,11 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { LongFilesFirst } from './test/helpers/sequencer';
 
 // Two projects: rules and engine scripts run in Node on the null graphics device; what needs
 // pixels runs against the built game in headless Chromium. The JSON report feeds the CI summary.
 export default defineConfig({
     test: {
         reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+        sequence: { sequencer: LongFilesFirst },
         projects: [
             {
                 // The engine's release build, as the built game ships it: its debug build checks every
