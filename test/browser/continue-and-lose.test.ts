@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { boardReady, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { boardReady, openGame, skipCameraFlight, swipePointer, tapIntro, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -66,18 +66,7 @@ describe.each([
         // A board still settling after an offer closed refuses the drag: wait for it to rest.
         await game!.page.waitForFunction(boardReady, undefined, { timeout: 90_000 });
         const swap = await game!.waitForApp(anySwap);
-        if (input === 'touch') {
-            const client = await game!.page.context().newCDPSession(game!.page);
-            const send = (type: string, points: { x: number; y: number }[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
-            await send('touchStart', [swap.from]);
-            for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: swap.from.x + ((swap.to.x - swap.from.x) * i) / 6, y: swap.from.y + ((swap.to.y - swap.from.y) * i) / 6 }]);
-            await send('touchEnd', []);
-        } else {
-            await game!.page.mouse.move(swap.from.x, swap.from.y);
-            await game!.page.mouse.down();
-            await game!.page.mouse.move(swap.to.x, swap.to.y, { steps: 6 });
-            await game!.page.mouse.up();
-        }
+        await swipePointer(game!, swap.from, swap.to, input === 'touch');
         await game!.page.waitForFunction(standing, 'AddMoves', { timeout: 90_000 });
     };
 
@@ -91,6 +80,7 @@ describe.each([
             void app.root.findByName('Level Managers').script.get('levelManager').startLevel(1, 1);
         });
         await skipCameraFlight(game);
+        await tapIntro(game, input === 'touch');
         await game.waitForApp(standing, 'Game');
         // Coins given from the console, as a tester would.
         await game.evaluate(() => (window.app as any).root.findByName('Inventory').script.get('inventory').addItem('COINS', 5000));
@@ -116,6 +106,7 @@ describe.each([
         await game.evaluate(() => ((window as any).screenLog.length = 0));
         await press(await game.evaluate(centreOf, ['Lose', 'Retry Button'] as [string, string]));
         await skipCameraFlight(game);
+        await tapIntro(game, input === 'touch');
         await game.waitForApp(standing, 'Game');
         const log = await game.evaluate(() => (window as any).screenLog as string[]);
         expect(log).not.toContain('LoadingScreen');
