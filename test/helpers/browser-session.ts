@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
@@ -301,14 +301,17 @@ export async function swipePointer(session: GameSession, from: ScreenPoint, to: 
         await session.page.mouse.up();
         return;
     }
-    const client = await session.page.context().newCDPSession(session.page);
+    let client = touchChannels.get(session.page);
+    if (!client) touchChannels.set(session.page, (client = await session.page.context().newCDPSession(session.page)));
     const send = (type: string, points: ScreenPoint[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
     await send('touchStart', [from]);
     await send('touchMove', [half]);
     await send('touchMove', [to]);
     await send('touchEnd', []);
-    await client.detach();
 }
+
+/** One protocol channel a page for the touch swipes, opened at the first. */
+const touchChannels = new WeakMap<Page, CDPSession>();
 
 /** Swaps two board cells by a short swipe from the first to the second. */
 export async function swipeCells(session: GameSession, a: BoardCell, b: BoardCell, touch: boolean): Promise<void> {
