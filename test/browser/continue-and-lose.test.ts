@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { boardReady, openGame, skipCameraFlight, swipePointer, tapIntro, type GameSession } from '../helpers/browser-session';
+import { boardReady, openGame, skipCameraFlight, tapIntro, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -66,7 +66,18 @@ describe.each([
         // A board still settling after an offer closed refuses the drag: wait for it to rest.
         await game!.page.waitForFunction(boardReady, undefined, { timeout: 90_000 });
         const swap = await game!.waitForApp(anySwap);
-        await swipePointer(game!, swap.from, swap.to, input === 'touch');
+        if (input === 'touch') {
+            const client = await game!.page.context().newCDPSession(game!.page);
+            const send = (type: string, points: { x: number; y: number }[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
+            await send('touchStart', [swap.from]);
+            for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: swap.from.x + ((swap.to.x - swap.from.x) * i) / 6, y: swap.from.y + ((swap.to.y - swap.from.y) * i) / 6 }]);
+            await send('touchEnd', []);
+        } else {
+            await game!.page.mouse.move(swap.from.x, swap.from.y);
+            await game!.page.mouse.down();
+            await game!.page.mouse.move(swap.to.x, swap.to.y, { steps: 6 });
+            await game!.page.mouse.up();
+        }
         await game!.page.waitForFunction(standing, 'AddMoves', { timeout: 90_000 });
     };
 
