@@ -2,7 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cellOnScreen, dragPointer, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { cellOnScreen, openGame, skipCameraFlight, swipeCells, tapIntro, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -156,6 +156,7 @@ describe('boosters on a level', () => {
             (window as any).__hold = hold;
             app.on('update', hold);
         });
+        await tapIntro(game, touch);
         await until(() => (window as any).__insectsHeld || ((window as any).__boosters.maxFlights >= 4 && (window.app as any).root.findByName('PowerAnimationManager').script.get('powerAnimationManager').activeFlights === 0));
         // Missed or not, the hold must not stop a later flight.
         await game.evaluate(() => void (window.app as any).off('update', (window as any).__hold));
@@ -247,7 +248,7 @@ describe('boosters on a level', () => {
         const before = await game.evaluate(([x, y]) => (window.app as any).root.findByName('World').script.get('gridManager').getTile(x, y).colorID, a);
         await press(game, await game.evaluate(centreOf, 'Booster 1'), touch);
         await until(() => (window.app as any).root.findByName('Booster 1').script.get('boosterButton')._currentState === 4);
-        await dragPointer(game, await game.evaluate(cellOnScreen, a), await game.evaluate(cellOnScreen, b), touch);
+        await swipeCells(game, a, b, touch);
         await until(() => (window as any).__boosters.confirmed.length === 3);
         await until(boardReady);
         watched = await game.evaluate(() => (window as any).__boosters);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { boardReady, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { boardReady, openGame, skipCameraFlight, tapIntro, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -91,6 +91,7 @@ describe.each([
             void app.root.findByName('Level Managers').script.get('levelManager').startLevel(1, 1);
         });
         await skipCameraFlight(game);
+        await tapIntro(game, input === 'touch');
         await game.waitForApp(standing, 'Game');
         // Coins given from the console, as a tester would.
         await game.evaluate(() => (window.app as any).root.findByName('Inventory').script.get('inventory').addItem('COINS', 5000));
@@ -116,6 +117,7 @@ describe.each([
         await game.evaluate(() => ((window as any).screenLog.length = 0));
         await press(await game.evaluate(centreOf, ['Lose', 'Retry Button'] as [string, string]));
         await skipCameraFlight(game);
+        await tapIntro(game, input === 'touch');
         await game.waitForApp(standing, 'Game');
         const log = await game.evaluate(() => (window as any).screenLog as string[]);
         expect(log).not.toContain('LoadingScreen');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, swipePointer, type GameSession } from '../helpers/browser-session';
 import { getColorInOrder } from '../../src/board/color-rules';
 
 /** The shipped level 1's flower goal, which the generator may change. */
@@ -87,10 +87,7 @@ describe('a level from the host\'s forced start to its result', () => {
         for (; swaps < 40; swaps++) {
             if (await game.evaluate(finaleStarted)) break;
             const swap = await game.waitForApp(nextSwap, GOAL_COLOUR);
-            await game.page.mouse.move(swap.from.x, swap.from.y);
-            await game.page.mouse.down();
-            await game.page.mouse.move(swap.to.x, swap.to.y, { steps: 6 });
-            await game.page.mouse.up();
+            await swipePointer(game, swap.from, swap.to, false);
             if (swaps === 2) await game.screenshot('level-flow-playing');
             await game.waitForApp((before) => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() < before, swap.moves);
             await game.waitForApp(boardSettled);

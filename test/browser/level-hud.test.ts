@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, swipePointer, type GameSession } from '../helpers/browser-session';
 import { getColorInOrder } from '../../src/board/color-rules';
 
 /** The shipped level 1's flower goal, which the generator may change. */
@@ -91,21 +91,8 @@ describe('the level\'s display', () => {
         expect(await game.evaluate(introShows)).toEqual({ level: 'Level 1', goal: String(LEVEL_1_GOAL.maxSetting), icon: true, second: false });
         await game.screenshot(`hud-intro-${name}`);
 
-        const client = touch ? await game.page.context().newCDPSession(game.page) : null;
         const tap = async (at: Point) => (touch ? game!.page.touchscreen.tap(at.x, at.y) : game!.page.mouse.click(at.x, at.y));
-        const drag = async (from: Point, to: Point) => {
-            if (client) {
-                const send = (type: string, points: Point[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
-                await send('touchStart', [from]);
-                for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 }]);
-                await send('touchEnd', []);
-                return;
-            }
-            await game!.page.mouse.move(from.x, from.y);
-            await game!.page.mouse.down();
-            await game!.page.mouse.move(to.x, to.y, { steps: 6 });
-            await game!.page.mouse.up();
-        };
+        const drag = (from: Point, to: Point) => swipePointer(game!, from, to, touch);
         const middle = { x: viewport.width / 2, y: viewport.height / 2 };
         await tap(middle);
         await game.waitForApp(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { boardReady, cellOnScreen, dragPointer, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { boardReady, openGame, skipCameraFlight, swipeCells, tapIntro, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -65,11 +65,7 @@ async function open(level: number, { viewport, touch }: typeof PHONE) {
     });
     const session = game;
     const until = (predicate: (arg: any) => unknown, arg?: unknown) => session.page.waitForFunction(predicate, arg, { timeout: 90_000 });
-    const swap = async (a: Cell, b: Cell) => {
-        const from = await session.evaluate(cellOnScreen, a);
-        const to = await session.evaluate(cellOnScreen, b);
-        await dragPointer(session, from, to, touch);
-    };
+    const swap = (a: Cell, b: Cell) => swipeCells(session, a, b, touch);
     const release = () => session.evaluate(() => void ((window.app as any).timeScale = 1));
     /** The board at rest again, or the finale begun when the move met the level's goals. */
     const settled = () =>
@@ -80,6 +76,7 @@ async function open(level: number, { viewport, touch }: typeof PHONE) {
             return swapMode.startedEnd || (swapMode.currentState === 0 && pieces.every((p: any) => !p || (!p.moving && !p.falling && p.entity.getLocalScale().x > 0.999)));
         });
     await skipCameraFlight(session);
+    await tapIntro(session, touch);
     await until(boardReady);
     return { session, until, swap, release, settled };
 }

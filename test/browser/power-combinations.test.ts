@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession, swapCells } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, swipeCells, tapIntro, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -86,8 +86,9 @@ describe('the colour bomb on level 5', () => {
     it.each(VIEWS)('on a $view: the taught swaps make a colour bomb and fire it at a flower, clearing that colour', async ({ viewport, touch, view }) => {
         game = await openGame({ viewport, device: touch ? { hasTouch: true, isMobile: true } : undefined, settingsFeatures: { forced_mode: { state: { level: 5 }, override: { maximum_moves: 40 } } } });
         await skipCameraFlight(game);
+        await tapIntro(game, touch);
         await until(boardReady);
-        await swapCells(game, [4, 7], [4, 8], touch);
+        await swipeCells(game, [4, 7], [4, 8], touch);
         await until(() => {
             const grid = (window.app as any).root.findByName('World').script.get('gridManager');
             return grid._tileArrayForeground.flat().some((p: any) => p?.typeID === 5);
@@ -103,7 +104,7 @@ describe('the colour bomb on level 5', () => {
         });
         expect(before.targets).toBeGreaterThan(5);
         await game.evaluate(watchSwap, [1.2, 2.5]);
-        await swapCells(game, before.bomb, before.partner, touch);
+        await swipeCells(game, before.bomb, before.partner, touch);
         await pictureAtHold(`power-combinations-colour-bomb-${view}-flight`);
         await pictureAtHold(`power-combinations-colour-bomb-${view}-mid`);
         await until(moveOver);
@@ -129,6 +130,7 @@ describe('power combinations swapped on a board', () => {
     it.each(VIEWS)('on a $view: a cross, a big bomb and a colour-and-line pair fuse and clear in their shapes', async ({ viewport, touch, view }) => {
         game = await openGame({ viewport, device: touch ? { hasTouch: true, isMobile: true } : undefined, settingsFeatures: { forced_mode: { state: { level: 8 }, override: { maximum_moves: 40 } } } });
         await skipCameraFlight(game);
+        await tapIntro(game, touch);
         await until(boardReady);
         // The level's goal is put out of reach, so that no combination ends the level.
         await game.evaluate(() => {
@@ -163,7 +165,7 @@ describe('power combinations swapped on a board', () => {
             );
             await until(boardReady);
             await game.evaluate(watchSwap, [0.6, 1.45]);
-            await swapCells(game, [4, 4], [5, 4], touch);
+            await swipeCells(game, [4, 4], [5, 4], touch);
             await pictureAtHold(`power-combinations-${pair.name}-${view}-fuse`);
             await pictureAtHold(`power-combinations-${pair.name}-${view}-mid`);
             await until(moveOver);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession, swapCells } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, swipeCells, tapIntro, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -89,7 +89,7 @@ describe('power tiles on a level', () => {
         /** Makes a swap and waits until it has taken its move and the board rests again. */
         const play = async (a: Cell, b: Cell) => {
             const before = await movesLeft();
-            await swapCells(game!, a, b, touch);
+            await swipeCells(game!, a, b, touch);
             try {
                 await game!.page.waitForFunction((n) => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() < n, before, { timeout: 90_000 });
             } catch (error) {
@@ -106,6 +106,7 @@ describe('power tiles on a level', () => {
         };
         const finale = () => game!.evaluate(() => !!(window.app as any).root.findByName('Level Managers').script.get('swapMode').startedEnd);
         await skipCameraFlight(game);
+        await tapIntro(game, touch);
         await until(boardReady);
         await game.evaluate(watchMade);
         await play(taught[0], taught[1]);
@@ -120,6 +121,7 @@ describe('power tiles on a level', () => {
                 settingsFeatures: { forced_mode: { state: { level }, override: { maximum_moves: 40 } } }
             });
             await skipCameraFlight(game);
+            await tapIntro(game, touch);
             await until(boardReady);
             await play(taught[0], taught[1]);
             found = await game.evaluate(powerMove);
@@ -135,7 +137,7 @@ describe('power tiles on a level', () => {
         const power = found.powers.find((p) => p.x === found.tile![0] && p.y === found.tile![1])!;
 
         await game.evaluate(watchPowers, found.tile!);
-        await swapCells(game, found.move![0], found.move![1], touch);
+        await swipeCells(game, found.move![0], found.move![1], touch);
         await until(() => (window as any).__powers.held);
         await game.screenshot(`power-tiles-${name}-mid`);
         const mid = await game.evaluate(() => {

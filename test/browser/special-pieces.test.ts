@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { boardReady, cellOnScreen, dragPointer, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { boardReady, openGame, skipCameraFlight, swipeCells, tapIntro, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -48,11 +48,7 @@ async function open(level: number, { viewport, touch }: typeof PHONE) {
     });
     const session = game;
     const until = (predicate: (arg: any) => unknown, arg?: unknown) => session.page.waitForFunction(predicate, arg, { timeout: 90_000 });
-    const swap = async (a: Cell, b: Cell) => {
-        const from = await session.evaluate(cellOnScreen, a);
-        const to = await session.evaluate(cellOnScreen, b);
-        await dragPointer(session, from, to, touch);
-    };
+    const swap = (a: Cell, b: Cell) => swipeCells(session, a, b, touch);
     const settled = () =>
         until(() => {
             const app = window.app as any;
@@ -61,6 +57,7 @@ async function open(level: number, { viewport, touch }: typeof PHONE) {
             return swapMode.startedEnd || (swapMode.currentState === 0 && pieces.every((p: any) => !p || (!p.moving && !p.falling && p.entity.getLocalScale().x > 0.999)));
         });
     await skipCameraFlight(session);
+    await tapIntro(session, touch);
     await until(boardReady);
     return { session, until, swap, settled };
 }
@@ -105,8 +102,17 @@ describe('special pieces on their levels', () => {
             const move = await session.evaluate(chooseMove, 'switcher');
             expect(move, 'a possible move through a switcher').not.toBeNull();
             await until(boardReady);
+            const movesBefore = await session.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('movesManager').getMoves() as number);
             await swap(move![0], move![1]);
-            await session.page.waitForTimeout(1500);
+            // The switcher's turn held, or else the move taken and the board at rest again.
+            await until((before: number) => {
+                const app = window.app as any;
+                if ((window as any).__switcher.held) return true;
+                const swapMode = app.root.findByName('Level Managers').script.get('swapMode');
+                const pieces = app.root.findByName('World').script.get('gridManager')._tileArrayForeground.flat();
+                const taken = app.root.findByName('Level Managers').script.get('movesManager').getMoves() < before;
+                return taken && (swapMode.startedEnd || (swapMode.currentState === 0 && pieces.every((p: any) => !p || (!p.moving && !p.falling && p.entity.getLocalScale().x > 0.999))));
+            }, movesBefore);
         }
         await until(() => (window as any).__switcher.held);
         await session.screenshot('special-switcher-turning');

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
@@ -231,6 +231,29 @@ export async function skipCameraFlight(game: GameSession, screen: 'Intro' | 'Win
     await game.evaluate(() => void (window.app as any).fire('CameraAnimation:skip'));
 }
 
+/**
+ * Closes the level's intro by a tap on it, as a player would, once it stands open; play then starts
+ * without waiting out the intro's count. When the intro has closed already, or its count is nearly
+ * out (so the tap might land on the board instead), nothing is pressed and it closes by itself.
+ */
+export async function tapIntro(game: GameSession, touch: boolean): Promise<void> {
+    const at = await game.waitForApp(() => {
+        const app = window.app as any;
+        const screens = app.root.findByName('UI')?.script?.get('uiManager')?._uis;
+        const intro = screens?.get('Intro')?.entity;
+        if (!intro?.enabled) return screens?.get('Game')?.entity.enabled ? 'closed' : false;
+        if (intro.script.get('uiEntity').isBusy()) return false;
+        const count = intro.script.get('introScreen');
+        // Game time moves at most a tenth of a second a frame: half a second leaves the tap several frames.
+        if (!count._isCounting || count.closing || count._counter > count.screenDuration - 0.5) return 'closed';
+        const canvas = app.graphicsDevice.canvas as HTMLCanvasElement;
+        return { x: canvas.clientWidth / 2, y: canvas.clientHeight / 2 };
+    });
+    if (at === 'closed') return;
+    if (touch) await game.page.touchscreen.tap(at.x, at.y);
+    else await game.page.mouse.click(at.x, at.y);
+}
+
 type ScreenPoint = { x: number; y: number };
 type BoardCell = [number, number];
 
@@ -261,6 +284,47 @@ export async function dragPointer(session: GameSession, from: ScreenPoint, to: S
 /** Swaps two board cells by a drag from the first to the second. */
 export async function swapCells(session: GameSession, a: BoardCell, b: BoardCell, touch: boolean): Promise<void> {
     await dragPointer(session, await session.evaluate(cellOnScreen, a), await session.evaluate(cellOnScreen, b), touch);
+}
+
+/**
+ * A swipe from one point to another, by mouse or by one finger: a press, two moves (halfway, then
+ * the end) and a release. Each input event waits for a frame of the page, so a short swipe, as a
+ * quick player makes one, costs a third of a six-step drag's time.
+ */
+export async function swipePointer(session: GameSession, from: ScreenPoint, to: ScreenPoint, touch: boolean): Promise<void> {
+    const half = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
+    if (!touch) {
+        await session.page.mouse.move(from.x, from.y);
+        await session.page.mouse.down();
+        await session.page.mouse.move(half.x, half.y);
+        await session.page.mouse.move(to.x, to.y);
+        await session.page.mouse.up();
+        return;
+    }
+    let client = touchChannels.get(session.page);
+    if (!client) touchChannels.set(session.page, (client = await session.page.context().newCDPSession(session.page)));
+    const send = (type: string, points: ScreenPoint[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
+    await send('touchStart', [from]);
+    await send('touchMove', [half]);
+    await send('touchMove', [to]);
+    await send('touchEnd', []);
+}
+
+/** One protocol channel a page for the touch swipes, opened at the first. */
+const touchChannels = new WeakMap<Page, CDPSession>();
+
+/** Swaps two board cells by a short swipe from the first to the second. */
+export async function swipeCells(session: GameSession, a: BoardCell, b: BoardCell, touch: boolean): Promise<void> {
+    const [from, to] = await session.evaluate(([first, second]) => {
+        const app = window.app as any;
+        const grid = app.root.findByName('World').script.get('gridManager');
+        const camera = app.root.findByName('Board Camera').camera;
+        return [first, second].map(([x, y]) => {
+            const point = camera.worldToScreen(grid.calculatePosition(x, y, 0.2));
+            return { x: point.x as number, y: point.y as number };
+        });
+    }, [a, b] as [BoardCell, BoardCell]);
+    await swipePointer(session, from!, to!, touch);
 }
 
 /** Runs in the page: the level is on screen, its intro closed, and the board waits with every piece at rest. */
