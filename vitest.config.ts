@@ -32,9 +32,9 @@ export default defineConfig({
                     globalSetup: ['test/helpers/serve-built-game.ts'],
                     testTimeout: 120_000,
                     hookTimeout: 180_000,
-                    // Each browser renders on the CPU; two at a time keep their frames, and the waits on them,
-                    // steady. A worker limit of its own puts this project in a group after the Node tests.
-                    maxWorkers: 2,
+                    // Each browser renders on the CPU; three at a time keep their frames, and the waits on them,
+                    // steady on a machine of 15 cores. A worker limit of its own puts this project in a group after the Node tests.
+                    maxWorkers: 3,
                     sequence: { groupOrder: 1 }
                 }
             }
