@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, splashGone, type GameSession } from '../helpers/browser-session';
 
 /** The shipped level 1's moves, which the generator may change. */
 const LEVEL_1_MOVES: number = JSON.parse(readFileSync(new URL('../../data/levels/level_0001.json', import.meta.url), 'utf8')).levelSettings.triggers[0].conditions[0].maxSetting;
@@ -83,6 +83,8 @@ describe('level tracking through the collector', () => {
         expect(mine[1]!.body).toMatchObject({ level: 1, movesAvailable: LEVEL_1_MOVES, movesLeft: LEVEL_1_MOVES });
         expect(mine[2]!.body).toMatchObject({ level: 1, success: false });
         expect(await game.evaluate(() => localStorage.getItem('bramble-tiles-3D:trackingUid'))).toBe(uid);
+        // A level started by the host may reach here while the start-up splash still covers it.
+        await game.waitForApp(splashGone);
         await game.screenshot('tracking-level-lost-390x844');
     });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { openGame, skipCameraFlight, swipePointer, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, splashGone, swipePointer, type GameSession } from '../helpers/browser-session';
 import { getColorInOrder } from '../../src/board/color-rules';
 
 /** The shipped level 1's flower goal, which the generator may change. */
@@ -76,6 +76,8 @@ describe('a level from the host\'s forced start to its result', () => {
             return { scene: app.currentScene, level: levels.currentLevel, moves: app.root.findByName('Level Managers').script.get('movesManager').getMoves(), goal: objective.values.goal, colour: objective.orderTypeObject.colorID };
         });
         expect(level).toEqual({ scene: 'World', level: 1, moves: 40, goal: LEVEL_1_GOAL.maxSetting, colour: GOAL_COLOUR });
+        // A level started by the host may reach here while the start-up splash still covers it.
+        await game.waitForApp(splashGone);
         await game.screenshot('level-flow-intro');
         // The intro stand-in closes by itself and the game screen takes its place.
         await game.waitForApp(() => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { openGame, skipCameraFlight, swipePointer, type GameSession } from '../helpers/browser-session';
+import { openGame, skipCameraFlight, splashGone, swipePointer, type GameSession } from '../helpers/browser-session';
 import { getColorInOrder } from '../../src/board/color-rules';
 
 /** The shipped level 1's flower goal, which the generator may change. */
@@ -88,6 +88,8 @@ describe('the level\'s display', () => {
         });
         await skipCameraFlight(game);
         await game.waitForApp(standing, 'Intro');
+        // The level's loading screen, and with it the splash, may still be closing over a skipped flight.
+        await game.waitForApp(splashGone);
         expect(await game.evaluate(introShows)).toEqual({ level: 'Level 1', goal: String(LEVEL_1_GOAL.maxSetting), icon: true, second: false });
         await game.screenshot(`hud-intro-${name}`);
 

@@ -238,6 +238,8 @@ export async function skipCameraFlight(game: GameSession, screen: 'Intro' | 'Win
  */
 export async function tapIntro(game: GameSession, touch: boolean): Promise<void> {
     const at = await game.waitForApp(() => {
+        // In forced mode the intro may stand before the start-up splash has gone, which would take the tap.
+        if (document.getElementById('application-overlay')) return false;
         const app = window.app as any;
         const screens = app.root.findByName('UI')?.script?.get('uiManager')?._uis;
         const intro = screens?.get('Intro')?.entity;
@@ -252,6 +254,11 @@ export async function tapIntro(game: GameSession, touch: boolean): Promise<void>
     if (at === 'closed') return;
     if (touch) await game.page.touchscreen.tap(at.x, at.y);
     else await game.page.mouse.click(at.x, at.y);
+}
+
+/** Runs in the page: the start-up splash's overlay has gone, so taps and clicks reach the game. */
+export function splashGone(): boolean {
+    return !document.getElementById('application-overlay');
 }
 
 type ScreenPoint = { x: number; y: number };
