@@ -4,6 +4,7 @@ import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { pngPixelStats } from './png-stats';
 
 const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
 
@@ -85,10 +86,7 @@ export interface ColourTarget {
     tolerance: number;
 }
 
-/**
- * A test on one pixel's channels (0..255). It runs inside the page, so it must not use anything
- * outside its own body.
- */
+/** A test on one pixel's channels (0..255). */
 export type PixelPredicate = (r: number, g: number, b: number) => boolean;
 
 export interface PixelStats {
@@ -112,6 +110,7 @@ export interface GameSession {
     waitForApp<R>(predicate: () => R): Promise<Truthy<R>>;
     /** Saves test/screenshots/<name>.png and returns the PNG. */
     screenshot(name: string): Promise<Buffer>;
+    /** A screenshot's colours and the share of its pixels matching `match`. */
     pixelStats(png: Buffer, match: ColourTarget | PixelPredicate): Promise<PixelStats>;
     /** Console errors and uncaught page errors, in the order they came. */
     consoleErrors: string[];
@@ -174,42 +173,10 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
             await writeFile(join(screenshotDir, `${name}.png`), png);
             return png;
         },
-        pixelStats(png, match) {
-            const target = typeof match === 'function' ? null : match;
-            const predicateSource = typeof match === 'function' ? match.toString() : null;
-            return page.evaluate(decodeAndCount, { dataUrl: `data:image/png;base64,${png.toString('base64')}`, target, predicateSource });
-        },
+        // Counted in the test process: in the page the count would wait behind the frames being drawn.
+        pixelStats: async (png, match) => pngPixelStats(png, match),
         close: () => browser.close()
     };
-}
-
-interface CountRequest {
-    dataUrl: string;
-    target: ColourTarget | null;
-    predicateSource: string | null;
-}
-
-/** Runs in the page: the browser's own decoder reads the PNG, so the test needs no image library. */
-async function decodeAndCount({ dataUrl, target, predicateSource }: CountRequest): Promise<PixelStats> {
-    const blob = await (await fetch(dataUrl)).blob();
-    const bitmap = await createImageBitmap(blob, { colorSpaceConversion: 'none', premultiplyAlpha: 'none' });
-    const { width, height } = bitmap;
-    const context = new OffscreenCanvas(width, height).getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const data = context.getImageData(0, 0, width, height).data;
-
-    const matches: PixelPredicate = predicateSource
-        ? (new Function(`return (${predicateSource});`)() as PixelPredicate)
-        : (r, g, b) => Math.abs(r - target!.r) <= target!.tolerance && Math.abs(g - target!.g) <= target!.tolerance && Math.abs(b - target!.b) <= target!.tolerance;
-
-    const coarse = new Set<number>();
-    let matching = 0;
-    for (let i = 0; i < data.length; i += 4) {
-        const r = data[i]!, g = data[i + 1]!, b = data[i + 2]!;
-        coarse.add(((r >> 4) << 8) | ((g >> 4) << 4) | (b >> 4));
-        if (matches(r, g, b)) matching++;
-    }
-    return { width, height, distinctColours: coarse.size, fractionMatching: matching / (width * height) };
 }
 
 /**
@@ -322,16 +289,7 @@ const touchChannels = new WeakMap<Page, CDPSession>();
 
 /** Swaps two board cells by a short swipe from the first to the second. */
 export async function swipeCells(session: GameSession, a: BoardCell, b: BoardCell, touch: boolean): Promise<void> {
-    const [from, to] = await session.evaluate(([first, second]) => {
-        const app = window.app as any;
-        const grid = app.root.findByName('World').script.get('gridManager');
-        const camera = app.root.findByName('Board Camera').camera;
-        return [first, second].map(([x, y]) => {
-            const point = camera.worldToScreen(grid.calculatePosition(x, y, 0.2));
-            return { x: point.x as number, y: point.y as number };
-        });
-    }, [a, b] as [BoardCell, BoardCell]);
-    await swipePointer(session, from!, to!, touch);
+    await swipePointer(session, await session.evaluate(cellOnScreen, a), await session.evaluate(cellOnScreen, b), touch);
 }
 
 /** Runs in the page: the level is on screen, its intro closed, and the board waits with every piece at rest. */

@@ -1,5 +1,5 @@
-// Counts a screenshot's colours in the test process: the page's own decoder gives the same pixels,
-// but there the count waits behind the frames the software renderer is drawing.
+// Counts a screenshot's colours in the test process: in the page, the count would wait behind the
+// frames the software renderer is drawing.
 import { pngContent } from '../../scripts/host-images/png';
 import type { ColourTarget, PixelPredicate, PixelStats } from './browser-session';
 
@@ -33,7 +33,7 @@ function unfilter(rows: Buffer, width: number, height: number, channels: number)
 }
 
 /**
- * What `GameSession.pixelStats` answers for a screenshot (8-bit RGB or RGBA, not interlaced, as the
+ * `GameSession.pixelStats` of a screenshot (8-bit RGB or RGBA, not interlaced, as the
  * browser writes them), counted here: colours left after cutting each channel to 16 levels, and the
  * share of pixels matching `match`.
  */
