@@ -18,7 +18,6 @@ export interface DissolveAssets {
     edgeColours: Color[];
 }
 
-
 /** Registers the assets on first use (the noise texture loads with the first material that needs it). */
 export function dissolveAssets(app: AppBase): DissolveAssets {
     let noise = app.assets.find('dissolve_noise.png', 'texture');

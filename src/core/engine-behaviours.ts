@@ -73,12 +73,8 @@ export function installEngineBehaviours(): void {
         this.stop();
     };
 
-    // Every enable of a script component subscribes each of its scripts once to
-    // "preInitialize", which a script fires only when it first starts: on a script that has
-    // started, the handler never runs and never leaves, and a pooled piece, enabled again on
-    // every level, would gather one a script each time. Such handlers go at once.
     // The anim, sprite and particle systems step their components in store order every frame;
-    // they walk the list above instead of the store, with the engine's own tests and steps, so
+    // they walk the list `storeOrder` keeps instead of the store, with the engine's own tests and steps, so
     // nothing is allocated. Systems made after this point register these.
     (AnimComponentSystem.prototype as unknown as { onAnimationUpdate(dt: number): void }).onAnimationUpdate = function (this: OrderedSystem, dt: number) {
         const order = storeOrder(this);
@@ -154,6 +150,10 @@ export function installEngineBehaviours(): void {
         order.index = -1;
     };
 
+    // Every enable of a script component subscribes each of its scripts once to
+    // "preInitialize", which a script fires only when it first starts: on a script that has
+    // started, the handler never runs and never leaves, and a pooled piece, enabled again on
+    // every level, would gather one a script each time. Such handlers go at once.
     const scripts = ScriptComponent.prototype as unknown as { onEnable(): void; scripts: { _initialized: boolean; off(name: string): unknown }[] };
     const enable = scripts.onEnable;
     scripts.onEnable = function (this: typeof scripts) {

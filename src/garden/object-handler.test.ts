@@ -6,7 +6,8 @@ import { UIManager } from '../ui/screens/ui-manager';
 import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from './garden-fixture';
 import { GardenUpgradeDialog } from './garden-upgrade-dialog';
 import { DialogManager } from '../level/tutorial/dialog-manager';
-import { ObjectHandler, SELECTED_SPRITE, UNSELECTED_SPRITE } from './object-handler';
+import { ObjectHandler } from './object-handler';
+import { SELECTED_SPRITE, UNSELECTED_SPRITE } from './garden-pictures';
 import { ObjectOptions } from './object-options';
 import type { UpgradeGardenItemAnim } from './upgrade-garden-item-anim';
 

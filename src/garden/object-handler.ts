@@ -22,7 +22,6 @@ export const OBJECT_CANCEL = 'ObjectHandler:cancelObject';
 export const OBJECT_SHOW_NEW_TODO = 'ObjectHandler:showNewToDo';
 export const OBJECT_CHANGE_TUTORIAL = 'ObjectHandler:changeObjectTutorial';
 
-export { SELECTED_SPRITE, UNSELECTED_SPRITE };
 export const UPGRADE_POOL = 'UpgradeGardenAnimationObjectPool';
 const OPTION_TAG = 'OptionButton';
 const ANIMATION_GROUP_TAG = 'AnimationEntityGroup';

@@ -3,7 +3,6 @@ import diffuseSource from '../../data/garden/water-diffuse.glsl?raw';
 import transformSource from '../../data/garden/water-transform.glsl?raw';
 import { shaderTextAsset } from '../core/assets/shader-text-asset';
 
-
 /** The water's two shader chunks of `app` as shader assets, registered on first use. */
 export function waterShaderAssets(app: AppBase): { diffusePS: Asset; transformVS: Asset } {
     return {

@@ -1,9 +1,9 @@
 /**
  * The pictures the start-up would paint from distance shapes (the kit's panels, buttons and
  * icons, the economy's pictures, Odric, the garden screen's boxes and ring, the tutorial
- * spotlight), painted ahead by `npm run generate:ui-pictures` into one sheet. The page loads the sheet before it builds the first scene and cuts it into one bitmap a
- * picture; a picture the sheet lacks, or every picture when the sheet is missing, is painted at
- * start-up as before.
+ * spotlight), painted ahead by `npm run generate:ui-pictures` into one sheet. The page loads the
+ * sheet before it builds the first scene and cuts it into one bitmap a picture; a picture the
+ * sheet lacks, or every picture when the sheet is missing, is painted at start-up as before.
  */
 
 /** The sheet's index: where each picture lies, by its name. */

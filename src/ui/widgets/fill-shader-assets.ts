@@ -20,7 +20,6 @@ const SOURCES = {
     cutout: ['cutout-fill.frag', cutoutFragment]
 } as const;
 
-
 /** The meters' shader assets of `app`, registered on first use. */
 export function fillShaderAssets(app: AppBase): FillShaderAssets {
     return {
