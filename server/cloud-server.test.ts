@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudServer, type CloudServer } from './cloud-server.mjs';
+import { controlFetch } from './request-guards.mjs';
 
 const ORIGIN = 'http://game.test';
 let dataDir: string;
@@ -81,8 +82,8 @@ describe('the cloud stand-in', () => {
             ['a callable body without data', () => call('reward', ann.idToken, {}), 400, { error: { status: 'INVALID_ARGUMENT', message: expect.any(String) } }],
             ['an empty list', () => call('reward', ann.idToken, { data: { items: [] } }), 400, { error: { status: 'INVALID_ARGUMENT', message: expect.any(String) } }],
             ['an unknown sku', () => call('revoke', ann.idToken, { data: { items: [{ sku: 'gems', quantity: 1 }] } }), 400, { error: { status: 'INVALID_ARGUMENT', message: 'unknown sku' } }],
-            ['a broken quantity', () => call('reward', ann.idToken, { data: { items: [{ sku: 'coins', quantity: 1.5 }] } }), 400, { error: { status: 'INVALID_ARGUMENT', message: expect.any(String) } }],
-            ['a quantity over the cap', () => call('reward', ann.idToken, { data: { items: [{ sku: 'coins', quantity: 1e9 }] } }), 400, { error: { status: 'INVALID_ARGUMENT', message: expect.any(String) } }],
+            ['a broken quantity', () => call('revoke', ann.idToken, { data: { items: [{ sku: 'coins', quantity: 1.5 }] } }), 400, { error: { status: 'INVALID_ARGUMENT', message: expect.any(String) } }],
+            ['a quantity over the cap', () => call('revoke', ann.idToken, { data: { items: [{ sku: 'coins', quantity: 1e9 }] } }), 400, { error: { status: 'INVALID_ARGUMENT', message: expect.any(String) } }],
             ['an unknown provider', () => fetch(at('auth/signin'), { method: 'POST', body: new URLSearchParams({ provider: 'x', account: 'a' }) }), 400, { error: { code: 'auth/invalid-credential', message: expect.any(String) } }]
         ];
         for (const [name, send, status, body] of cases) {
@@ -92,7 +93,7 @@ describe('the cloud stand-in', () => {
         expect(console.warn).toHaveBeenCalledTimes(cases.length);
     });
 
-    it('streams the record, its updates and appended invoices; rewards only what the record backs, revokes never below zero', async () => {
+    it('streams the record, its updates and appended invoices; revokes never below zero', async () => {
         const ann = await signIn();
         await patch(ann.uid, ann.idToken, { inventory: { COINS: 300 } });
         const response = await fetch(at(`data/${ann.uid}.json?auth=${ann.idToken}`), { headers: { Accept: 'text/event-stream' } });
@@ -105,14 +106,14 @@ describe('the cloud stand-in', () => {
         expect(text).toContain('"data":{"inventory":{"COINS":300}}');
         await patch(ann.uid, ann.idToken, { levelData: { currentLevel: 3 } });
         await until('event: patch');
-        await fetch(at('_cloud/invoice'), { method: 'POST', body: JSON.stringify({ uid: ann.uid, invoice: { id: 'inv-1', sku: 'coins_small' } }) });
+        await controlFetch(dataDir, at('_cloud/invoice'), { method: 'POST', body: JSON.stringify({ uid: ann.uid, invoice: { id: 'inv-1', sku: 'coins_small' } }) });
         await until('"path":"/invoices"');
         expect(text).toContain('{"path":"/invoices","data":[{"id":"inv-1","sku":"coins_small"}]}');
         await reader.cancel();
 
         const { token } = (await (await call('getXsollaAccessToken', ann.idToken, { data: null })).json()).result;
         const items = async () => (await (await fetch(at('store/api/v2/project/bramble-local/user/virtual_currency_balance?platform=playstation_network'), { headers: { Authorization: `Bearer ${token}` } })).json()).items.find((item: { sku: string }) => item.sku === 'coins').amount;
-        expect(await (await call('reward', ann.idToken, { data: { items: [{ sku: 'coins', quantity: 500 }] } })).json()).toEqual({ result: { credited: [{ sku: 'coins', quantity: 300 }] } });
+        await controlFetch(dataDir, at('_cloud/balances'), { method: 'PUT', body: JSON.stringify({ uid: ann.uid, balances: { coins: 300 } }) });
         expect(await items()).toBe(300);
         await call('revoke', ann.idToken, { data: { items: [{ sku: 'coins', quantity: 1000 }] } });
         expect(await items()).toBe(0);

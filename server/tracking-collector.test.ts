@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { controlFetch } from './request-guards.mjs';
 import { startTrackingCollector, type TrackingCollector } from './tracking-collector.mjs';
 
 let dataDir: string;
@@ -18,7 +19,7 @@ afterEach(async () => {
 const headers = { 'Content-type': 'application/json', 'X-Game': 'bramble-tiles-3D', 'X-Version': '1' };
 const post = (path: string, body: unknown, extra: Record<string, string> = {}) =>
     fetch(new URL(path, collector!.url), { method: 'POST', headers: { ...headers, ...extra }, body: JSON.stringify(body) });
-const control = (path: string, body: unknown) => fetch(new URL(`_collector/${path}`, collector!.url), { method: 'POST', body: JSON.stringify(body) });
+const control = (path: string, body: unknown) => controlFetch(dataDir, new URL(`_collector/${path}`, collector!.url), { method: 'POST', body: JSON.stringify(body) });
 
 describe('the tracking collector', () => {
     it('gives a user id, takes events, and still has what it acknowledged after a restart', async () => {
@@ -33,7 +34,7 @@ describe('the tracking collector', () => {
 
         await collector.close();
         collector = await startTrackingCollector({ dataDir, quiet: true });
-        const listed = (await (await fetch(new URL('_collector/requests', collector.url))).json()) as { path: string; headers: Record<string, string>; body: unknown }[];
+        const listed = (await (await controlFetch(dataDir, new URL('_collector/requests', collector.url))).json()) as { path: string; headers: Record<string, string>; body: unknown }[];
         expect(listed.map((record) => record.path)).toEqual(['event/user', 'event/level/start', 'event/level/end']);
         expect(listed[1]!.headers).toEqual({ 'content-type': 'application/json', 'x-game': 'bramble-tiles-3D', 'x-version': '1', 'x-user': data.uid });
         expect(listed[2]!.body).toEqual({ level: 1, success: true });
@@ -67,9 +68,9 @@ describe('the tracking collector', () => {
             ['event/level/start', { method: 'POST', body: 'not json' }, 400],
             ['event/level/start', { method: 'GET' }, 404],
             ['elsewhere', { method: 'POST', body: '{}' }, 404],
-            ['event/custom', { method: 'POST', body: JSON.stringify({ blob: 'x'.repeat(70 * 1024) }) }, 413]
+            ['event/custom', { method: 'POST', body: JSON.stringify({ blob: 'x'.repeat(20 * 1024) }) }, 413]
         ];
-        for (const [path, init, status] of cases) expect([path, (await fetch(new URL(path, collector.url), init).catch(() => ({ status: 413 }))).status]).toEqual([path, status]);
+        for (const [path, init, status] of cases) expect([path, (await fetch(new URL(path, collector.url), init)).status]).toEqual([path, status]);
         expect(collector.records()).toEqual([]);
     });
 });
