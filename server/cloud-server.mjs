@@ -182,9 +182,10 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
     }
 
     async function renew(request, response) {
+        const text = await readBody(request, MAX_BODY_BYTES);
         let body;
         try {
-            body = JSON.parse(await readBody(request, MAX_BODY_BYTES));
+            body = JSON.parse(text);
         } catch {
             body = null;
         }
@@ -240,9 +241,10 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
             return answer(request, response, 200, state.records[caller] ?? null);
         }
         if (request.method !== 'PATCH') return answer(request, response, 405, { error: 'Method not allowed' });
+        const text = await readBody(request, MAX_BODY_BYTES);
         let update;
         try {
-            update = JSON.parse(await readBody(request, MAX_BODY_BYTES));
+            update = JSON.parse(text);
         } catch {
             refuse('a database update that is no JSON');
             return answer(request, response, 400, { error: 'Invalid data; couldn\'t parse JSON object.' });
@@ -390,9 +392,10 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
         const uid = uidOf(bearer);
         if (!uid) return fail(401, 'UNAUTHENTICATED', 'a signed-in caller is needed');
+        const text = await readBody(request, MAX_BODY_BYTES);
         let body;
         try {
-            body = JSON.parse(await readBody(request, MAX_BODY_BYTES));
+            body = JSON.parse(text);
         } catch {
             return fail(400, 'INVALID_ARGUMENT', 'the body is no JSON');
         }
@@ -412,9 +415,10 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
 
     /** A control body `{ uid, ... }`, or null when it is no JSON, names no plain uid or holds a prototype key. */
     async function controlBody(request) {
+        const text = await readBody(request, MAX_BODY_BYTES);
         let body;
         try {
-            body = JSON.parse((await readBody(request, MAX_BODY_BYTES)) || '{}');
+            body = JSON.parse(text || '{}');
         } catch {
             return null;
         }

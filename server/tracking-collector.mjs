@@ -112,9 +112,10 @@ export async function startTrackingCollector({ port = 0, host = '127.0.0.1', dat
             return answer(response, 200, {});
         }
         if (path === 'behaviour' && request.method === 'POST') {
+            const text = await readBody(request, MAX_EVENT_BYTES);
             let given;
             try {
-                given = JSON.parse((await readBody(request, MAX_EVENT_BYTES)) || '{}');
+                given = JSON.parse(text || '{}');
             } catch {
                 given = null;
             }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { controlFetch } from './request-guards.mjs';
-import { startTrackingCollector, type TrackingCollector } from './tracking-collector.mjs';
+import { MAX_EVENT_BYTES, MAX_RECORDS, startTrackingCollector, type TrackingCollector } from './tracking-collector.mjs';
 
 let dataDir: string;
 let collector: TrackingCollector | undefined;
@@ -73,4 +73,45 @@ describe('the tracking collector', () => {
         for (const [path, init, status] of cases) expect([path, (await fetch(new URL(path, collector.url), init)).status]).toEqual([path, status]);
         expect(collector.records()).toEqual([]);
     });
+});
+
+describe('the collector keeps to its bounds', () => {
+    it('answers its control folder only with this run\'s secret', async () => {
+        collector = await startTrackingCollector({ dataDir, quiet: true });
+        await post('event/level/start', { level: 1 });
+        const open: [string, RequestInit][] = [
+            ['requests', {}],
+            ['requests', { method: 'DELETE' }],
+            ['behaviour', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"mode":"drop"}' }],
+            ['release', { method: 'POST' }]
+        ];
+        for (const [path, init] of open) expect([path, init.method, (await fetch(new URL(`_collector/${path}`, collector.url), init)).status]).toEqual([path, init.method, 403]);
+        expect((await post('event/level/end', { level: 1 })).status).toBe(200);
+        expect(collector.records()).toHaveLength(2);
+    });
+
+    it('refuses prototype names as keys of an event or a behaviour', async () => {
+        collector = await startTrackingCollector({ dataDir, quiet: true });
+        for (const name of ['__proto__', 'constructor', 'prototype']) {
+            const raw = (path: string, body: string) => fetch(new URL(path, collector!.url), { method: 'POST', headers, body });
+            expect([name, (await raw('event/custom', `{"data":{${JSON.stringify(name)}:{"polluted":1}}}`)).status]).toEqual([name, 400]);
+            expect([name, (await raw(`event/${name}`, '{}')).status]).toEqual([name, 400]);
+            expect([name, (await control('behaviour', { path: name, mode: 'drop' })).status]).toEqual([name, 400]);
+        }
+        expect(Object.keys(Object.prototype)).toEqual([]);
+        expect((await post('event/level/start', { level: 1 })).status).toBe(200);
+        expect(collector.records()).toHaveLength(1);
+    });
+
+    it('keeps only the newest events once full, in memory and in its file', async () => {
+        collector = await startTrackingCollector({ dataDir, quiet: true });
+        const event = { blob: 'z'.repeat(MAX_EVENT_BYTES - 100) };
+        for (let i = 0; i <= MAX_RECORDS; i++) expect((await post('event/custom', { ...event, i })).status).toBe(200);
+        const kept = collector.records();
+        expect(kept.length).toBe(MAX_RECORDS / 2);
+        expect((kept.at(-1)!.body as { i: number }).i).toBe(MAX_RECORDS);
+        await collector.close();
+        collector = await startTrackingCollector({ dataDir, quiet: true });
+        expect(collector.records().map((record) => (record.body as { i: number }).i)).toEqual(kept.map((record) => (record.body as { i: number }).i));
+    }, 60000);
 });
