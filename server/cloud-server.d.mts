@@ -15,6 +15,8 @@ export interface CloudServerOptions {
     dataDir: string;
     origin?: string;
     quiet?: boolean;
+    /** The most the whole state file may hold (MAX_STATE_BYTES by default). */
+    maxStateBytes?: number;
 }
 
 export const KNOWN_SKUS: string[];

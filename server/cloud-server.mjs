@@ -61,7 +61,7 @@ const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.char
  * Starts the stand-in on `host`:`port` (0: a free port), keeping its state in `dataDir`.
  * `origin` is the game's origin: the only one given CORS answers and sign-in messages.
  */
-export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, origin: givenOrigin = '', quiet = false } = {}) {
+export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, origin: givenOrigin = '', quiet = false, maxStateBytes = MAX_STATE_BYTES } = {}) {
     let origin = givenOrigin;
     if (!dataDir) throw new Error('the cloud stand-in needs a folder for its state (dataDir)');
     await mkdir(dataDir, { recursive: true });
@@ -81,6 +81,9 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
     const refuse = (...parts) => console.warn('[cloud] refused:', ...parts);
 
     /** Writes the whole state (to a side file, then renamed over the old one), one write at a time. */
+    /** With less room left than this, nothing new (accounts, payments) is taken, so the state file stays bounded. */
+    const stateFull = () => stateBytes > maxStateBytes - 16 * 1024;
+
     function persist() {
         const text = JSON.stringify(state);
         stateBytes = text.length;
@@ -153,6 +156,10 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
             return answer(request, response, 400, { error: { code: 'auth/invalid-credential', message: 'unknown provider or account' } });
         }
         const key = `${provider}:${account}`;
+        if (!state.accounts[key] && stateFull()) {
+            refuse('a new account while the stand-in\'s store is full');
+            return answer(request, response, 507, { error: { code: 'auth/quota-exceeded', message: 'the stand-in holds no more accounts' } });
+        }
         state.accounts[key] ??= token();
         const issued = issueTokens(state.accounts[key]);
         await persist();
@@ -274,7 +281,7 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         }
         const recordBytes = JSON.stringify(record).length;
         const oldBytes = state.records[caller] ? JSON.stringify(old).length : 0;
-        if (recordBytes > MAX_RECORD_BYTES || stateBytes - oldBytes + recordBytes > MAX_STATE_BYTES) {
+        if (recordBytes > MAX_RECORD_BYTES || stateBytes - oldBytes + recordBytes > maxStateBytes) {
             refuse(`a database update that makes a record of ${recordBytes} bytes`);
             return answer(request, response, 413, { error: 'Payload too large: the record or the database is full.' });
         }
@@ -411,7 +418,7 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         }
     }
 
-    const store = payStation({ state, storeTokens, persist, notify, answer, log, refuse, gameOrigin: () => origin });
+    const store = payStation({ state, storeTokens, persist, notify, answer, log, refuse, gameOrigin: () => origin, full: stateFull });
 
     /** A control body `{ uid, ... }`, or null when it is no JSON, names no plain uid or holds a prototype key. */
     async function controlBody(request) {

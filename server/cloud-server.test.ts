@@ -188,6 +188,22 @@ describe('one player\'s data stays theirs', () => {
         expect(Object.keys(await (await record(ann.uid, ann.idToken)).json())).toEqual(['part0', 'part1']);
     });
 
+    it('takes no record, account or payment past the size of the whole store', async () => {
+        await server!.close();
+        server = await startCloudServer({ dataDir, origin: ORIGIN, quiet: true, maxStateBytes: 300 * 1024 });
+        const ann = await signIn();
+        const bob = await signIn('bob@example.test');
+        expect((await patch(ann.uid, ann.idToken, { garden: 'a'.repeat(200 * 1024) })).status).toBe(200);
+        expect((await patch(bob.uid, bob.idToken, { garden: 'b'.repeat(200 * 1024) })).status).toBe(413);
+        expect((await patch(bob.uid, bob.idToken, { garden: 'b'.repeat(50 * 1024) })).status).toBe(200);
+        expect((await patch(ann.uid, ann.idToken, { more: 'a'.repeat(40 * 1024) })).status).toBe(200);
+        const newcomer = await fetch(at('auth/signin'), { method: 'POST', body: new URLSearchParams({ provider: 'google', account: 'carl@example.test', mode: 'popup' }) });
+        expect(newcomer.status).toBe(507);
+        expect((await signIn()).uid).toBe(ann.uid);
+        expect((await fetch(at('store/api/v2/project/bramble-local/payment/item/coins_1000'), { method: 'POST', body: '{"sandbox":true,"quantity":1,"settings":{}}' })).status).toBe(507);
+        expect((await stat(join(dataDir, 'cloud-state.json'))).size).toBeLessThan(310 * 1024);
+    });
+
     it('keeps its control folder for the holder of this run\'s secret, and refuses another player\'s token and no token', async () => {
         const ann = await signIn();
         const bob = await signIn('bob@example.test');

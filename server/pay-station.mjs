@@ -14,6 +14,8 @@ export const STORE_PROJECT_ID = 'bramble-local';
 const ITEM_SKUS = ['prebooster_bees', 'prebooster_ladybugs', 'prebooster_butterflies', 'booster_gloves', 'booster_shovel', 'booster_beehive'];
 const ITEM_SKU_OF_KEY = { PREBOOSTER_1: 'prebooster_bees', PREBOOSTER_2: 'prebooster_ladybugs', PREBOOSTER_3: 'prebooster_butterflies', BOOSTER_1: 'booster_gloves', BOOSTER_2: 'booster_shovel', BOOSTER_3: 'booster_beehive' };
 const MAX_BODY_BYTES = 64 * 1024;
+/** Payment tokens not paid yet that are kept; an older one goes when a new one comes. */
+export const MAX_OPEN_PAYMENTS = 500;
 
 const newToken = () => randomBytes(24).toString('base64url');
 const packageOf = (sku) => STORE_CATALOGUE.packages.find((entry) => entry.sku === sku);
@@ -31,7 +33,7 @@ export function packageGoods(entry) {
  * store's copy of a player's goods (coins and items by SKU), `state.payments` the payment tokens.
  * `storeTokens` maps the bearer tokens the cloud function hands out to their uid.
  */
-export function payStation({ state, storeTokens, persist, notify, answer, log, refuse, gameOrigin, projectId = STORE_PROJECT_ID }) {
+export function payStation({ state, storeTokens, persist, notify, answer, log, refuse, gameOrigin, full = () => false, projectId = STORE_PROJECT_ID }) {
     state.payments ??= dict();
     state.invoiceCount ??= 0;
     /** The payment of a token from a request; a prototype name is no token. */
@@ -112,6 +114,9 @@ export function payStation({ state, storeTokens, persist, notify, answer, log, r
         if (!body || typeof body !== 'object' || typeof body.sandbox !== 'boolean' || body.quantity !== 1 || typeof body.settings !== 'object') {
             return answer(request, response, 422, { statusCode: 422, errorMessage: 'the body needs sandbox, quantity 1 and settings' });
         }
+        if (full()) return answer(request, response, 507, { statusCode: 507, errorMessage: 'the store holds no more payments' });
+        const open = Object.keys(state.payments).filter((key) => !state.payments[key].invoice);
+        for (const key of open.slice(0, Math.max(0, open.length - MAX_OPEN_PAYMENTS + 1))) delete state.payments[key];
         const paymentToken = newToken();
         state.payments[paymentToken] = { uid, sku, sandbox: body.sandbox, invoice: null };
         await persist();

@@ -11,8 +11,8 @@ import { badKeyIn, carriesSecret, makeControlSecret, unsafeName } from './reques
 
 const RECORD_FILE = 'tracking-requests.jsonl';
 /** The most one event may hold, and how many events are kept: past that the oldest half goes. */
-export const MAX_EVENT_BYTES = 16 * 1024;
-export const MAX_RECORDS = 2000;
+export const MAX_EVENT_BYTES = 8 * 1024;
+export const MAX_RECORDS = 1000;
 /** Headers worth keeping of a tracking request; cookies and the like are not. */
 const KEPT_HEADERS = ['content-type', 'x-game', 'x-version', 'x-user'];
 
