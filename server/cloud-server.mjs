@@ -24,8 +24,8 @@ const PROVIDERS = ['google', 'facebook'];
 /** What the callables may credit or debit, and the most of one item in a single call. */
 export const KNOWN_SKUS = ['coins', 'prebooster_bees', 'prebooster_ladybugs', 'prebooster_butterflies', 'booster_gloves', 'booster_shovel', 'booster_beehive'];
 export const MAX_ITEM_QUANTITY = 100000;
-/** Keys of a player's record that only the pay station writes; a client may only write back what it holds. */
-const SERVER_KEYS = ['invoices'];
+/** The key of a player's record that only the pay station writes; a client may only write back what it holds. */
+const INVOICES = 'invoices';
 
 const hash = (text) => createHash('sha256').update(text).digest('hex');
 const token = () => randomBytes(24).toString('base64url');
@@ -80,10 +80,10 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
     };
     const refuse = (...parts) => console.warn('[cloud] refused:', ...parts);
 
-    /** Writes the whole state (to a side file, then renamed over the old one), one write at a time. */
     /** With less room left than this, nothing new (accounts, payments) is taken, so the state file stays bounded. */
     const stateFull = () => stateBytes > maxStateBytes - 16 * 1024;
 
+    /** Writes the whole state (to a side file, then renamed over the old one), one write at a time. */
     function persist() {
         const text = JSON.stringify(state);
         stateBytes = text.length;
@@ -267,17 +267,19 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         const old = state.records[caller] ?? dict();
         const record = dict(old);
         for (const [key, value] of Object.entries(update)) {
-            if (SERVER_KEYS.includes(key)) continue;
+            if (key === INVOICES) continue;
             if (value === null) delete record[key];
             else record[key] = parseDicts(JSON.stringify(value));
         }
-        if ('invoices' in update) {
-            const invoices = writtenInvoices(caller, old.invoices, update.invoices);
-            if (!invoices) {
-                refuse('a database update that writes invoices the pay station never recorded for this player');
-                return answer(request, response, 401, { error: 'Permission denied' });
-            }
-            if (invoices.length) record.invoices = invoices;
+        // What the update leaves, as the other devices are told: the invoice list is the pay station's.
+        const applied = { ...update };
+        if (INVOICES in update) {
+            const { list, refused } = writtenInvoices(caller, old.invoices, update.invoices);
+            // Refused entries are left out and the rest of the update stands, so one bad entry in a
+            // device's list never stops its saves.
+            if (refused) refuse(`${refused} invoices written that the pay station never recorded for this player`);
+            if (list.length) record.invoices = list;
+            applied.invoices = list.length ? list : null;
         }
         const recordBytes = JSON.stringify(record).length;
         const oldBytes = state.records[caller] ? JSON.stringify(old).length : 0;
@@ -290,8 +292,8 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         claimInvoices(caller, record.invoices);
         await persist();
         log(`wrote ${Object.keys(update).length} keys of a record`);
-        notify(caller, 'patch', { path: '/', data: update });
-        answer(request, response, 200, update);
+        notify(caller, 'patch', { path: '/', data: applied });
+        answer(request, response, 200, applied);
     }
 
     /** The paid payment whose invoice has the id, or undefined. */
@@ -302,20 +304,21 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
 
     /**
      * The invoice list a player's write leaves: what the record held, joined by id with the
-     * entries written; null when an entry is no invoice the pay station recorded for this player
-     * (or for no one yet: a payment made while signed out, which its payer may claim).
+     * written entries that are invoices the pay station recorded for this player (or for no one
+     * yet: a payment made while signed out, which its payer may claim); `refused` counts the others.
      */
     function writtenInvoices(uid, held, written) {
         const list = Array.isArray(held) ? held.slice() : [];
-        if (written === null) return list;
-        if (!Array.isArray(written)) return null;
+        if (written === null) return { list, refused: list.length ? 1 : 0 };
+        if (!Array.isArray(written)) return { list, refused: 1 };
+        let refused = 0;
         for (const entry of written) {
             if (list.some((invoice) => invoice.id === entry?.id && invoice.sku === entry?.sku)) continue;
             const payment = paymentOf(entry?.id);
-            if (!payment || payment.sku !== entry.sku || (payment.uid && payment.uid !== uid) || (payment.claimedBy && payment.claimedBy !== uid)) return null;
-            list.push(dict({ id: entry.id, sku: entry.sku }));
+            if (!payment || payment.sku !== entry.sku || (payment.uid && payment.uid !== uid) || (payment.claimedBy && payment.claimedBy !== uid)) refused++;
+            else list.push(dict({ id: entry.id, sku: entry.sku }));
         }
-        return list;
+        return { list, refused };
     }
 
     /** Payments made while signed out that the player's record now names: their goods back a later grant. */

@@ -229,7 +229,7 @@ describe('one player\'s data stays theirs', () => {
         expect(await (await record(bob.uid, bob.idToken)).json()).toBeNull();
     });
 
-    it('refuses a player\'s write of invoices the pay station never recorded for them, and the store\'s balance moves only by paid goods', async () => {
+    it('leaves out a player\'s written invoices the pay station never recorded for them, and the store\'s balance moves only by paid goods', async () => {
         const ann = await signIn();
         const bob = await signIn('bob@example.test');
         const storeToken = await token(ann.idToken);
@@ -239,20 +239,22 @@ describe('one player\'s data stays theirs', () => {
         await patch(ann.uid, ann.idToken, { inventory: { COINS: 100000 } });
         expect(await grant(100000)).toEqual({ credited: [], refused: [{ sku: 'coins', quantity: 100000, reason: 'no paid goods back it' }] });
         expect(await balance()).toBe(0);
-        // A planted invoice, or one of another player's payments, is refused.
+        // A planted invoice, or one of another player's payments, is left out; the rest of the write stands.
         const pay = async (authorization?: string) => {
             const { token: paymentToken } = await (await fetch(storeApi('payment/item/coins_1000'), { method: 'POST', headers: authorization ? { authorization } : {}, body: '{"sandbox":true,"quantity":1,"settings":{}}' })).json();
             return (await (await fetch(at('store/paystation/pay'), { method: 'POST', body: JSON.stringify({ token: paymentToken }) })).json()).invoice as string;
         };
         const bobs = await pay(`Bearer ${await token(bob.idToken)}`);
-        for (const invoices of [[{ id: 'planted-1', sku: 'coins_1000' }], [{ id: bobs, sku: 'coins_1000' }], 'not a list']) {
-            expect([invoices, (await patch(ann.uid, ann.idToken, { invoices, inventory: { COINS: 5 } })).status]).toEqual([invoices, 401]);
+        for (const [coins, invoices] of [[1, [{ id: 'planted-1', sku: 'coins_1000' }]], [2, [{ id: bobs, sku: 'coins_1000' }]], [3, 'not a list']] as const) {
+            const written = await patch(ann.uid, ann.idToken, { invoices, inventory: { COINS: coins } });
+            expect([invoices, written.status, await written.json()]).toEqual([invoices, 200, { invoices: null, inventory: { COINS: coins } }]);
         }
-        expect((await (await record(ann.uid, ann.idToken)).json()).invoices).toBeUndefined();
+        expect(await (await record(ann.uid, ann.idToken)).json()).toEqual({ inventory: { COINS: 3 } });
         // A payment made while signed out is claimed by writing its invoice; its goods then back a grant, once.
         const signedOut = await pay();
         expect((await patch(ann.uid, ann.idToken, { invoices: [{ id: signedOut, sku: 'coins_1000' }] })).status).toBe(200);
-        expect((await patch(bob.uid, bob.idToken, { invoices: [{ id: signedOut, sku: 'coins_1000' }] })).status).toBe(401);
+        await patch(bob.uid, bob.idToken, { invoices: [{ id: signedOut, sku: 'coins_1000' }] });
+        expect((await (await record(bob.uid, bob.idToken)).json()).invoices).toEqual([{ id: bobs, sku: 'coins_1000' }]);
         expect(await grant(1500)).toEqual({ credited: [{ sku: 'coins', quantity: 1000 }], refused: [{ sku: 'coins', quantity: 500, reason: 'no paid goods back it' }] });
         expect((await grant(1000)).credited).toEqual([]);
         expect(await balance()).toBe(1000);
