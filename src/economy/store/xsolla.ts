@@ -240,6 +240,9 @@ export class Xsolla extends Script implements StoreClient {
             this.accessToken = undefined;
             this.items = [];
             this.currency = [];
+            // What the back end refused was refused for this player; the lists no longer are theirs either.
+            this._setAside.clear();
+            this._freshAt = -1;
             return;
         }
         this.logging = true;
@@ -550,7 +553,7 @@ export class Xsolla extends Script implements StoreClient {
 
     private async _sendRewards(): Promise<void> {
         if (!this.rewards.length) return;
-        // The back end backs a grant with the player's cloud record, which the save may still be writing.
+        // The back end backs a grant with the paid invoices the player's cloud record names, which the save may still be writing.
         await this._links.cloudWritten();
         const sent = this.rewards.map((entry) => ({ ...entry }));
         if (!sent.length) return;
@@ -573,8 +576,9 @@ export class Xsolla extends Script implements StoreClient {
         let granted = false;
         for (const item of sent) {
             try {
-                this._putAside(refusedIn(await this._call('rewardUser', [item])), 'refused');
+                const answer = await this._call('rewardUser', [item]);
                 takeOff(this.rewards, [item]);
+                this._putAside(refusedIn(answer), 'refused');
                 granted = true;
             } catch (error) {
                 if (!isRefusal(error)) {
