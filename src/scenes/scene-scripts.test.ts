@@ -9,6 +9,9 @@ import { SceneSettings } from '../garden/scene-settings';
 import { SpriteHandler } from '../garden/sprite-handler';
 import { StateChecker } from '../ui/widgets/state-checker';
 import { COPYRIGHT_KEY } from '../ui/menu/copyright';
+import { FirstTimeUserManager } from '../level/first-time-user-manager';
+import { ownEnabled } from '../ui/menu/hamburger-menu';
+import { LevelDataManager } from '../level/level-data-manager';
 import { BRANDING_TEXTURE, BrandingButton } from '../ui/widgets/branding-button';
 import { Confetti } from '../ui/widgets/confetti';
 import { ElementFollower } from '../ui/widgets/element-follower';
@@ -144,5 +147,35 @@ describe('the small widgets in their screens', { timeout: 30_000 }, () => {
         expect(effect.map((entity) => entity.name)).toEqual(['Effect']);
         expect((effect[0]!.script!.get(Spine) as Spine).layerName).toBe('Collectible');
         expect((effect[0] as unknown as { spine?: unknown }).spine).toBeUndefined();
+    });
+});
+
+describe('the shop\'s first-time gating', { timeout: 30_000 }, () => {
+    it('keeps the covers off the six cash bundles from level 1 on, and shows the two "Best value" badges from level 10', async () => {
+        const n = await title();
+        const shop = n.app.root.findByName('Shop') as Entity;
+        const bundles = (shop.findByTag('storePackage') as Entity[]).filter((card) => card.findByName('Bundle Blocker'));
+        const covers = bundles.map((card) => card.findByName('Bundle Blocker') as Entity);
+        const badges = (shop.findByTag('storePackage') as Entity[]).flatMap((card) => {
+            const tag = card.findByName('Tag') as Entity | null;
+            return tag && (tag.findByName('Label') as Entity).element!.key === 'IAP_TAG_BESTVALUE' ? [tag] : [];
+        });
+        expect([covers.length, badges.length]).toEqual([6, 2]);
+        const gate = FirstTimeUserManager.instance!;
+        const shown = () => ({ covers: covers.filter(ownEnabled).length, badges: badges.filter(ownEnabled).length });
+
+        // A cover shows only when its rule is forced to its locked result: before level 1, which no player is below.
+        gate.lockItem('block_bundles');
+        expect(shown().covers).toBe(6);
+        const level = vi.spyOn(LevelDataManager.instance!, 'getCurrentLevel');
+        level.mockReturnValue(1);
+        gate.checkEntities();
+        expect(shown()).toEqual({ covers: 0, badges: 0 });
+        level.mockReturnValue(10);
+        gate.checkEntities();
+        expect(shown()).toEqual({ covers: 0, badges: 2 });
+        level.mockReturnValue(9);
+        gate.checkDisappear();
+        expect(shown()).toEqual({ covers: 0, badges: 0 });
     });
 });
