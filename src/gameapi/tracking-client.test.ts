@@ -225,6 +225,21 @@ describe('the level-tracking client', () => {
         expect(sent.at(-1)!.address).toBe('tracking/event/level/end');
     });
 
+    it('sends the events behind one whose data cannot be written as JSON', async () => {
+        const { client, sent } = setUp();
+        client.init('bramble-tiles-3D', null, 1, true, true);
+        await settle();
+        const looped: Record<string, unknown> = { level: 1 };
+        looped.self = looped;
+        client.trackEvent('LEVEL_START', looped);
+        client.trackEvent('LEVEL_END', { level: 1 });
+        await settle();
+        client.trackEvent('LEVEL_START', { level: 2 });
+        await settle();
+        expect(paths(sent)).toEqual(['tracking/event/user', 'tracking/event/level/end', 'tracking/event/level/start']);
+        expect(logged(log, 'tracking send request failed -')).toBe(true);
+    });
+
     it.each([
         ['answers 503', () => ({ status: 503, text: '' }) as TrackingAnswer, 'status 503'],
         ['gives no answer in 10 s', () => new Promise<TrackingAnswer>(() => {}), `no answer within ${TRACKING_TIMEOUT_MS} ms`],
