@@ -5,6 +5,8 @@ import { CENTER, FILL, createButton, createGroup, createIcon, createIconButton, 
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { ColoredStar } from '../ui/widgets/colored-star';
+import { ElementFollower } from '../ui/widgets/element-follower';
+import { UitoUimanager } from '../ui/widgets/uito-uimanager';
 import { registerBookArt, type BookArt } from './book-art';
 import { BookLayout } from './book-layout';
 import { BookNavigationButton } from './book-navigation-button';
@@ -326,6 +328,29 @@ export function buildLevelSpread(app: AppBase, flip: PageFlipAnimation | null): 
     return { bookScale, book, levelPage, left, right, spine, layout, chapterImage, storyImage, chapterName, listBackground, content, scrollBar, viewport, previousGroup, nextGroup, bar, barParts };
 }
 
+/**
+ * The flight of a flower part from a page button to the chapter bar's part picture: the icon and
+ * its two markers share one group over the whole screen, above the book's pages.
+ */
+function buildPartFlight(app: AppBase, destination: Entity): Entity {
+    const flights = createGroup(app, 'Part Flight', { anchor: FILL });
+    const marker = (name: string, target: Entity | null) => {
+        const entity = createGroup(app, name, { width: 1, height: 1 });
+        entity.addComponent('script');
+        entity.script!.create(ElementFollower, { properties: { target } });
+        flights.addChild(entity);
+        return entity;
+    };
+    const end = marker('Flight End', destination);
+    const start = marker('Flight Start', null);
+    const icon = createIcon(app, 'Flying Part', 'petals', { width: 80, height: 80, color: UI_COLORS.petal });
+    icon.enabled = false;
+    flights.addChild(icon);
+    flights.addComponent('script');
+    flights.script!.create(UitoUimanager, { properties: { screen: flights, elementFollower: end, elementFollower2: start, object: icon } });
+    return flights;
+}
+
 /** The screen "Book": the chapter page, the shared level page, the navigation and the unlock animation. */
 export function buildBookScreen(app: AppBase, flip: PageFlipAnimation | null = null): Entity {
     const art = registerBookArt(app);
@@ -413,6 +438,7 @@ export function buildBookScreen(app: AppBase, flip: PageFlipAnimation | null = n
     preview.enabled = false;
     screen.addChild(newChapter);
     screen.addChild(buildUnlockAnimation(app));
+    screen.addChild(buildPartFlight(app, spread.barParts.partImageEntity));
 
     const curve = new Curve([0, 0, 1, 1]);
     screen.script!.create(BookUI, {

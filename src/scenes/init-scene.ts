@@ -61,7 +61,7 @@ import { FirstTimeUserManager } from '../level/first-time-user-manager';
 import { BoosterManager } from '../powers/booster-manager';
 import { registerBookArt } from '../book/book-art';
 import { registerStoryArt } from '../book/story-art';
-import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore } from './booster-entities';
+import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore, shopGatingRules } from './booster-entities';
 import { wireDialogsAndTutorials } from './dialog-wiring';
 import { BuyItem } from '../economy/shop/buy-item';
 import { STORE_PACKAGE_TAG } from '../economy/shop/build-package-card';
@@ -198,7 +198,8 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     persistent.addChild(screens);
     giveBoosterButtonsStore(game.screen, economy.store);
     const boosterButtons = (game.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));
-    const firstTimeUser = buildFirstTimeUserEntity(app, boosterButtons, preBoosterGatingRules([screens.findByName(ScreenName.LEVEL_INFO) as Entity, screens.findByName(ScreenName.LOSE) as Entity]));
+    const preBoosterRules = preBoosterGatingRules([screens.findByName(ScreenName.LEVEL_INFO) as Entity, screens.findByName(ScreenName.LOSE) as Entity]);
+    const firstTimeUser = buildFirstTimeUserEntity(app, boosterButtons, [...preBoosterRules, ...shopGatingRules(shops.shop)]);
     managers.addChild(firstTimeUser);
 
     const gameManager = levelManagers.script!.get(GameManager) as GameManager;

@@ -10,8 +10,10 @@ import { UIEntity } from '../screens/ui-entity';
 import { LogoutButton, Menu } from './login-buttons';
 import { SwitchUibutton } from '../widgets/switch-uibutton';
 import { Copyright } from './copyright';
+import { BrandingButton } from '../widgets/branding-button';
 
 const TOP = new Vec4(0.5, 1, 0.5, 1);
+const BRANDING_SIZE = 96;
 const BOTTOM = new Vec4(0.5, 0, 0.5, 0);
 
 /**
@@ -126,6 +128,16 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
     copyright.addComponent('script');
     copyright.script!.create(Copyright);
     screen.addChild(copyright);
+
+    // The publisher's logo, in the top left corner below the row the settings unfold into on a
+    // narrow phone; hidden until the host's picture has loaded.
+    const branding = new Entity('Branding Button', app);
+    branding.addComponent('element', { type: 'image', anchor: new Vec4(0, 1, 0, 1), pivot: new Vec2(0, 1), width: BRANDING_SIZE, height: BRANDING_SIZE, useInput: true });
+    branding.setLocalPosition(24, -160, 0);
+    branding.element!.enabled = false;
+    branding.addComponent('script');
+    branding.script!.create(BrandingButton);
+    screen.addChild(branding);
 
     screen.enabled = false;
     return screen;
