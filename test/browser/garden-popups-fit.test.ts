@@ -119,11 +119,12 @@ describe.each(WAYS)('the garden popups and texts by $name', (way) => {
             app.fire('UIManager:showUI', 'Garden Tasks');
         });
         await game.waitForApp(standing, 'Garden Tasks');
+        const faults: Record<string, string[]> = {};
         for (const locale of LOCALES) {
             await game.evaluate(switchLocale, locale);
             await game.page.waitForTimeout(200);
             await game.screenshot(`popups-fit-${way.name}-tasks-${locale}`);
-            expect({ locale, faults: await game.evaluate(textFaults, 'Garden Tasks') }).toEqual({ locale, faults: [] });
+            faults[`Garden Tasks ${locale}`] = await game.evaluate(textFaults, 'Garden Tasks');
         }
         await game.evaluate(() => {
             const app = window.app as any;
@@ -135,7 +136,7 @@ describe.each(WAYS)('the garden popups and texts by $name', (way) => {
             await game.evaluate(switchLocale, locale);
             await game.page.waitForTimeout(200);
             await game.screenshot(`popups-fit-${way.name}-not-enough-stars-${locale}`);
-            expect({ locale, faults: await game.evaluate(textFaults, 'NotEnoughStars') }).toEqual({ locale, faults: [] });
+            faults[`NotEnoughStars ${locale}`] = await game.evaluate(textFaults, 'NotEnoughStars');
         }
         await game.evaluate(switchLocale, 'en-US');
         await game.evaluate(() => {
@@ -144,10 +145,17 @@ describe.each(WAYS)('the garden popups and texts by $name', (way) => {
             app.fire('UIManager:showUI', 'Garden');
         });
         await game.waitForApp(standing, 'Garden');
+        expect(faults).toEqual(Object.fromEntries(Object.keys(faults).map((key) => [key, []])));
         expect(game.consoleErrors).toEqual([]);
     }, 240_000);
 
     it(`at ${way.viewport.width}×${way.viewport.height}: a hold on a locked object at the edge of the view names its chapter in a text wholly on the screen, in every language`, async () => {
+        await game.evaluate(() => {
+            const app = window.app as any;
+            app.fire('UIManager:hideAll');
+            app.fire('UIManager:showUI', 'Garden');
+        });
+        await game.waitForApp(standing, 'Garden');
         await game.evaluate(() => {
             const app = window.app as any;
             const text = app.root.findByName('Locked Area Text');
