@@ -48,7 +48,8 @@ function headerTemplate(app: AppBase): Entity {
     const fill = element(app, 'Fill', { type: 'image', anchor: LEFT.clone(), pivot: new Vec2(0, 0.5), width: 0, height: 34, color: UI_COLORS.leaf }, ['task-header-progress-bar']);
     bar.addChild(fill);
     header.addChild(bar);
-    const percent = createText(app, 'Percent', { fontSize: 30, color: UI_COLORS.bark, width: 100, height: 40, x: 180, y: 0 });
+    // Just past the bar's right end, clear of its fill.
+    const percent = createText(app, 'Percent', { fontSize: 30, color: UI_COLORS.bark, width: 80, height: 40, x: 195, y: 0 });
     percent.tags.add('task-header-progress-text');
     bar.addChild(percent);
     const from = element(app, 'Star Origin', { width: 1, height: 1 });
