@@ -52,11 +52,11 @@ export class BookButton extends Script {
     }
 }
 
-/** Opens the book with `key` once the loading screen that covered its pictures' load has gone. */
-function openBook(app: AppBase, key: string, extra?: () => void): void {
+/** Opens the book with `key` (or its whole opening record) once the loading screen that covered its pictures' load has gone. */
+function openBook(app: AppBase, key: string | Record<string, unknown>, extra?: () => void): void {
     bookLinks.loading?.hide();
     extra?.();
-    app.fire(UIManager.EVENT_SHOW_UI, ScreenName.BOOK, { key });
+    app.fire(UIManager.EVENT_SHOW_UI, ScreenName.BOOK, typeof key === 'string' ? { key } : key);
 }
 
 /** Loads world `worldID`'s book pictures behind the book's loading screen, then runs `then`. */
@@ -69,10 +69,15 @@ function behindLoading(worldID: number | undefined, then: () => void, wait = tru
     loading.show(LOADING_BACKGROUND.BOOK, () => loading.loadBookAssets(worldID, then), wait);
 }
 
+/** Opens the book with `args` on a page of world `worldID`, with that world's book pictures loaded first. */
+export function openBookOfWorld(app: AppBase, worldID: number | undefined, args: Record<string, unknown>): void {
+    behindLoading(worldID, () => openBook(app, args));
+}
+
 /** Opens the book at the current level's page, with the pictures of that level's world loaded first. */
 export function openBookAtCurrentLevel(app: AppBase): void {
     const current = bookLinks.progress?.getCurrentLevel() ?? 1;
-    behindLoading(bookLinks.world?.getWorldByLevel(current), () => openBook(app, 'nextLevel'));
+    openBookOfWorld(app, bookLinks.world?.getWorldByLevel(current), { key: 'nextLevel' });
 }
 
 /**

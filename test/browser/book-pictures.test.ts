@@ -72,6 +72,30 @@ function worldPictures(): Record<string, boolean> {
 
 const ALL_SHOWN = { chapterPicture: true, comicPicture: true, listBackground: true, blurredBackground: true, partIcon: true, barStar: true, buttonFaces: true, wonStars: true };
 
+/** Runs in the page: in `locale`, every text of the book that is drawn, with each of its characters the font lacks. */
+function missingGlyphs(locale: string): string[] {
+    const app = window.app as any;
+    app.root.find((entity: any) => entity.script?.has('localizationManager'))[0].script.get('localizationManager').setLocale(locale);
+    const book = app.root.findByName('UI').script.get('uiManager').getScreen('Book');
+    const found: string[] = [];
+    book.forEach((node: any) => {
+        const element = node.element;
+        if (!element || element.type !== 'text' || !element.enabled) return;
+        for (let up = node; up; up = up.parent) if (!up.enabled) return;
+        const chars = element.font?.data?.chars ?? {};
+        const lacking = [...String(element.text)].filter((character) => !/\s/.test(character) && !chars[character]);
+        if (lacking.length) found.push(`${node.name} "${element.text}": ${lacking.join('')}`);
+    });
+    return found;
+}
+
+/** Runs in the page: the list scrolled to its end, where the next-page button stands. */
+function listAtEnd(): boolean {
+    const page = (window.app as any).root.findByName('Level Select Page').script.get('levelSelectPage');
+    page.scrollToValue(1);
+    return page.getScrollValue() > 0.999;
+}
+
 /** Runs in the page: the centre of level `level`'s button in CSS pixels. */
 function buttonCentre(level: number): { x: number; y: number } {
     const app = window.app as any;
@@ -121,6 +145,13 @@ describe.each([
         await game.screenshot(`book-pictures-from-garden-${size}`);
         expect(await game.evaluate(worldPictures)).toEqual(ALL_SHOWN);
         expect(await game.evaluate(deadPictures, 'Book')).toEqual([]);
+        // The page buttons at the list's end carry their marks, in each language.
+        await game.waitForApp(listAtEnd);
+        for (const locale of ['en-US', 'nl-NL', 'ru-RU']) {
+            expect(await game.evaluate(missingGlyphs, locale), locale).toEqual([]);
+            await game.screenshot(`book-list-end-${locale}-${size}`);
+        }
+        expect(await game.evaluate(() => (window.app as any).root.findByName('Next Page Group').findByName('Page Button').findByName('Label').element.text)).toBe('›');
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
     }, 300_000);
 

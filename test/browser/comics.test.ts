@@ -31,6 +31,27 @@ function logoShown(): string | false {
     return logo.enabled && asset?.loaded && (!atlas || atlas.loaded) ? (asset.name as string) : false;
 }
 
+/**
+ * Runs in the page once the final picture has come to rest in the middle: how far its frame's
+ * corners reach past the canvas on each side (0 where it stands whole), and whether its picture is drawn.
+ */
+function finalPictureInView(): { overLeft: number; overRight: number; overTop: number; overBottom: number; picture: boolean } | false {
+    const app = window.app as any;
+    const screen = app.root.findByName('UI').script.get('uiManager').getScreen('finalImage');
+    const frame = screen.findByName('Picture');
+    const at = frame.getLocalPosition();
+    if (Math.hypot(at.x, at.y) > 0.5 || frame.element.opacity < 1) return false;
+    const corners = frame.element.canvasCorners as { x: number; y: number }[];
+    const xs = corners.map((c) => c.x);
+    const ys = corners.map((c) => c.y);
+    const { width, height } = app.graphicsDevice;
+    const round = (value: number) => Math.max(0, Math.round(value));
+    const texture = frame.findByName('Image').element.sprite?.atlas?.texture;
+    return { overLeft: round(-Math.min(...xs)), overRight: round(Math.max(...xs) - width), overTop: round(-Math.min(...ys)), overBottom: round(Math.max(...ys) - height), picture: !!texture?.device };
+}
+
+const WHOLE = { overLeft: 0, overRight: 0, overTop: 0, overBottom: 0, picture: true };
+
 /** Runs in the page: leaves the book at its chapter page. */
 async function openChapterPage(session: GameSession): Promise<void> {
     await session.evaluate(() => void (window.app as any).fire('BookUI:chapterSelect'));
@@ -91,7 +112,14 @@ describe.each([
         const picture = await game.evaluate(centreIn, ['Book', 'Final Image'] as [string, string]);
         await press({ x: Math.min(picture.x, viewport.width - 20), y: picture.y });
         await game.waitForApp(screenAtRest, 'finalImage');
+        // Fitted to the screen's own width, untilted from the book and tilted in the garden's reveal.
+        expect(await game.waitForApp(finalPictureInView)).toEqual(WHOLE);
         await game.screenshot(`comics-final-image-${size}`);
+        await press(await game.evaluate(centreIn, ['finalImage', 'Close Button'] as [string, string]));
+        await game.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager').isOpen('finalImage'));
+        await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'finalImage', { fromBook: false }));
+        expect(await game.waitForApp(finalPictureInView)).toEqual(WHOLE);
+        await game.screenshot(`comics-final-image-reveal-${size}`);
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
     }, 240_000);
 });
