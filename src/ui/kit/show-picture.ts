@@ -34,7 +34,8 @@ function holdClear(element: ElementComponent, app: AppBase): void {
 
 /**
  * Shows a sprite or texture asset on an image element: now when it is in, else as soon as it has
- * loaded (the asset is asked for), the element drawing nothing meanwhile. While the element keeps
+ * loaded (the asset is asked for), the element drawing nothing meanwhile; an element that showed
+ * nothing before is given full opacity with its picture. While the element keeps
  * this picture it follows the asset: an unload lets go of the texture before it is destroyed, so
  * the element never draws a destroyed texture as a black square, and a later load shows the
  * picture again. True when the picture shows at once; without an asset the element stays as it was.
@@ -47,14 +48,17 @@ export function showPicture(entity: Entity | null | undefined, asset: Asset | nu
         binding.drop();
         binding = undefined;
     }
-    binding ??= bind(entity, asset, element.system.app);
+    const app = element.system.app;
+    binding ??= bind(entity, asset, app);
+    // A slot that shows nothing yet is made visible by its picture; an element that shows one keeps the opacity others give it.
+    const empty = !element.sprite && (!element.texture || element.texture === uiSprites(app).clear);
     if (pictureReady(asset)) {
         binding.reveal = false;
         binding.refresh();
-        element.opacity = 1;
+        if (empty) element.opacity = 1;
         return true;
     }
-    binding.reveal = true;
+    binding.reveal ||= empty;
     binding.refresh();
     return false;
 }
