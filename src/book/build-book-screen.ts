@@ -407,7 +407,8 @@ export function buildBookScreen(app: AppBase, flip: PageFlipAnimation | null = n
             edgeColors: shaders.edgeColours
         }
     });
-    const title = createText(app, 'Chapter Title', { key: 'WORLD_1', fontSize: 96, color: UI_COLORS.white, anchor: new Vec4(0.04, 0.43, 0.96, 0.57) });
+    // The longest names must still fit a phone's width on one line.
+    const title = createText(app, 'Chapter Title', { key: 'WORLD_1', fontSize: 96, minFontSize: 36, color: UI_COLORS.white, anchor: new Vec4(0.04, 0.43, 0.96, 0.57) });
     newChapter.addChild(preview);
     newChapter.addChild(title);
     newChapter.enabled = false;

@@ -89,6 +89,34 @@ function missingGlyphs(locale: string): string[] {
     return found;
 }
 
+/** Runs in the page: in each locale, every world's name that runs wider than the page's title or the new chapter's title. */
+async function worldNamesTooWide(): Promise<string[]> {
+    const app = window.app as any;
+    const localisation = app.root.find((entity: any) => entity.script?.has('localizationManager'))[0].script.get('localizationManager');
+    const book = app.root.findByName('UI').script.get('uiManager').getScreen('Book');
+    const newChapter = book.findByName('New Chapter');
+    newChapter.enabled = true;
+    const titles = [book.findByName('Chapter Name'), book.findByName('Chapter Title')];
+    const keys = titles.map((title: any) => title.element.key);
+    const found: string[] = [];
+    for (const locale of ['en-US', 'nl-NL', 'ru-RU']) {
+        localisation.setLocale(locale);
+        for (let world = 1; world <= 10; world++) {
+            for (const title of titles) {
+                title.element.key = `WORLD_${world}`;
+                // The fit to the width is made as the text is laid out on the next frame.
+                const frame = app.frame;
+                while (app.frame === frame) await new Promise((resolve) => setTimeout(resolve, 5));
+                if (title.element.textWidth > title.element.calculatedWidth + 1) found.push(`${locale} ${title.name} "${title.element.text}"`);
+            }
+        }
+    }
+    titles.forEach((title: any, i: number) => (title.element.key = keys[i]));
+    newChapter.enabled = false;
+    localisation.setLocale('en-US');
+    return found;
+}
+
 /** Runs in the page: the list scrolled to its end, where the next-page button stands. */
 function listAtEnd(): boolean {
     const page = (window.app as any).root.findByName('Level Select Page').script.get('levelSelectPage');
@@ -138,7 +166,7 @@ describe.each([
         );
     }
 
-    it('the garden\'s book button opens the book with every picture of its world, on the first opening after a load', async () => {
+    it('the garden\'s book button opens the book with every picture of its world, on the first opening after a load; its texts have their glyphs and fit in the three languages', async () => {
         game = await openGame({ viewport, device, beforeLoad: savedUpTo(3) });
         expect(await bookFromTitle(game, press)).toEqual({ page: 1 });
         await game.waitForApp(picturesIn);
@@ -152,6 +180,7 @@ describe.each([
             await game.screenshot(`book-list-end-${locale}-${size}`);
         }
         expect(await game.evaluate(() => (window.app as any).root.findByName('Next Page Group').findByName('Page Button').findByName('Label').element.text)).toBe('›');
+        expect(await game.evaluate(worldNamesTooWide)).toEqual([]);
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
     }, 300_000);
 

@@ -16,6 +16,23 @@ function centreIn([screen, name]: [string, string]): { x: number; y: number } {
     return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
 }
 
+/** Runs in the page: which of the named parts of `screen` reach past the canvas, with how far. */
+function partsOutOfView([screen, names]: [string, string[]]): string[] {
+    const app = window.app as any;
+    const root = app.root.findByName('UI').script.get('uiManager').getScreen(screen);
+    const { width, height } = app.graphicsDevice;
+    return names.flatMap((name) => {
+        const entity = root.findByName(name);
+        // A part the screen hides, such as the arrow before the first panel, stands nowhere.
+        for (let up = entity; up; up = up.parent) if (!up.enabled) return [];
+        const corners = entity.element.canvasCorners as { x: number; y: number }[];
+        const xs = corners.map((c) => c.x);
+        const ys = corners.map((c) => c.y);
+        const over = Math.max(-Math.min(...xs), Math.max(...xs) - width, -Math.min(...ys), Math.max(...ys) - height);
+        return over > 0.5 ? [`${name} by ${Math.round(over)} px`] : [];
+    });
+}
+
 /** Runs in the page: `name` is open and done with its opening. */
 function screenAtRest(name: string): boolean {
     const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
@@ -85,6 +102,8 @@ describe.each([
         });
         expect(comic.world).toBe('1');
         expect(comic.panels).toBeGreaterThan(0);
+        // The title, the strip and its arrows stand whole on the screen.
+        expect(await game.evaluate(partsOutOfView, ['Comic', ['Chapter Text', 'Scroll View', 'Previous Button', 'Next Button', 'Close Button']] as [string, string[]])).toEqual([]);
         // The first panel's picture shows through the strip's mask: the middle of the screen is not the dimmed book.
         const strip = await game.screenshot(`comics-strip-world-1-${size}`);
         const panel = await game.evaluate(centreIn, ['Comic', 'Comic Panel'] as [string, string]);
