@@ -83,7 +83,7 @@ export function buildComicScreen(app: AppBase): Entity {
     screen.addChild(dot);
 
     const previous = createIconButton(app, 'Previous Button', { icon: 'arrow', size: 110, color: UI_COLORS.petal, x: -ARROW_X });
-    previous.children[0].setLocalEulerAngles(0, 0, 180);
+    previous.findByName('Icon')!.setLocalEulerAngles(0, 0, 180);
     const next = createIconButton(app, 'Next Button', { icon: 'arrow', size: 110, color: UI_COLORS.petal, x: ARROW_X });
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 100, color: UI_COLORS.berry, anchor: new Vec4(1, 1, 1, 1), x: -80, y: -80 });
     fit.addChild(previous);

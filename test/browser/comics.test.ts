@@ -104,6 +104,12 @@ describe.each([
         expect(comic.panels).toBeGreaterThan(0);
         // The title, the strip and its arrows stand whole on the screen.
         expect(await game.evaluate(partsOutOfView, ['Comic', ['Chapter Text', 'Scroll View', 'Previous Button', 'Next Button', 'Close Button']] as [string, string[]])).toEqual([]);
+        // The arrows point away from each other.
+        const arrows = await game.evaluate(() => {
+            const screen = (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Comic');
+            return ['Previous Button', 'Next Button'].map((name) => Math.round(Math.abs(screen.findByName(name).findByName('Icon').getLocalEulerAngles().z)));
+        });
+        expect(arrows).toEqual([180, 0]);
         // The first panel's picture shows through the strip's mask: the middle of the screen is not the dimmed book.
         const strip = await game.screenshot(`comics-strip-world-1-${size}`);
         const panel = await game.evaluate(centreIn, ['Comic', 'Comic Panel'] as [string, string]);
