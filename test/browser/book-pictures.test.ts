@@ -89,14 +89,20 @@ function missingGlyphs(locale: string): string[] {
     return found;
 }
 
-/** Runs in the page: in each locale, every world's name that runs wider than the page's title or the new chapter's title. */
+/**
+ * Runs in the page: in each locale, every world's name that runs wider than the page's title, the
+ * new chapter's title or the title of "Book Unlock" (measured on a copy laid over the book).
+ */
 async function worldNamesTooWide(): Promise<string[]> {
     const app = window.app as any;
     const localisation = app.root.find((entity: any) => entity.script?.has('localizationManager'))[0].script.get('localizationManager');
-    const book = app.root.findByName('UI').script.get('uiManager').getScreen('Book');
+    const manager = app.root.findByName('UI').script.get('uiManager');
+    const book = manager.getScreen('Book');
     const newChapter = book.findByName('New Chapter');
     newChapter.enabled = true;
-    const titles = [book.findByName('Chapter Name'), book.findByName('Chapter Title')];
+    const unlockTitle = manager.getScreen('Book Unlock').findByName('World Name').clone();
+    book.addChild(unlockTitle);
+    const titles = [book.findByName('Chapter Name'), book.findByName('Chapter Title'), unlockTitle];
     const keys = titles.map((title: any) => title.element.key);
     const found: string[] = [];
     for (const locale of ['en-US', 'nl-NL', 'ru-RU']) {
@@ -112,6 +118,7 @@ async function worldNamesTooWide(): Promise<string[]> {
         }
     }
     titles.forEach((title: any, i: number) => (title.element.key = keys[i]));
+    unlockTitle.destroy();
     newChapter.enabled = false;
     localisation.setLocale('en-US');
     return found;
