@@ -4,6 +4,7 @@ import { timer } from '../core/game-timer';
 import { LocalizationManager } from '../core/localisation/localization-manager';
 import { StorageManager } from '../core/save/storage-manager';
 import { VIEWPORT_RESIZE_EVENT, ViewportManager } from '../core/viewport/viewport-manager';
+import { openBookOfWorld } from '../book/book-button';
 import { LevelManager } from '../level/level-manager';
 import { ScreenName } from '../ui/screens/screen-names';
 import type { ScreenHooks } from '../ui/screens/ui-entity';
@@ -355,7 +356,7 @@ export class GardenTasksScreen extends Script implements ScreenHooks {
             if (levels) void levels.startLevel(1, 1);
             else console.warn('No level manager to start level 1');
         } else {
-            this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.BOOK, route.args);
+            openBookOfWorld(this.app, route.args.chapterID, route.args);
         }
         this.clear();
     }
