@@ -77,7 +77,8 @@ export const GAME_SCREEN_LAYOUTS: DisplayLayouts = {
     portrait: {
         Bar: at([0.5, 1, 0.5, 1], [0.5, 1], 0, -6, { width: 490, height: 176 }),
         Level: at(MIDDLE, CENTRE, -160, 44, { width: 150, fontSize: 34 }),
-        Score: at(MIDDLE, CENTRE, -160, -18, { width: 150, fontSize: 38 }),
+        // Narrow enough that a long score, swollen by its bobble, stays clear of the star ring's markers.
+        Score: at(MIDDLE, CENTRE, -163, -18, { width: 120, fontSize: 38 }),
         'Star Bar': at(MIDDLE, CENTRE, 0, 0, { scale: 0.66 }),
         Objectives: at(MIDDLE, CENTRE, 168, 4, { width: 150 }),
         'Booster Bar': at([0.5, 0, 0.5, 0], [0.5, 0], 0, 12, { width: 290, height: 96 }),

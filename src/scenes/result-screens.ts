@@ -27,6 +27,11 @@ import { RESTART_SHADOW_TAG, WinScreenButtons } from '../ui/widgets/win-screen-b
 import { ODRIC_PICTURE_SIZE, odricPicture } from './odric-picture';
 
 const PANEL_WIDTH = 470;
+/**
+ * A title beside the close button in the panel's top right: its box ends short of the button, and
+ * it sits left of the middle by as much, so longer titles keep clear of the button.
+ */
+const TITLE_BESIDE_CLOSE = { width: 330, x: -40 } as const;
 
 function screenShell(app: AppBase, name: string, type: UITypeName, scriptName: string, height: number): { screen: Entity; panel: Entity } {
     const screen = createBackdrop(app, name, 0.55);
@@ -128,12 +133,12 @@ function preBoosterRow(app: AppBase, panel: Entity, y: number): Entity[] {
 /** "LevelInfo", opened by the book's level buttons. */
 export function buildLevelInfoScreen(app: AppBase): Entity {
     const { screen, panel } = screenShell(app, ScreenName.LEVEL_INFO, UIType.POPUP, LevelInfoScreen.scriptName, 720);
-    const title = createText(app, 'Level Number', { key: 'LEVEL_NUMBER', fontSize: 60, minFontSize: 32, color: UI_COLORS.bark, width: 360, height: 80, y: 300 });
+    const title = createText(app, 'Level Number', { key: 'LEVEL_NUMBER', fontSize: 60, minFontSize: 32, color: UI_COLORS.bark, ...TITLE_BESIDE_CLOSE, height: 80, y: 300 });
     panel.addChild(title);
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: PANEL_WIDTH / 2 - 40, y: 320 });
     close.script!.create(SwitchUibutton, { properties: { closeItself: true } });
     panel.addChild(close);
-    const moves = createText(app, 'Moves', { text: '0', fontSize: 56, color: UI_COLORS.sky, width: 200, height: 70, y: 200 });
+    const moves = createText(app, 'Moves', { key: 'LEVEL_INFO_MOVES', fontSize: 56, minFontSize: 30, color: UI_COLORS.sky, width: 400, height: 70, y: 200 });
     panel.addChild(moves);
     const cells = objectiveRow(app, panel, 70, false);
     const boosters = preBoosterRow(app, panel, -110);
@@ -294,7 +299,7 @@ function buildContinueOffer(app: AppBase, kind: 'moves' | 'exploder', services: 
     const moves = kind === 'moves';
     const name = moves ? ScreenName.ADD_MOVES : ScreenName.ADD_EXPLODER_TIMER;
     const { screen, panel } = screenShell(app, name, UIType.POPUP, moves ? OutOfMovesScreen.scriptName : AddExploderTimerScreen.scriptName, 640);
-    panel.addChild(createText(app, 'Title', { key: moves ? 'OUT_OF_MOVES' : 'EXPLODER_TRIGGER_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.bark, width: 380, height: 110, y: 240, wrap: true }));
+    panel.addChild(createText(app, 'Title', { key: moves ? 'OUT_OF_MOVES' : 'EXPLODER_TRIGGER_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.bark, ...TITLE_BESIDE_CLOSE, height: 110, y: 240, wrap: true }));
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: PANEL_WIDTH / 2 - 40, y: 280 });
     panel.addChild(close);
     const cells = objectiveRow(app, panel, 100, true);

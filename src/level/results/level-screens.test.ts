@@ -133,10 +133,11 @@ describe('the level info screen', () => {
         return info;
     }
 
-    it('shows the level, its moves and goals; one goal hides the second slot; no record warns and still shows the level', async () => {
+    it('shows the level, its moves with their label and its goals; one goal hides the second slot; no record warns and still shows the level', async () => {
         await openInfo();
         const root = screen('LevelInfo');
-        expect([findIn(root, 'Level Number').element!.text, findIn(root, 'Moves').element!.text]).toEqual(['Level 7', '23']);
+        // The fixture's host names Dutch.
+        expect([findIn(root, 'Level Number').element!.text, findIn(root, 'Moves').element!.text]).toEqual(['Level 7', '23 zetten']);
         expect([1, 2].map((i) => (findIn(root, `Objective ${i}`).script!.get(PopupObjectiveUI) as PopupObjectiveUI).goal)).toEqual([12, 3000]);
         const middle = (name: string) => {
             const cell = findIn(root, name);
