@@ -1,4 +1,4 @@
-import { CURVE_SMOOTHSTEP, Curve, Entity, FITTING_NONE, ORIENTATION_HORIZONTAL, Vec2, Vec3, type AppBase } from 'playcanvas';
+import { CURVE_SMOOTHSTEP, Curve, Entity, FITTING_NONE, ORIENTATION_HORIZONTAL, Vec2, Vec3, type AppBase, type Sprite } from 'playcanvas';
 import type { GameManager } from '../core/game-state/game-manager';
 import { createPicture } from '../economy/economy-elements';
 import { economyPictures } from '../economy/economy-pictures';
@@ -24,7 +24,7 @@ import { TweenAlpha } from '../ui/widgets/tween-alpha';
 import { TweenScale } from '../ui/widgets/tween-scale';
 import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
 import { RESTART_SHADOW_TAG, WinScreenButtons } from '../ui/widgets/win-screen-buttons';
-import { ODRIC_PICTURE_SIZE, odricPicture } from './odric-picture';
+import { guideCharacters } from './guide-portraits';
 
 const PANEL_WIDTH = 470;
 /**
@@ -257,7 +257,8 @@ function buildWinScreen(app: AppBase): Entity {
     panel.addChild(buttons);
 
     const odricGroup = createGroup(app, 'Odric', { width: PANEL_WIDTH, height: 200, y: -210 });
-    const odric = createPicture(app, 'Odric Character', odricPicture(app), { width: ODRIC_PICTURE_SIZE * 0.7, height: ODRIC_PICTURE_SIZE * 0.7, x: -125, color: UI_COLORS.cream });
+    // Odric smiling, in the colours he speaks in through the tutorials.
+    const odric = createPicture(app, 'Odric Character', odricPortrait(app), { width: WIN_GUIDE_SIZE, height: WIN_GUIDE_SIZE, x: -125 });
     odric.addComponent('script');
     odric.script!.create(MoveUITween, { properties: { useY: false } });
     odricGroup.addChild(odric);
@@ -335,6 +336,15 @@ export function giveContinuePrices(game: GameManager): void {
 /** The level's result and offer screens. */
 export function buildResultScreens(app: AppBase, services: ResultScreenServices = {}): Entity[] {
     return [buildContinueOffer(app, 'moves', services), buildContinueOffer(app, 'exploder', services), buildWinScreen(app), buildLoseScreen(app)];
+}
+
+/** Side of the guide's picture on the win screen. */
+const WIN_GUIDE_SIZE = 180;
+
+/** Odric's first, smiling portrait of those the dialogs show. */
+function odricPortrait(app: AppBase): Sprite {
+    const odric = guideCharacters(app).find((character) => character.name === 'odric');
+    return odric?.images[0]?.resource as Sprite;
 }
 
 /** Side of the win screen's round buttons, width of its next button, and the round buttons' distance from the middle. */
