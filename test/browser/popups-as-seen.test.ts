@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
-import { coveredTexts, partBox, type CanvasBox } from '../helpers/screen-boxes';
+import { dragPointer, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { coveredTexts, partBox, textsLeaving, type CanvasBox } from '../helpers/screen-boxes';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -85,6 +85,8 @@ describe.each(WAYS)('the level\'s and the shop\'s popups by $name at $viewport.w
         await session.evaluate(() => void (window.app as any).root.findByName('UI').findByName('Game').findByName('Score').setLocalScale(1, 1, 1));
         expect(overlap(score, ring), `score ${JSON.stringify(score)} and ring ${JSON.stringify(ring)}`).toBe(false);
         await session.screenshot(`popups-score-${size}`);
+        // Level 6 has two goals: their counts stay on the display's bar.
+        expect(await session.evaluate(textsLeaving, ['Game', 'Bar'] as [string, string])).toEqual([]);
 
         const popups: { name: string; open: () => Promise<void>; close?: string }[] = [
             { name: 'AddMoves', open: () => session.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'AddMoves')) },
@@ -133,6 +135,42 @@ describe.each(WAYS)('the level\'s and the shop\'s popups by $name at $viewport.w
             await session.page.waitForFunction(shut, popup.name, { timeout: 30_000 });
         }
         expect(covered).toEqual({});
+    });
+
+    it('drags the shop\'s cards by a finger or the mouse, from a blank part of a card', async () => {
+        game = await openGame({ viewport: way.viewport, device: way.device });
+        const session = game;
+        await session.waitForApp(standing, 'Menu');
+        await session.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Shop'));
+        await session.page.waitForFunction(standing, 'Shop', { timeout: 30_000 });
+        const offers = () => {
+            const position = (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Shop').findByName('Offers').getLocalPosition();
+            return { x: position.x as number, y: position.y as number };
+        };
+        const before = await session.evaluate(offers);
+        // Near the daily card's top: no button there, only the card.
+        const card = await session.evaluate(partBox, ['Shop', 'Daily Reward'] as [string, string]);
+        const start = { x: (card.left + card.right) / 2, y: card.top + (card.bottom - card.top) * 0.15 };
+        const to = way.name === 'touch' ? { x: start.x, y: start.y - 250 } : { x: start.x - 300, y: start.y };
+        await dragPointer(session, start, to, way.name === 'touch');
+        await session.page.waitForTimeout(300);
+        const after = await session.evaluate(offers);
+        const moved = way.name === 'touch' ? after.y - before.y : before.x - after.x;
+        expect(moved).toBeGreaterThan(50);
+    });
+
+    it('level 10\'s lesson on the info screen keeps its guide and bubble off the Play button', async () => {
+        game = await openGame({ viewport: way.viewport, device: way.device, settingsFeatures: { skip_tutorial: false } });
+        const session = game;
+        await session.waitForApp(standing, 'Menu');
+        await session.evaluate(openLevelInfo, 10);
+        await session.waitForApp(() => (window.app as any).root.findByName('Pre-booster Tutorial')?.findByName('Bottom Bubble').getLocalScale().x > 0.99);
+        await session.screenshot(`popups-level-10-lesson-${size}`);
+        const play = await session.evaluate(partBox, ['LevelInfo', 'Play Button'] as [string, string]);
+        for (const part of ['Bottom Bubble', 'Picture']) {
+            const box = await session.evaluate(partBox, ['LevelInfo', part] as [string, string]);
+            expect(overlap(box, play), `${part} ${JSON.stringify(box)} and Play ${JSON.stringify(play)}`).toBe(false);
+        }
     });
 
     it('the first press after the intro began to close reaches the display\'s settings button', async () => {

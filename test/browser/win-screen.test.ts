@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { gardenFromTitle, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -73,14 +73,17 @@ describe.each([
 
     it('shows the garden task\'s picture on its card and Odric in his own colours', async () => {
         game = await openGame({ viewport, device });
-        await game.waitForApp(standing, 'Menu');
+        const session = game;
+        // The garden, once seen, knows its tasks; the card shows the next one to save stars for.
+        await gardenFromTitle(session, async (point) => {
+            if (device.hasTouch) await session.page.touchscreen.tap(point.x, point.y);
+            else await session.page.mouse.click(point.x, point.y);
+        });
         await game.evaluate(() => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').startLevel(2, 1));
         await skipCameraFlight(game);
         await game.waitForApp(standing, 'Game');
-        // Past the garden's first visit, the card shows the next task to save stars for.
         await game.evaluate(() => {
             const app = window.app as any;
-            app.root.findByName('Storage Manager').script.get('storageManager').set('gardenFTUE', false);
             app.fire('UIManager:hideAll');
             app.fire('UIManager:showUI', 'Win', { replayingLevel: false, currentLevel: 2, currentChapter: 1, flowerUnlocked: false, newScore: 1200, newStars: 3 });
         });

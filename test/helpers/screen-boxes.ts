@@ -61,3 +61,32 @@ export function partBox([name, part]: [string, string]): CanvasBox {
     const ys = corners.map((corner) => corner.y / ratio);
     return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
 }
+
+/**
+ * Runs in the page: the shown texts of a part of a screen (the part itself when it is a text)
+ * whose boxes leave that part's box or the canvas, by more than a pixel.
+ */
+export function textsLeaving([name, part]: [string, string]): string[] {
+    const app = window.app as any;
+    const container = app.root.findByName('UI').script.get('uiManager').getScreen(name).findByName(part);
+    const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+    const canvas = app.graphicsDevice.canvas as HTMLCanvasElement;
+    const boxOf = (entity: any): CanvasBox => {
+        const corners = entity.element.canvasCorners as { x: number; y: number }[];
+        const xs = corners.map((corner) => corner.x / ratio);
+        const ys = corners.map((corner) => corner.y / ratio);
+        return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+    };
+    const bounds = boxOf(container);
+    const left = Math.max(0, bounds.left) - 1;
+    const top = Math.max(0, bounds.top) - 1;
+    const right = Math.min(canvas.clientWidth, bounds.right) + 1;
+    const bottom = Math.min(canvas.clientHeight, bounds.bottom) + 1;
+    const texts = container.find((e: any) => e.element?.type === 'text' && e.element.text.trim() !== '' && e.enabled && e.element.opacity > 0.05);
+    return texts
+        .filter((text: any) => {
+            const box = boxOf(text);
+            return box.left < left || box.top < top || box.right > right || box.bottom > bottom;
+        })
+        .map((text: any) => `${text.name} "${text.element.text}"`);
+}

@@ -221,7 +221,8 @@ export function buildShopScreen(app: AppBase, links: ShopScreenLinks): Entity {
     const content = new Entity('Offers', app);
     // One row of cards in landscape, one column in portrait: room for every card either way.
     const cards = 1 + SHOP_DATA.items.length + STORE_PACKAGES.length;
-    content.addComponent('element', { type: 'group', anchor: new Vec4(0, 1, 0, 1), pivot: new Vec2(0, 1), width: CARD_WIDTH * cards + CARD_SPACING * (cards + 1), height: CARD_HEIGHT * cards + CARD_SPACING * (cards + 1) });
+    // Taking presses itself, the row is dragged by a finger or the mouse wherever it is held, between the cards' buttons too.
+    content.addComponent('element', { type: 'group', anchor: new Vec4(0, 1, 0, 1), pivot: new Vec2(0, 1), width: CARD_WIDTH * cards + CARD_SPACING * (cards + 1), height: CARD_HEIGHT * cards + CARD_SPACING * (cards + 1), useInput: true });
     content.addComponent('layoutgroup', { orientation: 0, reverseY: true, alignment: new Vec2(0, 1), padding: new Vec4(CARD_SPACING, CARD_SPACING, CARD_SPACING, CARD_SPACING), spacing: new Vec2(CARD_SPACING, CARD_SPACING), widthFitting: 0, heightFitting: 0 });
     content.addComponent('script');
     content.script!.create(DynamicLayoutGroup, {
