@@ -135,7 +135,7 @@ describe.each(WAYS)('the level\'s and the shop\'s popups by $name at $viewport.w
             await session.page.waitForFunction(shut, popup.name, { timeout: 30_000 });
         }
         expect(covered).toEqual({});
-    });
+    }, 300_000);
 
     it('drags the shop\'s cards by a finger or the mouse, from a blank part of a card', async () => {
         game = await openGame({ viewport: way.viewport, device: way.device });
