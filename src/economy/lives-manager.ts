@@ -59,14 +59,21 @@ export class LivesManager extends Script {
     }
 
     getData(): void {
-        this.data = repairLives(StorageManager.instance?.get(LIVES_KEY));
+        const store = StorageManager.instance;
+        const stored = store?.get(LIVES_KEY) as LivesRecord | undefined;
+        const now = this.getBrowserTime();
+        if (typeof stored?.time === 'number' && clockSetBack(stored, now, this.secondsToRegenerate)) console.log('cheated?', now, stored.time, this.secondsToRegenerate);
+        const { record, mended } = repairLives(stored, now, this.maxLives, this.secondsToRegenerate, store?.damagedItem(LIVES_KEY) !== undefined);
+        this.data = record;
+        if (mended.length === 0) return;
+        for (const line of mended) console.warn('The saved lives were mended:', line);
+        store?.set(LIVES_KEY, record, false, 'localStorage', true, true);
     }
 
     /** Gives the lives that came back while the game was not running; announces nothing. */
     checkRegeneration(): void {
         if (this.data.lives === this.maxLives) return;
         const now = this.getBrowserTime();
-        if (clockSetBack(this.data, now, this.secondsToRegenerate)) console.log('cheated?', now, this.data.time, this.secondsToRegenerate);
         const due = livesDue(this.data, now, this.maxLives, this.secondsToRegenerate);
         if (due <= 0) return;
         this.regenerateLife(due);

@@ -70,7 +70,8 @@ describe('loading the save', () => {
         ['invoices', '{}', []],
         ['vibrate', 'null', true],
         ['sound', 'loud', 1],
-        ['lives', '{"lives": 3', { lives: 5, time: 0 }],
+        ['lives', '{lives: 3}', { lives: 5, time: 0 }],
+        ['levelData', '{"currentLevel":7,"1":{"1":{"score":90,"stars":2}},"2":{', { currentLevel: 7, 1: { 1: { score: 90, stars: 2 } }, 2: {} }],
         ['id', '42', expect.stringMatching(/^[a-z0-9]{10}\d{13}$/)]
     ])('repairs %s stored as %s, with a warning, and keeps every other key', (key, text, repaired) => {
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -80,7 +81,7 @@ describe('loading the save', () => {
         if (key !== 'id') expect(store.get('id')).toBe('abcdefghij1700000000000');
         expect(store.get('music')).toBe(0.3);
         expect(store.get('inventory')).toEqual({ COINS: 120 });
-        expect(warn).toHaveBeenCalledWith('The save item', key, expect.stringMatching(/default$/));
+        expect(warn).toHaveBeenCalledWith('The save item', key, expect.stringMatching(/default$|readable part is kept$/));
     });
 
     it('takes a value stored as JSON inside a JSON text', () => {

@@ -3,6 +3,7 @@ import { timer } from '../game-timer';
 import { Wrapper } from '../host-bridge/wrapper';
 import { Singleton } from '../singleton';
 import { cloudClient } from './cloud-client';
+import { salvageCutOffJson } from './save-salvage';
 import { copyDefault, invoiceUnion, isMissingId, jsonKind, makeInstallationId, needsRepair, repairRecord, starTotal } from './save-rules';
 
 type SaveValues = Record<string, unknown>;
@@ -85,6 +86,7 @@ export class StorageManager extends Script {
         // An absent value would leave an item that the next load replaces: store the default instead.
         if ((value === undefined || value === null) && key in this._basicInfo) value = copyDefault(this._basicInfo[key]);
         this._localStorage[key] = value;
+        this._damaged.delete(key);
         // Items the storage refused before are tried again first, so a freed storage catches up.
         for (const [refused, ignoreStamp] of [...this._refused]) if (refused !== key) this._write(refused, true, ignoreStamp, false);
         this._write(key, localStorageOnly, ignoreTimeSaved, true);
@@ -111,25 +113,49 @@ export class StorageManager extends Script {
     loadSaveData(): void {
         const bridge = this._bridge();
         const missing: string[] = [];
-        const unreadable: string[] = [];
+        this._damaged.clear();
         for (const key of this._basicInfoKeys) {
-            let value: unknown = bridge?.getLocalStorageItem(key) ?? null;
-            if (typeof value === 'string') value = parseJsonText(value);
+            const text = bridge?.getLocalStorageText(key) ?? null;
             const defaultValue = this._basicInfo[key];
-            if (needsRepair(value, defaultValue)) {
-                (value === null ? missing : unreadable).push(key);
+            if (text === null) {
+                missing.push(key);
                 this.set(key, copyDefault(defaultValue), false, 'localStorage', true, true);
-            } else {
-                this._localStorage[key] = value;
+                continue;
             }
+            let value = parseJsonText(text);
+            // A value stored as JSON text inside the item's JSON text.
+            if (typeof value === 'string') value = parseJsonText(value);
+            if (!needsRepair(value, defaultValue)) {
+                this._localStorage[key] = value;
+                this._base.set(key, text);
+                continue;
+            }
+            const salvaged = typeof value === 'string' ? salvageCutOffJson(text) : undefined;
+            if (salvaged !== undefined && !needsRepair(salvaged, defaultValue)) {
+                console.warn('The save item', key, 'was cut off; its readable part is kept');
+                value = salvaged;
+            } else {
+                console.warn('The save item', key, 'could not be read and was reset to its default');
+                value = copyDefault(defaultValue);
+            }
+            this.set(key, value, false, 'localStorage', true, true);
+            // Its owner mends what the default or the readable part cannot stand for.
+            this._damaged.set(key, text);
         }
         if (missing.length === this._basicInfoKeys.length) {
             console.log('No save found; starting a new save');
         } else {
             for (const key of missing) console.warn('The save item', key, 'was missing and starts from its default');
         }
-        for (const key of unreadable) console.warn('The save item', key, 'could not be read and was reset to its default');
         if (isMissingId(this._localStorage.id)) this.set('id', makeInstallationId(), false, 'localStorage', true, true);
+    }
+
+    /**
+     * The stored text of a save item that could not be read when the save was loaded and was
+     * replaced by its default or its readable part; undefined once its owner has written it again.
+     */
+    damagedItem(key: string): string | undefined {
+        return this._damaged.get(key);
     }
 
     /** Handler of the cloud client's login state. */
@@ -233,6 +259,10 @@ export class StorageManager extends Script {
     }
 
     private _warnedNoBridge = false;
+    /** Keys whose item was unreadable at load, with the text it held. */
+    private _damaged = new Map<string, string>();
+    /** The text of each item as this store last read or wrote it. */
+    private _base = new Map<string, string>();
     /** Keys whose last write the storage refused, with whether that write skipped the save time. */
     private _refused = new Map<string, boolean>();
 }
