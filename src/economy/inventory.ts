@@ -170,8 +170,8 @@ export class Inventory extends Script {
         const store = StorageManager.instance;
         const { counts, write, mended } = repairCounts(value, store?.damagedItem(this.storageKey) !== undefined);
         for (const line of mended) console.warn('The saved inventory was mended:', line);
-        // Kept off the cloud and the save time: a repair is no newer progress than the cloud's.
-        if (write) store?.set(this.storageKey, counts, false, 'localStorage', true, true);
+        // The save time stays: a repair is no newer progress than the cloud's.
+        if (write) store?.set(this.storageKey, counts, false, 'localStorage', false, true);
         return counts;
     }
 

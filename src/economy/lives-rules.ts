@@ -108,3 +108,38 @@ export function grant(record: LivesRecord, amount: number, maxLives: number): nu
     if (record.lives === maxLives) record.time = 0;
     return added;
 }
+
+/** Two copies of the lives record as the save store merges them (see its merge rules). */
+export interface LivesMergeInput {
+    base: unknown;
+    mine: unknown;
+    theirs: unknown;
+}
+
+/** A copy of a stored record with the lives that have come back by `now`. */
+function caughtUp(value: unknown, now: number, maxLives: number, period: number): LivesRecord | undefined {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+    const { lives, time } = value as Partial<LivesRecord>;
+    if (typeof lives !== 'number' || typeof time !== 'number') return undefined;
+    const record = { lives: clamp(lives, 0, maxLives), time };
+    const due = livesDue(record, now, maxLives, period);
+    if (due > 0) regenerate(record, due, maxLives, period);
+    return record;
+}
+
+/**
+ * Lives spent in two places both count: each copy is first caught up to `now` (so a life that
+ * came back in both is counted once), then the other copy loses what this one lost since the
+ * base, and gains what it was granted, within 0 and the maximum. Without a base the copy with
+ * fewer lives stands. The next life is the earlier of the two running clocks.
+ */
+export function mergeLives({ base, mine, theirs }: LivesMergeInput, now: number, maxLives: number, period: number): LivesRecord | unknown {
+    const own = caughtUp(mine, now, maxLives, period);
+    const other = caughtUp(theirs, now, maxLives, period);
+    if (!own || !other) return own ? mine : theirs;
+    const agreed = caughtUp(base, now, maxLives, period);
+    const lives = agreed ? clamp(other.lives + own.lives - agreed.lives, 0, maxLives) : Math.min(own.lives, other.lives);
+    if (lives === maxLives) return { lives, time: 0 };
+    const clocks = [own.time, other.time].filter((time) => time > now);
+    return { lives, time: clocks.length > 0 ? Math.min(...clocks) : now + period };
+}

@@ -57,13 +57,13 @@ export class GardenDataManager extends Script {
             store.set(AREA_DATA, this.areaData);
         } else {
             // A flag that was unreadable says nothing of the records: they are kept.
-            if (!store.get(HAS_UPDATED_AREA_DATA)) store.set(HAS_UPDATED_AREA_DATA, true, false, 'localStorage', true, true);
+            if (!store.get(HAS_UPDATED_AREA_DATA)) store.set(HAS_UPDATED_AREA_DATA, true, false, 'localStorage', false, true);
             const stored = store.get(AREA_DATA);
             if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
                 this.areaData = stored as AreaData;
                 const mended = repairAreaData(stored as Record<string, unknown>);
                 for (const line of mended) console.warn('The garden record was mended:', line);
-                if (mended.length > 0) store.set(AREA_DATA, this.areaData, false, 'localStorage', true, true);
+                if (mended.length > 0) store.set(AREA_DATA, this.areaData, false, 'localStorage', false, true);
             } else {
                 console.warn('The garden record could not be read; the garden starts afresh');
                 this.areaData = {};

@@ -1,6 +1,6 @@
 import type { AppBase } from 'playcanvas';
 import { hostGlobals } from '../host-bridge/host-object';
-import { cloudClient, setCloudClient, type CloudClient } from '../save/cloud-client';
+import { cloudClient, setCloudClient, type CloudClient, type RemoteSink } from '../save/cloud-client';
 import { CloudConnection, type CloudSession, type CloudAddresses, CloudRequestError } from './cloud-connection';
 import { openRecordStream, type RecordStream } from './record-stream';
 
@@ -73,6 +73,10 @@ export class Firebase implements CloudClient {
     invoices = -1;
     /** Where the first invoice count goes; the game manager sets itself here. */
     invoiceSink: InvoiceSink | null = null;
+    /** Where another device's changes go: the save store sets itself here. */
+    remoteSink: RemoteSink | null = null;
+    /** Each key's value as this device last sent or received it, as JSON text. */
+    private known = new Map<string, string>();
 
     private readonly connection: CloudConnection;
     private readonly page: CloudPage | null;
@@ -267,6 +271,7 @@ export class Firebase implements CloudClient {
         this.user = user;
         this.loaded = false;
         this.invoices = -1;
+        this.known.clear();
         if (!user) {
             this.data = {};
             this.loaded = true;
@@ -305,7 +310,14 @@ export class Firebase implements CloudClient {
         this.data ??= {};
         const counted = this.invoices;
         if (state !== null && typeof state === 'object' && !Array.isArray(state)) {
-            for (const [key, value] of Object.entries(state)) this.data[key] = value;
+            for (const [key, value] of Object.entries(state)) {
+                const text = JSON.stringify(value);
+                const base = this.known.get(key);
+                this.known.set(key, text);
+                // A change another device made is merged into the running save, not laid over it.
+                const merge = this.loaded && this.remoteSink && base !== text;
+                this.data[key] = merge ? this.remoteSink!.mergeRemote(key, value, base === undefined ? undefined : JSON.parse(base)) : value;
+            }
         }
         for (const key of deletes) delete this.data[key];
         if (!Array.isArray(this.data.invoices)) this.data.invoices = [];
@@ -365,6 +377,7 @@ export class Firebase implements CloudClient {
         const batch = this.dataToSave;
         this.dataToSave = {};
         this.saving = true;
+        for (const [key, value] of Object.entries(batch)) this.known.set(key, JSON.stringify(value));
         let ok = false;
         try {
             await this.connection.updateRecord(uid, batch);

@@ -187,15 +187,43 @@ describe('signing in', () => {
         expect(cloud.saves).toEqual([]);
     });
 
-    it('with equal stars and times replaces nothing, repairs the cloud record in place and announces the save once', () => {
+    it('with equal stars and times keeps the local values, repairs the cloud record and sends it what it lacks, and announces the save once', () => {
         const store = startStore({ id: JSON.stringify(localId), timeSaved: '100', music: '0.5' });
         const cloud = fakeCloud({ ...defaultSaveData, id: localId, timeSaved: 100, music: 'loud' });
         changes = 0;
         signIn(store);
         expect(store.get('music')).toBe(0.5);
-        expect(cloud.data!.music).toBe(1);
-        expect(cloud.saves).toEqual([]);
+        expect(cloud.data!.music).toBe(0.5);
+        expect(cloud.saves).toEqual([['music', 0.5]]);
         expect(changes).toBe(1);
+    });
+
+    it('merges two copies of one installation: each level by its better result, statistics by the larger count, garden objects restored on either side', () => {
+        const local = {
+            levelData: { currentLevel: 4, 1: { 1: { score: 100, stars: 1 }, 3: { score: 80, stars: 2 } } },
+            statistics: { matches_made: 12, level_completed: 1 },
+            areaData: { 'Area 1': { state: 1, area: 1, starsSpent: 2, areaObjectsSaveValues: { 0: { name: 'Bed', objectState: 1, currentObject: 1, cost: 2 }, 1: { name: 'Fence', objectState: 1, currentObject: 3, cost: 5 } } } }
+        };
+        const store = startStore({ id: JSON.stringify(localId), timeSaved: '500', ...Object.fromEntries(Object.entries(local).map(([key, value]) => [key, JSON.stringify(value)])) });
+        const cloud = fakeCloud({
+            ...defaultSaveData,
+            id: localId,
+            timeSaved: 100,
+            levelData: { currentLevel: 5, 1: { 1: { score: 300, stars: 3 }, 4: { score: 70, stars: 1 } } },
+            statistics: { matches_made: 9, level_completed: 2 },
+            areaData: { 'Area 1': { state: 1, area: 1, starsSpent: 5, areaObjectsSaveValues: { 0: { name: 'Bed', objectState: 1, currentObject: 3, cost: 2 }, 1: { name: 'Fence', objectState: 1, currentObject: 0, cost: 5 } } } }
+        });
+        signIn(store);
+        const merged = {
+            levelData: { currentLevel: 5, 1: { 1: { score: 300, stars: 3 }, 3: { score: 80, stars: 2 }, 4: { score: 70, stars: 1 } } },
+            statistics: { matches_made: 12, level_completed: 2 },
+            areaData: { 'Area 1': { state: 1, area: 1, starsSpent: 5, areaObjectsSaveValues: { 0: { name: 'Bed', objectState: 1, currentObject: 1, cost: 2 }, 1: { name: 'Fence', objectState: 1, currentObject: 0, cost: 5 } } } }
+        };
+        for (const [key, value] of Object.entries(merged)) {
+            expect(store.get(key), key).toEqual(value);
+            expect(JSON.parse(items().get(key)!), key).toEqual(value);
+            expect(cloud.saves.filter(([saved]) => saved === key).at(-1)?.[1], key).toEqual(value);
+        }
     });
 
     const paid = { id: 'paid-in-the-cloud', sku: 'coins_1000' };
@@ -205,7 +233,7 @@ describe('signing in', () => {
     // cloud: the take-over keeps what was granted here.
     it.each([
         ['the upload of a newer local save', '500', 100, [granted, paid], [granted]],
-        ['the take-over of a newer cloud save', '100', 500, undefined, [paid, granted]]
+        ['the take-over of a newer cloud save', '100', 500, [granted, paid], [paid, granted]]
     ])('keeps the invoices of both sides through %s', (_name, localTime, cloudTime, uploaded, local) => {
         const store = startStore({ id: JSON.stringify(localId), timeSaved: localTime, invoices: JSON.stringify([granted]) });
         const cloud = fakeCloud({ ...defaultSaveData, id: localId, timeSaved: cloudTime, invoices: [paid] });
@@ -252,5 +280,34 @@ describe('signing in', () => {
             node.app.fire('Firebase:dataConflictDone', false);
             expect(store.get('sound')).toBe(0.25);
         });
+    });
+});
+
+describe('another tab of the same browser', () => {
+    it('a change another tab stored is taken into the running save, merged, and announced', () => {
+        const store = startStore({ inventory: '{"COINS":100}', levelData: '{"1":{"1":{"score":5,"stars":1}}}' });
+        const counts = store.get('inventory');
+        changes = 0;
+        items().set('inventory', '{"COINS":300}');
+        items().set('levelData', '{"1":{"2":{"score":9,"stars":2}}}');
+        expect(store.syncFromStorage()).toBe(true);
+        expect(store.get('inventory')).toBe(counts);
+        expect(counts).toEqual({ COINS: 300 });
+        expect(store.get('levelData')).toEqual({ 1: { 1: { score: 5, stars: 1 }, 2: { score: 9, stars: 2 } } });
+        // The stored copy now holds both tabs' levels; the other tab's counts stood as they were.
+        expect(JSON.parse(items().get('levelData')!)).toEqual(store.get('levelData'));
+        expect(changes).toBe(1);
+        expect(store.syncFromStorage()).toBe(false);
+    });
+
+    it('a write merges with what another tab stored meanwhile, so neither undoes the other', () => {
+        const store = startStore({ inventory: '{"COINS":100,"BOOSTER_1":1}' });
+        const counts = store.get('inventory');
+        items().set('inventory', '{"COINS":300,"BOOSTER_1":1}');
+        counts.COINS -= 50;
+        counts.BOOSTER_1 += 1;
+        store.set('inventory', counts);
+        expect(counts).toEqual({ COINS: 250, BOOSTER_1: 2 });
+        expect(JSON.parse(items().get('inventory')!)).toEqual({ COINS: 250, BOOSTER_1: 2 });
     });
 });

@@ -3,6 +3,7 @@ import { timer } from '../game-timer';
 import { Wrapper } from '../host-bridge/wrapper';
 import { Singleton } from '../singleton';
 import { cloudClient } from './cloud-client';
+import { applyInPlace, mergeSaveValue, sameValue, type MergeRule } from './save-merge';
 import { salvageCutOffJson } from './save-salvage';
 import { copyDefault, invoiceUnion, isMissingId, jsonKind, makeInstallationId, needsRepair, repairRecord, starTotal } from './save-rules';
 
@@ -46,6 +47,8 @@ export class StorageManager extends Script {
     /** A data conflict awaits the player's choice: writes are queued, not made. */
     _hold = false;
     queue: QueuedWrite[] = [];
+    /** Merge rules of keys whose owners know more of them than the store (the lives' clock). */
+    mergeRules: Record<string, MergeRule> = {};
 
     initialize(): void {
         if (Singleton.canCreateInstance(this)) StorageManager.instance = this;
@@ -59,9 +62,17 @@ export class StorageManager extends Script {
             this._basicInfoKeys = Object.keys(this._basicInfo);
         }
         this._localStorage = {};
+        const cloud = cloudClient();
+        if (cloud) cloud.remoteSink = this;
         this.app.on('Firebase:logchange', this.onUserChange, this);
         this.app.on('Firebase:dataConflictDone', this._onDataConflictDone, this);
         this.loadSaveData();
+        // Another tab of this browser stored a change: it is taken into the running save.
+        if (typeof window !== 'undefined') {
+            const onStorage = () => this.syncFromStorage();
+            window.addEventListener('storage', onStorage);
+            this.once('destroy', () => window.removeEventListener('storage', onStorage));
+        }
     }
 
     postInitialize(): void {
@@ -85,7 +96,7 @@ export class StorageManager extends Script {
         if (compare && typeof value === 'number' && typeof current === 'number' && value <= current) return;
         // An absent value would leave an item that the next load replaces: store the default instead.
         if ((value === undefined || value === null) && key in this._basicInfo) value = copyDefault(this._basicInfo[key]);
-        this._localStorage[key] = value;
+        this._localStorage[key] = this._mergeStored(key, value);
         this._damaged.delete(key);
         // Items the storage refused before are tried again first, so a freed storage catches up.
         for (const [refused, ignoreStamp] of [...this._refused]) if (refused !== key) this._write(refused, true, ignoreStamp, false);
@@ -106,6 +117,7 @@ export class StorageManager extends Script {
             return;
         }
         this._refused.delete(key);
+        this._base.set(key, JSON.stringify(this._localStorage[key]));
         if (result.timeSaved !== null) this._localStorage.timeSaved = result.timeSaved;
     }
 
@@ -158,6 +170,78 @@ export class StorageManager extends Script {
         return this._damaged.get(key);
     }
 
+    /**
+     * A value about to be written, merged with what another tab stored since this store last
+     * read or wrote the item, so one tab never undoes another's change.
+     */
+    private _mergeStored(key: string, value: unknown): unknown {
+        const base = this._base.get(key);
+        if (base === undefined || UNMERGED_KEYS.has(key)) return value;
+        const text = this._bridge()?.getLocalStorageText(key) ?? null;
+        if (text === null || text === base) return value;
+        const theirs = parseJsonText(text);
+        if (needsRepair(theirs, this._basicInfo[key])) return value;
+        return applyInPlace(value, mergeSaveValue(key, { base: parseJsonText(base), mine: value, theirs, newer: 'mine' }, this.mergeRules));
+    }
+
+    /**
+     * Takes into memory every item another tab stored since this store last read or wrote it,
+     * merged with this tab's values, and stores the merge where it holds more than the other
+     * tab's copy. Announces `StorageManager:changedStorage` when memory changed; answers that.
+     */
+    syncFromStorage(): boolean {
+        const bridge = this._bridge();
+        if (!bridge || this._hold) return false;
+        let changed = false;
+        for (const key of this._basicInfoKeys) {
+            const base = this._base.get(key);
+            if (UNMERGED_KEYS.has(key) || base === undefined) continue;
+            const text = bridge.getLocalStorageText(key);
+            if (text === null || text === base) continue;
+            const theirs = parseJsonText(text);
+            if (needsRepair(theirs, this._basicInfo[key])) continue;
+            const mine = this._localStorage[key];
+            const merged = mergeSaveValue(key, { base: parseJsonText(base), mine, theirs, newer: 'theirs' }, this.mergeRules);
+            this._base.set(key, text);
+            if (!sameValue(merged, mine)) {
+                this._localStorage[key] = applyInPlace(mine, merged);
+                changed = true;
+            }
+            if (!sameValue(merged, theirs)) this._write(key, true, true, true);
+        }
+        if (changed) this.app.fire(CHANGED_STORAGE);
+        return changed;
+    }
+
+    /**
+     * A save item the cloud record stream brought (written by another device), merged into the
+     * running save with `base`, the copy this device last sent or received. The merge is stored
+     * here and, where it holds more than the cloud's copy, sent back, so both devices end alike.
+     * Answers the value the cloud client keeps in its record: the memory value.
+     */
+    mergeRemote(key: string, theirs: unknown, base: unknown): unknown {
+        if (this._hold || !(key in this._basicInfo) || UNMERGED_KEYS.has(key) || REMOTE_ONLY_KEYS.has(key) || needsRepair(theirs, this._basicInfo[key])) return theirs;
+        const mine = this._localStorage[key];
+        const merged = mergeSaveValue(key, { base, mine, theirs, newer: 'theirs' }, this.mergeRules);
+        if (!sameValue(merged, mine)) {
+            this._localStorage[key] = applyInPlace(mine, merged);
+            this._write(key, true, true, true);
+            this._announceSoon();
+        }
+        if (!sameValue(merged, theirs)) cloudClient()?.save(key, this._localStorage[key]);
+        return this._localStorage[key];
+    }
+
+    /** One announcement after a burst of merged changes, once the current one has been taken in. */
+    private _announceSoon(): void {
+        if (this._announcing) return;
+        this._announcing = true;
+        queueMicrotask(() => {
+            this._announcing = false;
+            this.app.fire(CHANGED_STORAGE);
+        });
+    }
+
     /** Handler of the cloud client's login state. */
     onUserChange(loggedIn: boolean): void {
         if (loggedIn) this._compareSaveData();
@@ -176,20 +260,7 @@ export class StorageManager extends Script {
             return;
         }
         if (record.id === this._localStorage.id) {
-            const cloudStars = starTotal(record.levelData);
-            const localStars = starTotal(this._localStorage.levelData);
-            const cloudTime = record.timeSaved as number;
-            const localTime = this._localStorage.timeSaved as number;
-            if (cloudStars > localStars || (cloudStars === localStars && cloudTime > localTime)) {
-                this._saveToLocalStorage();
-            } else if (cloudStars < localStars || cloudTime < localTime) {
-                this._saveToFirebase();
-            } else {
-                for (const key of this._basicInfoKeys) {
-                    const local = this._localStorage[key];
-                    if (record[key] !== undefined && jsonKind(local) !== jsonKind(record[key])) this.set(key, local);
-                }
-            }
+            this._mergeWithCloud(record);
             this.app.fire(CHANGED_STORAGE);
             return;
         }
@@ -197,6 +268,48 @@ export class StorageManager extends Script {
         timer.add(0.01, () => {
             this.app.fire('UIManager:showUI', 'DataConflict', { localStorage: this._localStorage, firebase: record });
         });
+    }
+
+    /**
+     * Two copies of one installation's save meet at a sign-in: each key is merged (level results,
+     * garden objects, statistics, purchases, claims and lives as their rules say; the rest by the
+     * copy saved later), memory and items take the merge, and the cloud every key it lacked.
+     * From then on memory and the cloud record are one object, as after taking the cloud save.
+     */
+    private _mergeWithCloud(record: Record<string, unknown>): void {
+        const cloud = cloudClient();
+        // The copy further on, by stars and then by save time, keeps what cannot be merged.
+        const cloudStars = starTotal(record.levelData);
+        const localStars = starTotal(this._localStorage.levelData);
+        const cloudLater = cloudStars !== localStars ? cloudStars > localStars : (record.timeSaved as number) > (this._localStorage.timeSaved as number);
+        const newer = cloudLater ? 'theirs' : 'mine';
+        for (const key of this._basicInfoKeys) {
+            if (key === 'id' || key === 'timeSaved') continue;
+            const mine = this._localStorage[key];
+            const theirs = record[key];
+            if (key === 'invoices') {
+                // The invoices follow the counts: a purchase the kept counts lack stays off the
+                // local list, so it is granted when the cloud's invoices are next compared.
+                const union = mergeSaveValue(key, { base: undefined, mine, theirs, newer });
+                if (newer === 'theirs') this._localStorage[key] = applyInPlace(mine, invoiceUnion(theirs, mine));
+                if (!sameValue(union, theirs)) cloud?.save(key, union);
+                record[key] = newer === 'theirs' ? this._localStorage[key] : union;
+                if (newer === 'theirs') this._write(key, true, true, true);
+                continue;
+            }
+            const merged = mergeSaveValue(key, { base: undefined, mine, theirs, newer }, this.mergeRules);
+            if (!sameValue(merged, mine)) {
+                this._localStorage[key] = applyInPlace(mine, merged);
+                this._write(key, true, true, true);
+            }
+            if (!sameValue(this._localStorage[key], theirs)) cloud?.save(key, this._localStorage[key]);
+            record[key] = this._localStorage[key];
+        }
+        if (!cloudLater) return;
+        // As when the cloud save is taken, memory and the cloud record are one object from now on.
+        record.id = this._localStorage.id;
+        this._localStorage = record;
+        this._write('timeSaved', true, true, true);
     }
 
     /** Takes the cloud save: memory becomes the cloud record, and every item follows it. */
@@ -259,6 +372,7 @@ export class StorageManager extends Script {
     }
 
     private _warnedNoBridge = false;
+    private _announcing = false;
     /** Keys whose item was unreadable at load, with the text it held. */
     private _damaged = new Map<string, string>();
     /** The text of each item as this store last read or wrote it. */
@@ -266,6 +380,11 @@ export class StorageManager extends Script {
     /** Keys whose last write the storage refused, with whether that write skipped the save time. */
     private _refused = new Map<string, boolean>();
 }
+
+/** Keys no merge touches: the save time the host bridge stamps, and the installation's id. */
+const UNMERGED_KEYS = new Set(['timeSaved', 'id']);
+/** Keys the cloud side owns: invoices the back end appends are granted through their own count. */
+const REMOTE_ONLY_KEYS = new Set(['invoices', 'loggedIn']);
 
 /** A text that holds JSON gives its value; any other text stays text. */
 function parseJsonText(text: string): unknown {
