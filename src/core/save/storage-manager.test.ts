@@ -6,7 +6,8 @@ import { buildApiEntity } from '../host-bridge/api-entity';
 import { hostGlobals } from '../host-bridge/host-object';
 import { fakeHost } from '../host-bridge/test-host';
 import { setCloudClient, type CloudClient } from './cloud-client';
-import { CHANGED_STORAGE, StorageManager } from './storage-manager';
+import { Wrapper } from '../host-bridge/wrapper';
+import { CHANGED_STORAGE, STORAGE_REFUSED_SCREEN, StorageManager } from './storage-manager';
 
 let node: NodeApp;
 let host: ReturnType<typeof fakeHost>['host'];
@@ -148,6 +149,23 @@ describe('writing', () => {
         expect(items().get('sound')).toBe('0.25');
         store.set('sound', 0.5);
         expect(error).toHaveBeenCalledOnce();
+    });
+
+    it('tells the host and, once the game is ready, the player of the first refused write of a visit, saying whether the cloud keeps the save', () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const store = startStore();
+        const shown: unknown[][] = [];
+        node.app.on('UIManager:showUI', (...args: unknown[]) => shown.push(args.slice(0, 2)));
+        const sent = vi.spyOn(Wrapper.instance!, 'sendGAEvent');
+        host.localStorage.setItem = () => false;
+        fakeCloud({}, { uid: 'player' });
+        store.set('levelData', { currentLevel: 2 });
+        store.set('inventory', { COINS: 5 });
+        expect(sent.mock.calls).toEqual([['error', { eventId: 'storage:refused', key: 'levelData' }]]);
+        expect(shown).toEqual([]);
+        node.app.fire('GameManager:ready');
+        store.set('sound', 0.1);
+        expect(shown).toEqual([[STORAGE_REFUSED_SCREEN, { signedIn: true }]]);
     });
 
     it('stores the default for an absent value, not an item the next load would replace', () => {

@@ -24,6 +24,9 @@ export interface InventorySync {
     setInventory(inventory: unknown): void;
 }
 
+/** The popup telling the player that this device cannot keep the save. */
+export const STORAGE_REFUSED_SCREEN = 'StorageRefused';
+
 /** Fired whenever the save was loaded, replaced or reset: every owner of a key reads it again. */
 export const CHANGED_STORAGE = 'StorageManager:changedStorage';
 
@@ -66,6 +69,7 @@ export class StorageManager extends Script {
         if (cloud) cloud.remoteSink = this;
         this.app.on('Firebase:logchange', this.onUserChange, this);
         this.app.on('Firebase:dataConflictDone', this._onDataConflictDone, this);
+        this.app.once('GameManager:ready', () => (this._started = true));
         this.loadSaveData();
         // Another tab of this browser stored a change: it is taken into the running save.
         if (typeof window !== 'undefined') {
@@ -114,11 +118,28 @@ export class StorageManager extends Script {
         if (!result?.stored) {
             if (report) console.error('The browser refused to store the save item', key, '- it stays in memory for this session and is stored again with the next write');
             this._refused.set(key, ignoreTimeSaved);
+            if (report) this._tellRefused(key);
             return;
         }
         this._refused.delete(key);
         this._base.set(key, JSON.stringify(this._localStorage[key]));
         if (result.timeSaved !== null) this._localStorage.timeSaved = result.timeSaved;
+    }
+
+    /**
+     * The first refused write of a visit tells the host and, once the game has started, the
+     * player: the save cannot be kept on this device (and is kept in the cloud when signed in).
+     */
+    private _tellRefused(key: string): void {
+        if (this._refusalTold) return;
+        this._refusalTold = true;
+        this._bridge()?.sendGAEvent(Wrapper.GA_EVENT_TYPE.ERROR, { eventId: 'storage:refused', key });
+        const show = () => {
+            const cloud = cloudClient();
+            this.app.fire('UIManager:showUI', STORAGE_REFUSED_SCREEN, { signedIn: !!(cloud?.user && cloud.loaded) });
+        };
+        if (this._started) show();
+        else this.app.once('GameManager:ready', show);
     }
 
     /** Reads every save key from the host's storage, repairing what cannot stand for its key. */
@@ -259,6 +280,12 @@ export class StorageManager extends Script {
             this._saveToFirebase();
             return;
         }
+        // A device that cannot keep its save has no save of its own to defend: the session's
+        // progress joins the cloud's, which is where it survives.
+        if (record.id !== this._localStorage.id && this._refused.size > 0) {
+            console.warn('This device cannot keep its save; the session joins the cloud save');
+            this._localStorage.id = record.id;
+        }
         if (record.id === this._localStorage.id) {
             this._mergeWithCloud(record);
             this.app.fire(CHANGED_STORAGE);
@@ -373,6 +400,10 @@ export class StorageManager extends Script {
 
     private _warnedNoBridge = false;
     private _announcing = false;
+    /** The game has reported itself ready: screens can be opened. */
+    private _started = false;
+    /** This visit's first refused write has been told. */
+    private _refusalTold = false;
     /** Keys whose item was unreadable at load, with the text it held. */
     private _damaged = new Map<string, string>();
     /** The text of each item as this store last read or wrote it. */
