@@ -176,8 +176,10 @@ export const MERGE_RULES: Readonly<Record<string, MergeRule>> = Object.freeze({
     hasUpdatedAreaData: ({ mine, theirs }: MergeInput) => mine === true || theirs === true
 });
 
-/** Merges one key by its rule (`extra` rules, then the built-in ones), or by `mergeChanged`. */
+/** Merges one key by its rule (`extra` rules, then the built-in ones), or by `mergeChanged`; copies alike stay as they are. */
 export function mergeSaveValue(key: string, input: MergeInput, extra: Readonly<Record<string, MergeRule>> = {}): unknown {
+    // Copies that already agree were merged on both sides: merging them again would count twice.
+    if (same(input.mine, input.theirs)) return input.mine;
     const rule = extra[key] ?? MERGE_RULES[key] ?? mergeChanged;
     return rule(input);
 }

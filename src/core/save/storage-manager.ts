@@ -73,7 +73,7 @@ export class StorageManager extends Script {
         this.loadSaveData();
         // Another tab of this browser stored a change: it is taken into the running save.
         if (typeof window !== 'undefined') {
-            const onStorage = () => this.syncFromStorage();
+            const onStorage = (event: StorageEvent) => this.syncFromStorage(event);
             window.addEventListener('storage', onStorage);
             this.once('destroy', () => window.removeEventListener('storage', onStorage));
         }
@@ -199,30 +199,38 @@ export class StorageManager extends Script {
         const base = this._base.get(key);
         if (base === undefined || UNMERGED_KEYS.has(key)) return value;
         const text = this._bridge()?.getLocalStorageText(key) ?? null;
-        if (text === null || text === base) return value;
+        if (text === null || text === base || this._wasAbsorbed(key, text)) return value;
         const theirs = parseJsonText(text);
         if (needsRepair(theirs, this._basicInfo[key])) return value;
+        this._absorb(key, text);
         return applyInPlace(value, mergeSaveValue(key, { base: parseJsonText(base), mine: value, theirs, newer: 'mine' }, this.mergeRules));
     }
 
     /**
-     * Takes into memory every item another tab stored since this store last read or wrote it,
-     * merged with this tab's values, and stores the merge where it holds more than the other
-     * tab's copy. Announces `StorageManager:changedStorage` when memory changed; answers that.
+     * Takes into memory what another tab stored, merged with this tab's values, and stores the
+     * merge where it holds more than the other tab's copy. With the browser's report of one
+     * change (`change`), that item alone is merged, from the copy the other tab changed; tabs see
+     * each other's writes late, so this tab's own last copy need not be the other's starting
+     * point. Without one, every item that differs from this tab's last copy is. Announces
+     * `StorageManager:changedStorage` when memory changed; answers that.
      */
-    syncFromStorage(): boolean {
+    syncFromStorage(change?: Pick<StorageEvent, 'key' | 'oldValue' | 'newValue'>): boolean {
         const bridge = this._bridge();
         if (!bridge || this._hold) return false;
+        const changedKey = change?.key ? this._basicInfoKeys.find((key) => change.key === key || change.key!.endsWith(':' + key)) : undefined;
+        if (change?.key && !changedKey) return false;
         let changed = false;
-        for (const key of this._basicInfoKeys) {
-            const base = this._base.get(key);
-            if (UNMERGED_KEYS.has(key) || base === undefined) continue;
-            const text = bridge.getLocalStorageText(key);
-            if (text === null || text === base) continue;
+        for (const key of changedKey ? [changedKey] : this._basicInfoKeys) {
+            const own = this._base.get(key);
+            if (UNMERGED_KEYS.has(key) || own === undefined) continue;
+            const text = changedKey ? (change!.newValue ?? null) : bridge.getLocalStorageText(key);
+            if (text === null || text === own || this._wasAbsorbed(key, text)) continue;
+            this._absorb(key, text);
             const theirs = parseJsonText(text);
             if (needsRepair(theirs, this._basicInfo[key])) continue;
+            const base = changedKey ? (change!.oldValue === null ? undefined : parseJsonText(change!.oldValue!)) : parseJsonText(own);
             const mine = this._localStorage[key];
-            const merged = mergeSaveValue(key, { base: parseJsonText(base), mine, theirs, newer: 'theirs' }, this.mergeRules);
+            const merged = mergeSaveValue(key, { base, mine, theirs, newer: 'theirs' }, this.mergeRules);
             this._base.set(key, text);
             if (!sameValue(merged, mine)) {
                 this._localStorage[key] = applyInPlace(mine, merged);
@@ -232,6 +240,21 @@ export class StorageManager extends Script {
         }
         if (changed) this.app.fire(CHANGED_STORAGE);
         return changed;
+    }
+
+    /**
+     * Remembers a copy another tab stored that this tab has merged: the browser's report of it,
+     * which may come later, must not count it a second time.
+     */
+    private _absorb(key: string, text: string): void {
+        const texts = this._absorbed.get(key) ?? [];
+        texts.push(text);
+        if (texts.length > ABSORBED_KEPT) texts.shift();
+        this._absorbed.set(key, texts);
+    }
+
+    private _wasAbsorbed(key: string, text: string): boolean {
+        return this._absorbed.get(key)?.includes(text) ?? false;
     }
 
     /**
@@ -406,12 +429,16 @@ export class StorageManager extends Script {
     private _refusalTold = false;
     /** Keys whose item was unreadable at load, with the text it held. */
     private _damaged = new Map<string, string>();
+    /** Per key the last copies of other tabs that this tab merged, as JSON text. */
+    private _absorbed = new Map<string, string[]>();
     /** The text of each item as this store last read or wrote it. */
     private _base = new Map<string, string>();
     /** Keys whose last write the storage refused, with whether that write skipped the save time. */
     private _refused = new Map<string, boolean>();
 }
 
+/** How many merged copies of other tabs are remembered per key; reports come within moments. */
+const ABSORBED_KEPT = 8;
 /** Keys no merge touches: the save time the host bridge stamps, and the installation's id. */
 const UNMERGED_KEYS = new Set(['timeSaved', 'id']);
 /** Keys the cloud side owns: invoices the back end appends are granted through their own count. */
