@@ -334,17 +334,17 @@ describe('reports of another tab\'s changes', () => {
     it('merge from the copy the other tab changed, and a copy already merged at a write counts once', () => {
         const store = startStore({ inventory: '{"COINS":2000}' });
         const counts = store.get('inventory');
-        // Both tabs claim at once from 2000; this tab's write sees the other's copy and joins it.
+        // Both tabs earn at once from 2000; this tab's write sees the other's copy and joins it.
         items().set('inventory', '{"COINS":2100}');
-        counts.COINS += 100;
+        counts.COINS += 50;
         store.set('inventory', counts);
-        expect(counts.COINS).toBe(2200);
+        expect(counts.COINS).toBe(2150);
         // The report of that copy comes later: it was merged already.
         store.syncFromStorage({ key: 'game:inventory', oldValue: '{"COINS":2000}', newValue: '{"COINS":2100}' });
-        expect(counts.COINS).toBe(2200);
+        expect(counts.COINS).toBe(2150);
         // A spend made in the other tab from a copy this tab never stored counts from that copy.
-        store.syncFromStorage({ key: 'game:inventory', oldValue: '{"COINS":2200}', newValue: '{"COINS":1900}' });
-        expect(counts.COINS).toBe(1900);
+        store.syncFromStorage({ key: 'game:inventory', oldValue: '{"COINS":2150}', newValue: '{"COINS":1850}' });
+        expect(counts.COINS).toBe(1850);
         store.syncFromStorage({ key: 'game:music', oldValue: '1', newValue: '0.5' });
         expect(store.get('music')).toBe(0.5);
     });
