@@ -128,6 +128,24 @@ describe('a browser that refuses the save', () => {
         });
     };
 
+    it.each([
+        { width: 390, height: 844 },
+        { width: 1280, height: 720 }
+    ])('shows its notice at $width×$height in every language, the account line only when signed in', async (viewport) => {
+        const game = await open({ viewport, beforeLoad: fillStorage });
+        await game.waitForApp(screenStands, 'StorageRefused');
+        for (const locale of ['en-US', 'nl-NL', 'ru-RU']) {
+            await game.evaluate((name) => (window.app.root.findByName('Localization Manager') as any).script.localizationManager.setLocale(name), locale);
+            for (const signedIn of [false, true]) {
+                await game.evaluate((shown) => ((window.app.root.findByName('Cloud Text') as any).enabled = shown), signedIn);
+                await game.page.waitForTimeout(200);
+                await game.screenshot(`storage-refused-${locale}-${signedIn ? 'signed-in-' : ''}${viewport.width}x${viewport.height}`);
+            }
+        }
+        await clickOn(game, 'OK Button', 'StorageRefused');
+        await game.waitForApp(() => !(window.app.root.findByName('UI') as any).script.get('uiManager').isOpen('StorageRefused'));
+    });
+
     it('with storage full before boot shows the notice once, and a signed-in player\'s win survives the reload through the cloud', async () => {
         const game = await open({ ...login, beforeLoad: fillStorage });
         await game.waitForApp(screenStands, 'StorageRefused');
