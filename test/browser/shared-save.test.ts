@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { menuReady, openGame, openTab, type GameSession } from '../helpers/browser-session';
+import { fillStorageBeforeLoad, menuReady, openGame, openTab, type GameSession } from '../helpers/browser-session';
 import { clickOn, cloudState, screenStands, signInWithPopup } from '../helpers/cloud-sign-in';
 
 const PREFIX = 'bramble-tiles-3D:';
@@ -113,26 +113,11 @@ describe('two browser profiles on one account', () => {
 });
 
 describe('a browser that refuses the save', () => {
-    const fillStorage = async (page: GameSession['page']) => {
-        await page.addInitScript(() => {
-            // Fill the origin's storage to its quota, in ever smaller pieces.
-            let size = 1 << 20;
-            let n = 0;
-            while (size >= 1) {
-                try {
-                    localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
-                } catch {
-                    size >>= 1;
-                }
-            }
-        });
-    };
-
     it.each([
         { width: 390, height: 844 },
         { width: 1280, height: 720 }
     ])('shows its notice at $width×$height in every language, the account line only when signed in', async (viewport) => {
-        const game = await open({ viewport, beforeLoad: fillStorage });
+        const game = await open({ viewport, beforeLoad: fillStorageBeforeLoad });
         await game.waitForApp(screenStands, 'StorageRefused');
         for (const locale of ['en-US', 'nl-NL', 'ru-RU']) {
             await game.evaluate((name) => (window.app.root.findByName('Localization Manager') as any).script.localizationManager.setLocale(name), locale);
@@ -147,7 +132,7 @@ describe('a browser that refuses the save', () => {
     });
 
     it('with storage full before boot shows the notice once, and a signed-in player\'s win survives the reload through the cloud', async () => {
-        const game = await open({ ...login, beforeLoad: fillStorage });
+        const game = await open({ ...login, beforeLoad: fillStorageBeforeLoad });
         await game.waitForApp(screenStands, 'StorageRefused');
         expect(await game.evaluate(() => (window.app.root.findByName('Cloud Text') as any).enabled)).toBe(false);
         await game.screenshot('storage-refused-1280x720');

@@ -392,3 +392,18 @@ export async function bookFromTitle(session: GameSession, press: (point: ScreenP
     await press(await session.evaluate(partCentre, ['Garden', 'Book Button'] as [string, string]));
     return (await session.waitForApp(bookAtRest)) as { page: number };
 }
+
+/** Fills the origin's local storage to its quota before each load of `page`, in ever smaller pieces. */
+export async function fillStorageBeforeLoad(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+        let size = 1 << 20;
+        let n = 0;
+        while (size >= 1) {
+            try {
+                localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
+            } catch {
+                size >>= 1;
+            }
+        }
+    });
+}
