@@ -137,7 +137,7 @@ describe('a browser that refuses the save', () => {
         expect(await game.evaluate(() => (window.app.root.findByName('Cloud Text') as any).enabled)).toBe(false);
         await game.screenshot('storage-refused-1280x720');
         await clickOn(game, 'OK Button', 'StorageRefused');
-        await game.waitForApp(screenStands, 'Menu');
+        await game.waitForApp(() => !(window.app.root.findByName('UI') as any).script.get('uiManager').isOpen('StorageRefused'));
 
         const uid = await signInWithPopup(game, `refused-${Date.now()}@example.test`);
         await game.evaluate(() => (window.app.root.findByName('Level Managers') as any).script.get('levelDataManager').saveLevelData(1, 1, 900, 3));

@@ -32,9 +32,9 @@ export async function clickOn(game: GameSession, name: string, screen?: string):
 /** Signs in from the title menu through the stand-in's Google popup as `account`; answers the account's id. */
 export async function signInWithPopup(game: GameSession, account: string): Promise<string> {
     await clickOn(game, 'Login Button', 'Menu');
-    const popup = game.page.waitForEvent('popup');
-    await clickOn(game, 'Google Button', 'Login');
-    const signIn = await popup;
+    await game.waitForApp(screenStands, 'Login');
+    const at = await game.waitForApp(centreOf, 'Google Button');
+    const [signIn] = await Promise.all([game.page.waitForEvent('popup'), game.page.mouse.click(at.x, at.y)]);
     await signIn.waitForSelector('#sign-in');
     await signIn.fill('#account', account);
     await signIn.click('#sign-in');
