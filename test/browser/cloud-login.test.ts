@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openGame, type GameSession } from '../helpers/browser-session';
+import { controlFetch } from '../../server/request-guards.mjs';
 import { centreOf, cloudState, screenStands } from '../helpers/cloud-sign-in';
 
 const viewport = { width: 390, height: 844 };
 const cloudUrl = inject('cloudUrl');
-const record = async (uid: string) => (await fetch(`${cloudUrl}_cloud/record?uid=${uid}`)).json();
+const cloudDir = inject('cloudDir');
+const record = async (uid: string) => (await controlFetch(cloudDir, `${cloudUrl}_cloud/record?uid=${uid}`)).json();
 
 describe('cloud sign-in on a phone', () => {
     let game: GameSession;
@@ -59,7 +61,7 @@ describe('cloud sign-in on a phone', () => {
         await tap('Logout', 'Menu');
         await game.waitForApp(centreOf, 'Login Button');
         const other = { ...(await record(uid)), id: 'another-installation', levelData: { currentLevel: 6, 1: { 1: { stars: 3 }, 2: { stars: 3 } } }, inventory: { ...(await record(uid)).inventory, COINS: 4321 } };
-        await fetch(`${cloudUrl}_cloud/record`, { method: 'PUT', body: JSON.stringify({ uid, record: other }) });
+        await controlFetch(cloudDir, `${cloudUrl}_cloud/record`, { method: 'PUT', body: JSON.stringify({ uid, record: other }) });
         await signInWithGoogle();
         await game.waitForApp(screenStands, 'DataConflict');
         await game.waitForApp(() => (window.app.root.findByName('DataConflict') as any).script.get('DataConflictScreen').ready);

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { controlFetch } from '../../server/request-guards.mjs';
 import { fillStorageBeforeLoad, menuReady, openGame, openTab, type GameSession } from '../helpers/browser-session';
 import { clickOn, cloudState, screenStands, signInWithPopup } from '../helpers/cloud-sign-in';
 
 const PREFIX = 'bramble-tiles-3D:';
 const cloudUrl = inject('cloudUrl');
-const record = async (uid: string) => (await fetch(`${cloudUrl}_cloud/record?uid=${uid}`)).json();
+const cloudDir = inject('cloudDir');
+const record = async (uid: string) => (await controlFetch(cloudDir, `${cloudUrl}_cloud/record?uid=${uid}`)).json();
 const login = { host: { config: 'login' as const }, settingsFeatures: { standalone: false } };
 
 let sessions: GameSession[] = [];

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { EventHandler, type AppBase } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudServer, type CloudServer } from '../../../server/cloud-server.mjs';
+import { controlFetch } from '../../../server/request-guards.mjs';
 import { cloudClient } from '../save/cloud-client';
 import { Firebase } from './firebase';
 import { fakePage, signInByPopup as signIn, type FakePage } from './cloud-fixture';
@@ -36,7 +37,7 @@ function startClient(page: FakePage, features: Record<string, boolean> = { login
     return { app, client, changes };
 }
 
-const cloudRecord = async (uid: string) => (await fetch(`${server!.url}_cloud/record?uid=${uid}`)).json();
+const cloudRecord = async (uid: string) => (await controlFetch(server!.dataDir, `${server!.url}_cloud/record?uid=${uid}`)).json();
 
 describe('the cloud client', () => {
     it('starts signed out, signs in by popup, and stays signed in over a reload with nothing but the renewal stored', async () => {
@@ -132,7 +133,7 @@ describe('the cloud client', () => {
         await vi.waitUntil(() => client.invoices === 0);
         const announced: unknown[] = [];
         app.on('Firebase:invoice', (invoices: unknown[]) => announced.push(invoices.length));
-        const append = (id: string) => fetch(`${server!.url}_cloud/invoice`, { method: 'POST', body: JSON.stringify({ uid, invoice: { id, sku: 'coins_small' } }) });
+        const append = (id: string) => controlFetch(server!.dataDir, `${server!.url}_cloud/invoice`, { method: 'POST', body: JSON.stringify({ uid, invoice: { id, sku: 'coins_small' } }) });
         await append('elsewhere');
         await vi.waitUntil(() => announced.length === 1);
         client.addInvoice();
