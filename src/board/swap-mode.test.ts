@@ -200,25 +200,33 @@ describe('the finale', () => {
     });
 });
 
+type CellRecords = Record<string, Partial<ReturnType<typeof boardRecords>[number]>>;
+
+/** A square of flowers in three colours drawn from the seed, with no run of three standing. */
+function threeColours(seed: number, size: number): { colors: number[][]; cells: CellRecords } {
+    random.seed(seed);
+    const colors: number[][] = [];
+    const cells: CellRecords = {};
+    for (let x = 0; x < size; x++) {
+        colors.push([]);
+        for (let y = 0; y < size; y++) {
+            const banned = new Set<number>();
+            if (x >= 2 && colors[x - 1][y] === colors[x - 2][y]) banned.add(colors[x - 1][y]);
+            if (y >= 2 && colors[x][y - 1] === colors[x][y - 2]) banned.add(colors[x][y - 1]);
+            const open = [1, 2, 3].filter((c) => !banned.has(c));
+            colors[x].push(open[random.int(open.length)]);
+            cells[`${x},${y}`] = { setForeground: { foreground: EDITOR.DEFAULT, color: colors[x][y] } };
+        }
+    }
+    return { colors, cells };
+}
+
 describe('the possible moves and the swaps the machine takes', () => {
     const COLORBOMB = 5;
     const DROPPER = 12;
     /** A board of three colours with no run standing, some power tiles, a dropper and a locked cell. */
     function mixedBoard(seed: number, placed?: [number, number][]): ReturnType<typeof boardRecords> {
-        random.seed(seed);
-        const colors: number[][] = [];
-        const cells: Record<string, Partial<ReturnType<typeof boardRecords>[number]>> = {};
-        for (let x = 0; x < 5; x++) {
-            colors.push([]);
-            for (let y = 0; y < 5; y++) {
-                const banned = new Set<number>();
-                if (x >= 2 && colors[x - 1][y] === colors[x - 2][y]) banned.add(colors[x - 1][y]);
-                if (y >= 2 && colors[x][y - 1] === colors[x][y - 2]) banned.add(colors[x][y - 1]);
-                const open = [1, 2, 3].filter((c) => !banned.has(c));
-                colors[x].push(open[random.int(open.length)]);
-                cells[`${x},${y}`] = { setForeground: { foreground: EDITOR.DEFAULT, color: colors[x][y] } };
-            }
-        }
+        const { cells } = threeColours(seed, 5);
         const specials: [number, number][] = [];
         while (specials.length < 5) {
             const cell: [number, number] = [random.int(5), random.int(5)];
@@ -298,20 +306,7 @@ describe('the possible moves are exactly the swaps the machine takes', () => {
 
     /** A 6 × 6 board of three colours with no run standing, seven special pieces and five obstacles drawn from the seed. */
     function seededBoard(seed: number): ReturnType<typeof boardRecords> {
-        random.seed(seed);
-        const colors: number[][] = [];
-        const cells: Record<string, Partial<ReturnType<typeof boardRecords>[number]>> = {};
-        for (let x = 0; x < SIZE; x++) {
-            colors.push([]);
-            for (let y = 0; y < SIZE; y++) {
-                const banned = new Set<number>();
-                if (x >= 2 && colors[x - 1][y] === colors[x - 2][y]) banned.add(colors[x - 1][y]);
-                if (y >= 2 && colors[x][y - 1] === colors[x][y - 2]) banned.add(colors[x][y - 1]);
-                const open = [1, 2, 3].filter((c) => !banned.has(c));
-                colors[x].push(open[random.int(open.length)]);
-                cells[`${x},${y}`] = { setForeground: { foreground: EDITOR.DEFAULT, color: colors[x][y] } };
-            }
-        }
+        const { colors, cells } = threeColours(seed, SIZE);
         for (let i = 0; i < 7; i++) {
             const [x, y] = [random.int(SIZE), random.int(SIZE)];
             const foreground = FOREGROUNDS[random.int(FOREGROUNDS.length)];
