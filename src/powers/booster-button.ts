@@ -3,7 +3,7 @@ import type { Tween } from '../ui/tween/tween';
 import { boosterEnum } from '../board/match-states';
 import { SwapMode } from '../board/swap-mode';
 import { turnLinks } from '../board/turn-links';
-import { GameManager } from '../core/game-state/game-manager';
+import { GAME_QUIT, GameManager } from '../core/game-state/game-manager';
 import type { AdResult } from '../core/host-bridge/host-object';
 import { Wrapper } from '../core/host-bridge/wrapper';
 import { StatisticsManager } from '../core/statistics/statistics-manager';
@@ -74,22 +74,30 @@ export class BoosterButton extends Script {
         onClick(this.entity, this._onClick, this);
         const app = this.app;
         const refresh = () => this.setAmount();
+        // A booster armed in one level never carries into another: a quit disarms it, and so
+        // does every level start (a restart, or a level the host forces), before the count is read.
+        const start = () => {
+            this.deactivateBooster();
+            this.setAmount();
+        };
         const confirmed = (type: number) => this.onBoosterConfirmed(type);
         const off = () => this.deactivateBooster();
-        app.on('LevelManager:onLevelStart', refresh);
+        app.on('LevelManager:onLevelStart', start);
         app.on('BoosterManager:confirmedBooster', confirmed);
         app.on(DISABLE_ALL, off);
         app.on('BoosterShopManager:onItemBought', refresh);
         app.on('LevelManager:noMoreMoves', off);
         app.on('LevelManager:levelComplete', off);
+        app.on(GAME_QUIT, off);
         this.on('enable', this._onEnable, this);
         this.once('destroy', () => {
-            app.off('LevelManager:onLevelStart', refresh);
+            app.off('LevelManager:onLevelStart', start);
             app.off('BoosterManager:confirmedBooster', confirmed);
             app.off(DISABLE_ALL, off);
             app.off('BoosterShopManager:onItemBought', refresh);
             app.off('LevelManager:noMoreMoves', off);
             app.off('LevelManager:levelComplete', off);
+            app.off(GAME_QUIT, off);
             this._rockTween?.stop();
         });
     }

@@ -4,6 +4,7 @@ import { GameManager } from '../../core/game-state/game-manager';
 import { Singleton } from '../../core/singleton';
 import { ScreenName, UIType, isUIType, type UITypeName } from './screen-names';
 import type { UIEntity } from './ui-entity';
+import { logName } from '../../core/log-name';
 
 /** One registered screen. */
 export interface UIRecord {
@@ -227,7 +228,7 @@ export class UIManager extends Script {
         const stack = this._stack(ui.type)!;
         const at = stack.indexOf(ui.entity);
         if (at >= 0) stack.splice(at, 1);
-        else console.log("[UIManager] Entity doesn't exist in the stack", stack, ui.entity);
+        else console.log("[UIManager] Entity doesn't exist in the stack", logName(stack), logName(ui.entity));
 
         const closed = screen.onClose(args);
         // Listeners hear the name of the screen that actually closes, as they heard it when it opened.
