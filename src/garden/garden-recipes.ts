@@ -559,7 +559,8 @@ function patches(x: number, z: number, seed: number): number {
 
 function ground(tint: Rgb, area: number): MeshData {
     const mesh = new MeshData();
-    const grass = mix([0.36, 0.58, 0.26], tint, 0.14);
+    // Greener than it looks: the garden's warm light yellows it.
+    const grass = mix([0.26, 0.56, 0.22], tint, 0.12);
     const cells = 20;
     const positions: number[] = [];
     const normals: number[] = [];
@@ -576,7 +577,7 @@ function ground(tint: Rgb, area: number): MeshData {
             // Lighter, yellower patches and darker, lusher ones; the border is a little darker still.
             const edge = Math.max(Math.abs(x), Math.abs(z)) > 0.46 ? 0.88 : 1;
             shade.push((0.92 + n * 0.12) * edge);
-            colors.push(n > 0.35 ? mix(grass, [0.55, 0.62, 0.3], (n - 0.35) * 1.2) : grass);
+            colors.push(n > 0.35 ? mix(grass, [0.45, 0.6, 0.26], (n - 0.35) * 1.2) : n < -0.4 ? mix(grass, [0.16, 0.42, 0.18], (-0.4 - n) * 1.5) : grass);
         }
     }
     for (let i = 0; i < cells; i++) for (let j = 0; j < cells; j++) {
@@ -593,7 +594,7 @@ function ground(tint: Rgb, area: number): MeshData {
     for (let t = 0; t < 110; t++) {
         const x = (rand() - 0.5) * 0.96;
         const z = (rand() - 0.5) * 0.96;
-        const color = mix(grass, rand() < 0.5 ? [0.2, 0.45, 0.18] : [0.5, 0.65, 0.28], 0.5);
+        const color = mix(grass, rand() < 0.5 ? [0.14, 0.4, 0.14] : [0.42, 0.62, 0.24], 0.6);
         for (let b = 0; b < 3; b++) {
             const a = rand() * Math.PI;
             const w = 0.05 / FILL_STRETCH;

@@ -1,4 +1,4 @@
-import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, Vec3, type AppBase } from 'playcanvas';
+import { Color, Entity, SHADOW_PCF5_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, Vec3, type AppBase } from 'playcanvas';
 import { gameDataAsset } from '../core/game-data';
 import { StaticObjectHandler } from '../core/quality/static-object-handler';
 import { AreaManager } from '../garden/area-manager';
@@ -39,7 +39,12 @@ import { WaterShaderPositionChunk } from '../garden/water-shader-position-chunk'
 const GARDEN_LAWN = new Color(0.3, 0.43, 0.18);
 /** The garden's warm ambient tint. */
 export const GARDEN_AMBIENT = new Color(165 / 255, 114 / 255, 63 / 255);
-const SUNLIGHT = new Color(1, 0.96, 0.88);
+/** A warm afternoon sun. */
+const SUNLIGHT = new Color(1, 0.9, 0.74);
+/** Light from the sky's side, cool and shadowless, so what the sun leaves in shadow is blue-grey, never black. */
+const SKY_FILL = new Color(0.62, 0.76, 1);
+const SKY_FILL_INTENSITY = 0.32;
+const SKY_FILL_ANGLES: [number, number, number] = [60, 210, 0];
 /** The lights: "Light Shadow" on the open areas, casting the shadows; "Locked Light", dim, on the locked ones. */
 const LIGHT_SHADOW_INTENSITY = 0.9;
 const LOCKED_LIGHT_INTENSITY = 0.3;
@@ -98,7 +103,8 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
         intensity: LIGHT_SHADOW_INTENSITY,
         layers: [unlocked.id],
         castShadows: true,
-        shadowType: SHADOW_PCF3_32F,
+        // Wide filtering: shadows with soft edges, as under a hazy sun.
+        shadowType: SHADOW_PCF5_32F,
         shadowResolution: 1024,
         shadowDistance: 90,
         shadowBias: 0.3,
@@ -107,6 +113,10 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     });
     lightShadow.setLocalEulerAngles(...SUN_ANGLES);
     root.addChild(lightShadow);
+    const skyFill = new Entity('Sky Fill', app);
+    skyFill.addComponent('light', { type: 'directional', color: SKY_FILL, intensity: SKY_FILL_INTENSITY, layers: [unlocked.id], castShadows: false });
+    skyFill.setLocalEulerAngles(...SKY_FILL_ANGLES);
+    root.addChild(skyFill);
     const lockedLight = new Entity('Locked Light', app);
     lockedLight.addComponent('light', { type: 'directional', color: SUNLIGHT, intensity: LOCKED_LIGHT_INTENSITY, layers: [locked.id], castShadows: false });
     lockedLight.setLocalEulerAngles(...SUN_ANGLES);
