@@ -271,6 +271,11 @@ export class GardenAssetLibrary {
     }
 }
 
+/** The picture of a task or object that has none of its own, and what a task picture shows before its own has loaded. */
+export function gardenFallbackPicture(app: AppBase): Asset {
+    return gardenAssets(app).fillPicture(0, 'rock', FALLBACK_PICTURE);
+}
+
 /** Marks for rebuilding the batch group of every model component showing `asset`. */
 export function markBatchesOfModelAsset(app: AppBase, asset: Asset): void {
     // An app being destroyed has let its scene go before it unloads its assets.

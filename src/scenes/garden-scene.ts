@@ -1,4 +1,4 @@
-import { Color, Entity, SHADOW_PCF5_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, Vec3, type AppBase } from 'playcanvas';
+import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, Vec3, type AppBase } from 'playcanvas';
 import { gameDataAsset } from '../core/game-data';
 import { StaticObjectHandler } from '../core/quality/static-object-handler';
 import { AreaManager } from '../garden/area-manager';
@@ -103,8 +103,8 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
         intensity: LIGHT_SHADOW_INTENSITY,
         layers: [unlocked.id],
         castShadows: true,
-        // Wide filtering: shadows with soft edges, as under a hazy sun.
-        shadowType: SHADOW_PCF5_32F,
+        // Filtered over a map of modest resolution: soft-edged shadows at a software renderer's cost.
+        shadowType: SHADOW_PCF3_32F,
         shadowResolution: 1024,
         shadowDistance: 90,
         shadowBias: 0.3,
