@@ -1,7 +1,7 @@
 import { BROKEN_SLOT, FILL_KINDS, fillRecipe, OBJECT_KINDS, objectRecipe, type ModelSlot } from '../../src/garden/garden-recipes';
 import { renderPicture } from '../../src/garden/modelling/picture';
 
-const CELL = 128;
+const CELL = 96;
 const BACKGROUND = [214, 222, 200];
 /** Broken first, then the three variants. */
 const COLUMNS: ModelSlot[] = [BROKEN_SLOT, 0, 1, 2];

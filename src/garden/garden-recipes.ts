@@ -273,9 +273,9 @@ const RECIPES: Record<ObjectKind, (slot: ModelSlot) => MeshData> = {
         if (slot === 0) {
             // A black iron post with a four-paned lantern.
             s.turned([[0.22, 0], [0.22, 0.08], [0.12, 0.16], [0.12, 0.4], [0.07, 0.5], [0.05, 1.8], [0.09, 1.85], [0.09, 1.9], [0, 1.9]], IRON, [0, 0, 0], 16);
-            s.turned([[0.12, 1.9], [0.17, 2.25], [0, 2.25]], GLASS, [0, 0, 0], 4, { turn: 45 });
+            s.turned([[0.12, 1.9], [0.19, 2.26], [0, 2.26]], GLASS, [0, 0, 0], 4, { turn: 45 });
             for (const a of [0, 90, 180, 270]) s.bar(0.03, 0.4, 0.03, IRON, [Math.cos((a * Math.PI) / 180) * 0.14, 2.08, Math.sin((a * Math.PI) / 180) * 0.14]);
-            s.turned([[0.26, 2.25], [0.26, 2.28], [0.05, 2.45], [0.06, 2.5], [0, 2.55]], IRON, [0, 0, 0], 4, { turn: 45 });
+            s.turned([[0.2, 2.25], [0.2, 2.28], [0.04, 2.4], [0.05, 2.45], [0, 2.5]], IRON, [0, 0, 0], 4, { turn: 45 });
         } else if (slot === 1) {
             // A stone pillar carrying a glass globe.
             s.block(0.5, 0.2, 0.5, STONE, [0, 0, 0]).turned([[0.16, 0.2], [0.13, 0.3], [0.12, 1.2], [0.18, 1.3], [0.18, 1.38], [0, 1.38]], WHITE, [0, 0, 0], 16);
@@ -633,9 +633,11 @@ function hedge(tint: Rgb): MeshData {
 
 function rock(): MeshData {
     const s = sketch();
-    s.shape(lumpyBall(0.5, 0.28, 3, 0.25), STONE, { at: [0, 0.15, 0], scale: [1.1, 0.65, 0.9] }, 0.1);
+    // Cool greys: the garden's warm light would turn warm stone pink.
+    const grey: Rgb = [0.5, 0.53, 0.55];
+    s.shape(lumpyBall(0.5, 0.28, 3, 0.25), grey, { at: [0, 0.15, 0], scale: [1.1, 0.65, 0.9] }, 0.1);
     s.shape(lumpyBall(0.3, 0.3, 4, 0.25), OLD_STONE, { at: [0.55, 0.08, 0.25], scale: [1, 0.7, 1] }, 0.1);
-    s.shape(lumpyBall(0.18, 0.3, 5, 0.25), WARM_STONE, { at: [-0.45, 0.04, 0.35] }, 0.1);
+    s.shape(lumpyBall(0.18, 0.3, 5, 0.25), grey, { at: [-0.45, 0.04, 0.35] }, 0.1);
     s.leaves([[0.05, 0.45, -0.05, 0.18]], [0.4, 0.55, 0.22], 2, 0.4).weeds(0.3, -0.4, 7, [0.35, 0.5, 0.22]).weeds(-0.5, -0.1, 8, [0.35, 0.5, 0.22]);
     return s.done(0.2);
 }
