@@ -118,7 +118,7 @@ class Sketch {
     }
 
     done(feet = 0.3): MeshData {
-        return this.mesh.shadeFeet(feet, 0.45);
+        return this.mesh.shadeFeet(feet, 0.45).shadeSky();
     }
 }
 
@@ -606,7 +606,7 @@ function ground(tint: Rgb, area: number): MeshData {
             mesh.add({ positions: p, normals: [0, 1, 0, 0, 1, 0, 0, 1, 0], indices: [0, 2, 1, 0, 1, 2], shade: [0.7, 0.7, 1.15] }, color);
         }
     }
-    return mesh;
+    return mesh.shadeSky();
 }
 
 function mergeInto(mesh: MeshData, other: MeshData): void {

@@ -41,10 +41,6 @@ const GARDEN_LAWN = new Color(0.3, 0.43, 0.18);
 export const GARDEN_AMBIENT = new Color(165 / 255, 114 / 255, 63 / 255);
 /** A warm afternoon sun. */
 const SUNLIGHT = new Color(1, 0.9, 0.74);
-/** Light from the sky's side, cool and shadowless, so what the sun leaves in shadow is blue-grey, never black. */
-const SKY_FILL = new Color(0.62, 0.76, 1);
-const SKY_FILL_INTENSITY = 0.32;
-const SKY_FILL_ANGLES: [number, number, number] = [60, 210, 0];
 /** The lights: "Light Shadow" on the open areas, casting the shadows; "Locked Light", dim, on the locked ones. */
 const LIGHT_SHADOW_INTENSITY = 0.9;
 const LOCKED_LIGHT_INTENSITY = 0.3;
@@ -113,10 +109,6 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     });
     lightShadow.setLocalEulerAngles(...SUN_ANGLES);
     root.addChild(lightShadow);
-    const skyFill = new Entity('Sky Fill', app);
-    skyFill.addComponent('light', { type: 'directional', color: SKY_FILL, intensity: SKY_FILL_INTENSITY, layers: [unlocked.id], castShadows: false });
-    skyFill.setLocalEulerAngles(...SKY_FILL_ANGLES);
-    root.addChild(skyFill);
     const lockedLight = new Entity('Locked Light', app);
     lockedLight.addComponent('light', { type: 'directional', color: SUNLIGHT, intensity: LOCKED_LIGHT_INTENSITY, layers: [locked.id], castShadows: false });
     lockedLight.setLocalEulerAngles(...SUN_ANGLES);

@@ -70,6 +70,21 @@ export class MeshData {
         return this;
     }
 
+    /**
+     * The sky's fill, kept in the colours instead of a second light: faces turned up take the sky's
+     * cool light, faces turned down less of it, so shade under the sun is blue-grey, never black.
+     */
+    shadeSky(strength = 0.18): this {
+        for (let v = 0; v < this.vertexCount; v++) {
+            const up = this.normals[v * 3 + 1];
+            const k = 1 - strength + strength * (up + 1) * 0.6;
+            this.colors[v * 3] *= k;
+            this.colors[v * 3 + 1] *= k;
+            this.colors[v * 3 + 2] *= k + strength * 0.35 * (1 - Math.abs(up));
+        }
+        return this;
+    }
+
     bounds(): { min: [number, number, number]; max: [number, number, number] } {
         const min: [number, number, number] = [Infinity, Infinity, Infinity];
         const max: [number, number, number] = [-Infinity, -Infinity, -Infinity];

@@ -80,6 +80,16 @@ describe('the modelling kit', () => {
         for (let v = 0; v < mesh.vertexCount; v++) expect(mesh.colors[v * 3]).toBeCloseTo(mesh.positions[v * 3 + 1] === 0 ? 0.6 : 1, 6);
     });
 
+    it('keeps the sky in the colours: faces turned up lighter than those turned down, the sides a little bluer', () => {
+        const mesh = solid(roundedBox(1, 1, 1, 0)).shadeSky(0.2);
+        const facing = (axis: number, sign: number) => mesh.colors.slice(...[mesh.normals.findIndex((n, i) => i % 3 === axis && n === sign) - axis].map((i) => [i, i + 3]).flat());
+        const [up, down, side] = [facing(1, 1), facing(1, -1), facing(0, 1)];
+        expect(up[0]).toBeGreaterThan(side[0]);
+        expect(side[0]).toBeGreaterThan(down[0]);
+        expect(side[2]).toBeGreaterThan(side[0]);
+        expect(up[2]).toBeCloseTo(up[0], 6);
+    });
+
     it('lays staggered rows that fill their length without overlapping', () => {
         const laid = layRows({ length: 2, count: 4, rows: 3, origin: [0, 0, 0], step: [0, 0.2, 0], height: 0.18, depth: 0.1, gap: 0.02, stagger: true });
         for (let row = 0; row < 3; row++) {
