@@ -49,7 +49,8 @@ function headerTemplate(app: AppBase): Entity {
     const fill = element(app, 'Fill', { type: 'image', anchor: LEFT.clone(), pivot: new Vec2(0, 0.5), width: 0, height: 34, color: UI_COLORS.leaf }, ['task-header-progress-bar']);
     bar.addChild(fill);
     header.addChild(bar);
-    const percent = createText(app, 'Percent', { fontSize: 30, color: UI_COLORS.bark, width: 100, height: 40, x: 180, y: 0 });
+    // Just past the bar's right end, clear of its fill.
+    const percent = createText(app, 'Percent', { fontSize: 30, color: UI_COLORS.bark, width: 80, height: 40, x: 195, y: 0 });
     percent.tags.add('task-header-progress-text');
     bar.addChild(percent);
     const from = element(app, 'Star Origin', { width: 1, height: 1 });
@@ -122,7 +123,8 @@ export function buildGardenTasksScreen(app: AppBase): Entity {
     const banner = createPanel(app, 'Banner', { anchor: TOP.clone(), width: WIDTH + 20, height: 140, y: -90, color: UI_COLORS.leaf });
     const guide = createIcon(app, 'Guide', 'petals', { width: 120, height: 120, x: -170, y: 0, color: UI_COLORS.petal });
     banner.addChild(guide);
-    banner.addChild(createText(app, 'Title', { key: 'NEW_TODO_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.white, width: 300, height: 70, x: 40 }));
+    // Between the guide and the close button's place over the banner's right end.
+    banner.addChild(createText(app, 'Title', { key: 'NEW_TODO_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.white, width: 250, height: 70, x: 20 }));
     screen.addChild(banner);
 
     const view = element(app, 'Scroll View', { type: 'image', width: WIDTH, height: 760, mask: true, useInput: true, opacity: 1, color: new Color(0.98, 0.93, 0.8) });
@@ -146,7 +148,7 @@ export function buildGardenTasksScreen(app: AppBase): Entity {
 
     const fly = createGroup(app, 'Star Layer');
     screen.addChild(fly);
-    const close = createIconButton(app, 'Close Button', { icon: 'close', size: 96, color: UI_COLORS.berry, anchor: TOP.clone(), x: WIDTH / 2 - 10, y: -60 });
+    const close = createIconButton(app, 'Close Button', { icon: 'close', size: 96, color: UI_COLORS.berry, anchor: TOP.clone(), x: WIDTH / 2 - 30, y: -60 });
     screen.addChild(close);
 
     const templates = createGroup(app, 'Templates');
