@@ -5,6 +5,7 @@ import { CENTER, createButton, createGroup, createIcon, createIconButton, create
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { ColoredStar } from '../ui/widgets/colored-star';
+import { gardenFallbackPicture } from './garden-models';
 import { GardenTaskScreenTemplate } from './garden-task-row';
 import { GardenTasksScreen, TaskScreenHeaderTemplate } from './garden-tasks-screen';
 import { TASK_DIVIDER_TAG, TASK_HEADER_TAG, TASK_ITEM_TAG } from './task-list-rules';
@@ -62,7 +63,8 @@ function headerTemplate(app: AppBase): Entity {
 
 function rowTemplate(app: AppBase, screen: Entity, flyLayer: Entity): Entity {
     const row = element(app, 'Task Row', { type: 'image', width: WIDTH, height: ROW_HEIGHT, color: UI_COLORS.cream }, [TASK_ITEM_TAG]);
-    const picture = element(app, 'Picture', { type: 'image', width: 120, height: 120 });
+    // A row whose task has no picture keeps this one: the garden's stand-in, never a blank square.
+    const picture = element(app, 'Picture', { type: 'image', width: 120, height: 120, textureAsset: gardenFallbackPicture(app).id });
     picture.setLocalPosition(-160, 0, 0);
     picture.setLocalScale(0.9, 0.9, 1);
     row.addChild(picture);
