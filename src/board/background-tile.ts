@@ -253,7 +253,7 @@ export class BackgroundTile extends BoardPiece {
         if (!this._model || this.ignorePulse) return;
         if (!this._impulse) {
             // A plain cell takes no pushes; a typed cell without its handler is a fault of the scene.
-            if (this.subClass) console.warn('A background piece without an impulse handler was pushed:', this);
+            if (this.subClass) console.warn('A background piece without an impulse handler was pushed:', this.entity.name);
             return;
         }
         this._impulse.impulse(deltaX, deltaY, amplitude, delay, duration);

@@ -347,7 +347,7 @@ export class GridManager extends Script {
 
     _despawnForegroundTile(piece: unknown): void {
         if (!(piece instanceof ForegroundTile)) {
-            console.warn('This is not a foreground tile', piece);
+            console.warn('This is not a foreground tile:', (piece as { entity?: { name?: string } } | null)?.entity?.name ?? typeof piece);
             return;
         }
         piece.stopAllTweens();
@@ -671,7 +671,7 @@ export class GridManager extends Script {
 
     removeDropper(piece: { entity: Entity }): void {
         const at = this._droppers.indexOf(piece.entity);
-        if (at < 0) console.warn('Something went wrong', piece, this._droppers);
+        if (at < 0) console.warn(`${piece.entity.name} is no dropper of the board (${this._droppers.length} registered)`);
         else this._droppers.splice(at, 1);
     }
 
@@ -701,7 +701,7 @@ export class GridManager extends Script {
 
     onVirusDespawn(piece: BackgroundTile): void {
         const at = this._viruses.indexOf(piece);
-        if (at < 0) console.warn('No virus has been found', piece);
+        if (at < 0) console.warn('No virus has been found:', piece.entity.name);
         else this._viruses.splice(at, 1);
     }
 

@@ -105,7 +105,7 @@ export class TileLibrary extends Script {
         const pool = _getColorOrNoColorPool(entry, colorID);
         if (!pool) {
             console.warn('Objectpool missing in library for object', layer, typeID, colorID);
-            console.error('Tries recycling object to pool but it failed', entity, layer, typeID, colorID);
+            console.error('Tries recycling object to pool but it failed', entity.name, layer, typeID, colorID);
             return;
         }
         pool.recycle(entity);

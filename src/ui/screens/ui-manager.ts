@@ -226,7 +226,7 @@ export class UIManager extends Script {
         const stack = this._stack(ui.type)!;
         const at = stack.indexOf(ui.entity);
         if (at >= 0) stack.splice(at, 1);
-        else console.log("[UIManager] Entity doesn't exist in the stack", stack, ui.entity);
+        else console.log("[UIManager] Entity doesn't exist in the stack", ui.entity.name, stack.map((entity) => entity.name));
 
         const closed = screen.onClose(args);
         // Listeners hear the name of the screen that actually closes, as they heard it when it opened.

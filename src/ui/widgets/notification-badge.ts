@@ -37,7 +37,7 @@ export class NotificationBadge extends Script {
     private readonly _handles: EventHandle[] = [];
 
     initialize(): void {
-        if (this.debug) console.log('[notificationBadge]', this.entity);
+        if (this.debug) console.log('[notificationBadge]', this.entity.name);
         NotificationBadgeManager.instance?.initializeBadge(this.entity, this.id);
         if (this.disableOnClick) this._wireClearingPress();
         this.once('destroy', () => {
