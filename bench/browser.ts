@@ -86,7 +86,7 @@ function watchGame(): void {
     });
 }
 
-function launch(): Promise<Browser> {
+export function launch(): Promise<Browser> {
     const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
     if (!existsSync(executablePath)) throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
     const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
@@ -102,7 +102,7 @@ interface Boot {
 }
 
 /** Opens `url` in a fresh page and waits for `__benchReady`; counts what was downloaded until then. */
-async function boot(browser: Browser, url: string, bare: boolean): Promise<{ page: Page; boot: Boot }> {
+export async function boot(browser: Browser, url: string, bare: boolean): Promise<{ page: Page; boot: Boot }> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: PIXEL_RATIO });
     // tsx names the functions it compiles through a helper of its own, which the page lacks.
     await page.addInitScript('window.__name = (target) => target;');
@@ -194,7 +194,7 @@ interface FrameSample {
 }
 
 /** Median frame time, the engine's and the browser's cost a frame, and mean draw calls and triangles a frame, over `SAMPLE_MS` of frames. */
-async function sampleFrames(page: Page): Promise<FrameSample> {
+export async function sampleFrames(page: Page): Promise<FrameSample> {
     const processorBefore = browserProcessorMs();
     const sample = await page.evaluate(
         (sampleMs) =>
@@ -226,7 +226,7 @@ async function sampleFrames(page: Page): Promise<FrameSample> {
 }
 
 /** Starts `level` (from the title or from another level), skips its camera flight and waits until the game screen shows it. */
-async function openLevel(page: Page, level = LEVEL): Promise<void> {
+export async function openLevel(page: Page, level = LEVEL): Promise<void> {
     await page.evaluate((number) => void (window as any).app.root.findByName('Level Managers').script.get('levelManager').startLevel(number, 1), level);
     await page.waitForFunction(
         () => {
