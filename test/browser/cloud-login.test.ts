@@ -12,7 +12,7 @@ describe('cloud sign-in on a phone', () => {
     let game: GameSession;
 
     beforeAll(async () => {
-        game = await openGame({ viewport, device: { hasTouch: true, isMobile: true }, host: { config: 'login' }, settingsFeatures: { standalone: false } });
+        game = await openGame({ viewport, device: { hasTouch: true, isMobile: true }, host: { config: 'login' }, settingsFeatures: { standalone: false }, expectErrors: [/sign-in/i] });
     });
     afterAll(async () => {
         await game?.close();
@@ -98,7 +98,7 @@ describe('cloud sign-in on a desktop', () => {
         await Promise.all(games.map((game) => game.close()));
     });
     const open = async (options: Parameters<typeof openGame>[0]) => {
-        const game = await openGame({ viewport: desktop, ...options });
+        const game = await openGame({ viewport: desktop, ...options, expectErrors: [/sign-in/i, ...(options?.expectErrors ?? [])] });
         games.push(game);
         return game;
     };
@@ -112,6 +112,7 @@ describe('cloud sign-in on a desktop', () => {
         const game = await open({
             host: { config: 'login' },
             settingsFeatures: { standalone: false },
+            expectErrors: [/net::ERR_FAILED .*\/cloud\//],
             beforeLoad: async (page) => {
                 await page.addInitScript(() => Object.assign(window, { open: () => null }));
             }
@@ -135,6 +136,7 @@ describe('cloud sign-in on a desktop', () => {
         const unreachable = await open({
             host: { config: 'login' },
             settingsFeatures: { standalone: false },
+            expectErrors: [/net::ERR_FAILED .*\/cloud\//],
             beforeLoad: async (page) => {
                 // A remembered sign-in that the dead back end cannot renew.
                 await page.addInitScript(() => localStorage.setItem('cloudSession', JSON.stringify({ uid: 'someone', refreshToken: 'stale' })));

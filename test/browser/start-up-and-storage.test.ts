@@ -84,6 +84,7 @@ describe('a save the browser refuses', () => {
         game = await openGame({
             viewport: { width: 390, height: 844 },
             settingsFeatures: { forced_mode: { state: { level: 1 }, override: { maximum_moves: 40 } } },
+            expectErrors: ['refused to store the save item'],
             beforeLoad: fillStorageBeforeLoad
         });
         await skipCameraFlight(game);

@@ -39,6 +39,20 @@ export interface OpenGameOptions {
     url?: string;
     /** Runs before the page is opened: routes and init scripts of the test's own. */
     beforeLoad?: (page: Page) => Promise<void>;
+    /**
+     * Console and page errors the test provokes on purpose, by a part of their text or a pattern;
+     * any other error fails the test when the session closes.
+     */
+    expectErrors?: (string | RegExp)[];
+}
+
+/** The browser asks for an icon the page does not name: not the game's error. */
+const ALWAYS_EXPECTED = [/favicon\.ico/];
+
+/** The errors of `seen` that match none of `expected`. */
+export function unexpectedErrors(seen: readonly string[], expected: readonly (string | RegExp)[] = []): string[] {
+    const patterns = [...ALWAYS_EXPECTED, ...expected];
+    return seen.filter((line) => !patterns.some((pattern) => (typeof pattern === 'string' ? line.includes(pattern) : pattern.test(line))));
 }
 
 /** A page with only the canvas and the game bundle: no host layer at all. */
@@ -114,6 +128,9 @@ export interface GameSession {
     pixelStats(png: Buffer, match: ColourTarget | PixelPredicate): Promise<PixelStats>;
     /** Console errors and uncaught page errors, in the order they came. */
     consoleErrors: string[];
+    /** Declares more errors the test provokes on purpose (see `OpenGameOptions.expectErrors`). */
+    expectErrors(...patterns: (string | RegExp)[]): void;
+    /** Closes the browser; fails when the page logged an error the test did not expect. */
     close(): Promise<void>;
 }
 
@@ -158,7 +175,8 @@ async function startSession(page: Page, options: OpenGameOptions, close: () => P
     page.on('console', (message) => {
         if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
     });
-    page.on('pageerror', (error) => consoleErrors.push(`${error.name}: ${error.message}`));
+    // The first frame of the stack says where an uncaught error came from.
+    page.on('pageerror', (error) => consoleErrors.push(`${error.name}: ${error.message}${error.stack?.split('\n')[1]?.trim().replace(/^at /, ' at ') ?? ''}`));
 
     const waitForApp = async (predicate: (arg: unknown) => unknown, arg?: unknown) => {
         const handle = await page.waitForFunction(predicate, arg);
@@ -177,9 +195,12 @@ async function startSession(page: Page, options: OpenGameOptions, close: () => P
         throw new Error(`The game did not start: ${(error as Error).message}\nPage errors:${seen}`);
     }
 
+    const expected = [...(options.expectErrors ?? [])];
+    let closed = false;
     return {
         page,
         consoleErrors,
+        expectErrors: (...patterns) => void expected.push(...patterns),
         evaluate: ((fn: (arg: unknown) => unknown, arg?: unknown) => page.evaluate(fn, arg)) as GameSession['evaluate'],
         waitForApp: waitForApp as GameSession['waitForApp'],
         async screenshot(name) {
@@ -190,7 +211,14 @@ async function startSession(page: Page, options: OpenGameOptions, close: () => P
         },
         // Counted in the test process: in the page the count would wait behind the frames being drawn.
         pixelStats: async (png, match) => pngPixelStats(png, match),
-        close
+        async close() {
+            await close();
+            // Reported once, by the first close.
+            if (closed) return;
+            closed = true;
+            const unexpected = unexpectedErrors(consoleErrors, expected);
+            if (unexpected.length) throw new Error(`The page logged errors the test did not expect:\n${unexpected.map((line) => line.slice(0, 400)).join('\n')}`);
+        }
     };
 }
 
