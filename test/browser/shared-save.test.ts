@@ -8,6 +8,8 @@ const cloudUrl = inject('cloudUrl');
 const cloudDir = inject('cloudDir');
 const record = async (uid: string) => (await controlFetch(cloudDir, `${cloudUrl}_cloud/record?uid=${uid}`)).json();
 const login = { host: { config: 'login' as const }, settingsFeatures: { standalone: false } };
+/** What a browser that refuses the save logs: one line for the first refused item of a visit. */
+const refusedStorage = ['refused to store the save item'];
 
 let sessions: GameSession[] = [];
 afterEach(async () => {
@@ -119,7 +121,7 @@ describe('a browser that refuses the save', () => {
         { width: 390, height: 844 },
         { width: 1280, height: 720 }
     ])('shows its notice at $width×$height in every language, the account line only when signed in', async (viewport) => {
-        const game = await open({ viewport, beforeLoad: fillStorageBeforeLoad });
+        const game = await open({ viewport, beforeLoad: fillStorageBeforeLoad, expectErrors: refusedStorage });
         await game.waitForApp(screenStands, 'StorageRefused');
         for (const locale of ['en-US', 'nl-NL', 'ru-RU']) {
             await game.evaluate((name) => (window.app.root.findByName('Localization Manager') as any).script.localizationManager.setLocale(name), locale);
@@ -134,7 +136,7 @@ describe('a browser that refuses the save', () => {
     });
 
     it('with storage full before boot shows the notice once, and a signed-in player\'s win survives the reload through the cloud', async () => {
-        const game = await open({ ...login, beforeLoad: fillStorageBeforeLoad });
+        const game = await open({ ...login, beforeLoad: fillStorageBeforeLoad, expectErrors: [...refusedStorage, /sign-in/i] });
         await game.waitForApp(screenStands, 'StorageRefused');
         expect(await game.evaluate(() => (window.app.root.findByName('Cloud Text') as any).enabled)).toBe(false);
         await game.screenshot('storage-refused-1280x720');
