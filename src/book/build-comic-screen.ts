@@ -35,7 +35,7 @@ export function buildComicScreen(app: AppBase): Entity {
     screen.addComponent('script');
     screen.script!.create(UIEntity, { properties: { name: ScreenName.COMIC, type: UIType.SCREEN, scriptName: ComicInterface.scriptName, showOnStartUp: false } });
 
-    const title = createText(app, 'Chapter Text', { text: '', fontSize: 64, minFontSize: 32, color: UI_COLORS.cream, width: 700, height: 90, y: PANEL_SIDE / 2 + 90 });
+    const title = createText(app, 'Chapter Text', { text: '', fontSize: 64, minFontSize: 32, color: UI_COLORS.cream, width: 460, height: 90, y: PANEL_SIDE / 2 + 90 });
     screen.addChild(title);
 
     const scrollView = new Entity('Scroll View', app);

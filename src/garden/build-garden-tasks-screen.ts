@@ -120,7 +120,7 @@ export function buildGardenTasksScreen(app: AppBase): Entity {
     const banner = createPanel(app, 'Banner', { anchor: TOP.clone(), width: WIDTH + 20, height: 140, y: -90, color: UI_COLORS.leaf });
     const guide = createIcon(app, 'Guide', 'petals', { width: 120, height: 120, x: -170, y: 0, color: UI_COLORS.petal });
     banner.addChild(guide);
-    banner.addChild(createText(app, 'Title', { key: 'NEW_TODO_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.white, width: 300, height: 70, x: 40 }));
+    banner.addChild(createText(app, 'Title', { key: 'NEW_TODO_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.white, width: 260, height: 70, x: 20 }));
     screen.addChild(banner);
 
     const view = element(app, 'Scroll View', { type: 'image', width: WIDTH, height: 760, mask: true, useInput: true, opacity: 1, color: new Color(0.98, 0.93, 0.8) });

@@ -30,7 +30,7 @@ export function buildNoMoreLivesScreen(app: AppBase, services: NoMoreLivesServic
     panel.script!.create(PopUpUITween);
     screen.addChild(panel);
 
-    const title = createText(app, 'Title', { key: 'REFILL_LIVES_TITLE', fontSize: 56, minFontSize: 32, color: UI_COLORS.bark, width: 340, height: 90, y: 330 });
+    const title = createText(app, 'Title', { key: 'REFILL_LIVES_TITLE', fontSize: 56, minFontSize: 32, color: UI_COLORS.bark, width: 290, height: 90, y: 330 });
     panel.addChild(title);
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: PANEL_WIDTH / 2 - 40, y: PANEL_HEIGHT / 2 - 40 });
     close.script!.create(SwitchUibutton, { properties: { closeItself: true } });

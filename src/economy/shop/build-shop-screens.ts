@@ -194,8 +194,14 @@ function tamsi(app: AppBase): Entity {
     return picture;
 }
 
+/** The title spans the panel between Tamsi and the close button, so a narrow panel shrinks its words rather than hiding them. */
 function title(app: AppBase, key: string): Entity {
-    return createText(app, 'Title', { key, fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, anchor: new Vec4(0.5, 1, 0.5, 1), width: 320, height: 90, y: -60 });
+    const text = createText(app, 'Title', { key, fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, anchor: new Vec4(0, 1, 1, 1), height: 90, y: -60 });
+    text.element!.left = 145;
+    text.element!.right = 85;
+    text.element!.height = 90;
+    text.setLocalPosition(text.getLocalPosition().x, -60, 0);
+    return text;
 }
 
 /** What the shop screens are wired to: the coin counter of the floating overlay, the booster shop manager. */

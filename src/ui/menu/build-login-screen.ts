@@ -21,7 +21,7 @@ export function buildLoginScreen(app: AppBase): Entity {
     panel.script!.create(PopUpUITween);
     screen.addChild(panel);
 
-    panel.addChild(createText(app, 'Header', { key: 'LOGIN_HEADER', fontSize: 46, minFontSize: 28, wrap: true, color: UI_COLORS.bark, width: 380, height: 140, y: 160 }));
+    panel.addChild(createText(app, 'Header', { key: 'LOGIN_HEADER', fontSize: 46, minFontSize: 28, wrap: true, color: UI_COLORS.bark, width: 300, height: 140, y: 160 }));
 
     for (const [name, key, color, y, script] of [
         ['Google Button', 'LOGIN_GOOGLE_BUTTON', UI_COLORS.sky, 10, GoogleLoginButton],
