@@ -148,7 +148,11 @@ export function inspectOpenScreens(plumbing: string[]): Inspection {
         .sort((a, b) => a.opened - b.opened);
     // A scene's own 2D screens (the garden's floating feedback) stand outside the screen manager: they count as opened first.
     const uiRoot = manager.entity;
-    for (const entity of app.root.find((e: any) => !!e.screen && e.enabled && e !== uiRoot)) open.unshift({ name: entity.name, entity, opened: 0 });
+    // Only those drawn to the window: the book keeps a copy of itself that is drawn into a texture for its page turns.
+    const windowLayers = new Set<number>();
+    for (const camera of app.systems.camera.cameras as any[]) if (!camera.renderTarget && camera.entity.enabled) for (const id of camera.layers) windowLayers.add(id);
+    const drawn = (root: any) => root.find((e: any) => !!e.element).some((e: any) => e.element.layers.some((id: number) => windowLayers.has(id)));
+    for (const entity of app.root.find((e: any) => !!e.screen && e.enabled && e !== uiRoot && e.screen.screenSpace)) if (drawn(entity)) open.unshift({ name: entity.name, entity, opened: 0 });
     const screenOf = new Map<any, string>(open.map((s) => [s.entity, s.name]));
 
     const boxOf = (corners: { x: number; y: number }[]): CssBox => {
@@ -360,7 +364,8 @@ export function inspectOpenScreens(plumbing: string[]): Inspection {
         const own = button.root;
         if (hitScreen && hitScreen !== own) {
             const hitName = hitScreen.script?.get('uiEntity')?.name ?? hitScreen.name;
-            if (plumbing.includes(hitName)) continue;
+            // A screen still opening or closing over it is the closing watch's to judge.
+            if (plumbing.includes(hitName) || hitScreen.script?.get('uiEntity')?.isBusy()) continue;
             if (openedAt(hitScreen) > openedAt(own)) continue;
             findings.push({ screen: button.screen, kind: 'screen below', path: button.path, detail: `a press on it reaches ${hitName}/${hit.name}: "${button.screen}", opened after "${hitName}", stands below it` });
         } else if (hitScreen === own) {
@@ -386,13 +391,15 @@ export function inspectOpenScreens(plumbing: string[]): Inspection {
             const sh = source.height;
             // Frames count from the bottom left; the 2D canvas counts from the top left.
             const [sx, sy, fw, fh] = frame ? [frame.x, sh - frame.y - frame.w, frame.z, frame.w] : [0, 0, sw, sh];
-            context.drawImage(source, sx + fw * 0.15, sy + fh * 0.15, fw * 0.7, fh * 0.7, 0, 0, 24, 24);
+            // The same inner part as the screen's crop is taken from.
+            context.drawImage(source, sx + fw * 0.2, sy + fh * 0.2, fw * 0.6, fh * 0.6, 0, 0, 24, 24);
             const data = context.getImageData(0, 0, 24, 24).data;
             const colours = new Set<number>();
             let dark = 0;
             let opaque = 0;
             for (let i = 0; i < data.length; i += 4) {
-                if (data[i + 3]! < 128) continue;
+                // Soft edges of a shape are no colour of its own.
+                if (data[i + 3]! < 250) continue;
                 opaque++;
                 colours.add(((data[i]! >> 4) << 8) | ((data[i + 1]! >> 4) << 4) | (data[i + 2]! >> 4));
                 if (Math.max(data[i]!, data[i + 1]!, data[i + 2]!) < 40) dark++;

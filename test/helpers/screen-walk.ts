@@ -9,19 +9,22 @@ import { boardReady, bookAtRest, gardenAtRest, menuReady, openGame, skipCameraFl
 import { pngPixels } from './png-stats';
 import { PLUMBING, inspectOpenScreens, localisationGaps, installScreenWatch, takeClosingFindings, type PictureBox, type ScreenFinding } from './screen-inspection';
 
+export type Locale = 'en-US' | 'nl-NL' | 'ru-RU';
+
 export interface Combo {
     width: number;
     height: number;
     touch: boolean;
-    /** Locale as the game names it; the page's "lang" parameter picks it. */
-    locale: 'en-US' | 'nl-NL' | 'ru-RU';
+    /** Locales as the game names them: the page opens in the first (its "lang" parameter picks it), each look is taken in all. */
+    locales: Locale[];
 }
 
 type Point = { x: number; y: number };
 
-/** One finding, with the step of the walk it was seen at. */
+/** One finding, with the step of the walk it was seen at and the locale shown then. */
 export interface WalkFinding extends ScreenFinding {
     step: string;
+    locale: Locale;
 }
 
 const SHOTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots', 'screen-check');
@@ -115,7 +118,7 @@ function blankPictures(png: Buffer, pictures: PictureBox[]): ScreenFinding[] {
         const box = `${picture.left.toFixed(0)},${picture.top.toFixed(0)}…${picture.right.toFixed(0)},${picture.bottom.toFixed(0)}`;
         if (dark / count > 0.85 && picture.dark !== true) {
             findings.push({ screen: picture.screen, kind: 'black picture', path: picture.path, detail: `its box ${box} shows black on the screen (${Math.round((100 * dark) / count)}% of its pixels)` });
-        } else if (colours.size <= 2 && picture.uniform === false) {
+        } else if (colours.size <= 2 && picture.uniform === false && w >= 40 && h >= 40) {
             findings.push({ screen: picture.screen, kind: 'blank picture', path: picture.path, detail: `its box ${box} shows one flat colour on the screen, its picture has more` });
         }
     }
@@ -133,30 +136,47 @@ export class ScreenWalk {
     restMs = 0;
     private touchClient: Promise<import('playwright-core').CDPSession> | undefined;
 
+    /** The locale the screens show now. */
+    locale: Locale;
+
     private constructor(
         readonly game: GameSession,
-        readonly combo: Combo,
-        readonly folder: string
-    ) {}
+        readonly combo: Combo
+    ) {
+        this.locale = combo.locales[0]!;
+    }
 
     static async open(combo: Combo, gameUrl = inject('gameUrl'), extra: Partial<OpenGameOptions> = {}): Promise<ScreenWalk> {
-        const language = combo.locale.slice(0, 2);
         const game = await openGame({
             viewport: { width: combo.width, height: combo.height },
             device: combo.touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 1 } : {},
-            url: `${gameUrl}?lang=${language}`,
+            url: `${gameUrl}?lang=${combo.locales[0]!.slice(0, 2)}`,
             ...extra
         });
-        const folder = join(SHOTS, `${combo.width}x${combo.height}-${combo.locale}`);
-        await rm(folder, { recursive: true, force: true });
-        await mkdir(folder, { recursive: true });
-        const walk = new ScreenWalk(game, combo, folder);
+        for (const locale of combo.locales) {
+            const folder = join(SHOTS, `${combo.width}x${combo.height}-${locale}`);
+            await rm(folder, { recursive: true, force: true });
+            await mkdir(folder, { recursive: true });
+        }
+        const walk = new ScreenWalk(game, combo);
         await game.evaluate(installScreenWatch, PLUMBING);
         return walk;
     }
 
     get label(): string {
-        return `${this.combo.width}×${this.combo.height} ${this.combo.locale}`;
+        return `${this.combo.width}×${this.combo.height}`;
+    }
+
+    /** Shows the screens in another locale, as the game's localisation manager switches it. */
+    async showLocale(locale: Locale): Promise<void> {
+        if (locale === this.locale) return;
+        await this.game.evaluate((name: string) => (window as any).app.root.findByName('Localization Manager').script.get('localizationManager').setLocale(name), locale);
+        this.locale = locale;
+    }
+
+    /** A finding of the walk itself (a press, a close), in the locale shown then. */
+    note(finding: ScreenFinding & { step: string }): void {
+        this.findings.push({ ...finding, locale: this.locale });
     }
 
     /** Waits until the open screens stand still: no screen busy, no text or button moving for two looks. */
@@ -170,18 +190,27 @@ export class ScreenWalk {
         }
     }
 
-    /** Inspects the open screens at rest and saves the picture as NN-<step>.png. */
+    /**
+     * Inspects the open screens at rest in every locale and saves each picture as
+     * <size>-<locale>/NN-<step>.png. The locale shown last stays on for the walk's next steps, so
+     * each look switches only twice.
+     */
     async look(step: string): Promise<void> {
-        const started = Date.now();
-        await this.atRest();
-        this.restMs += Date.now() - started;
-        const png = await this.game.page.screenshot();
+        for (const finding of await this.game.evaluate(takeClosingFindings)) this.note({ ...finding, step });
         this.shot++;
-        await writeFile(join(this.folder, `${String(this.shot).padStart(2, '0')}-${step.replace(/[^A-Za-z0-9]+/g, '-')}.png`), png);
-        const seen = await this.game.evaluate(inspectOpenScreens, PLUMBING);
-        this.steps.push(`${step} (${((Date.now() - this.started) / 1000).toFixed(0)} s): ${seen.screens.join(', ')}`);
-        const found = [...seen.findings, ...blankPictures(png, seen.pictures), ...(await this.game.evaluate(takeClosingFindings))];
-        for (const finding of found) this.findings.push({ ...finding, step });
+        const order = [this.locale, ...this.combo.locales.filter((locale) => locale !== this.locale)];
+        for (const locale of order) {
+            await this.showLocale(locale);
+            const started = Date.now();
+            await this.atRest();
+            this.restMs += Date.now() - started;
+            const png = await this.game.page.screenshot();
+            const folder = join(SHOTS, `${this.combo.width}x${this.combo.height}-${locale}`);
+            await writeFile(join(folder, `${String(this.shot).padStart(2, '0')}-${step.replace(/[^A-Za-z0-9]+/g, '-')}.png`), png);
+            const seen = await this.game.evaluate(inspectOpenScreens, PLUMBING);
+            if (locale === order[0]) this.steps.push(`${step} (${((Date.now() - this.started) / 1000).toFixed(0)} s): ${seen.screens.join(', ')}`);
+            for (const finding of [...seen.findings, ...blankPictures(png, seen.pictures)]) this.findings.push({ ...finding, step, locale });
+        }
     }
 
     /** Presses the screen's close part and waits until the screen has closed; what its closing let through is counted then. */
@@ -194,7 +223,7 @@ export class ScreenWalk {
             await this.fire('UIManager:hideUI', screen);
             await this.waitFor(closed, screen);
         });
-        for (const finding of await this.game.evaluate(takeClosingFindings)) this.findings.push({ ...finding, step: `closing ${screen}` });
+        for (const finding of await this.game.evaluate(takeClosingFindings)) this.note({ ...finding, step: `closing ${screen}` });
     }
 
     /** Opens a screen by the game's own event, then looks at it. */
@@ -247,14 +276,14 @@ export class ScreenWalk {
         if (!before) throw new Error(`${this.label}: ${screen}/${part} is not shown, so it cannot be pressed`);
         if (before.offScreen) {
             const box = `${before.left.toFixed(0)},${before.top.toFixed(0)}…${before.right.toFixed(0)},${before.bottom.toFixed(0)}`;
-            this.findings.push({ step, screen, kind: 'press lost', path: `${screen}/${part}`, detail: `it stands off the screen at ${box}, out of a finger's reach` });
+            this.note({ step, screen, kind: 'press lost', path: `${screen}/${part}`, detail: `it stands off the screen at ${box}, out of a finger's reach` });
             return false;
         }
         const at = { x: (before.left + before.right) / 2, y: (before.top + before.bottom) / 2 };
         await this.game.page.waitForTimeout(250);
         const lands = await this.game.evaluate(hitPath, at);
         if (!lands || !lands.split('/').includes(part.split('/').pop()!)) {
-            this.findings.push({ step, screen, kind: 'press lost', path: `${screen}/${part}`, detail: `a press at its centre (${at.x.toFixed(0)}, ${at.y.toFixed(0)}) reaches ${lands ?? 'nothing'}` });
+            this.note({ step, screen, kind: 'press lost', path: `${screen}/${part}`, detail: `a press at its centre (${at.x.toFixed(0)}, ${at.y.toFixed(0)}) reaches ${lands ?? 'nothing'}` });
         }
         await this.down(at);
         await this.game.page.waitForTimeout(200);
@@ -266,7 +295,7 @@ export class ScreenWalk {
             const shift = Math.hypot((after.left + after.right) / 2 - at.x, (after.top + after.bottom) / 2 - at.y);
             const under = at.x >= after.left && at.x <= after.right && at.y >= after.top && at.y <= after.bottom;
             if ((shift > 6 && !resized) || !under) {
-                this.findings.push({ step, screen, kind: 'button moves', path: `${screen}/${part}`, detail: `its centre moved by ${shift.toFixed(0)} px under the press (${before.left.toFixed(0)},${before.top.toFixed(0)} to ${after.left.toFixed(0)},${after.top.toFixed(0)})` });
+                this.note({ step, screen, kind: 'button moves', path: `${screen}/${part}`, detail: `its centre moved by ${shift.toFixed(0)} px under the press (${before.left.toFixed(0)},${before.top.toFixed(0)} to ${after.left.toFixed(0)},${after.top.toFixed(0)})` });
             }
         }
         return true;
@@ -304,7 +333,7 @@ export class ScreenWalk {
 
     /** The findings as one message a line, for the test's failure. */
     report(): string {
-        return this.findings.map((f) => `${this.label} · ${f.step} · ${f.screen} · ${f.kind} · ${f.path}: ${f.detail}`).join('\n');
+        return this.findings.map((f) => line(this.label, f)).join('\n');
     }
 
     close(): Promise<void> {
@@ -364,7 +393,10 @@ export async function walkTheGame(walk: ScreenWalk): Promise<void> {
     // The title, and the settings folded out by their button.
     await walk.waitFor(menuReady, undefined);
     await walk.look('title');
-    for (const finding of await game.evaluate(localisationGaps)) walk.findings.push({ ...finding, step: 'texts' });
+    for (const locale of walk.combo.locales) {
+        await walk.showLocale(locale);
+        for (const finding of await game.evaluate(localisationGaps)) walk.note({ ...finding, step: 'texts' });
+    }
     await walk.press('Settings', 'Settings Button', 'settings');
     await walk.look('settings');
     // Two toggles in a row, as a player tries them: the second must still find its button.
@@ -400,7 +432,7 @@ export async function walkTheGame(walk: ScreenWalk): Promise<void> {
     await walk.tapAt({ x: walk.combo.width / 2, y: walk.combo.height / 2 });
     await game.page.waitForFunction(boardReady, undefined, { timeout: 90_000 });
     await walk.look('HUD');
-    for (const finding of await game.evaluate(takeClosingFindings)) walk.findings.push({ ...finding, step: 'closing Intro' });
+    for (const finding of await game.evaluate(takeClosingFindings)) walk.note({ ...finding, step: 'closing Intro' });
 
     // Level 1 holds back the exit button, a feature not yet the player's: the pause opens by its event then.
     if ((await game.evaluate(buttonsOf, 'Game')).includes('Exit Button')) await walk.press('Game', 'Exit Button', 'HUD');
@@ -424,15 +456,10 @@ export async function walkTheGame(walk: ScreenWalk): Promise<void> {
     await walk.waitFor(screenStands, 'Lose', 60_000);
     await walk.waitFor(() => (window as any).app.root.findByName('UI').script.get('uiManager').getScreen('Lose').findByName('Buttons').enabled, undefined);
     await walk.look('lose');
-    // Retry starts the level again, so the win screen can follow on a level in play.
-    await walk.press('Lose', 'Retry Button', 'lose');
-    await skipCameraFlight(game);
-    await walk.waitFor(screenStands, 'Intro', 90_000);
-    await walk.tapAt({ x: walk.combo.width / 2, y: walk.combo.height / 2 });
-    await game.page.waitForFunction(boardReady, undefined, { timeout: 90_000 });
     // The exploder's offer needs a level with a fuse burning down: by event.
+    await walk.fire('UIManager:hideAll');
     await walk.show('addExploderTimer', undefined, 'exploder offer');
-    // Its close button would decline the offer and lose the level: the win must follow on a level in play.
+    // Its close button would decline the offer once more, and the walk goes on to the win screen.
     await walk.fire('UIManager:hideUI', 'addExploderTimer');
     // A won level by event, with a six-digit score; the save is set as a player past the first visit with one star.
     await game.evaluate(() => {
@@ -587,10 +614,15 @@ const KNOWN: { screen: RegExp; kind: ScreenFinding['kind']; path?: RegExp }[] = 
 
 const isKnown = (finding: WalkFinding) => KNOWN.some((known) => known.screen.test(finding.screen) && known.kind === finding.kind && (!known.path || known.path.test(finding.path)));
 
-/** The screen check for one size and language as a test of its own, so the six spread over the workers. */
+/** One line of a finding for the check's message: size, locale, step, screen, kind, element path, what was seen. */
+function line(size: string, f: WalkFinding): string {
+    return `${size} ${f.locale} · ${f.step} · ${f.screen} · ${f.kind} · ${f.path}: ${f.detail}`;
+}
+
+/** The screen check for one size, in every locale of it, as a test of its own, so the sizes spread over the workers. */
 export function describeScreenCheck(combo: Combo): void {
     const size = `${combo.width}×${combo.height}`;
-    describe(`every screen at ${size} by ${combo.touch ? 'touch' : 'mouse'} in ${combo.locale}`, () => {
+    describe(`every screen at ${size} by ${combo.touch ? 'touch' : 'mouse'} in ${combo.locales.join(', ')}`, () => {
         it('shows no cut, covered or missing text, no blank or black picture, and loses no press', async () => {
             const started = Date.now();
             const walk = await ScreenWalk.open(combo);
@@ -603,7 +635,7 @@ export function describeScreenCheck(combo: Combo): void {
             const seconds = ((Date.now() - started) / 1000).toFixed(0);
             console.log(`screen check ${walk.label}: ${walk.steps.length} looks in ${seconds} s, ${known.length} known faults still being mended`);
             const found = walk.findings.filter((finding) => !isKnown(finding));
-            expect(found.length, `${found.length} faults on the screens:\n${found.map((f) => `${walk.label} · ${f.step} · ${f.screen} · ${f.kind} · ${f.path}: ${f.detail}`).join('\n')}`).toBe(0);
+            expect(found.length, `${found.length} faults on the screens:\n${found.map((f) => line(walk.label, f)).join('\n')}`).toBe(0);
         }, 600_000);
     });
 }

@@ -194,12 +194,15 @@ function tamsi(app: AppBase): Entity {
     return picture;
 }
 
-/** The title spans the panel between Tamsi and the close button, so a narrow panel shrinks its words rather than hiding them. */
+/**
+ * The title spans the panel between Tamsi and the close button, so on a narrow panel its words
+ * shrink and break over two lines rather than running under either.
+ */
 function title(app: AppBase, key: string): Entity {
-    const text = createText(app, 'Title', { key, fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, anchor: new Vec4(0, 1, 1, 1), height: 90, y: -60 });
+    const text = createText(app, 'Title', { key, fontSize: 64, minFontSize: 28, wrap: true, color: UI_COLORS.bark, anchor: new Vec4(0, 1, 1, 1), y: -60 });
     text.element!.left = 145;
     text.element!.right = 85;
-    text.element!.height = 90;
+    text.element!.height = 100;
     text.setLocalPosition(text.getLocalPosition().x, -60, 0);
     return text;
 }
