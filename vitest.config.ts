@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 /** Files that take far longer than the rest of their project: started first, so none of them is left running alone at the end. */
-const LONG_FILES = [/scripts\/levels\/level-bot-share-\d+\.test\.ts$/];
+const LONG_FILES = [/scripts\/levels\/level-bot-share-\d+\.test\.ts$/, /test\/browser\/screen-check-[^/]+\.test\.ts$/];
 
 /** The runner's own order (by earlier durations, else by size), with the known long files moved to the front of their group. */
 class LongFilesFirst extends BaseSequencer {
