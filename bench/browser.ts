@@ -1,12 +1,13 @@
 // The browser part of the bench: the built game in headless Chromium (SwiftShader), against a bare
 // engine page. Prints, as ratios measured in one run: boot to the game's ready against a bare
-// engine page's first frame, a level frame against a title frame, the level's draw calls and
-// triangles, and what the page downloads before it is ready. Runs at the end of `npm run bench`,
+// engine page's first frame, a level frame and a garden frame against a title frame, their draw
+// calls and triangles, and what the page downloads before it is ready. Runs at the end of `npm run bench`,
 // or on its own with `npx tsx --import ./scripts/asset-imports.mjs bench/browser.ts`.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { enterGarden, inGarden, prepareSave } from '../test/helpers/garden-session';
 import { serveBuild } from '../test/helpers/serve-built-game';
 import { median } from './heap';
 
@@ -251,6 +252,17 @@ async function openLevel(page: Page, level = LEVEL): Promise<void> {
     );
 }
 
+/** Into the garden as a returning player with area 1's first two objects restored, standing over area 1. */
+async function openGarden(page: Page): Promise<void> {
+    const enter = async () => {
+        await page.evaluate(enterGarden);
+        await page.waitForFunction(inGarden, undefined, { timeout: 120_000 });
+    };
+    await enter();
+    await page.evaluate(prepareSave, ['0', '1']);
+    await enter();
+}
+
 /** The JS heap after a full collection, and the app's event listeners, in the page. */
 async function heapAndListeners(page: Page): Promise<{ heap: number; listeners: number }> {
     const session = await page.context().newCDPSession(page);
@@ -289,6 +301,9 @@ export async function runBrowserBench(): Promise<void> {
         const afterOne = await heapAndListeners(page);
         for (let next = LEVEL + 1; next <= LEVEL + LEVELS_AFTER; next++) await openLevel(page, next);
         const afterMany = await heapAndListeners(page);
+        await openGarden(page);
+        await page.waitForTimeout(1000);
+        const garden = await sampleFrames(page);
         await page.close();
 
         const gameReady = median(game.map((b) => b.readyMs));
@@ -309,6 +324,9 @@ export async function runBrowserBench(): Promise<void> {
         }
         console.log(`  JS heap after ${LEVELS_AFTER + 1} levels: ${(afterMany.heap / afterOne.heap).toFixed(2)}x after one (${(afterMany.heap / 1e6).toFixed(1)} vs ${(afterOne.heap / 1e6).toFixed(1)} MB); app event listeners ${afterOne.listeners} -> ${afterMany.listeners}`);
         console.log(`  draw calls and triangles a frame: level ${level.drawCalls.toFixed(0)} and ${level.triangles.toFixed(0)}, title ${title.drawCalls.toFixed(0)} and ${title.triangles.toFixed(0)}`);
+        console.log(`  a frame of the garden over area 1 with its screen: ${(garden.frameMs / title.frameMs).toFixed(1)}x a title frame (budget 2x; ${garden.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms), engine ${garden.engineMs.toFixed(1)} ms`);
+        if (Number.isFinite(garden.processorMs)) console.log(`    processor time of the browser's processes: ${(garden.processorMs / title.processorMs).toFixed(1)}x a title frame's`);
+        console.log(`    draw calls ${garden.drawCalls.toFixed(0)} (budget 150) and triangles ${garden.triangles.toFixed(0)} a frame`);
     } finally {
         await browser.close();
         await served.close();

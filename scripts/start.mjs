@@ -1,10 +1,12 @@
 // `npm start`: installs what is missing, builds the game and serves it on localhost.
 // `npm run start:dev` (`--dev`) makes a development build, with the debug and cheat tools and the widget page.
+// `--with-login` serves it with the host features "login" and "payment" on against the local stand-ins.
 import './ensure-deps.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CLOUD_FOLDER, TRACKING_FOLDER, servicesProxy } from '../server/services-proxy.mjs';
 import { cloudServerService } from '../server/cloud-server.mjs';
+import { loginAndPayment } from '../server/login-variant.mjs';
 import { trackingCollectorService } from '../server/tracking-collector.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,14 +38,18 @@ for (const service of services) {
 }
 
 const dev = process.argv.includes('--dev');
-await buildGame({ outDir: join(root, 'dist'), dev });
+const withLogin = process.argv.includes('--with-login');
+const outDir = join(root, 'dist');
+await buildGame({ outDir, dev });
 // Vite moves on to the next free port when the preferred one is taken.
-const server = await preview({ root, configFile, preview: { port: PREFERRED_PORT, strictPort: false, open: false, proxy: servicesProxy(proxied) } });
+const plugins = withLogin ? [loginAndPayment({ root, outDir })] : [];
+const server = await preview({ root, configFile, plugins, preview: { port: PREFERRED_PORT, strictPort: false, open: false, proxy: servicesProxy(proxied) } });
 const { port } = server.httpServer.address();
 // Services that answer only the game's own origin learn it now that the game is served.
 for (const instance of running) instance.allowOrigin?.(`http://localhost:${port}`);
 console.log(`Bramble Tiles is running at http://localhost:${port}/`);
 if (dev) console.log(`The widget page is at http://localhost:${port}/?widgets`);
+if (withLogin) console.log('Login and payment are on, against the local stand-ins.');
 
 async function stop() {
     await server.close();

@@ -21,3 +21,4 @@ export const STORE_CATALOGUE: {
 };
 export const STORE_PROJECT_ID: string;
 export function packageGoods(entry: CataloguePackage): { sku: string; quantity: number }[];
+export const MAX_OPEN_PAYMENTS: number;

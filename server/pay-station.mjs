@@ -3,9 +3,10 @@
 // purchase requests) and its pay-station page, which takes a pretend payment. A payment records
 // one invoice per payment token, adds the package's goods to the store's copy and appends the
 // invoice to the payer's cloud record, whose counts the game raises itself when it grants it.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readBody } from './read-body.mjs';
+import { badKeyIn, dict, unsafeName } from './request-guards.mjs';
 
 /** The packages and the coin prices of the items: the game's own table. */
 export const STORE_CATALOGUE = JSON.parse(readFileSync(new URL('../data/store-catalogue.json', import.meta.url), 'utf8'));
@@ -13,6 +14,8 @@ export const STORE_PROJECT_ID = 'bramble-local';
 const ITEM_SKUS = ['prebooster_bees', 'prebooster_ladybugs', 'prebooster_butterflies', 'booster_gloves', 'booster_shovel', 'booster_beehive'];
 const ITEM_SKU_OF_KEY = { PREBOOSTER_1: 'prebooster_bees', PREBOOSTER_2: 'prebooster_ladybugs', PREBOOSTER_3: 'prebooster_butterflies', BOOSTER_1: 'booster_gloves', BOOSTER_2: 'booster_shovel', BOOSTER_3: 'booster_beehive' };
 const MAX_BODY_BYTES = 64 * 1024;
+/** Payment tokens not paid yet that are kept; an older one goes when a new one comes. */
+export const MAX_OPEN_PAYMENTS = 500;
 
 const newToken = () => randomBytes(24).toString('base64url');
 const packageOf = (sku) => STORE_CATALOGUE.packages.find((entry) => entry.sku === sku);
@@ -30,9 +33,11 @@ export function packageGoods(entry) {
  * store's copy of a player's goods (coins and items by SKU), `state.payments` the payment tokens.
  * `storeTokens` maps the bearer tokens the cloud function hands out to their uid.
  */
-export function payStation({ state, storeTokens, persist, notify, answer, log, refuse, gameOrigin, projectId = STORE_PROJECT_ID }) {
-    state.payments ??= {};
+export function payStation({ state, storeTokens, persist, notify, answer, log, refuse, gameOrigin, full = () => false, projectId = STORE_PROJECT_ID }) {
+    state.payments ??= dict();
     state.invoiceCount ??= 0;
+    /** The payment of a token from a request; a prototype name is no token. */
+    const paymentOf = (paymentToken) => (unsafeName(paymentToken) ? undefined : state.payments[paymentToken]);
 
     /** The uid of the bearer; null without a header; false for a header that names no store user. */
     function bearerUid(request) {
@@ -46,7 +51,8 @@ export function payStation({ state, storeTokens, persist, notify, answer, log, r
         const text = await readBody(request, MAX_BODY_BYTES);
         if (text === '') return undefined;
         try {
-            return JSON.parse(text);
+            const body = JSON.parse(text);
+            return badKeyIn(body) === undefined ? body : Symbol.for('bad');
         } catch {
             return Symbol.for('bad');
         }
@@ -72,7 +78,7 @@ export function payStation({ state, storeTokens, persist, notify, answer, log, r
             refuse(`store ${method} ${path} without a valid store token`);
             return answer(request, response, 401, { statusCode: 401, errorMessage: 'invalid or missing token' });
         }
-        const copy = (state.balances[uid] ??= {});
+        const copy = (state.balances[uid] ??= dict());
         if (method === 'GET' && path === 'user/inventory/items') return answer(request, response, 200, { items: ITEM_SKUS.map((sku) => ({ sku, quantity: copy[sku] ?? 0, type: 'virtual_good' })) });
         if (method === 'GET' && path === 'user/virtual_currency_balance') return answer(request, response, 200, { items: [{ sku: 'coins', amount: copy.coins ?? 0 }] });
         const virtual = /^payment\/item\/([a-z_]+)\/virtual\/coins$/.exec(path);
@@ -108,6 +114,9 @@ export function payStation({ state, storeTokens, persist, notify, answer, log, r
         if (!body || typeof body !== 'object' || typeof body.sandbox !== 'boolean' || body.quantity !== 1 || typeof body.settings !== 'object') {
             return answer(request, response, 422, { statusCode: 422, errorMessage: 'the body needs sandbox, quantity 1 and settings' });
         }
+        if (full()) return answer(request, response, 507, { statusCode: 507, errorMessage: 'the store holds no more payments' });
+        const open = Object.keys(state.payments).filter((key) => !state.payments[key].invoice);
+        for (const key of open.slice(0, Math.max(0, open.length - MAX_OPEN_PAYMENTS + 1))) delete state.payments[key];
         const paymentToken = newToken();
         state.payments[paymentToken] = { uid, sku, sandbox: body.sandbox, invoice: null };
         await persist();
@@ -118,7 +127,7 @@ export function payStation({ state, storeTokens, persist, notify, answer, log, r
     function page(request, response, url) {
         const origin = gameOrigin();
         const paymentToken = url.searchParams.get('access_token') ?? '';
-        const payment = state.payments[paymentToken];
+        const payment = paymentOf(paymentToken);
         if (!origin) return answer(request, response, 503, { errorMessage: 'the game origin is not known yet' });
         if (!payment) return answer(request, response, 404, { errorMessage: 'unknown payment token' });
         const entry = packageOf(payment.sku);
@@ -142,21 +151,22 @@ document.getElementById('cancel').onclick=()=>post({command:'return'});
 
     async function pay(request, response) {
         const body = await readJson(request);
-        const payment = typeof body?.token === 'string' ? state.payments[body.token] : undefined;
+        const payment = typeof body?.token === 'string' ? paymentOf(body.token) : undefined;
         if (!payment) {
             refuse('a payment with an unknown token');
             return answer(request, response, 404, { errorMessage: 'unknown payment token' });
         }
         // A repeated payment (a double click, a replayed notice) is the same invoice, paid once.
         if (payment.invoice) return answer(request, response, 200, { invoice: payment.invoice });
-        payment.invoice = String(100000 + ++state.invoiceCount);
+        // Counted, with a random tail: an invoice id is never guessed from another.
+        payment.invoice = `${100000 + ++state.invoiceCount}${String(randomInt(1e9)).padStart(9, '0')}`;
         const entry = packageOf(payment.sku);
         if (payment.uid) {
-            const copy = (state.balances[payment.uid] ??= {});
+            const copy = (state.balances[payment.uid] ??= dict());
             for (const { sku, quantity } of packageGoods(entry)) copy[sku] = (copy[sku] ?? 0) + quantity;
-            const record = (state.records[payment.uid] ??= {});
+            const record = (state.records[payment.uid] ??= dict());
             const invoices = Array.isArray(record.invoices) ? record.invoices : [];
-            invoices.push({ id: payment.invoice, sku: payment.sku });
+            invoices.push(dict({ id: payment.invoice, sku: payment.sku }));
             record.invoices = invoices;
         }
         await persist();
@@ -166,7 +176,7 @@ document.getElementById('cancel').onclick=()=>post({command:'return'});
     }
 
     /** Handles a request under "store/"; `rest` is the path below it. */
-    return async function handle(request, response, url, rest) {
+    async function handle(request, response, url, rest) {
         const prefix = `api/v2/project/${projectId}/`;
         if (rest.startsWith(prefix)) return api(request, response, rest.slice(prefix.length));
         if (rest === 'paystation/' && request.method === 'GET') return page(request, response, url);
@@ -177,5 +187,11 @@ document.getElementById('cancel').onclick=()=>post({command:'return'});
         }
         refuse(`an unknown store request ${request.method} ${rest}`);
         return answer(request, response, 404, { errorMessage: 'not found' });
+    }
+    /** What the package of `sku` adds to the store's copy; nothing for an unknown one. */
+    handle.goodsOf = (sku) => {
+        const entry = packageOf(sku);
+        return entry ? packageGoods(entry) : [];
     };
+    return handle;
 }

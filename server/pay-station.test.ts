@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudServer, type CloudServer } from './cloud-server.mjs';
-import { STORE_PROJECT_ID } from './pay-station.mjs';
+import { MAX_OPEN_PAYMENTS, STORE_PROJECT_ID } from './pay-station.mjs';
 
 let dataDir: string;
 let server: CloudServer | undefined;
@@ -48,4 +48,17 @@ describe('the pay station stand-in', () => {
         expect((await fetch(api('user/inventory/items?platform=playstation_network'))).status).toBe(401);
         expect((await fetch(api('user/inventory/item/consume'), { method: 'POST', headers: { authorization: 'Bearer forged' }, body: '{}' })).status).toBe(401);
     });
+});
+
+describe('the pay station keeps to its bounds', () => {
+    it('keeps a bounded number of unpaid payment tokens, dropping the oldest, while a paid one stays', async () => {
+        server = await startCloudServer({ dataDir, origin: 'http://game.test', quiet: true });
+        const token = async () => (await (await purchase('coins_1000')).json()).token as string;
+        const paid = await token();
+        await fetch(at('store/paystation/pay'), { method: 'POST', body: JSON.stringify({ token: paid }) });
+        const first = await token();
+        for (let i = 0; i < MAX_OPEN_PAYMENTS; i++) await token();
+        const page = async (paymentToken: string) => (await fetch(at(`store/paystation/?access_token=${paymentToken}`))).status;
+        expect([await page(first), await page(await token()), await page(paid)]).toEqual([404, 200, 200]);
+    }, 60000);
 });

@@ -13,6 +13,8 @@ export interface CollectorRecord {
 export interface TrackingCollector {
     /** Base address, ending in "/": tracking requests go to its "event/..." paths. */
     url: string;
+    /** Its record folder, which holds the control secret of this run. */
+    dataDir: string;
     records(): CollectorRecord[];
     close(): Promise<void>;
 }
@@ -29,3 +31,6 @@ export interface CollectorOptions {
 export function startTrackingCollector(options: CollectorOptions): Promise<TrackingCollector>;
 
 export function trackingCollectorService(dataDir: string): { name: string; start(): Promise<TrackingCollector> };
+
+export const MAX_EVENT_BYTES: number;
+export const MAX_RECORDS: number;

@@ -1,15 +1,18 @@
 // A local stand-in for the publisher's tracking endpoint: it speaks the endpoint's protocol
 // (POST "event/user" gives a user id, POST "event/..." takes one event) and keeps every request it
 // acknowledged in a file, so a restart finds them again. Tests and people look at what arrived,
-// and tell it how to answer, under "/_collector/".
+// and tell it how to answer, under "/_collector/", with the secret made at start and kept in its folder.
 import { randomUUID } from 'node:crypto';
-import { appendFile, mkdir, readFile, rm } from 'node:fs/promises';
+import { appendFile, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { readBody } from './read-body.mjs';
+import { badKeyIn, carriesSecret, makeControlSecret, unsafeName } from './request-guards.mjs';
 
 const RECORD_FILE = 'tracking-requests.jsonl';
-const MAX_BODY_BYTES = 64 * 1024;
+/** The most one event may hold, and how many events are kept: past that the oldest half goes. */
+export const MAX_EVENT_BYTES = 8 * 1024;
+export const MAX_RECORDS = 1000;
 /** Headers worth keeping of a tracking request; cookies and the like are not. */
 const KEPT_HEADERS = ['content-type', 'x-game', 'x-version', 'x-user'];
 
@@ -50,7 +53,8 @@ export async function startTrackingCollector({ port = 0, host = '127.0.0.1', dat
     if (!dataDir) throw new Error('the collector needs a folder for its records (dataDir)');
     await mkdir(dataDir, { recursive: true });
     const file = join(dataDir, RECORD_FILE);
-    const records = await readRecords(file);
+    const records = (await readRecords(file)).slice(-MAX_RECORDS);
+    const secret = await makeControlSecret(dataDir);
     /** Behaviours by path ("*" for any), each { mode, status, times } with times counting down (Infinity: until changed). */
     const behaviours = new Map();
     /** Held requests, answered on release or on close. */
@@ -78,7 +82,13 @@ export async function startTrackingCollector({ port = 0, host = '127.0.0.1', dat
             record.uid = uid;
             reply = { data: { uid, splitTests: {} } };
         }
-        const written = writing.then(() => appendFile(file, JSON.stringify(record) + '\n'));
+        const full = records.length >= MAX_RECORDS;
+        const kept = full ? [...records.slice(records.length - MAX_RECORDS / 2 + 1), record] : null;
+        const written = writing.then(async () => {
+            if (!kept) return appendFile(file, JSON.stringify(record) + '\n');
+            await writeFile(`${file}.tmp`, kept.map((entry) => JSON.stringify(entry) + '\n').join(''));
+            await rename(`${file}.tmp`, file);
+        });
         writing = written.catch(() => {});
         try {
             await written;
@@ -86,12 +96,14 @@ export async function startTrackingCollector({ port = 0, host = '127.0.0.1', dat
             console.error('[collector] could not keep a request; it is refused:', error);
             return answer(response, 500, { error: 'not stored' });
         }
-        records.push(record);
+        if (kept) records.splice(0, records.length, ...kept);
+        else records.push(record);
         if (!quiet) console.log(`[collector] ${path}`, JSON.stringify(body));
         answer(response, 200, reply);
     }
 
     async function control(request, response, path) {
+        if (!carriesSecret(request, secret)) return answer(response, 403, { error: 'control needs the secret' });
         if (path === 'requests' && request.method === 'GET') return answer(response, 200, records);
         if (path === 'requests' && request.method === 'DELETE') {
             records.length = 0;
@@ -100,7 +112,14 @@ export async function startTrackingCollector({ port = 0, host = '127.0.0.1', dat
             return answer(response, 200, {});
         }
         if (path === 'behaviour' && request.method === 'POST') {
-            const given = JSON.parse((await readBody(request, MAX_BODY_BYTES)) || '{}');
+            const text = await readBody(request, MAX_EVENT_BYTES);
+            let given;
+            try {
+                given = JSON.parse(text || '{}');
+            } catch {
+                given = null;
+            }
+            if (!given || typeof given !== 'object' || badKeyIn(given) !== undefined || (given.path !== undefined && unsafeName(given.path))) return answer(response, 400, { error: 'needs a JSON body with no prototype keys' });
             const mode = ['answer', 'hold', 'drop', 'status'].includes(given.mode) ? given.mode : 'answer';
             const status = Number.isInteger(given.status) && given.status >= 100 && given.status <= 599 ? given.status : 503;
             const times = Number.isInteger(given.times) && given.times > 0 ? given.times : Infinity;
@@ -124,13 +143,14 @@ export async function startTrackingCollector({ port = 0, host = '127.0.0.1', dat
             if (path.startsWith('_collector/')) return await control(request, response, path.slice('_collector/'.length));
             if (request.method !== 'POST' || !path.startsWith('event/')) return answer(response, 404, { error: 'not a tracking request' });
 
-            const text = await readBody(request, MAX_BODY_BYTES);
+            const text = await readBody(request, MAX_EVENT_BYTES);
             let body;
             try {
                 body = JSON.parse(text);
             } catch {
                 return answer(response, 400, { error: 'the body is not JSON' });
             }
+            if (badKeyIn(body) !== undefined || path.split('/').some(unsafeName)) return answer(response, 400, { error: 'a key that names no field' });
             const behaviour = behaviourFor(path);
             if (behaviour.mode === 'drop') return request.socket.destroy();
             if (behaviour.mode === 'status') return answer(response, behaviour.status, { error: 'as told' });
@@ -150,6 +170,8 @@ export async function startTrackingCollector({ port = 0, host = '127.0.0.1', dat
 
     return {
         url,
+        /** Its record folder, which holds the control secret of this run. */
+        dataDir,
         /** What was acknowledged, this run and earlier ones, oldest first. */
         records: () => records.slice(),
         async close() {

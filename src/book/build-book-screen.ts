@@ -1,10 +1,13 @@
 import { Color, Curve, Entity, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { ElementInput } from '../core/input/element-input';
+import { FIXED_LABELS } from '../ui/kit/fixed-labels';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { CENTER, FILL, createButton, createGroup, createIcon, createIconButton, createPanel, createText } from '../ui/kit/ui-elements';
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { ColoredStar } from '../ui/widgets/colored-star';
+import { ElementFollower } from '../ui/widgets/element-follower';
+import { UitoUimanager } from '../ui/widgets/uito-uimanager';
 import { registerBookArt, type BookArt } from './book-art';
 import { BookLayout } from './book-layout';
 import { BookNavigationButton } from './book-navigation-button';
@@ -117,7 +120,7 @@ export function drawOnlyIn(root: Entity, layer: number): void {
 /** A previous or next navigation group of the list: a page button, a chapter button, the lock and "coming soon". */
 function buildSwitchGroup(app: AppBase, isNext: boolean, flip: PageFlipAnimation | null): Entity {
     const group = createGroup(app, isNext ? 'Next Page Group' : 'Previous Page Group', { width: BUTTON_WIDTH, height: GROUP_HEIGHT });
-    const pageButton = createButton(app, 'Page Button', { text: isNext ? '›' : '‹', color: UI_COLORS.leaf, width: 240, height: 100, fontSize: 72 });
+    const pageButton = createButton(app, 'Page Button', { text: isNext ? FIXED_LABELS.nextPage : FIXED_LABELS.previousPage, color: UI_COLORS.leaf, width: 240, height: 100, fontSize: 72 });
     const chapterButton = createButton(app, 'Chapter Button', { text: '', color: UI_COLORS.sky, width: 320, height: 100, fontSize: 48 });
     const chapterImage = picture(app, 'Chapter Image', { width: 84, height: 84, x: -100 });
     chapterButton.addChild(chapterImage);
@@ -271,7 +274,7 @@ export function buildLevelSpread(app: AppBase, flip: PageFlipAnimation | null): 
     const part = picture(app, 'Part Image', { width: 80, height: 80, x: 60 });
     const partsText = createText(app, 'Current Parts', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 80, height: 70, x: 150 });
     const partsTotal = createText(app, 'Total Parts', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 80, height: 70, x: 250 });
-    const slash = (x: number) => createText(app, 'Slash', { text: '/', fontSize: 48, color: UI_COLORS.bark, width: 30, height: 70, x });
+    const slash = (x: number) => createText(app, 'Slash', { text: FIXED_LABELS.slash, fontSize: 48, color: UI_COLORS.bark, width: 30, height: 70, x });
     for (const entity of [star, starsText, slash(-115), starsTotal, part, partsText, slash(200), partsTotal]) stats.addChild(entity);
     const barParts = { currentStarsTextEntity: starsText, totalStarsTextEntity: starsTotal, currentPartsTextEntity: partsText, totalPartsTextEntity: partsTotal, statsGroupEntity: stats, partImageEntity: part, starImageEntity: star };
 
@@ -325,6 +328,29 @@ export function buildLevelSpread(app: AppBase, flip: PageFlipAnimation | null): 
     scrollArea.addChild(previousGroup);
     scrollArea.addChild(nextGroup);
     return { bookScale, book, levelPage, left, right, spine, layout, chapterImage, storyImage, chapterName, listBackground, content, scrollBar, viewport, previousGroup, nextGroup, bar, barParts };
+}
+
+/**
+ * The flight of a flower part from a page button to the chapter bar's part picture: the icon and
+ * its two markers share one group over the whole screen, above the book's pages.
+ */
+function buildPartFlight(app: AppBase, destination: Entity): Entity {
+    const flights = createGroup(app, 'Part Flight', { anchor: FILL });
+    const marker = (name: string, target: Entity | null) => {
+        const entity = createGroup(app, name, { width: 1, height: 1 });
+        entity.addComponent('script');
+        entity.script!.create(ElementFollower, { properties: { target } });
+        flights.addChild(entity);
+        return entity;
+    };
+    const end = marker('Flight End', destination);
+    const start = marker('Flight Start', null);
+    const icon = createIcon(app, 'Flying Part', 'petals', { width: 80, height: 80, color: UI_COLORS.petal });
+    icon.enabled = false;
+    flights.addChild(icon);
+    flights.addComponent('script');
+    flights.script!.create(UitoUimanager, { properties: { screen: flights, elementFollower: end, elementFollower2: start, object: icon } });
+    return flights;
 }
 
 /** The screen "Book": the chapter page, the shared level page, the navigation and the unlock animation. */
@@ -407,13 +433,15 @@ export function buildBookScreen(app: AppBase, flip: PageFlipAnimation | null = n
             edgeColors: shaders.edgeColours
         }
     });
-    const title = createText(app, 'Chapter Title', { key: 'WORLD_1', fontSize: 96, color: UI_COLORS.white, anchor: new Vec4(0.04, 0.43, 0.96, 0.57) });
+    // The longest names must still fit a phone's width on one line.
+    const title = createText(app, 'Chapter Title', { key: 'WORLD_1', fontSize: 96, minFontSize: 36, color: UI_COLORS.white, anchor: new Vec4(0.04, 0.43, 0.96, 0.57) });
     newChapter.addChild(preview);
     newChapter.addChild(title);
     newChapter.enabled = false;
     preview.enabled = false;
     screen.addChild(newChapter);
     screen.addChild(buildUnlockAnimation(app));
+    screen.addChild(buildPartFlight(app, spread.barParts.partImageEntity));
 
     const curve = new Curve([0, 0, 1, 1]);
     screen.script!.create(BookUI, {

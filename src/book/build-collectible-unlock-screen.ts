@@ -7,6 +7,7 @@ import { AspectFitCamera } from './aspect-fit-camera';
 import { CollectibleUnlockInterface } from './collectible-unlock-interface';
 import { ScreenCompanion } from './screen-companion';
 import { unlockBurstTemplate } from './unlock-burst';
+import { Spine } from '../ui/widgets/spine';
 
 /** The layer of the flower parts and their burst, drawn by the screen's own camera over the UI. */
 export const COLLECTIBLE_LAYER = 'Collectible';
@@ -103,6 +104,9 @@ export function buildCollectibleUnlockScreen(app: AppBase): Entity {
     flower.enabled = false;
     rig.addChild(flower);
     const effectHolder = new Entity('Effect', app);
+    // A skeletal animation would stand here on the screen's layer; the game ships none, so it shows nothing.
+    effectHolder.addComponent('script');
+    effectHolder.script!.create(Spine, { properties: { layerName: COLLECTIBLE_LAYER } });
     rig.addChild(effectHolder);
 
     screen.script!.create(CollectibleUnlockInterface, {

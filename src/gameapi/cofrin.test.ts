@@ -94,6 +94,21 @@ describe('the storage driver module', () => {
     });
 
     it.each([
+        ['driver 1 over a web storage that throws', DRIVER.LOCAL_STORAGE],
+        ['driver 4 over the host wrapper, which answers false', DRIVER.HOST]
+    ])('reports a refused write of %s as the write\'s error', async (_case, type) => {
+        const { cofrin, web } = setUp();
+        await cofrin.setDriver(type);
+        vi.spyOn(web, 'setItem').mockImplementation(() => {
+            throw new Error('QuotaExceededError');
+        });
+        const [error, value] = await called((done) => cofrin.setItem('coins', '3', done));
+        expect(error).toBeInstanceOf(Error);
+        expect(value).toBe('3');
+        expect(web.getItem('bramble-tiles-3D:coins')).toBeNull();
+    });
+
+    it.each([
         [DRIVER.OBJECT, null],
         [DRIVER.LOCAL_STORAGE, '0'],
         [DRIVER.HOST, '0'],

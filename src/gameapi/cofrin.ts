@@ -142,7 +142,11 @@ export function createCofrin(deps: CofrinDeps) {
             type,
             data: {},
             start: async () => startFails(),
-            setItem: (key, value) => attempt(() => store().setItem(key, value as string)),
+            setItem: (key, value) =>
+                attempt(() => {
+                    // The web view's storage throws on a refused write; the host's wrapper answers false instead.
+                    if ((store().setItem(key, value as string) as unknown) === false) throw new Error(`the store refused the item ${key}`);
+                }),
             async getItem(key) {
                 try {
                     return { value: read(key) };

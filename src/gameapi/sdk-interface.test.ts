@@ -359,6 +359,24 @@ describe('ad interface set-up', () => {
         ]);
     });
 
+    it('loads the rest of its list when a function entry throws, and never rejects once started', async () => {
+        const page = createFakePage();
+        const sdk = createSdkInterface(page);
+        const ran: string[] = [];
+        const files = [
+            () => ran.push('first'),
+            () => {
+                throw new Error('broken entry');
+            },
+            'after.js',
+            () => ran.push('last')
+        ];
+        await expect(sdk.loadFiles(files)).resolves.toBeUndefined();
+        expect(ran).toEqual(['first', 'last']);
+        expect(page.requested).toEqual([{ address: 'after.js', how: 'body' }]);
+        expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('loadFiles'), expect.objectContaining({ message: 'broken entry' }));
+    });
+
     it('puts its analytics functions on the analytics object at the first 500 ms tick after it exists, and not its statistics', async () => {
         const ads = await adsPage();
         const { page } = ads;

@@ -146,14 +146,18 @@ export function createSdkInterface(page: HostPage, { now = () => Date.now() }: S
             sdk.done();
         },
 
-        /** Loads or runs the entries strictly one after another; a failing file does not stop the list. */
+        /** Loads or runs the entries strictly one after another; a failing file or function does not stop the list. */
         async loadFiles(files?: unknown): Promise<void> {
             if (files === undefined || files === null) files = [];
             if (!Array.isArray(files)) throw new Error('loadFiles: the files must be a list');
             for (const entry of files) {
                 if (isCallable(entry)) {
                     debug('calling function...');
-                    entry();
+                    try {
+                        entry();
+                    } catch (error) {
+                        console.warn('loadFiles: function entry failed, going on with the list\n', error);
+                    }
                 } else if (typeof entry === 'string') {
                     debug('loading %s...', entry);
                     if (entry.substring(entry.lastIndexOf('.') + 1) === 'css') page.includeStylesheet(entry);

@@ -203,6 +203,43 @@ describe('the level-tracking client', () => {
         expect(logged(log, 'tracking send request failed -')).toBe(true);
     });
 
+    it('keeps at most the queue limit waiting behind a server that holds its answers, dropping the oldest with a count, and sends the rest in order', async () => {
+        const { client, sent } = setUp({ answer: (entry) => (entry.address.endsWith('event/user') ? userAnswer() : new Promise<TrackingAnswer>(() => {})) });
+        client.init('bramble-tiles-3D', null, 1, false, true);
+        await settle();
+        client.trackEvent('LEVEL_START', { level: 0 });
+        await settle();
+        const tracked = TRACKING_QUEUE_LIMIT + 5;
+        for (let level = 1; level <= tracked; level++) client.trackEvent('LEVEL_UPDATE', { level });
+        expect(client.queue).toHaveLength(TRACKING_QUEUE_LIMIT);
+        expect(warnings).toHaveBeenCalledTimes(5);
+        expect(logged(warnings, '(5 dropped so far)')).toBe(true);
+
+        await vi.advanceTimersByTimeAsync((TRACKING_QUEUE_LIMIT + 1) * TRACKING_TIMEOUT_MS);
+        const levels = sent.slice(1).map((entry) => (entry.body as { level: number }).level);
+        expect(levels).toEqual([0, ...Array.from({ length: TRACKING_QUEUE_LIMIT }, (_, i) => i + 6)]);
+        expect(client.queue).toHaveLength(0);
+
+        client.trackEvent('LEVEL_END', { level: tracked });
+        await settle();
+        expect(sent.at(-1)!.address).toBe('tracking/event/level/end');
+    });
+
+    it('sends the events behind one whose data cannot be written as JSON', async () => {
+        const { client, sent } = setUp();
+        client.init('bramble-tiles-3D', null, 1, true, true);
+        await settle();
+        const looped: Record<string, unknown> = { level: 1 };
+        looped.self = looped;
+        client.trackEvent('LEVEL_START', looped);
+        client.trackEvent('LEVEL_END', { level: 1 });
+        await settle();
+        client.trackEvent('LEVEL_START', { level: 2 });
+        await settle();
+        expect(paths(sent)).toEqual(['tracking/event/user', 'tracking/event/level/end', 'tracking/event/level/start']);
+        expect(logged(log, 'tracking send request failed -')).toBe(true);
+    });
+
     it.each([
         ['answers 503', () => ({ status: 503, text: '' }) as TrackingAnswer, 'status 503'],
         ['gives no answer in 10 s', () => new Promise<TrackingAnswer>(() => {}), `no answer within ${TRACKING_TIMEOUT_MS} ms`],

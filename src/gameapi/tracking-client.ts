@@ -4,7 +4,7 @@ import { TRACKING_EVENTS } from './no-op-tracking-client';
 
 /** How long one request may take before the next event goes out. */
 export const TRACKING_TIMEOUT_MS = 10_000;
-/** Events kept while the client is not set up; older ones are dropped. */
+/** Events kept waiting, before the set-up or behind a slow send; older ones are dropped. */
 export const TRACKING_QUEUE_LIMIT = 100;
 /** The endpoint base when the feature "tracking" names none: a folder beside the page. */
 export const DEFAULT_TRACKING_ENDPOINT = 'tracking/';
@@ -48,6 +48,8 @@ export function createTrackingClient(deps: TrackingDeps) {
     const host = () => deps.globals.kolvar as Record<string, any> | undefined;
     let initializing = false;
     let adCallbackAdded = false;
+    let sending = false;
+    let dropped = 0;
 
     const say = (...values: unknown[]) => {
         if (client.debug) console.log(...values);
@@ -88,9 +90,20 @@ export function createTrackingClient(deps: TrackingDeps) {
         if (!outcome.ok) say('tracking send request failed -', outcome.reason);
     }
 
+    /**
+     * One link of the chain sends the waiting events one by one, oldest first, until none waits;
+     * events tracked meanwhile wait in the queue, so a slow server cannot grow the chain without bound.
+     */
     function sendQueue(): void {
-        for (const entry of client.queue) client.currentPromise = client.currentPromise.then(() => sendOne(entry));
-        client.queue = [];
+        if (sending) return;
+        sending = true;
+        client.currentPromise = client.currentPromise.then(async () => {
+            try {
+                while (client.queue.length > 0) await sendOne(client.queue.shift()!);
+            } finally {
+                sending = false;
+            }
+        });
     }
 
     function storage(): Pick<Storage, 'getItem' | 'setItem'> | undefined {
@@ -229,11 +242,12 @@ export function createTrackingClient(deps: TrackingDeps) {
                 return;
             }
             client.queue.push({ event: path, data });
-            if (client.initializedUser) return sendQueue();
             if (client.queue.length > TRACKING_QUEUE_LIMIT) {
-                const dropped = client.queue.shift()!;
-                console.warn(`[kolvar_tracking] more than ${TRACKING_QUEUE_LIMIT} events wait for the set-up; the oldest, "${dropped.event}", is dropped.`);
+                const oldest = client.queue.shift()!;
+                dropped++;
+                console.warn(`[kolvar_tracking] more than ${TRACKING_QUEUE_LIMIT} events wait to be sent; the oldest, "${oldest.event}", is dropped (${dropped} dropped so far).`);
             }
+            if (client.initializedUser) sendQueue();
         },
 
         /** Tracks a shown ad; a rewarded ad that gave no reward is not tracked. */

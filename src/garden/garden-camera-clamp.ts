@@ -23,7 +23,7 @@ export class GardenCameraClamp extends Script {
     borderMaxZ: Entity | null = null;
     borderMinZ: Entity | null = null;
 
-    /** True when the camera is so high that no x keeps the view's width between the x borders. */
+    /** True when the camera is so high that the view is wider than the x borders. */
     tohigh = false;
     /** How far ahead of the camera the top and the bottom edge of the view meet the ground. */
     camoffsetTop = 0;
@@ -60,10 +60,14 @@ export class GardenCameraClamp extends Script {
         const maxX = this.borderMaxX.getPosition().x - offset;
         const minX = this.borderMinX.getPosition().x + offset;
         this.tohigh = maxX < minX;
+        // A view narrower than the garden stays between the borders; a wider one, as a wide screen
+        // has at the overview height, keeps both borders in sight. The bounds meet as the view
+        // grows as wide as the garden, so zooming never throws the camera sideways.
         const predictedX = x + cameraScript.getRealVelocityX();
-        if (this.tohigh) x = (minX + maxX) / 2;
-        else if (predictedX > maxX) x = maxX;
-        else if (predictedX < minX) x = minX;
+        const highX = Math.max(maxX, minX);
+        const lowX = Math.min(maxX, minX);
+        if (predictedX > highX) x = highX;
+        else if (predictedX < lowX) x = lowX;
 
         // The bottom edge stays before "Bot" and the top edge behind "Top"; when both cannot hold, the top wins.
         const botClamp = this.borderMinZ.getPosition().z + this.camoffsetBot;

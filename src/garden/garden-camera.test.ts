@@ -133,29 +133,36 @@ describe('the garden camera', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         expect(camera.entity.getPosition().x).toBeCloseTo(-100 * 0.003 * camera.getScalar(), 6);
     });
 
-    it('holds x at the middle when it stands too high for the borders, refuses to zoom out then, and zooms in at most 31 steps after a resize', async () => {
+    it('zooms out to its highest height on a screen wider than the garden there, drifting sideways only as the borders allow, with both borders in sight at the top and after a resize', async () => {
         const camera = await openCamera();
-        const log = vi.mocked(console.log);
-        camera.entity.setPosition(30, 55, 20);
-        pan(camera, 1e4, 0);
+        expect(t!.node.app.graphicsDevice.width).toBeGreaterThan(t!.node.app.graphicsDevice.height);
+        camera.entity.setPosition(30, 20, 20);
+        pan(camera, -1e6, 0);
+        const xs: number[] = [camera.entity.getPosition().x];
+        for (let i = 0; i < 100 && camera.entity.getPosition().y < camera.distanceMax; i++) {
+            camera.zoom(-1);
+            xs.push(camera.entity.getPosition().x);
+        }
+        expect(camera.entity.getPosition().y).toBe(camera.distanceMax);
         expect(camera.clampEntity!.tohigh).toBe(true);
-        expect(camera.entity.getPosition().x).toBeCloseTo((GARDEN_BORDERS.left + GARDEN_BORDERS.right) / 2, 6);
+        // One unit along the view raises the camera by sin 60°; the allowed x range shrinks by about a unit for each.
+        const steps = xs.slice(1).map((x, i) => Math.abs(x - xs[i]!));
+        expect(Math.max(...steps)).toBeLessThan(1.5);
+
+        const bothBordersInSight = () => {
+            const corners = groundCorners(camera);
+            expect(Math.min(...corners.map((c) => c.x))).toBeLessThanOrEqual(GARDEN_BORDERS.left + 1e-3);
+            expect(Math.max(...corners.map((c) => c.x))).toBeGreaterThanOrEqual(GARDEN_BORDERS.right - 1e-3);
+        };
+        bothBordersInSight();
+        for (const dx of [1e6, -1e6]) {
+            pan(camera, dx, 0);
+            expect(camera.entity.getPosition().y).toBe(camera.distanceMax);
+            bothBordersInSight();
+        }
         const high = camera.entity.getPosition().clone();
-        camera.zoom(-5);
+        t!.node.app.fire('ViewportManager:onResize');
         expect(camera.entity.getPosition()).toEqual(high);
-
-        camera.entity.setPosition(0, 60, 20);
-        t!.node.app.fire('ViewportManager:onResize');
-        expect(camera.entity.getPosition().y).toBeCloseTo(60 - 31 * 0.25 * Math.sin((60 * Math.PI) / 180), 3);
-        expect(log).toHaveBeenCalledWith('Too many times trying to zoom in');
-
-        // From a height where the view fits, a resize zooms in only as far as it must.
-        log.mockClear();
-        camera.entity.setPosition(0, 37, 20);
-        t!.node.app.fire('ViewportManager:onResize');
-        expect(camera.clampEntity!.tohigh).toBe(false);
-        expect(camera.entity.getPosition().y).toBeGreaterThan(35);
-        expect(log).not.toHaveBeenCalledWith('Too many times trying to zoom in');
     });
 
     it('glides to a focus, fires CloseToObject once per waiting, and ignores drags while focused', async () => {

@@ -35,8 +35,6 @@ export const GARDEN_CAMERA_SET_CLAMP = 'GardenCameraClamp:setClamp';
 const SHADOW_TRAVEL = 30;
 const ARRIVED = 0.1;
 const CLOSE = 1;
-const RESIZE_ZOOM_STEP = 0.25;
-const RESIZE_ZOOM_TRIES = 31;
 /** Screens over which the garden does not zoom. */
 const NO_ZOOM_SCREENS = [ScreenName.GARDEN_TASKS, ScreenName.SHOP, ScreenName.NO_MORE_LIVES];
 
@@ -201,7 +199,6 @@ export class GardenCamera extends Script {
         const ui = UIManager.instance;
         if (NO_ZOOM_SCREENS.some((name) => ui?.getScreen(name)?.enabled)) return;
         if (this.blockCamera) return;
-        if (zoomDistance < 0 && this.clampEntity?.tohigh) return;
         _candidate.copy(this.entity.forward).mulScalar(zoomDistance).add(this.entity.getPosition());
         if (_candidate.y > this.distanceMax) {
             _candidate.copy(this.entity.getPosition()).y = this.distanceMax;
@@ -296,19 +293,9 @@ export class GardenCamera extends Script {
         if (camera && state !== 'unchanged') camera.enabled = state === 'enabled';
     }
 
+    /** A view grown wider than the garden may stay so: the clamp keeps both borders in sight. */
     private _onResize(): void {
-        const clamp = this.clampEntity;
-        if (!clamp) return;
-        clamp.clampCamera(this);
-        let steps = 0;
-        while (clamp.tohigh && !this.blockCamera) {
-            if (steps === RESIZE_ZOOM_TRIES) {
-                console.log('Too many times trying to zoom in');
-                return;
-            }
-            this.zoom(RESIZE_ZOOM_STEP);
-            steps++;
-        }
+        this.clampEntity?.clampCamera(this);
     }
 
     /** The loading screen exists a moment after the managers start; its fade-out places the camera. */

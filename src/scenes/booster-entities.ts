@@ -3,6 +3,7 @@ import { boosterEnum } from '../board/match-states';
 import { PieceModels } from '../board/piece-models';
 import { ObjectPool } from '../core/object-pool';
 import type { StoreClient } from '../economy/store-client';
+import { BEST_OFFER_TAG, BUNDLE_BLOCKER_TAG } from '../economy/shop/build-package-card';
 import { disableEnum, FirstTimeUserManager, type LockableEntity } from '../level/first-time-user-manager';
 import { ActivePowerUpeffect } from '../powers/active-power-up-effect';
 import { BoosterButton } from '../powers/booster-button';
@@ -90,7 +91,7 @@ export function buildBoosterButton(app: AppBase, index: number, armedShown: Enti
 
 /**
  * The gating rules of the in-level boosters: each button greyed out and its count bubble hidden
- * before its level. The pre-booster, bundle and best-score rules join when their screens exist.
+ * before its level. The pre-booster and shop rules join when their screens exist.
  */
 export function boosterGatingRules(buttons: readonly Entity[]): LockableEntity[] {
     const rules: LockableEntity[] = [];
@@ -102,6 +103,20 @@ export function boosterGatingRules(buttons: readonly Entity[]): LockableEntity[]
         if (count) rules.push({ key, unlockLevel, type: disableEnum.disappear, entity: [count] });
     });
     return rules;
+}
+
+/** Level from which the shop's "Best value" badges show. */
+const BEST_OFFER_UNLOCK_LEVEL = 10;
+
+/**
+ * The shop's gating rules: the covers over the cash bundles show only before level 1, so they
+ * are hidden whenever the rules apply, and the "Best value" badges show from level 10 on.
+ */
+export function shopGatingRules(shop: Entity): LockableEntity[] {
+    return [
+        { key: 'block_bundles', unlockLevel: 1, type: disableEnum.appear, entity: shop.findByTag(BUNDLE_BLOCKER_TAG) as Entity[] },
+        { key: 'disable_best', unlockLevel: BEST_OFFER_UNLOCK_LEVEL, type: disableEnum.disappear, entity: shop.findByTag(BEST_OFFER_TAG) as Entity[] }
+    ];
 }
 
 /** The first-time gating on the persistent managers, over the game screen's booster buttons. */

@@ -61,7 +61,7 @@ import { FirstTimeUserManager } from '../level/first-time-user-manager';
 import { BoosterManager } from '../powers/booster-manager';
 import { registerBookArt } from '../book/book-art';
 import { registerStoryArt } from '../book/story-art';
-import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore } from './booster-entities';
+import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore, shopGatingRules } from './booster-entities';
 import { wireDialogsAndTutorials } from './dialog-wiring';
 import { BuyItem } from '../economy/shop/buy-item';
 import { STORE_PACKAGE_TAG } from '../economy/shop/build-package-card';
@@ -185,10 +185,10 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const shops = buildShopScreens(app, economy, economyScreens[0]!);
     [game.screen, buildIntroScreen(app), ...buildResultScreens(app, { store: economy.store }), ...economyScreens, buildLevelInfoScreen(app), shops.shop, shops.boosterShop, ...buildPurchaseScreens(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
     // The book lies over the garden and under the in-level screens and the coins and lives.
-    const book = wireBook(app, screens, worldManager, levelManagers, persistent);
+    wireBook(app, screens, worldManager, levelManagers, persistent);
     // The garden's screens lie under every other: the 3D garden shows through them.
     const tasks = buildGardenTasksScreen(app);
-    const garden = buildGardenScreens(app, { book, tasks });
+    const garden = buildGardenScreens(app, { tasks });
     [garden.garden, garden.edit, garden.input].forEach((screen, i) => screens.insertChild(screen, i));
     // The screens they open lie with the in-level screens, under the pause and loading screens.
     [shops.dailyCoins, tasks].forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
@@ -198,7 +198,8 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     persistent.addChild(screens);
     giveBoosterButtonsStore(game.screen, economy.store);
     const boosterButtons = (game.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));
-    const firstTimeUser = buildFirstTimeUserEntity(app, boosterButtons, preBoosterGatingRules([screens.findByName(ScreenName.LEVEL_INFO) as Entity, screens.findByName(ScreenName.LOSE) as Entity]));
+    const preBoosterRules = preBoosterGatingRules([screens.findByName(ScreenName.LEVEL_INFO) as Entity, screens.findByName(ScreenName.LOSE) as Entity]);
+    const firstTimeUser = buildFirstTimeUserEntity(app, boosterButtons, [...preBoosterRules, ...shopGatingRules(shops.shop)]);
     managers.addChild(firstTimeUser);
 
     const gameManager = levelManagers.script!.get(GameManager) as GameManager;

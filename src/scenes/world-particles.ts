@@ -1,6 +1,7 @@
 import { BLEND_ADDITIVE, BLEND_NORMAL, Curve, CurveSet, EMITTERSHAPE_BOX, Entity, Vec3, type AppBase } from 'playcanvas';
 import { CustomizeBackgroundParticles } from '../ui/particles/customize-background-particles';
 import { ParticleManager } from '../ui/particles/particle-manager';
+import { Confetti } from '../ui/widgets/confetti';
 import { particleTexture, type ParticleShape } from '../ui/particles/particle-textures';
 
 type Range = readonly [low: number, high: number];
@@ -243,4 +244,53 @@ export function buildParticleManagerEntity(app: AppBase, camera: Entity): Entity
     });
     manager.script!.create(ParticleManager, { properties: { worlds: groups } });
     return manager;
+}
+
+/** The confetti's colours: petals of the board's flowers. */
+const CONFETTI_COLORS: readonly Rgb[] = [
+    [0.96, 0.52, 0.68],
+    [1, 0.85, 0.3],
+    [0.45, 0.7, 1]
+];
+
+/**
+ * A burst of petals that falls across the board camera's view: stopped until played, and played
+ * only as a whole through its `confetti` script.
+ */
+export function buildConfettiEntity(app: AppBase): Entity {
+    const group = new Entity('Confetti', app);
+    // Above the view's top edge, in front of the board.
+    group.setLocalPosition(0, 8, -14);
+    const systems = CONFETTI_COLORS.map(([r, g, b], index) => {
+        const entity = new Entity(`Confetti ${index + 1}`, app);
+        entity.addComponent('particlesystem', {
+            autoPlay: false,
+            loop: false,
+            numParticles: 30,
+            lifetime: 3,
+            rate: 0.02,
+            rate2: 0.05,
+            startAngle: 0,
+            startAngle2: 360,
+            lighting: false,
+            depthWrite: false,
+            emitterShape: EMITTERSHAPE_BOX,
+            emitterExtents: new Vec3(18, 1, 2),
+            blendType: BLEND_NORMAL,
+            colorMap: particleTexture(app.graphicsDevice, 'petal'),
+            colorGraph: new CurveSet([[0, r], [0, g], [0, b]]),
+            alphaGraph: new Curve([0, 1, 0.8, 1, 1, 0]),
+            scaleGraph: new Curve([0, 0.35]),
+            scaleGraph2: new Curve([0, 0.55]),
+            rotationSpeedGraph: new Curve([0, -240]),
+            rotationSpeedGraph2: new Curve([0, 240]),
+            localVelocityGraph: new CurveSet([[0, -1.5], [0, -7], [0, 0]]),
+            localVelocityGraph2: new CurveSet([[0, 1.5], [0, -4], [0, 0]])
+        });
+        group.addChild(entity);
+        return entity;
+    });
+    group.addComponent('script');
+    group.script!.create(Confetti, { properties: { confettiParticles: systems } });
+    return group;
 }

@@ -20,7 +20,7 @@ import { levelLinks } from '../level/level-links';
 import { ImpulseManager } from '../ui/board-effects/impulse-manager';
 import { WiggleAnimation } from '../ui/board-effects/wiggle-animation';
 import { buildCameraPaths } from './world-camera-paths';
-import { buildParticleManagerEntity } from './world-particles';
+import { buildConfettiEntity, buildParticleManagerEntity } from './world-particles';
 import { buildScene, type SceneName } from './scene-registry';
 import { SceneSettings } from '../garden/scene-settings';
 
@@ -122,6 +122,7 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     camera.script!.create(PickerRaycast);
     camera.script!.create(HandleWorldCameraState);
     camera.addChild(buildParticleManagerEntity(app, camera));
+    camera.addChild(buildConfettiEntity(app));
     camera.addChild(buildExploderTrigger(app));
     rig.addChild(camera);
     root.addChild(rig);

@@ -1,31 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openGame, type GameSession } from '../helpers/browser-session';
+import { controlFetch } from '../../server/request-guards.mjs';
+import { centreOf, cloudState, screenStands } from '../helpers/cloud-sign-in';
 
 const viewport = { width: 390, height: 844 };
 const cloudUrl = inject('cloudUrl');
-const record = async (uid: string) => (await fetch(`${cloudUrl}_cloud/record?uid=${uid}`)).json();
-
-/** Runs in the page: the screen is open and done moving. */
-function screenStands(name: string): boolean {
-    const manager = (window.app.root.findByName('UI') as any)?.script?.get('uiManager');
-    const screen = manager?.getScreen(name);
-    return !!screen && manager.isOpen(name) === true && !screen.script.get('uiEntity').isBusy();
-}
-
-/** Runs in the page: the centre of a shown element in CSS pixels, or null while it is hidden. */
-function centreOf(name: string): { x: number; y: number } | null {
-    const entity = window.app.root.findByName(name) as any;
-    if (!entity?.enabled || !entity.parent?.enabled) return null;
-    const corners = entity.element.canvasCorners as { x: number; y: number }[];
-    const ratio = window.app.graphicsDevice.width / (window.app.graphicsDevice.canvas as HTMLCanvasElement).clientWidth;
-    return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
-}
-
-/** Runs in the page: who the cloud client has signed in, once its state is settled. */
-function cloudState(): { uid: string | null } | null {
-    const client = (window as any).firebaseClass?.instance;
-    return client?.loaded ? { uid: client.user?.uid ?? null } : null;
-}
+const cloudDir = inject('cloudDir');
+const record = async (uid: string) => (await controlFetch(cloudDir, `${cloudUrl}_cloud/record?uid=${uid}`)).json();
 
 describe('cloud sign-in on a phone', () => {
     let game: GameSession;
@@ -80,7 +61,7 @@ describe('cloud sign-in on a phone', () => {
         await tap('Logout', 'Menu');
         await game.waitForApp(centreOf, 'Login Button');
         const other = { ...(await record(uid)), id: 'another-installation', levelData: { currentLevel: 6, 1: { 1: { stars: 3 }, 2: { stars: 3 } } }, inventory: { ...(await record(uid)).inventory, COINS: 4321 } };
-        await fetch(`${cloudUrl}_cloud/record`, { method: 'PUT', body: JSON.stringify({ uid, record: other }) });
+        await controlFetch(cloudDir, `${cloudUrl}_cloud/record`, { method: 'PUT', body: JSON.stringify({ uid, record: other }) });
         await signInWithGoogle();
         await game.waitForApp(screenStands, 'DataConflict');
         await game.waitForApp(() => (window.app.root.findByName('DataConflict') as any).script.get('DataConflictScreen').ready);

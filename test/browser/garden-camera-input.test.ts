@@ -159,23 +159,25 @@ describe('the garden camera under real pointer input', () => {
         expect(moved.x).toBeLessThan(start.x);
         expect(moved.z).toBeLessThan(start.z);
 
-        // The wheel zooms in to the lowest height and out until the view is as wide as the borders allow.
+        // The wheel zooms in to the lowest height and out to the highest.
         await session.page.mouse.move(640, 360);
         const height = () => session.evaluate(() => (window.app as any).root.findByName('Camera').getPosition().y as number);
         for (let i = 0; i < 40 && (await height()) > 5; i++) for (let j = 0; j < 4; j++) await wheel(session, 100);
         expect(await height()).toBe(5);
         await session.screenshot('garden-camera-desktop-lowest');
+        // Out to the highest height, as in portrait: at the top the view is wider than the garden,
+        // and on the way x moves only as far as the borders ask, a little each notch.
         let highest = await session.evaluate(view, [0, 0] as [number, number]);
-        for (let i = 0; i < 20 && !highest.tohigh; i++) {
-            for (let j = 0; j < 6; j++) await wheel(session, -100);
+        for (let i = 0; i < 40 && highest.y < 60; i++) {
+            const before = highest;
+            for (let j = 0; j < 2; j++) await wheel(session, -100);
             highest = await session.evaluate(view, [0, 0] as [number, number]);
+            expect(Math.abs(highest.x - before.x)).toBeLessThan(4);
         }
-        // On a wide screen the view grows wider than the borders before the highest height: zooming out stops there.
+        expect(highest.y).toBe(60);
         expect(highest.tohigh).toBe(true);
-        expect(highest.y).toBeGreaterThan(30);
-        expect(highest.y).toBeLessThanOrEqual(60);
         await wheel(session, -100);
-        expect(await height()).toBe(highest.y);
+        expect(await height()).toBe(60);
         await session.screenshot('garden-camera-desktop-highest');
 
         expect(session.consoleErrors).toEqual([]);

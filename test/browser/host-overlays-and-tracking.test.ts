@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { openGame, skipCameraFlight, splashGone, type GameSession } from '../helpers/browser-session';
+import { controlFetch } from '../../server/request-guards.mjs';
 
 /** The shipped level 1's moves, which the generator may change. */
 const LEVEL_1_MOVES: number = JSON.parse(readFileSync(new URL('../../data/levels/level_0001.json', import.meta.url), 'utf8')).levelSettings.triggers[0].conditions[0].maxSetting;
@@ -20,7 +21,7 @@ interface Arrived {
 
 /** What the collector has acknowledged so far, from every page of this run. */
 async function arrived(): Promise<Arrived[]> {
-    const response = await fetch(new URL('_collector/requests', inject('collectorUrl')));
+    const response = await controlFetch(inject('collectorDir'), new URL('_collector/requests', inject('collectorUrl')));
     return (await response.json()) as Arrived[];
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConsoleMessage } from 'playwright-core';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { fillStorageBeforeLoad, gardenAtRest, openGame, partCentre, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -32,25 +32,59 @@ describe('start-up with "skip_title"', () => {
     });
 });
 
+/** Level 1 won, the garden's first visit over, its first object not yet restored. */
+const RETURNING_PLAYER = { levelData: { currentLevel: 2, '1': { '1': { score: 5000, stars: 3 } } }, gardenFTUE: false };
+
+describe('start-up with "skip_title" for a returning player', () => {
+    it('on a phone, opens the garden itself and reports ready once the loading screen has closed on it, with the title gone and the garden answering taps', async () => {
+        game = await openGame({
+            viewport: { width: 390, height: 844 },
+            device: { hasTouch: true, isMobile: true },
+            settingsFeatures: { skip_title: true },
+            beforeLoad: async (page) => {
+                await page.addInitScript((save) => {
+                    for (const [key, value] of Object.entries(save)) localStorage.setItem(`bramble-tiles-3D:${key}`, JSON.stringify(value));
+                    // What stands at the moment the game says it is ready.
+                    const watch = () => {
+                        const app = (window as any).app;
+                        if (!app?.on) return requestAnimationFrame(watch);
+                        app.on('GameManager:ready', () => {
+                            const manager = app.root.findByName('UI').script.get('uiManager');
+                            (window as any).atReady = { scene: app.currentScene, open: [...manager._uis.keys()].filter((name: string) => manager.isOpen(name)) };
+                        });
+                    };
+                    watch();
+                }, RETURNING_PLAYER);
+            }
+        });
+        const atReady = await game.waitForApp(() => (window as any).atReady as { scene: string; open: string[] } | undefined);
+        expect(atReady.scene).toBe('Garden');
+        expect(atReady.open).not.toContain('LoadingScreen');
+        expect(atReady.open).not.toContain('Menu');
+        expect(atReady.open).not.toContain('Settings');
+        expect(atReady.open.some((name) => name === 'Garden' || name === 'Garden Tasks')).toBe(true);
+
+        const arrived = await game.waitForApp(gardenAtRest);
+        expect(arrived).toBe('Garden Tasks');
+        await game.screenshot('skip-title-returning-390x844');
+        const close = await game.evaluate(partCentre, ['Garden Tasks', 'Close Button'] as [string, string]);
+        await game.page.touchscreen.tap(close.x, close.y);
+        await game.waitForApp(() => {
+            const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
+            const garden = manager.getScreen('Garden');
+            return !manager.isOpen('Garden Tasks') && garden.enabled && !garden.script.get('uiEntity').isBusy();
+        });
+        expect(await game.evaluate(() => (window as unknown as Globals).kolvar.adapters.list().game.ready.numRuns)).toBe(1);
+        expect(game.consoleErrors).toEqual([]);
+    });
+});
+
 describe('a save the browser refuses', () => {
     it('with local storage full before boot, logs the won level\'s refused write and stores it with the next write once there is space', async () => {
         game = await openGame({
             viewport: { width: 390, height: 844 },
             settingsFeatures: { forced_mode: { state: { level: 1 }, override: { maximum_moves: 40 } } },
-            beforeLoad: async (page) => {
-                await page.addInitScript(() => {
-                    // Fill the origin's storage to its quota, in ever smaller pieces.
-                    let size = 1 << 20;
-                    let n = 0;
-                    while (size >= 1) {
-                        try {
-                            localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
-                        } catch {
-                            size >>= 1;
-                        }
-                    }
-                });
-            }
+            beforeLoad: fillStorageBeforeLoad
         });
         await skipCameraFlight(game);
         // The skipped flight may hand over to the game screen before a frame shows the intro.

@@ -4,8 +4,10 @@ import { fileURLToPath } from 'node:url';
 import type { Frame } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { openGame, type GameSession } from '../helpers/browser-session';
+import { controlFetch } from '../../server/request-guards.mjs';
 
 const cloudUrl = inject('cloudUrl');
+const cloudDir = inject('cloudDir');
 const loginConfig = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', 'kolvar.login.json'), 'utf8'));
 /** The sign-in host with payments on. */
 const paymentConfig = { ...loginConfig, features: { ...loginConfig.features, payment: 1 } };
@@ -142,7 +144,7 @@ describe.each(devices)('a store purchase on $name', ({ viewport, device, touch }
         expect(after.coins).toBe(before.coins + 2 * PACKAGE_COINS);
         expect(new Set(after.invoices).size).toBe(2);
         const uid = await game.evaluate(() => (window as any).firebaseClass.instance.user.uid as string);
-        await expect.poll(async () => (await (await fetch(`${cloudUrl}_cloud/record?uid=${uid}`)).json()).inventory?.COINS, { timeout: 20000 }).toBe(before.coins + 2 * PACKAGE_COINS);
+        await expect.poll(async () => (await (await controlFetch(cloudDir, `${cloudUrl}_cloud/record?uid=${uid}`)).json()).inventory?.COINS, { timeout: 20000 }).toBe(before.coins + 2 * PACKAGE_COINS);
         expect(game.consoleErrors.filter((line) => !/favicon|sign-in/i.test(line))).toEqual([]);
     });
 });

@@ -129,11 +129,26 @@ function findChromium(): string {
 
 /** Opens the built game in headless Chromium and waits until the app is running frames. */
 export async function openGame(options: OpenGameOptions = {}): Promise<GameSession> {
-    // The teaching levels' tutorials allow only their taught moves; a test that plays them sets "skip_tutorial" false.
-    if (options.host !== 'bare') options = { ...options, settingsFeatures: { skip_tutorial: true, ...options.settingsFeatures } };
     const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 720 }, ...options.device });
+    const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 720 }, ...options.device });
+    const page = await context.newPage();
+    return startSession(page, options, () => browser.close());
+}
+
+/**
+ * Opens the game once more in another tab of `game`'s browser profile: the tabs share the
+ * origin's storage, as two tabs of one browser do. Closing the tab leaves the first one open.
+ */
+export async function openTab(game: GameSession, options: OpenGameOptions = {}): Promise<GameSession> {
+    const page = await game.page.context().newPage();
+    if (options.viewport) await page.setViewportSize(options.viewport);
+    return startSession(page, options, () => page.close());
+}
+
+async function startSession(page: Page, options: OpenGameOptions, close: () => Promise<void>): Promise<GameSession> {
+    // The teaching levels' tutorials allow only their taught moves; a test that plays them sets "skip_tutorial" false.
+    if (options.host !== 'bare') options = { ...options, settingsFeatures: { skip_tutorial: true, ...options.settingsFeatures } };
 
     // Frames are drawn on the CPU: under a loaded machine a cascade's settle can outlast Playwright's
     // 30 s default, while a hang still ends the wait.
@@ -157,7 +172,7 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
         await page.goto(url);
         await waitForApp(() => window.app && window.app.frame > 2);
     } catch (error) {
-        await browser.close();
+        await close();
         const seen = consoleErrors.length ? `\n${consoleErrors.join('\n')}` : ' none';
         throw new Error(`The game did not start: ${(error as Error).message}\nPage errors:${seen}`);
     }
@@ -175,7 +190,7 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
         },
         // Counted in the test process: in the page the count would wait behind the frames being drawn.
         pixelStats: async (png, match) => pngPixelStats(png, match),
-        close: () => browser.close()
+        close
     };
 }
 
@@ -376,4 +391,19 @@ export async function bookFromTitle(session: GameSession, press: (point: ScreenP
     await gardenFromTitle(session, press);
     await press(await session.evaluate(partCentre, ['Garden', 'Book Button'] as [string, string]));
     return (await session.waitForApp(bookAtRest)) as { page: number };
+}
+
+/** Fills the origin's local storage to its quota before each load of `page`, in ever smaller pieces. */
+export async function fillStorageBeforeLoad(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+        let size = 1 << 20;
+        let n = 0;
+        while (size >= 1) {
+            try {
+                localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
+            } catch {
+                size >>= 1;
+            }
+        }
+    });
 }

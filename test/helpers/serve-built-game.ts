@@ -18,6 +18,9 @@ declare module 'vitest' {
         collectorUrl: string;
         /** Address of the cloud stand-in itself (its "_cloud/" control folder appends invoices, reads records). */
         cloudUrl: string;
+        /** The stand-ins' folders, which hold the secrets their control folders ask for (see `controlFetch`). */
+        cloudDir: string;
+        collectorDir: string;
     }
 }
 
@@ -29,6 +32,8 @@ export interface ServedBuild {
     url: string;
     collectorUrl: string;
     cloudUrl: string;
+    collectorDir: string;
+    cloudDir: string;
     close(): Promise<void>;
 }
 
@@ -64,6 +69,8 @@ export async function serveBuild({ dev = false } = {}): Promise<ServedBuild> {
         url: `http://127.0.0.1:${port}/`,
         collectorUrl: collector.url,
         cloudUrl: cloud.url,
+        collectorDir,
+        cloudDir,
         async close() {
             await server.close();
             await collector.close();
@@ -79,5 +86,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('gameUrl', served.url);
     project.provide('collectorUrl', served.collectorUrl);
     project.provide('cloudUrl', served.cloudUrl);
+    project.provide('cloudDir', served.cloudDir);
+    project.provide('collectorDir', served.collectorDir);
     return served.close;
 }

@@ -10,6 +10,11 @@ import type { CoinTemplate } from './shop-coins';
 
 /** Tag of the package cards, by which the app shell finds them. */
 export const STORE_PACKAGE_TAG = 'storePackage';
+/** Tag of the covers that keep a bundle from being bought while the first-time gating shows them. */
+export const BUNDLE_BLOCKER_TAG = 'bundleBlocker';
+/** Tag of the "Best value" badges, which the first-time gating shows only from its level on. */
+export const BEST_OFFER_TAG = 'bestOffer';
+const BEST_VALUE_KEY = 'IAP_TAG_BESTVALUE';
 const SLOTS = 6;
 
 /** Where a card's coins and booster icons fly. */
@@ -30,6 +35,7 @@ export function buildPackageCard(app: AppBase, entry: StorePackage, coins: Packa
     if (entry.tag) {
         const badge = createPanel(app, 'Tag', { width: 150, height: 40, color: UI_COLORS.berry, x: width / 2 - 70, y: height / 2 - 8 });
         badge.addChild(createText(app, 'Label', { key: entry.tag, fontSize: 24, minFontSize: 14, width: 140, height: 34 }));
+        if (entry.tag === BEST_VALUE_KEY) badge.tags.add(BEST_OFFER_TAG);
         card.addChild(badge);
     }
     const pictures = economyPictures(app);
@@ -64,6 +70,16 @@ export function buildPackageCard(app: AppBase, entry: StorePackage, coins: Packa
     adContainer.addChild(adsText);
     button.addChild(adContainer);
     card.addChild(button);
+
+    if (entry.type === 'bundle') {
+        // Over the whole card, taking its presses; hidden unless the first-time gating shows it.
+        const blocker = createPanel(app, 'Bundle Blocker', { width, height, color: UI_COLORS.bark, opacity: 0.75 });
+        blocker.element!.useInput = true;
+        blocker.addChild(createIcon(app, 'Lock', 'lock', { width: 96, height: 96, color: UI_COLORS.cream }));
+        blocker.tags.add(BUNDLE_BLOCKER_TAG);
+        blocker.enabled = false;
+        card.addChild(blocker);
+    }
 
     const boosterTemplate = (): Entity => {
         const icon = createPicture(app, 'Flying Booster', pictures.items.BOOSTER_2 as Sprite, { width: 96, height: 96, color: UI_COLORS.bark });

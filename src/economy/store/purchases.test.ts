@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudServer, type CloudServer } from '../../../server/cloud-server.mjs';
+import { controlFetch } from '../../../server/request-guards.mjs';
 import { signInByPopup } from '../../core/cloud/cloud-fixture';
 import { CoinAnimation } from '../../ui/widgets/coin-animation';
 import { BoosterAnimation } from '../shop/booster-animation';
@@ -141,11 +142,11 @@ describe('a purchase is granted once', () => {
         await wait(after, 1500);
         const [invoice] = after.inventory.invoices;
         expect([coins(after), held(after, invoice!.id), successes(after)]).toEqual([before + 1000, 1, 1]);
-        // The store's copy and the cloud record agree with the local save.
+        // The cloud record agrees with the local save; the store's copy holds what was paid, never the unpaid starting coins.
         await until(after, () => after.cloud.saveDelay === null && !after.cloud.saving);
-        const record = await (await fetch(`${server!.url}_cloud/record?uid=${uid}`)).json();
+        const record = await (await controlFetch(server!.dataDir, `${server!.url}_cloud/record?uid=${uid}`)).json();
         expect([record.inventory.COINS, record.invoices.filter((entry: { id: string }) => entry.id === invoice!.id).length]).toEqual([before + 1000, 1]);
-        expect((await balances(server!, uid)).coins).toBe(before + 1000);
+        expect((await balances(server!, uid)).coins).toBe(1000);
     });
 });
 

@@ -1,6 +1,7 @@
 import { EventHandler, Entity, type AppBase } from 'playcanvas';
 import { vi } from 'vitest';
 import type { CloudServer } from '../../../server/cloud-server.mjs';
+import { controlFetch } from '../../../server/request-guards.mjs';
 import { createNodeApp, type NodeApp } from '../../../test/helpers/node-app';
 import { fakePage, signInByPopup } from '../../core/cloud/cloud-fixture';
 import { Firebase } from '../../core/cloud/firebase';
@@ -168,16 +169,16 @@ export async function startStore(server: CloudServer, options: StoreOptions = {}
 
 /** The store's copy of a player's goods, by SKU, and its replacement. */
 export async function balances(server: CloudServer, uid: string): Promise<Record<string, number>> {
-    return (await fetch(`${server.url}_cloud/balances?uid=${uid}`)).json();
+    return (await controlFetch(server.dataDir, `${server.url}_cloud/balances?uid=${uid}`)).json();
 }
 
 export async function setBalances(server: CloudServer, uid: string, values: Record<string, number>): Promise<void> {
-    await fetch(`${server.url}_cloud/balances`, { method: 'PUT', body: JSON.stringify({ uid, balances: values }) });
+    await controlFetch(server.dataDir, `${server.url}_cloud/balances`, { method: 'PUT', body: JSON.stringify({ uid, balances: values }) });
 }
 
 /** Writes the player's cloud record as the game would have uploaded it. */
 export async function setRecord(server: CloudServer, uid: string, record: Record<string, unknown>): Promise<void> {
-    await fetch(`${server.url}_cloud/record`, { method: 'PUT', body: JSON.stringify({ uid, record }) });
+    await controlFetch(server.dataDir, `${server.url}_cloud/record`, { method: 'PUT', body: JSON.stringify({ uid, record }) });
 }
 
 /** Lets the stand-in's answers and the promise continuations run. */

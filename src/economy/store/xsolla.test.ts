@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startCloudServer, type CloudServer } from '../../../server/cloud-server.mjs';
+import { MAX_ITEM_QUANTITY, startCloudServer, type CloudServer } from '../../../server/cloud-server.mjs';
+import { controlFetch } from '../../../server/request-guards.mjs';
 import { STORE_CATALOGUE } from '../../../server/pay-station.mjs';
 import { BOOSTER_STOCK } from '../shop/booster-stock';
 import { XSOLLA_KEYS } from '../item-keys';
@@ -160,7 +161,7 @@ describe('a purchase', () => {
         expect(design).toEqual(['packageSold:coins_1000:XSolla']);
         expect(shown).toEqual([]);
         expect((await balances(server!, uid!)).coins).toBe(1100);
-        const record = await (await fetch(`${server!.url}_cloud/record?uid=${uid}`)).json();
+        const record = await (await controlFetch(server!.dataDir, `${server!.url}_cloud/record?uid=${uid}`)).json();
         expect(record.invoices).toEqual([{ id: invoice, sku: 'coins_1000' }]);
         // The record's counts are the game's to raise when it grants the invoice.
         expect(record.inventory.COINS).toBe(100);
@@ -206,34 +207,67 @@ describe('a purchase', () => {
 });
 
 describe('the store login and the store copy', () => {
-    it('grants the store what the local counts hold beyond it, raises the local counts where the store holds more', async () => {
-        const { store, inventory, uid, requests } = await loggedIn({ COINS: 800, BOOSTER_1: 2 }, { coins: 500, booster_gloves: 5 });
+    it('offers the store the local surplus once, which it refuses unpaid and which is then set aside; raises the local counts where the store holds more', async () => {
+        const { store, inventory, uid, requests, cloud } = await loggedIn({ COINS: 800, BOOSTER_1: 2 }, { coins: 500, booster_gloves: 5 });
         await settle(() => store.rewards.length === 0);
         expect(inventory.counts).toMatchObject({ COINS: 800, BOOSTER_1: 5 });
-        expect(await balances(server!, uid!)).toMatchObject({ coins: 800, booster_gloves: 5 });
-        // Nothing left to send: a second login sends no grant.
+        // Nothing paid backs the 300 coins: the store's copy stays as it was.
+        expect(await balances(server!, uid!)).toMatchObject({ coins: 500, booster_gloves: 5 });
+        // The refused difference is not sent again while it stays the same.
+        const reward = vi.spyOn(cloud, 'rewardUser');
         const calls = requests.length;
         store.onUserChange();
         await settle(() => requests.length >= calls + 2);
         await settle();
-        expect(store.rewards).toEqual([]);
-        expect(requests.length).toBe(calls + 2);
+        expect([store.rewards, reward.mock.calls.length, requests.length]).toEqual([[], 0, calls + 2]);
+        inventory.counts.COINS = 900;
+        store.onUserChange();
+        await settle(() => reward.mock.calls.length === 1);
+        expect(reward.mock.calls[0]![0]).toEqual([{ sku: 'coins', quantity: 400 }]);
     });
 
-    it('keeps a failed grant and sends it with the next pass in one record', async () => {
-        const setup = await start({ counts: { COINS: 800 } });
-        await setRecord(server!, setup.uid!, { inventory: { COINS: 900 } });
-        await setBalances(server!, setup.uid!, { coins: 500 });
+    it('sends a difference once however many passes fail: each pass works it out afresh, never adding to the last', async () => {
+        const setup = await start({ counts: { COINS: 2000 } });
+        await setRecord(server!, setup.uid!, { inventory: { COINS: 2000 } });
         const reward = vi.spyOn(setup.cloud, 'rewardUser');
-        reward.mockRejectedValueOnce(Object.assign(new Error('unavailable'), { code: 'functions/unavailable' }));
+        const unavailable = Object.assign(new Error('unavailable'), { code: 'functions/unavailable' });
+        reward.mockRejectedValueOnce(unavailable).mockRejectedValueOnce(unavailable);
         setup.store.onUserChange();
         await settle(() => setup.store.loggedIn && reward.mock.calls.length === 1);
-        expect(setup.store.rewards).toEqual([{ sku: 'coins', quantity: 300 }]);
-        setup.store.setReward('coins', 100);
-        await setup.store.rewardUser();
-        expect(reward.mock.calls[1]![0]).toEqual([{ sku: 'coins', quantity: 400 }]);
+        expect(setup.store.rewards).toEqual([{ sku: 'coins', quantity: 2000 }]);
+        setup.store.onUserChange();
+        await settle(() => reward.mock.calls.length === 2);
+        setup.store.setInventory({ COINS: 2000 });
+        await settle(() => reward.mock.calls.length === 3);
+        await settle();
+        expect(reward.mock.calls.map(([items]) => items)).toEqual([[{ sku: 'coins', quantity: 2000 }], [{ sku: 'coins', quantity: 2000 }], [{ sku: 'coins', quantity: 2000 }]]);
+        expect(await balances(server!, setup.uid!)).toEqual({});
+    });
+
+    it('sets aside an item the back end refuses for its size, and the other items go through', async () => {
+        const setup = await start({ counts: { COINS: 1_002_000, BOOSTER_1: 3 } });
+        const answered = setup.cloud.rewardUser.bind(setup.cloud);
+        const reward = vi.spyOn(setup.cloud, 'rewardUser');
+        // A back end that refuses the whole call for one item above its limit.
+        reward.mockImplementation(async (items) => {
+            if (items.some((item) => item.quantity > MAX_ITEM_QUANTITY)) throw Object.assign(new Error('quantity too large'), { code: 'functions/invalid_argument' });
+            return answered(items);
+        });
+        setup.store.onUserChange();
+        await settle(() => reward.mock.calls.length === 3);
+        await settle();
+        expect(reward.mock.calls.map(([items]) => items)).toEqual([
+            [{ sku: 'coins', quantity: 1_002_000 }, { sku: 'booster_gloves', quantity: 3 }],
+            [{ sku: 'coins', quantity: 1_002_000 }],
+            [{ sku: 'booster_gloves', quantity: 3 }]
+        ]);
         expect(setup.store.rewards).toEqual([]);
-        expect((await balances(server!, setup.uid!)).coins).toBe(900);
+        // The stand-in answered the gloves as unpaid; neither is sent again for the same difference.
+        setup.store.onUserChange();
+        await settle(() => !setup.store.logging);
+        await settle();
+        expect(reward).toHaveBeenCalledTimes(3);
+        expect(await balances(server!, setup.uid!)).toEqual({});
     });
 
     it('follows an uploaded save up and down, waiting for the login and comparing against the lists the login\'s grant refreshed', async () => {
@@ -249,11 +283,11 @@ describe('the store login and the store copy', () => {
         setup.store.onUserChange();
         await settle(() => revoke.mock.calls.length === 1);
         await settle();
-        // The login grants 300 coins once; the upload's pass sees the refreshed balance and adds none.
+        // The login offers 300 coins once; the upload's pass finds the same refused difference and sends none.
         expect(reward.mock.calls.map(([items]) => items)).toEqual([[{ sku: 'coins', quantity: 300 }]]);
         expect(revoke.mock.calls[0]![0]).toEqual([{ sku: 'booster_shovel', quantity: 3 }]);
         expect(setup.store.revokes).toEqual([]);
-        expect(await balances(server!, setup.uid!)).toMatchObject({ coins: 800, booster_shovel: 1 });
+        expect(await balances(server!, setup.uid!)).toMatchObject({ coins: 500, booster_shovel: 1 });
         // Equal counts send nothing.
         setup.store.setInventory({ COINS: 800, BOOSTER_2: 1 });
         await settle();

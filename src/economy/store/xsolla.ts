@@ -177,6 +177,11 @@ export class Xsolla extends Script implements StoreClient {
     private _passes: Promise<unknown> = Promise.resolve();
     /** Counts the store logins, so an answer for a former one is dropped. */
     private _login = 0;
+    /** Counts the grant and removal calls that ended; the lists are fresh when read after the last one. */
+    private _changes = 0;
+    private _freshAt = -1;
+    /** Grants the back end refused, by SKU with the difference refused: not sent again while it stays the same. */
+    private readonly _setAside = new Map<string, number>();
 
     initialize(): void {
         Xsolla.instance = this;
@@ -235,6 +240,9 @@ export class Xsolla extends Script implements StoreClient {
             this.accessToken = undefined;
             this.items = [];
             this.currency = [];
+            // What the back end refused was refused for this player; the lists no longer are theirs either.
+            this._setAside.clear();
+            this._freshAt = -1;
             return;
         }
         this.logging = true;
@@ -261,7 +269,7 @@ export class Xsolla extends Script implements StoreClient {
     async getInventory(login = this._login): Promise<void> {
         if (!this.logging) return;
         try {
-            await Promise.all([this.getItems(), this.getCurrency()]);
+            await this.updateInventory();
         } catch (error) {
             console.error('The store login could not read the store inventory:', describe(error));
             return;
@@ -439,8 +447,11 @@ export class Xsolla extends Script implements StoreClient {
 
     // ---- reconciliation with the store's copy ----
 
-    updateInventory(): Promise<unknown> {
-        return Promise.all([this.getItems(), this.getCurrency()]);
+    async updateInventory(): Promise<unknown> {
+        const at = this._changes;
+        const lists = await Promise.all([this.getItems(), this.getCurrency()]);
+        if (at === this._changes) this._freshAt = at;
+        return lists;
     }
 
     findItem(sku: string): StoreEntry | undefined {
@@ -461,11 +472,20 @@ export class Xsolla extends Script implements StoreClient {
         return this;
     }
 
-    /** Both sides end with the larger count of each item. */
+    /**
+     * Both sides end with the larger count of each item. The grants are worked out afresh from
+     * lists read after every earlier call, never added to what a failed pass left, so one
+     * difference is sent once however many passes fail.
+     */
     compareData(): void {
-        this.compareCurrency(Xsolla.SKU.COINS, 'COINS');
-        for (const [sku, key] of ITEM_PAIRS) this.compareItem(sku, key);
-        if (this.rewards.length) void this.rewardUser();
+        void this._pass(async () => {
+            if (!(await this._freshLists())) return;
+            this.rewards = [];
+            this.compareCurrency(Xsolla.SKU.COINS, 'COINS');
+            for (const [sku, key] of ITEM_PAIRS) this.compareItem(sku, key);
+            this._leaveAside();
+            await this._sendRewards();
+        });
     }
 
     compareCurrency(sku: string, inventoryKey: string): void {
@@ -498,7 +518,8 @@ export class Xsolla extends Script implements StoreClient {
 
     /**
      * The store follows the given local counts, up or down; coins follow the balance. Waits for
-     * the store login, and for any grant or removal under way, so it compares against fresh lists.
+     * the store login and for any grant or removal under way, and works the differences out
+     * afresh from lists read after them.
      */
     setInventory(inventory: unknown): void {
         if (!this.loggedIn) {
@@ -507,6 +528,9 @@ export class Xsolla extends Script implements StoreClient {
         }
         if (!inventory || typeof inventory !== 'object') return;
         void this._pass(async () => {
+            if (!(await this._freshLists())) return;
+            this.rewards = [];
+            this.revokes = [];
             const store = this._links.inventory();
             for (const [key, count] of Object.entries(inventory as Record<string, unknown>)) {
                 const sku = store?.getXsollaSKU(key);
@@ -521,6 +545,7 @@ export class Xsolla extends Script implements StoreClient {
                 if (count > held) this.setReward(sku, count - held);
                 else if (count < held) this.setRevoke(sku, held - count);
             }
+            this._leaveAside();
             await this._sendRewards();
             if (this.revokes.length) await this._sendRevokes(this.revokes.map((entry) => ({ ...entry })), true);
         });
@@ -528,29 +553,91 @@ export class Xsolla extends Script implements StoreClient {
 
     private async _sendRewards(): Promise<void> {
         if (!this.rewards.length) return;
-        // The back end backs a grant with the player's cloud record, which the save may still be writing.
+        // The back end backs a grant with the paid invoices the player's cloud record names, which the save may still be writing.
         await this._links.cloudWritten();
         const sent = this.rewards.map((entry) => ({ ...entry }));
         if (!sent.length) return;
-        const cloud = this._links.cloud();
+        let answer: unknown;
         try {
-            if (!cloud) throw new Error('no cloud client');
-            await cloud.rewardUser(sent);
+            answer = await this._call('rewardUser', sent);
         } catch (error) {
-            console.error('The store grant failed; it is sent again with the next pass:', describe(error));
+            if (isRefusal(error) && sent.length > 1) return this._sendRewardsOneByOne(sent);
+            if (isRefusal(error)) this._putAside(sent, describe(error));
+            else console.error('The store grant failed; the difference is worked out again by the next pass:', describe(error));
             return;
         }
         takeOff(this.rewards, sent);
+        this._putAside(refusedIn(answer), 'refused');
         await this._refresh();
+    }
+
+    /** A back end that refuses a whole grant for one item: each item alone, so the others go through. */
+    private async _sendRewardsOneByOne(sent: StoreItemQuantity[]): Promise<void> {
+        let granted = false;
+        for (const item of sent) {
+            try {
+                const answer = await this._call('rewardUser', [item]);
+                takeOff(this.rewards, [item]);
+                this._putAside(refusedIn(answer), 'refused');
+                granted = true;
+            } catch (error) {
+                if (!isRefusal(error)) {
+                    console.error('The store grant failed; the difference is worked out again by the next pass:', describe(error));
+                    break;
+                }
+                this._putAside([item], describe(error));
+            }
+        }
+        if (granted) await this._refresh();
+    }
+
+    /** Calls a cloud function of the store; its end, however it ends, makes the lists stale. */
+    private async _call(name: 'rewardUser' | 'revokeUser', items: StoreItemQuantity[]): Promise<unknown> {
+        const cloud = this._links.cloud();
+        if (!cloud) throw new Error('no cloud client');
+        try {
+            return ((await cloud[name](items)) as { data?: unknown } | undefined)?.data;
+        } finally {
+            this._changes++;
+        }
+    }
+
+    /** Refused grants are logged and kept out of later passes while their difference stays the same. */
+    private _putAside(items: StoreItemQuantity[], reason: string): void {
+        for (const { sku, quantity } of items) {
+            console.warn('The store refused a grant of', quantity, sku, `(${reason}); it is set aside`);
+            const pending = this.rewards.find((entry) => entry.sku === sku);
+            this._setAside.set(sku, pending?.quantity ?? quantity);
+            if (pending) takeOff(this.rewards, [pending]);
+        }
+    }
+
+    /** Drops the grants the back end refused before, unless their difference has changed since. */
+    private _leaveAside(): void {
+        for (const entry of this.rewards.slice()) {
+            const aside = this._setAside.get(entry.sku);
+            if (aside === entry.quantity) takeOff(this.rewards, [entry]);
+            else this._setAside.delete(entry.sku);
+        }
+    }
+
+    /** True once the store's lists have been read after every grant or removal that ended. */
+    private async _freshLists(): Promise<boolean> {
+        if (this._freshAt === this._changes) return true;
+        try {
+            await this.updateInventory();
+        } catch (error) {
+            console.warn('The store inventory could not be read before comparing; the comparison waits for the next pass:', describe(error));
+            return false;
+        }
+        return this._freshAt === this._changes;
     }
 
     /** Sends `sent`; when it is the pending removal list, what was sent comes off that list. */
     private async _sendRevokes(sent: StoreItemQuantity[], pending: boolean): Promise<void> {
         if (!sent.length) return;
-        const cloud = this._links.cloud();
         try {
-            if (!cloud) throw new Error('no cloud client');
-            await cloud.revokeUser(sent);
+            await this._call('revokeUser', sent);
         } catch (error) {
             console.error('The store removal failed:', describe(error));
             return;
@@ -582,6 +669,18 @@ function addTo(list: StoreItemQuantity[], sku: string, quantity: number): void {
     const entry = list.find((item) => item.sku === sku);
     if (entry) entry.quantity += quantity;
     else list.push({ sku, quantity });
+}
+
+/** A back end's refusal of the call's argument, as opposed to a failure to reach it. */
+function isRefusal(error: unknown): boolean {
+    return (error as { code?: unknown } | null)?.code === 'functions/invalid_argument';
+}
+
+/** The items a grant's answer names as refused, `{ refused: [{ sku, quantity }] }`; none when it names none. */
+function refusedIn(answer: unknown): StoreItemQuantity[] {
+    const refused = (answer as { refused?: unknown } | null)?.refused;
+    if (!Array.isArray(refused)) return [];
+    return refused.filter((item): item is StoreItemQuantity => typeof item?.sku === 'string' && typeof item?.quantity === 'number');
 }
 
 /** Takes what was sent off the pending list; what was added meanwhile stays. */

@@ -10,8 +10,10 @@ import { UIEntity } from '../screens/ui-entity';
 import { LogoutButton, Menu } from './login-buttons';
 import { SwitchUibutton } from '../widgets/switch-uibutton';
 import { Copyright } from './copyright';
+import { BrandingButton } from '../widgets/branding-button';
 
 const TOP = new Vec4(0.5, 1, 0.5, 1);
+const BRANDING_SIZE = 96;
 const BOTTOM = new Vec4(0.5, 0, 0.5, 0);
 
 /**
@@ -121,11 +123,22 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
     login.enabled = false;
     screen.script!.create(Menu, { properties: { logoutButton: logout, loginOptions: login } });
 
-    // The publisher's notice, along the bottom edge, only when the host asks for it.
-    const copyright = createText(app, 'Copyright', { text: '', fontSize: 22, color: UI_COLORS.cream, anchor: BOTTOM, pivot: new Vec2(0.5, 0), y: 12, width: 900, height: 32 });
+    // The publisher's notice, along the bottom edge, only when the host asks for it; as wide as a
+    // phone held upright (about 500 units) allows, its letters shrinking where the words need it.
+    const copyright = createText(app, 'Copyright', { text: '', fontSize: 22, minFontSize: 12, color: UI_COLORS.cream, anchor: BOTTOM, pivot: new Vec2(0.5, 0), y: 12, width: 460, height: 32 });
     copyright.addComponent('script');
     copyright.script!.create(Copyright);
     screen.addChild(copyright);
+
+    // The publisher's logo, in the top left corner below the row the settings unfold into on a
+    // narrow phone; hidden until the host's picture has loaded.
+    const branding = new Entity('Branding Button', app);
+    branding.addComponent('element', { type: 'image', anchor: new Vec4(0, 1, 0, 1), pivot: new Vec2(0, 1), width: BRANDING_SIZE, height: BRANDING_SIZE, useInput: true });
+    branding.setLocalPosition(24, -160, 0);
+    branding.element!.enabled = false;
+    branding.addComponent('script');
+    branding.script!.create(BrandingButton);
+    screen.addChild(branding);
 
     screen.enabled = false;
     return screen;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloudServer, type CloudServer } from '../../../server/cloud-server.mjs';
+import { controlFetch } from '../../../server/request-guards.mjs';
 import { createNodeApp, runFramesUntil, type NodeApp } from '../../../test/helpers/node-app';
 import { fakePage, signInByPopup, type FakePage } from '../../core/cloud/cloud-fixture';
 import { Firebase } from '../../core/cloud/firebase';
@@ -51,7 +52,7 @@ function press(entity: Entity): void {
     entity.element!.fire('mouseup', event);
     node.step();
 }
-const record = async (uid: string) => (await fetch(`${server.url}_cloud/record?uid=${uid}`)).json();
+const record = async (uid: string) => (await controlFetch(server.dataDir, `${server.url}_cloud/record?uid=${uid}`)).json();
 const SAVE_KEYS = ['id', 'levelData', 'inventory', 'lives'];
 const pick = (values: Record<string, unknown>) => Object.fromEntries(SAVE_KEYS.map((key) => [key, values[key]]));
 
@@ -59,10 +60,10 @@ const pick = (values: Record<string, unknown>) => Object.fromEntries(SAVE_KEYS.m
 async function signInToConflict() {
     const form = new URLSearchParams({ provider: 'google', account: 'ann@example.test', mode: 'popup' });
     await fetch(`${server.url}auth/signin`, { method: 'POST', body: form });
-    const uid = ((await (await fetch(`${server.url}_cloud/accounts`)).json()) as Record<string, string>)['google:ann@example.test']!;
+    const uid = ((await (await controlFetch(server.dataDir, `${server.url}_cloud/accounts`)).json()) as Record<string, string>)['google:ann@example.test']!;
     const store = StorageManager.instance!;
     const cloudSave = { ...store._localStorage, id: 'another-installation', levelData: { currentLevel: 5, 1: { 1: { stars: 3 }, 2: { stars: 2 } } }, inventory: { ...(store.get('inventory') as object), COINS: 900 }, timeSaved: Date.UTC(2026, 4, 17, 12) };
-    await fetch(`${server.url}_cloud/record`, { method: 'PUT', body: JSON.stringify({ uid, record: cloudSave }) });
+    await controlFetch(server.dataDir, `${server.url}_cloud/record`, { method: 'PUT', body: JSON.stringify({ uid, record: cloudSave }) });
     const signingIn = signInByPopup(server.url, client, page);
     await runFramesUntil(node, () => client.loaded && !!client.user);
     await signingIn;

@@ -25,7 +25,8 @@ export class BrandingButton extends Script {
             console.warn('The host gives no branding image:', error);
         }
         if (!address) return;
-        const asset = this.app.assets.find(BRANDING_TEXTURE, 'texture') ?? new Asset(BRANDING_TEXTURE, 'texture', { url: address });
+        // A picture's colours are sRGB: read as linear, the logo would show washed out.
+        const asset = this.app.assets.find(BRANDING_TEXTURE, 'texture') ?? new Asset(BRANDING_TEXTURE, 'texture', { url: address }, { srgb: true });
         if (!this.app.assets.get(asset.id)) this.app.assets.add(asset);
         LazyLoader.instance?.lazyLoad(asset, (loaded, error) => {
             if (error || !loaded?.resource || !this.entity.element) return;
