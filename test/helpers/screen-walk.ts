@@ -592,28 +592,6 @@ export async function walkTheGame(walk: ScreenWalk): Promise<void> {
     await walk.show('finalImage', { fromBook: true }, 'final picture');
 }
 
-/**
- * Faults seen by the check that are being mended on branches not yet merged: matched by screen
- * and kind, they are printed but do not fail the check.
- */
-const KNOWN: { screen: RegExp; kind: ScreenFinding['kind']; path?: RegExp }[] = [
-    // Closing screens that still take presses, and screens that open below their opener.
-    { screen: /./, kind: 'closing takes press' },
-    { screen: /./, kind: 'screen below' },
-    // The continue offers' titles under their close buttons.
-    { screen: /^(AddMoves|addExploderTimer)$/, kind: 'text covered', path: /Panel\/Title$/ },
-    // "NotEnoughStars" wider than a phone, its title under its close button.
-    { screen: /^NotEnoughStars$/, kind: 'text off screen' },
-    { screen: /^NotEnoughStars$/, kind: 'text covered', path: /Title$/ },
-    { screen: /^NotEnoughStars$/, kind: 'press lost', path: /Close Button$/ },
-    // The locked area's text cut on a phone.
-    { screen: /^Garden Screen$/, kind: 'text off screen', path: /Locked Area Text$/ },
-    // The book's page buttons' arrows, missing from the font atlas.
-    { screen: /^Book$/, kind: 'missing character', path: /Page Button\/Label$/ }
-];
-
-const isKnown = (finding: WalkFinding) => KNOWN.some((known) => known.screen.test(finding.screen) && known.kind === finding.kind && (!known.path || known.path.test(finding.path)));
-
 /** One line of a finding for the check's message: size, locale, step, screen, kind, element path, what was seen. */
 function line(size: string, f: WalkFinding): string {
     return `${size} ${f.locale} · ${f.step} · ${f.screen} · ${f.kind} · ${f.path}: ${f.detail}`;
@@ -631,10 +609,9 @@ export function describeScreenCheck(combo: Combo): void {
             } finally {
                 await walk.close();
             }
-            const known = walk.findings.filter(isKnown);
             const seconds = ((Date.now() - started) / 1000).toFixed(0);
-            console.log(`screen check ${walk.label}: ${walk.steps.length} looks in ${seconds} s, ${known.length} known faults still being mended`);
-            const found = walk.findings.filter((finding) => !isKnown(finding));
+            console.log(`screen check ${walk.label}: ${walk.steps.length} looks in ${seconds} s`);
+            const found = walk.findings;
             expect(found.length, `${found.length} faults on the screens:\n${found.map((f) => line(walk.label, f)).join('\n')}`).toBe(0);
         }, 600_000);
     });
