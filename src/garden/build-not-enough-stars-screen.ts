@@ -24,7 +24,6 @@ const PANEL_WIDTH = 470;
 const CLOSE_SIZE = 92;
 /** The close button sits in the panel's top right corner; the title stays clear of it. */
 const CLOSE_X = PANEL_WIDTH / 2 - 40;
-/** A long title (ru-RU) shrinks to fit this width, below the half font size other titles stop at. */
 const TITLE_WIDTH = 2 * (CLOSE_X - CLOSE_SIZE / 2) - 10;
 const TEXT_WIDTH = PANEL_WIDTH - 50;
 
@@ -39,6 +38,7 @@ export function buildNotEnoughStarsScreen(app: AppBase): { screen: Entity; text:
     panel.addComponent('script');
     panel.script!.create(PopUpUITween);
     screen.addChild(panel);
+    // The longest title (ru-RU) needs less than the usual half size to fit between the corners.
     panel.addChild(createText(app, 'Title', { key: 'NOT_ENOUGH_STARS', fontSize: 60, minFontSize: 24, color: UI_COLORS.bark, width: TITLE_WIDTH, height: 80, y: 230 }));
     panel.addChild(coloredStar(app, 'Star Left', 90, -110, 120));
     panel.addChild(coloredStar(app, 'Star Middle', 130, 0, 130));
