@@ -7,7 +7,7 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 const browserWorkers = Math.min(6, Math.max(2, Math.round(availableParallelism() / 4)));
 
 /** Files that take far longer than the rest of their project: started first, so none of them is left running alone at the end. */
-const LONG_FILES = [/scripts\/levels\/level-bot-share-\d+\.test\.ts$/];
+const LONG_FILES = [/scripts\/levels\/level-bot-share-\d+\.test\.ts$/, /test\/browser\/screen-check-[^/]+\.test\.ts$/];
 
 /** The runner's own order (by earlier durations, else by size), with the known long files moved to the front of their group. */
 class LongFilesFirst extends BaseSequencer {

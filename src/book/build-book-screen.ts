@@ -158,7 +158,8 @@ function buildChapterButton(app: AppBase): Entity {
     button.addChild(worldImage);
     const number = createText(app, 'Chapter ID', { text: '', fontSize: 56, color: UI_COLORS.bark, width: 100, height: 70 });
     button.addChild(number);
-    const locked = createIcon(app, 'Locked', 'lock', { width: 80, height: 80, y: -50, color: UI_COLORS.bark });
+    // Hung on the button's lower rim, clear of the chapter's number.
+    const locked = createIcon(app, 'Locked', 'lock', { width: 64, height: 64, y: -72, color: UI_COLORS.bark });
     upright.addChild(locked);
     const soon = createText(app, 'Coming Soon', { key: 'COMING_SOON', fontSize: 30, color: UI_COLORS.bark, width: 170, height: 60 });
     upright.addChild(soon);

@@ -38,7 +38,8 @@ export function buildNotEnoughStarsScreen(app: AppBase): { screen: Entity; text:
     panel.addComponent('script');
     panel.script!.create(PopUpUITween);
     screen.addChild(panel);
-    panel.addChild(createText(app, 'Title', { key: 'NOT_ENOUGH_STARS', fontSize: 60, minFontSize: 30, color: UI_COLORS.bark, width: TITLE_WIDTH, height: 80, y: 230 }));
+    // The longest title (ru-RU) needs less than the usual half size to fit between the corners.
+    panel.addChild(createText(app, 'Title', { key: 'NOT_ENOUGH_STARS', fontSize: 60, minFontSize: 24, color: UI_COLORS.bark, width: TITLE_WIDTH, height: 80, y: 230 }));
     panel.addChild(coloredStar(app, 'Star Left', 90, -110, 120));
     panel.addChild(coloredStar(app, 'Star Middle', 130, 0, 130));
     panel.addChild(coloredStar(app, 'Star Right', 90, 110, 120));

@@ -32,12 +32,16 @@ function unfilter(rows: Buffer, width: number, height: number, channels: number)
     return out;
 }
 
-/**
- * `GameSession.pixelStats` of a screenshot (8-bit RGB or RGBA, not interlaced, as the
- * browser writes them), counted here: colours left after cutting each channel to 16 levels, and the
- * share of pixels matching `match`.
- */
-export function pngPixelStats(png: Buffer, match: ColourTarget | PixelPredicate): PixelStats {
+/** A screenshot's pixels: 8-bit RGB or RGBA rows, `channels` bytes a pixel, top row first. */
+export interface PngPixels {
+    width: number;
+    height: number;
+    channels: number;
+    data: Uint8Array;
+}
+
+/** Decodes a PNG as the browser writes its screenshots (8-bit RGB or RGBA, not interlaced). */
+export function pngPixels(png: Buffer): PngPixels {
     const { header, rows } = pngContent(png);
     const head = Buffer.from(header, 'hex');
     const width = head.readUInt32BE(0);
@@ -45,7 +49,16 @@ export function pngPixelStats(png: Buffer, match: ColourTarget | PixelPredicate)
     const [depth, colourType, , , interlace] = [head[8], head[9], head[10], head[11], head[12]];
     const channels = colourType === 6 ? 4 : colourType === 2 ? 3 : 0;
     if (depth !== 8 || !channels || interlace !== 0) throw new Error(`A PNG of depth ${depth}, colour type ${colourType}, interlace ${interlace} is not read here`);
-    const data = unfilter(rows, width, height, channels);
+    return { width, height, channels, data: unfilter(rows, width, height, channels) };
+}
+
+/**
+ * `GameSession.pixelStats` of a screenshot (8-bit RGB or RGBA, not interlaced, as the
+ * browser writes them), counted here: colours left after cutting each channel to 16 levels, and the
+ * share of pixels matching `match`.
+ */
+export function pngPixelStats(png: Buffer, match: ColourTarget | PixelPredicate): PixelStats {
+    const { width, height, channels, data } = pngPixels(png);
     const matches: PixelPredicate =
         typeof match === 'function'
             ? match
