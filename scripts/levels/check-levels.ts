@@ -26,7 +26,7 @@ import type { BotRun } from './level-bot';
 import { levelPieces } from './level-pieces';
 import { curveReport, curveSvg, levelCurve, type LevelCurve, type MeasuredCurve } from './curve-report';
 import { isTeachingLevel, MAX_OUTSIDE_SHARE, targetWinRate, withinBand } from './difficulty-curve';
-import { generateLevel, LEVEL_COUNT, LEVEL_SEED } from './level-generator';
+import { generateLevel, LEVEL_COUNT, LEVEL_SEED, levelFileText } from './level-generator';
 import { budgetWanted, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets } from './move-budgets';
 import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
 
@@ -242,11 +242,13 @@ async function main(options: Options): Promise<number> {
     if (options.tune) {
         const budgets = readMoveBudgets();
         for (const level of playable) {
-            const general = budgetOf(generateLevel(level, LEVEL_SEED, { untuned: true }));
-            if (budgetOf(files.get(level)!) !== general) {
-                console.log(`\nlevel ${level} is not at its general budget of ${general} moves: write the files with \`npm run generate:levels -- --untuned\` before tuning`);
+            // The runs must come from the file as the table stands, goals grown or not: tuning twice from the same runs would grow them twice.
+            const untuned = generateLevel(level, LEVEL_SEED, { untuned: true });
+            if (levelFileText(files.get(level)!) !== levelFileText(untuned)) {
+                console.log(`\nlevel ${level} is not the file the tuning table makes at the general budget: write the files with \`npm run generate:levels -- --untuned\` and play them before tuning`);
                 return 1;
             }
+            const general = budgetOf(untuned);
             const played = runs.get(level) ?? [];
             // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
             const fixed = isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!);
