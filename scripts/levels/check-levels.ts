@@ -22,6 +22,7 @@ import { goalRules, validateLevel } from '../../src/level/level-validator';
 import type { QuillmapLevel } from '../../src/level/quillmap-level';
 import { createWorldList, worldOfLevel } from '../../src/level/world-table';
 import { quillmapLibrary } from '../data/quillmap-library';
+import { byLevelText } from './by-level-json';
 import type { BotRun } from './level-bot';
 import { levelPieces } from './level-pieces';
 import { curveReport, curveSvg, levelCurve, type LevelCurve, type MeasuredCurve } from './curve-report';
@@ -231,9 +232,7 @@ async function main(options: Options): Promise<number> {
             // A first recording starts from nothing.
         }
         for (const level of playable) scores[String(level)] = (runs.get(level) ?? []).filter((run) => run.won).map((run) => run.score).sort((a, b) => a - b);
-        const ordered: BotScores = {};
-        for (const key of Object.keys(scores).sort((a, b) => Number(a) - Number(b))) ordered[key] = scores[key];
-        writeFileSync(path, JSON.stringify(ordered) + '\n');
+        writeFileSync(path, byLevelText(scores));
         console.log(`recorded the winning scores in ${BOT_SCORES_PATH}; run \`npm run generate\` to set the star thresholds from them`);
     }
     const fewestRuns = Math.min(...playable.map((level) => runs.get(level)?.length ?? 0));
@@ -275,12 +274,10 @@ function reportCurve(levels: readonly LevelCurve[]): boolean {
         // A first measurement starts from nothing.
     }
     for (const entry of levels) measured[String(entry.level)] = [entry.rate, entry.runs];
-    const ordered: MeasuredCurve = {};
-    for (const key of Object.keys(measured).sort((a, b) => Number(a) - Number(b))) ordered[key] = measured[key];
-    writeFileSync(path, JSON.stringify(ordered) + '\n');
+    writeFileSync(path, byLevelText(measured));
     mkdirSync(join(root, 'docs'), { recursive: true });
-    writeFileSync(join(root, SVG_PATH), curveSvg(LEVEL_COUNT, ordered));
-    console.log(`kept the measured rates in ${MEASURED_PATH} and plotted the curve of the ${Object.keys(ordered).length} measured levels to ${SVG_PATH}`);
+    writeFileSync(join(root, SVG_PATH), curveSvg(LEVEL_COUNT, measured));
+    console.log(`kept the measured rates in ${MEASURED_PATH} and plotted the curve of the ${Object.keys(measured).length} measured levels to ${SVG_PATH}`);
     const outside = levels.filter((entry) => !withinBand(entry.level, entry.rate)).length;
     if (outside > MAX_OUTSIDE_SHARE * levels.length) {
         console.log(`${outside} of ${levels.length} levels lie outside their band: more than ${Math.round(100 * MAX_OUTSIDE_SHARE)} %`);

@@ -8,6 +8,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { byLevelText } from './by-level-json';
 
 /** A level's tuned budget, and the factor its flower and score goals grow by. */
 export interface LevelTuning {
@@ -44,9 +45,7 @@ export function readMoveBudgets(): MoveBudgets {
 }
 
 export function writeMoveBudgets(budgets: MoveBudgets): void {
-    const ordered: MoveBudgets = {};
-    for (const key of Object.keys(budgets).sort((a, b) => Number(a) - Number(b))) ordered[key] = budgets[key];
-    writeFileSync(path, JSON.stringify(ordered) + '\n');
+    writeFileSync(path, byLevelText(budgets));
 }
 
 /**
