@@ -73,4 +73,10 @@ describe('the tuning of a level', () => {
         expect(tuneLevel(quick, 0.5, 26, 18, undefined, true)).toEqual({ moves: MIN_BUDGET });
         expect(tuneLevel([18, 19, 20, 21, 22, 23, 24, 25, 26, 26], 0.5, 26, 18)).toEqual({ moves: 22 });
     });
+
+    it('grows the goals by half as much again where the grown goals were out of reach', () => {
+        expect(tuneLevel([null, null, 24, null, null, null, null, null, null, null], 0.3, 26, 18, 3)).toEqual({ moves: 26, goals: 2, foretold: true });
+        expect(tuneLevel([null, null, null, null, null, null, null, null, null, null], 0.3, 26, 18, 1.25)).toEqual({ moves: 26 });
+        expect(tuneLevel([null, null, null, 20, 21, 22, 23, 24, null, null], 0.3, 26, 18, 2)).toEqual({ moves: 26, goals: 1.5, foretold: true });
+    });
 });

@@ -71,9 +71,15 @@ export function tunedBudget(movesToWin: readonly (number | null)[], target: numb
  */
 export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, goals?: number, goalsFixed = false): LevelTuning {
     const moves = tunedBudget(movesToWin, target, general);
-    if (goals !== undefined || goalsFixed) return goals !== undefined ? { moves, goals } : { moves };
     const wins = movesToWin.filter((m): m is number => m !== null).sort((a, b) => a - b);
     const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
+    // Goals grown beyond what the general budget meets, or meets in none of the sample's seeds, grow by half as much, to be played again.
+    const sampleLost = movesToWin.slice(0, SAMPLE_SEEDS).every((m) => m === null);
+    if (goals !== undefined && (wins.length < needed || sampleLost) && goals > 1) {
+        const less = Math.floor(2 * (1 + goals)) / 4;
+        return less > 1 ? { moves: general, goals: less, foretold: true } : { moves: general };
+    }
+    if (goals !== undefined || goalsFixed) return goals !== undefined ? { moves, goals } : { moves };
     const quantile = wins[needed - 1];
     if (quantile === undefined || quantile >= wanted) return { moves };
     const factor = Math.min(MAX_GOAL_FACTOR, Math.round((4 * wanted) / Math.max(1, quantile)) / 4);
