@@ -1,6 +1,10 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/** Browser files run side by side: a quarter of the machine's cores, at least two and at most six. */
+const browserWorkers = Math.min(6, Math.max(2, Math.round(availableParallelism() / 4)));
 
 /** Files that take far longer than the rest of their project: started first, so none of them is left running alone at the end. */
 const LONG_FILES = [/scripts\/levels\/level-bot-share-\d+\.test\.ts$/];
@@ -45,9 +49,10 @@ export default defineConfig({
                     globalSetup: ['test/helpers/serve-built-game.ts'],
                     testTimeout: 120_000,
                     hookTimeout: 180_000,
-                    // Each browser renders on the CPU; three at a time keep their frames, and the waits on them,
-                    // steady on a machine of 15 cores. A worker limit of its own puts this project in a group after the Node tests.
-                    maxWorkers: 3,
+                    // Each browser renders on the CPU with several threads of its own: a quarter of the cores at a time
+                    // keeps their frames, and the waits on them, steady. A worker limit of its own puts this project
+                    // in a group after the Node tests.
+                    maxWorkers: browserWorkers,
                     sequence: { groupOrder: 1 }
                 }
             }

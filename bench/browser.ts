@@ -1,12 +1,13 @@
 // The browser part of the bench: the built game in headless Chromium (SwiftShader), against a bare
 // engine page. Prints, as ratios measured in one run: boot to the game's ready against a bare
-// engine page's first frame, a level frame against a title frame, the level's draw calls and
-// triangles, and what the page downloads before it is ready. Runs at the end of `npm run bench`,
+// engine page's first frame, a level frame and a garden frame against a title frame, their draw
+// calls and triangles, and what the page downloads before it is ready. Runs at the end of `npm run bench`,
 // or on its own with `npx tsx --import ./scripts/asset-imports.mjs bench/browser.ts`.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { enterGarden, inGarden, prepareSave } from '../test/helpers/garden-session';
 import { serveBuild } from '../test/helpers/serve-built-game';
 import { median } from './heap';
 
@@ -86,7 +87,7 @@ function watchGame(): void {
     });
 }
 
-function launch(): Promise<Browser> {
+export function launch(): Promise<Browser> {
     const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
     if (!existsSync(executablePath)) throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
     const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
@@ -102,7 +103,7 @@ interface Boot {
 }
 
 /** Opens `url` in a fresh page and waits for `__benchReady`; counts what was downloaded until then. */
-async function boot(browser: Browser, url: string, bare: boolean): Promise<{ page: Page; boot: Boot }> {
+export async function boot(browser: Browser, url: string, bare: boolean): Promise<{ page: Page; boot: Boot }> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: PIXEL_RATIO });
     // tsx names the functions it compiles through a helper of its own, which the page lacks.
     await page.addInitScript('window.__name = (target) => target;');
@@ -194,7 +195,7 @@ interface FrameSample {
 }
 
 /** Median frame time, the engine's and the browser's cost a frame, and mean draw calls and triangles a frame, over `SAMPLE_MS` of frames. */
-async function sampleFrames(page: Page): Promise<FrameSample> {
+export async function sampleFrames(page: Page): Promise<FrameSample> {
     const processorBefore = browserProcessorMs();
     const sample = await page.evaluate(
         (sampleMs) =>
@@ -226,7 +227,7 @@ async function sampleFrames(page: Page): Promise<FrameSample> {
 }
 
 /** Starts `level` (from the title or from another level), skips its camera flight and waits until the game screen shows it. */
-async function openLevel(page: Page, level = LEVEL): Promise<void> {
+export async function openLevel(page: Page, level = LEVEL): Promise<void> {
     await page.evaluate((number) => void (window as any).app.root.findByName('Level Managers').script.get('levelManager').startLevel(number, 1), level);
     await page.waitForFunction(
         () => {
@@ -251,6 +252,17 @@ async function openLevel(page: Page, level = LEVEL): Promise<void> {
     );
 }
 
+/** Into the garden as a returning player with area 1's first two objects restored, standing over area 1. */
+async function openGarden(page: Page): Promise<void> {
+    const enter = async () => {
+        await page.evaluate(enterGarden);
+        await page.waitForFunction(inGarden, undefined, { timeout: 120_000 });
+    };
+    await enter();
+    await page.evaluate(prepareSave, ['0', '1']);
+    await enter();
+}
+
 /** The JS heap after a full collection, and the app's event listeners, in the page. */
 async function heapAndListeners(page: Page): Promise<{ heap: number; listeners: number }> {
     const session = await page.context().newCDPSession(page);
@@ -263,6 +275,53 @@ async function heapAndListeners(page: Page): Promise<{ heap: number; listeners: 
         return count;
     });
     return { heap: usedSize, listeners };
+}
+
+/** Cycles of the soak: a level, the garden, the book with a page turn there and back. */
+const SOAK_CYCLES = Number(process.env.BENCH_SOAK_CYCLES ?? 10);
+/** Cycles at the soak's end whose heaps must lie within 5 % of each other. */
+const SOAK_SETTLED = 5;
+
+/** Switches to `scene` through the game's scene switch and closes its loading screen, as the switch's caller does. */
+async function switchScene(page: Page, scene: string, background: string): Promise<void> {
+    await page.evaluate(([name, look]) => void (window as any).app.scripts.get('loadSceneController').load(name, false, look), [scene, background]);
+    await page.waitForFunction(
+        (name) => {
+            const app = (window as any).app;
+            return app.currentScene === name && !app.scripts.get('loadSceneController').isLoading;
+        },
+        scene,
+        { timeout: 120_000 }
+    );
+    await page.evaluate(() => (window as any).app.fire('UIManager:hideUI', 'LoadingScreen'));
+    await page.waitForFunction(() => !(window as any).app.root.findByName('LoadingScreen')?.enabled, undefined, { timeout: 120_000 });
+}
+
+/** Runs in the page: the book stands open, no page turning. */
+function bookStill(): boolean {
+    const app = (window as any).app;
+    const manager = app.root.findByName('UI')?.script?.get('uiManager');
+    const flip = app.root.findByName('Page Flip')?.script?.get('PageFlipAnimation');
+    return !!manager?.isOpen('Book') && !manager.isOpen('LoadingScreen') && !flip?._running && !manager.getScreen('Book').script.get('uiEntity').isBusy();
+}
+
+/** A long play, cycle after cycle: the heap after a full collection at the end of each. */
+export async function soak(page: Page, onCycle?: (heap: number) => void): Promise<number[]> {
+    const heaps: number[] = [];
+    for (let cycle = 0; cycle < SOAK_CYCLES; cycle++) {
+        await openLevel(page, LEVEL + (cycle % 5));
+        await switchScene(page, 'Garden', 'garden');
+        await switchScene(page, 'Init', 'book');
+        await page.evaluate(() => (window as any).app.fire('UIManager:showUI', 'Book'));
+        await page.waitForFunction(bookStill, undefined, { timeout: 120_000 });
+        for (const turn of ['BookUI:nextPage', 'BookUI:previousPage']) {
+            await page.evaluate((event) => (window as any).app.fire(event), turn);
+            await page.waitForFunction(bookStill, undefined, { timeout: 120_000 });
+        }
+        heaps.push((await heapAndListeners(page)).heap);
+        onCycle?.(heaps[heaps.length - 1]);
+    }
+    return heaps;
 }
 
 export async function runBrowserBench(): Promise<void> {
@@ -289,7 +348,13 @@ export async function runBrowserBench(): Promise<void> {
         const afterOne = await heapAndListeners(page);
         for (let next = LEVEL + 1; next <= LEVEL + LEVELS_AFTER; next++) await openLevel(page, next);
         const afterMany = await heapAndListeners(page);
+        await openGarden(page);
+        await page.waitForTimeout(1000);
+        const garden = await sampleFrames(page);
         await page.close();
+        const soakPage = SOAK_CYCLES > 0 ? (await boot(browser, served.url, false)).page : undefined;
+        const heaps = soakPage ? await soak(soakPage) : [];
+        await soakPage?.close();
 
         const gameReady = median(game.map((b) => b.readyMs));
         const bareReady = median(bare.map((b) => b.readyMs));
@@ -308,7 +373,16 @@ export async function runBrowserBench(): Promise<void> {
             console.log(`    processor time of the browser's processes (the software renderer draws there): ${(level.processorMs / title.processorMs).toFixed(1)}x (${level.processorMs.toFixed(1)} vs ${title.processorMs.toFixed(1)} ms a frame)`);
         }
         console.log(`  JS heap after ${LEVELS_AFTER + 1} levels: ${(afterMany.heap / afterOne.heap).toFixed(2)}x after one (${(afterMany.heap / 1e6).toFixed(1)} vs ${(afterOne.heap / 1e6).toFixed(1)} MB); app event listeners ${afterOne.listeners} -> ${afterMany.listeners}`);
+        if (heaps.length) {
+            const settled = heaps.slice(-SOAK_SETTLED);
+            const spread = Math.max(...settled) / Math.min(...settled);
+            console.log(`  soak of ${heaps.length} cycles (a level, the garden, the book and a page turn there and back): the last ${settled.length} within ${((spread - 1) * 100).toFixed(1)} % of each other (budget 5 %)`);
+            console.log(`    JS heap after a full collection, cycle by cycle: ${heaps.map((heap) => (heap / 1e6).toFixed(1)).join(', ')} MB`);
+        }
         console.log(`  draw calls and triangles a frame: level ${level.drawCalls.toFixed(0)} and ${level.triangles.toFixed(0)}, title ${title.drawCalls.toFixed(0)} and ${title.triangles.toFixed(0)}`);
+        console.log(`  a frame of the garden over area 1 with its screen: ${(garden.frameMs / title.frameMs).toFixed(1)}x a title frame (budget 2x; ${garden.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms), engine ${garden.engineMs.toFixed(1)} ms`);
+        if (Number.isFinite(garden.processorMs)) console.log(`    processor time of the browser's processes: ${(garden.processorMs / title.processorMs).toFixed(1)}x a title frame's`);
+        console.log(`    draw calls ${garden.drawCalls.toFixed(0)} (budget 150) and triangles ${garden.triangles.toFixed(0)} a frame`);
     } finally {
         await browser.close();
         await served.close();

@@ -85,8 +85,8 @@ export { TAUGHT, TAUGHT_CELLS, type TaughtSwap } from './taught-moves';
  * mostly beans and flower parts whose exits lay far from where the runs fall.
  */
 export const EASED_LEVELS: Readonly<Record<number, { moves: number; layout?: number }>> = {
-    ...Object.fromEntries([802, 922, 961, 1106, 1110, 1208, 1366, 1408, 1543, 1622, 1626, 1654, 1693, 1814, 1851, 1885, 1895].map((level) => [level, { moves: 8 }])),
-    ...Object.fromEntries([796, 866, 940, 1027, 1064, 1291, 1537, 1676, 1754, 1842, 1977].map((level) => [level, { moves: 12, layout: 1 }]))
+    ...Object.fromEntries([658, 671, 699, 802, 894, 922, 930, 946, 961, 962, 967, 1106, 1110, 1134, 1177, 1207, 1230, 1234, 1239, 1366, 1398, 1408, 1431, 1460, 1543, 1571, 1622, 1626, 1627, 1654, 1693, 1738, 1814, 1851, 1885, 1894, 1895, 1946].map((level) => [level, { moves: 8 }])),
+    ...Object.fromEntries([796, 866, 926, 940, 1027, 1064, 1208, 1291, 1537, 1676, 1726, 1754, 1842, 1977].map((level) => [level, { moves: 12, layout: 1 }]))
 };
 
 const FLOWERS_PER_MOVE: Readonly<Record<number, number>> = { 4: 1.8, 5: 1.0, 6: 0.7 };

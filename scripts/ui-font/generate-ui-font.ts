@@ -1,7 +1,8 @@
 // Draws the UI font's atlas once, at build time, so the page does not draw it at start-up:
 // `npm run generate:ui-font` writes data/ui-font/ui-font.json (the glyph table,
 // in the engine's font format) and ui-font.png beside it. The glyphs are drawn by the engine's own
-// canvas font, with the game's settings and characters, in headless Chromium (Debian's
+// canvas font, with the game's settings, for the characters of every text the game can show
+// (ui-font-texts.ts) and those the page's own fallback draws, in headless Chromium (Debian's
 // /usr/bin/chromium, or CHROMIUM_PATH), so the atlas matches the one the page would draw.
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { encodePng } from '../host-images/png';
 import { UI_FONT_ATLAS_URL, UI_FONT_CANVAS_OPTIONS, UI_FONT_CHARACTERS, UI_FONT_FAMILY, UI_FONT_SUBSETS, UI_FONT_WEIGHT } from '../../src/ui/kit/ui-font';
+import { shownCharacters } from './ui-font-texts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
@@ -43,6 +45,11 @@ async function drawAtlas(input: { family: string; weight: string; subsets: { fil
     return { data: JSON.parse(JSON.stringify(font.data)), pages };
 }
 
+/** The fallback's characters, then each character of the game's texts that they lack. */
+export function atlasCharacters(): string {
+    return UI_FONT_CHARACTERS + [...shownCharacters()].filter((character) => !UI_FONT_CHARACTERS.includes(character)).join('');
+}
+
 /** Rows below the last glyph are left out of the picture; the table's page height follows. */
 function croppedHeight(atlas: DrawnAtlas, map: number): number {
     let bottom = 1;
@@ -69,7 +76,7 @@ export async function generateUiFont(outDir = join(root, dirname(UI_FONT_ATLAS_U
             return route.fulfill({ contentType: file.type, body: await readFile(file.path) });
         });
         await page.goto(`${ORIGIN}/index.html`);
-        const atlas = await page.evaluate(drawAtlas, { family: UI_FONT_FAMILY, weight: UI_FONT_WEIGHT, subsets: UI_FONT_SUBSETS, options: UI_FONT_CANVAS_OPTIONS, characters: UI_FONT_CHARACTERS });
+        const atlas = await page.evaluate(drawAtlas, { family: UI_FONT_FAMILY, weight: UI_FONT_WEIGHT, subsets: UI_FONT_SUBSETS, options: UI_FONT_CANVAS_OPTIONS, characters: atlasCharacters() });
         if (atlas.pages.length !== 1) throw new Error(`The atlas took ${atlas.pages.length} pages; the page loads one picture.`);
 
         const { width } = atlas.data.info.maps[0]!;

@@ -10,6 +10,11 @@ const LEVEL_RESET = 'LevelManager:reset';
 /** The cell tiles stand at the depth of the background pieces. */
 const TILE_DEPTH = 0.1;
 const TILE_SCALE = 0.67;
+/**
+ * Half the side of the floor's hole under each tile, as a share of the cell: inside the square that the
+ * cell tile's rounded outline covers at its corners (0.43 of the cell), with room for the view's slant.
+ */
+const FLOOR_HOLE = 0.4;
 
 export interface FloorColors {
     backgroundColor: Color;
@@ -59,7 +64,7 @@ export class BackgroundMeshHandler extends Script {
         this._resetWorkingState();
         if (!this._floor) return;
         this._grid = grid;
-        const floor = floorGeometry(wallFlags(grid), this.cellWidth, this.cellHeight);
+        const floor = floorGeometry(wallFlags(grid), this.cellWidth, this.cellHeight, this.backgroundMeshTileTemplate ? FLOOR_HOLE : 0);
         this._floor.fill(floor);
         if (this.material) this._floor.show(this.entity, this.material);
 

@@ -9,6 +9,7 @@ import { PieceMotion, type Landing } from './piece-motion';
 import type { GridManager } from './grid-manager';
 import { backgroundTileEnum as bg, tileColorEnum, tileLayerEnum } from './tile-enums';
 import { TileLibrary } from './tile-library';
+import { logName } from '../core/log-name';
 
 /** The hooks a background type script may have; `init` is the one every type script has. */
 export interface BackgroundHooks {
@@ -253,7 +254,7 @@ export class BackgroundTile extends BoardPiece {
         if (!this._model || this.ignorePulse) return;
         if (!this._impulse) {
             // A plain cell takes no pushes; a typed cell without its handler is a fault of the scene.
-            if (this.subClass) console.warn('A background piece without an impulse handler was pushed:', this);
+            if (this.subClass) console.warn('A background piece without an impulse handler was pushed:', logName(this));
             return;
         }
         this._impulse.impulse(deltaX, deltaY, amplitude, delay, duration);

@@ -130,6 +130,25 @@ describe('the floor', () => {
         expect(floor.uvs.length).toBe(vertices * 2);
     });
 
+    it('with a hole under each tile, covers only a frame round it on every floor cell, triangles facing positive depth', () => {
+        const floor = floorGeometry(flags('...', '..#'), 2, 1, 0.4);
+        const p = (k: number) => [floor.positions[k * 3], floor.positions[k * 3 + 1]];
+        let area = 0;
+        for (let t = 0; t < floor.indices.length; t += 3) {
+            const [a, b, c] = [p(floor.indices[t]), p(floor.indices[t + 1]), p(floor.indices[t + 2])];
+            const doubled = (b[0] - a[0]) * (c[1] - a[1]) - (b[1] - a[1]) * (c[0] - a[0]);
+            expect(doubled).toBeGreaterThan(0);
+            area += doubled / 2;
+            // No triangle reaches into a hole: its centroid is outside every tile's square.
+            const [mx, my] = [(a[0] + b[0] + c[0]) / 3, (a[1] + b[1] + c[1]) / 3];
+            for (const tile of floor.tileCentres) expect(Math.abs(mx - tile.x) > 0.8 || Math.abs(my - tile.y) > 0.4).toBe(true);
+        }
+        // Five cells of 2 by 1, each less its hole of 1.6 by 0.8.
+        expect(area).toBeCloseTo(5 * (2 - 1.6 * 0.8), 6);
+        expect(floor.uvs.length).toBe((floor.positions.length / 3) * 2);
+        expect(floor.tileCentres).toEqual(floorGeometry(flags('...', '..#'), 2, 1).tileCentres);
+    });
+
     it('centres the floor and its tiles on the origin, triangles facing positive depth', () => {
         const floor = floorGeometry(flags('...', '..#'), 2, 1);
         expect(floor.positions.slice(0, 3)).toEqual([-3, -1, 0]);

@@ -201,8 +201,10 @@ export function outlineStrips(edges: readonly OutlineEdge[], lattice: Lattice, r
 /**
  * The floor: a vertex at every cell corner (column-major, texture repeating every two cells) and two
  * triangles on every cell that is not a wall, with the centres of those cells for their tiles.
+ * With a `hole` (half its side, as a share of the cell's), each such cell gets a square frame round a
+ * hole at its centre instead: the part its tile hides is never drawn, which a software renderer pays for.
  */
-export function floorGeometry(walls: CellFlags, cellWidth: number, cellHeight: number): FloorGeometry {
+export function floorGeometry(walls: CellFlags, cellWidth: number, cellHeight: number, hole = 0): FloorGeometry {
     const { columns: C, rows: R } = gridSize(walls);
     const floor: FloorGeometry = { positions: [], uvs: [], indices: [], tileCentres: [] };
     for (let x = 0; x <= C; x++) {
@@ -215,11 +217,28 @@ export function floorGeometry(walls: CellFlags, cellWidth: number, cellHeight: n
         for (let y = 0; y < R; y++) {
             if (walls[x][y]) continue;
             const n = (i: number, j: number) => nodeNumber(i, j, R);
-            floor.indices.push(n(x, y + 1), n(x, y), n(x + 1, y), n(x + 1, y + 1), n(x, y + 1), n(x + 1, y));
+            if (hole > 0) frameRound(floor, [n(x, y), n(x + 1, y), n(x + 1, y + 1), n(x, y + 1)], [x + 0.5, y + 0.5], [C / 2, R / 2], hole, cellWidth, cellHeight);
+            else floor.indices.push(n(x, y + 1), n(x, y), n(x + 1, y), n(x + 1, y + 1), n(x, y + 1), n(x + 1, y));
             floor.tileCentres.push({ x: (x - (C - 1) / 2) * cellWidth, y: (y - (R - 1) / 2) * cellHeight });
         }
     }
     return floor;
+}
+
+/**
+ * Four triangle pairs between a cell's corners (`outer`, counter-clockwise from its lower left) and a
+ * square hole round its `centre` (in cells, as the corners' lattice counts them), facing positive depth.
+ */
+function frameRound(floor: FloorGeometry, outer: number[], [cx, cy]: [number, number], [ox, oy]: [number, number], hole: number, cellWidth: number, cellHeight: number): void {
+    const first = floor.positions.length / 3;
+    for (const [dx, dy] of [[-hole, -hole], [hole, -hole], [hole, hole], [-hole, hole]]) {
+        floor.positions.push((cx + dx - ox) * cellWidth, (cy + dy - oy) * cellHeight, 0);
+        floor.uvs.push((cx + dx) / 2, (cy + dy) / 2);
+    }
+    for (let side = 0; side < 4; side++) {
+        const next = (side + 1) % 4;
+        floor.indices.push(outer[side], outer[next], first + next, outer[side], first + next, first + side);
+    }
 }
 
 /** The colour entry of a world in a table of `length` entries: world n takes entry n − 1, held within the table. */

@@ -1,6 +1,6 @@
 import { Script, Vec3, type Entity, type Ray } from 'playcanvas';
 import type { ObjectPool } from '../core/object-pool';
-import { random, Random } from '../core/random';
+import { lookRandom, random } from '../core/random';
 import { utils } from '../core/utils';
 import { PerspectiveView } from '../ui/board-camera/perspective-view';
 import { BackgroundTile } from './background-tile';
@@ -18,6 +18,7 @@ import { chooseHintMatch, getMovableSwitchTile } from './hint-rules';
 import type { PossibleMove } from './possible-moves';
 import { findRecolorForMove, shuffleBoard } from './shuffle-rules';
 import { turnLinks } from './turn-links';
+import { logName } from '../core/log-name';
 
 export interface Cell {
     x: number;
@@ -27,8 +28,6 @@ export interface Cell {
 const BACKGROUND_DEPTH = 0.1;
 const FOREGROUND_DEPTH = 0.2;
 const scratch = new Vec3();
-/** The coats' sparkles are looks only: they draw from their own seeded source, so the board's stays as play leaves it. */
-const sparkleRandom = new Random(0xc0a7);
 /** Left, right, up, down. */
 const NEIGHBOUR_STEPS: readonly (readonly [number, number])[] = [
     [-1, 0],
@@ -169,7 +168,7 @@ export class GridManager extends Script {
         const box = boardLinks.borderMesh?.getAABB();
         if (box) PerspectiveView.instance?.setAABB(box);
         this.calculateCoatIdleTime();
-        this._coatTimer = this._randomCoatIdleTime * random.next();
+        this._coatTimer = this._randomCoatIdleTime * lookRandom.next();
         if (this.hasCoat) this.rebuildCoatOutline();
         this.checkAllPossibleMatches(true);
     }
@@ -340,6 +339,9 @@ export class GridManager extends Script {
      * which outlive the scene, before the scene would destroy them.
      */
     private _returnPiecesToPools(): void {
+        // The exit marks stand on the board too; their manager hands them back and forgets them, so
+        // they are not returned a second time when it goes with the scene.
+        boardLinks.dropperExits?.removeExits();
         for (const child of [...this.entity.children] as Entity[]) child.objectPool?.recycle(child);
         this._tileArrayForeground = [];
         this._tileArrayBackground = [];
@@ -347,7 +349,7 @@ export class GridManager extends Script {
 
     _despawnForegroundTile(piece: unknown): void {
         if (!(piece instanceof ForegroundTile)) {
-            console.warn('This is not a foreground tile', piece);
+            console.warn('This is not a foreground tile', logName(piece));
             return;
         }
         piece.stopAllTweens();
@@ -495,7 +497,7 @@ export class GridManager extends Script {
             this._tileArrayBackground[ax][ay] = second;
             this._tileArrayBackground[bx][by] = first;
         } else {
-            console.warn('Only pieces of one layer swap:', first, second);
+            console.warn('Only pieces of one layer swap:', logName(first), logName(second));
             return;
         }
         first.move(bx, by, this.moveDuration, delay);
@@ -671,7 +673,7 @@ export class GridManager extends Script {
 
     removeDropper(piece: { entity: Entity }): void {
         const at = this._droppers.indexOf(piece.entity);
-        if (at < 0) console.warn('Something went wrong', piece, this._droppers);
+        if (at < 0) console.warn('Something went wrong', logName(piece), 'is not among the', this._droppers.length, 'droppers');
         else this._droppers.splice(at, 1);
     }
 
@@ -701,7 +703,7 @@ export class GridManager extends Script {
 
     onVirusDespawn(piece: BackgroundTile): void {
         const at = this._viruses.indexOf(piece);
-        if (at < 0) console.warn('No virus has been found', piece);
+        if (at < 0) console.warn('No virus has been found', logName(piece));
         else this._viruses.splice(at, 1);
     }
 
@@ -769,14 +771,14 @@ export class GridManager extends Script {
     calculateCoatIdleTime(): void {
         const n = this._coats.length;
         this._coatIdleTime = n > 0 ? 10 / Math.pow(n, 0.4) : 10;
-        this._randomCoatIdleTime = this._coatIdleTime * sparkleRandom.next();
+        this._randomCoatIdleTime = this._coatIdleTime * lookRandom.next();
     }
 
     /** A random idle coat sparkles; after 20 busy draws none does this time. */
     doCoatIdleAnimationParticle(): void {
         if (this._coats.length === 0) return;
         for (let tries = 0; tries < 20; tries++) {
-            const coat = this._coats[sparkleRandom.int(this._coats.length)];
+            const coat = this._coats[lookRandom.int(this._coats.length)];
             const queue = (coat.subClass as { animationController?: { playing: boolean } } | null)?.animationController;
             if (queue?.playing) continue;
             this.playCoatIdleAnimation(coat);
@@ -786,7 +788,7 @@ export class GridManager extends Script {
 
     playCoatIdleAnimation(coat: BackgroundTile): void {
         const weights = GridManager.WEIGHTED_COAT_IDLE_ANIMATION;
-        const r = sparkleRandom.next() * this._totalCoatWeight;
+        const r = lookRandom.next() * this._totalCoatWeight;
         let sum = 0;
         let index = weights.length - 1;
         for (let i = 0; i < weights.length; i++) {
@@ -816,7 +818,7 @@ export class GridManager extends Script {
 
     removeChest(chest: BackgroundTile): void {
         const at = this._chests.indexOf(chest);
-        if (at < 0) console.warn('tile not found', chest);
+        if (at < 0) console.warn('tile not found', logName(chest));
         else this._chests.splice(at, 1);
     }
 
@@ -956,7 +958,7 @@ export class GridManager extends Script {
             if (this._coatTimer >= this._randomCoatIdleTime) {
                 this.doCoatIdleAnimationParticle();
                 this._coatTimer = 0;
-                this._randomCoatIdleTime = this._coatIdleTime * sparkleRandom.next();
+                this._randomCoatIdleTime = this._coatIdleTime * lookRandom.next();
             }
         }
         if (!levelPlaying() || !this._active || turnLinks.tutorial?.active) return;

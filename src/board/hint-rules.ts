@@ -1,4 +1,4 @@
-import { random } from '../core/random';
+import { lookRandom } from '../core/random';
 import type { MatchTile } from './match-logic';
 import { powerStrength } from './power-strength';
 import type { PossibleMove } from './possible-moves';
@@ -49,7 +49,7 @@ export function chooseHintMatch<T extends MatchTile>(moves: readonly PossibleMov
         }
         if (strongest) return strongest;
     }
-    return best[random.int(best.length)];
+    return best[lookRandom.int(best.length)];
 }
 
 /** The piece the hint nudges: the one moving in for a run move, the power tile for a pair. */

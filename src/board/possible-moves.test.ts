@@ -23,6 +23,11 @@ const firingPowers = {
 // Pictures are drawn top row first; row y = 0 is the bottom one.
 const CASES: Case[] = [
     { name: 'a dead board', picture: ['BYR', 'YRB', 'RBY'], moves: [] },
+    {
+        name: 'a run already standing makes every swap through it a move, each described by the run it leaves',
+        picture: ['YBR', 'BBB'],
+        moves: ['0,0 2,0 1,0 / 0,0 1,0', '0,0 1,0 2,0 / 1,0 2,0', '0,0 2,0 1,1 / 1,0 1,1']
+    },
     { name: 'c c D with S above D', picture: ['..B', 'BBY'], moves: ['0,0 1,0 2,1 / 2,0 2,1'] },
     { name: 'c D c found from both ends is kept once', picture: ['.B.', 'BYB'], moves: ['0,0 2,0 1,1 / 1,0 1,1'] },
     { name: 'c c D c makes four from above', picture: ['..B.', 'BBYB'], moves: ['0,0 1,0 3,0 / 2,0 3,0', '0,0 1,0 3,0 2,1 / 2,0 2,1'] },
@@ -41,6 +46,11 @@ const CASES: Case[] = [
         name: 'a row with two below the gap makes an L of five, kept once though found from the column too',
         picture: ['..B', 'BBY', '..B', '..B'],
         moves: ['0,2 1,2 2,1 2,0 2,3 / 2,2 2,3', '0,2 1,2 2,1 / 2,2 2,1', '2,3 2,1 2,0 1,2 / 2,2 1,2']
+    },
+    {
+        name: 'a tile moving into the gap from the side and one moving in from across make the same cells, and both are moves',
+        picture: ['.B..', 'BYBB', '.B..', '.B..'],
+        moves: ['0,2 2,2 3,2 1,1 1,0 1,3 / 1,2 1,3', '0,2 2,2 3,2 1,1 / 1,2 1,1', '1,3 1,1 1,0 2,2 3,2 0,2 / 1,2 0,2', '1,3 1,1 1,0 2,2 / 1,2 2,2']
     },
     { name: 'an unswappable gap tile gives nothing', picture: ['.B.', 'BYB'], tweak: (t) => void (t(1, 0).swappable = false), moves: [] },
     { name: 'an incoming tile on a cell where nothing matches does not count', picture: ['.B.', 'BYB'], tweak: (_t, c) => void (c(1, 1).canForegroundMatch = false), moves: [] },

@@ -1,5 +1,5 @@
 import type { MatchLogic, MatchTile } from './match-logic';
-import { isSwapAccepted } from './swap-rules';
+import { isSwapAccepted, lineAfterSwap } from './swap-rules';
 import { foregroundTileEnum as fg, tileColorEnum } from './tile-enums';
 
 /** One swap the player could make now that makes a run or fires a pair of power tiles. */
@@ -161,14 +161,54 @@ export function isSameMatch(a: PossibleMove, b: PossibleMove): boolean {
     return a.matchTiles.every((t) => b.matchTiles.some((o) => o.x === t.x && o.y === t.y));
 }
 
-/** Every possible move on the board, column by column, the first record of a set of cells kept. */
+function isSameSwap(move: PossibleMove, [b1, b2]: readonly [MatchTile, MatchTile]): boolean {
+    const [a1, a2] = move.switchTiles;
+    return (a1 === b1 && a2 === b2) || (a1 === b2 && a2 === b1);
+}
+
+/** Right and up: every neighbouring pair once. */
+const PAIR_STEPS: readonly (readonly [number, number])[] = [
+    [1, 0],
+    [0, 1]
+];
+
+/** The record of an accepted swap: a pair that fires with its power tile first, else the run it makes with the tile moving in last. */
+function moveOfSwap(logic: MatchLogic, a: MatchTile, b: MatchTile): PossibleMove {
+    if (logic.powers?.swapFires?.(a, b)) {
+        const power = a.typeID === fg.COLORBOMB || (b.typeID !== fg.COLORBOMB && a.isPowerTile()) ? a : b;
+        const other = power === a ? b : a;
+        return { matchTiles: [power, other], switchTiles: [power, other] };
+    }
+    const intoA = lineAfterSwap(logic, b, a.x!, a.y!, a);
+    if (intoA.length + 1 >= RUN_LENGTH) return { matchTiles: [...intoA, b], switchTiles: [a, b] };
+    return { matchTiles: [...lineAfterSwap(logic, a, b.x!, b.y!, b), a], switchTiles: [b, a] };
+}
+
+/**
+ * Every possible move on the board, column by column, the first record of a swap and its set of
+ * cells kept. Two swaps can make the same cells (a tile moving into the gap from the side or
+ * from across the line), and each is a move of its own. The list holds exactly the swaps the
+ * turn machine takes: one the line windows do not describe (a swap through a run that already
+ * stands, as preset keys and switchers can leave at level start) is added from its run.
+ */
 export function getAllPossibleMatches(logic: MatchLogic): PossibleMove[] {
     const kept: PossibleMove[] = [];
     for (let x = 0; x < logic.columns; x++) {
         for (let y = 0; y < logic.rows; y++) {
             const tile = logic._tileAt(x, y);
             if (!tile) continue;
-            for (const move of getPossibleMatches(logic, tile)) if (!kept.some((k) => isSameMatch(k, move))) kept.push(move);
+            for (const move of getPossibleMatches(logic, tile)) if (!kept.some((k) => isSameSwap(k, move.switchTiles) && isSameMatch(k, move))) kept.push(move);
+        }
+    }
+    for (let x = 0; x < logic.columns; x++) {
+        for (let y = 0; y < logic.rows; y++) {
+            const a = logic._tileAt(x, y);
+            if (!a) continue;
+            for (const [dx, dy] of PAIR_STEPS) {
+                const b = logic._tileAt(x + dx, y + dy);
+                if (!b || kept.some((k) => isSameSwap(k, [a, b])) || !isSwapAccepted(logic, a, b, RUN_LENGTH)) continue;
+                kept.push(moveOfSwap(logic, a, b));
+            }
         }
     }
     return kept;

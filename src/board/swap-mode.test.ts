@@ -13,6 +13,7 @@ import { matchStates } from './match-states';
 import { MovesManager } from './moves-manager';
 import { SwapMode } from './swap-mode';
 import { foregroundTileEnum as fg } from './tile-enums';
+import { isSwapAccepted } from './swap-rules';
 import { turnLinks } from './turn-links';
 
 let node: NodeApp;
@@ -199,31 +200,39 @@ describe('the finale', () => {
     });
 });
 
+type CellRecords = Record<string, Partial<ReturnType<typeof boardRecords>[number]>>;
+
+/** A square of flowers in three colours drawn from the seed, with no run of three standing. */
+function threeColours(seed: number, size: number): { colors: number[][]; cells: CellRecords } {
+    random.seed(seed);
+    const colors: number[][] = [];
+    const cells: CellRecords = {};
+    for (let x = 0; x < size; x++) {
+        colors.push([]);
+        for (let y = 0; y < size; y++) {
+            const banned = new Set<number>();
+            if (x >= 2 && colors[x - 1][y] === colors[x - 2][y]) banned.add(colors[x - 1][y]);
+            if (y >= 2 && colors[x][y - 1] === colors[x][y - 2]) banned.add(colors[x][y - 1]);
+            const open = [1, 2, 3].filter((c) => !banned.has(c));
+            colors[x].push(open[random.int(open.length)]);
+            cells[`${x},${y}`] = { setForeground: { foreground: EDITOR.DEFAULT, color: colors[x][y] } };
+        }
+    }
+    return { colors, cells };
+}
+
 describe('the possible moves and the swaps the machine takes', () => {
     const COLORBOMB = 5;
     const DROPPER = 12;
     /** A board of three colours with no run standing, some power tiles, a dropper and a locked cell. */
-    function mixedBoard(seed: number): ReturnType<typeof boardRecords> {
-        random.seed(seed);
-        const colors: number[][] = [];
-        const cells: Record<string, Partial<ReturnType<typeof boardRecords>[number]>> = {};
-        for (let x = 0; x < 5; x++) {
-            colors.push([]);
-            for (let y = 0; y < 5; y++) {
-                const banned = new Set<number>();
-                if (x >= 2 && colors[x - 1][y] === colors[x - 2][y]) banned.add(colors[x - 1][y]);
-                if (y >= 2 && colors[x][y - 1] === colors[x][y - 2]) banned.add(colors[x][y - 1]);
-                const open = [1, 2, 3].filter((c) => !banned.has(c));
-                colors[x].push(open[random.int(open.length)]);
-                cells[`${x},${y}`] = { setForeground: { foreground: EDITOR.DEFAULT, color: colors[x][y] } };
-            }
-        }
+    function mixedBoard(seed: number, placed?: [number, number][]): ReturnType<typeof boardRecords> {
+        const { cells } = threeColours(seed, 5);
         const specials: [number, number][] = [];
         while (specials.length < 5) {
             const cell: [number, number] = [random.int(5), random.int(5)];
             if (!specials.some(([x, y]) => x === cell[0] && y === cell[1])) specials.push(cell);
         }
-        const [bomb, line, colorBomb, dropper, locked] = specials;
+        const [bomb, line, colorBomb, dropper, locked] = placed ?? specials;
         cells[`${bomb[0]},${bomb[1]}`] = { setForeground: { foreground: EDITOR.BOMB, color: 1 } };
         cells[`${line[0]},${line[1]}`] = { setForeground: { foreground: EDITOR.LINE_H, color: 2 } };
         cells[`${colorBomb[0]},${colorBomb[1]}`] = { setForeground: { foreground: COLORBOMB, color: 0 } };
@@ -234,8 +243,14 @@ describe('the possible moves and the swaps the machine takes', () => {
 
     const pairKey = (a: ForegroundTile, b: ForegroundTile) => [`${a.x},${a.y}`, `${b.x},${b.y}`].sort().join(' ');
 
-    it.each([3, 17, 41])('every listed swap is taken as a move and sets something off, and every other swap is refused (board %i)', (seed) => {
-        const records = mixedBoard(seed);
+    it.each([
+        [3, undefined],
+        [17, undefined],
+        [41, undefined],
+        // A line tile beside the bomb, whose column a flower moving in from the side completes.
+        [303, [[1, 3], [2, 3], [0, 2], [3, 3], [4, 3]] as [number, number][]]
+    ])('every listed swap is taken as a move and sets something off, and every other swap is refused (board %i)', (seed, placed) => {
+        const records = mixedBoard(seed, placed);
         const respawn = () => {
             grid.spawnLevel(5, 5, records);
             swap.setup();
@@ -268,6 +283,73 @@ describe('the possible moves and the swaps the machine takes', () => {
         }
         expect([...taken].sort()).toEqual([...listed].sort());
     }, 60_000);
+});
+
+describe('the possible moves are exactly the swaps the machine takes', () => {
+    /** Editor ids of every foreground and background piece. */
+    const FOREGROUNDS = [EDITOR.LINE_H, EDITOR.LINE_V, EDITOR.BOMB, EDITOR.COLORBOMB, 12, 13, 14, 15, 16, 17, 18, 19] as const;
+    /** The colour bomb, the dropper, the flower part, the key and the sinkers take no colour from the file. */
+    const COLOURLESS = new Set<number>([EDITOR.COLORBOMB, 12, 13, 16, 17, 18, 19]);
+    const BACKGROUNDS: readonly { background: number; layers: number }[] = [
+        { background: EDITOR.WALL, layers: 1 },
+        { background: 2, layers: 1 },
+        { background: 3, layers: 2 },
+        { background: EDITOR.LOCKER, layers: 1 },
+        { background: 5, layers: 1 },
+        { background: EDITOR.COAT, layers: 1 },
+        { background: 7, layers: 1 },
+        { background: 8, layers: 2 },
+        { background: EDITOR.POPPER, layers: 1 },
+        { background: EDITOR.POPPER, layers: 2 }
+    ];
+    const SIZE = 6;
+
+    /** A 6 × 6 board of three colours with no run standing, seven special pieces and five obstacles drawn from the seed. */
+    function seededBoard(seed: number): ReturnType<typeof boardRecords> {
+        const { colors, cells } = threeColours(seed, SIZE);
+        for (let i = 0; i < 7; i++) {
+            const [x, y] = [random.int(SIZE), random.int(SIZE)];
+            const foreground = FOREGROUNDS[random.int(FOREGROUNDS.length)];
+            // A coloured special keeps its cell's colour, so no run stands.
+            cells[`${x},${y}`] = { setForeground: { foreground, color: COLOURLESS.has(foreground) ? 0 : colors[x][y] } };
+        }
+        for (let i = 0; i < 5; i++) {
+            const at = `${random.int(SIZE)},${random.int(SIZE)}`;
+            cells[at] = { ...cells[at], setBackground: { ...BACKGROUNDS[random.int(BACKGROUNDS.length)] } };
+        }
+        return boardRecords(SIZE, SIZE, cells);
+    }
+
+    const pairKey = (a: ForegroundTile, b: ForegroundTile) => [`${a.x},${a.y}`, `${b.x},${b.y}`].sort().join(' ');
+
+    it('on 240 seeded boards with every kind of piece, a neighbouring pair is listed exactly when its swap is taken', () => {
+        const seen = new Set<number>();
+        let listedInAll = 0;
+        for (let seed = 1; seed <= 240; seed++) {
+            grid.spawnLevel(SIZE, SIZE, seededBoard(seed));
+            swap.setup();
+            node.step(2);
+            const moves = matchLogic.getAllPossibleMatches();
+            // The tile moving in (or the pair's partner) is part of what the record shows.
+            for (const move of moves) expect(move.matchTiles, `board ${seed}`).toContain(move.switchTiles[1]);
+            const listed = new Set(moves.map((m) => pairKey(m.switchTiles[0] as ForegroundTile, m.switchTiles[1] as ForegroundTile)));
+            const taken = new Set<string>();
+            for (let x = 0; x < SIZE; x++) {
+                for (let y = 0; y < SIZE; y++) {
+                    const a = grid.getTile(x, y);
+                    if (a) seen.add(a.typeID);
+                    for (const [dx, dy] of [[1, 0], [0, 1]]) {
+                        const b = grid.getTile(x + dx, y + dy);
+                        if (a && b && isSwapAccepted(matchLogic, a, b, swap.minimalLength)) taken.add(pairKey(a, b));
+                    }
+                }
+            }
+            expect([...listed].sort(), `board ${seed}`).toEqual([...taken].sort());
+            listedInAll += listed.size;
+        }
+        expect(listedInAll).toBeGreaterThan(240);
+        expect([...seen].sort((p, q) => p - q)).toEqual([fg.DEFAULT, fg.LINE_H, fg.LINE_V, fg.BOMB, fg.COLORBOMB, fg.DROPPER, fg.KEY, fg.SWITCHER, fg.EXPLODER, fg.DROPPER_COLLECTION, fg.SINKER_1]);
+    }, 120_000);
 });
 
 describe('after the moves ran out', () => {

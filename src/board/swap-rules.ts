@@ -6,21 +6,27 @@ export function canPickForSwap(logic: MatchLogic, tile: MatchTile): boolean {
     return tile.x !== null && tile.y !== null && tile.isSwappable() && !!logic._cellAt(tile.x, tile.y)?.canForegroundMatch;
 }
 
-/** The longest straight run `tile` would stand in at (x, y), with `other` moved into the tile's own cell, as the turn machine's run search counts it. */
-function runAfterSwap(logic: MatchLogic, tile: MatchTile, x: number, y: number, other: MatchTile): number {
-    if (tile.typeID === fg.DROPPER || tile.colorID === tileColorEnum.NONE || !logic._cellAt(x, y)?.canForegroundMatch) return 1;
+/**
+ * The pieces in line with `tile` standing at (x, y), with `other` moved into the tile's own cell,
+ * along the axis of its longer run there, as the turn machine's run search counts them: in line
+ * order (left to right, top to bottom), the tile itself left out. Empty for a colourless piece.
+ */
+export function lineAfterSwap(logic: MatchLogic, tile: MatchTile, x: number, y: number, other: MatchTile): MatchTile[] {
+    if (tile.typeID === fg.DROPPER || tile.colorID === tileColorEnum.NONE || !logic._cellAt(x, y)?.canForegroundMatch) return [];
     const at = (cx: number, cy: number) => (cx === tile.x && cy === tile.y ? other : logic._tileAt(cx, cy));
-    let longest = 1;
+    let longest: MatchTile[] = [];
     for (const [dx, dy] of AXES) {
-        let length = 1;
+        const line: MatchTile[] = [];
         for (const side of [-1, 1]) {
             for (let cx = x + dx * side, cy = y + dy * side; ; cx += dx * side, cy += dy * side) {
                 const piece = at(cx, cy);
                 if (!piece || piece.colorID !== tile.colorID || !piece.isActive() || !logic._cellAt(cx, cy)?.canForegroundMatch) break;
-                length++;
+                // What lies left of the cell, or above it, goes in front.
+                if ((side === -1) === (dx !== 0)) line.unshift(piece);
+                else line.push(piece);
             }
         }
-        longest = Math.max(longest, length);
+        if (line.length > longest.length) longest = line;
     }
     return longest;
 }
@@ -41,5 +47,5 @@ export function isSwapAccepted(logic: MatchLogic, a: MatchTile, b: MatchTile, mi
     if (!canPickForSwap(logic, a) || !canPickForSwap(logic, b) || !logic.areNeighbours(a, b)) return false;
     if (logic.powers?.swapFires?.(a, b)) return true;
     if ((a.isPowerTile() && b.isPowerTile()) || a.typeID === fg.COLORBOMB || b.typeID === fg.COLORBOMB) return false;
-    return runAfterSwap(logic, a, b.x!, b.y!, b) >= minimalLength || runAfterSwap(logic, b, a.x!, a.y!, a) >= minimalLength;
+    return lineAfterSwap(logic, a, b.x!, b.y!, b).length + 1 >= minimalLength || lineAfterSwap(logic, b, a.x!, a.y!, a).length + 1 >= minimalLength;
 }

@@ -19,6 +19,7 @@ import {
 } from './tile-catalogue';
 import type { PieceTriple } from './tile-enums';
 import { TilePrefabManager } from './tile-prefab-manager';
+import { logName } from '../core/log-name';
 
 type PoolEntry = CatalogueEntry<ObjectPool | undefined, string>;
 
@@ -105,7 +106,7 @@ export class TileLibrary extends Script {
         const pool = _getColorOrNoColorPool(entry, colorID);
         if (!pool) {
             console.warn('Objectpool missing in library for object', layer, typeID, colorID);
-            console.error('Tries recycling object to pool but it failed', entity, layer, typeID, colorID);
+            console.error('Tries recycling object to pool but it failed', logName(entity), layer, typeID, colorID);
             return;
         }
         pool.recycle(entity);

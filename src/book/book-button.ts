@@ -52,6 +52,34 @@ export class BookButton extends Script {
     }
 }
 
+/** Opens the book with `key` (or its whole opening record) once the loading screen that covered its pictures' load has gone. */
+function openBook(app: AppBase, key: string | Record<string, unknown>, extra?: () => void): void {
+    bookLinks.loading?.hide();
+    extra?.();
+    app.fire(UIManager.EVENT_SHOW_UI, ScreenName.BOOK, typeof key === 'string' ? { key } : key);
+}
+
+/** Loads world `worldID`'s book pictures behind the book's loading screen, then runs `then`. */
+function behindLoading(worldID: number | undefined, then: () => void, wait = true): void {
+    const loading = bookLinks.loading;
+    if (!loading) {
+        then();
+        return;
+    }
+    loading.show(LOADING_BACKGROUND.BOOK, () => loading.loadBookAssets(worldID, then), wait);
+}
+
+/** Opens the book with `args` on a page of world `worldID`, with that world's book pictures loaded first. */
+export function openBookOfWorld(app: AppBase, worldID: number | undefined, args: Record<string, unknown>): void {
+    behindLoading(worldID, () => openBook(app, args));
+}
+
+/** Opens the book at the current level's page, with the pictures of that level's world loaded first. */
+export function openBookAtCurrentLevel(app: AppBase): void {
+    const current = bookLinks.progress?.getCurrentLevel() ?? 1;
+    openBookOfWorld(app, bookLinks.world?.getWorldByLevel(current), { key: 'nextLevel' });
+}
+
 /**
  * Leaves a finished level for `goTo`; `onBookAsked` runs as a NEXTCURRENT book is asked for (the
  * button then turns itself into HOME).
@@ -60,34 +88,20 @@ export function leaveLevel(app: AppBase, goTo: number, tunnelValues: Record<stri
     app.fire(UIManager.EVENT_HIDE_ALL);
     const loading = bookLinks.loading;
     const world = bookLinks.world;
-    const openBook = (key: string, extra?: () => void): void => {
-        loading?.hide();
-        extra?.();
-        app.fire(UIManager.EVENT_SHOW_UI, ScreenName.BOOK, { key });
-    };
-    const behindLoading = (worldID: number | undefined, then: () => void, wait = true): void => {
-        if (!loading) {
-            then();
-            return;
-        }
-        loading.show(LOADING_BACKGROUND.BOOK, () => loading.loadBookAssets(worldID, then), wait);
-    };
     switch (goTo) {
-        case bookOptions.HOME: {
-            const current = bookLinks.progress?.getCurrentLevel() ?? 1;
-            behindLoading(world?.getWorldByLevel(current), () => openBook('nextLevel'));
+        case bookOptions.HOME:
+            openBookAtCurrentLevel(app);
             return;
-        }
         case bookOptions.NEXTREPLAY:
             behindLoading(world?.getWorldIndex(), () => {
                 app.fire('Audio:bgm', 'main_ost.mp3');
-                openBook('lastLevel', () => app.fire(UIManager.EVENT_HIDE_ALL));
+                openBook(app, 'lastLevel', () => app.fire(UIManager.EVENT_HIDE_ALL));
             });
             return;
         case bookOptions.NEXTCURRENT:
             behindLoading(world?.getWorldIndex(), () => {
                 onBookAsked?.();
-                openBook('nextLevelUnlockAnim');
+                openBook(app, 'nextLevelUnlockAnim');
             });
             return;
         case bookOptions.RESETLEVEL: {
@@ -116,6 +130,6 @@ export function leaveLevel(app: AppBase, goTo: number, tunnelValues: Record<stri
             return;
         }
         default:
-            behindLoading(world?.getWorldIndex(), () => openBook('nextLevel', () => app.fire(UIManager.EVENT_HIDE_ALL)), false);
+            behindLoading(world?.getWorldIndex(), () => openBook(app, 'nextLevel', () => app.fire(UIManager.EVENT_HIDE_ALL)), false);
     }
 }

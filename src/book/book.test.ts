@@ -148,6 +148,25 @@ describe('opening the book', () => {
         expect(events.some((event) => event[0] === 'UIManager:showUI' && event[1] === 'LevelInfo')).toBe(false);
     });
 
+    it('a press on the level being unlocked opens its level info at once, ending the key\'s flight', async () => {
+        wonUpTo(37);
+        played(37);
+        await openBook({ key: 'nextLevelUnlockAnim' });
+        node.stepSeconds(2.3);
+        events.length = 0;
+        click(page()._getButton(38)!);
+        await runUntil(() => isOpen('LevelInfo'), 120);
+        const info = UIManager.instance!.getScreen('LevelInfo')!.script!.get('levelInfoScreen') as unknown as { levelID: number };
+        expect([info.levelID, buttonOf(38).currentState, UnlockLevelAnimation.instance!.keyEntity!.enabled]).toEqual([38, buttonStates.CURRENT, false]);
+        // The key's end no longer comes to change the button behind the level info.
+        node.stepSeconds(3);
+        expect(buttonOf(38).currentState).toBe(buttonStates.CURRENT);
+        // Locked levels beyond it still open nothing.
+        events.length = 0;
+        buttonOf(39)._onClick();
+        expect(events).toEqual([]);
+    });
+
     it('the flag after a page-ending win forces the unlock of the next-page button once, whatever the key', async () => {
         wonUpTo(50);
         played(50);

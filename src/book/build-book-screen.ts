@@ -1,5 +1,6 @@
 import { Color, Curve, Entity, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { ElementInput } from '../core/input/element-input';
+import { FIXED_LABELS } from '../ui/kit/fixed-labels';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { CENTER, FILL, createButton, createGroup, createIcon, createIconButton, createPanel, createText } from '../ui/kit/ui-elements';
 import { ScreenName, UIType } from '../ui/screens/screen-names';
@@ -119,7 +120,7 @@ export function drawOnlyIn(root: Entity, layer: number): void {
 /** A previous or next navigation group of the list: a page button, a chapter button, the lock and "coming soon". */
 function buildSwitchGroup(app: AppBase, isNext: boolean, flip: PageFlipAnimation | null): Entity {
     const group = createGroup(app, isNext ? 'Next Page Group' : 'Previous Page Group', { width: BUTTON_WIDTH, height: GROUP_HEIGHT });
-    const pageButton = createButton(app, 'Page Button', { text: isNext ? '›' : '‹', color: UI_COLORS.leaf, width: 240, height: 100, fontSize: 72 });
+    const pageButton = createButton(app, 'Page Button', { text: isNext ? FIXED_LABELS.nextPage : FIXED_LABELS.previousPage, color: UI_COLORS.leaf, width: 240, height: 100, fontSize: 72 });
     const chapterButton = createButton(app, 'Chapter Button', { text: '', color: UI_COLORS.sky, width: 320, height: 100, fontSize: 48 });
     const chapterImage = picture(app, 'Chapter Image', { width: 84, height: 84, x: -100 });
     chapterButton.addChild(chapterImage);
@@ -272,7 +273,7 @@ export function buildLevelSpread(app: AppBase, flip: PageFlipAnimation | null): 
     const part = picture(app, 'Part Image', { width: 80, height: 80, x: 60 });
     const partsText = createText(app, 'Current Parts', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 80, height: 70, x: 150 });
     const partsTotal = createText(app, 'Total Parts', { text: '0', fontSize: 48, color: UI_COLORS.bark, width: 80, height: 70, x: 250 });
-    const slash = (x: number) => createText(app, 'Slash', { text: '/', fontSize: 48, color: UI_COLORS.bark, width: 30, height: 70, x });
+    const slash = (x: number) => createText(app, 'Slash', { text: FIXED_LABELS.slash, fontSize: 48, color: UI_COLORS.bark, width: 30, height: 70, x });
     for (const entity of [star, starsText, slash(-115), starsTotal, part, partsText, slash(200), partsTotal]) stats.addChild(entity);
     const barParts = { currentStarsTextEntity: starsText, totalStarsTextEntity: starsTotal, currentPartsTextEntity: partsText, totalPartsTextEntity: partsTotal, statsGroupEntity: stats, partImageEntity: part, starImageEntity: star };
 
@@ -431,7 +432,8 @@ export function buildBookScreen(app: AppBase, flip: PageFlipAnimation | null = n
             edgeColors: shaders.edgeColours
         }
     });
-    const title = createText(app, 'Chapter Title', { key: 'WORLD_1', fontSize: 96, color: UI_COLORS.white, anchor: new Vec4(0.04, 0.43, 0.96, 0.57) });
+    // The longest names must still fit a phone's width on one line.
+    const title = createText(app, 'Chapter Title', { key: 'WORLD_1', fontSize: 96, minFontSize: 36, color: UI_COLORS.white, anchor: new Vec4(0.04, 0.43, 0.96, 0.57) });
     newChapter.addChild(preview);
     newChapter.addChild(title);
     newChapter.enabled = false;

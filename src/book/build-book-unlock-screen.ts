@@ -42,7 +42,8 @@ export function buildBookUnlockScreen(app: AppBase): Entity {
     size.addComponent('element', { type: 'group', anchor: PICTURE_BAND.clone(), pivot: new Vec2(0.5, 0.5) });
     size.element!.margin = new Vec4(0, 0, 0, 0);
     screen.addChild(size);
-    const title = createText(app, 'World Name', { key: 'WORLD_2', fontSize: 90, color: UI_COLORS.white, anchor: new Vec4(0.05, 0.87, 0.95, 0.99) });
+    // The longest names must still fit a phone's width on one line.
+    const title = createText(app, 'World Name', { key: 'WORLD_2', fontSize: 90, minFontSize: 36, color: UI_COLORS.white, anchor: new Vec4(0.05, 0.87, 0.95, 0.99) });
     screen.addChild(title);
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 110, color: UI_COLORS.berry, anchor: new Vec4(0.5, 0.075, 0.5, 0.075) });
     onClick(close, () => app.fire(UIManager.EVENT_HIDE_UI, ScreenName.BOOK_UNLOCK));

@@ -3,6 +3,7 @@ import { onClick } from '../ui/kit/on-click';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { createBackdrop, createIcon, createIconButton, createText } from '../ui/kit/ui-elements';
 import { ScreenName, UIType } from '../ui/screens/screen-names';
+import { MaxElementScale } from '../ui/layout/max-element-scale';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { UIManager } from '../ui/screens/ui-manager';
 import { ComicInterface } from './comic-interface';
@@ -10,6 +11,10 @@ import { ComicToBookButton, OVERLAY_OPACITY } from './comic-to-book-button';
 
 const PANEL_SIDE = 520;
 const SPACING = 60;
+/** What the fit to the screen keeps in view: the arrows beside the strip, the title above it and the dots below. */
+const ARROW_X = PANEL_SIDE / 2 + 130;
+const FIT_WIDTH = 2 * ARROW_X + 110;
+const FIT_HEIGHT = PANEL_SIDE + 2 * 135;
 const CENTER = new Vec4(0.5, 0.5, 0.5, 0.5);
 const FILL = new Vec4(0, 0, 1, 1);
 
@@ -35,14 +40,21 @@ export function buildComicScreen(app: AppBase): Entity {
     screen.addComponent('script');
     screen.script!.create(UIEntity, { properties: { name: ScreenName.COMIC, type: UIType.SCREEN, scriptName: ComicInterface.scriptName, showOnStartUp: false } });
 
+    // Title, strip, dots and arrows are scaled together to fit a phone's width; no larger than drawn on a desktop.
+    const fit = new Entity('Comic Fit', app);
+    fit.addComponent('element', { type: 'group', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: FIT_WIDTH, height: FIT_HEIGHT });
+    fit.addComponent('script');
+    fit.script!.create(MaxElementScale, { properties: { fillSmallestSide: true, fillPercentage: 0.96, maxDesktopScale: 1 } });
+    screen.addChild(fit);
+
     const title = createText(app, 'Chapter Text', { text: '', fontSize: 64, minFontSize: 32, color: UI_COLORS.cream, width: 700, height: 90, y: PANEL_SIDE / 2 + 90 });
-    screen.addChild(title);
+    fit.addChild(title);
 
     const scrollView = new Entity('Scroll View', app);
     // A mask draws no colour of its own, but the engine's mask material discards every pixel under
     // full alpha: a transparent mask would hide the whole strip.
     scrollView.addComponent('element', { type: 'image', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: PANEL_SIDE + 2 * SPACING, height: PANEL_SIDE + 40, mask: true, useInput: true });
-    screen.addChild(scrollView);
+    fit.addChild(scrollView);
     const content = new Entity('Content', app);
     content.addComponent('element', { type: 'group', anchor: new Vec4(0, 0.5, 0, 0.5), pivot: new Vec2(0, 0.5), width: PANEL_SIDE, height: PANEL_SIDE + 40 });
     scrollView.addChild(content);
@@ -64,17 +76,19 @@ export function buildComicScreen(app: AppBase): Entity {
     navigation.addComponent('element', { type: 'group', anchor: CENTER.clone(), pivot: new Vec2(0.5, 0.5), width: 200, height: 30 });
     navigation.addComponent('layoutgroup', { orientation: 0, spacing: new Vec2(14, 0), alignment: new Vec2(0.5, 0.5), widthFitting: 0, heightFitting: 0 });
     navigation.setLocalPosition(0, -PANEL_SIDE / 2 - 60, 0);
-    screen.addChild(navigation);
+    fit.addChild(navigation);
     const dot = createIcon(app, 'Dot', 'dot', { width: 28, height: 28, color: UI_COLORS.cream });
     dot.enabled = false;
     // The template stays out of the row, so rebuilding the row never destroys it.
     screen.addChild(dot);
 
-    const previous = createIconButton(app, 'Previous Button', { icon: 'arrow', size: 110, color: UI_COLORS.petal, x: -PANEL_SIDE / 2 - 130 });
-    previous.children[0].setLocalEulerAngles(0, 0, 180);
-    const next = createIconButton(app, 'Next Button', { icon: 'arrow', size: 110, color: UI_COLORS.petal, x: PANEL_SIDE / 2 + 130 });
+    const previous = createIconButton(app, 'Previous Button', { icon: 'arrow', size: 110, color: UI_COLORS.petal, x: -ARROW_X });
+    previous.findByName('Icon')!.setLocalEulerAngles(0, 0, 180);
+    const next = createIconButton(app, 'Next Button', { icon: 'arrow', size: 110, color: UI_COLORS.petal, x: ARROW_X });
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 100, color: UI_COLORS.berry, anchor: new Vec4(1, 1, 1, 1), x: -80, y: -80 });
-    for (const entity of [previous, next, close]) screen.addChild(entity);
+    fit.addChild(previous);
+    fit.addChild(next);
+    screen.addChild(close);
     onClick(close, () => app.fire(UIManager.EVENT_HIDE_UI, ScreenName.COMIC));
 
     screen.script!.create(ComicInterface, {

@@ -1,5 +1,5 @@
 import { Script, type Entity } from 'playcanvas';
-import { showPicture } from './show-picture';
+import { showPicture } from '../ui/kit/show-picture';
 import type { ColoredStar } from '../ui/widgets/colored-star';
 import { bookLinks } from './book-links';
 import type { PageRecord } from './book-pages';

@@ -1,5 +1,5 @@
 import { Script, type Asset, type Entity } from 'playcanvas';
-import { showPicture } from './show-picture';
+import { showPicture } from '../ui/kit/show-picture';
 import { onClick } from '../ui/kit/on-click';
 import { chapterStates, type ChapterState } from './book-pages';
 import { bookLinks } from './book-links';

@@ -1,4 +1,4 @@
-import { Script, Vec3, type Asset, type Curve, type CurveSet, type Entity } from 'playcanvas';
+import { SCALEMODE_BLEND, Script, Vec3, type Asset, type Curve, type CurveSet, type Entity } from 'playcanvas';
 import { LazyLoader } from '../core/assets/lazy-loader';
 import { timer } from '../core/game-timer';
 import { onClick } from '../ui/kit/on-click';
@@ -6,6 +6,7 @@ import { VIEWPORT_RESIZE_EVENT, ViewportManager } from '../core/viewport/viewpor
 import { ScreenName } from '../ui/screens/screen-names';
 import type { ScreenHooks } from '../ui/screens/ui-entity';
 import { UIManager } from '../ui/screens/ui-manager';
+import { screenSizeInUnits } from '../ui/layout/layout-rules';
 import type { MoveUITween } from '../ui/screens/move-ui-tween';
 
 export const FINAL_IMAGE_HIDDEN = 'FinalImageScreen:hidden';
@@ -83,15 +84,20 @@ export class FinalImageScreen extends Script implements ScreenHooks {
         this.defaultHeight = this.diagonalLength * Math.sin(this.cornerAngle + this.pictureAngle);
     }
 
-    /** Fits the tilted box to the screen. */
+    /** Fits the tilted box to the screen's width and height in the units the picture is drawn in, whichever way the screen scales. */
     onResize(): void {
-        const reference = UIManager.instance?.getReferenceResolution();
+        const screen = this.picture?.element?.screen?.screen;
+        const reference = screen?.referenceResolution ?? UIManager.instance?.getReferenceResolution();
         const viewport = ViewportManager.instance;
         if (!reference || !this.picture) return;
         const width = viewport?.width || this.app.graphicsDevice.width;
         const height = viewport?.height || this.app.graphicsDevice.height;
-        this.maxWidth = (reference.x * width) / height;
-        this.maxHeight = reference.y;
+        // A screen without a scale mode of its own scales by height, as the UI's screen does.
+        const blend = !screen ? 1 : screen.scaleMode === SCALEMODE_BLEND ? screen.scaleBlend : null;
+        const units = screenSizeInUnits(reference, blend, width, height);
+        if (!units) return;
+        this.maxWidth = units.width;
+        this.maxHeight = units.height;
         this.scale = Math.min(this.maxWidth / this.defaultWidth, this.maxHeight / this.defaultHeight);
         this.picture.setLocalScale(this.scale, this.scale, this.scale);
     }

@@ -54,17 +54,25 @@ async function open(args?: Record<string, unknown>, assets: FinalImageScreen['as
 }
 
 describe('the final picture', () => {
-    it('fits its tilted box to the screen', async () => {
+    it.each([
+        { viewport: [390, 844], across: 1080 * 390 / 844 },
+        { viewport: [1280, 720], across: 1920 },
+        { viewport: [1000, 1000], across: 1080 }
+    ])('fits its tilted box inside the screen at $viewport.0 × $viewport.1, touching one side', async ({ viewport: [width, height], across }) => {
+        vi.spyOn(ViewportManager.instance!, 'width', 'get').mockReturnValue(width!);
+        vi.spyOn(ViewportManager.instance!, 'height', 'get').mockReturnValue(height!);
         await open();
         const s = screen();
-        const { width, height } = s.picture!.element!;
+        const { width: w, height: h } = s.picture!.element!;
         const turn = (10 * Math.PI) / 180;
-        expect(s.defaultWidth).toBeCloseTo(width * Math.cos(turn) + height * Math.sin(turn), 3);
-        expect(s.defaultHeight).toBeCloseTo(width * Math.sin(turn) + height * Math.cos(turn), 3);
-        const reference = UIManager.instance!.getReferenceResolution();
-        const viewport = ViewportManager.instance!;
-        const expected = Math.min((reference.x * viewport.width) / viewport.height / s.defaultWidth, reference.y / s.defaultHeight);
-        expect([s.picture!.getLocalEulerAngles().z, s.picture!.getLocalScale().x]).toEqual([expect.closeTo(-10, 3), expect.closeTo(expected, 5)]);
+        expect(s.defaultWidth).toBeCloseTo(w * Math.cos(turn) + h * Math.sin(turn), 3);
+        expect(s.defaultHeight).toBeCloseTo(w * Math.sin(turn) + h * Math.cos(turn), 3);
+        const scale = s.picture!.getLocalScale().x;
+        const box = [s.defaultWidth * scale, s.defaultHeight * scale];
+        expect(box[0]).toBeLessThanOrEqual(across + 1e-6);
+        expect(box[1]).toBeLessThanOrEqual(1080 + 1e-6);
+        expect(Math.max(box[0] / across, box[1] / 1080)).toBeCloseTo(1, 6);
+        expect(s.picture!.getLocalEulerAngles().z).toBeCloseTo(-10, 3);
     });
 
     it('from the garden: fades in, the close button after the reveal\'s 4 s, the background\'s press from 5 s, then flies off and tells the garden', async () => {

@@ -3,7 +3,7 @@ import type { LevelSummaryEntry } from '../level/level-summary';
 import type { ColoredStar } from '../ui/widgets/colored-star';
 import { bookLinks } from './book-links';
 import { buttonStates, type ButtonState } from './book-pages';
-import { showPicture } from './show-picture';
+import { showPicture } from '../ui/kit/show-picture';
 
 export const GREY = new Color(0.2, 0.2, 0.2);
 const WHITE = new Color(1, 1, 1);

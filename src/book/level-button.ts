@@ -72,15 +72,28 @@ export class LevelButton extends Script {
     }
 
     setState(state: ButtonState): void {
+        this.unlocking = false;
         this._cancelPulse();
         showButtonState(this, state);
     }
 
+    /** Set while the key flies to this button's lock: the level is already the current one. */
+    unlocking = false;
+
     /** The key flies into the shown lock; the button turns current as the key enters it. */
     unlockAnimation(): void {
-        const lock = (this.lockedGroupEntity?.findByName('Lock') as Entity | null) ?? null;
-        UnlockLevelAnimation.instance?.startAnim(this.entity, lock, () => this.setState(buttonStates.CURRENT));
+        const animation = UnlockLevelAnimation.instance;
+        if (!animation) {
+            this.setState(buttonStates.CURRENT);
+            return;
+        }
+        animation.startAnim(this.entity, this._lock(), () => this.setState(buttonStates.CURRENT));
         this.setState(buttonStates.LOCKED);
+        this.unlocking = true;
+    }
+
+    private _lock(): Entity | null {
+        return (this.lockedGroupEntity?.findByName('Lock') as Entity | null) ?? null;
     }
 
     _onClick(event?: { button?: number }): void {
@@ -99,7 +112,13 @@ export class LevelButton extends Script {
             this.setState(buttonStates.LOCKED);
             return;
         }
-        if (this.currentState === buttonStates.LOCKED) return;
+        if (this.currentState === buttonStates.LOCKED) {
+            if (!this.unlocking) return;
+            // The player need not wait for the key: the press ends its flight and counts for the level it unlocks.
+            UnlockLevelAnimation.instance?.stopAllAnimations();
+            this._lock()?.setLocalEulerAngles(0, 0, 0);
+            this.setState(buttonStates.CURRENT);
+        }
         this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.LEVEL_INFO);
         const screen = bookLinks.screens?.getScreen(ScreenName.LEVEL_INFO);
         const info = screen?.script?.get('levelInfoScreen') as unknown as { setInformation?(chapterID: string, levelID: number, levelInfo: unknown, data: unknown): void } | null;

@@ -2,7 +2,7 @@ import type { AppBase, Asset, Entity } from 'playcanvas';
 import { pageSize, type WorldEntry } from '../level/world-table';
 import { bookLinks } from './book-links';
 import { buttonStates, levelButtonState, levelIdOf, LEVEL_SELECT_PAGE, type ButtonState, type PageInfo } from './book-pages';
-import { showPicture } from './show-picture';
+import { forgetPicture, showPicture } from '../ui/kit/show-picture';
 import type { PageWithCurrentLevel, SwitchPageOrChapterButton } from './switch-page-or-chapter-button';
 
 /** The left half of a level page: the world's name and pictures; the counts go to its information bar by `statsEvent`. */
@@ -39,6 +39,7 @@ export function fillLeftPage(app: AppBase, parts: LeftPageParts, chapterID: stri
     const comic = worldInfo.comics[pageID] as Asset | null | undefined;
     if (comic) showPicture(parts.storyImage, comic);
     else if (clearStory && parts.storyImage?.element) {
+        forgetPicture(parts.storyImage);
         parts.storyImage.element.sprite = null as never;
         parts.storyImage.element.opacity = 0;
     }

@@ -1,5 +1,5 @@
 import { Script, type Entity } from 'playcanvas';
-import { showPicture as showSprite } from './show-picture';
+import { showPicture as showSprite } from '../ui/kit/show-picture';
 import { timer } from '../core/game-timer';
 import { UIType } from '../ui/screens/screen-names';
 import { ScreenName } from '../ui/screens/screen-names';

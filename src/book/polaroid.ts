@@ -1,5 +1,5 @@
 import { Script, type Asset, type Entity } from 'playcanvas';
-import { random, type Random } from '../core/random';
+import { lookRandom, type Random } from '../core/random';
 
 /** One photo of the intro comic: its picture, laid at a random tilt unlike the photo before. */
 export class Polaroid extends Script {
@@ -12,7 +12,7 @@ export class Polaroid extends Script {
     /** The tilt of the last photo; far out of range at first, so the first tilt is free. */
     static LAST_ROTATION = -100;
     /** Where the tilts come from: the game's one seedable sequence. */
-    static rng: Random = random;
+    static rng: Random = lookRandom;
 
     imageEntity: Entity | null = null;
 

@@ -1,5 +1,5 @@
 import { Script, type Entity } from 'playcanvas';
-import { showPicture } from './show-picture';
+import { showPicture } from '../ui/kit/show-picture';
 import { ElementInput } from '../core/input/element-input';
 import { onClick } from '../ui/kit/on-click';
 import { ScreenName } from '../ui/screens/screen-names';

@@ -76,7 +76,7 @@ describe('object pool', () => {
         const slots = [...pool._pool];
         pool.recycle(copy);
         expect(pool._pool).toEqual(slots);
-        expect(log).toHaveBeenCalledWith('already in the object pool', copy);
+        expect(log).toHaveBeenCalledWith('already in the object pool', 'Piece in PiecePool');
     });
 
     it('takes in a foreign entity with a warning, after the free copies when none is out', () => {
@@ -85,7 +85,7 @@ describe('object pool', () => {
         const stranger = new Entity('Stranger', node.app);
         node.app.root.addChild(stranger);
         pool.recycle(stranger);
-        expect(warn).toHaveBeenCalledWith('Something went wrong', stranger, pool.templateEntity);
+        expect(warn).toHaveBeenCalledWith('Something went wrong', 'Stranger handed to the pool PiecePool of Piece');
         expect(pool.size()).toBe(3);
         expect(pool._pool[2]).toBe(stranger);
         expect(stranger.parent).toBeNull();
@@ -116,7 +116,8 @@ describe('object pool', () => {
         expect(warn).toHaveBeenCalledWith('growing', 1, 'PiecePool');
         const log = vi.spyOn(console, 'log').mockImplementation(() => {});
         pool.recycle(pool.use()!);
-        expect(log.mock.calls.map((c) => c[0])).toEqual(['use', 'recycle']);
+        expect(log.mock.calls).toEqual([['use'], ['recycle', 'Piece', 'to', 'PiecePool']]);
+        expect(warn.mock.calls.flat().every((arg) => typeof arg !== 'object')).toBe(true);
     });
 
     it('destroys its free copies with itself, leaving copies that are out to their users', () => {

@@ -116,15 +116,12 @@ export class ObjectPool extends Script {
 
     /** Takes a copy back; the last copy returned is the next handed out. */
     recycle(entity: Entity): void {
-        if (this.debug) {
-            console.warn(entity);
-            console.log('recycle');
-        }
+        if (this.debug) console.log('recycle', entity.name, 'to', this.entity.name);
         if (entity.name !== this.name) {
-            console.warn('Something went wrong', entity, this.templateEntity);
+            console.warn('Something went wrong', `${entity.name} handed to the pool ${this.entity.name} of ${this.name}`);
         }
         if (this._pool.includes(entity)) {
-            console.log('already in the object pool', entity);
+            console.log('already in the object pool', `${entity.name} in ${this.entity.name}`);
             return;
         }
         entity.enabled = false;

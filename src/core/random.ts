@@ -1,7 +1,4 @@
-/**
- * The game's one source of random numbers. Every random choice of the board draws from it, so a
- * test (or a bug report) can replay a game by setting the seed.
- */
+/** A seedable source of random numbers (mulberry32). */
 export class Random {
     private _state = 0;
 
@@ -28,4 +25,15 @@ export class Random {
     }
 }
 
+/**
+ * The board's one source: every random choice of play draws from it, so a test (or a bug
+ * report) can replay a game by setting the seed.
+ */
 export const random = new Random();
+
+/**
+ * Draws that only choose a look or a sound (which sparkle, which spawn sound, how long an idle
+ * wiggle waits, which hint shows). They never touch `random`, so a seeded board replays the same
+ * whatever was seen or heard on the way; seed this one as well to replay the looks.
+ */
+export const lookRandom = new Random();

@@ -29,35 +29,50 @@ export interface RepairedCounts {
     counts: ItemCounts;
     /** Something was added or mended, so the record is to be written back. */
     write: boolean;
-    /** What was mended, one line per count, for the log. */
+    /** What was mended, one line per count, naming its item, for the log. */
     mended: string[];
+}
+
+/** More than any player can earn or buy; a count above it is a corrupt or forged one. */
+export const MAX_ITEM_COUNT = 999_999_999;
+
+/**
+ * One stored count mended: a fraction floors, an absurd count is capped at `MAX_ITEM_COUNT`,
+ * a text of digits is its number, and a negative or anything else that is no count becomes 0,
+ * so a repair never hands out more than the save held.
+ */
+export function mendCount(stored: unknown): number {
+    const value = typeof stored === 'string' && WHOLE_NUMBER_TEXT.test(stored) ? Number(stored) : stored;
+    if (typeof value !== 'number' || Number.isNaN(value) || value < 0) return 0;
+    return Math.min(MAX_ITEM_COUNT, Math.floor(value));
 }
 
 /**
  * The counts record as the inventory keeps it: a record of exactly the seven item keys with
- * whole counts. A value that is no record starts afresh; keys that name no item are dropped;
- * a missing count is the new player's; a count that is no whole number of at least 0 is read
- * from its digits or, failing that, becomes the new player's. The record given is mended in
- * place, so the caller keeps the save store's own object.
+ * whole counts. Keys that name no item are dropped and each broken count is mended on its own
+ * (`mendCount`), every readable one kept. A missing count is the new player's in a record that
+ * was read whole; in one that was `damaged` (unreadable, or cut off, when the save was loaded)
+ * nothing is known of it, and it is 0. The record given is mended in place, so the caller keeps
+ * the save store's own object.
  */
-export function repairCounts(value: unknown): RepairedCounts {
+export function repairCounts(value: unknown, damaged = false): RepairedCounts {
     const record = (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as Record<string, unknown>;
-    let write = record !== value;
+    let write = record !== value || damaged;
     const mended: string[] = [];
     for (const key of Object.keys(record)) {
         if (!isItemKey(key)) delete record[key];
     }
     for (const key of ITEM_KEYS) {
         if (!(key in record)) {
-            record[key] = newPlayerCount(key);
+            record[key] = damaged ? 0 : newPlayerCount(key);
+            if (damaged) mended.push(`${key}: unreadable in the stored text; it counts 0`);
             write = true;
             continue;
         }
         const stored = record[key];
-        if (typeof stored === 'number' && readCount(stored) === stored) continue;
-        const count = readCount(stored);
-        record[key] = count ?? newPlayerCount(key);
-        mended.push(count === null ? `${key}: ${JSON.stringify(stored)} is no count; the new player's ${record[key]} stands in` : `${key}: the text ${JSON.stringify(stored)} is read as ${count}`);
+        if (typeof stored === 'number' && readCount(stored) === stored && stored <= MAX_ITEM_COUNT) continue;
+        record[key] = mendCount(stored);
+        mended.push(`${key}: ${JSON.stringify(stored)} is no count; it counts ${record[key]}`);
         write = true;
     }
     return { counts: record as ItemCounts, write, mended };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCloudClient } from '../core/save/cloud-client';
 import { CHANGED_STORAGE } from '../core/save/storage-manager';
 import { startGame, type EconomyGame } from './economy-fixture';
+import { MAX_ITEM_COUNT } from './inventory-rules';
 import { ITEM_KEYS } from './item-keys';
 
 const NEW_PLAYER = { COINS: 2000, PREBOOSTER_1: 3, PREBOOSTER_2: 3, PREBOOSTER_3: 3, BOOSTER_1: 3, BOOSTER_2: 3, BOOSTER_3: 3 };
@@ -34,14 +35,26 @@ const mended = () => warnings.filter((line) => line[0] === 'The saved inventory 
 describe('the counts read from the save', () => {
     it.each([
         ['nothing stored', undefined],
-        ['a list', [1, 2]],
-        ['a number', 7],
         ['an empty record', {}]
     ])('%s: the new player\'s counts, in item order, written back at once', async (_case, stored) => {
         const { inventory, items } = await start(stored);
         expect(inventory.inventory).toEqual(NEW_PLAYER);
         expect(Object.keys(inventory.inventory)).toEqual(ITEM_KEYS);
         expect(items.get('inventory')).toBe(JSON.stringify(NEW_PLAYER));
+    });
+
+    const ZERO = { COINS: 0, PREBOOSTER_1: 0, PREBOOSTER_2: 0, PREBOOSTER_3: 0, BOOSTER_1: 0, BOOSTER_2: 0, BOOSTER_3: 0 };
+    it.each([
+        ['a list', [1, 2], ZERO],
+        ['a number', 7, ZERO],
+        ['null', 'null', ZERO],
+        ['no JSON', '{COINS: 1234}', ZERO],
+        ['a text cut off after two counts', '{"COINS":1234,"BOOSTER_1":5,"BOOSTER_2":', { ...ZERO, COINS: 1234, BOOSTER_1: 5 }]
+    ])('an unreadable record (%s) keeps what can be read and counts the rest 0, never the new player\'s', async (_case, stored, expected) => {
+        const { inventory, items } = await start(stored);
+        expect(inventory.inventory).toEqual(expected);
+        expect(JSON.parse(items.get('inventory')!)).toEqual(expected);
+        expect(mended().length).toBeGreaterThan(0);
     });
 
     it('drops a key that names no item in memory; the stored text keeps it until the next write', async () => {
@@ -62,11 +75,12 @@ describe('the counts read from the save', () => {
         expect(mended()).toHaveLength(1);
     });
 
-    it('gives a count that is no whole number of at least 0 the new player\'s, with a warning, and writes it', async () => {
-        const { inventory, items } = await start({ ...NEW_PLAYER, COINS: -40, BOOSTER_1: 'lots', BOOSTER_2: 2.5, BOOSTER_3: null, PREBOOSTER_1: 0 });
-        expect(inventory.inventory).toEqual({ ...NEW_PLAYER, PREBOOSTER_1: 0 });
-        expect(JSON.parse(items.get('inventory')!)).toEqual({ ...NEW_PLAYER, PREBOOSTER_1: 0 });
-        expect(mended().map((line) => String(line[1]).split(':')[0])).toEqual(['COINS', 'BOOSTER_1', 'BOOSTER_2', 'BOOSTER_3']);
+    it('mends each count that is no whole number of at least 0 on its own, never to more than it held, with a warning naming it', async () => {
+        const { inventory, items } = await start({ ...NEW_PLAYER, COINS: -40, BOOSTER_1: 'lots', BOOSTER_2: 2.5, BOOSTER_3: null, PREBOOSTER_1: 0, PREBOOSTER_2: 1e20 });
+        const mendedCounts = { ...NEW_PLAYER, COINS: 0, BOOSTER_1: 0, BOOSTER_2: 2, BOOSTER_3: 0, PREBOOSTER_1: 0, PREBOOSTER_2: MAX_ITEM_COUNT };
+        expect(inventory.inventory).toEqual(mendedCounts);
+        expect(JSON.parse(items.get('inventory')!)).toEqual(mendedCounts);
+        expect(mended().map((line) => String(line[1]).split(':')[0])).toEqual(['COINS', 'PREBOOSTER_2', 'BOOSTER_1', 'BOOSTER_2', 'BOOSTER_3']);
     });
 
     it('reads both lists again when the save is replaced, taking the store\'s own objects', async () => {

@@ -167,9 +167,11 @@ export class Inventory extends Script {
 
     /** The counts mended as `repairCounts` says, written back when anything was added or mended. */
     _validateData(value: unknown): ItemCounts {
-        const { counts, write, mended } = repairCounts(value);
+        const store = StorageManager.instance;
+        const { counts, write, mended } = repairCounts(value, store?.damagedItem(this.storageKey) !== undefined);
         for (const line of mended) console.warn('The saved inventory was mended:', line);
-        if (write) StorageManager.instance?.set(this.storageKey, counts);
+        // The save time stays: a repair is no newer progress than the cloud's.
+        if (write) store?.set(this.storageKey, counts, false, 'localStorage', false, true);
         return counts;
     }
 

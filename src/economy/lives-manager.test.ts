@@ -102,32 +102,31 @@ describe('lives on the wall clock while the game runs', () => {
 
 describe('lives at start-up', () => {
     it.each([
-        ['T + 95 min from 2 lives: full, capped at the 3 that fit', { lives: 2, time: T }, 95, { lives: 5, time: 0 }, 3],
-        ['T + 40 min from 1 life: two back, the next at T + 60 min', { lives: 1, time: T }, 40, { lives: 3, time: T + 2 * PERIOD }, 2],
-        ['before T: nothing changes', { lives: 1, time: T }, -1, { lives: 1, time: T }, 0],
-        ['a count stored as text and no time: 3, then filled', { lives: '5' }, 0, { lives: 5, time: 0 }, 2],
-        ['a time that is no number: 0, then filled', { lives: 2, time: 'soon' }, 0, { lives: 5, time: 0 }, 3],
-        ['a count above a lowered maximum', { lives: 7, time: 0 }, 0, { lives: 5, time: 0 }, 1]
-    ])('%s', async (_case, record, minutes, expected, regenerated) => {
+        ['T + 95 min from 2 lives: full, capped at the 3 that fit', { lives: 2, time: T }, 95, { lives: 5, time: 0 }, 3, true],
+        ['T + 40 min from 1 life: two back, the next at T + 60 min', { lives: 1, time: T }, 40, { lives: 3, time: T + 2 * PERIOD }, 2, true],
+        ['before T: nothing changes', { lives: 1, time: T }, -1, { lives: 1, time: T }, 0, false],
+        ['a count stored as text: its number', { lives: '5' }, 0, { lives: 5, time: 0 }, 0, true],
+        ['a time that is no number: the next life one period from now', { lives: 2, time: 'soon' }, 0, { lives: 2, time: T + PERIOD }, 0, true],
+        ['a count above the maximum: the maximum', { lives: 7, time: 0 }, 0, { lives: 5, time: 0 }, 0, true]
+    ])('%s', async (_case, record, minutes, expected, regenerated, written) => {
         const fired = vi.spyOn(LivesManager.prototype, 'fire');
         const g = await start(record, T0 + minutes * MINUTE);
         expect(g.lives.data).toEqual(expected);
-        if (regenerated > 0) expect(g.stored('lives')).toEqual(expected);
-        else expect(g.stored('lives')).toEqual(record);
+        expect(g.stored('lives')).toEqual(written ? expected : record);
         expect(lifeEvents(g)).toEqual(regenerated > 0 ? [{ flowType: 'source', itemType: 'continuity', itemId: 'overTime', amount: regenerated, resourceCurrency: 'life' }] : []);
         expect(fired).not.toHaveBeenCalledWith(LivesManager.EVENT_REGENERATED, expect.anything(), expect.anything());
     });
 
-    it('with the clock two hours back and the next life due in 10 minutes logs "cheated?" and gives it 2 h 10 min later', async () => {
+    it('with the clock two hours back and the next life due in 10 minutes logs "cheated?" and gives it one period later, not 2 h 10 min', async () => {
         const due = T + 10 * 60;
         const back = T0 - 2 * 60 * MINUTE;
         const g = await start({ lives: 3, time: due }, back);
         expect(logs).toContainEqual(['cheated?', back / 1000, due, PERIOD]);
-        expect(g.lives.data).toEqual({ lives: 3, time: due });
-        g.clock.now = back + 130 * MINUTE - 1000;
+        expect(g.lives.data).toEqual({ lives: 3, time: back / 1000 + PERIOD });
+        g.clock.now = back + PERIOD * 1000 - 1000;
         g.node.step(1);
         expect(g.lives.getLives()).toBe(3);
-        g.clock.now = back + 130 * MINUTE;
+        g.clock.now = back + PERIOD * 1000;
         g.node.step(1);
         expect(g.lives.getLives()).toBe(4);
     });

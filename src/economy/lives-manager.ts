@@ -3,7 +3,7 @@ import { GA_EVENT_TYPE } from '../core/host-bridge/ga-event';
 import { Wrapper } from '../core/host-bridge/wrapper';
 import { CHANGED_STORAGE, StorageManager } from '../core/save/storage-manager';
 import { deviceClock } from './device-clock';
-import { clockSetBack, grant, livesDue, regenerate, repairLives, spend, type LivesRecord } from './lives-rules';
+import { clockSetBack, grant, livesDue, mergeLives, regenerate, repairLives, spend, type LivesRecord } from './lives-rules';
 
 /** Save key of the lives record. */
 export const LIVES_KEY = 'lives';
@@ -36,6 +36,9 @@ export class LivesManager extends Script {
         this.secondsToRegenerate = this.hoursToRegenerate * 60 * 60;
         this.getData();
         this.checkRegeneration();
+        // Lives spent in another tab or on another device count here too.
+        const store = StorageManager.instance;
+        if (store) store.mergeRules[LIVES_KEY] = (input) => mergeLives(input, this.getBrowserTime(), this.maxLives, this.secondsToRegenerate);
         // A save loaded from the cloud brings its own lives; ours must not be written over it.
         this.app.on(CHANGED_STORAGE, this._onStorageChange, this);
         this.once('destroy', () => {
@@ -59,14 +62,21 @@ export class LivesManager extends Script {
     }
 
     getData(): void {
-        this.data = repairLives(StorageManager.instance?.get(LIVES_KEY));
+        const store = StorageManager.instance;
+        const stored = store?.get(LIVES_KEY) as LivesRecord | undefined;
+        const now = this.getBrowserTime();
+        if (typeof stored?.time === 'number' && clockSetBack(stored, now, this.secondsToRegenerate)) console.log('cheated?', now, stored.time, this.secondsToRegenerate);
+        const { record, mended } = repairLives(stored, now, this.maxLives, this.secondsToRegenerate, store?.damagedItem(LIVES_KEY) !== undefined);
+        this.data = record;
+        if (mended.length === 0) return;
+        for (const line of mended) console.warn('The saved lives were mended:', line);
+        store?.set(LIVES_KEY, record, false, 'localStorage', false, true);
     }
 
     /** Gives the lives that came back while the game was not running; announces nothing. */
     checkRegeneration(): void {
         if (this.data.lives === this.maxLives) return;
         const now = this.getBrowserTime();
-        if (clockSetBack(this.data, now, this.secondsToRegenerate)) console.log('cheated?', now, this.data.time, this.secondsToRegenerate);
         const due = livesDue(this.data, now, this.maxLives, this.secondsToRegenerate);
         if (due <= 0) return;
         this.regenerateLife(due);

@@ -6,20 +6,55 @@ export interface LivesRecord {
     time: number;
 }
 
-/** What a record that is not one falls back to; the start-up catch-up then fills it. */
-const REPAIRED_LIVES = 3;
+/** How a stored record was mended, for the log. */
+export interface LivesRepair {
+    record: LivesRecord;
+    mended: string[];
+}
 
 /**
- * The record as the lives manager keeps it: a value that is no record becomes a new one of
- * 3 lives; a count that is no number becomes 3, a time that is no number 0. A record is mended
- * in place, so the caller keeps the save store's own object.
+ * The record as the lives manager keeps it, at `now` (seconds). Nothing a repair gives is more
+ * than the save held, and no life is locked for good: the count is a whole number from 0 to the
+ * maximum (a fraction floors, a negative or a count that is no number is 0); a next-life time
+ * that is no number, or further ahead than one period, is the clock fault it is and becomes one
+ * period from now while the count is below the maximum. A record that is no record at all, or
+ * one that was unreadable in storage (`damaged`), holds nothing to trust: 0 lives, the next in
+ * one period. A record is mended in place, so the caller keeps the save store's own object.
  */
-export function repairLives(value: unknown): LivesRecord {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return { lives: REPAIRED_LIVES, time: 0 };
+export function repairLives(value: unknown, now: number, maxLives: number, period: number, damaged = false): LivesRepair {
+    const mended: string[] = [];
+    if (value === null || typeof value !== 'object' || Array.isArray(value) || damaged) {
+        mended.push('the record could not be read; lives start from 0');
+        const record = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as LivesRecord) : ({} as LivesRecord);
+        record.lives = 0;
+        record.time = now + period;
+        return { record, mended };
+    }
     const record = value as Record<string, unknown>;
-    if (typeof record.lives !== 'number' || Number.isNaN(record.lives)) record.lives = REPAIRED_LIVES;
-    if (typeof record.time !== 'number' || Number.isNaN(record.time)) record.time = 0;
-    return record as unknown as LivesRecord;
+    const lives = typeof record.lives === 'string' && /^\s*\d+\s*$/.test(record.lives) ? Number(record.lives) : record.lives;
+    if (lives !== record.lives) {
+        mended.push(`lives ${JSON.stringify(record.lives)} counts ${lives}`);
+        record.lives = lives;
+    }
+    if (typeof lives !== 'number' || Number.isNaN(lives)) {
+        mended.push(`lives ${JSON.stringify(lives)} is no count; it counts 0`);
+        record.lives = 0;
+    } else if (lives < 0 || lives > maxLives || !Number.isInteger(lives)) {
+        record.lives = clamp(Math.floor(lives), 0, maxLives);
+        mended.push(`lives ${lives} counts ${record.lives}`);
+    }
+    if (record.lives === maxLives && record.time !== 0) {
+        record.time = 0;
+        return { record: record as unknown as LivesRecord, mended };
+    }
+    const time = record.time;
+    if (record.lives === maxLives) {
+        // Full: no clock runs.
+    } else if (typeof time !== 'number' || !Number.isFinite(time) || time > now + period) {
+        record.time = now + period;
+        mended.push(`the next life at ${JSON.stringify(time)} lies beyond one period; it comes one period from now`);
+    }
+    return { record: record as unknown as LivesRecord, mended };
 }
 
 export function clamp(value: number, min: number, max: number): number {
@@ -72,4 +107,39 @@ export function grant(record: LivesRecord, amount: number, maxLives: number): nu
     record.lives = clamp(record.lives + amount, 0, maxLives);
     if (record.lives === maxLives) record.time = 0;
     return added;
+}
+
+/** Two copies of the lives record as the save store merges them (see its merge rules). */
+export interface LivesMergeInput {
+    base: unknown;
+    mine: unknown;
+    theirs: unknown;
+}
+
+/** A copy of a stored record with the lives that have come back by `now`. */
+function caughtUp(value: unknown, now: number, maxLives: number, period: number): LivesRecord | undefined {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+    const { lives, time } = value as Partial<LivesRecord>;
+    if (typeof lives !== 'number' || typeof time !== 'number') return undefined;
+    const record = { lives: clamp(lives, 0, maxLives), time };
+    const due = livesDue(record, now, maxLives, period);
+    if (due > 0) regenerate(record, due, maxLives, period);
+    return record;
+}
+
+/**
+ * Lives spent in two places both count: each copy is first caught up to `now` (so a life that
+ * came back in both is counted once), then the other copy loses what this one lost since the
+ * base, and gains what it was granted, within 0 and the maximum. Without a base the copy with
+ * fewer lives stands. The next life is the earlier of the two running clocks.
+ */
+export function mergeLives({ base, mine, theirs }: LivesMergeInput, now: number, maxLives: number, period: number): LivesRecord | unknown {
+    const own = caughtUp(mine, now, maxLives, period);
+    const other = caughtUp(theirs, now, maxLives, period);
+    if (!own || !other) return own ? mine : theirs;
+    const agreed = caughtUp(base, now, maxLives, period);
+    const lives = agreed ? clamp(other.lives + own.lives - agreed.lives, 0, maxLives) : Math.min(own.lives, other.lives);
+    if (lives === maxLives) return { lives, time: 0 };
+    const clocks = [own.time, other.time].filter((time) => time > now);
+    return { lives, time: clocks.length > 0 ? Math.min(...clocks) : now + period };
 }

@@ -11,7 +11,7 @@ import { BROKEN_STATE, objectRecordsInOrder, type AreaRecord, type ObjectRecord 
 import { areaBatchGroupName, BATCH_SUFFIX, LOCKED_LAYER, UNLOCKED_LAYER } from './garden-render-setup';
 import { GardenDataManager, type ObjectValues } from './garden-data-manager';
 import { gardenLinks } from './garden-links';
-import { FALLBACK_PICTURE, gardenAssets } from './garden-models';
+import { gardenFallbackPicture } from './garden-models';
 import { GardenManager } from './garden-manager';
 import { ObjectOptions } from './object-options';
 
@@ -448,5 +448,5 @@ export class AreaManager extends Script {
 
 /** The picture shown for an object that has none of its own. */
 function fallbackPicture(area: AreaManager): Asset {
-    return gardenAssets(area.app).fillPicture(0, 'rock', FALLBACK_PICTURE);
+    return gardenFallbackPicture(area.app);
 }

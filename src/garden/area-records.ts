@@ -121,3 +121,84 @@ export function repairObjectRecords(records: Record<string, ObjectRecord> | unde
         }
     }
 }
+
+/** A stored whole number, or a text of one, as its number; anything else as nothing. */
+function wholeNumber(value: unknown): number | undefined {
+    const number = typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : value;
+    return typeof number === 'number' && Number.isFinite(number) ? Math.floor(number) : undefined;
+}
+
+/** The stars the restored objects of an area cost, and those all its objects cost, from the cumulative costs. */
+export function areaCosts(records: Record<string, ObjectRecord>): { restored: number; total: number } {
+    let restored = 0;
+    let total = 0;
+    for (const record of Object.values(records)) {
+        const cost = typeof record?.cost === 'number' && Number.isFinite(record.cost) ? record.cost : 0;
+        total = Math.max(total, cost);
+        if (record?.currentObject !== BROKEN_STATE) restored = Math.max(restored, cost);
+    }
+    return { restored, total };
+}
+
+/**
+ * Mends the garden record in place against values of the wrong type, one warning per value
+ * naming its area and object. A look (`currentObject`) stored as text of a whole number is that
+ * number, any other unreadable look the broken one. Spent stars are a whole number from what
+ * the restored objects cost to what all of them cost: a value that is no number, or below 0,
+ * counts what the restored objects cost (so nothing already paid is handed back), one above
+ * the area's whole cost counts that cost. Answers the warnings, empty when nothing was mended.
+ */
+export function repairAreaData(areaData: Record<string, unknown>): string[] {
+    const mended: string[] = [];
+    for (const [name, area] of Object.entries(areaData)) {
+        if (!area || typeof area !== 'object' || Array.isArray(area)) {
+            mended.push(`${name} is no record and is set up again: ${JSON.stringify(area)}`);
+            delete areaData[name];
+            continue;
+        }
+        const record = area as Record<string, unknown>;
+        for (const field of ['state', 'area'] as const) {
+            const number = wholeNumber(record[field]);
+            if (number !== undefined && number !== record[field]) {
+                mended.push(`${name}: ${field} ${JSON.stringify(record[field])} counts ${number}`);
+                record[field] = number;
+            }
+        }
+        let objects = record.areaObjectsSaveValues as Record<string, unknown> | undefined;
+        if (objects !== undefined && (!objects || typeof objects !== 'object' || Array.isArray(objects))) {
+            mended.push(`${name}: its objects are no record and are set up again`);
+            objects = record.areaObjectsSaveValues = {};
+        }
+        for (const [position, object] of Object.entries(objects ?? {})) {
+            if (!object || typeof object !== 'object' || Array.isArray(object)) {
+                mended.push(`${name}: object ${position} is no record and is set up again`);
+                delete objects![position];
+                continue;
+            }
+            const fields = object as Record<string, unknown>;
+            const shown = wholeNumber(fields.currentObject);
+            const look = shown !== undefined && shown >= 0 && shown <= BROKEN_STATE ? shown : BROKEN_STATE;
+            if (look !== fields.currentObject) {
+                mended.push(`${name}: object ${position} (${String(fields.name)}) look ${JSON.stringify(fields.currentObject)} counts ${look}`);
+                fields.currentObject = look;
+            }
+            for (const field of ['objectState', 'cost'] as const) {
+                const number = wholeNumber(fields[field]);
+                if (number !== undefined && number !== fields[field]) {
+                    mended.push(`${name}: object ${position} ${field} ${JSON.stringify(fields[field])} counts ${number}`);
+                    fields[field] = number;
+                }
+            }
+        }
+        const { restored, total } = areaCosts((objects ?? {}) as Record<string, ObjectRecord>);
+        const stored = record.starsSpent;
+        const spent = wholeNumber(stored);
+        let starsSpent = spent === undefined || spent < 0 ? restored : spent;
+        if (total > 0 && starsSpent > total) starsSpent = total;
+        if (starsSpent !== stored && !(stored === undefined && starsSpent === 0)) {
+            mended.push(`${name}: starsSpent ${JSON.stringify(stored)} counts ${starsSpent}`);
+            record.starsSpent = starsSpent;
+        }
+    }
+    return mended;
+}

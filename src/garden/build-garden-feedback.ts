@@ -6,8 +6,11 @@ import { GardenLockedAreaFeedbackUi, INACCESSIBLE_TEXT } from './garden-locked-a
 const BOTTOM_LEFT = new Vec4(0, 0, 0, 0);
 const OUTLINE = new Color(0, 0, 0, 0);
 
+/** Narrower than a phone held upright (about 500 units), over two lines where the words need them. */
+const TEXT_WIDTH = 440;
+
 function feedbackText(app: AppBase, name: string, text: string): Entity {
-    const entity = createText(app, name, { text, fontSize: 44, width: 720, y: 40 });
+    const entity = createText(app, name, { text, fontSize: 44, minFontSize: 26, wrap: true, width: TEXT_WIDTH, height: 110, y: 40 });
     entity.element!.opacity = 0;
     entity.element!.outlineThickness = 0.35;
     entity.element!.outlineColor = OUTLINE;

@@ -9,6 +9,7 @@ import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
 import { TweenScale } from '../ui/widgets/tween-scale';
 import { UibuttonMessage } from '../ui/widgets/uibutton-message';
 import { ElementInput } from '../core/input/element-input';
+import { openBookAtCurrentLevel } from '../book/book-button';
 import { GardenInputElement } from './garden-input-element';
 import { GardenUIEntity } from './garden-ui-entity';
 import { GardenInput } from './change-object-tutorial';
@@ -87,7 +88,7 @@ function messageButton(button: Entity, target: Entity, functionName: string, par
  * HUD buttons, the hold ring and the image that follows a held object) and the screen
  * "Garden Edit" with the option bar and the accept and cancel buttons.
  */
-export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks?: Entity } = {}): { garden: Entity; edit: Entity; input: Entity } {
+export function buildGardenScreens(app: AppBase, targets: { tasks?: Entity } = {}): { garden: Entity; edit: Entity; input: Entity } {
     const garden = screenEntity(app, ScreenName.GARDEN, GardenUIEntity.scriptName);
     const edit = screenEntity(app, ScreenName.GARDEN_EDIT, '');
 
@@ -105,13 +106,17 @@ export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks
     // HUD buttons over the garden.
     const hud = createGroup(app, 'HUD');
     garden.addChild(hud);
-    const book = createIconButton(app, 'Book Button', { icon: 'petals', size: 140, color: UI_COLORS.sky, anchor: BOTTOM_RIGHT.clone(), pivot: new Vec2(1, 0), x: -32, y: 32 });
-    book.script!.create(SwitchUibutton, { properties: { openUIEntity: targets.book ? [targets.book] : [], closeItself: true } });
+    const book = createIconButton(app, 'Book Button', { icon: 'book', size: 140, color: UI_COLORS.sky, anchor: BOTTOM_RIGHT.clone(), pivot: new Vec2(1, 0), x: -32, y: 32 });
+    // Into the book as the result screens go, so the pictures of the current level's world are loaded first.
+    (book.script!.get(ElementInput) as ElementInput).on('click', () => {
+        app.fire(UIManager.EVENT_HIDE_ALL);
+        openBookAtCurrentLevel(app);
+    });
     hud.addChild(book);
-    const shop = createIconButton(app, 'Shop Button', { icon: 'star', size: 110, color: UI_COLORS.marigold, anchor: TOP_RIGHT.clone(), pivot: new Vec2(1, 1), x: -32, y: -140 });
+    const shop = createIconButton(app, 'Shop Button', { icon: 'shop', size: 110, color: UI_COLORS.marigold, anchor: TOP_RIGHT.clone(), pivot: new Vec2(1, 1), x: -32, y: -140 });
     (shop.script!.get(ElementInput) as ElementInput).on('click', () => app.fire(UIManager.EVENT_SHOW_UI, ScreenName.SHOP));
     hud.addChild(shop);
-    const tasks = createIconButton(app, 'Task Button', { icon: 'dot', size: 120, color: UI_COLORS.leaf, anchor: TOP_LEFT.clone(), pivot: new Vec2(0, 1), x: 32, y: -140 });
+    const tasks = createIconButton(app, 'Task Button', { icon: 'tasks', size: 120, color: UI_COLORS.leaf, anchor: TOP_LEFT.clone(), pivot: new Vec2(0, 1), x: 32, y: -140 });
     tasks.script!.create(SwitchUibutton, { properties: { openUIEntity: targets.tasks ? [targets.tasks] : [], closeItself: true } });
     hud.addChild(tasks);
     const badge = createIconButton(app, 'Notification', { icon: 'dot', size: 48, color: UI_COLORS.berry, anchor: TOP_RIGHT.clone(), pivot: new Vec2(0.5, 0.5), x: -8, y: -8 });
@@ -154,7 +159,7 @@ export function buildGardenScreens(app: AppBase, targets: { book?: Entity; tasks
     }
     bar.enabled = false;
     edit.addChild(bar);
-    const accept = createIconButton(app, 'Accept Button', { icon: 'star', size: 120, color: UI_COLORS.leaf, anchor: BOTTOM_RIGHT.clone(), pivot: new Vec2(1, 0), x: -32, y: 210 });
+    const accept = createIconButton(app, 'Accept Button', { icon: 'tick', size: 120, color: UI_COLORS.leaf, anchor: BOTTOM_RIGHT.clone(), pivot: new Vec2(1, 0), x: -32, y: 210 });
     messageButton(accept, garden, 'acceptObject');
     edit.addChild(accept);
     const cancel = createIconButton(app, 'Cancel Button', { icon: 'close', size: 120, color: UI_COLORS.berry, anchor: BOTTOM_RIGHT.clone(), pivot: new Vec2(1, 0), x: -32, y: 350 });

@@ -5,6 +5,7 @@ import { CENTER, createButton, createGroup, createIcon, createIconButton, create
 import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { ColoredStar } from '../ui/widgets/colored-star';
+import { gardenFallbackPicture } from './garden-models';
 import { GardenTaskScreenTemplate } from './garden-task-row';
 import { GardenTasksScreen, TaskScreenHeaderTemplate } from './garden-tasks-screen';
 import { TASK_DIVIDER_TAG, TASK_HEADER_TAG, TASK_ITEM_TAG } from './task-list-rules';
@@ -48,7 +49,8 @@ function headerTemplate(app: AppBase): Entity {
     const fill = element(app, 'Fill', { type: 'image', anchor: LEFT.clone(), pivot: new Vec2(0, 0.5), width: 0, height: 34, color: UI_COLORS.leaf }, ['task-header-progress-bar']);
     bar.addChild(fill);
     header.addChild(bar);
-    const percent = createText(app, 'Percent', { fontSize: 30, color: UI_COLORS.bark, width: 100, height: 40, x: 180, y: 0 });
+    // Just past the bar's right end, clear of its fill.
+    const percent = createText(app, 'Percent', { fontSize: 30, color: UI_COLORS.bark, width: 80, height: 40, x: 195, y: 0 });
     percent.tags.add('task-header-progress-text');
     bar.addChild(percent);
     const from = element(app, 'Star Origin', { width: 1, height: 1 });
@@ -61,7 +63,8 @@ function headerTemplate(app: AppBase): Entity {
 
 function rowTemplate(app: AppBase, screen: Entity, flyLayer: Entity): Entity {
     const row = element(app, 'Task Row', { type: 'image', width: WIDTH, height: ROW_HEIGHT, color: UI_COLORS.cream }, [TASK_ITEM_TAG]);
-    const picture = element(app, 'Picture', { type: 'image', width: 120, height: 120 });
+    // A row whose task has no picture keeps this one: the garden's stand-in, never a blank square.
+    const picture = element(app, 'Picture', { type: 'image', width: 120, height: 120, textureAsset: gardenFallbackPicture(app).id });
     picture.setLocalPosition(-160, 0, 0);
     picture.setLocalScale(0.9, 0.9, 1);
     row.addChild(picture);
@@ -120,7 +123,8 @@ export function buildGardenTasksScreen(app: AppBase): Entity {
     const banner = createPanel(app, 'Banner', { anchor: TOP.clone(), width: WIDTH + 20, height: 140, y: -90, color: UI_COLORS.leaf });
     const guide = createIcon(app, 'Guide', 'petals', { width: 120, height: 120, x: -170, y: 0, color: UI_COLORS.petal });
     banner.addChild(guide);
-    banner.addChild(createText(app, 'Title', { key: 'NEW_TODO_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.white, width: 300, height: 70, x: 40 }));
+    // Between the guide and the close button's place over the banner's right end.
+    banner.addChild(createText(app, 'Title', { key: 'NEW_TODO_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.white, width: 250, height: 70, x: 20 }));
     screen.addChild(banner);
 
     const view = element(app, 'Scroll View', { type: 'image', width: WIDTH, height: 760, mask: true, useInput: true, opacity: 1, color: new Color(0.98, 0.93, 0.8) });
@@ -144,7 +148,7 @@ export function buildGardenTasksScreen(app: AppBase): Entity {
 
     const fly = createGroup(app, 'Star Layer');
     screen.addChild(fly);
-    const close = createIconButton(app, 'Close Button', { icon: 'close', size: 96, color: UI_COLORS.berry, anchor: TOP.clone(), x: WIDTH / 2 - 10, y: -60 });
+    const close = createIconButton(app, 'Close Button', { icon: 'close', size: 96, color: UI_COLORS.berry, anchor: TOP.clone(), x: WIDTH / 2 - 30, y: -60 });
     screen.addChild(close);
 
     const templates = createGroup(app, 'Templates');

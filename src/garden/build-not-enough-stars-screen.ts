@@ -19,6 +19,14 @@ function coloredStar(app: AppBase, name: string, size: number, x: number, y: num
     return border;
 }
 
+/** Narrow enough for a phone held upright, whose screen is about 500 units wide. */
+const PANEL_WIDTH = 470;
+const CLOSE_SIZE = 92;
+/** The close button sits in the panel's top right corner; the title stays clear of it. */
+const CLOSE_X = PANEL_WIDTH / 2 - 40;
+const TITLE_WIDTH = 2 * (CLOSE_X - CLOSE_SIZE / 2) - 10;
+const TEXT_WIDTH = PANEL_WIDTH - 50;
+
 /**
  * The popup "NotEnoughStars": a title, the missing count, the stars of the object's world, the
  * get-stars button and a close button back to the garden.
@@ -26,21 +34,21 @@ function coloredStar(app: AppBase, name: string, size: number, x: number, y: num
 export function buildNotEnoughStarsScreen(app: AppBase): { screen: Entity; text: Entity; close: Entity } {
     const screen = createBackdrop(app, ScreenName.NOT_ENOUGH_STARS, 0.45);
     if (!screen.script) screen.addComponent('script');
-    const panel = createPanel(app, 'Panel', { width: 600, height: 620 });
+    const panel = createPanel(app, 'Panel', { width: PANEL_WIDTH, height: 620 });
     panel.addComponent('script');
     panel.script!.create(PopUpUITween);
     screen.addChild(panel);
-    panel.addChild(createText(app, 'Title', { key: 'NOT_ENOUGH_STARS', fontSize: 60, minFontSize: 30, color: UI_COLORS.bark, width: 520, height: 80, y: 240 }));
+    panel.addChild(createText(app, 'Title', { key: 'NOT_ENOUGH_STARS', fontSize: 60, minFontSize: 30, color: UI_COLORS.bark, width: TITLE_WIDTH, height: 80, y: 230 }));
     panel.addChild(coloredStar(app, 'Star Left', 90, -110, 120));
     panel.addChild(coloredStar(app, 'Star Middle', 130, 0, 130));
     panel.addChild(coloredStar(app, 'Star Right', 90, 110, 120));
-    const text = createText(app, 'Description', { key: 'NOT_ENOUGH_STARS_DESCRIPTION', fontSize: 38, minFontSize: 20, color: UI_COLORS.bark, width: 520, height: 170, y: -30, wrap: true });
+    const text = createText(app, 'Description', { key: 'NOT_ENOUGH_STARS_DESCRIPTION', fontSize: 38, minFontSize: 20, color: UI_COLORS.bark, width: TEXT_WIDTH, height: 170, y: -30, wrap: true });
     panel.addChild(text);
-    panel.addChild(createText(app, 'Get Stars Title', { key: 'GET_STARS', fontSize: 40, minFontSize: 22, color: UI_COLORS.bark, width: 520, height: 60, y: -150 }));
+    panel.addChild(createText(app, 'Get Stars Title', { key: 'GET_STARS', fontSize: 40, minFontSize: 22, color: UI_COLORS.bark, width: TEXT_WIDTH, height: 60, y: -150 }));
     const get = createButton(app, 'Get Stars Button', { key: 'GET_STARS_BUTTON', width: 380, height: 110, y: -240 });
     get.script!.create(NotEnoughStarsGetStarsButton);
     panel.addChild(get);
-    const close = createIconButton(app, 'Close Button', { icon: 'close', size: 100, color: UI_COLORS.berry, x: 270, y: 280 });
+    const close = createIconButton(app, 'Close Button', { icon: 'close', size: CLOSE_SIZE, color: UI_COLORS.berry, x: CLOSE_X, y: 270 });
     onClick(close, () => {
         app.fire(UIManager.EVENT_HIDE_UI, ScreenName.NOT_ENOUGH_STARS);
         app.fire(UIManager.EVENT_SHOW_UI, ScreenName.GARDEN);

@@ -2,6 +2,7 @@ import { Entity, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { CENTER, createGroup, createIcon, createPanel, createText } from '../ui/kit/ui-elements';
 import { ColoredStar } from '../ui/widgets/colored-star';
+import { gardenFallbackPicture } from './garden-models';
 import { TodoCardHandler } from './todo-card-handler';
 
 const RIGHT_MIDDLE = new Vec4(1, 0.5, 1, 0.5);
@@ -25,7 +26,8 @@ export function buildTodoCard(app: AppBase, taskButton: Entity): Entity {
         return entity;
     };
     const picture = new Entity('Object Sprite', app);
-    picture.addComponent('element', { type: 'image', anchor: CENTER.clone(), width: 110, height: 110 });
+    // Until a task's own picture has loaded the card shows the garden's stand-in, never a blank square.
+    picture.addComponent('element', { type: 'image', anchor: CENTER.clone(), width: 110, height: 110, textureAsset: gardenFallbackPicture(app).id });
     picture.setLocalPosition(-140, -25, 0);
     picture.setLocalScale(0.8, 0.8, 1);
     tagged(picture, 'objectSprite');

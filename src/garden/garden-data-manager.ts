@@ -2,7 +2,7 @@ import { Script } from 'playcanvas';
 import { cloudClient } from '../core/save/cloud-client';
 import { CHANGED_STORAGE, StorageManager } from '../core/save/storage-manager';
 import { LevelManager } from '../level/level-manager';
-import { firstObjectBroken, nextUnlockableObject, unlockNextArea, worldStarTotal, type AreaData, type AreaRecord, type ObjectRecord } from './area-records';
+import { firstObjectBroken, nextUnlockableObject, repairAreaData, unlockNextArea, worldStarTotal, type AreaData, type AreaRecord, type ObjectRecord } from './area-records';
 
 /** What the garden's task texts and pictures are, per object, filled when the garden scene starts. */
 export interface ObjectValues {
@@ -50,15 +50,20 @@ export class GardenDataManager extends Script {
     onUserChange(): void {
         const store = StorageManager.instance;
         if (!store) return;
-        if (!store.get(HAS_UPDATED_AREA_DATA)) {
+        if (!store.get(HAS_UPDATED_AREA_DATA) && store.damagedItem(HAS_UPDATED_AREA_DATA) === undefined) {
             // Area records from before the flag existed are discarded, once per save.
             store.set(HAS_UPDATED_AREA_DATA, true);
             this.areaData = {};
             store.set(AREA_DATA, this.areaData);
         } else {
+            // A flag that was unreadable says nothing of the records: they are kept.
+            if (!store.get(HAS_UPDATED_AREA_DATA)) store.set(HAS_UPDATED_AREA_DATA, true, false, 'localStorage', false, true);
             const stored = store.get(AREA_DATA);
             if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
                 this.areaData = stored as AreaData;
+                const mended = repairAreaData(stored as Record<string, unknown>);
+                for (const line of mended) console.warn('The garden record was mended:', line);
+                if (mended.length > 0) store.set(AREA_DATA, this.areaData, false, 'localStorage', false, true);
             } else {
                 console.warn('The garden record could not be read; the garden starts afresh');
                 this.areaData = {};

@@ -7,7 +7,7 @@ import { ruRUMessages } from '../../scripts/data/localisation-ru-ru';
 import { LocalizationManager } from '../core/localisation/localization-manager';
 import { BoundingBoxRaycast } from './bounding-box-raycast';
 import { GardenCamera } from './garden-camera';
-import { GARDEN_AREA_LOCKED_DESCRIPTION, GardenLockedAreaFeedbackUi, INACCESSIBLE_TEXT } from './garden-locked-area-feedback-ui';
+import { FEEDBACK_EDGE, FEEDBACK_RISE, GARDEN_AREA_LOCKED_DESCRIPTION, GardenLockedAreaFeedbackUi, INACCESSIBLE_TEXT } from './garden-locked-area-feedback-ui';
 import { screenUnitsAt } from './garden-screen-point';
 import { HOLD_COUNTER_AREA_LOCKED, HOLD_COUNTER_INACCESSIBLE } from './hold-counter';
 
@@ -58,10 +58,10 @@ function feedback() {
     const screen = { screen: { scale: 1 } } as unknown as Entity;
     const holder = new Entity('Locked Area Feedback', app);
     const text = new Entity('Locked Text', app);
-    text.addComponent('element', { type: 'text', text: '', opacity: 0 });
+    text.addComponent('element', { type: 'text', text: '', opacity: 0, width: 20, height: 20 });
     text.setLocalPosition(0, 20, 0);
     const inaccessible = new Entity('Inaccessible Text', app);
-    inaccessible.addComponent('element', { type: 'text', text: INACCESSIBLE_TEXT, opacity: 0 });
+    inaccessible.addComponent('element', { type: 'text', text: INACCESSIBLE_TEXT, opacity: 0, width: 20, height: 20 });
     holder.addChild(text);
     holder.addChild(inaccessible);
     holder.addComponent('script');
@@ -106,6 +106,25 @@ describe('the locked-area feedback', () => {
         expect(t.holder.getLocalPosition().toString()).toBe(new Vec3(100, 250, 0).toString());
         expect(t.setText).not.toHaveBeenCalled();
         for (const messages of [enUSMessages, nlNLMessages, ruRUMessages]) expect(Object.values(messages)).not.toContain(INACCESSIBLE_TEXT);
+    });
+
+    it('keeps its text on the screen, over its whole rise, when the point lies at an edge', () => {
+        const t = feedback();
+        t.text.element!.width = 300;
+        t.text.element!.height = 100;
+        // On the 1280 × 720 screen of scale 1 the text, 20 above the feedback, spans 150 either side and 50 up and down, plus its rise.
+        const above = 20 + FEEDBACK_RISE / 2;
+        const half = (100 + FEEDBACK_RISE) / 2;
+        const cases = [
+            { point: new Vec3(1, 0, 30), x: FEEDBACK_EDGE + 150, y: 720 - FEEDBACK_EDGE - half - above },
+            { point: new Vec3(127, 0, -40), x: 1280 - FEEDBACK_EDGE - 150, y: FEEDBACK_EDGE + half - above },
+            { point: new Vec3(60, 0, 0), x: 600, y: 300 }
+        ];
+        for (const { point, x, y } of cases) {
+            t.marker.setPosition(point);
+            t.app.fire(HOLD_COUNTER_AREA_LOCKED, null);
+            expect([t.holder.getLocalPosition().x, t.holder.getLocalPosition().y]).toEqual([x, y]);
+        }
     });
 
     it('has the chapter text in every locale, with the chapter in it', () => {

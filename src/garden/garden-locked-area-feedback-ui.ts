@@ -3,7 +3,7 @@ import { timer, type TimerHandle } from '../core/game-timer';
 import { LocalizationManager } from '../core/localisation/localization-manager';
 import type { Tween } from '../ui/tween/tween';
 import { BoundingBoxRaycast } from './bounding-box-raycast';
-import { placeOverGardenPoint } from './garden-screen-point';
+import { centreWithin, placeOverGardenPoint } from './garden-screen-point';
 import { HOLD_COUNTER_AREA_LOCKED, HOLD_COUNTER_INACCESSIBLE } from './hold-counter';
 
 export const GARDEN_AREA_LOCKED_DESCRIPTION = 'GARDEN_AREA_LOCKED_DESCRIPTION';
@@ -13,6 +13,8 @@ export const INACCESSIBLE_TEXT = 'This cannot be customized';
 export const FEEDBACK_SECONDS = 1;
 /** How far a text rises meanwhile, in screen units. */
 export const FEEDBACK_RISE = 50;
+/** Screen units a text keeps from the screen's edges, however near them its point lies. */
+export const FEEDBACK_EDGE = 16;
 
 /**
  * A short floating text where a completed hold could lead nowhere: over an object of a locked
@@ -33,6 +35,8 @@ export class GardenLockedAreaFeedbackUi extends Script {
     private readonly _tweens = new Map<Entity, Tween[]>();
     private _stop: TimerHandle | null = null;
     private readonly _outline = new Color(0, 0, 0, 1);
+    /** The text last played, which the placement keeps on the screen. */
+    private _shown: Entity | null = null;
 
     initialize(): void {
         for (const text of [this.textEntity, this.inaccessibleTextEntity]) if (text) this._rest.set(text, text.getLocalPosition().clone());
@@ -62,6 +66,7 @@ export class GardenLockedAreaFeedbackUi extends Script {
     play(text: Entity | null, point: Vec3): void {
         this.active = true;
         this.anchor.copy(point);
+        this._shown = text;
         this.update();
         if (!text?.element) return;
         const rest = this._rest.get(text) ?? text.getLocalPosition().clone();
@@ -87,6 +92,20 @@ export class GardenLockedAreaFeedbackUi extends Script {
     }
 
     update(): void {
-        if (this.active) placeOverGardenPoint(this.entity, this.anchor, this.elemScreen);
+        if (this.active && placeOverGardenPoint(this.entity, this.anchor, this.elemScreen)) this._keepOnScreen();
+    }
+
+    /** Moves the feedback in from an edge that its text, over its whole rise, would cross. */
+    private _keepOnScreen(): void {
+        const text = this._shown;
+        const scale = this.elemScreen?.screen?.scale;
+        if (!text?.element || !scale) return;
+        const rest = this._rest.get(text) ?? Vec3.ZERO;
+        const device = this.app.graphicsDevice;
+        const at = this.entity.getLocalPosition();
+        const x = centreWithin(at.x + rest.x, text.element.width, device.width / scale, FEEDBACK_EDGE) - rest.x;
+        const rise = rest.y + FEEDBACK_RISE / 2;
+        const y = centreWithin(at.y + rise, text.element.height + FEEDBACK_RISE, device.height / scale, FEEDBACK_EDGE) - rise;
+        this.entity.setLocalPosition(x, y, 0);
     }
 }

@@ -58,7 +58,7 @@ describe('joining the saved record with the garden', { timeout: GARDEN_TEST_TIME
         expect(t.data.areaData['Area 1'].areaObjectsSaveValues['2'].cost).toBe(14);
         expect(t.area(1).areaEntities[0].script!.get('objectOptions')).toMatchObject({ currentIndex: 1 });
         // A look that no object has is shown broken.
-        expect(vi.mocked(console.warn)).toHaveBeenCalledWith('Area 1', 'Bushes 1', 'has no look', 7, 'and shows its broken one');
+        expect(vi.mocked(console.warn)).toHaveBeenCalledWith('The garden record was mended:', 'Area 1: object 4 (Bushes 1) look 7 counts 3');
         expect(t.area(1).areaEntities[4].script!.get('objectOptions')).toMatchObject({ currentIndex: 3 });
     });
 

@@ -25,13 +25,14 @@ import {
     type ModelComponent
 } from 'playcanvas';
 import { AREA_TAG, WORLDS } from '../core/assets/asset-groups';
-import { circle, convex, rasterise, roundedBox, type Layer, type Shape } from '../ui/kit/sdf';
 import { BROKEN_SLOT, fillRecipe, objectRecipe, type FillKind, type ModelPart, type ModelSlot, type ObjectKind } from './garden-recipes';
+import type { MeshData } from './modelling/mesh-data';
+import { renderPicture } from './modelling/picture';
 
 /** Address prefixes of the garden's models and pictures: built by our handlers, never fetched. */
 const MODEL_SCHEME = 'garden-model:';
 const PICTURE_SCHEME = 'garden-picture:';
-const PICTURE_SIZE = 64;
+const PICTURE_SIZE = 96;
 /** Name of the picture shown for an object that has none of its own. */
 export const FALLBACK_PICTURE = 'garden fallback picture';
 
@@ -88,41 +89,26 @@ export function buildRecipeMesh(device: GraphicsDevice, parts: readonly ModelPar
     return mesh;
 }
 
-/** A picture of a recipe seen from the front, drawn with the kit's rasteriser one colour channel at a time. */
-export function rasteriseRecipe(parts: readonly ModelPart[], size = PICTURE_SIZE): Uint8Array {
-    let minX = Infinity, maxX = -Infinity, minY = Infinity, maxY = -Infinity;
-    for (const { at, size: s } of parts) {
-        minX = Math.min(minX, at[0] - s[0] / 2);
-        maxX = Math.max(maxX, at[0] + s[0] / 2);
-        minY = Math.min(minY, at[1] - s[1] / 2);
-        maxY = Math.max(maxY, at[1] + s[1] / 2);
-    }
-    const margin = 4;
-    const scale = (size - margin * 2) / Math.max(maxX - minX, maxY - minY, 0.01);
-    const ox = size / 2 - ((minX + maxX) / 2) * scale;
-    const oy = size / 2 - ((minY + maxY) / 2) * scale;
-    // Back parts first, so nearer ones lie on top.
-    const ordered = [...parts].sort((a, b) => a.at[2] - b.at[2]);
-    const shapes: Shape[] = ordered.map(({ shape, at, size: s }) => {
-        const cx = ox + at[0] * scale;
-        const cy = oy + at[1] * scale;
-        const hw = (s[0] / 2) * scale;
-        const hh = (s[1] / 2) * scale;
-        if (shape === 'sphere') return circle(cx, cy, Math.max(hw, hh));
-        if (shape === 'cone') return convex([[cx - hw, cy - hh], [cx + hw, cy - hh], [cx, cy + hh]]);
-        return roundedBox(cx, cy, Math.max(hw, 0.5), Math.max(hh, 0.5), Math.min(hw, hh, 2));
-    });
-    const out = new Uint8Array(size * size * 4);
-    const channel = new Uint8Array(size * size * 4);
-    for (let c = 0; c < 3; c++) {
-        const layers: Layer[] = shapes.map((shape, i) => ({ shape, shade: ordered[i].color[c] }));
-        rasterise(size, layers, channel);
-        for (let i = 0; i < out.length; i += 4) {
-            out[i + c] = channel[i];
-            if (c === 0) out[i + 3] = channel[i + 3];
-        }
-    }
-    return out;
+/** An engine mesh of a model drawn with the modelling kit. */
+export function meshFromData(device: GraphicsDevice, data: MeshData): Mesh {
+    const mesh = new Mesh(device);
+    mesh.setPositions(data.positions);
+    mesh.setNormals(data.normals);
+    mesh.setColors32(data.colors32());
+    mesh.setIndices(data.indices);
+    mesh.update();
+    return mesh;
+}
+
+/** Pictures of the objects' looks are the same in every area: drawn once. */
+const objectPictures = new Map<string, Uint8Array>();
+
+function recipePicture(recipe: Recipe): Uint8Array {
+    if (recipe.slot === FILL_SLOT) return renderPicture(recipeParts(recipe), PICTURE_SIZE);
+    const key = `${recipe.kind}/${recipe.slot}`;
+    let pixels = objectPictures.get(key);
+    if (!pixels) objectPictures.set(key, (pixels = renderPicture(recipeParts(recipe), PICTURE_SIZE)));
+    return pixels;
 }
 
 /** What a garden address names: an object's look, an area's filler, or the mansion. */
@@ -133,7 +119,7 @@ function parseAddress(address: string, scheme: string): Recipe | undefined {
     return match ? { area: Number(match[1]), kind: match[2], slot: Number(match[3]) } : undefined;
 }
 
-function recipeParts({ area, kind, slot }: Recipe): ModelPart[] {
+function recipeParts({ area, kind, slot }: Recipe): MeshData {
     if (slot === FILL_SLOT) return fillRecipe(kind as FillKind, area);
     return objectRecipe(kind as ObjectKind, slot as ModelSlot);
 }
@@ -241,7 +227,7 @@ export class GardenAssetLibrary {
     }
 
     buildModel(recipe: Recipe): Model {
-        const mesh = buildRecipeMesh(this._app.graphicsDevice, recipeParts(recipe));
+        const mesh = meshFromData(this._app.graphicsDevice, recipeParts(recipe));
         const node = new GraphNode(`${recipe.kind} ${recipe.slot}`);
         const model = new Model();
         model.graph = node;
@@ -261,7 +247,7 @@ export class GardenAssetLibrary {
             addressU: ADDRESS_CLAMP_TO_EDGE,
             addressV: ADDRESS_CLAMP_TO_EDGE
         });
-        (texture.lock() as Uint8Array).set(rasteriseRecipe(recipeParts(recipe)));
+        (texture.lock() as Uint8Array).set(recipePicture(recipe));
         texture.unlock();
         return texture;
     }
@@ -283,6 +269,11 @@ export class GardenAssetLibrary {
         this._app.assets.add(asset);
         return asset;
     }
+}
+
+/** The picture of a task or object that has none of its own, and what a task picture shows before its own has loaded. */
+export function gardenFallbackPicture(app: AppBase): Asset {
+    return gardenAssets(app).fillPicture(0, 'rock', FALLBACK_PICTURE);
 }
 
 /** Marks for rebuilding the batch group of every model component showing `asset`. */

@@ -12,6 +12,17 @@ export function screenUnitsAt(sx: number, sy: number, scale: number, ratio: numb
     return out.set((sx * r) / scale, (bufferHeight - sy * r) / scale, 0);
 }
 
+/**
+ * The centre nearest to `centre` at which a span of `size` lies within 0..`extent`, `margin`
+ * in from either end; the middle of the extent when the span cannot fit.
+ */
+export function centreWithin(centre: number, size: number, extent: number, margin: number): number {
+    const low = margin + size / 2;
+    const high = extent - margin - size / 2;
+    if (low > high) return extent / 2;
+    return Math.min(Math.max(centre, low), high);
+}
+
 const projected = new Vec3();
 const placed = new Vec3();
 

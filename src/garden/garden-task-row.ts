@@ -23,7 +23,7 @@ import { GardenTutorialHandler, TUTORIAL_TASKS_DIALOG } from './garden-tutorial-
 import { NOT_ENOUGH_STARS_DESCRIPTION } from './not-enough-stars';
 import { ObjectHandler } from './object-handler';
 import { ObjectOptions } from './object-options';
-import { showSpriteSized } from './todo-card-handler';
+import { showSpriteSized } from '../ui/kit/show-sprite-sized';
 import {
     ROW_CLOSE_DURATION, ROW_CLOSE_STAGGER, ROW_ENTRANCE_DURATION, ROW_ENTRANCE_STAGGER, STAR_FLIGHT_DURATION, STEP_PIP_DURATION, canPay, decrementStarText, jiggleLegs,
     starDepartureDelays, starsNeeded, stepPipFilled

@@ -4,6 +4,7 @@ import { timer } from '../core/game-timer';
 import { LocalizationManager } from '../core/localisation/localization-manager';
 import { StorageManager } from '../core/save/storage-manager';
 import { VIEWPORT_RESIZE_EVENT, ViewportManager } from '../core/viewport/viewport-manager';
+import { openBookOfWorld } from '../book/book-button';
 import { LevelManager } from '../level/level-manager';
 import { ScreenName } from '../ui/screens/screen-names';
 import type { ScreenHooks } from '../ui/screens/ui-entity';
@@ -15,7 +16,7 @@ import { GARDEN_CHECK_STATES as CHECK_STATES, GardenManager } from './garden-man
 import { cloneTemplate } from './clone-template';
 import { TodoCardHandler } from './todo-card-handler';
 import {
-    ORIENTATION_OFFSETS, TASK_DIVIDER_TAG, TASK_HEADER_TAG, TASK_ITEM_TAG, bannerLeaveDistance, getStarsRoute, restorationPercent, scrollValueForArea, type Orientation
+    ORIENTATION_OFFSETS, TASK_DIVIDER_TAG, TASK_HEADER_TAG, TASK_ITEM_TAG, bannerLeaveDistance, getStarsRoute, reachableScroll, restorationPercent, scrollValueForArea, type Orientation
 } from './task-list-rules';
 
 export const LAST_CHILD_DONE = 'GardenTaskScreenTemplate:lastChildDone';
@@ -200,7 +201,7 @@ export class GardenTasksScreen extends Script implements ScreenHooks {
         }
         const tutorial = taskListLinks.tutorialActive();
         if (this.contentEntity?.element) this.contentEntity.element.useInput = !tutorial;
-        if (tutorial && this.scrollview?.scrollview) this.scrollview.scrollview.scroll = this._scroll.set(0, 1);
+        if (tutorial) this._scrollTo(1);
     }
 
     onUIEntityClose(): void {
@@ -355,17 +356,16 @@ export class GardenTasksScreen extends Script implements ScreenHooks {
             if (levels) void levels.startLevel(1, 1);
             else console.warn('No level manager to start level 1');
         } else {
-            this.app.fire(UIManager.EVENT_SHOW_UI, ScreenName.BOOK, route.args);
+            openBookOfWorld(this.app, route.args.chapterID, route.args);
         }
         this.clear();
     }
 
     startMoveToArea(): void {
         this.onResize(this.orientation);
-        const view = this.scrollview?.scrollview;
-        if (!view) return;
+        if (!this.scrollview?.scrollview) return;
         if (this._moveToArea === null) {
-            view.scroll = this._scroll.set(0, 0);
+            this._scrollTo(0);
             return;
         }
         const value = scrollValueForArea(this.areas, this._moveToArea, {
@@ -377,7 +377,14 @@ export class GardenTasksScreen extends Script implements ScreenHooks {
             viewHeight: this.scrollview?.element?.height ?? 0,
             scrollviewOffset: this.scrollviewOffset
         });
-        view.scroll = this._scroll.set(0, value);
+        this._scrollTo(value);
+    }
+
+    /** Sets the list's scroll, kept where the view can stand, so that no row glides under a press. */
+    private _scrollTo(value: number): void {
+        const view = this.scrollview?.scrollview;
+        if (!view) return;
+        view.scroll = this._scroll.set(0, reachableScroll(value, this.contentEntity?.element?.height ?? 0, this.scrollview?.element?.height ?? 0));
     }
 
     onResize(orientation?: string): void {

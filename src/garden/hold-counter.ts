@@ -215,10 +215,12 @@ export class HoldCounter extends Script {
         else console.warn('[HoldCounter] No task button to press');
     }
 
-    /** Centred UI coordinates of a press, y up, `objectOffset` CSS pixels above it. */
+    /**
+     * Centred UI coordinates of a press, y up, `objectOffset` CSS pixels above it. The scale is
+     * that of the 2D screen the ring is drawn on, however deep under it the ring sits.
+     */
     private _place(x: number, y: number): void {
-        const screen = (this.entity.parent?.parent as Entity | null)?.screen;
-        const s = screen?.scale || 1;
+        const s = this.entity.element?.screen?.screen?.scale || 1;
         const device = this.app.graphicsDevice;
         const r = device.maxPixelRatio || 1;
         this.entity.setLocalPosition((x * r - device.width / 2) / s, (device.height / 2 - (y - this.objectOffset) * r) / s, 0);

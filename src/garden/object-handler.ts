@@ -15,7 +15,7 @@ import { GardenUpgradeDialog } from './garden-upgrade-dialog';
 import { HOLD_COUNTER_FINISH } from './hold-counter';
 import { ObjectOptions } from './object-options';
 import { UpgradeGardenItemAnim } from './upgrade-garden-item-anim';
-import { random } from '../core/random';
+import { lookRandom } from '../core/random';
 import { SELECTED_SPRITE, UNSELECTED_SPRITE } from './garden-pictures';
 
 export const OBJECT_CANCEL = 'ObjectHandler:cancelObject';
@@ -519,8 +519,8 @@ export class ObjectHandler extends Script {
 
     /** An item index, drawn again while it equals the previous one, at most 30 draws. */
     _pick(count: number, previous: number | undefined): number {
-        let index = Math.floor(random.next() * count);
-        for (let draws = 1; previous !== undefined && index === previous && draws < MAX_DRAWS; draws++) index = Math.floor(random.next() * count);
+        let index = Math.floor(lookRandom.next() * count);
+        for (let draws = 1; previous !== undefined && index === previous && draws < MAX_DRAWS; draws++) index = Math.floor(lookRandom.next() * count);
         return index;
     }
 

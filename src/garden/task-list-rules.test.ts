@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
     bannerLeaveDistance, canPay, cardMoveDirection, cardMoveDistance, decrementStarText, getStarsRoute, jiggleLegs, ORIENTATION_OFFSETS,
-    planTaskList, restorationPercent, rowCloseDelay, rowEntranceDelay, scrollValueForArea, starDepartureDelays, starsNeeded, stepPipFilled
+    planTaskList, reachableScroll, restorationPercent, rowCloseDelay, rowEntranceDelay, scrollValueForArea, starDepartureDelays, starsNeeded, stepPipFilled
 } from './task-list-rules';
 
 const read = (list: ReturnType<typeof planTaskList>) => list.map((child) => `${child.kind}${child.area}`);
@@ -44,6 +44,14 @@ describe('scrolling to an area', () => {
     ])('clamps %s', (_label, area, expected) => {
         const short = area === 1 ? { ...geometry, listHeight: 100 } : geometry;
         expect(scrollValueForArea([1, 2, 3], area, short)).toBe(expected);
+    });
+
+    it.each([
+        ['the bottom of a list taller than its view', 1, 900, 760, 1],
+        ['the bottom of a list shorter than its view, which shows it whole at the top', 1, 504, 760, 0],
+        ['a value past the end', 1.4, 900, 760, 1]
+    ])('stands at %s', (_label, value, list, view, expected) => {
+        expect(reachableScroll(value, list, view)).toBe(expected);
     });
 
     it('never answers NaN for an empty list of the view height', () => {

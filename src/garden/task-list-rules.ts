@@ -82,6 +82,14 @@ export function scrollValueForArea(areas: readonly number[], area: number, geome
     return Math.min(1, Math.max(0, value));
 }
 
+/**
+ * The scroll value the view can stand at for `value`: a list no taller than its view shows
+ * whole at 0, and any other value would glide back there under the player's press.
+ */
+export function reachableScroll(value: number, listHeight: number, viewHeight: number): number {
+    return listHeight > viewHeight ? Math.min(1, Math.max(0, value)) : 0;
+}
+
 /** An area's restoration in whole percent, halves going up; an area with nothing to restore is done. */
 export function restorationPercent(currentStep: number, maxSteps: number): number {
     if (!(maxSteps > 0)) return 100;

@@ -1,7 +1,8 @@
-import { Script, Vec3, type Asset, type Entity, type Sprite, type Texture } from 'playcanvas';
+import { Script, Vec3, type Asset, type Entity } from 'playcanvas';
 import { AUDIO_SFX } from '../core/audio/audio-manager';
 import { LocalizationManager } from '../core/localisation/localization-manager';
 import { VIEWPORT_RESIZE_EVENT, ViewportManager } from '../core/viewport/viewport-manager';
+import { showSpriteSized } from '../ui/kit/show-sprite-sized';
 import { UIManager } from '../ui/screens/ui-manager';
 import type { Tween } from '../ui/tween/tween';
 import { ColoredStar } from '../ui/widgets/colored-star';
@@ -11,37 +12,6 @@ import { OBJECT_SHOW_NEW_TODO, objectHandlerLinks } from './object-handler';
 import { cardMoveDirection, cardMoveDistance, TODO_TIMELINE } from './task-list-rules';
 
 export const NEW_TODO_SOUND = 'new_task.mp3';
-
-/**
- * Shows a task picture on an image element once it is loaded: a sprite sized to its first frame,
- * or a texture (the garden draws its pictures as textures) sized to the texture.
- */
-export function showSpriteSized(image: Entity | null, asset: Asset | null | undefined, app: Script['app']): void {
-    if (!image?.element || !asset) return;
-    const apply = () => {
-        const element = image.element;
-        if (!element) return;
-        if (asset.type === 'texture') {
-            const texture = asset.resource as Texture | null;
-            if (!texture) return;
-            element.texture = texture;
-            return;
-        }
-        const sprite = asset.resource as Sprite | null;
-        const frames = sprite?.atlas?.frames as Record<string, { rect: { z: number; w: number } }> | undefined;
-        const rect = frames?.[String(sprite?.frameKeys[0])]?.rect;
-        if (rect) {
-            element.width = rect.z;
-            element.height = rect.w;
-        }
-        if (sprite) element.sprite = sprite;
-    };
-    if (asset.loaded && asset.resource) apply();
-    else {
-        asset.ready(apply);
-        if (!asset.loading) app.assets.load(asset);
-    }
-}
 
 /**
  * The to-do card of the garden screen: a new task slides in from the nearer side, waits, flies into

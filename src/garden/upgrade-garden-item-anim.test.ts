@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Curve, CURVE_LINEAR, Entity, ParticleSystemComponent, Quat, Vec3 } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
-import { random } from '../core/random';
+import { lookRandom } from '../core/random';
 import { TilePrefabManager } from '../board/tile-prefab-manager';
 import { GardenCamera } from './garden-camera';
 import { GARDEN_TEST_TIMEOUT, gardenTestApp, type GardenTestApp } from './garden-fixture';
@@ -30,7 +30,7 @@ function item(draws: number[]) {
     const script = entity.script!.create(UpgradeGardenItemAnim, { properties: { sawEntity: saw, hammerEntity: hammer } }) as UpgradeGardenItemAnim;
     app.root.addChild(entity);
     const queue = [...draws];
-    vi.spyOn(random, 'next').mockImplementation(() => queue.shift() ?? 0);
+    vi.spyOn(lookRandom, 'next').mockImplementation(() => queue.shift() ?? 0);
     const vibrations: unknown[] = [];
     app.on('vibrate', (pattern: unknown) => vibrations.push(pattern));
     return { app, script, saw, hammer, vibrations };

@@ -1,7 +1,7 @@
 import { Script, Vec3, type Entity } from 'playcanvas';
 import { AUDIO_SFX } from '../core/audio/audio-manager';
 import { timer } from '../core/game-timer';
-import { random } from '../core/random';
+import { lookRandom } from '../core/random';
 import { GardenCamera } from './garden-camera';
 import { TilePrefabManager } from '../board/tile-prefab-manager';
 import type { ObjectPool } from '../core/object-pool';
@@ -16,7 +16,7 @@ const VIBRATION_GUARD = 0.3;
 const HAMMER_SOUND_LEAD = 0.3;
 
 function between(min: number, max: number): number {
-    return min + random.next() * (max - min);
+    return min + lookRandom.next() * (max - min);
 }
 
 /**
@@ -89,7 +89,7 @@ export class UpgradeGardenItemAnim extends Script {
         hammer.enabled = true;
         const x = between(-1, 1);
         const y = between(1, 3);
-        const delay = random.next() * 0.65;
+        const delay = lookRandom.next() * 0.65;
         timer.add(delay + HAMMER_SOUND_LEAD, () => this.app.fire(AUDIO_SFX, HAMMER_SOUND), this);
         const inverted = x <= 0;
         const start = inverted ? UpgradeGardenItemAnim.HAMMER_INVERTED_ANGLES : UpgradeGardenItemAnim.HAMMER_START_ANGLE;
@@ -125,7 +125,7 @@ export class UpgradeGardenItemAnim extends Script {
         const x = between(-1, 1);
         const y = between(1, 3);
         const z = UpgradeGardenItemAnim.SAW_START_POS_Z;
-        const delay = random.next() * 0.6;
+        const delay = lookRandom.next() * 0.6;
         timer.add(delay, () => this.app.fire(AUDIO_SFX, SAW_SOUND), this);
         const inverted = x >= -0.1;
         const start = inverted ? UpgradeGardenItemAnim.SAW_INVERTED_ANGLES : UpgradeGardenItemAnim.SAW_START_ANGLE;

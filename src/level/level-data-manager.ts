@@ -152,7 +152,8 @@ export class LevelDataManager extends Script {
 
     _getSaveData(): LevelData {
         const { data, changed } = validateLevelData(this._storage()?.get(this.storageKey), this._worlds());
-        if (changed) this._storage()?.set(this.storageKey, data);
+        // The save time stays: a repair is no newer progress than the cloud's.
+        if (changed) this._storage()?.set(this.storageKey, data, false, 'localStorage', false, true);
         return data;
     }
 

@@ -58,9 +58,46 @@ export function validateLevelData(stored: unknown, worlds: WorldList): { data: L
         } else if (!isRecord(world)) {
             record[id] = {};
         }
+        if (repairResults(record[id] as Record<string, unknown>, id)) changed = true;
     }
     record.currentLevel = currentLevel;
     return { data: record as LevelData, changed };
+}
+
+/** The most stars one level gives. */
+export const MAX_STARS = 3;
+
+/** A stored number of a result as a whole number from 0 to `max`; what is no number is 0. */
+function mendResultNumber(value: unknown, max: number): number {
+    const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    if (typeof number !== 'number' || Number.isNaN(number) || number < 0) return 0;
+    return Math.min(max, Math.floor(number));
+}
+
+/**
+ * Mends the results of one world in place, each with a warning naming its level: stars are a
+ * whole number from 0 to 3 and a score a whole number of at least 0, so no stored value counts
+ * for more than a level can give. A result that is no record keeps the level won, with nothing
+ * more. Answers whether anything was mended.
+ */
+function repairResults(world: Record<string, unknown>, worldID: string): boolean {
+    let mended = false;
+    for (const [level, result] of Object.entries(world)) {
+        if (!isRecord(result)) {
+            console.warn('The saved result of level', level, 'in world', worldID, 'is no record; the level stays won with 0 stars:', result);
+            world[level] = { score: 0, stars: 0 };
+            mended = true;
+            continue;
+        }
+        const stars = mendResultNumber(result.stars, MAX_STARS);
+        const score = mendResultNumber(result.score, Number.MAX_SAFE_INTEGER);
+        if (stars === result.stars && score === result.score) continue;
+        console.warn('The saved result of level', level, 'in world', worldID, 'was mended:', JSON.stringify({ score: result.score, stars: result.stars }), 'counts', JSON.stringify({ score, stars }));
+        result.stars = stars;
+        result.score = score;
+        mended = true;
+    }
+    return mended;
 }
 
 /** The stored "levelStatistics", with an empty list when it has none. */

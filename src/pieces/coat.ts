@@ -1,7 +1,7 @@
 import { Script } from 'playcanvas';
 import type { BackgroundTile } from '../board/background-tile';
 import { backgroundTileEnum as bg, tileLayerEnum } from '../board/tile-enums';
-import { random } from '../core/random';
+import { lookRandom } from '../core/random';
 import { queueOf } from './piece-support';
 import type { TileAnimationController } from './tile-animation-controller';
 
@@ -71,7 +71,7 @@ export class Coat extends Script {
         this.hideModel();
         this.animationController.reset();
         this.animationController.playAnimation('coat_spawn_animation.glb', 0, 'enable', null, 1);
-        this.parent.parent?.playSFX(SPAWN_SOUNDS[random.int(SPAWN_SOUNDS.length)]);
+        this.parent.parent?.playSFX(SPAWN_SOUNDS[lookRandom.int(SPAWN_SOUNDS.length)]);
     }
 
     hideModel(): void {

@@ -3,7 +3,7 @@ import type { ForegroundTile } from '../board/foreground-tile';
 import { foregroundTileEnum as fg } from '../board/tile-enums';
 import { TilePrefabManager } from '../board/tile-prefab-manager';
 import type { ObjectPool } from '../core/object-pool';
-import { Random } from '../core/random';
+import { lookRandom } from '../core/random';
 import { boardLinks } from '../board/board-links';
 import { WorldManager } from '../level/world-manager';
 import type { Tween } from '../ui/tween/tween';
@@ -65,8 +65,7 @@ abstract class DeliveredPiece extends Script {
     startIdleCountdown(): void {
         if (!this.active) return;
         this.idleCountdown = 0;
-        // The wiggle is a look only; its wait takes nothing from the board's draws.
-        this.idleCountdownDuration = 5 + 5 * idleRandom();
+        this.idleCountdownDuration = 5 + 5 * lookRandom.next();
         this.doIdleCountdown = true;
     }
 
@@ -89,7 +88,7 @@ abstract class DeliveredPiece extends Script {
         const target = grid.calculatePosition(piece.x, piece.y, PIECE_DEPTH, scratch);
         this.stopIdleTween();
         const position = this.entity.getLocalPosition();
-        this.idleTween = this.entity.tween(position).to({ x: target.x, y: target.y - 0.1, z: target.z }, 0.2, 'SineInOut', 0, 3, true);
+        this.idleTween = this.entity.tween(position).to({ x: target.x, y: target.y - 0.1, z: target.z }, 0.2, 'SineInOut', 0, 4, true);
         this.idleTween.on('complete', () => {
             this.idleTween = null;
             this.startIdleCountdown();
@@ -185,9 +184,6 @@ function setModel(entity: Entity | null, mesh: Mesh, material: Material | null):
     render.meshInstances = [new MeshInstance(mesh, chosen)];
 }
 
-/** The wiggles' waits draw from a seeded source of their own. */
-const wiggleRandom = new Random(0x5eed);
-const idleRandom = () => wiggleRandom.next();
 
 /** The marks on the exit cells of a level whose board holds beans or flower parts at its start. */
 export class DropperExitManager extends Script {

@@ -11,6 +11,7 @@ import type { Sinker } from './sinker';
 import type { Exploder } from './exploder';
 import { DropperExitManager } from './droppers';
 import { random } from '../core/random';
+import { chooseHintMatch } from '../board/hint-rules';
 
 const SWITCHER = 15;
 const SINKER = { 1: 17, 2: 18, 3: 19 } as const;
@@ -356,6 +357,36 @@ describe('droppers and exits', () => {
         expect(part._recycled).toBe(true);
     });
 
+    it('wiggles a bean idle in four passes of 0.2 s, down and up twice, ending on its cell', () => {
+        spawnWithExits({ '2,3': piece(DROPPER) });
+        const bean = b.tile(2, 3);
+        const script = bean.subClass as unknown as { startIdleAnimation(): void; idleTween: unknown };
+        const home = bean.entity.getLocalPosition().y;
+        script.startIdleAnimation();
+        const ys: number[] = [];
+        for (let t = 0; t < 1; t += 1 / 120) {
+            b.node.stepSeconds(1 / 120);
+            ys.push(bean.entity.getLocalPosition().y);
+        }
+        const lows = ys.filter((y, i) => i > 0 && i < ys.length - 1 && y < ys[i - 1] && y <= ys[i + 1]);
+        expect(lows).toHaveLength(2);
+        for (const low of lows) expect(low).toBeCloseTo(home - 0.1, 2);
+        expect(ys.at(-1)).toBeCloseTo(home, 5);
+        expect(script.idleTween).toBeNull();
+    });
+
+    it('hands each exit mark back to its pool once when the board scene goes', () => {
+        spawnWithExits({ '2,3': piece(DROPPER) });
+        const exits = DropperExitManager.instance!;
+        const marks = [...exits.exitVisuals];
+        const recycle = vi.spyOn(exits.dropperExitPool!, 'recycle');
+        const log = vi.spyOn(console, 'log');
+        b.grid.entity.destroy();
+        exits.entity.destroy();
+        expect(recycle.mock.calls.map(([mark]) => mark)).toEqual(marks);
+        expect(log.mock.calls.filter(([text]) => text === 'already in the object pool')).toEqual([]);
+    });
+
     it('marks each exit on its lower side when a bean or flower part stands on the board at spawn, and none otherwise', async () => {
         const exits = DropperExitManager.instance!;
         spawnWithExits({ '2,3': piece(DROPPER) });
@@ -373,6 +404,44 @@ describe('droppers and exits', () => {
         expect(exits.exitVisuals).toHaveLength(0);
         spawnWithExits({});
         expect(exits.exitVisuals).toHaveLength(0);
+    });
+});
+
+describe('looks and sounds', () => {
+    type Look = [string, () => void];
+    const looks: Look[] = [
+        ["a new coat's spawn sound and its clip", () => {
+            b.spawn(3, 3, { '0,0': cell(IDS.COAT) });
+            const coat = b.bg(0, 0).subClass as unknown as { spawn(): void };
+            start();
+            coat.spawn();
+        }],
+        ['the coat sparkles and their waits', () => {
+            b.spawn(3, 3, { '0,0': cell(IDS.COAT), '2,2': cell(IDS.COAT) });
+            start();
+            b.node.stepSeconds(30);
+        }],
+        ["a bean's idle wait and wiggle", () => {
+            b.spawn(3, 3, { '1,1': piece(DROPPER) });
+            const bean = b.tile(1, 1).subClass as unknown as { startIdleCountdown(): void };
+            start();
+            bean.startIdleCountdown();
+            b.node.stepSeconds(12);
+        }],
+        ['the hint among equal moves', () => {
+            b.spawn(3, 3);
+            const [a, c, d, e] = [b.tile(0, 0), b.tile(1, 0), b.tile(2, 0), b.tile(0, 1)];
+            start();
+            chooseHintMatch([{ matchTiles: [a, c, e], switchTiles: [d, e] }, { matchTiles: [c, d, e], switchTiles: [a, e] }]);
+        }]
+    ];
+    let draws: ReturnType<typeof vi.spyOn> | null = null;
+    const start = () => (draws = vi.spyOn(random, 'next'));
+
+    it.each(looks)('%s take no draw from the board’s seeded source', (_name, run) => {
+        run();
+        expect(draws).not.toBeNull();
+        expect(draws!).not.toHaveBeenCalled();
     });
 });
 

@@ -1,10 +1,8 @@
 import { Script, type Entity } from 'playcanvas';
-import { Random } from '../core/random';
+import { lookRandom } from '../core/random';
 import { AnimationData, type ClipPlayer } from './animation-data';
 import { clipPlayerOf } from './piece-clips';
 
-/** Idle waits and picks are looks only: they draw from their own seeded source, so the board's stays as play leaves it. */
-const idleRandom = new Random(0x1d1e);
 
 /** What the queue reads of the generic piece on its entity. */
 interface QueuedPiece {
@@ -162,9 +160,9 @@ export class TileAnimationController extends Script {
         const clips = this.idleAnimations;
         let index = (this.tile?.currentLayer ?? 0) - 1;
         if (clips.length === 1) index = 0;
-        if (this.playRandomIdleAnimation) index = idleRandom.int(clips.length);
+        if (this.playRandomIdleAnimation) index = lookRandom.int(clips.length);
         const [min, max] = this.idleDelay;
-        const delay = min + idleRandom.next() * (max - min);
+        const delay = min + lookRandom.next() * (max - min);
         this.play(new AnimationData(clips[index], delay, null, null, 0, false, this.animationComponent));
     }
 

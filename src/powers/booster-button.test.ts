@@ -256,6 +256,21 @@ it('disarms when the moves run out or the level is won, without re-reading the c
     }
 });
 
+it.each([
+    ['quitting the level', 'GameManager:quit', S.INACTIVE],
+    // The start re-reads the count too: none held shows the shop.
+    ['the next level start', 'LevelManager:onLevelStart', S.SHOP]
+])('an armed booster is disarmed by %s and nothing is paid', (_name, event, after) => {
+    const b = build();
+    b.button.setAmount();
+    b.button._onClick();
+    expect(boosters.isBoosterActive(boosterEnum.BREAKER)).toBe(true);
+    inventory.inventory.BOOSTER_2 = 0;
+    node.app.fire(event);
+    expect([b.button.currentState, boosters.isBoosterActive(boosterEnum.BREAKER), inventory.getItem('BOOSTER_2')]).toEqual([after, false, 0]);
+    expect([b.shown.enabled, b.hidden.enabled]).toEqual([false, true]);
+});
+
 it('stays hidden after disable, though every level start shows its entity again for a moment', async () => {
     const b = build();
     b.button.setAmount();

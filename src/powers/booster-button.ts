@@ -1,14 +1,15 @@
-import { Color, Script, type ElementComponent, type Entity } from 'playcanvas';
+import { Color, Script, type Entity } from 'playcanvas';
 import type { Tween } from '../ui/tween/tween';
 import { boosterEnum } from '../board/match-states';
 import { SwapMode } from '../board/swap-mode';
 import { turnLinks } from '../board/turn-links';
-import { GameManager } from '../core/game-state/game-manager';
+import { GAME_QUIT, GameManager } from '../core/game-state/game-manager';
 import type { AdResult } from '../core/host-bridge/host-object';
 import { Wrapper } from '../core/host-bridge/wrapper';
 import { StatisticsManager } from '../core/statistics/statistics-manager';
 import { Inventory } from '../economy/inventory';
 import type { StoreClient } from '../economy/store-client';
+import { GatedLook } from '../ui/kit/gated-look';
 import { onClick } from '../ui/kit/on-click';
 import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
@@ -64,7 +65,7 @@ export class BoosterButton extends Script {
     _active = false;
     _rockTween: Tween | null = null;
     _hand: Entity | null = null;
-    readonly _ownColors = new Map<ElementComponent, Color>();
+    readonly _look = new GatedLook(LOCKED_COLOR, BoosterButton.DISABLE_OPACITY);
 
     initialize(): void {
         this.buttonStates = buttonStates;
@@ -73,22 +74,30 @@ export class BoosterButton extends Script {
         onClick(this.entity, this._onClick, this);
         const app = this.app;
         const refresh = () => this.setAmount();
+        // A booster armed in one level never carries into another: a quit disarms it, and so
+        // does every level start (a restart, or a level the host forces), before the count is read.
+        const start = () => {
+            this.deactivateBooster();
+            this.setAmount();
+        };
         const confirmed = (type: number) => this.onBoosterConfirmed(type);
         const off = () => this.deactivateBooster();
-        app.on('LevelManager:onLevelStart', refresh);
+        app.on('LevelManager:onLevelStart', start);
         app.on('BoosterManager:confirmedBooster', confirmed);
         app.on(DISABLE_ALL, off);
         app.on('BoosterShopManager:onItemBought', refresh);
         app.on('LevelManager:noMoreMoves', off);
         app.on('LevelManager:levelComplete', off);
+        app.on(GAME_QUIT, off);
         this.on('enable', this._onEnable, this);
         this.once('destroy', () => {
-            app.off('LevelManager:onLevelStart', refresh);
+            app.off('LevelManager:onLevelStart', start);
             app.off('BoosterManager:confirmedBooster', confirmed);
             app.off(DISABLE_ALL, off);
             app.off('BoosterShopManager:onItemBought', refresh);
             app.off('LevelManager:noMoreMoves', off);
             app.off('LevelManager:levelComplete', off);
+            app.off(GAME_QUIT, off);
             this._rockTween?.stop();
         });
     }
@@ -137,25 +146,7 @@ export class BoosterButton extends Script {
     activate(value: boolean): void {
         this._active = value;
         this.enableInput(value);
-        const opacity = value ? 1 : BoosterButton.DISABLE_OPACITY;
-        for (const element of this.entity.findComponents('element') as ElementComponent[]) {
-            element.opacity = opacity;
-            const own = this._ownColor(element);
-            if (own) element.color = value ? own : LOCKED_COLOR;
-        }
-    }
-
-    /**
-     * The colour an element was built with: the kit's pictures are white and take their colour
-     * from the element, so the unlocked look gives it back where a painted picture would be white.
-     */
-    _ownColor(element: ElementComponent): Color | null {
-        let own = this._ownColors.get(element);
-        if (!own && element.color) {
-            own = element.color.clone();
-            this._ownColors.set(element, own);
-        }
-        return own ?? null;
+        this._look.apply(this.entity, value);
     }
 
     /** Hidden for good: every later state change shows the entity, which hides itself again. */

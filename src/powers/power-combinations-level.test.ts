@@ -105,7 +105,8 @@ describe('colour-bomb combinations on level 7, through the level and the turn ma
                 states.add(SwapMode.instance!.currentState);
                 return moved && (finaleDone || SwapMode.instance!.isWaiting() || SwapMode.instance!._stoppedForMoves);
             },
-            Math.ceil(60 / dt),
+            // A finale that turns many moves left into powers can run past a minute of game time.
+            Math.ceil(120 / dt),
             dt
         );
         expect(moved).toBe(true);

@@ -290,6 +290,21 @@ describe('poppers', () => {
         expect(scored).toEqual([[marker]]);
     });
 
+    it.each([
+        ['a last-layer popper beside the bomb', true, { '0,1': cell(EDITOR.POPPER, 1) }],
+        ['a last-layer popper beside the dropper', true, { '3,1': cell(EDITOR.POPPER, 1) }],
+        ['a popper with two layers left beside it', false, { '0,1': cell(EDITOR.POPPER, 2) }],
+        ['no popper', false, {}]
+    ] as const)('a colour bomb swapped with a dropper, %s: taken %s, the popper going off with the swap', (_case, taken, popper) => {
+        board.spawn(5, 3, { '1,1': piece(EDITOR.COLORBOMB), '2,1': piece(DROPPER), ...popper });
+        const [where] = Object.keys(popper);
+        const background = where ? board.grid.getBackgroundTile(...(where.split(',').map(Number) as [number, number]))! : null;
+        const bomb = board.tile(1, 1);
+        expect(playerSwap([1, 1], [2, 1]).accepted).toBe(taken);
+        if (!taken) expect(board.tile(1, 1)).toBe(bomb);
+        if (background) expect(background.isPowerTriggered()).toBe(taken);
+    });
+
     it('a colour-bomb swap sets off the last-layer poppers beside both tiles without hitting them', () => {
         board.spawn(5, 3, { '0,1': cell(EDITOR.POPPER, 1), '1,1': piece(EDITOR.COLORBOMB), '3,1': cell(EDITOR.POPPER, 1) });
         const poppers = [board.grid.getBackgroundTile(0, 1)!, board.grid.getBackgroundTile(3, 1)!];

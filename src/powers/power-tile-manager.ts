@@ -150,10 +150,10 @@ export class PowerTileManager extends Script implements PowerHost {
     }
 
     /**
-     * Whether swapping the two pieces fires a power: true exactly when `onTileSwap` would hit
-     * something, asked before the swap without firing anything. A pair of power tiles fires when
-     * their combination exists; a colour bomb when its power takes the partner's colour. Poppers
-     * beside the pair only ever add to a swap that fires: their bursts reach nothing yet.
+     * Whether swapping the two pieces fires a power, asked before the swap without firing
+     * anything. A pair of power tiles fires when their combination exists. A colour bomb fires
+     * when its power takes the partner's colour; with a colourless partner it takes nothing, but
+     * the swap still sets off a last-layer popper beside either piece.
      */
     swapFires(a: unknown, b: unknown): boolean {
         if (!(a instanceof ForegroundTile) || !(b instanceof ForegroundTile)) return false;
@@ -161,7 +161,15 @@ export class PowerTileManager extends Script implements PowerHost {
         if (this.isPowerCombination(acting, partner) && this.powerBehaviourScripts.get(acting.typeID)?.getCombinationScript?.(partner.typeID)) return true;
         if (acting.typeID !== fg.COLORBOMB && partner.typeID !== fg.COLORBOMB) return false;
         const bomb = acting.typeID === fg.COLORBOMB ? acting : partner;
-        return !!this.powerBehaviourScripts.get(fg.COLORBOMB)?.firesOnSwap?.(bomb, bomb === acting ? partner : acting);
+        if (this.powerBehaviourScripts.get(fg.COLORBOMB)?.firesOnSwap?.(bomb, bomb === acting ? partner : acting)) return true;
+        return this._hasReadyPopperBeside(a) || this._hasReadyPopperBeside(b);
+    }
+
+    private _hasReadyPopperBeside(tile: ForegroundTile): boolean {
+        const grid = this.grid;
+        if (!grid || tile.x === null || tile.y === null) return false;
+        for (const [dx, dy] of SIDES) if (this._isReadyPopper(grid.getBackgroundTile(tile.x + dx, tile.y + dy))) return true;
+        return false;
     }
 
     private _poppersBeside(first: ForegroundTile, second: ForegroundTile): ForegroundTile[] {

@@ -47,14 +47,15 @@ describe('the floor', () => {
     it('covers a 9 by 9 board with one mesh and 81 tiles; a smaller level reuses tiles, a larger one adds some', () => {
         const floor = BackgroundMeshHandler.instance!;
         grid.spawnLevel(9, 9, boardRecords(9, 9));
-        expect(shown(floor.entity)).toEqual({ vertices: 100, triangles: 162 });
+        // A vertex at every cell corner and four round the hole under each tile; a frame of eight triangles a cell.
+        expect(shown(floor.entity)).toEqual({ vertices: 100 + 81 * 4, triangles: 81 * 8 });
         expect(floor.entity.model!.model!.meshInstances[0].cull).toBe(false);
         expect(floor.entity.model!.castShadows).toBe(false);
         expect(enabledTiles()).toBe(81);
         const first = floor._tiles.slice();
 
         grid.spawnLevel(3, 3, boardRecords(3, 3, { '1,1': wall }));
-        expect(shown(floor.entity)).toEqual({ vertices: 16, triangles: 16 });
+        expect(shown(floor.entity)).toEqual({ vertices: 16 + 8 * 4, triangles: 8 * 8 });
         expect(floor._tiles).toEqual(first);
         expect(enabledTiles()).toBe(8);
         // The tiles stand on the playable cells, in the board's own space.
@@ -82,7 +83,7 @@ describe('the floor', () => {
         BackgroundBorderHandler.instance!.reset();
         node.app.fire('LevelManager:reset');
         grid.spawnLevel(2, 1, boardRecords(2, 1));
-        expect(shown(floor.entity)).toEqual({ vertices: 6, triangles: 4 });
+        expect(shown(floor.entity)).toEqual({ vertices: 6 + 2 * 4, triangles: 2 * 8 });
         expect(shown(BackgroundBorderHandler.instance!.entity)).toEqual({ vertices: 24, triangles: 12 });
     });
 });

@@ -67,18 +67,23 @@ export function buildDialogScreen(app: AppBase): Entity {
     return screen;
 }
 
+/** Height of the guide above the screen's bottom edge, clear of the booster bar of a phone's display. */
+const GUIDE_RAISE = 130;
+
 /**
  * A tutorial speech view: the guide at the bottom right, a bubble above and one beside him. A tap
  * on a bubble moves on unless the line waits for the player's action; with `tapToContinue` false
  * the bubbles take no input at all, and the lines end only through the code that showed them.
+ * `raise` lifts the guide off the bottom edge, by default over the display's booster bar.
  */
-export function buildTutorialView(app: AppBase, name: string, options: { tapToContinue?: boolean; bubbleColor?: Color } = {}): Entity {
+export function buildTutorialView(app: AppBase, name: string, options: { tapToContinue?: boolean; bubbleColor?: Color; raise?: number } = {}): Entity {
     const tapToContinue = options.tapToContinue ?? true;
+    const raise = options.raise ?? GUIDE_RAISE;
     const view = withScript(createGroup(app, name, { anchor: FILL }));
-    // Above the booster bar of a phone's bottom edge; the bubbles beside the guide, within a phone's 500 units of width.
+    // The bubbles beside the guide, within a phone's 500 units of width.
     const picture = new Entity('Picture', app);
     picture.addComponent('element', { type: 'image', anchor: new Vec4(1, 0, 1, 0), pivot: new Vec2(1, 0), width: PORTRAIT_SIZE, height: PORTRAIT_SIZE });
-    picture.setLocalPosition(-10, 130, 0);
+    picture.setLocalPosition(-10, raise, 0);
     view.addChild(picture);
     const bubble = (bubbleName: string, y: number) => {
         const entity = createPanel(app, bubbleName, { anchor: new Vec4(1, 0, 1, 0), width: BUBBLE_WIDTH, height: BUBBLE_HEIGHT, ...(options.bubbleColor ? { color: options.bubbleColor } : {}) });
@@ -97,8 +102,8 @@ export function buildTutorialView(app: AppBase, name: string, options: { tapToCo
         view.addChild(entity);
         return { bubbleEntity: entity, textEntity: text };
     };
-    const top = bubble('Top Bubble', 140 + BUBBLE_HEIGHT + 16);
-    const bottom = bubble('Bottom Bubble', 140);
+    const top = bubble('Top Bubble', raise + 10 + BUBBLE_HEIGHT + 16);
+    const bottom = bubble('Bottom Bubble', raise + 10);
     view.script!.create(TutorialInterface, { properties: { picture, topBubble: top, bottomBubble: bottom } });
     view.enabled = false;
     return view;

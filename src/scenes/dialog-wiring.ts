@@ -18,7 +18,8 @@ export function wireDialogsAndTutorials(app: AppBase, managers: Entity, screens:
     const game = buildTutorialView(app, 'Game Tutorial');
     for (const part of [spotlight, dimmer, game]) gameScreen.addChild(part);
     const info = screens.findByName(ScreenName.LEVEL_INFO) as Entity;
-    const preBooster = buildTutorialView(app, 'Pre-booster Tutorial');
+    // On the bottom edge: on a phone the info panel's Play button lies where the guide stands in a level.
+    const preBooster = buildTutorialView(app, 'Pre-booster Tutorial', { raise: 0 });
     info.addChild(preBooster);
     // The garden's lines wait for what they ask of the player, so a tap on them goes through to
     // the garden or the list: the tutorial box over the garden's screens, the other over the list.

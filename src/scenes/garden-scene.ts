@@ -39,7 +39,8 @@ import { WaterShaderPositionChunk } from '../garden/water-shader-position-chunk'
 const GARDEN_LAWN = new Color(0.3, 0.43, 0.18);
 /** The garden's warm ambient tint. */
 export const GARDEN_AMBIENT = new Color(165 / 255, 114 / 255, 63 / 255);
-const SUNLIGHT = new Color(1, 0.96, 0.88);
+/** A warm afternoon sun. */
+const SUNLIGHT = new Color(1, 0.9, 0.74);
 /** The lights: "Light Shadow" on the open areas, casting the shadows; "Locked Light", dim, on the locked ones. */
 const LIGHT_SHADOW_INTENSITY = 0.9;
 const LOCKED_LIGHT_INTENSITY = 0.3;
@@ -98,6 +99,7 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
         intensity: LIGHT_SHADOW_INTENSITY,
         layers: [unlocked.id],
         castShadows: true,
+        // Filtered over a map of modest resolution: soft-edged shadows at a software renderer's cost.
         shadowType: SHADOW_PCF3_32F,
         shadowResolution: 1024,
         shadowDistance: 90,

@@ -185,10 +185,10 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const shops = buildShopScreens(app, economy, economyScreens[0]!);
     [game.screen, buildIntroScreen(app), ...buildResultScreens(app, { store: economy.store }), ...economyScreens, buildLevelInfoScreen(app), shops.shop, shops.boosterShop, ...buildPurchaseScreens(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
     // The book lies over the garden and under the in-level screens and the coins and lives.
-    const book = wireBook(app, screens, worldManager, levelManagers, persistent);
+    wireBook(app, screens, worldManager, levelManagers, persistent);
     // The garden's screens lie under every other: the 3D garden shows through them.
     const tasks = buildGardenTasksScreen(app);
-    const garden = buildGardenScreens(app, { book, tasks });
+    const garden = buildGardenScreens(app, { tasks });
     [garden.garden, garden.edit, garden.input].forEach((screen, i) => screens.insertChild(screen, i));
     // The screens they open lie with the in-level screens, under the pause and loading screens.
     [shops.dailyCoins, tasks].forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));

@@ -77,9 +77,11 @@ export const GAME_SCREEN_LAYOUTS: DisplayLayouts = {
     portrait: {
         Bar: at([0.5, 1, 0.5, 1], [0.5, 1], 0, -6, { width: 490, height: 176 }),
         Level: at(MIDDLE, CENTRE, -160, 44, { width: 150, fontSize: 34 }),
-        Score: at(MIDDLE, CENTRE, -160, -18, { width: 150, fontSize: 38 }),
+        // Narrow enough that a long score, swollen by its bobble, stays clear of the star ring's markers.
+        Score: at(MIDDLE, CENTRE, -163, -18, { width: 120, fontSize: 38 }),
         'Star Bar': at(MIDDLE, CENTRE, 0, 0, { scale: 0.66 }),
-        Objectives: at(MIDDLE, CENTRE, 168, 4, { width: 150 }),
+        // Two goals with their counts stay inside the bar and clear of the star ring.
+        Objectives: at(MIDDLE, CENTRE, 162, 4, { width: 150, scale: 0.88 }),
         'Booster Bar': at([0.5, 0, 0.5, 0], [0.5, 0], 0, 12, { width: 290, height: 96 }),
         'Booster 1': at(MIDDLE, CENTRE, -96, 0),
         'Booster 2': at(MIDDLE, CENTRE, 0, 0),
@@ -93,7 +95,7 @@ export const GAME_SCREEN_LAYOUTS: DisplayLayouts = {
         Level: at(MIDDLE, CENTRE, 0, 300, { width: 300, fontSize: 44 }),
         Score: at(MIDDLE, CENTRE, 0, -60, { width: 300, fontSize: 56 }),
         'Star Bar': at(MIDDLE, CENTRE, 0, 130, { scale: 1 }),
-        Objectives: at(MIDDLE, CENTRE, 0, -210, { width: 300 }),
+        Objectives: at(MIDDLE, CENTRE, 0, -210, { width: 300, scale: 1 }),
         'Booster Bar': at([1, 0.5, 1, 0.5], [1, 0.5], -40, 60, { width: 130, height: 400 }),
         'Booster 1': at(MIDDLE, CENTRE, 0, 130),
         'Booster 2': at(MIDDLE, CENTRE, 0, 0),

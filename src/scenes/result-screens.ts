@@ -1,4 +1,4 @@
-import { CURVE_SMOOTHSTEP, Curve, Entity, FITTING_NONE, ORIENTATION_HORIZONTAL, Vec2, Vec3, type AppBase } from 'playcanvas';
+import { CURVE_SMOOTHSTEP, Curve, Entity, FITTING_NONE, ORIENTATION_HORIZONTAL, Vec2, Vec3, type AppBase, type Sprite } from 'playcanvas';
 import type { GameManager } from '../core/game-state/game-manager';
 import { createPicture } from '../economy/economy-elements';
 import { economyPictures } from '../economy/economy-pictures';
@@ -24,9 +24,14 @@ import { TweenAlpha } from '../ui/widgets/tween-alpha';
 import { TweenScale } from '../ui/widgets/tween-scale';
 import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
 import { RESTART_SHADOW_TAG, WinScreenButtons } from '../ui/widgets/win-screen-buttons';
-import { ODRIC_PICTURE_SIZE, odricPicture } from './odric-picture';
+import { guideCharacters } from './guide-portraits';
 
 const PANEL_WIDTH = 470;
+/**
+ * A title beside the close button in the panel's top right: its box ends short of the button, and
+ * it sits left of the middle by as much, so longer titles keep clear of the button.
+ */
+const TITLE_BESIDE_CLOSE = { width: 330, x: -40 } as const;
 
 function screenShell(app: AppBase, name: string, type: UITypeName, scriptName: string, height: number): { screen: Entity; panel: Entity } {
     const screen = createBackdrop(app, name, 0.55);
@@ -128,12 +133,12 @@ function preBoosterRow(app: AppBase, panel: Entity, y: number): Entity[] {
 /** "LevelInfo", opened by the book's level buttons. */
 export function buildLevelInfoScreen(app: AppBase): Entity {
     const { screen, panel } = screenShell(app, ScreenName.LEVEL_INFO, UIType.POPUP, LevelInfoScreen.scriptName, 720);
-    const title = createText(app, 'Level Number', { key: 'LEVEL_NUMBER', fontSize: 60, minFontSize: 32, color: UI_COLORS.bark, width: 360, height: 80, y: 300 });
+    const title = createText(app, 'Level Number', { key: 'LEVEL_NUMBER', fontSize: 60, minFontSize: 32, color: UI_COLORS.bark, ...TITLE_BESIDE_CLOSE, height: 80, y: 300 });
     panel.addChild(title);
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: PANEL_WIDTH / 2 - 40, y: 320 });
     close.script!.create(SwitchUibutton, { properties: { closeItself: true } });
     panel.addChild(close);
-    const moves = createText(app, 'Moves', { text: '0', fontSize: 56, color: UI_COLORS.sky, width: 200, height: 70, y: 200 });
+    const moves = createText(app, 'Moves', { key: 'LEVEL_INFO_MOVES', fontSize: 56, minFontSize: 30, color: UI_COLORS.sky, width: 400, height: 70, y: 200 });
     panel.addChild(moves);
     const cells = objectiveRow(app, panel, 70, false);
     const boosters = preBoosterRow(app, panel, -110);
@@ -252,7 +257,8 @@ function buildWinScreen(app: AppBase): Entity {
     panel.addChild(buttons);
 
     const odricGroup = createGroup(app, 'Odric', { width: PANEL_WIDTH, height: 200, y: -210 });
-    const odric = createPicture(app, 'Odric Character', odricPicture(app), { width: ODRIC_PICTURE_SIZE * 0.7, height: ODRIC_PICTURE_SIZE * 0.7, x: -125, color: UI_COLORS.cream });
+    // Odric smiling, in the colours he speaks in through the tutorials.
+    const odric = createPicture(app, 'Odric Character', odricPortrait(app), { width: WIN_GUIDE_SIZE, height: WIN_GUIDE_SIZE, x: -125 });
     odric.addComponent('script');
     odric.script!.create(MoveUITween, { properties: { useY: false } });
     odricGroup.addChild(odric);
@@ -294,7 +300,7 @@ function buildContinueOffer(app: AppBase, kind: 'moves' | 'exploder', services: 
     const moves = kind === 'moves';
     const name = moves ? ScreenName.ADD_MOVES : ScreenName.ADD_EXPLODER_TIMER;
     const { screen, panel } = screenShell(app, name, UIType.POPUP, moves ? OutOfMovesScreen.scriptName : AddExploderTimerScreen.scriptName, 640);
-    panel.addChild(createText(app, 'Title', { key: moves ? 'OUT_OF_MOVES' : 'EXPLODER_TRIGGER_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.bark, width: 380, height: 110, y: 240, wrap: true }));
+    panel.addChild(createText(app, 'Title', { key: moves ? 'OUT_OF_MOVES' : 'EXPLODER_TRIGGER_TITLE', fontSize: 52, minFontSize: 26, color: UI_COLORS.bark, ...TITLE_BESIDE_CLOSE, height: 110, y: 240, wrap: true }));
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: PANEL_WIDTH / 2 - 40, y: 280 });
     panel.addChild(close);
     const cells = objectiveRow(app, panel, 100, true);
@@ -330,6 +336,15 @@ export function giveContinuePrices(game: GameManager): void {
 /** The level's result and offer screens. */
 export function buildResultScreens(app: AppBase, services: ResultScreenServices = {}): Entity[] {
     return [buildContinueOffer(app, 'moves', services), buildContinueOffer(app, 'exploder', services), buildWinScreen(app), buildLoseScreen(app)];
+}
+
+/** Side of the guide's picture on the win screen. */
+const WIN_GUIDE_SIZE = 180;
+
+/** Odric's first, smiling portrait of those the dialogs show. */
+function odricPortrait(app: AppBase): Sprite {
+    const odric = guideCharacters(app).find((character) => character.name === 'odric');
+    return odric?.images[0]?.resource as Sprite;
 }
 
 /** Side of the win screen's round buttons, width of its next button, and the round buttons' distance from the middle. */

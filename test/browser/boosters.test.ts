@@ -2,7 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cellOnScreen, openGame, skipCameraFlight, swipeCells, tapIntro, type GameSession } from '../helpers/browser-session';
+import { bookAtRest, boardReady as boardWaiting, cellOnScreen, openGame, partCentre, skipCameraFlight, swipeCells, tapIntro, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -261,6 +261,71 @@ describe('boosters on a level', () => {
         expect(left).toEqual(['1', '1', '1']);
         expect(game.consoleErrors).toEqual([]);
     }, 360_000);
+
+    it('a shovel armed and left by quitting is not armed in the next level: a tap there selects a flower and spends nothing', async () => {
+        // A player at level 40 with six shovels, every booster unlocked.
+        const results = Object.fromEntries(Array.from({ length: 39 }, (_, i) => [String(i + 1), { score: 5000, stars: 3 }]));
+        const save = { levelData: { currentLevel: 40, '1': results }, inventory: { COINS: 0, BOOSTER_1: 0, BOOSTER_2: 6, BOOSTER_3: 0, PREBOOSTER_1: 0, PREBOOSTER_2: 0, PREBOOSTER_3: 0 }, gardenFTUE: false };
+        game = await openGame({
+            viewport: { width: 1280, height: 720 },
+            beforeLoad: async (page) =>
+                void (await page.addInitScript((items) => {
+                    for (const [key, value] of Object.entries(items)) localStorage.setItem(`bramble-tiles-3D:${key}`, JSON.stringify(value));
+                }, save))
+        });
+        const play = async (level: number) => {
+            await game!.evaluate((n) => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').startLevel(n, 1), level);
+            await skipCameraFlight(game!);
+            await tapIntro(game!, false);
+            await game!.waitForApp(boardWaiting);
+        };
+        const click = (at: Point) => game!.page.mouse.click(at.x, at.y);
+        const shovel = () =>
+            game!.evaluate(() => {
+                const app = window.app as any;
+                const button = app.root.findByName('Booster 2');
+                return {
+                    state: button.script.get('boosterButton')._currentState as number,
+                    armed: app.root.findByName('Booster Manager').script.get('boosterManager').isBoosterActive(1) as boolean,
+                    count: button.findByName('Amount').element.text as string,
+                    stored: JSON.parse(localStorage.getItem('bramble-tiles-3D:inventory') ?? '{}').BOOSTER_2 as number
+                };
+            });
+        await game.evaluate(() => {
+            (window as any).__confirmed = [];
+            (window.app as any).on('BoosterManager:confirmedBooster', (type: number) => (window as any).__confirmed.push(type));
+        });
+
+        await play(20);
+        await click(await game.evaluate(centreOf, 'Booster 2'));
+        await game.waitForApp(() => (window.app as any).root.findByName('Booster 2').script.get('boosterButton')._currentState === 4);
+        await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Pause', 'PAUSE'));
+        await game.waitForApp(() => {
+            const pause = (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Pause');
+            return pause.enabled && !pause.script.get('uiEntity').isBusy();
+        });
+        await click(await game.evaluate(partCentre, ['Pause', 'Quit Button'] as [string, string]));
+        await game.waitForApp(bookAtRest);
+        expect(await shovel()).toEqual({ state: 1, armed: false, count: '6', stored: 6 });
+
+        await play(21);
+        const cell = await game.evaluate(() => {
+            const grid = (window.app as any).root.findByName('World').script.get('gridManager');
+            const flower = grid._tileArrayForeground.flat().find((p: any) => p && p.typeID === 1 && p.isSelectable());
+            return [flower.x, flower.y] as [number, number];
+        });
+        await click(await game.evaluate(cellOnScreen, cell));
+        // The tap is an ordinary one: the flower is picked for a swap and stays on the board.
+        await game.waitForApp(([x, y]) => {
+            const app = window.app as any;
+            const picked = app.root.findByName('Level Managers').script.get('swapMode')._selectedTile1;
+            return picked && picked.x === x && picked.y === y && picked === app.root.findByName('World').script.get('gridManager').getTile(x, y);
+        }, cell);
+        expect(await game.evaluate(() => (window as any).__confirmed)).toEqual([]);
+        expect(await shovel()).toEqual({ state: 1, armed: false, count: '6', stored: 6 });
+        await game.screenshot('boosters-after-quit-next-level');
+        expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
+    }, 240_000);
 
     it('a fresh save at level 1 shows the booster buttons greyed out', async () => {
         game = await openGame({ viewport: { width: 1280, height: 720 } });

@@ -1,39 +1,18 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openGame, type GameSession } from '../helpers/browser-session';
 import { controlFetch } from '../../server/request-guards.mjs';
+import { centreOf, cloudState, screenStands } from '../helpers/cloud-sign-in';
 
 const viewport = { width: 390, height: 844 };
 const cloudUrl = inject('cloudUrl');
 const cloudDir = inject('cloudDir');
 const record = async (uid: string) => (await controlFetch(cloudDir, `${cloudUrl}_cloud/record?uid=${uid}`)).json();
 
-/** Runs in the page: the screen is open and done moving. */
-function screenStands(name: string): boolean {
-    const manager = (window.app.root.findByName('UI') as any)?.script?.get('uiManager');
-    const screen = manager?.getScreen(name);
-    return !!screen && manager.isOpen(name) === true && !screen.script.get('uiEntity').isBusy();
-}
-
-/** Runs in the page: the centre of a shown element in CSS pixels, or null while it is hidden. */
-function centreOf(name: string): { x: number; y: number } | null {
-    const entity = window.app.root.findByName(name) as any;
-    if (!entity?.enabled || !entity.parent?.enabled) return null;
-    const corners = entity.element.canvasCorners as { x: number; y: number }[];
-    const ratio = window.app.graphicsDevice.width / (window.app.graphicsDevice.canvas as HTMLCanvasElement).clientWidth;
-    return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
-}
-
-/** Runs in the page: who the cloud client has signed in, once its state is settled. */
-function cloudState(): { uid: string | null } | null {
-    const client = (window as any).firebaseClass?.instance;
-    return client?.loaded ? { uid: client.user?.uid ?? null } : null;
-}
-
 describe('cloud sign-in on a phone', () => {
     let game: GameSession;
 
     beforeAll(async () => {
-        game = await openGame({ viewport, device: { hasTouch: true, isMobile: true }, host: { config: 'login' }, settingsFeatures: { standalone: false } });
+        game = await openGame({ viewport, device: { hasTouch: true, isMobile: true }, host: { config: 'login' }, settingsFeatures: { standalone: false }, expectErrors: [/sign-in/i] });
     });
     afterAll(async () => {
         await game?.close();
@@ -119,7 +98,7 @@ describe('cloud sign-in on a desktop', () => {
         await Promise.all(games.map((game) => game.close()));
     });
     const open = async (options: Parameters<typeof openGame>[0]) => {
-        const game = await openGame({ viewport: desktop, ...options });
+        const game = await openGame({ viewport: desktop, ...options, expectErrors: [/sign-in/i, ...(options?.expectErrors ?? [])] });
         games.push(game);
         return game;
     };
@@ -133,6 +112,7 @@ describe('cloud sign-in on a desktop', () => {
         const game = await open({
             host: { config: 'login' },
             settingsFeatures: { standalone: false },
+            expectErrors: [/net::ERR_FAILED .*\/cloud\//],
             beforeLoad: async (page) => {
                 await page.addInitScript(() => Object.assign(window, { open: () => null }));
             }
@@ -156,6 +136,7 @@ describe('cloud sign-in on a desktop', () => {
         const unreachable = await open({
             host: { config: 'login' },
             settingsFeatures: { standalone: false },
+            expectErrors: [/net::ERR_FAILED .*\/cloud\//],
             beforeLoad: async (page) => {
                 // A remembered sign-in that the dead back end cannot renew.
                 await page.addInitScript(() => localStorage.setItem('cloudSession', JSON.stringify({ uid: 'someone', refreshToken: 'stale' })));

@@ -16,6 +16,23 @@ function centreIn([screen, name]: [string, string]): { x: number; y: number } {
     return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
 }
 
+/** Runs in the page: which of the named parts of `screen` reach past the canvas, with how far. */
+function partsOutOfView([screen, names]: [string, string[]]): string[] {
+    const app = window.app as any;
+    const root = app.root.findByName('UI').script.get('uiManager').getScreen(screen);
+    const { width, height } = app.graphicsDevice;
+    return names.flatMap((name) => {
+        const entity = root.findByName(name);
+        // A part the screen hides, such as the arrow before the first panel, stands nowhere.
+        for (let up = entity; up; up = up.parent) if (!up.enabled) return [];
+        const corners = entity.element.canvasCorners as { x: number; y: number }[];
+        const xs = corners.map((c) => c.x);
+        const ys = corners.map((c) => c.y);
+        const over = Math.max(-Math.min(...xs), Math.max(...xs) - width, -Math.min(...ys), Math.max(...ys) - height);
+        return over > 0.5 ? [`${name} by ${Math.round(over)} px`] : [];
+    });
+}
+
 /** Runs in the page: `name` is open and done with its opening. */
 function screenAtRest(name: string): boolean {
     const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
@@ -30,6 +47,27 @@ function logoShown(): string | false {
     const atlas = asset && app.assets.get(asset.data?.textureAtlasAsset);
     return logo.enabled && asset?.loaded && (!atlas || atlas.loaded) ? (asset.name as string) : false;
 }
+
+/**
+ * Runs in the page once the final picture has come to rest in the middle: how far its frame's
+ * corners reach past the canvas on each side (0 where it stands whole), and whether its picture is drawn.
+ */
+function finalPictureInView(): { overLeft: number; overRight: number; overTop: number; overBottom: number; picture: boolean } | false {
+    const app = window.app as any;
+    const screen = app.root.findByName('UI').script.get('uiManager').getScreen('finalImage');
+    const frame = screen.findByName('Picture');
+    const at = frame.getLocalPosition();
+    if (Math.hypot(at.x, at.y) > 0.5 || frame.element.opacity < 1) return false;
+    const corners = frame.element.canvasCorners as { x: number; y: number }[];
+    const xs = corners.map((c) => c.x);
+    const ys = corners.map((c) => c.y);
+    const { width, height } = app.graphicsDevice;
+    const round = (value: number) => Math.max(0, Math.round(value));
+    const texture = frame.findByName('Image').element.sprite?.atlas?.texture;
+    return { overLeft: round(-Math.min(...xs)), overRight: round(Math.max(...xs) - width), overTop: round(-Math.min(...ys)), overBottom: round(Math.max(...ys) - height), picture: !!texture?.device };
+}
+
+const WHOLE = { overLeft: 0, overRight: 0, overTop: 0, overBottom: 0, picture: true };
 
 /** Runs in the page: leaves the book at its chapter page. */
 async function openChapterPage(session: GameSession): Promise<void> {
@@ -64,6 +102,14 @@ describe.each([
         });
         expect(comic.world).toBe('1');
         expect(comic.panels).toBeGreaterThan(0);
+        // The title, the strip and its arrows stand whole on the screen.
+        expect(await game.evaluate(partsOutOfView, ['Comic', ['Chapter Text', 'Scroll View', 'Previous Button', 'Next Button', 'Close Button']] as [string, string[]])).toEqual([]);
+        // The arrows point away from each other.
+        const arrows = await game.evaluate(() => {
+            const screen = (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Comic');
+            return ['Previous Button', 'Next Button'].map((name) => Math.round(Math.abs(screen.findByName(name).findByName('Icon').getLocalEulerAngles().z)));
+        });
+        expect(arrows).toEqual([180, 0]);
         // The first panel's picture shows through the strip's mask: the middle of the screen is not the dimmed book.
         const strip = await game.screenshot(`comics-strip-world-1-${size}`);
         const panel = await game.evaluate(centreIn, ['Comic', 'Comic Panel'] as [string, string]);
@@ -91,7 +137,14 @@ describe.each([
         const picture = await game.evaluate(centreIn, ['Book', 'Final Image'] as [string, string]);
         await press({ x: Math.min(picture.x, viewport.width - 20), y: picture.y });
         await game.waitForApp(screenAtRest, 'finalImage');
+        // Fitted to the screen's own width, untilted from the book and tilted in the garden's reveal.
+        expect(await game.waitForApp(finalPictureInView)).toEqual(WHOLE);
         await game.screenshot(`comics-final-image-${size}`);
+        await press(await game.evaluate(centreIn, ['finalImage', 'Close Button'] as [string, string]));
+        await game.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager').isOpen('finalImage'));
+        await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'finalImage', { fromBook: false }));
+        expect(await game.waitForApp(finalPictureInView)).toEqual(WHOLE);
+        await game.screenshot(`comics-final-image-reveal-${size}`);
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
     }, 240_000);
 });

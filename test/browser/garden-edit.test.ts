@@ -45,6 +45,15 @@ describe.each(WAYS)('editing the garden by $name', (way) => {
             return true;
         });
         await session.screenshot(`garden-edit-${way.name}-ring`);
+        // The ring stands over the press, lifted clear of the finger by 50 CSS pixels.
+        const ring = await session.evaluate(() => {
+            const app = window.app as any;
+            const corners = app.root.findByName('UI').findByName('Garden').findByName('Hold Counter').children[0].element.canvasCorners;
+            const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+            return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+        });
+        expect(Math.abs(ring.x - bed.x)).toBeLessThan(3);
+        expect(Math.abs(ring.y - (bed.y - 50))).toBeLessThan(3);
         await session.evaluate(() => ((window.app as any).timeScale = 1));
         await session.page.waitForFunction(standing, 'Garden Edit', { timeout: 30_000 });
         await way.up(session, bed);

@@ -65,8 +65,24 @@ describe('the first garden visit', () => {
         expect(await session.evaluate(speech, 'Garden Tutorial View')).toEqual(['Start off by opening your to-do list.']);
         await session.page.waitForTimeout(2500);
         await session.screenshot('garden-first-visit-touch-arrow');
+        // From the frame its row has come in, the row's star button stands still: a press then finds it where it shows.
+        await session.evaluate(() => {
+            const app = window.app as any;
+            const list = app.root.findByName('UI').findByName('Garden Tasks').findByName('List');
+            const seen: number[] = [];
+            (window as any).__starButtonY = seen;
+            app.on('update', () => {
+                const row = list.children.find((child: any) => child.script?.gardenTaskScreenTemplate?.started);
+                if (!row || seen.length > 120) return;
+                const corners = row.findByName('Star Button').element.canvasCorners;
+                seen.push((corners[0].y + corners[2].y) / 2);
+            });
+        });
         await way.tap(session, await session.evaluate(centreOf, ['Garden', 'Task Button'] as [string, string]));
         await session.page.waitForFunction(standing, 'Garden Tasks', { timeout: 30_000 });
+        await session.waitForApp(() => (window as any).__starButtonY.length > 60);
+        const starButtonY = await session.evaluate(() => (window as any).__starButtonY as number[]);
+        expect(Math.max(...starButtonY) - Math.min(...starButtonY)).toBeLessThan(1);
         const areas = await session.evaluate(() => {
             const app = window.app as any;
             const list = app.root.findByName('UI').findByName('Garden Tasks').findByName('List');

@@ -102,7 +102,7 @@ describe('the page with the host layer', () => {
     });
 
     it('starts the game on the defaults, with one clear error, when "kolvar.json" is not there', async () => {
-        const game = await open({ beforeLoad: async (page) => {
+        const game = await open({ expectErrors: ['"kolvar.json" could not be read', /status of 404/], beforeLoad: async (page) => {
                 await page.route('**/kolvar.json', (route) => route.fulfill({ status: 404, body: '' }));
             }
         });
@@ -113,7 +113,8 @@ describe('the page with the host layer', () => {
 
 describe('the game without the host layer', () => {
     it('runs from a bare page that loads only the game bundle', async () => {
-        const game = await open({ host: 'bare' });
+        // Without the host there is no tracking client, which the game reports.
+        const game = await open({ host: 'bare', expectErrors: ['Level tracking is not set up'] });
         const globals = await game.waitForApp(() => {
             const wrapper = (window.app.root.findByName('API') as any)?.script?.wrapper;
             const music = window.localStorage.getItem('bramble-tiles-3D:music');

@@ -50,8 +50,8 @@ describe.each([
     const logs: string[] = [];
 
     beforeAll(async () => {
-        // With the cloud login in use, as the title then offers it.
-        game = await openGame({ viewport, host: { config: 'login' }, settingsFeatures: { standalone: false } });
+        // With the cloud login in use, as the title then offers it, and the publisher's notice along the bottom.
+        game = await openGame({ viewport, host: { config: 'login' }, settingsFeatures: { standalone: false, copyright: true } });
         game.page.on('console', (message) => logs.push(message.text()));
     });
 
@@ -79,6 +79,17 @@ describe.each([
         await game.evaluate(() => {
             for (const label of window.app.root.findByName('Menu')!.find((node) => node.name === 'Label')) (label as any).enabled = true;
         });
+
+        // The notice's box lies on the screen, so none of its words are cut.
+        const notice = await game.evaluate(() => {
+            const app = window.app as any;
+            const corners = app.root.findByName('Copyright').element.canvasCorners as { x: number; y: number }[];
+            const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+            return { text: app.root.findByName('Copyright').element.text as string, left: corners[0].x / ratio, right: corners[2].x / ratio };
+        });
+        expect(notice.text).toContain('Kolvar');
+        expect(notice.left).toBeGreaterThanOrEqual(0);
+        expect(notice.right).toBeLessThanOrEqual(viewport.width);
 
         expect(shown.width).toBe(viewport.width);
         expect(shown.distinctColours).toBeGreaterThan(20);

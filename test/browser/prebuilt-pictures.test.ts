@@ -44,6 +44,7 @@ describe('the start-up pictures', () => {
     ])('are on the GPU exactly as painted, $name', async ({ block }) => {
         const warnings: string[] = [];
         game = await openGame({
+            expectErrors: [/status of 404/],
             beforeLoad: async (page) => {
                 page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
                 if (block) await page.route('**/data/ui-pictures/ui-pictures.png', (route) => route.fulfill({ status: 404, body: '' }));

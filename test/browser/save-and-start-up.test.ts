@@ -65,10 +65,10 @@ describe('save and start-up in the browser', () => {
         const after = await game.evaluate(saveState, PREFIX);
         expect(after.memory.music).toBe(0.25);
         expect(after.memory.id).toBe(first.memory.id);
-        // The unreadable progress starts again from its default, which the level progress fills in.
+        // The cut-off progress keeps its readable part (nothing complete here), which the level progress fills in.
         expect(after.memory.levelData.currentLevel).toBe(1);
         expect(Object.entries(after.memory.levelData).every(([key, world]) => key === 'currentLevel' || Object.keys(world as object).length === 0)).toBe(true);
         expect(JSON.parse(after.items.levelData!)).toEqual(after.memory.levelData);
-        expect(warnings.some((text) => text.includes('levelData') && text.includes('default'))).toBe(true);
+        expect(warnings.some((text) => text.includes('levelData') && text.includes('readable part is kept'))).toBe(true);
     });
 });

@@ -163,6 +163,7 @@ describe('scene switching in the browser', () => {
     });
 
     it('returns to a working game after a switch to a scene that fails to build', async () => {
+        game.expectErrors('the board could not be built');
         await game.evaluate(() => {
             const controller = (window as any).app.scripts.get('loadSceneController');
             const scenes = controller.Application.scenes;

@@ -57,7 +57,7 @@ describe.each(CASES)('the settings menu on $name', ({ name, viewport, device, to
         await game?.close();
     });
 
-    it('unfolds its options from the settings button without gaps over a growing backdrop, and folds itself away', async () => {
+    it('unfolds its options from the settings button without gaps over a growing backdrop, stays open while they are pressed, and folds on the button', async () => {
         await game.waitForApp(settingsReady);
         const folded = await game.evaluate(menuLayout);
         expect(folded.options).toEqual([]);
@@ -116,7 +116,32 @@ describe.each(CASES)('the settings menu on $name', ({ name, viewport, device, to
         expect(Math.min(...steps)).toBeGreaterThan(0);
         for (const option of open.options) expect(option.y).toBeCloseTo(open.button.y, 0);
 
-        // Five seconds of game time without a press fold it away.
+        // A toggle leaves the options where they stand, however long the player then takes: the next press finds its option.
+        const press = async (point: { x: number; y: number }) => (touch ? game.page.touchscreen.tap(point.x, point.y) : game.page.mouse.click(point.x, point.y));
+        const stored = () => game.evaluate(() => (window.app as any).root.findByName('Storage Manager').script.storageManager.get('sound'));
+        const soundBefore = await stored();
+        await press(open.options[0]!);
+        await game.waitForApp((before) => (window.app as any).root.findByName('Storage Manager').script.storageManager.get('sound') !== before, soundBefore);
+        const watched = await game.evaluate(() => {
+            const app = window.app as any;
+            const watch = { time: 0, folded: false };
+            const menu = app.root.findByName('Settings Menu').script.get('hamburgerMenu');
+            app.on('update', (dt: number) => {
+                watch.time += dt;
+                watch.folded ||= !menu.isOpen;
+            });
+            (window as any).__menuWatch = watch;
+            return true;
+        });
+        expect(watched).toBe(true);
+        await game.waitForApp(() => (window as any).__menuWatch.time > 8);
+        expect(await game.evaluate(menuLayout)).toEqual(open);
+        expect(await game.evaluate(() => (window as any).__menuWatch.folded)).toBe(false);
+        await press(open.options[0]!);
+        await game.waitForApp((before) => (window.app as any).root.findByName('Storage Manager').script.storageManager.get('sound') === before, soundBefore);
+
+        // The settings button folds it away.
+        await press(open.button);
         await game.waitForApp(() => {
             const menu = (window.app as any).root.findByName('Settings Menu').script.get('hamburgerMenu');
             const folded = menu.content.every((item: any, i: number) => !menu.buttons[i]?.parent || !item.enabled);

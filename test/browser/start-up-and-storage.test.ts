@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConsoleMessage } from 'playwright-core';
-import { gardenAtRest, openGame, partCentre, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { fillStorageBeforeLoad, gardenAtRest, openGame, partCentre, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -84,20 +84,8 @@ describe('a save the browser refuses', () => {
         game = await openGame({
             viewport: { width: 390, height: 844 },
             settingsFeatures: { forced_mode: { state: { level: 1 }, override: { maximum_moves: 40 } } },
-            beforeLoad: async (page) => {
-                await page.addInitScript(() => {
-                    // Fill the origin's storage to its quota, in ever smaller pieces.
-                    let size = 1 << 20;
-                    let n = 0;
-                    while (size >= 1) {
-                        try {
-                            localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
-                        } catch {
-                            size >>= 1;
-                        }
-                    }
-                });
-            }
+            expectErrors: ['refused to store the save item'],
+            beforeLoad: fillStorageBeforeLoad
         });
         await skipCameraFlight(game);
         // The skipped flight may hand over to the game screen before a frame shows the intro.

@@ -107,7 +107,7 @@ describe.each(devices)('a store purchase on $name', ({ viewport, device, touch }
     }
 
     it('opens the pay station from the package, grants once after Pay and "return", and once after a reload right after Pay', async () => {
-        game = await openGame({ viewport, device, host: { config: paymentConfig }, settingsFeatures: { standalone: false } });
+        game = await openGame({ viewport, device, host: { config: paymentConfig }, settingsFeatures: { standalone: false }, expectErrors: [/sign-in/i] });
         await signIn();
         const before = await game.evaluate(purchaseState);
 

@@ -29,6 +29,27 @@ function intro(): { open: boolean; photos: number; canSkip: boolean } {
     return { open: !!manager.isOpen('introComic'), photos: screen.index, canSkip: screen.canSkip };
 }
 
+/**
+ * Runs in the page once the newest photo has slid to the middle: how far its card's corners reach
+ * past the canvas on either side (0 when it stands whole), and whether its picture is drawn.
+ */
+function newestPhoto(): { overLeft: number; overRight: number; overTop: number; overBottom: number; picture: boolean } | false {
+    const app = window.app as any;
+    const screen = app.root.findByName('UI').script.get('uiManager').getScreen('introComic').script.get('introComicScreen');
+    const photo = screen._polaroids[screen._polaroids.length - 1];
+    if (!photo) return false;
+    const corners = photo.element.canvasCorners as { x: number; y: number }[];
+    const xs = corners.map((c) => c.x);
+    const ys = corners.map((c) => c.y);
+    const { width, height } = app.graphicsDevice;
+    // Still sliding: its middle is not yet the canvas's.
+    if (Math.abs((Math.min(...xs) + Math.max(...xs)) / 2 - width / 2) > 2) return false;
+    const image = photo.findByName('Image').element;
+    const texture = image.sprite?.atlas?.texture;
+    const round = (value: number) => Math.max(0, Math.round(value));
+    return { overLeft: round(-Math.min(...xs)), overRight: round(Math.max(...xs) - width), overTop: round(-Math.min(...ys)), overBottom: round(Math.max(...ys) - height), picture: !!texture?.device };
+}
+
 function inPlay(): boolean {
     const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
     return ['Intro', 'Game'].some((name) => !!manager.isOpen(name));
@@ -62,5 +83,16 @@ describe.each([
         await game.waitForApp(() => !!(window.app as any).root.findByName('UI').script.get('uiManager').isOpen('whiteFadeOut'));
         await game.waitForApp(inPlay);
         expect((await game.evaluate(intro)).open).toBe(false);
+    }, 240_000);
+
+    it('each photo of the intro comic stands whole on the screen once it has slid to the middle', async () => {
+        game = await openGame({ viewport, device });
+        await game.waitForApp(menuReady);
+        await press(await game.evaluate(centreOf, 'GardenButton'));
+        for (let photo = 0; photo < 2; photo++) {
+            await game.waitForApp(introPast, photo);
+            expect(await game.waitForApp(newestPhoto)).toEqual({ overLeft: 0, overRight: 0, overTop: 0, overBottom: 0, picture: true });
+        }
+        await game.screenshot(`story-intro-photo-whole-${size}`);
     }, 240_000);
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
+import { gardenFromTitle, openGame, skipCameraFlight, type GameSession } from '../helpers/browser-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -69,5 +69,37 @@ describe.each([
             if (i > 0) expect((row[i].left - row[i - 1].right) / unit).toBeGreaterThanOrEqual(20);
         }
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
+    }, 300_000);
+
+    it('shows the garden task\'s picture on its card and Odric in his own colours', async () => {
+        game = await openGame({ viewport, device });
+        const session = game;
+        // The garden, once seen, knows its tasks; the card shows the next one to save stars for.
+        await gardenFromTitle(session, async (point) => {
+            if (device.hasTouch) await session.page.touchscreen.tap(point.x, point.y);
+            else await session.page.mouse.click(point.x, point.y);
+        });
+        await game.evaluate(() => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').startLevel(2, 1));
+        await skipCameraFlight(game);
+        await game.waitForApp(standing, 'Game');
+        await game.evaluate(() => {
+            const app = window.app as any;
+            app.fire('UIManager:hideAll');
+            app.fire('UIManager:showUI', 'Win', { replayingLevel: false, currentLevel: 2, currentChapter: 1, flowerUnlocked: false, newScore: 1200, newStars: 3 });
+        });
+        await game.page.waitForFunction(() => (window as any).app.root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Progress Bar').enabled, undefined, { timeout: 90_000 });
+        const picture = await game.waitForApp(() => {
+            const image = (window as any).app.root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Object Image').element;
+            const texture = image.texture ?? image.sprite?.atlas?.texture;
+            return texture ? { texture: texture.name as string, width: image.width as number } : false;
+        });
+        expect(picture.width).toBeGreaterThan(0);
+        await game.page.waitForFunction(() => (window as any).app.root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Buttons').enabled, undefined, { timeout: 90_000 });
+        await game.screenshot(`win-screen-task-${size}`);
+        const guide = await game.evaluate(() => {
+            const element = (window as any).app.root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Odric Character').element;
+            return { texture: element.sprite?.atlas?.texture?.name as string, tint: [element.color.r, element.color.g, element.color.b] };
+        });
+        expect(guide).toEqual({ texture: 'odric-0', tint: [1, 1, 1] });
     }, 300_000);
 });

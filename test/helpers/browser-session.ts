@@ -39,6 +39,20 @@ export interface OpenGameOptions {
     url?: string;
     /** Runs before the page is opened: routes and init scripts of the test's own. */
     beforeLoad?: (page: Page) => Promise<void>;
+    /**
+     * Console and page errors the test provokes on purpose, by a part of their text or a pattern;
+     * any other error fails the test when the session closes.
+     */
+    expectErrors?: (string | RegExp)[];
+}
+
+/** The browser asks for an icon the page does not name: not the game's error. */
+const ALWAYS_EXPECTED = [/favicon\.ico/];
+
+/** The errors of `seen` that match none of `expected`. */
+export function unexpectedErrors(seen: readonly string[], expected: readonly (string | RegExp)[] = []): string[] {
+    const patterns = [...ALWAYS_EXPECTED, ...expected];
+    return seen.filter((line) => !patterns.some((pattern) => (typeof pattern === 'string' ? line.includes(pattern) : pattern.test(line))));
 }
 
 /** A page with only the canvas and the game bundle: no host layer at all. */
@@ -114,6 +128,9 @@ export interface GameSession {
     pixelStats(png: Buffer, match: ColourTarget | PixelPredicate): Promise<PixelStats>;
     /** Console errors and uncaught page errors, in the order they came. */
     consoleErrors: string[];
+    /** Declares more errors the test provokes on purpose (see `OpenGameOptions.expectErrors`). */
+    expectErrors(...patterns: (string | RegExp)[]): void;
+    /** Closes the browser; fails when the page logged an error the test did not expect. */
     close(): Promise<void>;
 }
 
@@ -129,11 +146,26 @@ function findChromium(): string {
 
 /** Opens the built game in headless Chromium and waits until the app is running frames. */
 export async function openGame(options: OpenGameOptions = {}): Promise<GameSession> {
-    // The teaching levels' tutorials allow only their taught moves; a test that plays them sets "skip_tutorial" false.
-    if (options.host !== 'bare') options = { ...options, settingsFeatures: { skip_tutorial: true, ...options.settingsFeatures } };
     const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 720 }, ...options.device });
+    const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 720 }, ...options.device });
+    const page = await context.newPage();
+    return startSession(page, options, () => browser.close());
+}
+
+/**
+ * Opens the game once more in another tab of `game`'s browser profile: the tabs share the
+ * origin's storage, as two tabs of one browser do. Closing the tab leaves the first one open.
+ */
+export async function openTab(game: GameSession, options: OpenGameOptions = {}): Promise<GameSession> {
+    const page = await game.page.context().newPage();
+    if (options.viewport) await page.setViewportSize(options.viewport);
+    return startSession(page, options, () => page.close());
+}
+
+async function startSession(page: Page, options: OpenGameOptions, close: () => Promise<void>): Promise<GameSession> {
+    // The teaching levels' tutorials allow only their taught moves; a test that plays them sets "skip_tutorial" false.
+    if (options.host !== 'bare') options = { ...options, settingsFeatures: { skip_tutorial: true, ...options.settingsFeatures } };
 
     // Frames are drawn on the CPU: under a loaded machine a cascade's settle can outlast Playwright's
     // 30 s default, while a hang still ends the wait.
@@ -143,7 +175,8 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
     page.on('console', (message) => {
         if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
     });
-    page.on('pageerror', (error) => consoleErrors.push(`${error.name}: ${error.message}`));
+    // The first frame of the stack says where an uncaught error came from.
+    page.on('pageerror', (error) => consoleErrors.push(`${error.name}: ${error.message}${error.stack?.split('\n')[1]?.trim().replace(/^at /, ' at ') ?? ''}`));
 
     const waitForApp = async (predicate: (arg: unknown) => unknown, arg?: unknown) => {
         const handle = await page.waitForFunction(predicate, arg);
@@ -157,14 +190,17 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
         await page.goto(url);
         await waitForApp(() => window.app && window.app.frame > 2);
     } catch (error) {
-        await browser.close();
+        await close();
         const seen = consoleErrors.length ? `\n${consoleErrors.join('\n')}` : ' none';
         throw new Error(`The game did not start: ${(error as Error).message}\nPage errors:${seen}`);
     }
 
+    const expected = [...(options.expectErrors ?? [])];
+    let closed = false;
     return {
         page,
         consoleErrors,
+        expectErrors: (...patterns) => void expected.push(...patterns),
         evaluate: ((fn: (arg: unknown) => unknown, arg?: unknown) => page.evaluate(fn, arg)) as GameSession['evaluate'],
         waitForApp: waitForApp as GameSession['waitForApp'],
         async screenshot(name) {
@@ -175,7 +211,14 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GameSessi
         },
         // Counted in the test process: in the page the count would wait behind the frames being drawn.
         pixelStats: async (png, match) => pngPixelStats(png, match),
-        close: () => browser.close()
+        async close() {
+            await close();
+            // Reported once, by the first close.
+            if (closed) return;
+            closed = true;
+            const unexpected = unexpectedErrors(consoleErrors, expected);
+            if (unexpected.length) throw new Error(`The page logged errors the test did not expect:\n${unexpected.map((line) => line.slice(0, 400)).join('\n')}`);
+        }
     };
 }
 
@@ -376,4 +419,19 @@ export async function bookFromTitle(session: GameSession, press: (point: ScreenP
     await gardenFromTitle(session, press);
     await press(await session.evaluate(partCentre, ['Garden', 'Book Button'] as [string, string]));
     return (await session.waitForApp(bookAtRest)) as { page: number };
+}
+
+/** Fills the origin's local storage to its quota before each load of `page`, in ever smaller pieces. */
+export async function fillStorageBeforeLoad(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+        let size = 1 << 20;
+        let n = 0;
+        while (size >= 1) {
+            try {
+                localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
+            } catch {
+                size >>= 1;
+            }
+        }
+    });
 }

@@ -62,7 +62,7 @@ describe('asset group rules', () => {
             const stray = fake('stray');
             const assets = worldGroupAssets(2, byTag, { endOfPage: false, leftOut: [stray, null], takeFtue: () => false });
             expect(assets).toHaveLength(4);
-            expect(log).toHaveBeenCalledWith('nothing found', stray);
+            expect(log).toHaveBeenCalledWith('nothing found', 'stray');
             log.mockRestore();
         });
     });

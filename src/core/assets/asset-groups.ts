@@ -56,7 +56,7 @@ export function worldGroupAssets<T extends TaggedAsset>(n: number, byTag: (tag: 
         for (const asset of rules.leftOut) {
             const at = asset ? assets.indexOf(asset) : -1;
             if (at >= 0) assets.splice(at, 1);
-            else console.log('nothing found', asset);
+            else console.log('nothing found', (asset as { name?: string } | null)?.name);
         }
     }
     if (rules.takeFtue()) return assets.filter((asset) => !asset.tags.has(IGNORE_IN_FTUE_TAG));

@@ -55,7 +55,7 @@ describe('lazy loader', () => {
 
         lazy.lazyLoad(undefined, (asset, error) => results.push([asset, error]));
         expect(results[2]).toEqual([null, 'Asset is undefined']);
-        expect(console.warn).toHaveBeenCalledWith('Asset is undefined', expect.any(Function), undefined);
+        expect(console.warn).toHaveBeenCalledWith('Asset is undefined', expect.any(Function), 'undefined');
 
         const levelsLoaded = vi.fn();
         node.app.on('LevelLoader:levelsLoaded', levelsLoaded);

@@ -1,6 +1,7 @@
 import { Asset, Script, type TextureHandler } from 'playcanvas';
 import { Singleton } from '../singleton';
 import { loadOne } from './load-one';
+import { logName } from '../log-name';
 
 /** App event: every level file is loaded, or a single load was asked for a missing asset with `ignoreWarning`. */
 export const LEVELS_LOADED = 'LevelLoader:levelsLoaded';
@@ -34,7 +35,7 @@ export class LazyLoader extends Script {
     lazyLoad(asset: Asset | null | undefined, callback?: LazyLoadCallback, context?: unknown, ignoreWarning = false): void {
         if (!(asset instanceof Asset)) {
             if (ignoreWarning) this.app.fire(LEVELS_LOADED);
-            else console.warn('Asset is undefined', callback, context);
+            else console.warn('Asset is undefined', callback, logName(context));
             callback?.call(context, null, 'Asset is undefined');
             return;
         }

@@ -180,4 +180,39 @@ describe('the cloud client', () => {
         await expect(client.rewardUser([])).rejects.toMatchObject({ code: 'functions/invalid_argument' });
         await expect(client.revokeUser([{ sku: 'coins', quantity: 5 }])).resolves.toEqual({ data: { balances: { coins: 0 } } });
     });
+
+    it('hands another device\'s change of a key to the running save with the copy this device last had, not its own echo, and the save\'s answer stays in the record', async () => {
+        const pages = [fakePage(), fakePage()];
+        const devices = pages.map((page) => startClient(page));
+        for (const [i, device] of devices.entries()) {
+            await vi.waitUntil(() => device.client.initialized);
+            await signIn(server!.url, device.client, pages[i]!, 'both@example.test');
+        }
+        const merged: [string, unknown, unknown][] = [];
+        devices[0]!.client.remoteSink = { mergeRemote: (key, theirs, base) => (merged.push([key, theirs, base]), { kept: true }) };
+        devices[1]!.client.remoteSink = { mergeRemote: (_key, theirs) => theirs };
+        devices[0]!.client.save('levelData', { 1: { 3: { score: 1, stars: 1 } } });
+        await vi.waitUntil(() => !devices[0]!.client.saving && devices[0]!.client.saveDelay === null && !!devices[1]!.client.data?.levelData, { timeout: 8000 });
+        // Its own write coming back is no change.
+        expect(merged).toEqual([]);
+        devices[1]!.client.save('levelData', { 1: { 4: { score: 2, stars: 2 } } });
+        await vi.waitUntil(() => merged.length > 0, { timeout: 8000 });
+        expect(merged[0]).toEqual(['levelData', { 1: { 4: { score: 2, stars: 2 } } }, { 1: { 3: { score: 1, stars: 1 } } }]);
+        expect(devices[0]!.client.data!.levelData).toEqual({ kept: true });
+    });
+
+    it('keeps the sign-in for the tab when the page\'s storage refuses it', async () => {
+        const page = fakePage();
+        const tab = new Map<string, string>();
+        page.storage = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, removeItem: () => {} };
+        page.tabStorage = { getItem: (key) => tab.get(key) ?? null, setItem: (key, value) => void tab.set(key, value), removeItem: (key) => void tab.delete(key) };
+        const { client } = startClient(page);
+        await vi.waitUntil(() => client.initialized);
+        const uid = await signIn(server!.url, client, page);
+        expect(JSON.parse(tab.get('cloudSession')!).uid).toBe(uid);
+        client.dispose();
+        const again = startClient(page);
+        await vi.waitUntil(() => again.client.loaded && !!again.client.user);
+        expect(again.client.user!.uid).toBe(uid);
+    });
 });

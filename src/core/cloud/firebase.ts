@@ -1,6 +1,6 @@
 import type { AppBase } from 'playcanvas';
 import { hostGlobals } from '../host-bridge/host-object';
-import { cloudClient, setCloudClient, type CloudClient } from '../save/cloud-client';
+import { cloudClient, setCloudClient, type CloudClient, type RemoteSink } from '../save/cloud-client';
 import { CloudConnection, type CloudSession, type CloudAddresses, CloudRequestError } from './cloud-connection';
 import { openRecordStream, type RecordStream } from './record-stream';
 
@@ -10,6 +10,8 @@ export type Provider = 'google' | 'facebook';
 /** What the client needs of the page: storage for the renewable sign-in, popups, the address. */
 export interface CloudPage {
     storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+    /** Where the sign-in is kept for this tab when `storage` refuses it (full, or forbidden). */
+    tabStorage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
     /** Opens the sign-in popup; null when the browser blocked it. */
     openPopup(url: string): { closed: boolean; close(): void } | null;
     /** Leaves the page for `url`. */
@@ -73,6 +75,10 @@ export class Firebase implements CloudClient {
     invoices = -1;
     /** Where the first invoice count goes; the game manager sets itself here. */
     invoiceSink: InvoiceSink | null = null;
+    /** Where another device's changes go: the save store sets itself here. */
+    remoteSink: RemoteSink | null = null;
+    /** Each key's value as this device last sent or received it, as JSON text. */
+    private known = new Map<string, string>();
 
     private readonly connection: CloudConnection;
     private readonly page: CloudPage | null;
@@ -267,6 +273,7 @@ export class Firebase implements CloudClient {
         this.user = user;
         this.loaded = false;
         this.invoices = -1;
+        this.known.clear();
         if (!user) {
             this.data = {};
             this.loaded = true;
@@ -305,7 +312,14 @@ export class Firebase implements CloudClient {
         this.data ??= {};
         const counted = this.invoices;
         if (state !== null && typeof state === 'object' && !Array.isArray(state)) {
-            for (const [key, value] of Object.entries(state)) this.data[key] = value;
+            for (const [key, value] of Object.entries(state)) {
+                const text = JSON.stringify(value);
+                const base = this.known.get(key);
+                this.known.set(key, text);
+                // A change another device made is merged into the running save, not laid over it.
+                const merge = this.loaded && this.remoteSink && base !== text;
+                this.data[key] = merge ? this.remoteSink!.mergeRemote(key, value, base === undefined ? undefined : JSON.parse(base)) : value;
+            }
         }
         for (const key of deletes) delete this.data[key];
         if (!Array.isArray(this.data.invoices)) this.data.invoices = [];
@@ -365,6 +379,7 @@ export class Firebase implements CloudClient {
         const batch = this.dataToSave;
         this.dataToSave = {};
         this.saving = true;
+        for (const [key, value] of Object.entries(batch)) this.known.set(key, JSON.stringify(value));
         let ok = false;
         try {
             await this.connection.updateRecord(uid, batch);
@@ -438,7 +453,7 @@ export class Firebase implements CloudClient {
 
     private readSession(): CloudSession | null {
         try {
-            const text = this.page?.storage?.getItem(SESSION_ITEM);
+            const text = this.page?.storage?.getItem(SESSION_ITEM) ?? this.page?.tabStorage?.getItem(SESSION_ITEM);
             if (!text) return null;
             const parsed = JSON.parse(text);
             return typeof parsed?.uid === 'string' && typeof parsed?.refreshToken === 'string' ? { uid: parsed.uid, refreshToken: parsed.refreshToken, idToken: '', expiresAt: 0 } : null;
@@ -450,18 +465,28 @@ export class Firebase implements CloudClient {
 
     /** Only the account and its renewal are kept; the short-lived token stays in memory. */
     private storeSession(session: CloudSession): void {
+        const text = JSON.stringify({ uid: session.uid, refreshToken: session.refreshToken });
         try {
-            this.page?.storage?.setItem(SESSION_ITEM, JSON.stringify({ uid: session.uid, refreshToken: session.refreshToken }));
+            this.page?.storage?.setItem(SESSION_ITEM, text);
+            return;
+        } catch {
+            // A browser that refuses the save refuses this too: the tab keeps it over a reload.
+        }
+        try {
+            this.page?.tabStorage?.setItem(SESSION_ITEM, text);
+            console.warn('The sign-in is remembered for this tab only');
         } catch {
             console.warn('The sign-in could not be remembered; the next start is signed out');
         }
     }
 
     private forgetSession(): void {
-        try {
-            this.page?.storage?.removeItem(SESSION_ITEM);
-        } catch {
-            /* nothing kept to forget */
+        for (const storage of [this.page?.storage, this.page?.tabStorage]) {
+            try {
+                storage?.removeItem(SESSION_ITEM);
+            } catch {
+                /* nothing kept to forget */
+            }
         }
     }
 
@@ -499,13 +524,20 @@ function wait(ms: number): Promise<void> {
 export function browserCloudPage(): CloudPage | null {
     if (typeof window === 'undefined') return null;
     let storage: CloudPage['storage'] = null;
+    let tabStorage: CloudPage['storage'] = null;
     try {
         storage = window.localStorage;
     } catch {
         storage = null;
     }
+    try {
+        tabStorage = window.sessionStorage;
+    } catch {
+        tabStorage = null;
+    }
     return {
         storage,
+        tabStorage,
         openPopup: (url) => window.open(url, 'cloud-sign-in', 'width=480,height=640'),
         navigate: (url) => window.location.assign(url),
         location: () => window.location.href,

@@ -118,10 +118,15 @@ export class Wrapper extends Script {
         return { stored, timeSaved: stamped ? now : null };
     }
 
+    /** The item's text as stored, or null when there is none. */
+    getLocalStorageText(key: string): string | null {
+        return this.to.getLocalStorageItem(key) ?? null;
+    }
+
     /** The parsed item; text that is no JSON comes back as it is, a missing item as null. */
     getLocalStorageItem(key: string): unknown {
-        const text = this.to.getLocalStorageItem(key);
-        if (text === null || text === undefined) return null;
+        const text = this.getLocalStorageText(key);
+        if (text === null) return null;
         try {
             return JSON.parse(text);
         } catch {

@@ -12,6 +12,17 @@ export interface CloudClient {
     data: Record<string, unknown> | null;
     /** Gathers `key` into the next batched write; null deletes the key from the record. */
     save(key: string, value: unknown): void;
+    /** Where a key that another device changed in the record is merged into the running save. */
+    remoteSink?: RemoteSink | null;
+}
+
+/** The running save, as the cloud client hands it what the record stream brought. */
+export interface RemoteSink {
+    /**
+     * Merges `theirs`, a key's value in the record, into the running save; `base` is the value
+     * this device last sent or received for it. Answers the value for the record to keep.
+     */
+    mergeRemote(key: string, theirs: unknown, base: unknown): unknown;
 }
 
 let current: CloudClient | null = null;

@@ -6,7 +6,8 @@ import { buildApiEntity } from '../host-bridge/api-entity';
 import { hostGlobals } from '../host-bridge/host-object';
 import { fakeHost } from '../host-bridge/test-host';
 import { setCloudClient, type CloudClient } from './cloud-client';
-import { CHANGED_STORAGE, StorageManager } from './storage-manager';
+import { Wrapper } from '../host-bridge/wrapper';
+import { CHANGED_STORAGE, STORAGE_REFUSED_SCREEN, StorageManager } from './storage-manager';
 
 let node: NodeApp;
 let host: ReturnType<typeof fakeHost>['host'];
@@ -70,7 +71,8 @@ describe('loading the save', () => {
         ['invoices', '{}', []],
         ['vibrate', 'null', true],
         ['sound', 'loud', 1],
-        ['lives', '{"lives": 3', { lives: 5, time: 0 }],
+        ['lives', '{lives: 3}', { lives: 5, time: 0 }],
+        ['levelData', '{"currentLevel":7,"1":{"1":{"score":90,"stars":2}},"2":{', { currentLevel: 7, 1: { 1: { score: 90, stars: 2 } }, 2: {} }],
         ['id', '42', expect.stringMatching(/^[a-z0-9]{10}\d{13}$/)]
     ])('repairs %s stored as %s, with a warning, and keeps every other key', (key, text, repaired) => {
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -80,7 +82,7 @@ describe('loading the save', () => {
         if (key !== 'id') expect(store.get('id')).toBe('abcdefghij1700000000000');
         expect(store.get('music')).toBe(0.3);
         expect(store.get('inventory')).toEqual({ COINS: 120 });
-        expect(warn).toHaveBeenCalledWith('The save item', key, expect.stringMatching(/default$/));
+        expect(warn).toHaveBeenCalledWith('The save item', key, expect.stringMatching(/default$|readable part is kept$/));
     });
 
     it('takes a value stored as JSON inside a JSON text', () => {
@@ -149,6 +151,23 @@ describe('writing', () => {
         expect(error).toHaveBeenCalledOnce();
     });
 
+    it('tells the host and, once the game is ready, the player of the first refused write of a visit, saying whether the cloud keeps the save', () => {
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const store = startStore();
+        const shown: unknown[][] = [];
+        node.app.on('UIManager:showUI', (...args: unknown[]) => shown.push(args.slice(0, 2)));
+        const sent = vi.spyOn(Wrapper.instance!, 'sendGAEvent');
+        host.localStorage.setItem = () => false;
+        fakeCloud({}, { uid: 'player' });
+        store.set('levelData', { currentLevel: 2 });
+        store.set('inventory', { COINS: 5 });
+        expect(sent.mock.calls).toEqual([['error', { eventId: 'storage:refused', key: 'levelData' }]]);
+        expect(shown).toEqual([]);
+        node.app.fire('GameManager:ready');
+        store.set('sound', 0.1);
+        expect(shown).toEqual([[STORAGE_REFUSED_SCREEN, { signedIn: true }]]);
+    });
+
     it('stores the default for an absent value, not an item the next load would replace', () => {
         const store = startStore({ lives: '{"lives":2,"time":10}' });
         store.set('lives', undefined);
@@ -186,15 +205,43 @@ describe('signing in', () => {
         expect(cloud.saves).toEqual([]);
     });
 
-    it('with equal stars and times replaces nothing, repairs the cloud record in place and announces the save once', () => {
+    it('with equal stars and times keeps the local values, repairs the cloud record and sends it what it lacks, and announces the save once', () => {
         const store = startStore({ id: JSON.stringify(localId), timeSaved: '100', music: '0.5' });
         const cloud = fakeCloud({ ...defaultSaveData, id: localId, timeSaved: 100, music: 'loud' });
         changes = 0;
         signIn(store);
         expect(store.get('music')).toBe(0.5);
-        expect(cloud.data!.music).toBe(1);
-        expect(cloud.saves).toEqual([]);
+        expect(cloud.data!.music).toBe(0.5);
+        expect(cloud.saves).toEqual([['music', 0.5]]);
         expect(changes).toBe(1);
+    });
+
+    it('merges two copies of one installation: each level by its better result, statistics by the larger count, garden objects restored on either side', () => {
+        const local = {
+            levelData: { currentLevel: 4, 1: { 1: { score: 100, stars: 1 }, 3: { score: 80, stars: 2 } } },
+            statistics: { matches_made: 12, level_completed: 1 },
+            areaData: { 'Area 1': { state: 1, area: 1, starsSpent: 2, areaObjectsSaveValues: { 0: { name: 'Bed', objectState: 1, currentObject: 1, cost: 2 }, 1: { name: 'Fence', objectState: 1, currentObject: 3, cost: 5 } } } }
+        };
+        const store = startStore({ id: JSON.stringify(localId), timeSaved: '500', ...Object.fromEntries(Object.entries(local).map(([key, value]) => [key, JSON.stringify(value)])) });
+        const cloud = fakeCloud({
+            ...defaultSaveData,
+            id: localId,
+            timeSaved: 100,
+            levelData: { currentLevel: 5, 1: { 1: { score: 300, stars: 3 }, 4: { score: 70, stars: 1 } } },
+            statistics: { matches_made: 9, level_completed: 2 },
+            areaData: { 'Area 1': { state: 1, area: 1, starsSpent: 5, areaObjectsSaveValues: { 0: { name: 'Bed', objectState: 1, currentObject: 3, cost: 2 }, 1: { name: 'Fence', objectState: 1, currentObject: 0, cost: 5 } } } }
+        });
+        signIn(store);
+        const merged = {
+            levelData: { currentLevel: 5, 1: { 1: { score: 300, stars: 3 }, 3: { score: 80, stars: 2 }, 4: { score: 70, stars: 1 } } },
+            statistics: { matches_made: 12, level_completed: 2 },
+            areaData: { 'Area 1': { state: 1, area: 1, starsSpent: 5, areaObjectsSaveValues: { 0: { name: 'Bed', objectState: 1, currentObject: 1, cost: 2 }, 1: { name: 'Fence', objectState: 1, currentObject: 0, cost: 5 } } } }
+        };
+        for (const [key, value] of Object.entries(merged)) {
+            expect(store.get(key), key).toEqual(value);
+            expect(JSON.parse(items().get(key)!), key).toEqual(value);
+            expect(cloud.saves.filter(([saved]) => saved === key).at(-1)?.[1], key).toEqual(value);
+        }
     });
 
     const paid = { id: 'paid-in-the-cloud', sku: 'coins_1000' };
@@ -204,7 +251,7 @@ describe('signing in', () => {
     // cloud: the take-over keeps what was granted here.
     it.each([
         ['the upload of a newer local save', '500', 100, [granted, paid], [granted]],
-        ['the take-over of a newer cloud save', '100', 500, undefined, [paid, granted]]
+        ['the take-over of a newer cloud save', '100', 500, [granted, paid], [paid, granted]]
     ])('keeps the invoices of both sides through %s', (_name, localTime, cloudTime, uploaded, local) => {
         const store = startStore({ id: JSON.stringify(localId), timeSaved: localTime, invoices: JSON.stringify([granted]) });
         const cloud = fakeCloud({ ...defaultSaveData, id: localId, timeSaved: cloudTime, invoices: [paid] });
@@ -251,5 +298,54 @@ describe('signing in', () => {
             node.app.fire('Firebase:dataConflictDone', false);
             expect(store.get('sound')).toBe(0.25);
         });
+    });
+});
+
+describe('another tab of the same browser', () => {
+    it('a change another tab stored is taken into the running save, merged, and announced', () => {
+        const store = startStore({ inventory: '{"COINS":100}', levelData: '{"1":{"1":{"score":5,"stars":1}}}' });
+        const counts = store.get('inventory');
+        changes = 0;
+        items().set('inventory', '{"COINS":300}');
+        items().set('levelData', '{"1":{"2":{"score":9,"stars":2}}}');
+        expect(store.syncFromStorage()).toBe(true);
+        expect(store.get('inventory')).toBe(counts);
+        expect(counts).toEqual({ COINS: 300 });
+        expect(store.get('levelData')).toEqual({ 1: { 1: { score: 5, stars: 1 }, 2: { score: 9, stars: 2 } } });
+        // The stored copy now holds both tabs' levels; the other tab's counts stood as they were.
+        expect(JSON.parse(items().get('levelData')!)).toEqual(store.get('levelData'));
+        expect(changes).toBe(1);
+        expect(store.syncFromStorage()).toBe(false);
+    });
+
+    it('a write merges with what another tab stored meanwhile, so neither undoes the other', () => {
+        const store = startStore({ inventory: '{"COINS":100,"BOOSTER_1":1}' });
+        const counts = store.get('inventory');
+        items().set('inventory', '{"COINS":300,"BOOSTER_1":1}');
+        counts.COINS -= 50;
+        counts.BOOSTER_1 += 1;
+        store.set('inventory', counts);
+        expect(counts).toEqual({ COINS: 250, BOOSTER_1: 2 });
+        expect(JSON.parse(items().get('inventory')!)).toEqual({ COINS: 250, BOOSTER_1: 2 });
+    });
+});
+
+describe('reports of another tab\'s changes', () => {
+    it('merge from the copy the other tab changed, and a copy already merged at a write counts once', () => {
+        const store = startStore({ inventory: '{"COINS":2000}' });
+        const counts = store.get('inventory');
+        // Both tabs earn at once from 2000; this tab's write sees the other's copy and joins it.
+        items().set('inventory', '{"COINS":2100}');
+        counts.COINS += 50;
+        store.set('inventory', counts);
+        expect(counts.COINS).toBe(2150);
+        // The report of that copy comes later: it was merged already.
+        store.syncFromStorage({ key: 'game:inventory', oldValue: '{"COINS":2000}', newValue: '{"COINS":2100}' });
+        expect(counts.COINS).toBe(2150);
+        // A spend made in the other tab from a copy this tab never stored counts from that copy.
+        store.syncFromStorage({ key: 'game:inventory', oldValue: '{"COINS":2150}', newValue: '{"COINS":1850}' });
+        expect(counts.COINS).toBe(1850);
+        store.syncFromStorage({ key: 'game:music', oldValue: '1', newValue: '0.5' });
+        expect(store.get('music')).toBe(0.5);
     });
 });

@@ -3,6 +3,8 @@ import { timer } from '../game-timer';
 import { Wrapper } from '../host-bridge/wrapper';
 import { Singleton } from '../singleton';
 import { cloudClient } from './cloud-client';
+import { applyInPlace, mergeSaveValue, sameValue, type MergeRule } from './save-merge';
+import { salvageCutOffJson } from './save-salvage';
 import { copyDefault, invoiceUnion, isMissingId, jsonKind, makeInstallationId, needsRepair, repairRecord, starTotal } from './save-rules';
 
 type SaveValues = Record<string, unknown>;
@@ -21,6 +23,9 @@ export type ConflictChoice = 'cloud' | 'local' | 'close';
 export interface InventorySync {
     setInventory(inventory: unknown): void;
 }
+
+/** The popup telling the player that this device cannot keep the save. */
+export const STORAGE_REFUSED_SCREEN = 'StorageRefused';
 
 /** Fired whenever the save was loaded, replaced or reset: every owner of a key reads it again. */
 export const CHANGED_STORAGE = 'StorageManager:changedStorage';
@@ -45,6 +50,8 @@ export class StorageManager extends Script {
     /** A data conflict awaits the player's choice: writes are queued, not made. */
     _hold = false;
     queue: QueuedWrite[] = [];
+    /** Merge rules of keys whose owners know more of them than the store (the lives' clock). */
+    mergeRules: Record<string, MergeRule> = {};
 
     initialize(): void {
         if (Singleton.canCreateInstance(this)) StorageManager.instance = this;
@@ -58,9 +65,18 @@ export class StorageManager extends Script {
             this._basicInfoKeys = Object.keys(this._basicInfo);
         }
         this._localStorage = {};
+        const cloud = cloudClient();
+        if (cloud) cloud.remoteSink = this;
         this.app.on('Firebase:logchange', this.onUserChange, this);
         this.app.on('Firebase:dataConflictDone', this._onDataConflictDone, this);
+        this.app.once('GameManager:ready', () => (this._started = true));
         this.loadSaveData();
+        // Another tab of this browser stored a change: it is taken into the running save.
+        if (typeof window !== 'undefined') {
+            const onStorage = (event: StorageEvent) => this.syncFromStorage(event);
+            window.addEventListener('storage', onStorage);
+            this.once('destroy', () => window.removeEventListener('storage', onStorage));
+        }
     }
 
     postInitialize(): void {
@@ -84,7 +100,8 @@ export class StorageManager extends Script {
         if (compare && typeof value === 'number' && typeof current === 'number' && value <= current) return;
         // An absent value would leave an item that the next load replaces: store the default instead.
         if ((value === undefined || value === null) && key in this._basicInfo) value = copyDefault(this._basicInfo[key]);
-        this._localStorage[key] = value;
+        this._localStorage[key] = this._mergeStored(key, value);
+        this._damaged.delete(key);
         // Items the storage refused before are tried again first, so a freed storage catches up.
         for (const [refused, ignoreStamp] of [...this._refused]) if (refused !== key) this._write(refused, true, ignoreStamp, false);
         this._write(key, localStorageOnly, ignoreTimeSaved, true);
@@ -101,35 +118,172 @@ export class StorageManager extends Script {
         if (!result?.stored) {
             if (report) console.error('The browser refused to store the save item', key, '- it stays in memory for this session and is stored again with the next write');
             this._refused.set(key, ignoreTimeSaved);
+            if (report) this._tellRefused(key);
             return;
         }
         this._refused.delete(key);
+        this._base.set(key, JSON.stringify(this._localStorage[key]));
         if (result.timeSaved !== null) this._localStorage.timeSaved = result.timeSaved;
+    }
+
+    /**
+     * The first refused write of a visit tells the host and, once the game has started, the
+     * player: the save cannot be kept on this device (and is kept in the cloud when signed in).
+     */
+    private _tellRefused(key: string): void {
+        if (this._refusalTold) return;
+        this._refusalTold = true;
+        this._bridge()?.sendGAEvent(Wrapper.GA_EVENT_TYPE.ERROR, { eventId: 'storage:refused', key });
+        const show = () => {
+            const cloud = cloudClient();
+            this.app.fire('UIManager:showUI', STORAGE_REFUSED_SCREEN, { signedIn: !!(cloud?.user && cloud.loaded) });
+        };
+        if (this._started) show();
+        else this.app.once('GameManager:ready', show);
     }
 
     /** Reads every save key from the host's storage, repairing what cannot stand for its key. */
     loadSaveData(): void {
         const bridge = this._bridge();
         const missing: string[] = [];
-        const unreadable: string[] = [];
+        this._damaged.clear();
         for (const key of this._basicInfoKeys) {
-            let value: unknown = bridge?.getLocalStorageItem(key) ?? null;
-            if (typeof value === 'string') value = parseJsonText(value);
+            const text = bridge?.getLocalStorageText(key) ?? null;
             const defaultValue = this._basicInfo[key];
-            if (needsRepair(value, defaultValue)) {
-                (value === null ? missing : unreadable).push(key);
+            if (text === null) {
+                missing.push(key);
                 this.set(key, copyDefault(defaultValue), false, 'localStorage', true, true);
-            } else {
-                this._localStorage[key] = value;
+                continue;
             }
+            let value = parseJsonText(text);
+            // A value stored as JSON text inside the item's JSON text.
+            if (typeof value === 'string') value = parseJsonText(value);
+            if (!needsRepair(value, defaultValue)) {
+                this._localStorage[key] = value;
+                this._base.set(key, text);
+                continue;
+            }
+            const salvaged = typeof value === 'string' ? salvageCutOffJson(text) : undefined;
+            if (salvaged !== undefined && !needsRepair(salvaged, defaultValue)) {
+                console.warn('The save item', key, 'was cut off; its readable part is kept');
+                value = salvaged;
+            } else {
+                console.warn('The save item', key, 'could not be read and was reset to its default');
+                value = copyDefault(defaultValue);
+            }
+            this.set(key, value, false, 'localStorage', true, true);
+            // Its owner mends what the default or the readable part cannot stand for.
+            this._damaged.set(key, text);
         }
         if (missing.length === this._basicInfoKeys.length) {
             console.log('No save found; starting a new save');
         } else {
             for (const key of missing) console.warn('The save item', key, 'was missing and starts from its default');
         }
-        for (const key of unreadable) console.warn('The save item', key, 'could not be read and was reset to its default');
         if (isMissingId(this._localStorage.id)) this.set('id', makeInstallationId(), false, 'localStorage', true, true);
+    }
+
+    /**
+     * The stored text of a save item that could not be read when the save was loaded and was
+     * replaced by its default or its readable part; undefined once its owner has written it again.
+     */
+    damagedItem(key: string): string | undefined {
+        return this._damaged.get(key);
+    }
+
+    /**
+     * A value about to be written, merged with what another tab stored since this store last
+     * read or wrote the item, so one tab never undoes another's change.
+     */
+    private _mergeStored(key: string, value: unknown): unknown {
+        const base = this._base.get(key);
+        if (base === undefined || UNMERGED_KEYS.has(key)) return value;
+        const text = this._bridge()?.getLocalStorageText(key) ?? null;
+        if (text === null || text === base || this._wasAbsorbed(key, text)) return value;
+        const theirs = parseJsonText(text);
+        if (needsRepair(theirs, this._basicInfo[key])) return value;
+        this._absorb(key, text);
+        return applyInPlace(value, mergeSaveValue(key, { base: parseJsonText(base), mine: value, theirs, newer: 'mine' }, this.mergeRules));
+    }
+
+    /**
+     * Takes into memory what another tab stored, merged with this tab's values, and stores the
+     * merge where it holds more than the other tab's copy. With the browser's report of one
+     * change (`change`), that item alone is merged, from the copy the other tab changed; tabs see
+     * each other's writes late, so this tab's own last copy need not be the other's starting
+     * point. Without one, every item that differs from this tab's last copy is. Announces
+     * `StorageManager:changedStorage` when memory changed; answers that.
+     */
+    syncFromStorage(change?: Pick<StorageEvent, 'key' | 'oldValue' | 'newValue'>): boolean {
+        const bridge = this._bridge();
+        if (!bridge || this._hold) return false;
+        const changedKey = change?.key ? this._basicInfoKeys.find((key) => change.key === key || change.key!.endsWith(':' + key)) : undefined;
+        if (change?.key && !changedKey) return false;
+        let changed = false;
+        for (const key of changedKey ? [changedKey] : this._basicInfoKeys) {
+            const own = this._base.get(key);
+            if (UNMERGED_KEYS.has(key) || own === undefined) continue;
+            const text = changedKey ? (change!.newValue ?? null) : bridge.getLocalStorageText(key);
+            if (text === null || text === own || this._wasAbsorbed(key, text)) continue;
+            this._absorb(key, text);
+            const theirs = parseJsonText(text);
+            if (needsRepair(theirs, this._basicInfo[key])) continue;
+            const base = changedKey ? (change!.oldValue === null ? undefined : parseJsonText(change!.oldValue!)) : parseJsonText(own);
+            const mine = this._localStorage[key];
+            const merged = mergeSaveValue(key, { base, mine, theirs, newer: 'theirs' }, this.mergeRules);
+            this._base.set(key, text);
+            if (!sameValue(merged, mine)) {
+                this._localStorage[key] = applyInPlace(mine, merged);
+                changed = true;
+            }
+            if (!sameValue(merged, theirs)) this._write(key, true, true, true);
+        }
+        if (changed) this.app.fire(CHANGED_STORAGE);
+        return changed;
+    }
+
+    /**
+     * Remembers a copy another tab stored that this tab has merged: the browser's report of it,
+     * which may come later, must not count it a second time.
+     */
+    private _absorb(key: string, text: string): void {
+        const texts = this._absorbed.get(key) ?? [];
+        texts.push(text);
+        if (texts.length > ABSORBED_KEPT) texts.shift();
+        this._absorbed.set(key, texts);
+    }
+
+    private _wasAbsorbed(key: string, text: string): boolean {
+        return this._absorbed.get(key)?.includes(text) ?? false;
+    }
+
+    /**
+     * A save item the cloud record stream brought (written by another device), merged into the
+     * running save with `base`, the copy this device last sent or received. The merge is stored
+     * here and, where it holds more than the cloud's copy, sent back, so both devices end alike.
+     * Answers the value the cloud client keeps in its record: the memory value.
+     */
+    mergeRemote(key: string, theirs: unknown, base: unknown): unknown {
+        if (this._hold || !(key in this._basicInfo) || UNMERGED_KEYS.has(key) || REMOTE_ONLY_KEYS.has(key) || needsRepair(theirs, this._basicInfo[key])) return theirs;
+        const mine = this._localStorage[key];
+        const merged = mergeSaveValue(key, { base, mine, theirs, newer: 'theirs' }, this.mergeRules);
+        if (!sameValue(merged, mine)) {
+            this._localStorage[key] = applyInPlace(mine, merged);
+            this._write(key, true, true, true);
+            this._announceSoon();
+        }
+        if (!sameValue(merged, theirs)) cloudClient()?.save(key, this._localStorage[key]);
+        return this._localStorage[key];
+    }
+
+    /** One announcement after a burst of merged changes, once the current one has been taken in. */
+    private _announceSoon(): void {
+        if (this._announcing) return;
+        this._announcing = true;
+        queueMicrotask(() => {
+            this._announcing = false;
+            this.app.fire(CHANGED_STORAGE);
+        });
     }
 
     /** Handler of the cloud client's login state. */
@@ -149,21 +303,14 @@ export class StorageManager extends Script {
             this._saveToFirebase();
             return;
         }
+        // A device that cannot keep its save has no save of its own to defend: the session's
+        // progress joins the cloud's, which is where it survives.
+        if (record.id !== this._localStorage.id && this._refused.size > 0) {
+            console.warn('This device cannot keep its save; the session joins the cloud save');
+            this._localStorage.id = record.id;
+        }
         if (record.id === this._localStorage.id) {
-            const cloudStars = starTotal(record.levelData);
-            const localStars = starTotal(this._localStorage.levelData);
-            const cloudTime = record.timeSaved as number;
-            const localTime = this._localStorage.timeSaved as number;
-            if (cloudStars > localStars || (cloudStars === localStars && cloudTime > localTime)) {
-                this._saveToLocalStorage();
-            } else if (cloudStars < localStars || cloudTime < localTime) {
-                this._saveToFirebase();
-            } else {
-                for (const key of this._basicInfoKeys) {
-                    const local = this._localStorage[key];
-                    if (record[key] !== undefined && jsonKind(local) !== jsonKind(record[key])) this.set(key, local);
-                }
-            }
+            this._mergeWithCloud(record);
             this.app.fire(CHANGED_STORAGE);
             return;
         }
@@ -171,6 +318,48 @@ export class StorageManager extends Script {
         timer.add(0.01, () => {
             this.app.fire('UIManager:showUI', 'DataConflict', { localStorage: this._localStorage, firebase: record });
         });
+    }
+
+    /**
+     * Two copies of one installation's save meet at a sign-in: each key is merged (level results,
+     * garden objects, statistics, purchases, claims and lives as their rules say; the rest by the
+     * copy saved later), memory and items take the merge, and the cloud every key it lacked.
+     * From then on memory and the cloud record are one object, as after taking the cloud save.
+     */
+    private _mergeWithCloud(record: Record<string, unknown>): void {
+        const cloud = cloudClient();
+        // The copy further on, by stars and then by save time, keeps what cannot be merged.
+        const cloudStars = starTotal(record.levelData);
+        const localStars = starTotal(this._localStorage.levelData);
+        const cloudLater = cloudStars !== localStars ? cloudStars > localStars : (record.timeSaved as number) > (this._localStorage.timeSaved as number);
+        const newer = cloudLater ? 'theirs' : 'mine';
+        for (const key of this._basicInfoKeys) {
+            if (key === 'id' || key === 'timeSaved') continue;
+            const mine = this._localStorage[key];
+            const theirs = record[key];
+            if (key === 'invoices') {
+                // The invoices follow the counts: a purchase the kept counts lack stays off the
+                // local list, so it is granted when the cloud's invoices are next compared.
+                const union = mergeSaveValue(key, { base: undefined, mine, theirs, newer });
+                if (newer === 'theirs') this._localStorage[key] = applyInPlace(mine, invoiceUnion(theirs, mine));
+                if (!sameValue(union, theirs)) cloud?.save(key, union);
+                record[key] = newer === 'theirs' ? this._localStorage[key] : union;
+                if (newer === 'theirs') this._write(key, true, true, true);
+                continue;
+            }
+            const merged = mergeSaveValue(key, { base: undefined, mine, theirs, newer }, this.mergeRules);
+            if (!sameValue(merged, mine)) {
+                this._localStorage[key] = applyInPlace(mine, merged);
+                this._write(key, true, true, true);
+            }
+            if (!sameValue(this._localStorage[key], theirs)) cloud?.save(key, this._localStorage[key]);
+            record[key] = this._localStorage[key];
+        }
+        if (!cloudLater) return;
+        // As when the cloud save is taken, memory and the cloud record are one object from now on.
+        record.id = this._localStorage.id;
+        this._localStorage = record;
+        this._write('timeSaved', true, true, true);
     }
 
     /** Takes the cloud save: memory becomes the cloud record, and every item follows it. */
@@ -233,9 +422,27 @@ export class StorageManager extends Script {
     }
 
     private _warnedNoBridge = false;
+    private _announcing = false;
+    /** The game has reported itself ready: screens can be opened. */
+    private _started = false;
+    /** This visit's first refused write has been told. */
+    private _refusalTold = false;
+    /** Keys whose item was unreadable at load, with the text it held. */
+    private _damaged = new Map<string, string>();
+    /** Per key the last copies of other tabs that this tab merged, as JSON text. */
+    private _absorbed = new Map<string, string[]>();
+    /** The text of each item as this store last read or wrote it. */
+    private _base = new Map<string, string>();
     /** Keys whose last write the storage refused, with whether that write skipped the save time. */
     private _refused = new Map<string, boolean>();
 }
+
+/** How many merged copies of other tabs are remembered per key; reports come within moments. */
+const ABSORBED_KEPT = 8;
+/** Keys no merge touches: the save time the host bridge stamps, and the installation's id. */
+const UNMERGED_KEYS = new Set(['timeSaved', 'id']);
+/** Keys the cloud side owns: invoices the back end appends are granted through their own count. */
+const REMOTE_ONLY_KEYS = new Set(['invoices', 'loggedIn']);
 
 /** A text that holds JSON gives its value; any other text stays text. */
 function parseJsonText(text: string): unknown {

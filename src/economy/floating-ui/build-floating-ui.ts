@@ -1,5 +1,6 @@
 import { Vec2, Vec4, type AppBase, type Entity } from 'playcanvas';
 import { ElementInput } from '../../core/input/element-input';
+import { FIXED_LABELS } from '../../ui/kit/fixed-labels';
 import { UI_COLORS } from '../../ui/kit/ui-colors';
 import { createGroup, createIcon, createPanel, createText } from '../../ui/kit/ui-elements';
 import { ScreenName, UIType } from '../../ui/screens/screen-names';
@@ -35,7 +36,7 @@ export function buildLivesWidget(app: AppBase): Entity {
     widget.addChild(timer);
 
     const plus = createIcon(app, 'Plus', 'dot', { anchor: RIGHT, width: 52, height: 52, color: UI_COLORS.leaf });
-    plus.addChild(createText(app, 'Label', { text: '+', fontSize: 44, width: 52, height: 52, y: 3 }));
+    plus.addChild(createText(app, 'Label', { text: FIXED_LABELS.plus, fontSize: 44, width: 52, height: 52, y: 3 }));
     widget.addChild(plus);
 
     widget.script!.create(LifeInterface, { properties: { amount, timer, plus } });
@@ -55,7 +56,7 @@ export function buildCoinCounter(app: AppBase, showGarden = false): Entity {
     const count = createText(app, 'Count', { text: '0', fontSize: 40, minFontSize: 24, anchor: LEFT, pivot: new Vec2(0, 0.5), x: 80, width: 64, height: 60 });
     pill.addChild(count);
     const plus = createIcon(app, 'Plus', 'dot', { anchor: RIGHT, x: -30, width: 46, height: 52, color: UI_COLORS.leaf });
-    plus.addChild(createText(app, 'Label', { text: '+', fontSize: 40, width: 46, height: 46, y: 3 }));
+    plus.addChild(createText(app, 'Label', { text: FIXED_LABELS.plus, fontSize: 40, width: 46, height: 46, y: 3 }));
     pill.addChild(plus);
     const badge = createIcon(app, 'Notification Badge', 'dot', { anchor: TOP_RIGHT, width: 36, height: 36, x: -4, y: -4, color: UI_COLORS.berry });
     badge.addComponent('script');

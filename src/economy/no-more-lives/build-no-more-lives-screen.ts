@@ -30,36 +30,38 @@ export function buildNoMoreLivesScreen(app: AppBase, services: NoMoreLivesServic
     panel.script!.create(PopUpUITween);
     screen.addChild(panel);
 
-    const title = createText(app, 'Title', { key: 'REFILL_LIVES_TITLE', fontSize: 56, minFontSize: 32, color: UI_COLORS.bark, width: 340, height: 90, y: 330 });
+    // Its box ends short of the close button in the corner.
+    const title = createText(app, 'Title', { key: 'REFILL_LIVES_TITLE', fontSize: 56, minFontSize: 32, color: UI_COLORS.bark, width: 330, height: 90, x: -40, y: 330 });
     panel.addChild(title);
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: PANEL_WIDTH / 2 - 40, y: PANEL_HEIGHT / 2 - 40 });
     close.script!.create(SwitchUibutton, { properties: { closeItself: true } });
     panel.addChild(close);
 
-    const tamsi = createPicture(app, 'Tamsi', pictures.tamsiNormal, { width: TAMSI_PICTURE_SIZE, height: TAMSI_PICTURE_SIZE, y: 150, color: SKIN });
+    const tamsi = createPicture(app, 'Tamsi', pictures.tamsiNormal, { width: TAMSI_PICTURE_SIZE * 0.9, height: TAMSI_PICTURE_SIZE * 0.9, y: 160, color: SKIN });
     tamsi.addComponent('script');
     tamsi.script!.create(UniqueCharacterUi);
     panel.addChild(tamsi);
 
-    const redHeart = createPicture(app, 'Heart', pictures.heart, { width: 150, height: 150, y: -60, color: UI_COLORS.berry });
-    const greyHeart = createPicture(app, 'Empty Heart', pictures.heart, { width: 150, height: 150, y: -60, color: UI_COLORS.inactive });
+    const redHeart = createPicture(app, 'Heart', pictures.heart, { width: 140, height: 140, y: -45, color: UI_COLORS.berry });
+    const greyHeart = createPicture(app, 'Empty Heart', pictures.heart, { width: 140, height: 140, y: -45, color: UI_COLORS.inactive });
     panel.addChild(redHeart);
     panel.addChild(greyHeart);
-    const amount = createText(app, 'Heart Amount', { text: '0', fontSize: 64, width: 110, height: 80, y: -54 });
+    const amount = createText(app, 'Heart Amount', { text: '0', fontSize: 60, width: 110, height: 76, y: -39 });
     panel.addChild(amount);
 
-    const nextLife = createGroup(app, 'Next Life', { width: 400, height: 96, y: -178 });
+    const nextLife = createGroup(app, 'Next Life', { width: 400, height: 96, y: -162 });
     nextLife.addChild(createText(app, 'Caption', { key: 'NEXT_LIFE_IN', fontSize: 34, minFontSize: 22, color: UI_COLORS.bark, width: 400, height: 44, y: 24 }));
     const timer = createText(app, 'Timer', { text: '', fontSize: 46, color: UI_COLORS.bark, width: 300, height: 56, y: -22 });
     nextLife.addChild(timer);
     panel.addChild(nextLife);
 
-    const banner = createPanel(app, 'Refill Banner', { width: 420, height: 56, y: -258, color: UI_COLORS.berry });
+    // The band and its label keep a gap above the refill button.
+    const banner = createPanel(app, 'Refill Banner', { width: 420, height: 52, y: -246, color: UI_COLORS.berry });
     panel.addChild(banner);
-    const refillText = createText(app, 'Refill Text', { key: 'REFILL_ALL_LIVES', fontSize: 34, minFontSize: 22, color: NoMoreLivesScreen.GREY_COLOR, width: 400, height: 50, y: -258 });
+    const refillText = createText(app, 'Refill Text', { key: 'REFILL_ALL_LIVES', fontSize: 34, minFontSize: 22, color: NoMoreLivesScreen.GREY_COLOR, width: 400, height: 48, y: -246 });
     panel.addChild(refillText);
 
-    const refill = createButton(app, 'Refill Button', { text: String(NoMoreLivesScreen.PRICE), color: UI_COLORS.leaf, width: 300, height: 100, fontSize: 48, y: -334 });
+    const refill = createButton(app, 'Refill Button', { text: String(NoMoreLivesScreen.PRICE), color: UI_COLORS.leaf, width: 300, height: 100, fontSize: 48, y: -336 });
     const label = refill.findByName('Label') as Entity;
     label.element!.pivot = new Vec2(0.5, 0.5);
     label.setLocalPosition(30, label.getLocalPosition().y, 0);

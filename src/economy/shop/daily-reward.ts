@@ -2,6 +2,7 @@ import { Color, Script, type Entity } from 'playcanvas';
 import { GA_EVENT_TYPE } from '../../core/host-bridge/ga-event';
 import { Wrapper } from '../../core/host-bridge/wrapper';
 import { GameManager } from '../../core/game-state/game-manager';
+import { StorageManager } from '../../core/save/storage-manager';
 import { StatisticsManager } from '../../core/statistics/statistics-manager';
 import { onClick } from '../../ui/kit/on-click';
 import { NotificationBadgeManager } from '../../ui/widgets/notification-badge-manager';
@@ -100,6 +101,9 @@ export class DailyReward extends Script {
 
     _onClick(): void {
         if (this.currentState !== cooldownStates.AVAILABLE) return;
+        // Another tab may have claimed the day's coins a moment ago: its claim is taken in first.
+        StorageManager.instance?.syncFromStorage();
+        if (this.currentState !== cooldownStates.AVAILABLE || DailyResetManager.instance?.isInCooldown(this.data.time)) return this.checkCooldown();
         const amount = this.coinReward.rewardAmount;
         this.createNewCoins(amount);
         Inventory.instance?.addItem('COINS', amount, 'reward', 'dailyBonus');

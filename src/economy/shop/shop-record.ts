@@ -1,3 +1,5 @@
+import { deviceClock } from '../device-clock';
+
 /** Save key of the record that the daily offer, the ad items and the package buttons share. */
 export const SHOP_KEY = 'shop';
 
@@ -30,9 +32,9 @@ export function readShopRecord(storage: ShopStorage | undefined): ShopRecord {
 /**
  * The entry of `key` with the number fields `fields`, as the very object the record holds, or
  * undefined when there is none. A field that is no finite number is mended to 0 in place, so a
- * corrupt entry costs only that field's progress.
+ * corrupt entry costs only that field's progress; a `time` (milliseconds) later than `now` is now.
  */
-export function readShopEntry<T extends object>(record: ShopRecord, key: string, fields: readonly (keyof T & string)[]): T | undefined {
+export function readShopEntry<T extends object>(record: ShopRecord, key: string, fields: readonly (keyof T & string)[], now = deviceClock.now()): T | undefined {
     const entry = record[key];
     if (entry === undefined) return undefined;
     if (!isRecord(entry)) {
@@ -44,6 +46,11 @@ export function readShopEntry<T extends object>(record: ShopRecord, key: string,
         if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
             if (value !== undefined) console.warn('The shop entry', key, 'has no usable', field, '- it starts from 0:', value);
             entry[field] = 0;
+        } else if (field === 'time' && value > now) {
+            // A claim or cool-down cannot have started later than now: it is a clock fault, and
+            // waiting for it would lock the offer for good.
+            console.warn('The shop entry', key, 'has its time', value, 'in the future, a clock fault; it counts from now');
+            entry[field] = now;
         }
     }
     return entry as T;

@@ -97,4 +97,16 @@ describe('the intro screen', () => {
         const position = findIn(screen, 'Level Text').getLocalPosition();
         expect({ x: position.x, y: position.y }).toEqual(levelAt);
     });
+
+    it('stands one goal in the middle of the panel and two on either side of it, again at each opening', async () => {
+        const { screen } = await openIntro({}, [TWO_OBJECTIVES[0]]);
+        const across = () => ['Objective 1 Icon', 'Objective 1 Text', 'Objective 2 Icon', 'Objective 2 Text'].map((name) => findIn(screen, name).getLocalPosition().x);
+        expect(across().slice(0, 2)).toEqual([0, 0]);
+        await run(node!, 0.5);
+        node!.app.fire('UIManager:hideUI', 'Intro');
+        await run(node!, 1);
+        ObjectiveManager.instance!.setObjectives(TWO_OBJECTIVES);
+        node!.app.fire('UIManager:showUI', 'Intro');
+        expect(across()).toEqual([-95, -95, 95, 95]);
+    });
 });

@@ -39,6 +39,8 @@ export class IntroScreen extends Script {
     _session = 0;
     /** The rest of the count, run on the game timer once the screen was closed by another screen change. */
     _lateStart: TimerHandle | null = null;
+    /** Where the scene put each goal's icon and text across the panel. */
+    _slotX: number[] = [];
 
     initialize(): void {
         if (!Number.isFinite(this.screenDuration)) console.warn('introScreen on', this.entity.name, 'has no screenDuration');
@@ -47,6 +49,7 @@ export class IntroScreen extends Script {
             const handle = input.on('click', this.closeScreen, this);
             this.once('destroy', () => handle.off());
         } else console.warn('introScreen needs an elementInput on its backdrop');
+        this._slotX = this.objectiveIconEntities.map((icon) => icon?.getLocalPosition().x ?? 0);
         this.once('destroy', () => this._dropLateStart());
     }
 
@@ -70,11 +73,28 @@ export class IntroScreen extends Script {
             const sprite = TileLibrary.instance?.getTileSprite(objective.orderTypeObject as PieceTriple);
             if (icon?.element) icon.element.sprite = (sprite?.resource as Sprite | undefined) ?? (null as unknown as Sprite);
         });
+        this._centreGoals(Math.min(objectives.length, this.objectiveIconEntities.length));
         const game = GameManager.instance;
         if (game?.forcedMode && hideUIList(game.forcedModeProperties).includes('objectives')) {
             this.levelText?.setLocalPosition(0, 0, 0);
             for (const entity of [...this.objectiveTextEntities, ...this.objectiveIconEntities]) if (entity) entity.enabled = false;
         }
+    }
+
+    /** The goals shown stand in the middle of the slots, so a level of one goal is not lopsided. */
+    private _centreGoals(shown: number): void {
+        const slots = this._slotX;
+        if (slots.length === 0) return;
+        const mean = (xs: number[]) => xs.reduce((sum, x) => sum + x, 0) / xs.length;
+        const shift = shown > 0 ? mean(slots) - mean(slots.slice(0, shown)) : 0;
+        this.objectiveIconEntities.forEach((icon, i) => {
+            const x = (slots[i] ?? 0) + shift;
+            for (const entity of [icon, this.objectiveTextEntities[i]]) {
+                if (!entity) continue;
+                const at = entity.getLocalPosition();
+                entity.setLocalPosition(x, at.y, at.z);
+            }
+        });
     }
 
     update(dt: number): void {

@@ -69,7 +69,12 @@ export class LevelInfoScreen extends Script {
             console.warn('no level data is found');
             return;
         }
-        if (this.movesAmountText?.element) this.movesAmountText.element.text = String(levelData.turns ?? '');
+        const moves = this.movesAmountText;
+        if (moves?.element) {
+            const localisation = LocalizationManager.instance;
+            if (localisation) localisation.setText(moves, 'LEVEL_INFO_MOVES', [levelData.turns ?? '']);
+            else moves.element.text = String(levelData.turns ?? '');
+        }
         let filled = 0;
         for (const [key, count] of Object.entries(levelData)) {
             if (key === 'turns') continue;

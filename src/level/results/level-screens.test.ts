@@ -10,6 +10,7 @@ import { Inventory } from '../../economy/inventory';
 import { LivesManager } from '../../economy/lives-manager';
 import { BoosterManager } from '../../powers/booster-manager';
 import { flush } from '../../ui/screens/screen-fixture';
+import { UI_COLORS } from '../../ui/kit/ui-colors';
 import { UIManager } from '../../ui/screens/ui-manager';
 import { findIn, run, startInit, stopInit, TWO_OBJECTIVES } from '../hud/hud-fixture';
 import { PopupObjectiveUI } from '../hud/popup-objective-ui';
@@ -133,10 +134,11 @@ describe('the level info screen', () => {
         return info;
     }
 
-    it('shows the level, its moves and goals; one goal hides the second slot; no record warns and still shows the level', async () => {
+    it('shows the level, its moves with their label and its goals; one goal hides the second slot; no record warns and still shows the level', async () => {
         await openInfo();
         const root = screen('LevelInfo');
-        expect([findIn(root, 'Level Number').element!.text, findIn(root, 'Moves').element!.text]).toEqual(['Level 7', '23']);
+        // The fixture's host names Dutch.
+        expect([findIn(root, 'Level Number').element!.text, findIn(root, 'Moves').element!.text]).toEqual(['Level 7', '23 zetten']);
         expect([1, 2].map((i) => (findIn(root, `Objective ${i}`).script!.get(PopupObjectiveUI) as PopupObjectiveUI).goal)).toEqual([12, 3000]);
         const middle = (name: string) => {
             const cell = findIn(root, name);
@@ -223,6 +225,10 @@ describe('the level info screen', () => {
         vi.spyOn(LevelDataManager.instance!, 'getCurrentLevel').mockReturnValue(10);
         FirstTimeUserManager.instance!.checkEntities();
         expect(look()).toEqual({ info: [[true, true], [false, false], [false, false]], lose: [true, false, false] });
+        // Unlocked, the button and its badges are back in their own colours, not a blank white.
+        const bees = findIn(screen('LevelInfo'), 'PreBooster 1');
+        const colours = ['PreBooster 1', 'Active Bubble', 'Inactive Bubble', 'Empty Bubble'].map((name) => (name === 'PreBooster 1' ? bees : findIn(bees, name)).element!.color.toString(false));
+        expect(colours).toEqual([UI_COLORS.sky, UI_COLORS.leaf, UI_COLORS.marigold, UI_COLORS.berry].map((colour) => colour.toString(false)));
     });
 
     it('out of lives, play opens the lives popup and works again once a life is back', async () => {

@@ -1,8 +1,9 @@
-import { Color, Script, type ElementComponent, type Entity } from 'playcanvas';
+import { Color, Script, type Entity } from 'playcanvas';
 import { foregroundTileEnum as fg } from '../../board/tile-enums';
 import { GameManager } from '../../core/game-state/game-manager';
 import { StatisticsManager } from '../../core/statistics/statistics-manager';
 import { Inventory } from '../../economy/inventory';
+import { GatedLook } from '../../ui/kit/gated-look';
 import { onClick } from '../../ui/kit/on-click';
 import { ScreenName } from '../../ui/screens/screen-names';
 import { UIManager } from '../../ui/screens/ui-manager';
@@ -16,8 +17,6 @@ export const PRE_BOOSTER_GIFTS: Readonly<Record<string, { booster: number | read
     PREBOOSTER_2: { booster: fg.BOMB, amount: 2, type: 'ladybugs' },
     PREBOOSTER_3: { booster: fg.COLORBOMB, amount: 1, type: 'butterflies' }
 });
-
-const WHITE = Object.freeze(new Color(1, 1, 1)) as Color;
 
 /**
  * A pre-booster choice of the level info and lose screens: pressed it is chosen or withdrawn, and
@@ -42,6 +41,7 @@ export class PreBoosterButton extends Script {
     _tutorial = false;
     _active = true;
     tutorialHand: Entity | null = null;
+    readonly _look = new GatedLook(PreBoosterButton.GREY, PreBoosterButton.DISABLE_OPACITY);
 
     initialize(): void {
         this.tutorialHand = (this.entity.findByTag('tutorial')[0] as Entity | undefined) ?? null;
@@ -85,10 +85,7 @@ export class PreBoosterButton extends Script {
     activate(value: boolean): void {
         this._active = value;
         if (this.entity.element) this.entity.element.useInput = value;
-        for (const element of this.entity.findComponents('element') as ElementComponent[]) {
-            element.opacity = value ? 1 : PreBoosterButton.DISABLE_OPACITY;
-            element.color = value ? WHITE : PreBoosterButton.GREY;
-        }
+        this._look.apply(this.entity, value);
     }
 
     /** Pays for and queues the pre-booster when chosen; answers whether it was. */

@@ -1,4 +1,4 @@
-import { Script, type Asset, type Entity, type Sprite, type Vec3 } from 'playcanvas';
+import { Script, type Asset, type Entity, type Vec3 } from 'playcanvas';
 import { turnLinks, type GardenNextObject } from '../../board/turn-links';
 import { TrackingManager } from '../../core/analytics/tracking-manager';
 import { AUDIO_STOP_BGM, AudioManager } from '../../core/audio/audio-manager';
@@ -6,6 +6,7 @@ import { GameManager } from '../../core/game-state/game-manager';
 import { timer } from '../../core/game-timer';
 import { LocalizationManager } from '../../core/localisation/localization-manager';
 import { StorageManager } from '../../core/save/storage-manager';
+import { showSpriteSized } from '../../ui/kit/show-sprite-sized';
 import { MoveUITween } from '../../ui/screens/move-ui-tween';
 import type { WinScreenButtons } from '../../ui/widgets/win-screen-buttons';
 import { FirstTimeUserManager } from '../first-time-user-manager';
@@ -211,17 +212,9 @@ export class WinScreen extends Script {
         if (this.progressBarEntity) this.progressBarEntity.enabled = true;
         const description = this.progressBarDescriptionTextEntity?.element;
         if (description) description.key = values.descriptionKey;
-        const image = this.progressBarObjectImageEntity?.element;
         const asset = (typeof values.spriteId === 'number' ? this.app.assets.get(values.spriteId) : values.spriteId) as Asset | null | undefined;
-        const sprite = asset?.resource as Sprite | undefined;
-        if (image && sprite) {
-            image.sprite = sprite;
-            const frame = (sprite.atlas?.frames as Record<string, { rect: { z: number; w: number } }> | undefined)?.[sprite.frameKeys[0] as string];
-            if (frame) {
-                image.width = frame.rect.z;
-                image.height = frame.rect.w;
-            }
-        }
+        // As the to-do card shows it: in a level the garden's pictures are not loaded.
+        showSpriteSized(this.progressBarObjectImageEntity, asset, this.app);
         this._updateBar(false);
     }
 

@@ -84,7 +84,7 @@ describe('the tutorial controller', () => {
         expect(tutorial.checkAllowedSwap(piece(1, 5), piece(1, 6))).toBe(false);
         delete turnLinks.boosters;
         expect(tutorial.checkAllowedSwap(piece(1, 5), null)).toBe(false);
-        expect(warn).toHaveBeenCalledWith('No tile 1 or tile 2', piece(1, 5), null);
+        expect(warn).toHaveBeenCalledWith('No tile 1 or tile 2', 'Object at 1,5', 'null');
         warn.mockRestore();
     });
 

@@ -14,6 +14,7 @@ import { LevelInfoScreen } from '../results/level-info-screen';
 import { PreBoosterButton } from '../results/pre-booster-button';
 import { DialogManager, dialogTypes } from './dialog-manager';
 import { isActionLine, firstActionLine, type StepCell, type TutorialStep } from './tutorial-steps';
+import { logName } from '../../core/log-name';
 
 /** Fired when a tutorial ends by itself; a forced end fires nothing. */
 export const STOP_TUTORIAL = 'TutorialManager:stopTutorial';
@@ -348,7 +349,7 @@ export class TutorialManager extends Script {
         if (step.type === 'booster' && step.boosterIndex !== 0) return false;
         if (step.type === 'swap' && turnLinks.boosters?.isBoosterActive(boosterEnum.FREESWAP)) return false;
         if (!tile1 || !tile2 || !step.tile1 || !step.tile2) {
-            console.warn('No tile 1 or tile 2', tile1, tile2);
+            console.warn('No tile 1 or tile 2', logName(tile1), logName(tile2));
             return false;
         }
         const grid = GridManager.instance;

@@ -1,10 +1,12 @@
 import { Script, type Entity, type EventHandle } from 'playcanvas';
+import { lookRandom } from '../../core/random';
 import { utils } from '../../core/utils';
 import { CAMERA_SKIP_EVENT } from '../layout/skip-camera-intro-button';
 import { ScreenName } from '../screens/screen-names';
 import { UIManager } from '../screens/ui-manager';
 import { CameraPath } from './camera-path';
 import { PerspectiveView } from './perspective-view';
+import { logName } from '../../core/log-name';
 
 /** App event (no arguments) after every cut of the flight: a skip, or a refit of the view. */
 export const CAMERA_HAS_SKIPPED_EVENT = 'CameraAnimations:hasSkipped';
@@ -111,7 +113,7 @@ export class CameraAnimations extends Script {
         this._flying = true;
         const path = paths[this.index] ?? null;
         if (!path) {
-            console.warn('No path found', paths);
+            console.warn('No path found', logName(paths));
             this._endAfterDelay(flight);
             return null;
         }
@@ -125,8 +127,7 @@ export class CameraAnimations extends Script {
     }
 
     getRandomIndex(paths: readonly CameraPath[]): number {
-        // The camera's choice stays off the board's seeded random sequence.
-        let index = Math.floor(Math.random() * paths.length);
+        let index = lookRandom.int(paths.length);
         if (this.debugIndex !== -1) index = Math.min(Math.max(this.debugIndex, 0), paths.length - 1);
         return Math.max(index, 0);
     }

@@ -37,10 +37,13 @@ function range(from: number, to: number): string {
 }
 
 /**
- * Every character the canvas font draws: printable ASCII and Latin-1 (English and Dutch), the
- * Russian alphabet, and the typographic marks of the three locales. Texts use no others.
+ * The characters the canvas font draws when the page must draw the atlas itself: printable ASCII
+ * and Latin-1 with the no-break space that prices are written with (English and Dutch), the Russian
+ * alphabet, and the typographic marks of the three locales and of the screens' own labels. The
+ * build's atlas holds these and every character of the game's texts (scripts/ui-font/ui-font-texts.ts),
+ * which its test checks against both.
  */
-export const UI_FONT_CHARACTERS = range(0x20, 0x7e) + range(0xa1, 0xff) + range(0x401, 0x401) + range(0x410, 0x44f) + range(0x451, 0x451) + '–—‘’‚“”„…«»€№•';
+export const UI_FONT_CHARACTERS = range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x401, 0x401) + range(0x410, 0x44f) + range(0x451, 0x451) + '–—‘’‚“”„…«»‹›€№•';
 
 /** Name of the font asset, which joins the registry once the canvas font is built. */
 export const UI_FONT_ASSET_NAME = 'UI font';

@@ -202,6 +202,44 @@ function restart(): Shape {
     return union(ring, head);
 }
 
+/** The book of levels: two open pages, lines of text on each. */
+function book(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    const page = (side: number) => {
+        const corners: [number, number][] = [[x(side * 0.06), y(-0.72)], [x(side * 0.94), y(-0.52)], [x(side * 0.94), y(0.7)], [x(side * 0.06), y(0.52)]];
+        // The left page is the right one mirrored: its corners go round the other way.
+        return convex(side < 0 ? corners.reverse() : corners);
+    };
+    const lines = [0.3, 0.02, -0.26].flatMap((v) => [capsule(x(-0.74), y(v + 0.04), x(-0.26), y(v - 0.04), 0.05 * U), capsule(x(0.26), y(v - 0.04), x(0.74), y(v + 0.04), 0.05 * U)]);
+    return subtract(union(page(-1), page(1)), union(...lines));
+}
+
+/** The task list: a board with a clip, three rows each with its box. */
+function tasks(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    const board = union(roundedBox(C, y(-0.1), 0.66 * U, 0.82 * U, 0.14 * U), roundedBox(C, y(0.74), 0.3 * U, 0.16 * U, 0.08 * U));
+    const rows = [0.36, 0, -0.36, -0.72].slice(0, 3).flatMap((v) => [roundedBox(x(-0.34), y(v), 0.12 * U, 0.12 * U, 0.03 * U), capsule(x(-0.08), y(v), x(0.4), y(v), 0.07 * U)]);
+    return subtract(board, union(...rows));
+}
+
+/** The shop: a shopping bag with its handle. */
+function shop(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    const handle = rotated(arc(C, y(0.3), 0.34 * U, 0.1 * U, 90), C, y(0.3), Math.PI / 2);
+    const body = subtract(roundedBox(C, y(-0.28), 0.74 * U, 0.62 * U, 0.14 * U), union(circle(x(-0.34), y(0.14), 0.09 * U), circle(x(0.34), y(0.14), 0.09 * U)));
+    return union(body, handle);
+}
+
+/** Keep this: a tick. */
+function tick(): Shape {
+    const x = (v: number) => C + v * U;
+    const y = (v: number) => C + v * U;
+    return union(capsule(x(-0.62), y(0.02), x(-0.18), y(-0.44), 0.17 * U), capsule(x(-0.18), y(-0.44), x(0.66), y(0.54), 0.17 * U));
+}
+
 /** A thin ring: the glow around a button that wants the player's eye. */
 function ring(): Shape {
     return subtract(circle(C, C, 0.98 * U), circle(C, C, 0.8 * U));
@@ -229,7 +267,11 @@ export const ICONS = {
     key,
     arrow,
     restart,
-    ring
+    ring,
+    book,
+    tasks,
+    shop,
+    tick
 } satisfies Record<string, () => Shape>;
 
 export type IconName = keyof typeof ICONS;

@@ -116,6 +116,7 @@ export class UISprites {
     private readonly _icons = new Map<IconName, Texture>();
     private readonly _iconSprites = new Map<IconName, Asset>();
     private readonly _app: AppBase;
+    private _clear: Texture | null = null;
 
     constructor(app: AppBase) {
         this._app = app;
@@ -125,6 +126,16 @@ export class UISprites {
         const edge = BUTTON_RADIUS + 4;
         this.button = slicedSprite(app, button, new Vec4(edge, edge + BUTTON_LIP, edge, edge));
         this.roundButton = makeTexture(app, 'kit-round-button', FRAME_SIZE, KIT_FRAMES['kit-round-button']());
+    }
+
+    /** A single transparent texel: what an image element waiting for its picture draws. */
+    get clear(): Texture {
+        if (!this._clear) {
+            this._clear = new Texture(this._app.graphicsDevice, { name: 'kit-clear', width: 1, height: 1, format: PIXELFORMAT_RGBA8, mipmaps: false });
+            (this._clear.lock() as Uint8Array).fill(0);
+            this._clear.unlock();
+        }
+        return this._clear;
     }
 
     icon(name: IconName): Texture {

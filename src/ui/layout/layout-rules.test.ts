@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barWidth, BEHAVIOURS, centredX, contentSize, isSet, maxScale, quarterTurn, referenceScale, screenLimitedWidth, type MaxScaleInput } from './layout-rules';
+import { barWidth, BEHAVIOURS, centredX, contentSize, isSet, maxScale, quarterTurn, referenceScale, screenLimitedWidth, screenSizeInUnits, type MaxScaleInput } from './layout-rules';
 
 /** A 1280-unit-high UI on a 1600 × 900 viewport. */
 const R = 1280 / 900;
@@ -44,6 +44,18 @@ describe('screen sizes in UI units', () => {
         expect(referenceScale(1280, 800)).toBe(1.6);
         expect(referenceScale(1280, 0)).toBeNull();
         expect(referenceScale(0, 0)).toBeNull();
+    });
+
+    it.each([
+        { case: 'a phone in portrait, by height', blend: 1, width: 390, height: 844, units: [499.05, 1080] },
+        { case: 'a desktop window, by height', blend: 1, width: 1280, height: 720, units: [1920, 1080] },
+        { case: 'a phone in portrait, by width', blend: 0, width: 390, height: 844, units: [1920, 4155.08] },
+        { case: 'halfway between', blend: 0.5, width: 390, height: 844, units: [978.86, 2118.34] },
+        { case: 'a screen that does not scale', blend: null, width: 390, height: 844, units: [390, 844] }
+    ])('measures a 1920 × 1080 screen in its own units: $case', ({ blend, width, height, units }) => {
+        const size = screenSizeInUnits({ x: 1920, y: 1080 }, blend, width, height)!;
+        expect([size.width, size.height]).toEqual([expect.closeTo(units[0]!, 1), expect.closeTo(units[1]!, 1)]);
+        expect(screenSizeInUnits({ x: 1920, y: 1080 }, blend, width, 0)).toBeNull();
     });
 
     it('gives a bar the screen width, or its height when turned, undoing its own x scale', () => {

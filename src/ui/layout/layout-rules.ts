@@ -10,6 +10,18 @@ export function referenceScale(referenceHeight: number, viewportHeight: number):
     return Number.isFinite(r) && r > 0 ? r : null;
 }
 
+/**
+ * The size of a 2D screen of `width` × `height` pixels in its own units: the pixels divided by the
+ * scale the screen draws them at, which blends the width's and the height's ratios to the reference
+ * by `blend` (0 by width, 1 by height); `blend` null stands for a screen that does not scale.
+ */
+export function screenSizeInUnits(reference: { x: number; y: number }, blend: number | null, width: number, height: number): { width: number; height: number } | null {
+    if (!(width > 0 && height > 0)) return null;
+    if (blend === null) return { width, height };
+    const scale = (width / reference.x) ** (1 - blend) * (height / reference.y) ** blend;
+    return Number.isFinite(scale) && scale > 0 ? { width: width / scale, height: height / scale } : null;
+}
+
 /** An element turned by a quarter or three quarters is rotated; upright or upside down is not; anything else is diagonal (null). */
 export function quarterTurn(eulerZ: number): boolean | null {
     const a = Math.abs(Math.round(eulerZ));

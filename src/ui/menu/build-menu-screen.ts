@@ -123,8 +123,9 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
     login.enabled = false;
     screen.script!.create(Menu, { properties: { logoutButton: logout, loginOptions: login } });
 
-    // The publisher's notice, along the bottom edge, only when the host asks for it.
-    const copyright = createText(app, 'Copyright', { text: '', fontSize: 22, color: UI_COLORS.cream, anchor: BOTTOM, pivot: new Vec2(0.5, 0), y: 12, width: 900, height: 32 });
+    // The publisher's notice, along the bottom edge, only when the host asks for it; as wide as a
+    // phone held upright (about 500 units) allows, its letters shrinking where the words need it.
+    const copyright = createText(app, 'Copyright', { text: '', fontSize: 22, minFontSize: 12, color: UI_COLORS.cream, anchor: BOTTOM, pivot: new Vec2(0.5, 0), y: 12, width: 460, height: 32 });
     copyright.addComponent('script');
     copyright.script!.create(Copyright);
     screen.addChild(copyright);

@@ -17,8 +17,6 @@ const TOP_RIGHT = new Vec4(1, 1, 1, 1);
 const UNFOLD_DISTANCE = 118;
 /** Seconds of the options' slide out and back. */
 const UNFOLD_DURATION = 0.3;
-/** Seconds without a press on an option after which the open menu folds itself away. */
-const AUTO_CLOSE_SECONDS = 5;
 const BUTTON_SIZE = 120;
 const OPTION_SIZE = 100;
 
@@ -57,7 +55,9 @@ export function addSettingsOptions(app: AppBase, menu: Entity, direction: number
             unfoldDirectionType: direction,
             unfoldDistance: UNFOLD_DISTANCE,
             unfoldDuration: UNFOLD_DURATION,
-            autoCloseTimer: AUTO_CLOSE_SECONDS,
+            // No fold-away on a timer: it would slide the options away under the player's next
+            // press. The settings button folds them, and so does any screen that opens.
+            autoCloseTimer: 0,
             closeOnUIChange: true
         }
     });

@@ -61,6 +61,18 @@ describe('the pause screen', () => {
         expect(tracked).toEqual(['EVENT_PAUSE', 'EVENT_RESUME']);
     });
 
+    it('says that quitting costs a life while there is a life to take, and not without one', async () => {
+        const note = find('Quit Costs Life');
+        await openPause();
+        expect([note.enabled, note.element!.key]).toEqual([true, 'PAUSE_QUIT_COSTS_LIFE']);
+        node.app.fire('UIManager:hideUI', 'Pause', 'CONTINUE');
+        await settle();
+        const lives = find('Pause').script!.get(PauseScreen)!.services.lives!;
+        while (lives.hasLives()) lives.reduceLife(1, 'quit');
+        await openPause();
+        expect(note.enabled).toBe(false);
+    });
+
     it('opened without "PAUSE" pauses but sends no pause analytics', async () => {
         await openPause('');
         expect([node.app.timeScale, tracked]).toEqual([0, []]);
@@ -108,7 +120,7 @@ describe('the pause screen', () => {
         });
         const screen = find('Pause').script!.get(PauseScreen) as PauseScreen;
         screen.services = {
-            lives: { reduceLife: (amount, reason) => steps.push(`life -${amount} ${reason}`) },
+            lives: { reduceLife: (amount, reason) => steps.push(`life -${amount} ${reason}`), hasLives: () => true },
             levels: { reset: () => steps.push('level reset') },
             tutorial: { endTutorial: (forced) => steps.push('end tutorial ' + forced) },
             world: { getWorldIndex: () => 3 },

@@ -26,7 +26,7 @@ export interface QuitLoadingScreen {
  * holds it; a missing one is skipped with a log line and the quit goes on.
  */
 export interface PauseScreenServices {
-    lives?: { reduceLife(amount: number, itemId: string): void };
+    lives?: { reduceLife(amount: number, itemId: string): void; hasLives(): boolean };
     levels?: { reset(): void };
     tutorial?: { endTutorial(forced: boolean): void };
     world?: { getWorldIndex(): number };
@@ -42,6 +42,8 @@ export class PauseScreen extends Script {
 
     /** The button that leaves the level. */
     quitButton: Entity | null = null;
+    /** The note that quitting takes a life, shown while there is one to take. */
+    quitCostsLifeText: Entity | null = null;
     services: PauseScreenServices = {};
 
     initialize(): void {
@@ -51,6 +53,7 @@ export class PauseScreen extends Script {
 
     onUIEntityOpen(args?: unknown): Promise<unknown> | undefined {
         PlayerData.instance.inputBetweenGames = false;
+        if (this.quitCostsLifeText) this.quitCostsLifeText.enabled = !!this.services.lives?.hasLives();
         if (args !== PAUSE_ARGS.PAUSE) return undefined;
         return GameManager.instance?.trackEventPause();
     }

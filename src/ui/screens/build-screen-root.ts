@@ -4,6 +4,7 @@ import { buildLoadingScreen } from '../loading/build-loading-screen';
 import { buildLoadingOverlay } from '../menu/build-loading-overlay';
 import { buildDataConflictScreen } from '../menu/build-data-conflict-screen';
 import { buildLoginScreen } from '../menu/build-login-screen';
+import { buildStorageRefusedScreen } from '../menu/build-storage-refused-screen';
 import { buildMenuScreen } from '../menu/build-menu-screen';
 import { buildSettingsScreen } from '../menu/build-settings-screen';
 import { buildPauseScreen } from '../pause/build-pause-screen';
@@ -42,6 +43,7 @@ export function buildScreenRoot(app: AppBase): Entity {
     root.addChild(buildPauseScreen(app));
     root.addChild(buildLoadingOverlay(app));
     root.addChild(buildLoadingScreen(app));
+    root.addChild(buildStorageRefusedScreen(app));
     // Last, so it lies over every screen, the loading screen included.
     root.addChild(buildInputDisabler(app));
     return root;

@@ -1,4 +1,4 @@
-import { Script, type Entity } from 'playcanvas';
+import { Script, type ElementComponent, type Entity } from 'playcanvas';
 import { settleWithin } from './settle-within';
 import { UIManager } from './ui-manager';
 
@@ -51,6 +51,8 @@ export class UIEntity extends Script {
     _isBusy = false;
     /** Counts opens and closes, so only the latest one's end clears the busy flag. */
     _operation = 0;
+    /** Elements whose input a running close switched off, to be given back once the screen is shut. */
+    _mutedInputs: ElementComponent[] = [];
 
     /** Registers the screen; called by the screen manager when it starts. */
     init(): void {
@@ -72,6 +74,7 @@ export class UIEntity extends Script {
 
     /** Enables the screen and starts its open hook and transitions; answers the promise of all of them, if any. */
     onOpen(args?: unknown): Promise<void> | undefined {
+        this._restoreInput();
         this.entity.enabled = true;
         const waits: unknown[] = [];
         const hooks = this._hooks();
@@ -102,6 +105,8 @@ export class UIEntity extends Script {
         for (const transition of this._popUpTweens) waits.push(transition.doCloseAnimation());
         for (const transition of this._moveTweens) waits.push(transition.doCloseAnimation());
         if (waits.length === 0) this.entity.enabled = false;
+        // A screen on its way out takes no press: what already stands beneath it gets them.
+        else this._muteInput();
         return this._wait(waits, 'close', this.entity);
     }
 
@@ -128,9 +133,28 @@ export class UIEntity extends Script {
             () => console.warn(`[UIEntity] The ${step} of "${label}" was still waiting after ${UIEntity.WAIT_LIMIT} s; it is finished now.`)
         ).then(() => {
             if (operation !== this._operation) return;
-            if (disable) disable.enabled = false;
+            if (disable) {
+                disable.enabled = false;
+                this._restoreInput();
+            }
             this._isBusy = false;
         });
+    }
+
+    private _muteInput(): void {
+        this._restoreInput();
+        const elements = this.entity.findComponents('element') as ElementComponent[];
+        for (const element of elements) {
+            if (!element.useInput) continue;
+            element.useInput = false;
+            this._mutedInputs.push(element);
+        }
+    }
+
+    private _restoreInput(): void {
+        // An element destroyed meanwhile is no longer its entity's.
+        for (const element of this._mutedInputs) if (element.entity?.element === element) element.useInput = true;
+        this._mutedInputs.length = 0;
     }
 
     private _hooks(): ScreenHooks | null {

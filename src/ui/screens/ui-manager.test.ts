@@ -219,6 +219,62 @@ describe('opening and closing', () => {
     });
 });
 
+describe('what stands on top', () => {
+    /** A button-like element on a screen, which takes presses. */
+    function addButton(screen: Entity): Entity {
+        const button = new Entity(`${screen.name} Button`, node.app);
+        button.addComponent('element', { type: 'image', width: 100, height: 100, useInput: true });
+        screen.addChild(button);
+        return button;
+    }
+
+    it('draws a screen opened over open screens of its type above them, wherever the scene put it', () => {
+        const { manager, screens } = start(
+            { name: 'NoMoreLives' },
+            { name: 'LevelInfo' },
+            { name: 'Book', type: 'Screen' },
+            { name: 'Game', type: 'Screen' },
+            { name: 'LoadingScreen', type: 'Overlay' },
+            { name: 'FloatingUI', type: 'Overlay' }
+        );
+        const root = screens[0].parent!;
+        const order = () => root.children.map((e) => e.name).filter((name) => name !== 'Screen Camera');
+        for (const name of ['LevelInfo', 'NoMoreLives']) node.app.fire('UIManager:showUI', name);
+        expect(order()).toEqual(['LevelInfo', 'NoMoreLives', 'Book', 'Game', 'LoadingScreen', 'FloatingUI']);
+        expect(manager.isTopOfStack('Popup', 'NoMoreLives')).toBe(true);
+
+        // A screen with nothing of its type open above it stays where it is; so do overlays,
+        // which the scene lays over the rest on purpose.
+        node.app.fire('UIManager:hideUI', 'NoMoreLives');
+        node.app.fire('UIManager:hideUI', 'LevelInfo');
+        for (const name of ['Book', 'FloatingUI', 'LoadingScreen']) node.app.fire('UIManager:showUI', name);
+        expect(order()).toEqual(['LevelInfo', 'NoMoreLives', 'Book', 'Game', 'LoadingScreen', 'FloatingUI']);
+        node.app.fire('UIManager:showUI', 'NoMoreLives');
+        expect(order()).toEqual(['LevelInfo', 'NoMoreLives', 'Book', 'Game', 'LoadingScreen', 'FloatingUI']);
+        expect(screens.every((e) => e.enabled)).toBe(false);
+    });
+
+    it('takes no press from the start of its close and takes them again when it next opens', async () => {
+        const { manager, screens } = start({ name: 'Intro', type: 'Screen' });
+        const intro = screens[0];
+        const backdrop = addButton(intro);
+        const idle = addButton(intro);
+        idle.element!.useInput = false;
+        node.app.fire('UIManager:showUI', 'Intro');
+        const fading = deferred();
+        recorder(intro).closeResult = fading.promise;
+        expect(manager._hideUI('Intro')).toBeInstanceOf(Promise);
+        expect(intro.enabled).toBe(true);
+        expect(backdrop.element!.useInput).toBe(false);
+
+        fading.resolve();
+        await flush();
+        expect(intro.enabled).toBe(false);
+        node.app.fire('UIManager:showUI', 'Intro');
+        expect([backdrop.element!.useInput, idle.element!.useInput]).toEqual([true, false]);
+    });
+});
+
 describe('hideAll', () => {
     const names = ['SceneTransition', 'LoadingScreen', 'blackOverlay', 'Garden', 'Shop'];
 

@@ -4,6 +4,7 @@ import { GameManager } from '../../core/game-state/game-manager';
 import { Singleton } from '../../core/singleton';
 import { ScreenName, UIType, isUIType, type UITypeName } from './screen-names';
 import type { UIEntity } from './ui-entity';
+import { logName } from '../../core/log-name';
 
 /** One registered screen. */
 export interface UIRecord {
@@ -164,6 +165,7 @@ export class UIManager extends Script {
             return undefined;
         }
 
+        this._raise(ui);
         const opened = screen.onOpen(args);
         // Features not yet the player's stay hidden on every screen, whoever showed them meanwhile.
         GameManager.instance?.services.firstTimeUser?.checkDisappear();
@@ -226,7 +228,7 @@ export class UIManager extends Script {
         const stack = this._stack(ui.type)!;
         const at = stack.indexOf(ui.entity);
         if (at >= 0) stack.splice(at, 1);
-        else console.log("[UIManager] Entity doesn't exist in the stack", stack, ui.entity);
+        else console.log("[UIManager] Entity doesn't exist in the stack", logName(stack), logName(ui.entity));
 
         const closed = screen.onClose(args);
         // Listeners hear the name of the screen that actually closes, as they heard it when it opened.
@@ -238,6 +240,29 @@ export class UIManager extends Script {
         this._hideUIFinish(target, args);
         this.fire(UIManager.EVENT_SCREEN_HIDDEN, target);
         return undefined;
+    }
+
+    /**
+     * A popup or screen opened while others of its type are open (most often by one of them) is
+     * drawn, and takes presses, above them, wherever the scene put it among the screens. Overlays
+     * keep the scene's order: they are the covers and floating parts meant to lie over the rest.
+     * The entity is still disabled here, so moving it among its siblings wakes none of its scripts.
+     */
+    private _raise(ui: UIRecord): void {
+        if (ui.type === UIType.OVERLAY) return;
+        const entity = ui.entity;
+        const parent = entity.parent;
+        if (!parent || entity.enabled) return;
+        const siblings = parent.children;
+        const own = siblings.indexOf(entity);
+        let highest = own;
+        for (const other of this._stack(ui.type)!) {
+            if (other !== entity && other.parent === parent) highest = Math.max(highest, siblings.indexOf(other));
+        }
+        if (highest === own) return;
+        parent.removeChild(entity);
+        // The removal moved every later sibling down by one, so this index lies just above the highest.
+        parent.insertChild(entity, highest);
     }
 
     private _resolve(name: string): string {

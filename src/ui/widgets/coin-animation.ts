@@ -1,5 +1,6 @@
 import { Script, Vec3 } from 'playcanvas';
 import { timer } from '../../core/game-timer';
+import { lookRandom } from '../../core/random';
 import { SineIn, SineOut } from '../tween/easing';
 
 /** App event (coins): a coin counter adds a landed coin's share to what it shows. */
@@ -26,7 +27,7 @@ export class CoinAnimation extends Script {
     static override scriptName = 'coinAnimation';
 
     /** Where the bursts and flight times come from; tests replace it. */
-    static random: () => number = Math.random;
+    static random: () => number = () => lookRandom.next();
 
     /** The coins this coin adds to the counter when it lands. */
     coins = 0;

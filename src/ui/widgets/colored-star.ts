@@ -1,4 +1,5 @@
-import { Color, Script, type Entity, type Sprite } from 'playcanvas';
+import { Color, Script, type Entity } from 'playcanvas';
+import { showPicture } from '../kit/show-picture';
 import { widgetLinks } from './widget-links';
 
 /** App event (world number) fired whenever the current world is set. */
@@ -36,8 +37,7 @@ export class ColoredStar extends Script {
         const index = worldIndex ?? world?.getWorldIndex();
         if (index === undefined) return;
         const asset = world?.getStarAsset(index);
-        const image = this._element(this.starImageEntity, 'star');
-        if (asset?.loaded && asset.resource && image) image.sprite = asset.resource as Sprite;
+        if (this._element(this.starImageEntity, 'star')) showPicture(this.starImageEntity, asset);
         const colour = BORDER_COLORS[world ? world.getWorldIndexByID(index) : Number(index) - 1];
         const border = this._element(this.starBorderEntity, 'border');
         if (colour && border) border.color = this._color.fromString(colour);
@@ -49,8 +49,7 @@ export class ColoredStar extends Script {
         const index = worldIndex ?? world?.getWorldIndex();
         if (index === undefined) return;
         const asset = world?.getStarAsset(index);
-        const image = this._element(this.starImageEntity, 'star');
-        if (asset?.loaded && asset.resource && image) image.sprite = asset.resource as Sprite;
+        if (this._element(this.starImageEntity, 'star')) showPicture(this.starImageEntity, asset);
     }
 
     setStarByWorld(worldIndex?: number): void {

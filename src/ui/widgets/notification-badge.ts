@@ -2,6 +2,7 @@ import { Script, type Entity, type EventHandle } from 'playcanvas';
 import { SwitchUibutton } from './switch-uibutton';
 import { NotificationBadgeManager, TEMPLATE_ID, type BadgeRecord } from './notification-badge-manager';
 import { StateChecker } from './state-checker';
+import { logName } from '../../core/log-name';
 
 /** The attention tweens a badge may start when it lights: curve tween components on the badge entity. */
 export const BadgeTween = Object.freeze({
@@ -37,7 +38,7 @@ export class NotificationBadge extends Script {
     private readonly _handles: EventHandle[] = [];
 
     initialize(): void {
-        if (this.debug) console.log('[notificationBadge]', this.entity);
+        if (this.debug) console.log('[notificationBadge]', logName(this.entity));
         NotificationBadgeManager.instance?.initializeBadge(this.entity, this.id);
         if (this.disableOnClick) this._wireClearingPress();
         this.once('destroy', () => {

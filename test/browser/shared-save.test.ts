@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { controlFetch } from '../../server/request-guards.mjs';
+import { fillStorageBeforeLoad, menuReady, openGame, openTab, type GameSession } from '../helpers/browser-session';
+import { clickOn, cloudState, screenStands, signInWithPopup } from '../helpers/cloud-sign-in';
+
+const PREFIX = 'bramble-tiles-3D:';
+const cloudUrl = inject('cloudUrl');
+const cloudDir = inject('cloudDir');
+const record = async (uid: string) => (await controlFetch(cloudDir, `${cloudUrl}_cloud/record?uid=${uid}`)).json();
+const login = { host: { config: 'login' as const }, settingsFeatures: { standalone: false } };
+
+let sessions: GameSession[] = [];
+afterEach(async () => {
+    for (const session of sessions.reverse()) await session.close();
+    sessions = [];
+});
+
+async function open(options: Parameters<typeof openGame>[0] = {}): Promise<GameSession> {
+    const session = await openGame({ viewport: { width: 1280, height: 720 }, ...options });
+    sessions.push(session);
+    return session;
+}
+
+/** Runs in the page: what the player holds now. */
+function held(): { coins: number; gloves: number; lives: number; daily: number } {
+    const find = (name: string, script: string) => (window.app.root.findByName(name) as any).script.get(script);
+    const inventory = find('Inventory', 'inventory');
+    const shop = find('Storage Manager', 'storageManager').get('shop');
+    return { coins: inventory.getItem('COINS'), gloves: inventory.getItem('BOOSTER_1'), lives: find('Lives Manager', 'livesManager').getLives(), daily: shop?.dailyCoins?.time ?? 0 };
+}
+
+/** Runs in the page: world 1's won levels are `levels`, joined by commas. */
+function holdsLevels(levels: string): boolean {
+    const progress = (window.app.root.findByName('Level Managers') as any)?.script?.get('levelDataManager');
+    return Object.keys(progress?._levelData?.['1'] ?? {}).sort().join() === levels;
+}
+
+describe('two tabs of one browser profile', () => {
+    it('claim the day\'s coins once, keep each other\'s purchase, and count both lives spent', async () => {
+        const a = await open();
+        await a.waitForApp(menuReady);
+        const b = await openTab(a);
+        sessions.push(b);
+        await b.waitForApp(menuReady);
+        const start = await a.evaluate(held);
+
+        for (const tab of [a, b]) {
+            await tab.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
+            await tab.waitForApp(screenStands, 'Shop');
+        }
+        const claim = () => (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward')._onClick();
+        await a.evaluate(claim);
+        const claimed = await a.evaluate(held);
+        expect(claimed.coins).toBeGreaterThan(start.coins);
+        // The player turns to tab B, its coin shop still open with the offer as it was: the claim there is refused.
+        await expect.poll(() => b.evaluate(held), { timeout: 20_000 }).toMatchObject({ coins: claimed.coins, daily: claimed.daily });
+        await b.evaluate(claim);
+        await a.page.waitForTimeout(300);
+        for (const tab of [a, b]) expect(await tab.evaluate(held)).toMatchObject({ coins: claimed.coins, daily: claimed.daily });
+
+        // Tab B buys a booster for 300 coins; tab A spends a life, tab B another.
+        await b.evaluate(() => {
+            const inventory = (window.app.root.findByName('Inventory') as any).script.get('inventory');
+            if (inventory.tryPayItem('COINS', 300, 'purchase', 'booster')) inventory.addItem('BOOSTER_1', 1, 'purchase', 'booster');
+        });
+        await a.evaluate(() => (window.app.root.findByName('Lives Manager') as any).script.get('livesManager').reduceLife(1, 'lose'));
+        await b.evaluate(() => (window.app.root.findByName('Lives Manager') as any).script.get('livesManager').reduceLife(1, 'lose'));
+        const expected = { coins: claimed.coins - 300, gloves: start.gloves + 1, lives: start.lives - 2 };
+        for (const tab of [a, b]) await expect.poll(() => tab.evaluate(held), { timeout: 20_000 }).toMatchObject(expected);
+        const stored = (prefix: string) => {
+            const [inventory, lives] = ['inventory', 'lives'].map((key) => JSON.parse(localStorage.getItem(prefix + key)!));
+            return { coins: inventory.COINS, gloves: inventory.BOOSTER_1, lives: lives.lives };
+        };
+        await expect.poll(() => a.evaluate(stored, PREFIX), { timeout: 20_000 }).toEqual(expected);
+
+        // A reload reads the same: nothing was undone in storage.
+        await b.page.reload();
+        await b.waitForApp(() => !!window.app && window.app.frame > 2);
+        await b.waitForApp(menuReady);
+        expect(await b.evaluate(held)).toMatchObject(expected);
+        expect([...a.consoleErrors, ...b.consoleErrors]).toEqual([]);
+    });
+});
+
+describe('two browser profiles on one account', () => {
+    it('both online, each winning a different level within a second: after both reload each holds both wins', async () => {
+        const one = await open(login);
+        const two = await open(login);
+        for (const device of [one, two]) await device.waitForApp(cloudState);
+        const account = `devices-${Date.now()}@example.test`;
+        const uid = await signInWithPopup(one, account);
+        await expect.poll(async () => (await record(uid))?.id ?? null, { timeout: 20_000 }).not.toBeNull();
+        // The same save on the second device: its installation id is the first device's.
+        const id = await one.evaluate(() => (window.app.root.findByName('Storage Manager') as any).script.get('storageManager').get('id'));
+        await two.evaluate(([prefix, value]) => localStorage.setItem(prefix + 'id', JSON.stringify(value)), [PREFIX, id] as const);
+        await two.page.reload();
+        await two.waitForApp(cloudState);
+        await signInWithPopup(two, account);
+        await two.waitForApp(screenStands, 'Menu');
+
+        const win = (level: number) => (window.app.root.findByName('Level Managers') as any).script.get('levelDataManager').saveLevelData(1, level, 1000 + level, 2);
+        await one.evaluate(win, 3);
+        await two.page.waitForTimeout(500);
+        await two.evaluate(win, 4);
+        await expect.poll(async () => Object.keys((await record(uid))?.levelData?.['1'] ?? {}).sort(), { timeout: 30_000 }).toEqual(['3', '4']);
+        for (const device of [one, two]) await device.waitForApp(holdsLevels, '3,4');
+
+        for (const device of [one, two]) {
+            await device.page.reload();
+            expect(await device.waitForApp(cloudState)).toEqual({ uid });
+            await device.waitForApp(holdsLevels, '3,4');
+        }
+        expect(Object.keys((await record(uid)).levelData['1']).sort()).toEqual(['3', '4']);
+    });
+});
+
+describe('a browser that refuses the save', () => {
+    it.each([
+        { width: 390, height: 844 },
+        { width: 1280, height: 720 }
+    ])('shows its notice at $width×$height in every language, the account line only when signed in', async (viewport) => {
+        const game = await open({ viewport, beforeLoad: fillStorageBeforeLoad });
+        await game.waitForApp(screenStands, 'StorageRefused');
+        for (const locale of ['en-US', 'nl-NL', 'ru-RU']) {
+            await game.evaluate((name) => (window.app.root.findByName('Localization Manager') as any).script.localizationManager.setLocale(name), locale);
+            for (const signedIn of [false, true]) {
+                await game.evaluate((shown) => ((window.app.root.findByName('Cloud Text') as any).enabled = shown), signedIn);
+                await game.page.waitForTimeout(200);
+                await game.screenshot(`storage-refused-${locale}-${signedIn ? 'signed-in-' : ''}${viewport.width}x${viewport.height}`);
+            }
+        }
+        await clickOn(game, 'OK Button', 'StorageRefused');
+        await game.waitForApp(() => !(window.app.root.findByName('UI') as any).script.get('uiManager').isOpen('StorageRefused'));
+    });
+
+    it('with storage full before boot shows the notice once, and a signed-in player\'s win survives the reload through the cloud', async () => {
+        const game = await open({ ...login, beforeLoad: fillStorageBeforeLoad });
+        await game.waitForApp(screenStands, 'StorageRefused');
+        expect(await game.evaluate(() => (window.app.root.findByName('Cloud Text') as any).enabled)).toBe(false);
+        await game.screenshot('storage-refused-1280x720');
+        await clickOn(game, 'OK Button', 'StorageRefused');
+        await game.waitForApp(() => !(window.app.root.findByName('UI') as any).script.get('uiManager').isOpen('StorageRefused'));
+
+        const uid = await signInWithPopup(game, `refused-${Date.now()}@example.test`);
+        await game.evaluate(() => (window.app.root.findByName('Level Managers') as any).script.get('levelDataManager').saveLevelData(1, 1, 900, 3));
+        await expect.poll(async () => (await record(uid))?.levelData?.['1']?.['1'] ?? null, { timeout: 20_000 }).toEqual({ score: 900, stars: 3 });
+        // Once a visit: further refused writes say nothing more.
+        expect(await game.evaluate(() => (window.app.root.findByName('UI') as any).script.get('uiManager').isOpen('StorageRefused'))).toBe(false);
+
+        await game.page.reload();
+        expect(await game.waitForApp(cloudState)).toEqual({ uid });
+        await game.waitForApp(() => !!(window.app.root.findByName('Level Managers') as any)?.script?.get('levelDataManager')?._levelData['1']?.['1']);
+        await game.waitForApp(screenStands, 'StorageRefused');
+        expect(await game.evaluate(() => (window.app.root.findByName('Cloud Text') as any).enabled)).toBe(true);
+    });
+});
