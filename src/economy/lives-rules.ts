@@ -17,12 +17,14 @@ export interface LivesRepair {
  * than the save held, and no life is locked for good: the count is a whole number from 0 to the
  * maximum (a fraction floors, a negative or a count that is no number is 0); a next-life time
  * that is no number, or further ahead than one period, is the clock fault it is and becomes one
- * period from now while the count is below the maximum. A record that is no record at all, or
+ * period from now while the count is below the maximum. No record at all (a save store without
+ * the key, which a stored save never is) is a new player's: full. A record that is no record, or
  * one that was unreadable in storage (`damaged`), holds nothing to trust: 0 lives, the next in
  * one period. A record is mended in place, so the caller keeps the save store's own object.
  */
 export function repairLives(value: unknown, now: number, maxLives: number, period: number, damaged = false): LivesRepair {
     const mended: string[] = [];
+    if (value === undefined && !damaged) return { record: { lives: maxLives, time: 0 }, mended: ['there was no record; lives start full'] };
     if (value === null || typeof value !== 'object' || Array.isArray(value) || damaged) {
         mended.push('the record could not be read; lives start from 0');
         const record = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as LivesRecord) : ({} as LivesRecord);

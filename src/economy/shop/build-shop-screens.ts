@@ -120,7 +120,7 @@ function buildAdItemCard(app: AppBase, data: ShopItemData, coins: CoinLayer, sho
         icon.addChild(createText(app, 'Amount', { text: '', fontSize: 30, color: UI_COLORS.bark, x: 26, width: 50, height: 40 }));
         return icon;
     };
-    const adCount = createText(app, 'Ad Count', { text: '', fontSize: 30, color: UI_COLORS.bark, x: -120, y: -62, width: 60, height: 40 });
+    const adCount = createText(app, 'Ad Count', { text: '', fontSize: 30, color: UI_COLORS.bark, x: -120, y: -60, width: 60, height: 36 });
     adCount.enabled = several;
     entity.addChild(adCount);
     const orbs = createGroup(app, 'Ad Progression', { width: 200, height: 40, x: 20, y: -62 });
@@ -230,7 +230,8 @@ export function buildShopScreen(app: AppBase, links: ShopScreenLinks): Entity {
     const content = new Entity('Offers', app);
     // One row of cards in landscape, one column in portrait: room for every card either way.
     const cards = 1 + SHOP_DATA.items.length + STORE_PACKAGES.length;
-    content.addComponent('element', { type: 'group', anchor: new Vec4(0, 1, 0, 1), pivot: new Vec2(0, 1), width: CARD_WIDTH * cards + CARD_SPACING * (cards + 1), height: CARD_HEIGHT * cards + CARD_SPACING * (cards + 1) });
+    // Taking presses itself, the row is dragged by a finger or the mouse wherever it is held, between the cards' buttons too.
+    content.addComponent('element', { type: 'group', anchor: new Vec4(0, 1, 0, 1), pivot: new Vec2(0, 1), width: CARD_WIDTH * cards + CARD_SPACING * (cards + 1), height: CARD_HEIGHT * cards + CARD_SPACING * (cards + 1), useInput: true });
     content.addComponent('layoutgroup', { orientation: 0, reverseY: true, alignment: new Vec2(0, 1), padding: new Vec4(CARD_SPACING, CARD_SPACING, CARD_SPACING, CARD_SPACING), spacing: new Vec2(CARD_SPACING, CARD_SPACING), widthFitting: 0, heightFitting: 0 });
     content.addComponent('script');
     content.script!.create(DynamicLayoutGroup, {
@@ -320,7 +321,8 @@ export function buildBoosterShopScreen(app: AppBase): Entity {
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 92, color: UI_COLORS.berry, x: 190, y: 280 });
     close.script!.create(SwitchUibutton, { properties: { closeItself: true } });
     panel.addChild(close);
-    const titleText = createText(app, 'Title', { text: '', fontSize: 56, minFontSize: 30, color: UI_COLORS.bark, width: 320, height: 80, y: 230 });
+    // Its box ends short of the close button.
+    const titleText = createText(app, 'Title', { text: '', fontSize: 56, minFontSize: 30, color: UI_COLORS.bark, width: 310, height: 80, x: -30, y: 230 });
     panel.addChild(titleText);
     const image = createPicture(app, 'Booster Image', economyPictures(app).items.BOOSTER_2, { width: 180, height: 180, y: 80, color: UI_COLORS.bark });
     panel.addChild(image);

@@ -128,9 +128,10 @@ describe('the pause screen', () => {
         };
         for (const event of ['GameManager:quit', 'UIManager:hideAll', 'ConfirmLeaveGameButton:leave']) node.app.on(event, () => steps.push(event));
         await openPause();
-        // The title start-up opens its menus on a wall-clock wait of its own; only the quit's screens count here.
+        // The title start-up opens its menus on a wall-clock wait of its own, and the Node app's missing
+        // local storage brings the refused-save notice; only the quit's screens count here.
         node.app.on('UIManager:showUI', (name: string, args: unknown) => {
-            if (name !== 'Menu' && name !== 'Settings') steps.push(`show ${name}${args ? ' ' + JSON.stringify(args) : ''}`);
+            if (name !== 'Menu' && name !== 'Settings' && name !== 'StorageRefused') steps.push(`show ${name}${args ? ' ' + JSON.stringify(args) : ''}`);
         });
         node.app.fire('UIManager:hideUI', 'Pause', 'QUIT');
         await settle();
