@@ -151,6 +151,9 @@ export class ScreenWalk {
             viewport: { width: combo.width, height: combo.height },
             device: combo.touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 1 } : {},
             url: `${gameUrl}?lang=${combo.locales[0]!.slice(0, 2)}`,
+            // The data-conflict popup is opened by event with nobody signed in, so the store's token
+            // request that follows its choice is refused by the cloud.
+            expectErrors: [/getXsollaAccessToken failed: 401/],
             ...extra
         });
         for (const locale of combo.locales) {
