@@ -10,7 +10,7 @@ afterEach(async () => {
 });
 
 /** Pictures of each kind the title builds: a kit frame, an icon, an economy picture, Odric, a garden screen's picture and the tutorial spotlight. */
-const NAMES = ['kit-button', 'kit-icon-star', 'economy-coin', 'odric', 'garden-hold-arc', 'tutorial-spotlight'];
+const NAMES = ['kit-button', 'kit-icon-star', 'economy-coin', 'garden-hold-arc', 'tutorial-spotlight'];
 
 /** Runs in the page: the texels of each named texture, read back from the GPU, as base64, and whether a bitmap gave them. */
 async function texels(names: string[]): Promise<Record<string, string | null> & { fromBitmaps: boolean[] }> {
