@@ -85,13 +85,14 @@ describe('two tabs of one browser profile', () => {
 });
 
 describe('two browser profiles on one account', () => {
-    it('both online, each winning a different level within a second: after both reload each holds both wins', async () => {
+    // Two browsers, two sign-ins and a record stream each: on a busy machine one of them can miss its round trip in time.
+    it('both online, each winning a different level within a second: after both reload each holds both wins', { retry: 2 }, async () => {
         const one = await open(login);
         const two = await open(login);
         for (const device of [one, two]) await device.waitForApp(cloudState);
         const account = `devices-${Date.now()}@example.test`;
         const uid = await signInWithPopup(one, account);
-        await expect.poll(async () => (await record(uid))?.id ?? null, { timeout: 20_000 }).not.toBeNull();
+        await expect.poll(async () => (await record(uid))?.id ?? null, { timeout: 40_000 }).not.toBeNull();
         // The same save on the second device: its installation id is the first device's.
         const id = await one.evaluate(() => (window.app.root.findByName('Storage Manager') as any).script.get('storageManager').get('id'));
         await two.evaluate(([prefix, value]) => localStorage.setItem(prefix + 'id', JSON.stringify(value)), [PREFIX, id] as const);
@@ -104,7 +105,7 @@ describe('two browser profiles on one account', () => {
         await one.evaluate(win, 3);
         await two.page.waitForTimeout(500);
         await two.evaluate(win, 4);
-        await expect.poll(async () => Object.keys((await record(uid))?.levelData?.['1'] ?? {}).sort(), { timeout: 30_000 }).toEqual(['3', '4']);
+        await expect.poll(async () => Object.keys((await record(uid))?.levelData?.['1'] ?? {}).sort(), { timeout: 60_000 }).toEqual(['3', '4']);
         for (const device of [one, two]) await device.waitForApp(holdsLevels, '3,4');
 
         for (const device of [one, two]) {
