@@ -52,6 +52,16 @@ function counts(): { coins: number; moves: number; lives: number } {
     return { coins: inventory?.getItem('COINS'), moves: managers.get('movesManager').getMoves(), lives: lives?.getLives() };
 }
 
+/** Runs in the page: what stands when a drag brought no offer. */
+function missState(): { moves: number; screens: string[]; swapState: number; inputEnabled: boolean } {
+    const app = window.app as any;
+    const ui = app.root.findByName('UI').script.get('uiManager');
+    const screens = [...ui._uis.entries()].filter(([, ui]: [string, any]) => ui.entity.enabled).map(([name]: [string, any]) => name);
+    const input = app.root.find((e: any) => e.script?.has('gameInput'))[0]?.script.get('gameInput');
+    const managers = app.root.findByName('Level Managers').script;
+    return { moves: managers.get('movesManager').getMoves(), screens, swapState: managers.get('swapMode').currentState, inputEnabled: !!input?.inputEnabled };
+}
+
 describe.each([
     { input: 'touch', viewport: { width: 390, height: 844 }, device: { hasTouch: true, isMobile: true } },
     { input: 'mouse', viewport: { width: 1280, height: 720 }, device: {} }
@@ -63,22 +73,38 @@ describe.each([
     };
     const lastMove = async () => {
         await game!.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('movesManager').setMoveAmount(1));
-        // A board still settling after an offer closed refuses the drag: wait for it to rest.
-        await game!.page.waitForFunction(boardReady, undefined, { timeout: 90_000 });
-        const swap = await game!.waitForApp(anySwap);
-        if (input === 'touch') {
-            const client = await game!.page.context().newCDPSession(game!.page);
-            const send = (type: string, points: { x: number; y: number }[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
-            await send('touchStart', [swap.from]);
-            for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: swap.from.x + ((swap.to.x - swap.from.x) * i) / 6, y: swap.from.y + ((swap.to.y - swap.from.y) * i) / 6 }]);
-            await send('touchEnd', []);
-        } else {
-            await game!.page.mouse.move(swap.from.x, swap.from.y);
-            await game!.page.mouse.down();
-            await game!.page.mouse.move(swap.to.x, swap.to.y, { steps: 6 });
-            await game!.page.mouse.up();
+        // A busy machine can let a drag fall between a board that just settled and the next one;
+        // the move is tried again while the last move is still there, and each miss is told.
+        for (let attempt = 1; ; attempt++) {
+            // A board still settling after an offer closed refuses the drag: wait for it to rest.
+            await game!.page.waitForFunction(boardReady, undefined, { timeout: 90_000 });
+            const swap = await game!.waitForApp(anySwap);
+            if (input === 'touch') {
+                const client = await game!.page.context().newCDPSession(game!.page);
+                const send = (type: string, points: { x: number; y: number }[]) => client.send('Input.dispatchTouchEvent', { type, touchPoints: points } as never);
+                await send('touchStart', [swap.from]);
+                for (let i = 1; i <= 6; i++) await send('touchMove', [{ x: swap.from.x + ((swap.to.x - swap.from.x) * i) / 6, y: swap.from.y + ((swap.to.y - swap.from.y) * i) / 6 }]);
+                await send('touchEnd', []);
+            } else {
+                await game!.page.mouse.move(swap.from.x, swap.from.y);
+                await game!.page.mouse.down();
+                await game!.page.mouse.move(swap.to.x, swap.to.y, { steps: 6 });
+                await game!.page.mouse.up();
+            }
+            const offered = await game!.page
+                .waitForFunction(standing, 'AddMoves', { timeout: 30_000 })
+                .then(() => true)
+                .catch(() => false);
+            if (offered) return;
+            const state = await game!.evaluate(missState);
+            console.warn(`drag ${attempt} gave no continue offer:`, JSON.stringify({ swap, ...state }));
+            if (state.moves !== 1) {
+                // The move was taken and the turn is still running out: the offer follows it.
+                await game!.page.waitForFunction(standing, 'AddMoves', { timeout: 90_000 });
+                return;
+            }
+            if (attempt === 3) throw new Error(`no continue offer after ${attempt} drags: ${JSON.stringify(state)}`);
         }
-        await game!.page.waitForFunction(standing, 'AddMoves', { timeout: 90_000 });
     };
 
     it('out of moves, 5 moves are bought for the first price, the next offer asks the second, declining loses a life and retry restarts without a loading screen', async () => {
