@@ -36,6 +36,8 @@ export class BackgroundSpriteHandler extends Script {
     spriteAsset: Asset | null = null;
     spriteAtlasAsset: Asset | null = null;
 
+    /** The asset whose picture the sprite component shows: its unload takes the picture off before its meshes go. */
+    _shown: Asset | null = null;
     _retry: ReturnType<typeof setTimeout> | null = null;
     _listening = false;
     /** The missing picture was reported; it is reported again only after a picture was found in between. */
@@ -50,6 +52,8 @@ export class BackgroundSpriteHandler extends Script {
             this._stopListening();
             this.app.off(BACK_TO_GARDEN, this._leave, this);
             this._cancelRetry();
+            this._shown?.off('unload', this._onShownUnload, this);
+            this._shown = null;
             if (BackgroundSpriteHandler.instance === this) BackgroundSpriteHandler.instance = undefined;
         });
     }
@@ -92,7 +96,7 @@ export class BackgroundSpriteHandler extends Script {
             return;
         }
         const sprite = (this.spriteAsset?.resource as Sprite | null | undefined) ?? null;
-        if (sprite && component.sprite !== sprite) component.sprite = sprite;
+        if (sprite && component.sprite !== sprite) this._show(this.spriteAsset, sprite);
         const frame = (sprite?.atlas?.frames as Record<string, { rect: { z: number; w: number } }> | undefined)?.['1'];
         if (!sprite?.atlas) {
             console.warn('no atlas');
@@ -111,6 +115,25 @@ export class BackgroundSpriteHandler extends Script {
         const s = backdropScale(distance, fov, width, height, frame.rect.z, frame.rect.w);
         this.entity.setLocalScale(s, s, s);
         this.entity.setLocalPosition(0, 0, z);
+    }
+
+    /**
+     * Shows the sprite of `asset`. The component does not follow an asset it was handed the sprite of:
+     * an unloaded world's picture would stay on it with its meshes destroyed, and be drawn so.
+     */
+    _show(asset: Asset | null, sprite: Sprite | null): void {
+        if (this._shown !== asset) {
+            this._shown?.off('unload', this._onShownUnload, this);
+            this._shown = asset;
+            asset?.on('unload', this._onShownUnload, this);
+        }
+        const component = this.entity.sprite;
+        // The engine takes null for "no picture", though its typing says otherwise.
+        if (component && component.sprite !== sprite) component.sprite = sprite as Sprite;
+    }
+
+    _onShownUnload(): void {
+        this._show(null, null);
     }
 
     _leave(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Entity as EngineEntity, Sprite, Texture, TextureAtlas, Vec4, type Entity, type StandardMaterial } from 'playcanvas';
+import { Asset, Entity as EngineEntity, Sprite, Texture, TextureAtlas, Vec4, type Entity, type StandardMaterial } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
 import { random } from '../core/random';
 import { BackgroundMeshHandler } from '../board/background-mesh-handler';
@@ -169,7 +169,9 @@ describe('the backdrop', () => {
             atlas.frames = { '1': { rect: new Vec4(0, 0, 64, 64), pivot: { x: 0.5, y: 0.5 }, border: new Vec4() } } as unknown as TextureAtlas['frames'];
             sprite.atlas = atlas;
         }
-        backdrop.spriteAsset = { resource: sprite } as unknown as BackgroundSpriteHandler['spriteAsset'];
+        const asset = new Asset('backdrop under test', 'sprite');
+        asset.resource = sprite;
+        backdrop.spriteAsset = asset;
     }
 
     it('fills the camera view from its depth, leaves a disabled backdrop alone and waits for an atlas with one retry at a time', () => {
@@ -220,5 +222,12 @@ describe('the backdrop', () => {
         node.app.fire('WorldManager:setWorld', 2);
         expect(backdrop.spriteAsset?.name).toBe('blurred_world_2');
         await vi.waitFor(() => expect(backdrop.entity.getLocalScale().x).toBeGreaterThan(10), { timeout: 2000 });
+        expect(backdrop.entity.sprite!.sprite).toBe(backdrop.spriteAsset!.resource);
+
+        // Leaving the world unloads its pictures: the backdrop lets go of the picture before its meshes are destroyed.
+        backdrop.spriteAsset!.unload();
+        expect(backdrop.entity.sprite!.sprite).toBeNull();
+        node.app.fire('WorldManager:setWorld', 2);
+        await vi.waitFor(() => expect(backdrop.entity.sprite!.sprite).toBe(backdrop.spriteAsset!.resource), { timeout: 2000 });
     });
 });

@@ -139,10 +139,7 @@ describe('a level from the host\'s forced start to its result', () => {
         game = await openGame({ viewport: { width: 1280, height: 720 }, settingsFeatures: { forced_mode: { state: { level: 2345 } } }, expectErrors: [
                 'The level cannot start',
                 'The level file cannot be played',
-                /status of 404/,
-                // Known fault, not yet mended: the level started after the failed one draws a few frames with
-                // a texture missing from a sampler array ("reading 'impl'" in the engine's draw); play goes on.
-                /reading 'impl'/
+                /status of 404/
             ]
         });
         await game.waitForApp(() => {
