@@ -200,9 +200,7 @@ function buildMeadow(app: AppBase, layer: number): Entity {
     const material = new StandardMaterial();
     material.name = 'Meadow';
     material.diffuse = MEADOW_GREEN;
-    material.useMetalness = true;
-    material.metalness = 0;
-    material.gloss = 0.2;
+    // Matt, with no specular, as the garden's models are.
     material.update();
     const meadow = new Entity('Meadow', app);
     meadow.addComponent('model', { type: 'asset', layers: [layer], castShadows: false, receiveShadows: true });
