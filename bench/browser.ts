@@ -102,9 +102,16 @@ interface Boot {
     requests: number;
 }
 
+/** A page's size in CSS pixels and its device pixels per CSS pixel. */
+export interface View {
+    width: number;
+    height: number;
+    ratio: number;
+}
+
 /** Opens `url` in a fresh page and waits for `__benchReady`; counts what was downloaded until then. */
-export async function boot(browser: Browser, url: string, bare: boolean): Promise<{ page: Page; boot: Boot }> {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: PIXEL_RATIO });
+export async function boot(browser: Browser, url: string, bare: boolean, view: View = { width: 1280, height: 720, ratio: PIXEL_RATIO }): Promise<{ page: Page; boot: Boot }> {
+    const page = await browser.newPage({ viewport: { width: view.width, height: view.height }, deviceScaleFactor: view.ratio });
     // tsx names the functions it compiles through a helper of its own, which the page lacks.
     await page.addInitScript('window.__name = (target) => target;');
     await page.addInitScript(countDraws);
@@ -263,6 +270,30 @@ async function openGarden(page: Page): Promise<void> {
     await enter();
 }
 
+/** A phone held upright: the garden's second view in the bench, whatever `BENCH_PIXEL_RATIO` says. */
+const PHONE_VIEW: View = { width: 390, height: 844, ratio: 2 };
+
+/** A fresh page at `view`: a title frame, then a frame of the garden over area 1, as the first page measures them. */
+async function gardenAgainstTitle(browser: Browser, url: string, view: View): Promise<{ title: FrameSample; garden: FrameSample }> {
+    const { page } = await boot(browser, url, false, view);
+    try {
+        await page.waitForTimeout(1000);
+        const title = await sampleFrames(page);
+        await openGarden(page);
+        await page.waitForTimeout(1000);
+        return { title, garden: await sampleFrames(page) };
+    } finally {
+        await page.close();
+    }
+}
+
+/** The garden's lines of the report: its frame against the title's at one view, its processor time, draw calls and triangles. */
+function printGarden(view: View, title: FrameSample, garden: FrameSample): void {
+    console.log(`  a frame of the garden over area 1 with its screen at ${view.width} × ${view.height}, pixel ratio ${view.ratio}: ${(garden.frameMs / title.frameMs).toFixed(1)}x a title frame (budget 2x; ${garden.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms), engine ${garden.engineMs.toFixed(1)} ms`);
+    if (Number.isFinite(garden.processorMs)) console.log(`    processor time of the browser's processes: ${(garden.processorMs / title.processorMs).toFixed(1)}x a title frame's (${garden.processorMs.toFixed(1)} vs ${title.processorMs.toFixed(1)} ms)`);
+    console.log(`    draw calls ${garden.drawCalls.toFixed(0)} (budget 150) and triangles ${garden.triangles.toFixed(0)} a frame`);
+}
+
 /** The JS heap after a full collection, and the app's event listeners, in the page. */
 async function heapAndListeners(page: Page): Promise<{ heap: number; listeners: number }> {
     const session = await page.context().newCDPSession(page);
@@ -352,6 +383,7 @@ export async function runBrowserBench(): Promise<void> {
         await page.waitForTimeout(1000);
         const garden = await sampleFrames(page);
         await page.close();
+        const phone = await gardenAgainstTitle(browser, served.url, PHONE_VIEW);
         const soakPage = SOAK_CYCLES > 0 ? (await boot(browser, served.url, false)).page : undefined;
         const heaps = soakPage ? await soak(soakPage) : [];
         await soakPage?.close();
@@ -380,9 +412,8 @@ export async function runBrowserBench(): Promise<void> {
             console.log(`    JS heap after a full collection, cycle by cycle: ${heaps.map((heap) => (heap / 1e6).toFixed(1)).join(', ')} MB`);
         }
         console.log(`  draw calls and triangles a frame: level ${level.drawCalls.toFixed(0)} and ${level.triangles.toFixed(0)}, title ${title.drawCalls.toFixed(0)} and ${title.triangles.toFixed(0)}`);
-        console.log(`  a frame of the garden over area 1 with its screen: ${(garden.frameMs / title.frameMs).toFixed(1)}x a title frame (budget 2x; ${garden.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms), engine ${garden.engineMs.toFixed(1)} ms`);
-        if (Number.isFinite(garden.processorMs)) console.log(`    processor time of the browser's processes: ${(garden.processorMs / title.processorMs).toFixed(1)}x a title frame's`);
-        console.log(`    draw calls ${garden.drawCalls.toFixed(0)} (budget 150) and triangles ${garden.triangles.toFixed(0)} a frame`);
+        printGarden({ width: 1280, height: 720, ratio: PIXEL_RATIO }, title, garden);
+        printGarden(PHONE_VIEW, phone.title, phone.garden);
     } finally {
         await browser.close();
         await served.close();

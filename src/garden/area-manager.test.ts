@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Color, Entity, type ModelComponent, type StandardMaterial } from 'playcanvas';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Color, Entity, type MeshInstance, type ModelComponent, type StandardMaterial } from 'playcanvas';
 import { AssetManager } from '../core/assets/asset-manager';
 import { LoadingScreen } from '../ui/loading/loading-screen';
 import { AreaManager } from './area-manager';
@@ -93,6 +93,44 @@ describe('locking by world progress', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         expect((t.stored('areaData') as AreaData)['Area 1'].areaObjectsSaveValues['0'].currentObject).toBe(3);
         t.node.app.fire('ObjectHandler:acceptButton', 1);
         expect((t.stored('areaData') as AreaData)['Area 1'].areaObjectsSaveValues['0'].currentObject).toBe(2);
+    });
+});
+
+describe('batched models', { timeout: GARDEN_TEST_TIMEOUT }, () => {
+    /** A drawn frame, as far as batches go: the batcher brings its batches up to date. */
+    const draw = () => {
+        t!.node.step();
+        t!.node.app.root.syncHierarchy();
+        t!.node.app.batcher.updateAll();
+    };
+    /** Models that a layer draws on their own while a batch draws them too, by batch group and name. */
+    const drawnTwice = () => {
+        const app = t!.node.app;
+        const drawn = new Set(app.scene.layers.layerList.flatMap((layer) => layer.meshInstances));
+        const batches = (app.batcher as unknown as { _batchList: { batchGroupId: number; origMeshInstances: MeshInstance[] }[] })._batchList;
+        expect(batches.length).toBeGreaterThan(0);
+        return batches.flatMap((batch) => batch.origMeshInstances.filter((instance) => drawn.has(instance)).map((instance) => `${app.batcher.getGroupById(batch.batchGroupId)!.name}/${instance.node.name}`));
+    };
+
+    it('are drawn once, in their batch, after the garden opens and each time the task list asks the areas again', async () => {
+        t = await gardenTestApp();
+        await t.openGarden();
+        draw();
+        expect(drawnTwice()).toEqual([]);
+        for (let n = 1; n <= 10; n++) t.area(n).populateGardenTaskscreen();
+        draw();
+        expect(drawnTwice()).toEqual([]);
+    });
+
+    it('of the areas\' fillers are rebuilt on a rebatch, in every area', async () => {
+        t = await gardenTestApp();
+        await t.openGarden();
+        draw();
+        const app = t.node.app;
+        const dirty = vi.spyOn(app.batcher, 'markGroupDirty');
+        app.fire('rebatch');
+        const marked = new Set(dirty.mock.calls.map(([id]) => app.batcher.getGroupById(id)!.name));
+        expect([...marked].filter((name) => name.includes('_Static')).sort()).toEqual(['Area_1_Static', ...[2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => `Area_${n}_Static_Locked`)].sort());
     });
 });
 

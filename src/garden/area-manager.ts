@@ -213,7 +213,7 @@ export class AreaManager extends Script {
         for (const entity of this.areaEntities) {
             const object = objectOf(entity);
             if (!object) continue;
-            if (entity.model) entity.model.layers = layers;
+            if (entity.model) setLayers(entity.model, layers);
             if (locked) {
                 object.setState(ObjectOptions.states.Locked);
                 object.setAssetToSelection(BROKEN_STATE);
@@ -222,7 +222,7 @@ export class AreaManager extends Script {
             }
         }
         for (const fill of this.areaFillEntities) {
-            for (const model of fill.findComponents('model') as ModelComponent[]) model.layers = layers;
+            for (const model of fill.findComponents('model') as ModelComponent[]) setLayers(model, layers);
         }
         if (locked) this.lock();
         else this.unlock();
@@ -262,7 +262,7 @@ export class AreaManager extends Script {
     lock(): void {
         for (const model of this._models()) {
             if (model.batchGroupId !== NO_BATCH_GROUP) model.batchGroupId = this._groupId(this._isStatic(model) ? BATCH_SUFFIX.STATIC_LOCKED : BATCH_SUFFIX.LOCKED);
-            model.layers = this.lockedLayers;
+            setLayers(model, this.lockedLayers);
             this._tint(model, true);
         }
         this.app.fire(REBATCH_EVENT);
@@ -271,7 +271,7 @@ export class AreaManager extends Script {
     unlock(): void {
         for (const model of this._models()) {
             if (model.batchGroupId !== NO_BATCH_GROUP) model.batchGroupId = this._groupId(this._isStatic(model) ? BATCH_SUFFIX.STATIC : BATCH_SUFFIX.DYNAMIC);
-            model.layers = this.unlockedLayers;
+            setLayers(model, this.unlockedLayers);
             this._tint(model, false);
         }
     }
@@ -444,6 +444,16 @@ export class AreaManager extends Script {
         if (LoadingScreen.instance) follow();
         else timer.add(0.01, follow);
     }
+}
+
+/**
+ * Gives a model its layers, leaving it alone when it has them already: the engine's setter puts the
+ * model back into its layers, so a batched one would be drawn again beside its batch until the
+ * batch is rebuilt.
+ */
+function setLayers(model: ModelComponent, layers: number[]): void {
+    if (model.layers.length === layers.length && model.layers.every((id, i) => id === layers[i])) return;
+    model.layers = layers;
 }
 
 /** The picture shown for an object that has none of its own. */

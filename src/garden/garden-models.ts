@@ -197,9 +197,7 @@ export class GardenAssetLibrary {
             material.diffuse = new Color(1, 1, 1);
             material.diffuseVertexColor = true;
             material.ambient = OWN_AMBIENT.clone();
-            material.useMetalness = true;
-            material.metalness = 0;
-            material.gloss = 0.25;
+            // Matt, with no specular: a dull surface's highlight is too faint to see, and every pixel of the garden would pay for it.
             material.update();
             this._materials.set(area, material);
         }

@@ -200,9 +200,7 @@ function buildMeadow(app: AppBase, layer: number): Entity {
     const material = new StandardMaterial();
     material.name = 'Meadow';
     material.diffuse = MEADOW_GREEN;
-    material.useMetalness = true;
-    material.metalness = 0;
-    material.gloss = 0.2;
+    // Matt, with no specular, as the garden's models are.
     material.update();
     const meadow = new Entity('Meadow', app);
     meadow.addComponent('model', { type: 'asset', layers: [layer], castShadows: false, receiveShadows: true });
@@ -251,11 +249,11 @@ function buildArea(app: AppBase, library: GardenAssetLibrary, data: GardenAreaDa
     area.setLocalPosition(data.position[0], 0, data.position[1]);
 
     const fill = new Entity(`${data.name} Fill`, app);
-    fill.addComponent('script');
-    fill.script!.create(StaticObjectHandler);
     const staticGroup = groupId(app, data.areaNumber, BATCH_SUFFIX.STATIC);
     data.fills.forEach((item, i) => {
         const entity = modelEntity(app, `${item.kind} ${i + 1}`, library.fillModel(data.areaNumber, item.kind), staticGroup, layer);
+        entity.addComponent('script');
+        entity.script!.create(StaticObjectHandler);
         entity.setLocalPosition(...item.position);
         entity.setLocalEulerAngles(0, item.turn, 0);
         entity.setLocalScale(...item.scale);
