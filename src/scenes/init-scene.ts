@@ -35,7 +35,8 @@ import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
 import { buildLevelInfoScreen, buildResultScreens, giveContinuePrices, preBoosterGatingRules } from './result-screens';
-import { wireBook } from './book-wiring';
+import { registerLaterScreens, wireBook } from './book-wiring';
+import { deferBuild } from '../core/scenes/deferred-builds';
 import { flowerModels } from '../book/flower-models';
 import { BackTogardenButton } from '../book/back-to-garden-button';
 import { wireMenuLogo } from './menu-logo';
@@ -185,16 +186,23 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const shops = buildShopScreens(app, economy, economyScreens[0]!);
     [game.screen, buildIntroScreen(app), ...buildResultScreens(app, { store: economy.store }), ...economyScreens, buildLevelInfoScreen(app), shops.shop, shops.boosterShop, ...buildPurchaseScreens(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
     // The book lies over the garden and under the in-level screens and the coins and lives.
-    wireBook(app, screens, worldManager, levelManagers, persistent);
-    // The garden's screens lie under every other: the 3D garden shows through them.
-    const tasks = buildGardenTasksScreen(app);
-    const garden = buildGardenScreens(app, { tasks });
-    [garden.garden, garden.edit, garden.input].forEach((screen, i) => screens.insertChild(screen, i));
-    // The screens they open lie with the in-level screens, under the pause and loading screens.
-    [shops.dailyCoins, tasks].forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
-    const notEnoughStars = buildNotEnoughStarsScreen(app);
-    screens.insertChild(notEnoughStars.screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!));
-    Object.assign(garden.garden.script!.get(GardenUIEntity)!, { notEnoughStarsTextEntity: notEnoughStars.text, notEnoughStarsCloseButtonReference: notEnoughStars.close });
+    // Its comic and the screens beside it go under the daily coins, which the garden opens.
+    wireBook(app, screens, worldManager, levelManagers, persistent, shops.dailyCoins);
+    // The screens the garden opens lie with the in-level screens, under the pause and loading screens.
+    const underPause = (screen: Entity) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!));
+    underPause(shops.dailyCoins);
+    // The garden's screens, which the title does not show either, after the book's: they lie under
+    // every other, the book's included, as the 3D garden shows through them.
+    deferBuild(() => {
+        const tasks = buildGardenTasksScreen(app);
+        const garden = buildGardenScreens(app, { tasks });
+        [garden.garden, garden.edit, garden.input].forEach((screen, i) => screens.insertChild(screen, i));
+        underPause(tasks);
+        const notEnoughStars = buildNotEnoughStarsScreen(app);
+        underPause(notEnoughStars.screen);
+        Object.assign(garden.garden.script!.get(GardenUIEntity)!, { notEnoughStarsTextEntity: notEnoughStars.text, notEnoughStarsCloseButtonReference: notEnoughStars.close });
+        registerLaterScreens(screens);
+    });
     persistent.addChild(screens);
     giveBoosterButtonsStore(game.screen, economy.store);
     const boosterButtons = (game.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));
