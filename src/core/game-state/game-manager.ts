@@ -73,6 +73,8 @@ export class GameManager extends Script {
     amountOfExploderTimerAddedWithAds = 0;
     extension: { restoreContext(): void } | null = null;
     _startedUp = false;
+    /** Set once the game has reported ready: what is built after that has no ready event left to wait for. */
+    isReady = false;
 
     private readonly _onMessage = (event: MessageEvent): void => this._handleMessage(event);
 
@@ -160,11 +162,13 @@ export class GameManager extends Script {
 
     gameReady(): void {
         Wrapper.instance?.gameReady();
+        this.isReady = true;
         this.app.fire(GAME_READY);
     }
 
     startForcedMode(): void {
         if (Wrapper.instance?.hasFeature('external_start')) this._waitForStartRequest();
+        this.isReady = true;
         this.app.fire(GAME_READY);
         Wrapper.instance?.gameReady();
     }
