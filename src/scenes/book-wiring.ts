@@ -36,7 +36,7 @@ import { deferBuild } from '../core/scenes/deferred-builds';
  * of the book's screens: they are built after the game is ready or at their first use, the comic
  * and its neighbours under `above` when that is a screen by then (else under the pause screen).
  */
-export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity, persistent?: Entity, above?: Entity): void {
+export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity, persistent?: Entity, above: () => Entity | undefined = () => undefined): void {
     deferBuild(() => {
         // The page turn stands outside the screens, at the world's origin, with the persistent managers, before the screens.
         const turn = buildPageTurn(app);
@@ -50,7 +50,8 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
         screens.insertChild(book, 0);
         // The comic lies over the book and the in-level screens, under the pause and loading screens.
         const comic = buildComicScreen(app);
-        const under = above && above.parent === screens ? screens.children.indexOf(above) : screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
+        const anchor = above();
+        const under = anchor && anchor.parent === screens ? screens.children.indexOf(anchor) : screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
         const overlays = [buildCollectibleUnlockScreen(app), buildBookUnlockScreen(app), comic, buildFinalImageScreen(app), buildIntroComicScreen(app), buildWhiteFadeOutScreen(app)];
         if (under >= 0) overlays.forEach((screen, i) => screens.insertChild(screen, under + i));
         else overlays.forEach((screen) => screens.addChild(screen));

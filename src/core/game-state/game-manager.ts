@@ -1,6 +1,7 @@
 import { Script, type Entity } from 'playcanvas';
 import { hostGlobals } from '../host-bridge/host-object';
 import { Wrapper } from '../host-bridge/wrapper';
+import { finishDeferredBuilds } from '../scenes/deferred-builds';
 import { cloudClient } from '../save/cloud-client';
 import { StorageManager } from '../save/storage-manager';
 import { utils } from '../utils';
@@ -222,6 +223,8 @@ export class GameManager extends Script {
     /** The reward of the package that sells `sku` (the last one listed wins), or null. */
     rewardOf(sku: unknown): PurchaseReward | null {
         let reward: PurchaseReward | null = null;
+        // The shop's packages are built after the start; a purchase reported before then builds them now.
+        if (this.buyItemEntities.length === 0) finishDeferredBuilds();
         for (const entity of this.buyItemEntities) {
             const item = entity.script?.get('buyItem') as unknown as StorePackage | undefined;
             if (item && item.key === sku) reward = item.createReward();
