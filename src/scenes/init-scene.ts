@@ -64,6 +64,7 @@ import { registerBookArt } from '../book/book-art';
 import { registerStoryArt } from '../book/story-art';
 import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore, shopGatingRules } from './booster-entities';
 import { wireDialogsAndTutorials } from './dialog-wiring';
+import { loadTutorialFiles } from './dialog-entities';
 import { BuyItem } from '../economy/shop/buy-item';
 import { STORE_PACKAGE_TAG } from '../economy/shop/build-package-card';
 import { buildPurchaseScreens } from '../economy/store/build-purchase-screens';
@@ -219,7 +220,9 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
         Object.assign(garden.garden.script!.get(GardenUIEntity)!, { notEnoughStarsTextEntity: notEnoughStars.text, notEnoughStarsCloseButtonReference: notEnoughStars.close });
         registerLaterScreens(screens);
     });
-    // The guides and the first-time gating of the level's and the shop's buttons, over all of those.
+    // The guides and the first-time gating of the level's and the shop's buttons, over all of those;
+    // the lessons' files are asked for now.
+    loadTutorialFiles(app);
     deferBuild(() => {
         const boosterButtons = (game!.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));
         const preBoosterRules = preBoosterGatingRules([screens.findByName(ScreenName.LEVEL_INFO) as Entity, screens.findByName(ScreenName.LOSE) as Entity]);
