@@ -395,7 +395,7 @@ export async function runBrowserBench(): Promise<void> {
         const last = game[game.length - 1];
         console.log(`Browser (headless Chromium, SwiftShader, 1280 × 720 at pixel ratio ${PIXEL_RATIO}), medians of ${BOOT_RUNS} alternating boots:`);
         console.log(`  boot to the game's ready: ${(gameReady / bareReady).toFixed(1)}x a bare engine page's first frame (${gameReady.toFixed(0)} vs ${bareReady.toFixed(0)} ms)`);
-        console.log(`    of which the host's wait, page start to the game's script: ${handOver.toFixed(0)} ms; the game's own boot, its script to ready: ${(ownBoot / bareReady).toFixed(1)}x the bare page (${ownBoot.toFixed(0)} ms)`);
+        console.log(`    of which the host's wait, page start to the game's script: ${handOver.toFixed(0)} ms; the game's own boot, its script to ready: ${(ownBoot / bareReady).toFixed(2)}x the bare page (budget 1.5x; ${ownBoot.toFixed(0)} ms)`);
         console.log(`  downloaded before ready: ${(last.bytes / 1e6).toFixed(2)} MB in ${last.requests} requests (bare engine page: ${(bare[bare.length - 1].bytes / 1e6).toFixed(2)} MB)`);
         console.log(`  a frame of level ${LEVEL} (9 × 9) with its screens: ${(level.frameMs / title.frameMs).toFixed(1)}x a title frame (${level.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms, median over ${SAMPLE_MS / 1000} s)`);
         // A title frame that comes at the display's pace costs less than it takes: the ratio above then understates the level's cost.

@@ -8,6 +8,7 @@ import { loadPrebuiltPictures } from './ui/kit/prebuilt-pictures';
 import { ObjectPool } from './core/object-pool';
 import { heldPictures, paintHeldPictures } from './ui/kit/held-pictures';
 import { GAME_READY } from './core/game-state/game-manager';
+import { deferredBuilds, releaseDeferredBuilds } from './core/scenes/deferred-builds';
 
 /** Set only by a development build (`npm run start:dev`): the debug tools and the widget page are left out of every other. */
 declare const __DEV_BUILD__: boolean;
@@ -44,9 +45,12 @@ void Promise.all([preloadGameData(app), loadPrebuiltPictures()]).then(async () =
         // The pools' copies and the pictures only play shows are for play, not for the title: they are made once the game is ready.
         ObjectPool.holdFilling = true;
         heldPictures.hold = true;
+        // So are the screens the title does not show: the book's and the garden's.
+        deferredBuilds.hold = true;
         app.once(GAME_READY, () => {
             ObjectPool.fillHeldPools(app);
             app.once('update', paintHeldPictures);
+            releaseDeferredBuilds(app);
         });
         buildScene(app, 'Init');
     }

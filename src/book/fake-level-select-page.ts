@@ -1,5 +1,5 @@
 import { Script, type Entity } from 'playcanvas';
-import { GAME_READY } from '../core/game-state/game-manager';
+import { GAME_READY, GameManager } from '../core/game-state/game-manager';
 import { pageSize } from '../level/world-table';
 import { bookLinks } from './book-links';
 import { levelIdOf, type PageRecord } from './book-pages';
@@ -43,7 +43,8 @@ export class FakeLevelSelectPage extends Script {
         FakeLevelSelectPage.instance = this;
         // Only a page turn shows the copy, and the title has none: its buttons wait until the game is ready.
         const makeSoon = (): void => void this.app.once('update', this._makeAfterReady, this);
-        this.app.once(GAME_READY, makeSoon);
+        if (GameManager.instance?.isReady) makeSoon();
+        else this.app.once(GAME_READY, makeSoon);
         this.once('destroy', () => {
             this.app.off(GAME_READY, makeSoon);
             this.app.off('update', this._makeAfterReady, this);
@@ -89,6 +90,8 @@ export class FakeLevelSelectPage extends Script {
     }
 
     setRightPage(pageInformation: PageRecord, scrollValue: number): void {
+        // The buttons first: making them sets the column's height, which moves the scroll bar.
+        if (!this._levelButtons) this._makeLevelButtons();
         this.scrollToValue(scrollValue);
         const { chapterID, pageID } = pageInformation.pageInfo;
         const record = chapterID === undefined ? undefined : bookLinks.world?.getWorldData(chapterID);

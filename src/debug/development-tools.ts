@@ -1,6 +1,8 @@
 import { Entity, type AppBase } from 'playcanvas';
 import { Application, setSceneBuilders, DONT_DESTROY_ON_LOAD, type SceneBuilder, type SceneName } from '../core/scenes/scene-application';
 import { ScreenName } from '../ui/screens/screen-names';
+import { UIManager } from '../ui/screens/ui-manager';
+import { deferBuild } from '../core/scenes/deferred-builds';
 import { createGroup } from '../ui/kit/ui-elements';
 import { Debug } from './debug';
 import { Fps } from './fps';
@@ -49,13 +51,18 @@ export function addDevelopmentEntities(app: AppBase, root: Entity): void {
     const guides = buildLayoutGuides(app);
     guides.forEach((guide) => screens.addChild(guide));
     managers.addChild(buildDebugEntity(app, guides));
-    const pause = screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
-    const cheats = buildGardenCheatScreen(app);
-    if (pause >= 0) screens.insertChild(cheats, pause);
-    else screens.addChild(cheats);
-    const hud = screens.findByName(ScreenName.GARDEN)?.findByName('HUD') as Entity | null | undefined;
-    if (hud) hud.addChild(buildGardenCheatButton(app));
-    else console.warn('The garden screen has no HUD for the cheat button');
+    // After the garden's screens and the others the title does not show, however late those are built.
+    deferBuild(() => {
+        const pause = screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
+        const cheats = buildGardenCheatScreen(app);
+        if (pause >= 0) screens.insertChild(cheats, pause);
+        else screens.addChild(cheats);
+        const hud = screens.findByName(ScreenName.GARDEN)?.findByName('HUD') as Entity | null | undefined;
+        if (hud) hud.addChild(buildGardenCheatButton(app));
+        else console.warn('The garden screen has no HUD for the cheat button');
+        const manager = UIManager.instance;
+        if (manager && manager.entity === screens) manager.registerScreens();
+    });
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Script, type Asset, type Color } from 'playcanvas';
+import { finishDeferredBuilds } from '../core/scenes/deferred-builds';
 import {
     createWorldList,
     isEndOfPage,
@@ -167,6 +168,8 @@ export class WorldManager extends Script {
     }
 
     getPartAssets(id: unknown = this._worldIndex): UnlockablePartAssets | undefined {
+        // The parts' models are made after the start; one asked for before then is made now.
+        if (this.unlockablePartAssets.length === 0) finishDeferredBuilds();
         return this._atWorld(this.unlockablePartAssets, id);
     }
 

@@ -27,27 +27,38 @@ import type { WorldManager } from '../level/world-manager';
 import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
 import { bookOptions } from '../ui/widgets/book-options';
+import { deferBuild } from '../core/scenes/deferred-builds';
 
 /**
  * Builds the book's screen at the bottom of the screen root (the garden's goes under it) and
  * links it with the world table, the progress, the level flow, the loading screen and the
- * title menu's Play button, which opens it as a result screen's HOME does.
+ * title menu's Play button, which opens it as a result screen's HOME does. The title shows none
+ * of the book's screens: they are built after the game is ready or at their first use, the comic
+ * and its neighbours under `above` when that is a screen by then (else under the pause screen).
  */
-export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity, persistent?: Entity): Entity {
-    // The page turn stands outside the screens, at the world's origin, with the persistent managers.
-    const turn = buildPageTurn(app);
-    if (persistent) {
-        addPageTexture(persistent, turn.flipCamera);
-        persistent.addChild(turn.root);
-    }
-    const book = buildBookScreen(app, turn.flip);
-    screens.insertChild(book, 0);
-    // The comic lies over the book and the in-level screens, under the pause and loading screens.
-    const comic = buildComicScreen(app);
-    const pause = screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
-    const above = [buildCollectibleUnlockScreen(app), buildBookUnlockScreen(app), comic, buildFinalImageScreen(app), buildIntroComicScreen(app), buildWhiteFadeOutScreen(app)];
-    if (pause >= 0) above.forEach((screen, i) => screens.insertChild(screen, pause + i));
-    else above.forEach((screen) => screens.addChild(screen));
+export function wireBook(app: AppBase, screens: Entity, world: WorldManager, levelManagers: Entity, persistent?: Entity, above: () => Entity | undefined = () => undefined): void {
+    deferBuild(() => {
+        // The page turn stands outside the screens, at the world's origin, with the persistent managers, before the screens.
+        const turn = buildPageTurn(app);
+        if (persistent) {
+            addPageTexture(persistent, turn.flipCamera);
+            const at = persistent.children.indexOf(screens);
+            if (at >= 0) persistent.insertChild(turn.root, at);
+            else persistent.addChild(turn.root);
+        }
+        const book = buildBookScreen(app, turn.flip);
+        screens.insertChild(book, 0);
+        // The comic lies over the book and the in-level screens, under the pause and loading screens.
+        const comic = buildComicScreen(app);
+        const anchor = above();
+        const under = anchor && anchor.parent === screens ? screens.children.indexOf(anchor) : screens.children.findIndex((child) => child.name === ScreenName.PAUSE);
+        const overlays = [buildCollectibleUnlockScreen(app), buildBookUnlockScreen(app), comic, buildFinalImageScreen(app), buildIntroComicScreen(app), buildWhiteFadeOutScreen(app)];
+        if (under >= 0) overlays.forEach((screen, i) => screens.insertChild(screen, under + i));
+        else overlays.forEach((screen) => screens.addChild(screen));
+        levelLinks.book = book.script!.get(BookUI) as BookUI;
+        levelLinks.collectibleUnlock = overlays[0].script!.get(CollectibleUnlockInterface) as CollectibleUnlockInterface;
+        registerLaterScreens(screens);
+    });
     bookLinks.world = world;
     bookLinks.progress = (levelManagers.script!.get(LevelDataManager) as LevelDataManager | null) ?? undefined;
     bookLinks.levels = (levelManagers.script!.get(LevelManager) as LevelManager | null) ?? undefined;
@@ -67,8 +78,6 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
     BookUnlockScreen.music = () => gardenLinks.music;
     bookLinks.worldUnlock = unlock;
     levelLinks.worldUnlock = unlock;
-    levelLinks.book = book.script!.get(BookUI) as BookUI;
-    levelLinks.collectibleUnlock = above[0].script!.get(CollectibleUnlockInterface) as CollectibleUnlockInterface;
     levelLinks.toBook = () => leaveLevel(app, bookOptions.HOME);
 
     const play = screens.findByName('GardenButton') as Entity | null;
@@ -79,5 +88,10 @@ export function wireBook(app: AppBase, screens: Entity, world: WorldManager, lev
         getAreaData: () => GardenDataManager.instance?.areaData
     };
     play?.script?.create(BackTogardenButton, { properties: { showIntroComic: true, garden } });
-    return book;
+}
+
+/** Registers screens built into `screens` after its screen manager started; before that, it registers them itself. */
+export function registerLaterScreens(screens: Entity): void {
+    const manager = UIManager.instance;
+    if (manager && manager.entity === screens) manager.registerScreens();
 }

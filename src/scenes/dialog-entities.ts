@@ -152,6 +152,16 @@ function tutorialAssets(app: AppBase, table: readonly { level: number; file: str
     });
 }
 
+/**
+ * Asks for the tutorials' few small files at the start, whenever their manager is built: a host's
+ * forced start plays its level right at the game's ready, and the first info screen may show a lesson.
+ */
+export function loadTutorialFiles(app: AppBase): void {
+    for (const { data } of [...tutorialAssets(app, TUTORIAL_FILES), ...tutorialAssets(app, PRE_BOOSTER_TUTORIAL_FILES)]) {
+        if (data instanceof Asset && !data.loaded && !data.loading) app.assets.load(data);
+    }
+}
+
 export interface DialogViews {
     conversation: Entity;
     game: Entity;

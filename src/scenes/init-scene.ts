@@ -35,7 +35,8 @@ import { LevelManager } from '../level/level-manager';
 import { AssetManager } from '../core/assets/asset-manager';
 import { PauseScreen } from '../ui/pause/pause-screen';
 import { buildLevelInfoScreen, buildResultScreens, giveContinuePrices, preBoosterGatingRules } from './result-screens';
-import { wireBook } from './book-wiring';
+import { registerLaterScreens, wireBook } from './book-wiring';
+import { deferBuild } from '../core/scenes/deferred-builds';
 import { flowerModels } from '../book/flower-models';
 import { BackTogardenButton } from '../book/back-to-garden-button';
 import { wireMenuLogo } from './menu-logo';
@@ -63,6 +64,7 @@ import { registerBookArt } from '../book/book-art';
 import { registerStoryArt } from '../book/story-art';
 import { buildBoosterManagerEntity, buildFirstTimeUserEntity, giveBoosterButtonsStore, shopGatingRules } from './booster-entities';
 import { wireDialogsAndTutorials } from './dialog-wiring';
+import { loadTutorialFiles } from './dialog-entities';
 import { BuyItem } from '../economy/shop/buy-item';
 import { STORE_PACKAGE_TAG } from '../economy/shop/build-package-card';
 import { buildPurchaseScreens } from '../economy/store/build-purchase-screens';
@@ -120,9 +122,13 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
             worldBackgroundImages: art.backgrounds,
             starImages: art.stars,
             worldTextColors: art.textColours,
-            unlockablePartAssets: flowerModels(app).map((models, i) => ({ ...models, partSprite: art.parts[i], textures: [] }))
+            unlockablePartAssets: []
         }
     }) as WorldManager;
+    // The flowers' 3D models show only when a part is collected or a world unlocked, never on the title.
+    deferBuild(() => {
+        worldManager.unlockablePartAssets = flowerModels(app).map((models, i) => ({ ...models, partSprite: art.parts[i], textures: [] }));
+    });
     managers.addChild(worlds);
 
     const save = buildSaveEntity(app);
@@ -176,33 +182,59 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     // After the managers: the screen root registers the screens, and the title menu opens.
     const screens = buildScreenRoot(app);
     wireMenuLogo(app, screens);
-    // The in-level screens (those still to come stood in for) lie below the pause and loading screens.
-    const below = screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!);
-    // The lives and coins lie over the in-level screens, the shop over the lives popup.
-    const game = buildGameScreen(app);
-    managers.addChild(buildModelToUIManager(app, game.flyLayer, game.flightTarget));
-    const economyScreens = buildEconomyScreens(app, economy);
-    const shops = buildShopScreens(app, economy, economyScreens[0]!);
-    [game.screen, buildIntroScreen(app), ...buildResultScreens(app, { store: economy.store }), ...economyScreens, buildLevelInfoScreen(app), shops.shop, shops.boosterShop, ...buildPurchaseScreens(app)].forEach((screen, i) => screens.insertChild(screen, below + i));
-    // The book lies over the garden and under the in-level screens and the coins and lives.
-    wireBook(app, screens, worldManager, levelManagers, persistent);
-    // The garden's screens lie under every other: the 3D garden shows through them.
-    const tasks = buildGardenTasksScreen(app);
-    const garden = buildGardenScreens(app, { tasks });
-    [garden.garden, garden.edit, garden.input].forEach((screen, i) => screens.insertChild(screen, i));
-    // The screens they open lie with the in-level screens, under the pause and loading screens.
-    [shops.dailyCoins, tasks].forEach((screen) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!)));
-    const notEnoughStars = buildNotEnoughStarsScreen(app);
-    screens.insertChild(notEnoughStars.screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!));
-    Object.assign(garden.garden.script!.get(GardenUIEntity)!, { notEnoughStarsTextEntity: notEnoughStars.text, notEnoughStarsCloseButtonReference: notEnoughStars.close });
-    persistent.addChild(screens);
-    giveBoosterButtonsStore(game.screen, economy.store);
-    const boosterButtons = (game.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));
-    const preBoosterRules = preBoosterGatingRules([screens.findByName(ScreenName.LEVEL_INFO) as Entity, screens.findByName(ScreenName.LOSE) as Entity]);
-    const firstTimeUser = buildFirstTimeUserEntity(app, boosterButtons, [...preBoosterRules, ...shopGatingRules(shops.shop)]);
-    managers.addChild(firstTimeUser);
-
+    const underPause = (screen: Entity) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!));
     const gameManager = levelManagers.script!.get(GameManager) as GameManager;
+    const pauseScreen = screens.findByName(ScreenName.PAUSE) as Entity | null;
+    const pauseScript = pauseScreen?.script?.get(PauseScreen) as PauseScreen | undefined;
+
+    // The title shows none of the level's screens, the shops, the book, the garden's screens or the
+    // guides: they are built after the game is ready or at their first use, in this order, each
+    // placed among those built before it.
+    // The in-level screens lie below the pause and loading screens; the lives and coins over the
+    // in-level screens, the shop over the lives popup.
+    let game: ReturnType<typeof buildGameScreen> | undefined;
+    let shops: ReturnType<typeof buildShopScreens> | undefined;
+    deferBuild(() => {
+        game = buildGameScreen(app);
+        managers.addChild(buildModelToUIManager(app, game.flyLayer, game.flightTarget));
+        const economyScreens = buildEconomyScreens(app, economy);
+        shops = buildShopScreens(app, economy, economyScreens[0]!);
+        // The daily coins, which the garden opens, lie over them and under the book's comic and the garden's popups.
+        [game.screen, buildIntroScreen(app), ...buildResultScreens(app, { store: economy.store }), ...economyScreens, buildLevelInfoScreen(app), shops.shop, shops.boosterShop, ...buildPurchaseScreens(app), shops.dailyCoins].forEach(underPause);
+        giveBoosterButtonsStore(game.screen, economy.store);
+        // The store's packages: purchases reported by the cloud are shown by package.
+        gameManager.buyItemEntities = shops.shop.findByTag(STORE_PACKAGE_TAG) as Entity[];
+        registerLaterScreens(screens);
+    });
+    // The book lies over the garden and under the in-level screens and the coins and lives; its comic under the daily coins.
+    wireBook(app, screens, worldManager, levelManagers, persistent, () => shops?.dailyCoins);
+    // The garden's screens lie under every other, the book's included: the 3D garden shows through them.
+    deferBuild(() => {
+        const tasks = buildGardenTasksScreen(app);
+        const garden = buildGardenScreens(app, { tasks });
+        [garden.garden, garden.edit, garden.input].forEach((screen, i) => screens.insertChild(screen, i));
+        // The screens they open lie with the in-level screens, under the pause and loading screens.
+        underPause(tasks);
+        const notEnoughStars = buildNotEnoughStarsScreen(app);
+        underPause(notEnoughStars.screen);
+        Object.assign(garden.garden.script!.get(GardenUIEntity)!, { notEnoughStarsTextEntity: notEnoughStars.text, notEnoughStarsCloseButtonReference: notEnoughStars.close });
+        registerLaterScreens(screens);
+    });
+    // The guides and the first-time gating of the level's and the shop's buttons, over all of those;
+    // the lessons' files are asked for now.
+    loadTutorialFiles(app);
+    deferBuild(() => {
+        const boosterButtons = (game!.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));
+        const preBoosterRules = preBoosterGatingRules([screens.findByName(ScreenName.LEVEL_INFO) as Entity, screens.findByName(ScreenName.LOSE) as Entity]);
+        const firstTimeUser = buildFirstTimeUserEntity(app, boosterButtons, [...preBoosterRules, ...shopGatingRules(shops!.shop)]);
+        managers.addChild(firstTimeUser);
+        const tutorial = wireDialogsAndTutorials(app, managers, screens, game!.screen);
+        if (pauseScript) pauseScript.services.tutorial = tutorial;
+        gameManager.services.firstTimeUser = firstTimeUser.script!.get(FirstTimeUserManager) as FirstTimeUserManager;
+        registerLaterScreens(screens);
+    });
+    persistent.addChild(screens);
+
     gameManager.services.world = worldManager;
     gameManager.services.gardenButton = (screens.findByName('GardenButton') as Entity | null)?.script?.get(BackTogardenButton) as BackTogardenButton | undefined;
     gameManager.services.screens = { isOpen: (name) => !!UIManager.instance?.isOpen(name) };
@@ -214,20 +246,14 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const assetGroups = assetManagers.script!.get(AssetManager) as AssetManager;
     assetGroups.services.levels = { isEndOfPage: () => worldManager.isEndOfPage(levels.currentLevel ?? 0) };
     assetGroups.services.world = worldManager;
-    const pauseScreen = screens.findByName(ScreenName.PAUSE) as Entity | null;
-    const pauseScript = pauseScreen?.script?.get(PauseScreen) as PauseScreen | undefined;
-    const tutorial = wireDialogsAndTutorials(app, managers, screens, game.screen);
-    if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager, lives: economy.lives, tutorial });
+    if (pauseScript) Object.assign(pauseScript.services, { levels, world: worldManager, lives: economy.lives });
     gameManager.services.inventory = economy.inventory;
     gameManager.services.boosters = boosterManager.script!.get(BoosterManager) as BoosterManager;
     giveContinuePrices(gameManager);
-    gameManager.services.firstTimeUser = firstTimeUser.script!.get(FirstTimeUserManager) as FirstTimeUserManager;
     cloud.invoiceSink = gameManager;
     const conflict = (screens.findByName(ScreenName.DATA_CONFLICT) as Entity | null)?.script?.get(DataConflictScreen) as DataConflictScreen | undefined;
     if (conflict) Object.assign(conflict, { worlds: worldManager, store });
-    // The store's packages and its pay station: purchases reported by the cloud are shown by package,
-    // and only the pay station's own page may close it.
-    gameManager.buyItemEntities = shops.shop.findByTag(STORE_PACKAGE_TAG) as Entity[];
+    // Only the pay station's own page may close it.
     gameManager.payStationOrigin = payStationOrigin();
     gameManager.services.payStation = { close: () => store.widget.close() };
     BuyItem.currentLevel = () => LevelDataManager.instance?.getCurrentLevel() ?? 1;

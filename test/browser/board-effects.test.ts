@@ -87,7 +87,7 @@ function possibleSwap(): { from: { x: number; y: number }; to: { x: number; y: n
     const app = window.app as any;
     const grid = app.root.findByName('World').script.get('gridManager');
     const swap = app.root.findByName('Level Managers').script.get('swapMode');
-    if (swap.currentState !== 0 || !app.root.findByName('UI').script.get('uiManager')._uis.get('Game').entity.enabled) return false;
+    if (swap.currentState !== 0 || !app.root.findByName('UI').script.get('uiManager')._uis.get('Game')?.entity.enabled) return false;
     const pieces = grid._tileArrayForeground.flat();
     if (pieces.some((p: any) => !p || p.moving || p.falling)) return false;
     const moves = grid.constructor.links.matchLogic.getAllPossibleMatches();

@@ -331,7 +331,7 @@ describe('boosters on a level', () => {
         game = await openGame({ viewport: { width: 1280, height: 720 } });
         await game.evaluate(() => void (window.app as any).root.findByName('Level Managers').script.get('levelManager').startLevel(1, 1));
         await skipCameraFlight(game);
-        await game.page.waitForFunction(() => (window.app as any).root.findByName('UI').script.get('uiManager')._uis.get('Game').entity.enabled, undefined, { timeout: 90_000 });
+        await game.page.waitForFunction(() => (window.app as any).root.findByName('UI').script.get('uiManager')._uis.get('Game')?.entity.enabled, undefined, { timeout: 90_000 });
         const looks = await game.evaluate(() =>
             [1, 2, 3].map((i) => {
                 const button = (window.app as any).root.findByName(`Booster ${i}`);

@@ -82,7 +82,7 @@ describe('a level from the host\'s forced start to its result', () => {
         // The intro stand-in closes by itself and the game screen takes its place.
         await game.waitForApp(() => {
             const manager = (window.app as any).root.findByName('UI').script.get('uiManager');
-            return manager._uis.get('Game').entity.enabled && !manager._uis.get('Intro').entity.enabled;
+            return manager._uis.get('Game')?.entity.enabled && !manager._uis.get('Intro').entity.enabled;
         });
 
         let swaps = 0;
@@ -128,7 +128,7 @@ describe('a level from the host\'s forced start to its result', () => {
         await game.waitForApp(() => {
             const app = window.app as any;
             const manager = app.root.findByName('UI').script.get('uiManager');
-            return manager._uis.get('Book').entity.enabled && !manager._uis.get('LoadingScreen').entity.enabled;
+            return manager._uis.get('Book')?.entity.enabled && !manager._uis.get('LoadingScreen').entity.enabled;
         });
         expect(game.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
         // Up to forty real drags, each waiting for its cascade: on a busy machine's slow frames that
@@ -145,7 +145,7 @@ describe('a level from the host\'s forced start to its result', () => {
         await game.waitForApp(() => {
             const app = window.app as any;
             const manager = app.root.findByName('UI').script.get('uiManager');
-            return manager._uis.get('Book').entity.enabled && !manager._uis.get('LoadingScreen').entity.enabled && !manager.loadingOverlay;
+            return manager._uis.get('Book')?.entity.enabled && !manager._uis.get('LoadingScreen').entity.enabled && !manager.loadingOverlay;
         });
         await game.screenshot('level-flow-missing-file-title');
         expect(game.consoleErrors.some((e) => e.includes('The level cannot start'))).toBe(true);

@@ -129,6 +129,8 @@ describe('the in-level tutorials', () => {
     it('a conversation on a phone: Tamsi slides in on the left with her plate and the tap hint, a tap brings Odric on the right, the last tap closes', async () => {
         game = await openGame(PHONE);
         await game.waitForApp(() => !!(window.app as any).root.findByName('UI')?.script.get('uiManager')?.isOpen('Menu'));
+        // The guides are built over the frames after the title shows.
+        await game.waitForApp(() => !!(window.app as any).root.findByName('Dialog Manager'));
         await game.evaluate(() => {
             const app = window.app as any;
             (window as any).__closed = 0;

@@ -1,6 +1,7 @@
 import { Script, type Entity } from 'playcanvas';
 import { hostGlobals } from '../host-bridge/host-object';
 import { Wrapper } from '../host-bridge/wrapper';
+import { finishDeferredBuilds } from '../scenes/deferred-builds';
 import { cloudClient } from '../save/cloud-client';
 import { StorageManager } from '../save/storage-manager';
 import { utils } from '../utils';
@@ -73,6 +74,8 @@ export class GameManager extends Script {
     amountOfExploderTimerAddedWithAds = 0;
     extension: { restoreContext(): void } | null = null;
     _startedUp = false;
+    /** Set once the game has reported ready: what is built after that has no ready event left to wait for. */
+    isReady = false;
 
     private readonly _onMessage = (event: MessageEvent): void => this._handleMessage(event);
 
@@ -160,11 +163,13 @@ export class GameManager extends Script {
 
     gameReady(): void {
         Wrapper.instance?.gameReady();
+        this.isReady = true;
         this.app.fire(GAME_READY);
     }
 
     startForcedMode(): void {
         if (Wrapper.instance?.hasFeature('external_start')) this._waitForStartRequest();
+        this.isReady = true;
         this.app.fire(GAME_READY);
         Wrapper.instance?.gameReady();
     }
@@ -218,6 +223,8 @@ export class GameManager extends Script {
     /** The reward of the package that sells `sku` (the last one listed wins), or null. */
     rewardOf(sku: unknown): PurchaseReward | null {
         let reward: PurchaseReward | null = null;
+        // The shop's packages are built after the start; a purchase reported before then builds them now.
+        if (this.buyItemEntities.length === 0) finishDeferredBuilds();
         for (const entity of this.buyItemEntities) {
             const item = entity.script?.get('buyItem') as unknown as StorePackage | undefined;
             if (item && item.key === sku) reward = item.createReward();

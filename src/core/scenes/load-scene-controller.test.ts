@@ -7,6 +7,7 @@ import { GameManager } from '../game-state/game-manager';
 import { Wrapper } from '../host-bridge/wrapper';
 import { LoadSceneController, LoadStates } from './load-scene-controller';
 import { Application } from './scene-application';
+import { deferBuild, deferredBuilds, hasDeferredBuilds } from './deferred-builds';
 
 let node: NodeApp;
 let nowMs = 0;
@@ -27,6 +28,7 @@ beforeEach(async () => {
 
 afterEach(() => {
     node.destroy();
+    deferredBuilds._queue.length = 0;
     Object.assign(Application.scenes, builders);
     wallClock.now = realNow;
     vi.restoreAllMocks();
@@ -92,6 +94,19 @@ describe('scene switching', () => {
         expect(node.app.root.findByName('LoadSceneController')).toBeNull();
         // The controller never closes the loading screen; the caller does.
         expect(loadingScreen().entity.enabled).toBe(true);
+    });
+
+    it('builds what waits of the first scene behind the loading screen, before the next scene loads', async () => {
+        const seen: string[] = [];
+        deferredBuilds.hold = true;
+        deferBuild(() => seen.push(`${node.app.currentScene} loading screen ${loadingScreen().isShowing() ? 'up' : 'down'}`));
+        deferredBuilds.hold = false;
+        const controller = LoadSceneController.load('World', false, 'world')!;
+        expect(seen).toEqual([]);
+        await runUntil(() => controller._currentState > LoadStates.FADEOUT);
+        await runUntil(() => !LoadSceneController.isLoading);
+        expect(seen).toEqual(['Init loading screen up']);
+        expect(hasDeferredBuilds()).toBe(false);
     });
 
     it('waits for the assets the new scene loads, but not for level files or sounds', async () => {

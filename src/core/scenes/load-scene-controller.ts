@@ -5,6 +5,7 @@ import { LOAD_BEGIN } from '../assets/load-announcement';
 import { coreLinks } from '../core-links';
 import { Application } from './scene-application';
 import { LOADING_BACKGROUND, LOADING_FADE_IN_COMPLETE, SCENE_PROGRESS, SceneLoadProgress } from './scene-load-progress';
+import { finishDeferredBuilds } from './deferred-builds';
 
 /** The steps of one switch, in order. */
 export const LoadStates = Object.freeze({
@@ -134,6 +135,8 @@ export class LoadSceneController extends Script {
     }
 
     private _loadScene(): void {
+        // Behind the loading screen: whatever of the first scene waits to be built, the next scene may use.
+        finishDeferredBuilds();
         Application.loadLevelAsync(this.app, this._scene, (error) => {
             if (error) this._fail(error);
             else this._countAssets();

@@ -5,6 +5,7 @@ import { Singleton } from '../../core/singleton';
 import { ScreenName, UIType, isUIType, type UITypeName } from './screen-names';
 import type { UIEntity } from './ui-entity';
 import { logName } from '../../core/log-name';
+import { finishDeferredBuilds, hasDeferredBuilds } from '../../core/scenes/deferred-builds';
 
 /** One registered screen. */
 export interface UIRecord {
@@ -48,6 +49,8 @@ export class UIManager extends Script {
     _stackOverlay: Entity[] = [];
     _stackPopup: Entity[] = [];
     _redirect = new Map<string, string>();
+    /** The children already offered for registration, registered or refused. */
+    private readonly _offered = new WeakSet<Entity>();
     readonly _uiTypes: readonly UITypeName[] = [UIType.SCREEN, UIType.OVERLAY, UIType.POPUP];
 
     initialize(): void {
@@ -78,7 +81,14 @@ export class UIManager extends Script {
     /** Registers the screens: the direct children present now, in hierarchy order. */
     postInitialize(): void {
         if (UIManager.instance !== this) return;
+        this.registerScreens();
+    }
+
+    /** Registers the direct children not registered yet, in hierarchy order: the screens built after the start too. */
+    registerScreens(): void {
         for (const child of this.entity.children as Entity[]) {
+            if (this._offered.has(child)) continue;
+            this._offered.add(child);
             const screen = child.script?.get('uiEntity') as UIEntity | null | undefined;
             screen?.init();
         }
@@ -86,12 +96,12 @@ export class UIManager extends Script {
 
     /** The screen registered under `name`, following one redirect step. */
     getScreen(name: string): Entity | undefined {
-        return this._uis.get(this._resolve(name))?.entity;
+        return this._record(this._resolve(name))?.entity;
     }
 
     /** Whether the screen registered under `name` itself is enabled; redirects are not followed. */
     isOpen(name: string): boolean | undefined {
-        const ui = this._uis.get(name);
+        const ui = this._record(name);
         if (!ui) {
             console.warn('No UI found with the name', name);
             return undefined;
@@ -151,7 +161,7 @@ export class UIManager extends Script {
     /** Opens a screen; answers the open's promise when it waits for anything. */
     _showUI(name: string, args?: unknown, startUp = false): Promise<void> | undefined {
         const target = this._resolve(name);
-        const ui = this._uis.get(target);
+        const ui = this._record(target);
         if (!ui) {
             console.warn('No ui is found with the name', target);
             return undefined;
@@ -193,7 +203,7 @@ export class UIManager extends Script {
     /** Closes a screen; answers the close's promise when it waits for anything. */
     _hideUI(name: string, args?: unknown): Promise<void> | undefined {
         const target = this._resolve(name);
-        if (!this._uis.has(target)) {
+        if (!this._record(target)) {
             console.warn('No ui is found with the name', target);
             return undefined;
         }
@@ -248,6 +258,14 @@ export class UIManager extends Script {
      * keep the scene's order: they are the covers and floating parts meant to lie over the rest.
      * The entity is still disabled here, so moving it among its siblings wakes none of its scripts.
      */
+    /** The record of a registered screen; a screen not built yet is built first, as it is about to be used. */
+    private _record(name: string): UIRecord | undefined {
+        const ui = this._uis.get(name);
+        if (ui || !hasDeferredBuilds()) return ui;
+        finishDeferredBuilds();
+        return this._uis.get(name);
+    }
+
     private _raise(ui: UIRecord): void {
         if (ui.type === UIType.OVERLAY) return;
         const entity = ui.entity;
