@@ -94,7 +94,15 @@ export class BackdropMesh {
 
     /** Places the rectangle and the picture's coordinates at its corners; the hole goes. */
     setFrame(left: number, bottom: number, right: number, top: number, leftU: number, bottomV: number, rightU: number, topV: number): void {
-        this._frame.set([left, bottom, right, top, leftU, bottomV, rightU, topV]);
+        const f = this._frame;
+        f[0] = left;
+        f[1] = bottom;
+        f[2] = right;
+        f[3] = top;
+        f[4] = leftU;
+        f[5] = bottomV;
+        f[6] = rightU;
+        f[7] = topV;
         for (let k = 0; k < 4; k++) this._write(k, this._cornerX(k), this._cornerY(k));
         this._vertices.unlock();
         this.mesh.aabb.center.set((left + right) / 2, (bottom + top) / 2, 0);
