@@ -259,6 +259,43 @@ export async function openLevel(page: Page, level = LEVEL): Promise<void> {
     );
 }
 
+/** A phone's pixel ratio, at which the level's frame is weighed against the title's besides the bench's own. */
+const PHONE_PIXEL_RATIO = 2;
+/** Fresh pages at each pixel ratio, taking turns, for the level against the title. */
+const LEVEL_RUNS = Number(process.env.BENCH_LEVEL_RUNS ?? 3);
+
+interface TitleAndLevel {
+    /** A level frame's time against a title frame's. */
+    frame: number;
+    /** The browser's processor time a level frame against a title frame's. */
+    processor: number;
+    level: FrameSample;
+    title: FrameSample;
+}
+
+/** A fresh page at `pixelRatio`: title frames, then level `LEVEL`'s, against each other. */
+async function titleAndLevel(browser: Browser, url: string, pixelRatio: number): Promise<TitleAndLevel> {
+    const { page } = await boot(browser, url, false, { width: 1280, height: 720, ratio: pixelRatio });
+    try {
+        await page.waitForTimeout(1000);
+        const title = await sampleFrames(page);
+        await openLevel(page);
+        await page.waitForTimeout(1000);
+        const level = await sampleFrames(page);
+        return { frame: level.frameMs / title.frameMs, processor: level.processorMs / title.processorMs, level, title };
+    } finally {
+        await page.close();
+    }
+}
+
+/** The medians of `LEVEL_RUNS` pages at pixel ratio 1 and at a phone's, taking turns so drift in the machine's load falls on both. */
+async function levelAgainstTitle(browser: Browser, url: string): Promise<{ ratio: number; runs: TitleAndLevel[] }[]> {
+    const ratios = [1, PHONE_PIXEL_RATIO];
+    const runs = ratios.map(() => [] as TitleAndLevel[]);
+    for (let i = 0; i < LEVEL_RUNS; i++) for (const [k, ratio] of ratios.entries()) runs[k].push(await titleAndLevel(browser, url, ratio));
+    return ratios.map((ratio, k) => ({ ratio, runs: runs[k] }));
+}
+
 /** Into the garden as a returning player with area 1's first two objects restored, standing over area 1. */
 async function openGarden(page: Page): Promise<void> {
     const enter = async () => {
@@ -384,6 +421,7 @@ export async function runBrowserBench(): Promise<void> {
         const garden = await sampleFrames(page);
         await page.close();
         const phone = await gardenAgainstTitle(browser, served.url, PHONE_VIEW);
+        const byRatio = LEVEL_RUNS > 0 ? await levelAgainstTitle(browser, served.url) : [];
         const soakPage = SOAK_CYCLES > 0 ? (await boot(browser, served.url, false)).page : undefined;
         const heaps = soakPage ? await soak(soakPage) : [];
         await soakPage?.close();
@@ -403,6 +441,17 @@ export async function runBrowserBench(): Promise<void> {
         console.log(`    the engine's update and render on the main thread: level ${level.engineMs.toFixed(1)} vs title ${title.engineMs.toFixed(1)} ms a frame (medians)`);
         if (Number.isFinite(level.processorMs)) {
             console.log(`    processor time of the browser's processes (the software renderer draws there): ${(level.processorMs / title.processorMs).toFixed(1)}x (${level.processorMs.toFixed(1)} vs ${title.processorMs.toFixed(1)} ms a frame)`);
+        }
+        for (const { ratio, runs } of byRatio) {
+            const frame = median(runs.map((run) => run.frame));
+            const processor = median(runs.map((run) => run.processor));
+            const ms = (pick: (run: TitleAndLevel) => number) => median(runs.map(pick)).toFixed(1);
+            const budgets = ratio === PHONE_PIXEL_RATIO ? ' (budget 2.5x)' : '';
+            console.log(`  level ${LEVEL} at pixel ratio ${ratio}, medians of ${runs.length} fresh pages taking turns: a frame ${frame.toFixed(1)}x a title frame${budgets} (${ms((r) => r.level.frameMs)} vs ${ms((r) => r.title.frameMs)} ms)`);
+            if (Number.isFinite(processor)) {
+                const budget = ratio === 1 ? ' (budget 4x)' : '';
+                console.log(`    processor time of the browser's processes ${processor.toFixed(1)}x a title frame's${budget} (${ms((r) => r.level.processorMs)} vs ${ms((r) => r.title.processorMs)} ms a frame)`);
+            }
         }
         console.log(`  JS heap after ${LEVELS_AFTER + 1} levels: ${(afterMany.heap / afterOne.heap).toFixed(2)}x after one (${(afterMany.heap / 1e6).toFixed(1)} vs ${(afterOne.heap / 1e6).toFixed(1)} MB); app event listeners ${afterOne.listeners} -> ${afterMany.listeners}`);
         if (heaps.length) {

@@ -1,6 +1,6 @@
-import { Script, type Color, type Entity, type StandardMaterial } from 'playcanvas';
+import { Script, Vec3, type Color, type Entity, type StandardMaterial } from 'playcanvas';
 import { WORLD_SET } from '../core/assets/asset-manager';
-import { floorGeometry, worldEntryIndex } from './board-outline';
+import { floorGeometry, gridSize, largestOpenBlock, worldEntryIndex } from './board-outline';
 import { boardLinks } from './board-links';
 import { wallFlags, worldNumberOf, type BackgroundCells } from './background-cell-flags';
 import { FlatMeshModel } from './flat-mesh-model';
@@ -15,6 +15,10 @@ const TILE_SCALE = 0.67;
  * cell tile's rounded outline covers at its corners (0.43 of the cell), with room for the view's slant.
  */
 const FLOOR_HOLE = 0.4;
+/** How far inside its block's edges the covered area is given, as a share of a cell: room for rounding where it meets the rim. */
+const COVER_INSET = 0.02;
+
+const corner = new Vec3();
 
 export interface FloorColors {
     backgroundColor: Color;
@@ -41,6 +45,8 @@ export class BackgroundMeshHandler extends Script {
     _floor: FlatMeshModel | null = null;
     _tiles: Entity[] = [];
     _grid: BackgroundCells | null = null;
+    /** The floor's largest block of cells with their tiles, in the entity's own units: left, bottom, right, top; none before a floor. */
+    _cover: [number, number, number, number] | null = null;
     index = 0;
 
     initialize(): void {
@@ -64,9 +70,11 @@ export class BackgroundMeshHandler extends Script {
         this._resetWorkingState();
         if (!this._floor) return;
         this._grid = grid;
-        const floor = floorGeometry(wallFlags(grid), this.cellWidth, this.cellHeight, this.backgroundMeshTileTemplate ? FLOOR_HOLE : 0);
+        const walls = wallFlags(grid);
+        const floor = floorGeometry(walls, this.cellWidth, this.cellHeight, this.backgroundMeshTileTemplate ? FLOOR_HOLE : 0);
         this._floor.fill(floor);
         if (this.material) this._floor.show(this.entity, this.material);
+        this._cover = this.material ? this._coverOf(walls) : null;
 
         const count = floor.tileCentres.length;
         while (this._tiles.length < count && this.backgroundMeshTileTemplate) {
@@ -85,6 +93,31 @@ export class BackgroundMeshHandler extends Script {
             tile.enabled = true;
         }
         this._grid = null;
+    }
+
+    /**
+     * The corners of the largest block of cells that the floor and its tiles cover in full, in world
+     * space and counter-clockwise as the board faces the camera, into `out` (four vectors): false, and
+     * `out` untouched, while no floor shows.
+     */
+    coveredCorners(out: readonly Vec3[]): boolean {
+        const cover = this._cover;
+        if (!cover || !this._floor?.filled || !this.entity.enabled || !this.entity.model?.enabled) return false;
+        const transform = this.entity.getWorldTransform();
+        for (let k = 0; k < 4; k++) {
+            corner.set(cover[k === 0 || k === 3 ? 0 : 2], cover[k < 2 ? 1 : 3], 0);
+            transform.transformPoint(corner, out[k]);
+        }
+        return true;
+    }
+
+    _coverOf(walls: ReturnType<typeof wallFlags>): [number, number, number, number] | null {
+        const block = largestOpenBlock(walls);
+        if (!block) return null;
+        const { columns, rows } = gridSize(walls);
+        const left = (block.x - columns / 2 + COVER_INSET) * this.cellWidth;
+        const bottom = (block.y - rows / 2 + COVER_INSET) * this.cellHeight;
+        return [left, bottom, left + (block.columns - 2 * COVER_INSET) * this.cellWidth, bottom + (block.rows - 2 * COVER_INSET) * this.cellHeight];
     }
 
     /** Clears the floor and hides every tile; harmless when already clear. */
@@ -109,6 +142,7 @@ export class BackgroundMeshHandler extends Script {
 
     _resetWorkingState(): void {
         this._grid = null;
+        this._cover = null;
         for (const tile of this._tiles) tile.enabled = false;
     }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { borderEdges, coatEdges, floorGeometry, outerEdges, outlineStrips, worldEntryIndex, type CellFlags, type OutlineEdge } from './board-outline';
+import { borderEdges, coatEdges, floorGeometry, largestOpenBlock, outerEdges, outlineStrips, worldEntryIndex, type CellFlags, type OutlineEdge } from './board-outline';
 
 /** Flags from rows of text drawn top row first: '#' flagged, '.' not. */
 function flags(...rows: string[]): boolean[][] {
@@ -165,6 +165,39 @@ describe('the floor', () => {
         for (let t = 0; t < floor.indices.length; t += 3) {
             const [a, b, c] = [p(floor.indices[t]), p(floor.indices[t + 1]), p(floor.indices[t + 2])];
             expect((b[0] - a[0]) * (c[1] - a[1]) - (b[1] - a[1]) * (c[0] - a[0])).toBeGreaterThan(0);
+        }
+    });
+});
+
+describe('the largest block of open cells', () => {
+    it.each([
+        ['9 by 9 without walls', flags(...Array(9).fill('.........')), { x: 0, y: 0, columns: 9, rows: 9 }],
+        ['a cut corner: three by three beats four by two', flags('#...', '....', '....'), { x: 1, y: 0, columns: 3, rows: 3 }],
+        ['a wall in the middle: a side of two by three beats a row of five', flags('.....', '..#..', '.....'), { x: 0, y: 0, columns: 2, rows: 3 }],
+        ['a cross of walls: the largest quarter', flags('..#...', '######', '..#...', '..#...'), { x: 3, y: 0, columns: 3, rows: 2 }],
+        ['a tall column beats a short row', flags('#.#', '#.#', '#.#', '...'), { x: 1, y: 0, columns: 1, rows: 4 }],
+        ['one open cell', flags('##', '#.'), { x: 1, y: 0, columns: 1, rows: 1 }],
+        ['walls only', flags('##', '##'), null]
+    ])('%s', (_name, walls: CellFlags, block) => {
+        expect(largestOpenBlock(walls)).toEqual(block);
+    });
+
+    it('holds no wall and no larger open block exists, on random boards', () => {
+        let seed = 7;
+        const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+        for (let n = 0; n < 200; n++) {
+            const C = 1 + Math.floor(random() * 7);
+            const R = 1 + Math.floor(random() * 7);
+            const walls = Array.from({ length: C }, () => Array.from({ length: R }, () => random() < 0.3));
+            const open = (x0: number, y0: number, w: number, h: number) => {
+                for (let x = x0; x < x0 + w; x++) for (let y = y0; y < y0 + h; y++) if (walls[x][y]) return false;
+                return true;
+            };
+            let most = 0;
+            for (let x = 0; x < C; x++) for (let y = 0; y < R; y++) for (let w = 1; x + w <= C; w++) for (let h = 1; y + h <= R; h++) if (open(x, y, w, h)) most = Math.max(most, w * h);
+            const block = largestOpenBlock(walls);
+            expect(block ? block.columns * block.rows : 0).toBe(most);
+            if (block) expect(open(block.x, block.y, block.columns, block.rows)).toBe(true);
         }
     });
 });

@@ -241,6 +241,41 @@ function frameRound(floor: FloorGeometry, outer: number[], [cx, cy]: [number, nu
     }
 }
 
+/** A block of cells: its lower left cell and its size, in cells. */
+export interface CellBlock {
+    x: number;
+    y: number;
+    columns: number;
+    rows: number;
+}
+
+/**
+ * The largest block of cells holding no wall (the first found of equal ones), or null when every
+ * cell is a wall: what the floor and its tiles cover in full, whatever holes the board has elsewhere.
+ */
+export function largestOpenBlock(walls: CellFlags): CellBlock | null {
+    const { columns: C, rows: R } = gridSize(walls);
+    // Column by column, the run of open cells in each row that ends at this column; the block
+    // ending there is found from the runs of the rows round it, as in a histogram.
+    const runs = new Array<number>(R).fill(0);
+    let best: CellBlock | null = null;
+    for (let x = 0; x < C; x++) {
+        for (let y = 0; y < R; y++) runs[y] = walls[x][y] ? 0 : runs[y] + 1;
+        const stack: number[] = [];
+        for (let y = 0; y <= R; y++) {
+            const run = y < R ? runs[y] : 0;
+            while (stack.length && runs[stack[stack.length - 1]] >= run) {
+                const width = runs[stack.pop()!];
+                const bottom = stack.length ? stack[stack.length - 1] + 1 : 0;
+                const height = y - bottom;
+                if (width > 0 && (!best || width * height > best.columns * best.rows)) best = { x: x - width + 1, y: bottom, columns: width, rows: height };
+            }
+            stack.push(y);
+        }
+    }
+    return best;
+}
+
 /** The colour entry of a world in a table of `length` entries: world n takes entry n − 1, held within the table. */
 export function worldEntryIndex(world: number, length: number): number {
     if (length <= 0) return 0;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Asset, Entity as EngineEntity, Sprite, Texture, TextureAtlas, Vec4, type Entity, type StandardMaterial } from 'playcanvas';
+import { BLEND_NONE, Entity as EngineEntity, Mat4, NullGraphicsDevice, SORTMODE_FRONT2BACK, SORTMODE_MATERIALMESH, Sprite, Texture, TextureAtlas, Vec3, Vec4, type Entity, type StandardMaterial } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
 import { random } from '../core/random';
 import { BackgroundMeshHandler } from '../board/background-mesh-handler';
@@ -7,6 +7,7 @@ import { boardRecords, EDITOR } from '../board/board-fixture';
 import { GridManager } from '../board/grid-manager';
 import { BackgroundBorderHandler } from '../pieces/background-border-handler';
 import { backdropScale, BackgroundSpriteHandler } from '../pieces/background-sprite-handler';
+import { BackdropMesh, projectOntoPlane } from '../pieces/backdrop-mesh';
 import { CoatBorderHandler } from '../pieces/coat-border-handler';
 import { registerBlurredWorldBackdrops } from '../pieces/blurred-world-backdrops';
 import { LazyLoader } from '../core/assets/lazy-loader';
@@ -169,9 +170,7 @@ describe('the backdrop', () => {
             atlas.frames = { '1': { rect: new Vec4(0, 0, 64, 64), pivot: { x: 0.5, y: 0.5 }, border: new Vec4() } } as unknown as TextureAtlas['frames'];
             sprite.atlas = atlas;
         }
-        const asset = new Asset('backdrop under test', 'sprite');
-        asset.resource = sprite;
-        backdrop.spriteAsset = asset;
+        backdrop.spriteAsset = { resource: sprite } as unknown as BackgroundSpriteHandler['spriteAsset'];
     }
 
     it('fills the camera view from its depth, leaves a disabled backdrop alone and waits for an atlas with one retry at a time', () => {
@@ -182,7 +181,11 @@ describe('the backdrop', () => {
         backdrop._onResize();
         const expected = backdropScale(-depth, fov, 1280, 720, 64, 64);
         expect(backdrop.entity.getLocalScale().x).toBeCloseTo(expected);
-        expect(backdrop.entity.sprite!.sprite).toBe(backdrop.spriteAsset!.resource);
+        // Opaque and after the board's meshes, showing the sprite's atlas as the sprite would.
+        const instance = backdrop.entity.render!.meshInstances[0];
+        expect((instance.getParameter('texture_emissiveMap') as { data: unknown }).data).toBe((backdrop.spriteAsset!.resource as Sprite).atlas!.texture);
+        expect(instance.material!.blendType).toBe(BLEND_NONE);
+        expect(instance.drawBucket).toBe(255);
 
         backdrop.entity.setLocalScale(1, 1, 1);
         backdrop.entity.enabled = false;
@@ -199,6 +202,53 @@ describe('the backdrop', () => {
         expect(vi.getTimerCount()).toBe(1);
         backdrop.entity.destroy();
         expect(vi.getTimerCount()).toBe(0);
+    });
+
+    /** Where a point of the backdrop's plane lies in the world. */
+    function onBackdrop(backdrop: BackgroundSpriteHandler, x: number, y: number): Vec3 {
+        return backdrop.entity.getWorldTransform().transformPoint(new Vec3(x, y, 0));
+    }
+
+    /** The hole's corners in the backdrop's plane, or null when it is drawn whole. */
+    function holeOf(backdrop: BackgroundSpriteHandler): number[][] | null {
+        backdrop._cutHole();
+        const mesh = backdrop._mesh!;
+        if (!mesh.holed) return null;
+        const data = new Float32Array(mesh.mesh.vertexBuffer!.lock() as ArrayBuffer);
+        return [4, 5, 6, 7].map((v) => [data[v * 8], data[v * 8 + 1]]);
+    }
+
+    it.each([
+        ['a full 9 by 9 board', 9, 9, {}, [-4.5, -4.5, 4.5, 4.5]],
+        ['a board with a wall across its second row', 5, 4, Object.fromEntries([0, 1, 2, 3].map((x) => [`${x},1`, wall])), [-2.5, 0, 2.5, 2]]
+    ])('on %s, leaves out where the floor covers the view, on the camera\'s rays through that block\'s corners', (_name, columns, rows, walls, block) => {
+        grid.spawnLevel(columns, rows, boardRecords(columns, rows, walls));
+        const backdrop = BackgroundSpriteHandler.instance!;
+        giveSprite(backdrop, true);
+        backdrop._onResize();
+        const hole = holeOf(backdrop)!;
+        expect(hole).not.toBeNull();
+        const camera = backdrop.entity.parent!.getPosition();
+        const floor = BackgroundMeshHandler.instance!.entity.getWorldTransform();
+        const [left, bottom, right, top] = block;
+        const inset = 0.02;
+        const corners = [[left + inset, bottom + inset], [right - inset, bottom + inset], [right - inset, top - inset], [left + inset, top - inset]];
+        corners.forEach(([x, y], k) => {
+            const target = floor.transformPoint(new Vec3(x, y, 0));
+            const through = onBackdrop(backdrop, hole[k][0], hole[k][1]);
+            const toTarget = target.clone().sub(camera).normalize();
+            const toHole = through.clone().sub(camera).normalize();
+            expect(toHole.dot(toTarget)).toBeCloseTo(1, 9);
+        });
+
+        // No floor, no hole; the floor back, the hole back.
+        node.app.fire('LevelManager:reset');
+        expect(holeOf(backdrop)).toBeNull();
+        grid.spawnLevel(columns, rows, boardRecords(columns, rows, walls));
+        expect(holeOf(backdrop)).not.toBeNull();
+        // A camera turned away from the board sees no cover: the picture is drawn whole.
+        backdrop.entity.parent!.rotateLocal(0, 180, 0);
+        expect(holeOf(backdrop)).toBeNull();
     });
 
     it('reports a missing world picture once however often the view changes', () => {
@@ -222,12 +272,79 @@ describe('the backdrop', () => {
         node.app.fire('WorldManager:setWorld', 2);
         expect(backdrop.spriteAsset?.name).toBe('blurred_world_2');
         await vi.waitFor(() => expect(backdrop.entity.getLocalScale().x).toBeGreaterThan(10), { timeout: 2000 });
-        expect(backdrop.entity.sprite!.sprite).toBe(backdrop.spriteAsset!.resource);
+        const instance = backdrop.entity.render!.meshInstances[0];
+        const texture = () => (instance.getParameter('texture_emissiveMap') as { data?: unknown } | undefined)?.data;
+        expect(instance.visible).toBe(true);
+        expect(texture()).toBe((backdrop.spriteAsset!.resource as Sprite).atlas!.texture);
 
-        // Leaving the world unloads its pictures: the backdrop lets go of the picture before its meshes are destroyed.
-        backdrop.spriteAsset!.unload();
-        expect(backdrop.entity.sprite!.sprite).toBeNull();
+        // Leaving the world unloads its pictures: the backdrop hides its picture before the texture is destroyed.
+        backdrop.spriteAtlasAsset!.unload();
+        expect(instance.visible).toBe(false);
+        expect(texture()).toBeUndefined();
         node.app.fire('WorldManager:setWorld', 2);
-        await vi.waitFor(() => expect(backdrop.entity.sprite!.sprite).toBe(backdrop.spriteAsset!.resource), { timeout: 2000 });
+        await vi.waitFor(() => expect(instance.visible).toBe(true), { timeout: 2000 });
+        expect(texture()).toBe((backdrop.spriteAsset!.resource as Sprite).atlas!.texture);
+    });
+});
+
+describe('the backdrop\'s mesh', () => {
+    const device = new NullGraphicsDevice(canvasLike());
+
+    function canvasLike(): HTMLCanvasElement {
+        return { width: 64, height: 64, style: {}, addEventListener() {}, removeEventListener() {}, getContext: () => null } as unknown as HTMLCanvasElement;
+    }
+
+    /** Positions and picture coordinates of the mesh's vertices, and the run of indices it draws. */
+    function read(mesh: BackdropMesh) {
+        const data = new Float32Array(mesh.mesh.vertexBuffer!.lock() as ArrayBuffer);
+        const vertices = Array.from({ length: 8 }, (_, v) => [data[v * 8], data[v * 8 + 1], data[v * 8 + 6], data[v * 8 + 7]]);
+        return { vertices, count: mesh.mesh.primitive[0].count };
+    }
+
+    it('gives the hole\'s corners the picture\'s coordinates at their spot, and draws a ring of eight triangles', () => {
+        const mesh = new BackdropMesh(device);
+        mesh.setFrame(-2, -1, 2, 1, 0.25, 1, 0.75, 0.5);
+        expect(read(mesh).count).toBe(6);
+        expect(mesh.setHole([-1, -0.5, 1, -0.5, 1, 0.5, -1, 0.5])).toBe(true);
+        const { vertices, count } = read(mesh);
+        expect(count).toBe(24);
+        expect(vertices.slice(0, 4)).toEqual([[-2, -1, 0.25, 1], [2, -1, 0.75, 1], [2, 1, 0.75, 0.5], [-2, 1, 0.25, 0.5]]);
+        expect(vertices.slice(4)).toEqual([[-1, -0.5, 0.375, 0.875], [1, -0.5, 0.625, 0.875], [1, 0.5, 0.625, 0.625], [-1, 0.5, 0.375, 0.625]]);
+        mesh.setFrame(-2, -1, 2, 1, 0, 0, 1, 1);
+        expect(read(mesh).count).toBe(6);
+        mesh.destroy();
+    });
+
+    it.each([
+        ['no cover', null],
+        ['a corner past the frame', [-1, -0.5, 2.5, -0.5, 1, 0.5, -1, 0.5]],
+        ['corners clockwise', [-1, 0.5, 1, 0.5, 1, -0.5, -1, -0.5]],
+        ['a hole turned a quarter round, whose ring would fold', [1, -0.5, 1, 0.5, -1, 0.5, -1, -0.5]]
+    ])('draws the picture whole for %s', (_name, corners) => {
+        const mesh = new BackdropMesh(device);
+        mesh.setFrame(-2, -1, 2, 1, 0, 0, 1, 1);
+        mesh.setHole([-1, -0.5, 1, -0.5, 1, 0.5, -1, 0.5]);
+        expect(mesh.setHole(corners)).toBe(false);
+        expect(read(mesh).count).toBe(6);
+        mesh.destroy();
+    });
+
+    it('projects points from a viewer onto the plane, and none from behind it', () => {
+        const out: number[] = [];
+        const viewer = new Vec3(0, 0, 10);
+        const identity = new Mat4();
+        expect(projectOntoPlane([new Vec3(1, 2, 5), new Vec3(-1, 0, -10)], viewer, identity, out)).toBe(true);
+        expect(out.map((v) => +v.toFixed(9))).toEqual([2, 4, -0.5, 0]);
+        expect(projectOntoPlane([new Vec3(1, 2, 10)], viewer, identity, out)).toBe(false);
+        expect(projectOntoPlane([new Vec3(1, 2, 0)], new Vec3(0, 0, -1), identity, out)).toBe(false);
+    });
+});
+
+describe('the board camera', () => {
+    it('has the world layer draw its opaque meshes nearest first while the board scene stands, and gives its order back after', () => {
+        const layer = node.app.scene.layers.getLayerByName('World')!;
+        expect(layer.opaqueSortMode).toBe(SORTMODE_FRONT2BACK);
+        node.app.root.findByName('Board Camera')!.destroy();
+        expect(layer.opaqueSortMode).toBe(SORTMODE_MATERIALMESH);
     });
 });

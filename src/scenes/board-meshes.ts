@@ -1,4 +1,4 @@
-import { Color, Entity, MeshInstance, StandardMaterial, type AppBase } from 'playcanvas';
+import { Color, Entity, MeshInstance, StandardMaterial, type AppBase, type Vec3 } from 'playcanvas';
 import { BackgroundMeshHandler } from '../board/background-mesh-handler';
 import { PieceModels } from '../board/piece-models';
 import { BackgroundBorderHandler } from '../pieces/background-border-handler';
@@ -48,7 +48,7 @@ function handlerEntity(app: AppBase, name: string): Entity {
 
 /**
  * The board's flat meshes under `board` (floor with its tiles, rim, coat outline) and the blurred
- * backdrop under the board camera. Each mesh has a material of its own, so colouring one per world
+ * backdrop under the board camera, with a hole where the floor covers the view. Each mesh has a material of its own, so colouring one per world
  * changes nothing else.
  */
 export function buildBoardMeshes(app: AppBase, board: Entity, camera: Entity): void {
@@ -67,7 +67,7 @@ export function buildBoardMeshes(app: AppBase, board: Entity, camera: Entity): v
         return entity;
     };
     const floor = handlerEntity(app, 'Board Floor');
-    floor.script!.create(BackgroundMeshHandler, {
+    const floorHandler = floor.script!.create(BackgroundMeshHandler, {
         properties: {
             ...cell,
             material: flatMaterial(first.floor, 'Board Floor'),
@@ -76,7 +76,7 @@ export function buildBoardMeshes(app: AppBase, board: Entity, camera: Entity): v
             colors: WORLD_BOARD_COLORS.map((entry) => ({ backgroundColor: entry.floor, tileColor: entry.tile })),
             currentWorld
         }
-    });
+    }) as BackgroundMeshHandler;
     board.addChild(floor);
 
     const border = handlerEntity(app, 'Board Border');
@@ -90,9 +90,8 @@ export function buildBoardMeshes(app: AppBase, board: Entity, camera: Entity): v
     board.addChild(coat);
 
     const backdrop = new Entity('Blurred Backdrop', app);
-    backdrop.addComponent('sprite', { type: 'simple' });
     backdrop.addComponent('script');
-    backdrop.script!.create(BackgroundSpriteHandler);
+    backdrop.script!.create(BackgroundSpriteHandler, { properties: { cover: (out: readonly Vec3[]) => floorHandler.coveredCorners(out) } });
     backdrop.setLocalPosition(0, 0, BACKDROP_DEPTH);
     camera.addChild(backdrop);
 }

@@ -14,6 +14,7 @@ import { CameraAnimations } from '../ui/board-camera/camera-animations';
 import { PerspectiveView } from '../ui/board-camera/perspective-view';
 import { ShakeCamera } from '../ui/board-camera/shake-camera';
 import { HandleWorldCameraState } from '../core/quality/handle-world-camera-state';
+import { OpaqueFrontToBack } from '../core/quality/opaque-front-to-back';
 import { boardLinks } from '../board/board-links';
 import { turnLinks } from '../board/turn-links';
 import { levelLinks } from '../level/level-links';
@@ -121,6 +122,7 @@ export function buildWorldScene(app: AppBase, root: Entity): void {
     camera.script!.create(ShakeCamera);
     camera.script!.create(PickerRaycast);
     camera.script!.create(HandleWorldCameraState);
+    camera.script!.create(OpaqueFrontToBack);
     camera.addChild(buildParticleManagerEntity(app, camera));
     camera.addChild(buildConfettiEntity(app));
     camera.addChild(buildExploderTrigger(app));
