@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createWorldList } from '../../src/level/world-table';
 import { isTeachingLevel, levelRole, targetWinRate, worldRate } from './difficulty-curve';
-import { LEVEL_COUNT } from './level-generator';
+import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-level';
+import { generateLevel, LEVEL_COUNT, LEVEL_SEED } from './level-generator';
 import { MIN_BUDGET, tuneLevel, tunedBudget } from './move-budgets';
 
 const worlds = Object.values(createWorldList());
@@ -80,5 +81,33 @@ describe('the tuning of a level', () => {
         expect(tuneLevel([null, null, 24, null, null, null, null, null, null, null], 0.3, 26, 18, 3)).toEqual({ moves: 26, goals: 2, foretold: true });
         expect(tuneLevel([null, null, null, null, null, null, null, null, null, null], 0.3, 26, 18, 1.25)).toEqual({ moves: 26 });
         expect(tuneLevel([null, null, null, 20, 21, 22, 23, 24, null, null], 0.3, 26, 18, 2)).toEqual({ moves: 26, goals: 1.5, foretold: true });
+    });
+});
+
+describe('goals grown by the tuning table', () => {
+    const goalsOf = (data: QuillmapLevel) => data.levelSettings.triggers.find((t) => t.consequence === 0)!.conditions;
+    const placed = (data: QuillmapLevel, background: number) => data.grid.startingState.filter((cell) => cell.setBackground?.background === background).length;
+    const isFlowersOrScore = (c: QuillmapCondition) => c.conditionType === 4 || (c.conditionType === 0 && c.elements?.[0]?.foreground === 1);
+    const spared = [2, 3, 4];
+
+    it('ask for more of the panels, blockers and ice a level spares, never more than it holds, where no flower or score goal can grow', () => {
+        let grown = 0;
+        for (let level = 100; level <= 400; level++) {
+            const plain = generateLevel(level, LEVEL_SEED, { budgets: {} });
+            const goals = goalsOf(plain);
+            const obstacle = goals.findIndex((c) => c.conditionType === 1 && spared.includes(c.elements?.[0]?.background ?? -1));
+            if (obstacle < 0) continue;
+            const tuned = generateLevel(level, LEVEL_SEED, { budgets: { [level]: { moves: 12, goals: 3 } } });
+            const before = goals[obstacle].maxSetting;
+            const after = goalsOf(tuned)[obstacle].maxSetting;
+            const holds = placed(tuned, goals[obstacle].elements![0].background!);
+            expect(after, `level ${level}`).toBeLessThanOrEqual(holds);
+            if (goals.some(isFlowersOrScore)) expect(after, `level ${level} grows its flowers or score instead`).toBe(before);
+            else {
+                expect(after, `level ${level}`).toBe(Math.min(holds, Math.round(3 * before)));
+                if (after > before) grown++;
+            }
+        }
+        expect(grown).toBeGreaterThan(10);
     });
 });

@@ -12,7 +12,7 @@ import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-
 import { createWorldList, worldOfLevel } from '../../src/level/world-table';
 import { padLevelNumber } from '../../src/core/assets/level-files';
 import { quillmapLibrary } from '../data/quillmap-library';
-import { readMoveBudgets } from './move-budgets';
+import { readMoveBudgets, type MoveBudgets } from './move-budgets';
 import { readBotScores, starThresholds } from './star-thresholds';
 import { TAUGHT, TAUGHT_CELLS, type TaughtSwap } from './taught-moves';
 
@@ -27,6 +27,8 @@ const moveBudgets = readMoveBudgets();
 export interface GenerateOptions {
     /** Every level at its general budget, the one its goals and exploders are set from: what the budgets are tuned from. */
     untuned?: boolean;
+    /** The tuning table to read; the shipped one by default. */
+    budgets?: MoveBudgets;
 }
 
 /** Editor ids. */
@@ -519,7 +521,7 @@ export function generateLevel(level: number, seed = LEVEL_SEED, options: Generat
         for (const column of plan.cells) for (const cell of column) if (cell.fg === FG.EXPLODER && cell.timer !== undefined && cell.timer >= 16) cell.timer = moves - 4 + (cell.timer - 16);
         // Flowers of one colour come the rarer the more colours play, and a second goal takes moves of its own.
         const perMove = FLOWERS_PER_MOVE[plan.colors] * (conditions.length > 1 ? 0.7 : 1);
-        const tuning = moveBudgets[String(level)];
+        const tuning = (options.budgets ?? moveBudgets)[String(level)];
         const grow = tuning?.goals ?? 1;
         for (const c of conditions) if (c.conditionType === 0 && c.elements?.[0]?.foreground === FG.FLOWER) c.maxSetting = c.minSetting = Math.round(grow * Math.min(c.maxSetting, Math.floor(moves * perMove)));
         const goals = conditions.reduce((sum, c) => sum + (c.conditionType === 4 ? 0 : c.maxSetting), 0);
