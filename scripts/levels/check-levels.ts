@@ -4,9 +4,15 @@
 //   --levels A-B   a range or a comma list of levels (default every level file)
 //   --jobs N       processes playing at once (default: half the processors, at most 4)
 //   --record       write the bot's winning scores per level for the star thresholds of the generator
-// Exits with 1 when a level is refused by the level check, or a level whose pieces are all built is never beaten.
+//   --tune         on level files written with `npm run generate:levels -- --untuned`: set the levels' move
+//                  budgets to the difficulty curve from the runs (scripts/levels/move-budgets.json)
+//   --runs-out F   write every run to the file F; --from F reads the runs from F instead of playing
+// With 10 runs or more a level it also sets the measured win rates against the difficulty curve, keeps them in
+// scripts/levels/bot-curve.json and plots them to docs/difficulty-curve.svg.
+// Exits with 1 when a level is refused by the level check, a level whose pieces are all built is never beaten,
+// or, with 10 runs or more, when more than a set share of the levels lie outside their band of the curve.
 import { fork } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,10 +22,19 @@ import { goalRules, validateLevel } from '../../src/level/level-validator';
 import type { QuillmapLevel } from '../../src/level/quillmap-level';
 import { createWorldList, worldOfLevel } from '../../src/level/world-table';
 import { quillmapLibrary } from '../data/quillmap-library';
+import { byLevelText } from './by-level-json';
 import type { BotRun } from './level-bot';
 import { levelPieces } from './level-pieces';
-import { LEVEL_COUNT } from './level-generator';
+import { curveReport, curveSvg, levelCurve, type LevelCurve, type MeasuredCurve } from './curve-report';
+import { isTeachingLevel, MAX_OUTSIDE_SHARE, targetWinRate, withinBand } from './difficulty-curve';
+import { generateLevel, LEVEL_COUNT, LEVEL_SEED, levelFileText } from './level-generator';
+import { budgetWanted, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets } from './move-budgets';
 import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
+
+/** Runs a level needs before its win rate is set against the curve. */
+const CURVE_RUNS = 10;
+const MEASURED_PATH = 'scripts/levels/bot-curve.json';
+const SVG_PATH = 'docs/difficulty-curve.svg';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const library = levelLibraryFrom(quillmapLibrary.gameLibrary);
@@ -30,6 +45,10 @@ interface Options {
     jobs: number;
     record: boolean;
     worker: boolean;
+    tune: boolean;
+    /** A file to write every run to, and one to read the runs from instead of playing. */
+    runsOut?: string;
+    from?: string;
 }
 
 function parseLevels(text: string): number[] {
@@ -42,7 +61,7 @@ function parseLevels(text: string): number[] {
 }
 
 function parseOptions(argv: string[]): Options {
-    const options: Options = { runs: 3, levels: [], jobs: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))), record: false, worker: false };
+    const options: Options = { runs: 3, levels: [], jobs: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))), record: false, tune: false, worker: false };
     for (let i = 0; i < argv.length; i++) {
         const value = argv[i + 1];
         switch (argv[i]) {
@@ -61,16 +80,42 @@ function parseOptions(argv: string[]): Options {
             case '--record':
                 options.record = true;
                 break;
+            case '--tune':
+                options.tune = true;
+                break;
+            case '--from':
+                options.from = value;
+                i++;
+                break;
+            case '--runs-out':
+                options.runsOut = value;
+                i++;
+                break;
             case '--worker':
                 options.worker = true;
                 break;
         }
+    }
+    if (options.from) {
+        const saved = JSON.parse(readFileSync(options.from, 'utf8')) as BotRun[];
+        if (options.levels.length === 0) options.levels = [...new Set(saved.map((run) => run.level))].sort((a, b) => a - b);
     }
     if (options.levels.length === 0) options.levels = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
     return options;
 }
 
 const readLevel = (level: number): unknown => JSON.parse(readFileSync(join(root, 'data', 'levels', levelFileName(level)), 'utf8'));
+/** Whether the level has a goal the tuning may grow: flowers, a score, or panels, blockers or ice of which it leaves some to spare. */
+const hasGrowingGoal = (data: QuillmapLevel): boolean =>
+    (data.levelSettings.triggers.find((t) => t.consequence === 0)?.conditions ?? []).some((c) => {
+        if (c.conditionType === 4 || (c.conditionType === 0 && c.elements?.[0]?.foreground === 1)) return true;
+        const background = c.elements?.[0]?.background;
+        if (c.conditionType !== 1 || (background !== 2 && background !== 3 && background !== 4)) return false;
+        const placed = data.grid.startingState.filter((cell) => cell.setBackground?.background === background).length;
+        return placed > c.maxSetting;
+    });
+/** The level's move budget: its losing condition's count of turns. */
+const budgetOf = (data: QuillmapLevel): number => data.levelSettings.triggers.find((t) => t.consequence === 1)?.conditions[0]?.maxSetting ?? 0;
 
 /** A worker: plays its levels and sends every run to the parent. */
 async function work(options: Options): Promise<void> {
@@ -110,7 +155,13 @@ async function main(options: Options): Promise<number> {
         process.stdout.write(`\rplayed ${done}/${total} runs of ${playable.length} levels, ${seconds.toFixed(0)} s, about ${left} s left   `);
     };
     const jobs = Math.min(options.jobs, Math.max(1, playable.length));
-    await Promise.all(
+    if (options.from) {
+        const wanted = new Set(playable);
+        for (const run of JSON.parse(readFileSync(options.from, 'utf8')) as BotRun[]) {
+            if (wanted.has(run.level)) runs.set(run.level, [...(runs.get(run.level) ?? []), run]);
+        }
+        for (const list of runs.values()) list.sort((a, b) => a.seed - b.seed);
+    } else await Promise.all(
         Array.from({ length: jobs }, (_, job) => {
             const mine = playable.filter((_, i) => i % jobs === job);
             if (mine.length === 0) return Promise.resolve();
@@ -176,6 +227,8 @@ async function main(options: Options): Promise<number> {
     const moves = [...runs.values()].flat().reduce((sum, run) => sum + run.movesUsed, 0);
     console.log(`\n${moves} moves in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
+    if (options.runsOut) writeFileSync(options.runsOut, JSON.stringify([...runs.values()].flat()) + '\n');
+
     if (options.record) {
         const path = join(root, BOT_SCORES_PATH);
         let scores: BotScores = {};
@@ -185,12 +238,58 @@ async function main(options: Options): Promise<number> {
             // A first recording starts from nothing.
         }
         for (const level of playable) scores[String(level)] = (runs.get(level) ?? []).filter((run) => run.won).map((run) => run.score).sort((a, b) => a - b);
-        const ordered: BotScores = {};
-        for (const key of Object.keys(scores).sort((a, b) => Number(a) - Number(b))) ordered[key] = scores[key];
-        writeFileSync(path, JSON.stringify(ordered) + '\n');
+        writeFileSync(path, byLevelText(scores));
         console.log(`recorded the winning scores in ${BOT_SCORES_PATH}; run \`npm run generate\` to set the star thresholds from them`);
     }
-    return refused.length > 0 || builtNeverBeaten.length > 0 || stuck.length > 0 ? 1 : 0;
+    const fewestRuns = Math.min(...playable.map((level) => runs.get(level)?.length ?? 0));
+    let offCurve = false;
+    if (playable.length > 0 && fewestRuns >= CURVE_RUNS) offCurve = reportCurve(playable.map((level) => levelCurve(level, runs.get(level) ?? [], budgetOf(files.get(level)!))));
+    if (options.tune) {
+        const budgets = readMoveBudgets();
+        for (const level of playable) {
+            // The runs must come from the file as the table stands, goals grown or not: tuning twice from the same runs would grow them twice.
+            const untuned = generateLevel(level, LEVEL_SEED, { untuned: true });
+            if (levelFileText(files.get(level)!) !== levelFileText(untuned)) {
+                console.log(`\nlevel ${level} is not the file the tuning table makes at the general budget: write the files with \`npm run generate:levels -- --untuned\` and play them before tuning`);
+                return 1;
+            }
+            const general = budgetOf(untuned);
+            const played = runs.get(level) ?? [];
+            // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
+            const fixed = isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!);
+            const moves = played.map((run) => (run.won ? run.movesUsed : null));
+            budgets[String(level)] = tuneLevel(moves, targetWinRate(level), general, budgetWanted(worldOfLevel(worlds, level) ?? 1), budgets[String(level)]?.goals, fixed);
+        }
+        writeMoveBudgets(budgets);
+        const again = playable.filter((level) => budgets[String(level)].foretold);
+        console.log(`\ntuned the move budgets of ${playable.length} levels in ${MOVE_BUDGETS_PATH}; run \`npm run generate\` to write them into the level files`);
+        if (again.length > 0) console.log(`the goals of ${again.length} levels grew: write the files with --untuned and tune them again: --levels ${again.join(',')}`);
+    }
+    return refused.length > 0 || builtNeverBeaten.length > 0 || stuck.length > 0 || offCurve ? 1 : 0;
+}
+
+/** Prints the curve, keeps the measured rates and plots them; true when too many levels lie outside their band. */
+function reportCurve(levels: readonly LevelCurve[]): boolean {
+    console.log('\nthe difficulty curve: share of runs won, target and measured; moves used and share of the budget left at a win; mean stars at a win');
+    for (const line of curveReport(levels)) console.log(line);
+    const path = join(root, MEASURED_PATH);
+    let measured: MeasuredCurve = {};
+    try {
+        measured = JSON.parse(readFileSync(path, 'utf8')) as MeasuredCurve;
+    } catch {
+        // A first measurement starts from nothing.
+    }
+    for (const entry of levels) measured[String(entry.level)] = [entry.rate, entry.runs];
+    writeFileSync(path, byLevelText(measured));
+    mkdirSync(join(root, 'docs'), { recursive: true });
+    writeFileSync(join(root, SVG_PATH), curveSvg(LEVEL_COUNT, measured));
+    console.log(`kept the measured rates in ${MEASURED_PATH} and plotted the curve of the ${Object.keys(measured).length} measured levels to ${SVG_PATH}`);
+    const outside = levels.filter((entry) => !withinBand(entry.level, entry.rate)).length;
+    if (outside > MAX_OUTSIDE_SHARE * levels.length) {
+        console.log(`${outside} of ${levels.length} levels lie outside their band: more than ${Math.round(100 * MAX_OUTSIDE_SHARE)} %`);
+        return true;
+    }
+    return false;
 }
 
 const options = parseOptions(process.argv.slice(2));

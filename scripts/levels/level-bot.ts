@@ -216,7 +216,10 @@ export class LevelBot {
         };
         const onFinale = () => (finaleDone = true);
         const onComplete = () => (completeSeen = true);
-        const onMove = () => movesUsed++;
+        // The finale after a win plays the moves left by itself: they are not the bot's.
+        const onMove = () => {
+            if (!verdict) movesUsed++;
+        };
         let handed = 0;
         let accepted = 0;
         const onAccepted = () => accepted++;

@@ -12,6 +12,7 @@ import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-
 import { createWorldList, worldOfLevel } from '../../src/level/world-table';
 import { padLevelNumber } from '../../src/core/assets/level-files';
 import { quillmapLibrary } from '../data/quillmap-library';
+import { readMoveBudgets, type MoveBudgets } from './move-budgets';
 import { readBotScores, starThresholds } from './star-thresholds';
 import { TAUGHT, TAUGHT_CELLS, type TaughtSwap } from './taught-moves';
 
@@ -21,6 +22,14 @@ export const LEVEL_COUNT = 2000;
 const library = levelLibraryFrom(quillmapLibrary.gameLibrary);
 const worlds = createWorldList();
 const botScores = readBotScores();
+const moveBudgets = readMoveBudgets();
+
+export interface GenerateOptions {
+    /** Every level at its general budget, the one its goals and exploders are set from: what the budgets are tuned from. */
+    untuned?: boolean;
+    /** The tuning table to read; the shipped one by default. */
+    budgets?: MoveBudgets;
+}
 
 /** Editor ids. */
 const BG = { EMPTY: 0, WALL: 1, PANEL: 2, BLOCKER: 3, LOCKER: 4, VIRUS: 5, COAT: 6, CHEST: 7, COPYER: 8, POPPER: 9 } as const;
@@ -84,6 +93,8 @@ export const EASED_LEVELS: Readonly<Record<number, { moves: number; layout?: num
 
 const FLOWERS_PER_MOVE: Readonly<Record<number, number>> = { 4: 1.8, 5: 1.0, 6: 0.7 };
 
+/** Obstacles whose goals leave some of them to spare, so that a level tuned harder may ask for more. */
+const SPARED_OBSTACLES = new Set<number>([BG.PANEL, BG.BLOCKER, BG.LOCKER]);
 const HOLDS_NO_PIECE = new Set<number>([BG.WALL, BG.BLOCKER, BG.VIRUS, BG.COPYER, BG.POPPER]);
 
 function pick<T>(rng: Random, items: readonly T[]): T {
@@ -472,7 +483,7 @@ function featuresFor(level: number, rng: Random, world: number): Feature[] {
 }
 
 /** One level file, deterministic from the seed and the level number. */
-export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
+export function generateLevel(level: number, seed = LEVEL_SEED, options: GenerateOptions = {}): QuillmapLevel {
     const world = worldOfLevel(worlds, level) ?? 1;
     for (let attempt = 0; ; attempt++) {
         const rng = new Random((seed ^ Math.imul(level, 0x9e3779b1)) + (attempt + 1000 * (EASED_LEVELS[level]?.layout ?? 0)) * 7919);
@@ -510,10 +521,12 @@ export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
         for (const column of plan.cells) for (const cell of column) if (cell.fg === FG.EXPLODER && cell.timer !== undefined && cell.timer >= 16) cell.timer = moves - 4 + (cell.timer - 16);
         // Flowers of one colour come the rarer the more colours play, and a second goal takes moves of its own.
         const perMove = FLOWERS_PER_MOVE[plan.colors] * (conditions.length > 1 ? 0.7 : 1);
-        for (const c of conditions) if (c.conditionType === 0 && c.elements?.[0]?.foreground === FG.FLOWER) c.maxSetting = c.minSetting = Math.min(c.maxSetting, Math.floor(moves * perMove));
+        const tuning = (options.budgets ?? moveBudgets)[String(level)];
+        const grow = tuning?.goals ?? 1;
+        for (const c of conditions) if (c.conditionType === 0 && c.elements?.[0]?.foreground === FG.FLOWER) c.maxSetting = c.minSetting = Math.round(grow * Math.min(c.maxSetting, Math.floor(moves * perMove)));
         const goals = conditions.reduce((sum, c) => sum + (c.conditionType === 4 ? 0 : c.maxSetting), 0);
         const star1 = Math.round((moves * 120 + goals * 90) / 10) * 10;
-        for (const c of conditions) if (c.conditionType === 4) c.maxSetting = c.minSetting = star1;
+        for (const c of conditions) if (c.conditionType === 4) c.maxSetting = c.minSetting = Math.round((grow * star1) / 10) * 10;
         let board = startingBoard(plan.columns, plan.rows, cellRecords(plan), library.resolve);
         const move = findPossibleMove(board);
         if (!move || hasReadyRun(board)) continue;
@@ -524,8 +537,21 @@ export function generateLevel(level: number, seed = LEVEL_SEED): QuillmapLevel {
             if (attempt > 50) throw new Error(`level ${level}: no board with its taught swaps after ${attempt} attempts`);
             continue;
         }
+        // A grown level without flower or score goals asks for more of the panels, blockers and ice it leaves
+        // to spare, never more than the board holds.
+        const flowersOrScore = conditions.some((c) => c.conditionType === 4 || (c.conditionType === 0 && c.elements?.[0]?.foreground === FG.FLOWER));
+        if (grow > 1 && !flowersOrScore) {
+            for (const c of conditions) {
+                const background = c.elements?.[0]?.background;
+                if (c.conditionType !== 1 || background === undefined || !SPARED_OBSTACLES.has(background)) continue;
+                const placed = plan.cells.flat().filter((cell) => cell.bg === background).length;
+                c.maxSetting = c.minSetting = Math.max(c.maxSetting, Math.min(placed, Math.round(grow * c.maxSetting)));
+            }
+        }
+        // The goals, the exploders and the fallback stars stay set from the general budget, so the tuned budget changes nothing else.
+        const budget = options.untuned ? moves : (tuning?.moves ?? moves);
         const triggers = [
-            { consequence: 1, conditions: [condition(3, moves, 'maximum turns')], maxWinCons: 1, minWinCons: 1 },
+            { consequence: 1, conditions: [condition(3, budget, 'maximum turns')], maxWinCons: 1, minWinCons: 1 },
             { consequence: 0, conditions, maxWinCons: conditions.length, minWinCons: conditions.length }
         ];
         const levelSettings = {
@@ -570,11 +596,11 @@ export const levelFilePath = (level: number): string => `data/levels/${levelFile
 export const SUMMARY_PATH = 'data/levels_data.json';
 
 /** Every level file's path and text, and the summary derived from the files. */
-export function generateLevelFiles(seed = LEVEL_SEED): Map<string, string> {
+export function generateLevelFiles(seed = LEVEL_SEED, options: GenerateOptions = {}): Map<string, string> {
     const files = new Map<string, string>();
     const summary: LevelSummary = {};
     for (let level = 1; level <= LEVEL_COUNT; level++) {
-        const data = generateLevel(level, seed);
+        const data = generateLevel(level, seed, options);
         const problems = generatedLevelProblems(level, data);
         if (problems.length > 0) throw new Error(problems.join('\n'));
         files.set(levelFilePath(level), levelFileText(data));

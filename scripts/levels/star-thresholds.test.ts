@@ -13,6 +13,13 @@ describe('star thresholds from the level bot', () => {
         for (const score of wins) expect(score >= stars[0] && score < stars[2]).toBe(true);
     });
 
+    it('sets three stars at the best fifth of ten wins, where the two best reach it', () => {
+        const wins = [9_000, 9_500, 10_000, 10_400, 11_000, 11_500, 12_000, 12_500, 13_005, 20_000];
+        const stars = starThresholds(wins, [1, 2, 3]);
+        expect(stars).toEqual([4_500, 11_000, 13_000]);
+        expect(wins.filter((score) => score >= stars[2])).toEqual([13_005, 20_000]);
+    });
+
     it('keeps the thresholds from moves and goals for a level the bot never won', () => {
         expect(starThresholds([], [100, 180, 270])).toEqual([100, 180, 270]);
     });

@@ -1,0 +1,67 @@
+// The share of runs the level bot should win on each level: the generator's move budgets are tuned
+// to it and `npm run levels:check` measures the levels against it.
+import { PRE_BOOSTER_TUTORIAL_FILES, TUTORIAL_FILES } from '../../src/level/tutorial/tutorial-table';
+import { createWorldList, levelInWorld, worldOfLevel } from '../../src/level/world-table';
+import { TAUGHT, TAUGHT_CELLS } from './taught-moves';
+
+const worlds = createWorldList();
+const WORLD_COUNT = Object.keys(worlds).length;
+
+/** Teaching levels and the first steps of the game: the bot (and so a new player) all but always wins. */
+export const CERTAIN = 0.95;
+/** Levels of world 1 before the curve starts to fall. */
+export const FIRST_STEPS = 20;
+/** The typical level of the first and of the last world. */
+const FIRST_WORLD_RATE = 0.85;
+const LAST_WORLD_RATE = 0.45;
+/** A hard level comes every HARD_EVERY levels of a world, the level after it is an easy one. */
+export const HARD_EVERY = 10;
+/** Between two hard levels the rate slopes down by this much around the world's typical rate. */
+const SLOPE = 0.12;
+/** The measured rate may stray this far from the target. */
+export const BAND = 0.15;
+/** The share of levels outside their band above which the check fails. */
+export const MAX_OUTSIDE_SHARE = 0.15;
+
+const teaching = new Set<number>([
+    ...TUTORIAL_FILES.map((t) => t.level),
+    ...PRE_BOOSTER_TUTORIAL_FILES.map((t) => t.level),
+    ...Object.keys(TAUGHT).map(Number),
+    ...Object.keys(TAUGHT_CELLS).map(Number)
+]);
+
+export const isTeachingLevel = (level: number): boolean => teaching.has(level);
+
+/** The world's typical target, falling evenly from the first world to the last. */
+export function worldRate(world: number): number {
+    const step = WORLD_COUNT > 1 ? (FIRST_WORLD_RATE - LAST_WORLD_RATE) / (WORLD_COUNT - 1) : 0;
+    return FIRST_WORLD_RATE - step * (Math.min(WORLD_COUNT, Math.max(1, world)) - 1);
+}
+
+export type LevelRole = 'teaching' | 'first steps' | 'hard' | 'easy' | 'regular';
+
+/** What the level is on the curve. */
+export function levelRole(level: number): LevelRole {
+    if (teaching.has(level)) return 'teaching';
+    const world = worldOfLevel(worlds, level) ?? 1;
+    const place = levelInWorld(worlds, level);
+    if (world === 1 && place <= FIRST_STEPS) return 'first steps';
+    if (place % HARD_EVERY === 0) return 'hard';
+    if (place % HARD_EVERY === 1 && place > 1) return 'easy';
+    return 'regular';
+}
+
+/** The target share of won runs for a level, 0 to 1. */
+export function targetWinRate(level: number): number {
+    const role = levelRole(level);
+    if (role === 'teaching' || role === 'first steps') return CERTAIN;
+    const typical = worldRate(worldOfLevel(worlds, level) ?? 1);
+    if (role === 'hard') return typical / 2;
+    if (role === 'easy') return Math.min(CERTAIN, typical + 0.1);
+    // From just after the easy level down towards the next hard one: the saw-tooth's slope.
+    const step = (levelInWorld(worlds, level) % HARD_EVERY) - 2;
+    return typical + SLOPE / 2 - (SLOPE * step) / (HARD_EVERY - 3);
+}
+
+/** Whether a measured share of wins lies in the band around the level's target. */
+export const withinBand = (level: number, rate: number): boolean => Math.abs(rate - targetWinRate(level)) <= BAND + 1e-9;

@@ -1,0 +1,103 @@
+// The move budget of each level, tuned to the difficulty curve from the level bot's runs.
+// The bot's choice of swap never looks at the moves left, so a run that met its goals after k moves
+// wins with any budget of k or more: one set of runs at the general budget gives the win rate of
+// every smaller budget, and the budget is the number of moves the target share of runs needed.
+// Where that leaves too short a level, the goals come first: the flower and score goals grow by a
+// factor and the budget is first foretold from the runs' moves grown by as much; the level is played
+// again at its general budget and the budget is tuned from those runs.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { byLevelText } from './by-level-json';
+
+/** A level's tuned budget, and the factor its flower and score goals grow by. */
+export interface LevelTuning {
+    moves: number;
+    goals?: number;
+    /** The budget is foretold, not yet tuned from runs on the grown goals. */
+    foretold?: true;
+}
+
+/** Tuned levels by level number; written by `npm run levels:check -- --tune`. */
+export type MoveBudgets = Record<string, LevelTuning>;
+
+export const MOVE_BUDGETS_PATH = 'scripts/levels/move-budgets.json';
+/** No level asks to be won in fewer moves. */
+export const MIN_BUDGET = 8;
+/** The budget a level should come to at least, by world: below it its goals grow. */
+export const budgetWanted = (world: number): number => 14 + world;
+/** The most the goals grow by. */
+export const MAX_GOAL_FACTOR = 3;
+/** A near-certain level keeps this share of moves beyond the slowest of the runs it must win. */
+const CERTAIN_SLACK = 1.3;
+const CERTAIN_RATE = 0.9;
+/** Seeds the CI sample plays: each level keeps a win among them. */
+export const SAMPLE_SEEDS = 3;
+
+const path = join(dirname(fileURLToPath(import.meta.url)), '..', '..', MOVE_BUDGETS_PATH);
+
+export function readMoveBudgets(): MoveBudgets {
+    try {
+        return JSON.parse(readFileSync(path, 'utf8')) as MoveBudgets;
+    } catch {
+        return {};
+    }
+}
+
+export function writeMoveBudgets(budgets: MoveBudgets): void {
+    writeFileSync(path, byLevelText(budgets));
+}
+
+/**
+ * The budget whose share of won runs comes closest to `target`: `movesToWin` holds, by seed from 1, the
+ * moves each run took to meet its goals at the general budget `general`, or null where it lost. Runs
+ * often tie on their moves, so the share moves in steps; of two budgets as close, the kinder one. A
+ * near-certain level keeps some moves beyond its slowest needed win instead. The budget never rises
+ * above `general` (nothing is known beyond it), never falls below MIN_BUDGET, and keeps a win among the
+ * first SAMPLE_SEEDS seeds when one of them won.
+ */
+export function tunedBudget(movesToWin: readonly (number | null)[], target: number, general: number): number {
+    const wins = movesToWin.filter((moves): moves is number => moves !== null).sort((a, b) => a - b);
+    const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
+    if (wins.length < needed) return general;
+    const sampled = movesToWin.slice(0, SAMPLE_SEEDS).filter((moves): moves is number => moves !== null);
+    const least = Math.max(sampled.length > 0 ? Math.min(...sampled) : 0, MIN_BUDGET);
+    if (target >= CERTAIN_RATE) return Math.min(general, Math.max(Math.ceil(wins[needed - 1] * CERTAIN_SLACK), least));
+    let best = Math.min(general, least);
+    let bestGap = Number.POSITIVE_INFINITY;
+    for (const budget of new Set([least, ...wins])) {
+        if (budget < least || budget > general) continue;
+        const won = wins.filter((moves) => moves <= budget).length;
+        if (won === 0) continue;
+        const gap = Math.abs(won / movesToWin.length - target);
+        if (gap < bestGap - 1e-9 || (gap < bestGap + 1e-9 && budget > best)) {
+            best = budget;
+            bestGap = Math.min(gap, bestGap);
+        }
+    }
+    return best;
+}
+
+/**
+ * The tuning of a level from its runs at the general budget: the budget alone where it comes to
+ * `wanted` moves or more, or where the goals grew already (`goals`); else the factor the goals grow by,
+ * with a budget foretold from the runs' moves grown alike until the level is played again.
+ */
+export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, goals?: number, goalsFixed = false): LevelTuning {
+    const moves = tunedBudget(movesToWin, target, general);
+    const wins = movesToWin.filter((m): m is number => m !== null).sort((a, b) => a - b);
+    const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
+    // Goals grown beyond what the general budget meets, or meets in none of the sample's seeds, grow by half as much, to be played again.
+    const sampleLost = movesToWin.slice(0, SAMPLE_SEEDS).every((m) => m === null);
+    if (goals !== undefined && (wins.length < needed || sampleLost) && goals > 1) {
+        const less = Math.floor(2 * (1 + goals)) / 4;
+        return less > 1 ? { moves: general, goals: less, foretold: true } : { moves: general };
+    }
+    if (goals !== undefined || goalsFixed) return goals !== undefined ? { moves, goals } : { moves };
+    const quantile = wins[needed - 1];
+    if (quantile === undefined || quantile >= wanted) return { moves };
+    const factor = Math.min(MAX_GOAL_FACTOR, Math.round((4 * wanted) / Math.max(1, quantile)) / 4);
+    if (factor <= 1) return { moves };
+    const grown = movesToWin.map((m) => (m === null ? null : Math.ceil(m * factor)));
+    return { moves: Math.min(general, tunedBudget(grown, target, Number.MAX_SAFE_INTEGER)), goals: factor, foretold: true };
+}
