@@ -1,9 +1,10 @@
-import { AnimComponentSystem, ParticleSystemComponentSystem, ScriptComponent, SoundInstance, SpriteComponentSystem, type Entity } from 'playcanvas';
+import { AnimComponentSystem, ModelComponent, ParticleSystemComponentSystem, ScriptComponent, SoundInstance, SpriteComponentSystem, type Entity, type Model } from 'playcanvas';
 
 // The engine already removes event handlers the way the game relies on (order kept, a running
 // dispatch unaffected) and refreshes a mesh instance's world box when the mesh's own box
 // changes; engine-behaviours.test.ts holds it to both. The end of a sound instance needs
-// changing, and so does enabling a script component, which leaves a handler behind.
+// changing, and so does enabling a script component, which leaves a handler behind, and so does
+// a primitive model component, which leaves its mesh instance behind.
 
 interface SoundInstanceInternals {
     _suspendEndEvent: number;
@@ -162,4 +163,35 @@ export function installEngineBehaviours(): void {
             if (script._initialized) script.off('preInitialize');
         }
     };
+
+    // A model component of a primitive type (a box, a sphere, a plane) makes its model itself, but
+    // only lets it go when it is removed or given another type or model: the model's mesh instance
+    // stays in its material's list of instances, the engine's default material's for the life of
+    // the app, with its node, matrices and box. The garden's pick volumes are such boxes, some
+    // hundreds a visit. A model the component made now goes with its mesh instances; the shared
+    // primitive mesh keeps the engine's own reference. A model the game gives a component stays
+    // the game's to destroy.
+    const made = new WeakSet<Model>();
+    type ModelInternals = { _type: string; _model: Model | null };
+    const descriptor = (name: string) => Object.getOwnPropertyDescriptor(ModelComponent.prototype, name)!;
+    const model = descriptor('model');
+    const setModel = model.set!;
+    Object.defineProperty(ModelComponent.prototype, 'model', {
+        ...model,
+        set(this: ModelInternals, value: Model | null) {
+            const previous = this._model;
+            setModel.call(this, value);
+            if (previous && previous !== this._model && made.delete(previous)) previous.destroy();
+        }
+    });
+    const type = descriptor('type');
+    const setType = type.set!;
+    Object.defineProperty(ModelComponent.prototype, 'type', {
+        ...type,
+        set(this: ModelInternals, value: string) {
+            const previous = this._model;
+            setType.call(this, value);
+            if (this._type !== 'asset' && this._model && this._model !== previous) made.add(this._model);
+        }
+    });
 }
