@@ -301,3 +301,50 @@ describe('primitive model components', () => {
         expect(instancesOf(material)).toBe(1);
     });
 });
+
+describe('entities enabled while their parent is being enabled', () => {
+    /** Shows its bubble whenever it is enabled, as a booster button shows its count. */
+    class ShowsBubble extends Script {
+        static override scriptName = 'showsBubbleOnEnable';
+        bubble: Entity | null = null;
+        initialize(): void {
+            this.on('enable', this.show, this);
+            this.show();
+        }
+        show(): void {
+            this.bubble!.enabled = true;
+        }
+    }
+
+    it('enable their components once, and leave no subscription behind when closed again', () => {
+        node = createNodeApp();
+        const { app } = node;
+        const layerHandlers = () => (app.scene as unknown as { _callbacks: Map<string, unknown[]> })._callbacks.get('set:layers')?.length ?? 0;
+        const screen = new Entity('Screen');
+        screen.addComponent('screen', { screenSpace: true });
+        screen.enabled = false;
+        const button = new Entity('Button');
+        button.addComponent('element', { type: 'group' });
+        const bubble = new Entity('Bubble');
+        bubble.addComponent('element', { type: 'image' });
+        bubble.enabled = false;
+        button.addChild(bubble);
+        button.addComponent('script');
+        button.script!.create(ShowsBubble, { properties: { bubble } });
+        screen.addChild(button);
+        app.root.addChild(screen);
+        const before = layerHandlers();
+        const enables = vi.spyOn(bubble.element!, 'onEnable');
+
+        for (let i = 0; i < 5; i++) {
+            screen.enabled = true;
+            screen.enabled = false;
+            // Hidden again while closed, as the first-time gating hides a count.
+            bubble.enabled = false;
+        }
+        expect(enables).toHaveBeenCalledTimes(5);
+        expect(layerHandlers()).toBe(before);
+        screen.enabled = true;
+        expect([bubble.enabled, layerHandlers()]).toEqual([true, before + 2]);
+    });
+});

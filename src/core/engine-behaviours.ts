@@ -1,10 +1,11 @@
-import { AnimComponentSystem, ModelComponent, ParticleSystemComponentSystem, ScriptComponent, SoundInstance, SpriteComponentSystem, type Entity, type Model } from 'playcanvas';
+import { AnimComponentSystem, Entity, ModelComponent, ParticleSystemComponentSystem, ScriptComponent, SoundInstance, SpriteComponentSystem, type Model } from 'playcanvas';
 
 // The engine already removes event handlers the way the game relies on (order kept, a running
 // dispatch unaffected) and refreshes a mesh instance's world box when the mesh's own box
 // changes; engine-behaviours.test.ts holds it to both. The end of a sound instance needs
-// changing, and so does enabling a script component, which leaves a handler behind, and so does
-// a primitive model component, which leaves its mesh instance behind.
+// changing, and so does enabling a script component, which leaves a handler behind; so do a
+// primitive model component, which leaves its mesh instance behind, and an entity enabled by a
+// handler while its parent is being enabled, whose components are enabled twice.
 
 interface SoundInstanceInternals {
     _suspendEndEvent: number;
@@ -162,6 +163,20 @@ export function installEngineBehaviours(): void {
         for (const script of this.scripts) {
             if (script._initialized) script.off('preInitialize');
         }
+    };
+
+    // Enabling an entity walks its subtree, telling each entity's components. A component's
+    // handler on the way (a script's enable) may enable a child not reached yet: the child is then
+    // told at once, as its parent already counts as enabled, and again when the walk reaches it,
+    // so its components are enabled twice and an element subscribes twice to the scene's layers,
+    // one subscription never to leave (a booster button's count bubble, at every level). The walk
+    // now passes over a child that already stands as the walk would make it.
+    type HierarchyNode = { _enabledInHierarchy: boolean };
+    const entities = Entity.prototype as unknown as { _notifyHierarchyStateChanged(this: HierarchyNode, node: HierarchyNode, enabled: boolean): void };
+    const notify = entities._notifyHierarchyStateChanged;
+    entities._notifyHierarchyStateChanged = function (this: HierarchyNode, node: HierarchyNode, enabled: boolean) {
+        if (node !== this && node._enabledInHierarchy === enabled) return;
+        notify.call(this, node, enabled);
     };
 
     // A model component of a primitive type (a box, a sphere, a plane) makes its model itself, but
