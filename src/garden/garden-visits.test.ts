@@ -21,19 +21,25 @@ function switchTo(scene: 'Garden' | 'Init'): Promise<void> {
 }
 
 describe('visits of the garden', { timeout: GARDEN_TEST_TIMEOUT * 2 }, () => {
-    it('leave behind none of the mesh instances of its pick volumes, visit after visit', async () => {
+    it('leave behind none of the mesh instances, buffers and textures they make, visit after visit', async () => {
         t = await gardenTestApp();
         const app = t.node.app;
-        const known = () => (app.systems.model!.defaultMaterial as unknown as { meshInstances: Set<MeshInstance> }).meshInstances.size;
-        const visits: { inGarden: number; after: number }[] = [];
+        const device = app.graphicsDevice as unknown as { buffers: Set<unknown>; textures: Set<unknown> };
+        const held = () => ({
+            // Those of the pick volumes' boxes.
+            defaultMaterial: (app.systems.model!.defaultMaterial as unknown as { meshInstances: Set<MeshInstance> }).meshInstances.size,
+            buffers: device.buffers.size,
+            textures: device.textures.size
+        });
+        const visits: { inGarden: ReturnType<typeof held>; after: ReturnType<typeof held> }[] = [];
         for (let visit = 0; visit < 3; visit++) {
             await switchTo('Garden');
-            const inGarden = known();
+            const inGarden = held();
             await switchTo('Init');
-            visits.push({ inGarden, after: known() });
+            visits.push({ inGarden, after: held() });
         }
         expect(visits.map((visit) => visit.after)).toEqual([visits[0].after, visits[0].after, visits[0].after]);
-        // The garden does make them: hundreds a visit.
-        expect(Math.min(...visits.map((visit) => visit.inGarden - visit.after))).toBeGreaterThan(100);
+        // The garden does make them: hundreds of boxes a visit.
+        expect(Math.min(...visits.map((visit) => visit.inGarden.defaultMaterial - visit.after.defaultMaterial))).toBeGreaterThan(100);
     });
 });
