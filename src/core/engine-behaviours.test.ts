@@ -157,15 +157,18 @@ describe('enabling script components', () => {
         expect(handlers(script, 'preInitialize')).toBe(0);
     });
 
-    it('still starts a script that waited disabled through its component\'s enables, once', () => {
+    it('keeps one start handler on a script that waits disabled through its component\'s enables, and still starts it once', () => {
         node = createNodeApp();
         const entity = new Entity('waiting');
         entity.addComponent('script');
         const script = entity.script!.create(Counted, { enabled: false }) as Counted;
         node.app.root.addChild(entity);
-        entity.enabled = false;
-        entity.enabled = true;
+        for (let i = 0; i < 5; i++) {
+            entity.enabled = false;
+            entity.enabled = true;
+        }
         expect(script.starts).toBe(0);
+        expect(handlers(script, 'preInitialize')).toBe(1);
         script.enabled = true;
         expect(script.starts).toBe(1);
         expect(handlers(script, 'preInitialize')).toBe(0);

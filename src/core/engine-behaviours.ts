@@ -155,13 +155,20 @@ export function installEngineBehaviours(): void {
     // Every enable of a script component subscribes each of its scripts once to
     // "preInitialize", which a script fires only when it first starts: on a script that has
     // started, the handler never runs and never leaves, and a pooled piece, enabled again on
-    // every level, would gather one a script each time. Such handlers go at once.
-    const scripts = ScriptComponent.prototype as unknown as { onEnable(): void; scripts: { _initialized: boolean; off(name: string): unknown }[] };
+    // every level, would gather one a script each time. Such handlers go at once; a script that
+    // has not started yet (a pooled tile's disabled script) keeps one, as they all do the same.
+    type WaitingScript = { _initialized: boolean; off(name: string): unknown; _callbacks: Map<string, { off(): void }[]> };
+    const scripts = ScriptComponent.prototype as unknown as { onEnable(): void; scripts: WaitingScript[] };
     const enable = scripts.onEnable;
     scripts.onEnable = function (this: typeof scripts) {
         enable.call(this);
         for (const script of this.scripts) {
-            if (script._initialized) script.off('preInitialize');
+            if (script._initialized) {
+                script.off('preInitialize');
+                continue;
+            }
+            const waiting = script._callbacks.get('preInitialize');
+            for (let extra = (waiting?.length ?? 0) - 1; extra > 0; extra--) waiting![0].off();
         }
     };
 
