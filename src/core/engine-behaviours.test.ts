@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Entity, EventHandler, Mesh, MeshInstance, Script, SoundInstance, StandardMaterial, Vec3, type BatchGroup } from 'playcanvas';
+import { Entity, EventHandler, GraphNode, Mesh, MeshInstance, Model, Script, SoundInstance, StandardMaterial, Vec3, type BatchGroup, type Material } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
 import { installEngineBehaviours } from './engine-behaviours';
 
@@ -157,15 +157,18 @@ describe('enabling script components', () => {
         expect(handlers(script, 'preInitialize')).toBe(0);
     });
 
-    it('still starts a script that waited disabled through its component\'s enables, once', () => {
+    it('keeps one start handler on a script that waits disabled through its component\'s enables, and still starts it once', () => {
         node = createNodeApp();
         const entity = new Entity('waiting');
         entity.addComponent('script');
         const script = entity.script!.create(Counted, { enabled: false }) as Counted;
         node.app.root.addChild(entity);
-        entity.enabled = false;
-        entity.enabled = true;
+        for (let i = 0; i < 5; i++) {
+            entity.enabled = false;
+            entity.enabled = true;
+        }
         expect(script.starts).toBe(0);
+        expect(handlers(script, 'preInitialize')).toBe(1);
         script.enabled = true;
         expect(script.starts).toBe(1);
         expect(handlers(script, 'preInitialize')).toBe(0);
@@ -240,5 +243,111 @@ describe('component systems stepped every frame', () => {
         sprite('B');
         node.step();
         expect(stepped).toEqual(['A', 'B']);
+    });
+});
+
+describe('primitive model components', () => {
+    /** The mesh instances a material knows of; the engine keeps the list to itself. */
+    const instancesOf = (material: Material) => (material as unknown as { meshInstances: Set<MeshInstance> }).meshInstances.size;
+    /** Those of the material primitive models get. */
+    const known = () => instancesOf(node!.app.systems.model!.defaultMaterial);
+    function modelOfTheGame(material: Material = new StandardMaterial()): Model {
+        const mesh = new Mesh(node!.app.graphicsDevice);
+        mesh.setPositions([0, 0, 0, 1, 0, 0, 0, 1, 0]);
+        mesh.update();
+        const model = new Model();
+        model.graph = new GraphNode();
+        model.meshInstances = [new MeshInstance(mesh, material, model.graph)];
+        return model;
+    }
+    function box(): Entity {
+        const entity = new Entity('Collider');
+        entity.addComponent('model', { type: 'box', enabled: false });
+        node!.app.root.addChild(entity);
+        return entity;
+    }
+
+    it('give back the mesh instance they made however they go, and keep the shared mesh for the next', () => {
+        node = createNodeApp();
+        const before = known();
+        const ways: [string, (entity: Entity) => void][] = [
+            ['destroyed with its entity', (entity) => entity.destroy()],
+            ['removed', (entity) => entity.removeComponent('model')],
+            ['made an asset model', (entity) => void (entity.model!.type = 'asset')],
+            ['made a sphere, then destroyed', (entity) => {
+                entity.model!.type = 'sphere';
+                entity.destroy();
+            }],
+            ['given a model of the game', (entity) => void (entity.model!.model = modelOfTheGame())]
+        ];
+        const left = ways.map(([way, end]) => {
+            for (let i = 0; i < 3; i++) end(box());
+            return [way, known() - before];
+        });
+        expect(left).toEqual(ways.map(([way]) => [way, 0]));
+        const next = box().model!.meshInstances![0];
+        expect(next.mesh?.vertexBuffer).toBeTruthy();
+        expect(known()).toBe(before + 1);
+    });
+
+    it('leave a model the game gave them to the game', () => {
+        node = createNodeApp();
+        const material = new StandardMaterial();
+        const model = modelOfTheGame(material);
+        const mesh = model.meshInstances[0].mesh;
+        const entity = new Entity('Floor');
+        entity.addComponent('model', { type: 'asset' });
+        entity.model!.model = model;
+        node.app.root.addChild(entity);
+        entity.destroy();
+        expect(model.meshInstances[0].mesh).toBe(mesh);
+        expect(instancesOf(material)).toBe(1);
+    });
+});
+
+describe('entities enabled while their parent is being enabled', () => {
+    /** Shows its bubble whenever it is enabled, as a booster button shows its count. */
+    class ShowsBubble extends Script {
+        static override scriptName = 'showsBubbleOnEnable';
+        bubble: Entity | null = null;
+        initialize(): void {
+            this.on('enable', this.show, this);
+            this.show();
+        }
+        show(): void {
+            this.bubble!.enabled = true;
+        }
+    }
+
+    it('enable their components once, and leave no subscription behind when closed again', () => {
+        node = createNodeApp();
+        const { app } = node;
+        const layerHandlers = () => (app.scene as unknown as { _callbacks: Map<string, unknown[]> })._callbacks.get('set:layers')?.length ?? 0;
+        const screen = new Entity('Screen');
+        screen.addComponent('screen', { screenSpace: true });
+        screen.enabled = false;
+        const button = new Entity('Button');
+        button.addComponent('element', { type: 'group' });
+        const bubble = new Entity('Bubble');
+        bubble.addComponent('element', { type: 'image' });
+        bubble.enabled = false;
+        button.addChild(bubble);
+        button.addComponent('script');
+        button.script!.create(ShowsBubble, { properties: { bubble } });
+        screen.addChild(button);
+        app.root.addChild(screen);
+        const before = layerHandlers();
+        const enables = vi.spyOn(bubble.element!, 'onEnable');
+
+        for (let i = 0; i < 5; i++) {
+            screen.enabled = true;
+            screen.enabled = false;
+            // Hidden again while closed, as the first-time gating hides a count.
+            bubble.enabled = false;
+        }
+        expect(enables).toHaveBeenCalledTimes(5);
+        expect(layerHandlers()).toBe(before);
+        screen.enabled = true;
+        expect([bubble.enabled, layerHandlers()]).toEqual([true, before + 2]);
     });
 });

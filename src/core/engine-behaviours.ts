@@ -1,9 +1,11 @@
-import { AnimComponentSystem, ParticleSystemComponentSystem, ScriptComponent, SoundInstance, SpriteComponentSystem, type Entity } from 'playcanvas';
+import { AnimComponentSystem, Entity, ModelComponent, ParticleSystemComponentSystem, ScriptComponent, SoundInstance, SpriteComponentSystem, type Model } from 'playcanvas';
 
 // The engine already removes event handlers the way the game relies on (order kept, a running
 // dispatch unaffected) and refreshes a mesh instance's world box when the mesh's own box
 // changes; engine-behaviours.test.ts holds it to both. The end of a sound instance needs
-// changing, and so does enabling a script component, which leaves a handler behind.
+// changing, and so does enabling a script component, which leaves a handler behind; so do a
+// primitive model component, which leaves its mesh instance behind, and an entity enabled by a
+// handler while its parent is being enabled, whose components are enabled twice.
 
 interface SoundInstanceInternals {
     _suspendEndEvent: number;
@@ -153,13 +155,65 @@ export function installEngineBehaviours(): void {
     // Every enable of a script component subscribes each of its scripts once to
     // "preInitialize", which a script fires only when it first starts: on a script that has
     // started, the handler never runs and never leaves, and a pooled piece, enabled again on
-    // every level, would gather one a script each time. Such handlers go at once.
-    const scripts = ScriptComponent.prototype as unknown as { onEnable(): void; scripts: { _initialized: boolean; off(name: string): unknown }[] };
+    // every level, would gather one a script each time. Such handlers go at once; a script that
+    // has not started yet (a pooled tile's disabled script) keeps one, as they all do the same.
+    type WaitingScript = { _initialized: boolean; off(name: string): unknown; _callbacks: Map<string, { off(): void }[]> };
+    const scripts = ScriptComponent.prototype as unknown as { onEnable(): void; scripts: WaitingScript[] };
     const enable = scripts.onEnable;
     scripts.onEnable = function (this: typeof scripts) {
         enable.call(this);
         for (const script of this.scripts) {
-            if (script._initialized) script.off('preInitialize');
+            if (script._initialized) {
+                script.off('preInitialize');
+                continue;
+            }
+            const waiting = script._callbacks.get('preInitialize');
+            for (let extra = (waiting?.length ?? 0) - 1; extra > 0; extra--) waiting![0].off();
         }
     };
+
+    // Enabling an entity walks its subtree, telling each entity's components. A component's
+    // handler on the way (a script's enable) may enable a child not reached yet: the child is then
+    // told at once, as its parent already counts as enabled, and again when the walk reaches it,
+    // so its components are enabled twice and an element subscribes twice to the scene's layers,
+    // one subscription never to leave (a booster button's count bubble, at every level). The walk
+    // now passes over a child that already stands as the walk would make it.
+    type HierarchyNode = { _enabledInHierarchy: boolean };
+    const entities = Entity.prototype as unknown as { _notifyHierarchyStateChanged(this: HierarchyNode, node: HierarchyNode, enabled: boolean): void };
+    const notify = entities._notifyHierarchyStateChanged;
+    entities._notifyHierarchyStateChanged = function (this: HierarchyNode, node: HierarchyNode, enabled: boolean) {
+        if (node !== this && node._enabledInHierarchy === enabled) return;
+        notify.call(this, node, enabled);
+    };
+
+    // A model component of a primitive type (a box, a sphere, a plane) makes its model itself, but
+    // only lets it go when it is removed or given another type or model: the model's mesh instance
+    // stays in its material's list of instances, the engine's default material's for the life of
+    // the app, with its node, matrices and box. The garden's pick volumes are such boxes, some
+    // hundreds a visit. A model the component made now goes with its mesh instances; the shared
+    // primitive mesh keeps the engine's own reference. A model the game gives a component stays
+    // the game's to destroy.
+    const made = new WeakSet<Model>();
+    type ModelInternals = { _type: string; _model: Model | null };
+    const descriptor = (name: string) => Object.getOwnPropertyDescriptor(ModelComponent.prototype, name)!;
+    const model = descriptor('model');
+    const setModel = model.set!;
+    Object.defineProperty(ModelComponent.prototype, 'model', {
+        ...model,
+        set(this: ModelInternals, value: Model | null) {
+            const previous = this._model;
+            setModel.call(this, value);
+            if (previous && previous !== this._model && made.delete(previous)) previous.destroy();
+        }
+    });
+    const type = descriptor('type');
+    const setType = type.set!;
+    Object.defineProperty(ModelComponent.prototype, 'type', {
+        ...type,
+        set(this: ModelInternals, value: string) {
+            const previous = this._model;
+            setType.call(this, value);
+            if (this._type !== 'asset' && this._model && this._model !== previous) made.add(this._model);
+        }
+    });
 }

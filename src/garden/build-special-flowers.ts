@@ -1,6 +1,6 @@
 import { Entity, GraphNode, MeshInstance, Model, Vec3, type AppBase } from 'playcanvas';
 import type { SpecialFlowersData } from './garden-data';
-import { buildRecipeMesh, type GardenAssetLibrary } from './garden-models';
+import { buildRecipeMesh, showBuiltModel, type GardenAssetLibrary } from './garden-models';
 import type { ModelPart, Rgb } from './garden-recipes';
 import { SpecialFlowerManager } from './special-flower-manager';
 
@@ -43,7 +43,7 @@ export function buildSpecialFlowers(app: AppBase, library: GardenAssetLibrary, d
         model.graph = node;
         model.meshInstances = [new MeshInstance(buildRecipeMesh(app.graphicsDevice, specialFlowerParts(i + 1)), library.material(0), node)];
         flower.addComponent('model', { type: 'asset', layers: [layer], castShadows: true, receiveShadows: true });
-        flower.model!.model = model;
+        showBuiltModel(flower, model);
         flower.enabled = false;
         holder.addChild(flower);
         return flower;

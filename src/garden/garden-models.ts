@@ -20,6 +20,7 @@ import {
     Texture,
     Vec3,
     type AppBase,
+    type Entity,
     type Geometry,
     type GraphicsDevice,
     type ModelComponent
@@ -272,6 +273,17 @@ export class GardenAssetLibrary {
 /** The picture of a task or object that has none of its own, and what a task picture shows before its own has loaded. */
 export function gardenFallbackPicture(app: AppBase): Asset {
     return gardenAssets(app).fillPicture(0, 'rock', FALLBACK_PICTURE);
+}
+
+/**
+ * Shows `model`, built for `entity` alone, on the entity's model component. The engine leaves a
+ * model given to a component to its giver: the model goes with the entity here, or its mesh
+ * instances would stay in their material's list and its meshes' buffers in the device's, a
+ * garden visit's worth each time.
+ */
+export function showBuiltModel(entity: Entity, model: Model): void {
+    entity.model!.model = model;
+    entity.once('destroy', () => model.destroy());
 }
 
 /** Marks for rebuilding the batch group of every model component showing `asset`. */

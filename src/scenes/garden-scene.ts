@@ -18,7 +18,7 @@ import { GardenTouchInput } from '../garden/garden-touch-input';
 import { RaycastColliderArea } from '../garden/raycast-collider-area';
 import { RaycastColliderObject } from '../garden/raycast-collider-object';
 import { GardenManager } from '../garden/garden-manager';
-import { gardenAssets, type GardenAssetLibrary } from '../garden/garden-models';
+import { gardenAssets, showBuiltModel, type GardenAssetLibrary } from '../garden/garden-models';
 import { GardenObjectColliderList } from '../garden/garden-object-collider-list';
 import { BROKEN_SLOT } from '../garden/garden-recipes';
 import { areaBatchGroupName, BATCH_SUFFIX, ensureGardenRenderSetup } from '../garden/garden-render-setup';
@@ -204,7 +204,7 @@ function buildMeadow(app: AppBase, layer: number): Entity {
     material.update();
     const meadow = new Entity('Meadow', app);
     meadow.addComponent('model', { type: 'asset', layers: [layer], castShadows: false, receiveShadows: true });
-    meadow.model!.model = buildMeadowModel(app.graphicsDevice, material);
+    showBuiltModel(meadow, buildMeadowModel(app.graphicsDevice, material));
     return meadow;
 }
 
@@ -212,7 +212,7 @@ function buildMeadow(app: AppBase, layer: number): Entity {
 function buildWater(app: AppBase, layer: number): Entity {
     const water = new Entity('Water', app);
     water.addComponent('model', { type: 'asset', layers: [layer], castShadows: false, receiveShadows: true });
-    water.model!.model = buildWaterModel(app.graphicsDevice);
+    showBuiltModel(water, buildWaterModel(app.graphicsDevice));
     const shaders = waterShaderAssets(app);
     const textures = waterTextures(app);
     const { diffuse, position } = WATER_SETTINGS;

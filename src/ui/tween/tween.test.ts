@@ -165,6 +165,17 @@ describe('tween manager', () => {
         expect(log).toEqual([]);
     });
 
+    it.each(halts.slice(0, 2))('%s lets go of its entity, as completing does', (_name, halt) => {
+        const tile = entity();
+        for (let i = 0; i < 5; i++) {
+            const tween = run(tile.tween({ v: 0 }).to({ v: 10 }, 1));
+            frame();
+            halt(tween, tile);
+            frame();
+        }
+        expect(tile.hasEvent('destroy')).toBe(false);
+    });
+
     it('lets go of its entity on completing, and watches it again when started again', () => {
         const tile = entity();
         const target = { v: 0 };

@@ -250,6 +250,8 @@ export class Tween extends EventHandler {
     stop(): void {
         this.playing = false;
         this.stopped = true;
+        // A pooled tile or a screen's button outlives many tweens stopped on it.
+        this._unwatchEntity();
     }
 
     delay(delay: number): this {
