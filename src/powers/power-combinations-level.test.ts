@@ -81,7 +81,8 @@ describe('colour-bomb combinations on level 7, through the level and the turn ma
         ['a line tile of another colour', fg.LINE_H, other, FRAME_TIME, false],
         ['a yellow bomb', fg.BOMB, yellow, FRAME_TIME, true],
         ['a bomb of another colour, at 15 frames a second', fg.BOMB, other, 1 / 15, false],
-        ['another colour bomb', fg.COLORBOMB, other, 1 / 15, true]
+        // Clearing the board once takes fewer yellows than the level asks for.
+        ['another colour bomb', fg.COLORBOMB, other, 1 / 15, false]
     ])('with %s the move resolves and the board waits for the next swap, or the finale runs to its end', async (_name, partnerType, wanted, dt, finale) => {
         random.seed(7);
         void LevelManager.instance!.startLevel(7, 1);
