@@ -98,6 +98,10 @@ describe('the in-level tutorials', () => {
     it("level 10's info screen offers the bees alone, free, and Play again once they are chosen", async () => {
         game = await openGame({ viewport: { width: 1280, height: 720 }, settingsFeatures: { skip_tutorial: false } });
         await game.waitForApp(() => !!(window.app as any).root.findByName('UI')?.script.get('uiManager')?.isOpen('Menu'));
+        // The level's screens and their first-time gating are built in the frames after the title stands;
+        // the gating, once started, sets the buttons for this fresh save, so the buttons are set after it.
+        await game.waitForApp(() => !!(window.app as any).root.findByName('First Time User Manager') && !!(window.app as any).root.findByName('Dialog Manager'));
+        await game.waitForApp((frame: number) => (window.app as any).frame > frame + 2, await game.evaluate(() => (window.app as any).frame as number));
         await game.evaluate(() => {
             const app = window.app as any;
             app.fire('UIManager:showUI', 'LevelInfo');
