@@ -85,7 +85,28 @@ function loadPicturesBySize(app: Application): void {
 }
 
 /** The game's application on the null graphics device, started and stepped by hand. */
+/**
+ * A web storage held in memory, one for each app: the game's saves are written and read back as
+ * in a browser, and no refused write opens the storage notice at whatever moment the game's
+ * wall-clock start comes.
+ */
+function memoryStorage(): Storage {
+    const items = new Map<string, string>();
+    return {
+        get length() {
+            return items.size;
+        },
+        clear: () => items.clear(),
+        getItem: (key) => items.get(key) ?? null,
+        key: (index) => [...items.keys()][index] ?? null,
+        removeItem: (key) => void items.delete(key),
+        setItem: (key, value) => void items.set(key, String(value))
+    };
+}
+
 export function createNodeApp(): NodeApp {
+    const ownStorage = typeof globalThis.localStorage === 'undefined' ? memoryStorage() : null;
+    if (ownStorage) globalThis.localStorage = ownStorage;
     const canvas = canvasStub();
     const app = createGame({ canvas, graphicsDevice: new NullGraphicsDevice(canvas) });
     loadPicturesBySize(app);
@@ -106,6 +127,7 @@ export function createNodeApp(): NodeApp {
             if (destroyed) return;
             destroyed = true;
             app.destroy();
+            if (ownStorage && globalThis.localStorage === ownStorage) delete (globalThis as { localStorage?: Storage }).localStorage;
         }
     };
 }
