@@ -27,7 +27,7 @@ import type { BotRun } from './level-bot';
 import { levelPieces } from './level-pieces';
 import { curveReport, curveSvg, levelCurve, type LevelCurve, type MeasuredCurve } from './curve-report';
 import { isTeachingLevel, MAX_OUTSIDE_SHARE, targetWinRate, withinBand } from './difficulty-curve';
-import { generateLevel, LEVEL_COUNT, LEVEL_SEED, levelFileText } from './level-generator';
+import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileText, sparedObstacleOf } from './level-generator';
 import { budgetWanted, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets } from './move-budgets';
 import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
 
@@ -49,6 +49,8 @@ interface Options {
     /** A file to write every run to, and one to read the runs from instead of playing. */
     runsOut?: string;
     from?: string;
+    /** The runs read from `from`. */
+    saved?: BotRun[];
 }
 
 function parseLevels(text: string): number[] {
@@ -97,8 +99,8 @@ function parseOptions(argv: string[]): Options {
         }
     }
     if (options.from) {
-        const saved = JSON.parse(readFileSync(options.from, 'utf8')) as BotRun[];
-        if (options.levels.length === 0) options.levels = [...new Set(saved.map((run) => run.level))].sort((a, b) => a - b);
+        options.saved = JSON.parse(readFileSync(options.from, 'utf8')) as BotRun[];
+        if (options.levels.length === 0) options.levels = [...new Set(options.saved.map((run) => run.level))].sort((a, b) => a - b);
     }
     if (options.levels.length === 0) options.levels = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
     return options;
@@ -108,11 +110,9 @@ const readLevel = (level: number): unknown => JSON.parse(readFileSync(join(root,
 /** Whether the level has a goal the tuning may grow: flowers, a score, or panels, blockers or ice of which it leaves some to spare. */
 const hasGrowingGoal = (data: QuillmapLevel): boolean =>
     (data.levelSettings.triggers.find((t) => t.consequence === 0)?.conditions ?? []).some((c) => {
-        if (c.conditionType === 4 || (c.conditionType === 0 && c.elements?.[0]?.foreground === 1)) return true;
-        const background = c.elements?.[0]?.background;
-        if (c.conditionType !== 1 || (background !== 2 && background !== 3 && background !== 4)) return false;
-        const placed = data.grid.startingState.filter((cell) => cell.setBackground?.background === background).length;
-        return placed > c.maxSetting;
+        if (isFlowerOrScoreGoal(c)) return true;
+        const background = sparedObstacleOf(c);
+        return background !== undefined && data.grid.startingState.filter((cell) => cell.setBackground?.background === background).length > c.maxSetting;
     });
 /** The level's move budget: its losing condition's count of turns. */
 const budgetOf = (data: QuillmapLevel): number => data.levelSettings.triggers.find((t) => t.consequence === 1)?.conditions[0]?.maxSetting ?? 0;
@@ -155,9 +155,9 @@ async function main(options: Options): Promise<number> {
         process.stdout.write(`\rplayed ${done}/${total} runs of ${playable.length} levels, ${seconds.toFixed(0)} s, about ${left} s left   `);
     };
     const jobs = Math.min(options.jobs, Math.max(1, playable.length));
-    if (options.from) {
+    if (options.saved) {
         const wanted = new Set(playable);
-        for (const run of JSON.parse(readFileSync(options.from, 'utf8')) as BotRun[]) {
+        for (const run of options.saved) {
             if (wanted.has(run.level)) runs.set(run.level, [...(runs.get(run.level) ?? []), run]);
         }
         for (const list of runs.values()) list.sort((a, b) => a.seed - b.seed);

@@ -95,6 +95,13 @@ const FLOWERS_PER_MOVE: Readonly<Record<number, number>> = { 4: 1.8, 5: 1.0, 6: 
 
 /** Obstacles whose goals leave some of them to spare, so that a level tuned harder may ask for more. */
 const SPARED_OBSTACLES = new Set<number>([BG.PANEL, BG.BLOCKER, BG.LOCKER]);
+/** A flower or score goal: the goals a tuned level grows first. */
+export const isFlowerOrScoreGoal = (c: QuillmapCondition): boolean => c.conditionType === 4 || (c.conditionType === 0 && c.elements?.[0]?.foreground === FG.FLOWER);
+/** The obstacle a goal asks to clear when it is one a level spares some of, else undefined. */
+export const sparedObstacleOf = (c: QuillmapCondition): number | undefined => {
+    const background = c.elements?.[0]?.background;
+    return c.conditionType === 1 && background !== undefined && SPARED_OBSTACLES.has(background) ? background : undefined;
+};
 const HOLDS_NO_PIECE = new Set<number>([BG.WALL, BG.BLOCKER, BG.VIRUS, BG.COPYER, BG.POPPER]);
 
 function pick<T>(rng: Random, items: readonly T[]): T {
@@ -539,11 +546,10 @@ export function generateLevel(level: number, seed = LEVEL_SEED, options: Generat
         }
         // A grown level without flower or score goals asks for more of the panels, blockers and ice it leaves
         // to spare, never more than the board holds.
-        const flowersOrScore = conditions.some((c) => c.conditionType === 4 || (c.conditionType === 0 && c.elements?.[0]?.foreground === FG.FLOWER));
-        if (grow > 1 && !flowersOrScore) {
+        if (grow > 1 && !conditions.some(isFlowerOrScoreGoal)) {
             for (const c of conditions) {
-                const background = c.elements?.[0]?.background;
-                if (c.conditionType !== 1 || background === undefined || !SPARED_OBSTACLES.has(background)) continue;
+                const background = sparedObstacleOf(c);
+                if (background === undefined) continue;
                 const placed = plan.cells.flat().filter((cell) => cell.bg === background).length;
                 c.maxSetting = c.minSetting = Math.max(c.maxSetting, Math.min(placed, Math.round(grow * c.maxSetting)));
             }
