@@ -100,8 +100,12 @@ describe.each([
             console.warn(`drag ${attempt} gave no continue offer:`, JSON.stringify({ swap, ...state }));
             if (state.moves !== 1) {
                 // The move was taken and the turn is still running out: the offer follows it.
-                await game!.page.waitForFunction(standing, 'AddMoves', { timeout: 90_000 });
-                return;
+                const late = await game!.page
+                    .waitForFunction(standing, 'AddMoves', { timeout: 90_000 })
+                    .then(() => true)
+                    .catch(() => false);
+                if (late) return;
+                throw new Error(`the move was taken but no continue offer came: ${JSON.stringify(await game!.evaluate(missState))}`);
             }
             if (attempt === 3) throw new Error(`no continue offer after ${attempt} drags: ${JSON.stringify(state)}`);
         }
@@ -119,8 +123,13 @@ describe.each([
         await skipCameraFlight(game);
         await tapIntro(game, input === 'touch');
         await game.waitForApp(standing, 'Game');
-        // Coins given from the console, as a tester would.
-        await game.evaluate(() => (window.app as any).root.findByName('Inventory').script.get('inventory').addItem('COINS', 5000));
+        // Coins given from the console, as a tester would; and the goal put out of reach, since a
+        // lucky cascade of these few moves could win the level before its moves run out.
+        await game.evaluate(() => {
+            const app = window.app as any;
+            app.root.findByName('Inventory').script.get('inventory').addItem('COINS', 5000);
+            for (const objective of app.root.findByName('Level Managers').script.get('objectiveManager').getObjectives()) objective.values.goal = 10_000;
+        });
         const before = await game.evaluate(counts);
 
         await lastMove();

@@ -7,13 +7,19 @@ export function screenStands(name: string): boolean {
     return !!screen && manager.isOpen(name) === true && !screen.script.get('uiEntity').isBusy();
 }
 
-/** Runs in the page: the centre of a shown element in CSS pixels, or null while it is hidden. */
+/**
+ * Runs in the page: the centre of a shown element in CSS pixels, or null while it is hidden or
+ * outside the window (in the first frames after a load the screen's layout is not yet in place).
+ */
 export function centreOf(name: string): { x: number; y: number } | null {
     const entity = window.app.root.findByName(name) as any;
     if (!entity?.enabled || !entity.parent?.enabled) return null;
     const corners = entity.element.canvasCorners as { x: number; y: number }[];
-    const ratio = window.app.graphicsDevice.width / (window.app.graphicsDevice.canvas as HTMLCanvasElement).clientWidth;
-    return { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+    const canvas = window.app.graphicsDevice.canvas as HTMLCanvasElement;
+    const ratio = window.app.graphicsDevice.width / canvas.clientWidth;
+    const centre = { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+    const inside = centre.x >= 0 && centre.y >= 0 && centre.x <= canvas.clientWidth && centre.y <= canvas.clientHeight;
+    return inside ? centre : null;
 }
 
 /** Runs in the page: who the cloud client has signed in, once its state is settled. */
@@ -25,7 +31,14 @@ export function cloudState(): { uid: string | null } | null {
 /** Clicks the element `name` once `screen` stands. */
 export async function clickOn(game: GameSession, name: string, screen?: string): Promise<void> {
     if (screen) await game.waitForApp(screenStands, screen);
-    const at = await game.waitForApp(centreOf, name);
+    // The element is pressed where it stands still: on two frames apart.
+    let at = await game.waitForApp(centreOf, name);
+    for (;;) {
+        await game.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        const now = await game.waitForApp(centreOf, name);
+        if (Math.abs(now.x - at.x) < 0.5 && Math.abs(now.y - at.y) < 0.5) break;
+        at = now;
+    }
     await game.page.mouse.click(at.x, at.y);
 }
 
