@@ -3,11 +3,11 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-/** Browser files run side by side: a quarter of the machine's cores, at least two and at most six. */
-const browserWorkers = Math.min(6, Math.max(2, Math.round(availableParallelism() / 4)));
+/** Browser files run side by side: a third of the machine's cores, at least two and at most six. */
+const browserWorkers = Math.min(6, Math.max(2, Math.round(availableParallelism() / 3)));
 
 /** Files that take far longer than the rest of their project: started first, so none of them is left running alone at the end. */
-const LONG_FILES = [/scripts\/levels\/level-bot-share-\d+\.test\.ts$/, /test\/browser\/screen-check-[^/]+\.test\.ts$/];
+const LONG_FILES = [/scripts\/levels\/level-bot-share-\d+\.test\.ts$/, /src\/scenes\/save-repair\.test\.ts$/, /test\/browser\/screen-check-[^/]+\.test\.ts$/];
 
 /** The runner's own order (by earlier durations, else by size), with the known long files moved to the front of their group. */
 class LongFilesFirst extends BaseSequencer {
@@ -49,9 +49,9 @@ export default defineConfig({
                     globalSetup: ['test/helpers/serve-built-game.ts'],
                     testTimeout: 120_000,
                     hookTimeout: 180_000,
-                    // Each browser renders on the CPU with several threads of its own: a quarter of the cores at a time
-                    // keeps their frames, and the waits on them, steady. A worker limit of its own puts this project
-                    // in a group after the Node tests.
+                    // Each browser renders on the CPU with several threads of its own, drawing fifteen frames a second
+                    // (see the browser session): a third of the cores at a time keeps their frames, and the waits on
+                    // them, steady. A worker limit of its own puts this project in a group after the Node tests.
                     maxWorkers: browserWorkers,
                     sequence: { groupOrder: 1 }
                 }

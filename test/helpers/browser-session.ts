@@ -163,6 +163,55 @@ export async function openTab(game: GameSession, options: OpenGameOptions = {}):
     return startSession(page, options, () => page.close());
 }
 
+/**
+ * Frames drawn a second once the game is ready; the game still updates every frame. Each frame of a
+ * level costs the software renderer about a fifth of a second of processor time, and four browsers
+ * drawing all they can hold the whole machine: fifteen frames a second cut the browser phase's
+ * processor time by about a quarter. BROWSER_TEST_FPS=60 draws every frame again.
+ */
+const drawRate = Number(process.env.BROWSER_TEST_FPS ?? 15);
+
+/** Runs in the page: draws the next frame and resolves once it is drawn (at most a second: a hidden page draws none). */
+function drawNow(): Promise<void> {
+    const app = window.app as any;
+    if (!app?.once) return Promise.resolve();
+    return new Promise((resolve) => {
+        app.renderNextFrame = true;
+        app.once('frameend', () => resolve());
+        setTimeout(resolve, 1000);
+    });
+}
+
+/**
+ * Runs in the page at each load: once the game is ready, turns on its own frame cap at `fps`, so a
+ * software-rendered browser draws fewer frames nobody looks at while the game still updates every frame.
+ */
+function capDrawing(fps: number): void {
+    const start = (): void => {
+        const app = (window as any).app;
+        const cap = app?.root?.findByName('Utilities')?.script?.get('limitFps');
+        const game = app?.root?.findByName('Level Managers')?.script?.get('gameManager');
+        if (!cap || !game) {
+            setTimeout(start, 20);
+            return;
+        }
+        const on = () => {
+            cap.targetFps = fps;
+            cap.enabled = true;
+            // What a drawn frame does besides drawing, done on the frames left undrawn too: the canvas
+            // follows the window and every element's place is up to date when a test reads it.
+            app.on('framerender', () => {
+                if (app.autoRender || app.renderNextFrame) return;
+                app.updateCanvasSize();
+                app.root.syncHierarchy();
+            });
+        };
+        if (game.isReady) on();
+        else app.once('GameManager:ready', on);
+    };
+    start();
+}
+
 async function startSession(page: Page, options: OpenGameOptions, close: () => Promise<void>): Promise<GameSession> {
     // The teaching levels' tutorials allow only their taught moves; a test that plays them sets "skip_tutorial" false.
     if (options.host !== 'bare') options = { ...options, settingsFeatures: { skip_tutorial: true, ...options.settingsFeatures } };
@@ -186,6 +235,15 @@ async function startSession(page: Page, options: OpenGameOptions, close: () => P
     try {
         const url = options.url ?? inject('gameUrl');
         await shapePage(page, options, url);
+        if (drawRate < 60) {
+            await page.addInitScript(capDrawing, drawRate);
+            // Every screenshot, the tests' own included, shows the frame as it stands now.
+            const take = page.screenshot.bind(page);
+            page.screenshot = async (shot) => {
+                await page.evaluate(drawNow).catch(() => undefined);
+                return take(shot);
+            };
+        }
         await options.beforeLoad?.(page);
         await page.goto(url);
         await waitForApp(() => window.app && window.app.frame > 2);
