@@ -28,14 +28,17 @@ const COAT_OUTLINE_COLOR = rgb(255, 176, 206);
 /** How far behind the board camera the backdrop hangs: beyond any board it frames, within its far plane. */
 const BACKDROP_DEPTH = -120;
 
+/**
+ * Matt, with no specular term: at this low gloss the board's highlight moved no pixel by more than
+ * 8 of 255, and the floor, tiles and rim are most of a level frame's shaded pixels.
+ */
 function flatMaterial(color: Color, name: string): StandardMaterial {
     const material = new StandardMaterial();
     material.name = name;
     material.diffuse = color.clone();
     material.emissive = new Color(0.12, 0.12, 0.12);
-    material.gloss = 0.2;
-    material.useMetalness = true;
-    material.metalness = 0;
+    material.specular = new Color(0, 0, 0);
+    material.useMetalness = false;
     material.update();
     return material;
 }
