@@ -16,6 +16,8 @@ export interface GameAppOptions {
     graphicsDevice?: GraphicsDevice;
     /** What the layers above core give every app of the game, such as the tween manager. */
     extensions?: readonly GameAppExtension[];
+    /** False leaves the level files' registration (`registerLevelFiles`) to the caller: the page does it while its start-up data downloads. */
+    levelFiles?: boolean;
 }
 
 /** An addition to every app of the game: installed once on the engine's classes, then attached to each new app. */
@@ -29,7 +31,7 @@ export interface GameAppExtension {
  * engine extensions, the extensions handed in (the tween manager) and the game timer. The browser
  * entry and the headless test helper both come through `createGame`, so they run the same game.
  */
-export function createGameApp({ canvas, graphicsDevice, extensions = [] }: GameAppOptions): Application {
+export function createGameApp({ canvas, graphicsDevice, extensions = [], levelFiles = true }: GameAppOptions): Application {
     installCrashReporter();
     installEntityExtensions();
     installEngineBehaviours();
@@ -53,6 +55,6 @@ export function createGameApp({ canvas, graphicsDevice, extensions = [] }: GameA
     for (const extension of extensions) extension.attach(app);
     timer.attach(app);
     registerGameData(app);
-    registerLevelFiles(app);
+    if (levelFiles) registerLevelFiles(app);
     return app;
 }

@@ -74,6 +74,23 @@ interface PieceTemplate {
     decorate?: (piece: Entity, model: Entity) => Record<string, unknown>;
 }
 
+/**
+ * A pool of pieces and how to make its template. The title shows no board, so a template (its
+ * meshes, materials and clips) is made at the pool's first copy, which at start-up comes after the
+ * game is ready.
+ */
+interface PoolOfPieces {
+    pool: string;
+    size: number;
+    template: () => PieceTemplate;
+}
+
+/** `make` run once, at the first call. */
+function once<T>(make: () => T): () => T {
+    let made: { value: T } | undefined;
+    return () => (made ??= { value: make() }).value;
+}
+
 interface ClipModel {
     parts: { name: string; mesh: Mesh; material?: Material; at?: [number, number, number] }[];
     clips: PieceClipSet;
@@ -156,11 +173,10 @@ function poolEntity(app: AppBase, name: string, initialLength: number, build: ()
 }
 
 /** Scene values of the flowers and power tiles; the flower is the template every coloured pool is made of. */
-function foregroundTemplates(app: AppBase, models: PieceModels, burst: Asset, looks: ObstacleModels, batchGroupId: number): { pool: string; size: number; template: PieceTemplate }[] {
-    const list: { pool: string; size: number; template: PieceTemplate }[] = [];
-    const highlight = models.highlight();
+function foregroundTemplates(app: AppBase, models: PieceModels, burst: () => Asset, looks: ObstacleModels, batchGroupId: number): PoolOfPieces[] {
+    const list: PoolOfPieces[] = [];
     const special = new SpecialPieceModels(models);
-    const exploderParts = exploderClips();
+    const exploderParts = once(exploderClips);
     const exploder = (color: number): PieceTemplate => ({
         ...flower(`Exploder${COLOR_WORDS[color]}`, Exploder.scriptName, Exploder, color, special.exploderBody(PIECE_RGB[color]!)),
         clipModel: {
@@ -168,7 +184,7 @@ function foregroundTemplates(app: AppBase, models: PieceModels, burst: Asset, lo
                 { name: 'Body', mesh: special.exploderBody(PIECE_RGB[color]!) },
                 { name: 'Badge', mesh: special.exploderBadge(), at: [0, -0.02, 0.14] }
             ],
-            clips: exploderParts,
+            clips: exploderParts(),
             queue: { type: 'foregroundTile' }
         },
         decorate: (piece, model) => exploderExtras(app, piece, model)
@@ -180,36 +196,36 @@ function foregroundTemplates(app: AppBase, models: PieceModels, burst: Asset, lo
         typeScript,
         typeProperties: { colorId: color },
         mesh,
-        highlight
+        highlight: models.highlight()
     });
     for (const color of PIECE_COLORS) {
         const word = COLOR_WORDS[color];
         const rgb = PIECE_RGB[color]!;
-        list.push({ pool: `Tile${word}ObjectPool`, size: 40, template: { ...flower(`Tile${word}`, 'colorTile', ColorTile, color, models.flower(color)), particle: { sprite: burst, color: new Color(rgb[0], rgb[1], rgb[2]) } } });
-        list.push({ pool: `Horizontal${word}ObjectPool`, size: 4, template: flower(`Horizontal${word}`, 'powerHorizontalTile', PowerHorizontalTile, color, models.line(color, false)) });
-        list.push({ pool: `Vertical${word}ObjectPool`, size: 4, template: flower(`Vertical${word}`, 'powerVerticalTile', PowerVerticalTile, color, models.line(color, true)) });
-        list.push({ pool: `Bomb${word}ObjectPool`, size: 4, template: flower(`Bomb${word}`, 'bombTile', BombTile, color, models.bomb(color)) });
-        list.push({ pool: `Key${word}ObjectPool`, size: 4, template: flower(`Key${word}`, 'Key', Key, color, looks.key(color)) });
-        list.push({ pool: `Exploder${word}ObjectPool`, size: 4, template: exploder(color) });
+        list.push({ pool: `Tile${word}ObjectPool`, size: 40, template: () => ({ ...flower(`Tile${word}`, 'colorTile', ColorTile, color, models.flower(color)), particle: { sprite: burst(), color: new Color(rgb[0], rgb[1], rgb[2]) } }) });
+        list.push({ pool: `Horizontal${word}ObjectPool`, size: 4, template: () => flower(`Horizontal${word}`, 'powerHorizontalTile', PowerHorizontalTile, color, models.line(color, false)) });
+        list.push({ pool: `Vertical${word}ObjectPool`, size: 4, template: () => flower(`Vertical${word}`, 'powerVerticalTile', PowerVerticalTile, color, models.line(color, true)) });
+        list.push({ pool: `Bomb${word}ObjectPool`, size: 4, template: () => flower(`Bomb${word}`, 'bombTile', BombTile, color, models.bomb(color)) });
+        list.push({ pool: `Key${word}ObjectPool`, size: 4, template: () => flower(`Key${word}`, 'Key', Key, color, looks.key(color)) });
+        list.push({ pool: `Exploder${word}ObjectPool`, size: 4, template: () => exploder(color) });
     }
-    list.push({ pool: 'ColorBombObjectPool', size: 4, template: flower('ColorBomb', 'colorBombTile', ColorBombTile, 0, models.colorBomb()) });
-    list.push({ pool: 'DropperObjectPool', size: 6, template: flower('Dropper', Dropper.scriptName, Dropper, 0, special.bean(), { hasColor: false }) });
+    list.push({ pool: 'ColorBombObjectPool', size: 4, template: () => flower('ColorBomb', 'colorBombTile', ColorBombTile, 0, models.colorBomb()) });
+    list.push({ pool: 'DropperObjectPool', size: 6, template: () => flower('Dropper', Dropper.scriptName, Dropper, 0, special.bean(), { hasColor: false }) });
     list.push({
         pool: 'DropperCollectionObjectPool',
         size: 4,
-        template: {
+        template: () => ({
             ...flower('DropperCollection', DropperCollection.scriptName, DropperCollection, 0, special.petal(0), { hasColor: false }),
             typeProperties: { droppers: PETAL_RGB.map((_, world) => ({ petalModel: special.petal(world), petalMaterial: models.material })) }
-        }
+        })
     });
-    list.push({ pool: 'SwitcherObjectPool', size: 6, template: switcher(app, models, special, batchGroupId) });
+    list.push({ pool: 'SwitcherObjectPool', size: 6, template: () => switcher(app, models, special, batchGroupId) });
     list.push({
         pool: 'SinkerObjectPool',
         size: 6,
-        template: {
+        template: () => ({
             ...flower('Sinker', Sinker.scriptName, Sinker, 0, special.anchor(), { hasColor: false, swappable: false }),
             clipModel: { parts: [{ name: 'Anchor', mesh: special.anchor() }], clips: sinkerClips(), queue: { type: 'foregroundTile' } }
-        }
+        })
     });
     return list;
 }
@@ -352,7 +368,7 @@ function jellyMaterials(): StandardMaterial[] {
 }
 
 /** Scene values of the cells: the plain cell, the wall and the obstacles. */
-function backgroundTemplates(looks: ObstacleModels): { pool: string; size: number; template: PieceTemplate }[] {
+function backgroundTemplates(looks: ObstacleModels): PoolOfPieces[] {
     const E = BackgroundTile.ExplodeMethodEnum;
     const cell = (name: string, mesh: Mesh | undefined, properties: Record<string, unknown>, typeScript?: ScriptClass, modelDepth = 0): PieceTemplate => ({
         name,
@@ -377,23 +393,26 @@ function backgroundTemplates(looks: ObstacleModels): { pool: string; size: numbe
     });
     const idle = { playIdleAnimation: true, idleDelay: [3, 8] as [number, number] };
     const solid = { hasForeground: false, hasGravity: false, foregroundSwappable: false, canForegroundMatch: false };
-    const grey = new StandardMaterial();
-    grey.diffuse = new Color(0.85, 0.85, 0.85);
-    grey.opacity = 0.9;
-    grey.update();
+    const grey = once(() => {
+        const material = new StandardMaterial();
+        material.diffuse = new Color(0.85, 0.85, 0.85);
+        material.opacity = 0.9;
+        material.update();
+        return material;
+    });
     return [
-        { pool: 'DefaultBackgroundTileObjectPool', size: 90, template: cell('DefaultBackgroundTile', undefined, {}) },
-        { pool: 'WallObjectPool', size: 30, template: cell('Wall', undefined, { scriptName: 'wall', ...solid }, Wall) },
-        { pool: 'PanelObjectPool', size: 20, template: obstacle('Panel', Panel, [{ name: 'Grass', mesh: looks.grass() }], layeredClips('panel', 2), { explodeMethod: E.EXPLODES_IF_HIT, maxLayers: 2 }) },
+        { pool: 'DefaultBackgroundTileObjectPool', size: 90, template: () => cell('DefaultBackgroundTile', undefined, {}) },
+        { pool: 'WallObjectPool', size: 30, template: () => cell('Wall', undefined, { scriptName: 'wall', ...solid }, Wall) },
+        { pool: 'PanelObjectPool', size: 20, template: () => obstacle('Panel', Panel, [{ name: 'Grass', mesh: looks.grass() }], layeredClips('panel', 2), { explodeMethod: E.EXPLODES_IF_HIT, maxLayers: 2 }) },
         {
             pool: 'BlockerObjectPool',
             size: 20,
-            template: obstacle('Blocker', Blocker, [{ name: 'Crate', mesh: looks.crate() }], layeredClips('blocker', 3), { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT, maxLayers: 3 })
+            template: () => obstacle('Blocker', Blocker, [{ name: 'Crate', mesh: looks.crate() }], layeredClips('blocker', 3), { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT, maxLayers: 3 })
         },
         {
             pool: 'LockerObjectPool',
             size: 20,
-            template: obstacle('Locker', Locker, [{ name: 'Ice', mesh: looks.ice() }], layeredClips('ice', 2), {
+            template: () => obstacle('Locker', Locker, [{ name: 'Ice', mesh: looks.ice() }], layeredClips('ice', 2), {
                 explodeMethod: E.EXPLODES_IF_HIT,
                 onlyBackgroundExplodes: true,
                 foregroundSwappable: false,
@@ -403,14 +422,14 @@ function backgroundTemplates(looks: ObstacleModels): { pool: string; size: numbe
         {
             pool: 'VirusObjectPool',
             size: 20,
-            template: obstacle('Virus', Virus, [{ name: 'Blob', mesh: looks.virus() }], virusClips(), { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT }, idle)
+            template: () => obstacle('Virus', Virus, [{ name: 'Blob', mesh: looks.virus() }], virusClips(), { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT }, idle)
         },
         // Coats are the goal of coat levels and only ever grow: no hit takes one.
-        { pool: 'CoatObjectPool', size: 20, template: obstacle('Coat', Coat, [{ name: 'Quilt', mesh: looks.coat() }], coatClips(), { explodeMethod: E.CANNOT_EXPLODE }) },
+        { pool: 'CoatObjectPool', size: 20, template: () => obstacle('Coat', Coat, [{ name: 'Quilt', mesh: looks.coat() }], coatClips(), { explodeMethod: E.CANNOT_EXPLODE }) },
         {
             pool: 'ChestObjectPool',
             size: 10,
-            template: obstacle(
+            template: () => obstacle(
                 'Chest',
                 Chest,
                 [
@@ -424,12 +443,12 @@ function backgroundTemplates(looks: ObstacleModels): { pool: string; size: numbe
         {
             pool: 'CopyerObjectPool',
             size: 10,
-            template: obstacle(
+            template: () => obstacle(
                 'Copyer',
                 Copyer,
                 [
                     { name: 'Vial', mesh: looks.vial() },
-                    { name: 'jelly001', mesh: looks.jelly(), material: grey }
+                    { name: 'jelly001', mesh: looks.jelly(), material: grey() }
                 ],
                 copyerClips(),
                 { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT, maxLayers: 2 },
@@ -440,7 +459,7 @@ function backgroundTemplates(looks: ObstacleModels): { pool: string; size: numbe
         {
             pool: 'PopperObjectPool',
             size: 10,
-            template: obstacle('Popper', Popper, [{ name: 'Lava', mesh: looks.popper() }], popperClips(), { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT_MATCH, maxLayers: 3, regrow: true }, idle)
+            template: () => obstacle('Popper', Popper, [{ name: 'Lava', mesh: looks.popper() }], popperClips(), { ...solid, explodeMethod: E.EXPLODES_IF_ADJACENT_MATCH, maxLayers: 3, regrow: true }, idle)
         }
     ];
 }
@@ -472,8 +491,9 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     const registry = new Entity('TilePrefabManager', app);
     registry.addComponent('script');
     registry.script!.create(TilePrefabManager);
-    for (const { pool, size, template } of [...foregroundTemplates(app, models, burstSpriteAsset(app), looks, batchGroupId), ...backgroundTemplates(looks)]) {
-        registry.addChild(poolEntity(app, pool, size, () => makePiece(app, template, models, batchGroupId)));
+    for (const { pool, size, template } of [...foregroundTemplates(app, models, () => burstSpriteAsset(app), looks, batchGroupId), ...backgroundTemplates(looks)]) {
+        const made = once(template);
+        registry.addChild(poolEntity(app, pool, size, () => makePiece(app, made(), models, batchGroupId)));
     }
     registry.addChild(poolEntity(app, 'ScoreTextObjectPool', 20, () => buildScoreText(app)));
     // A whole board bursts as it is cleared away: enough for one without growing.
@@ -483,8 +503,8 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     // The stars a garden task pays with fly one by one: a cost of ten is the most seen at once.
     registry.addChild(poolEntity(app, 'starObjectPool', 10, () => buildPaymentStar(app)));
     for (const pool of POOLS_TO_COME) registry.addChild(poolToCome(app, pool));
-    const exitMarker = new SpecialPieceModels(models).exitMarker();
-    registry.addChild(poolEntity(app, 'DropperExitObjectPool', 9, () => modelEntity(app, 'DropperExit', exitMarker, models, batchGroupId)));
+    const exitMarkers = new SpecialPieceModels(models);
+    registry.addChild(poolEntity(app, 'DropperExitObjectPool', 9, () => modelEntity(app, 'DropperExit', exitMarkers.exitMarker(), models, batchGroupId)));
     managers.addChild(registry);
 
     // The objective icons the catalogue names, before the library looks them up.
@@ -508,10 +528,10 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     powers.addComponent('script');
     const insectModels = new InsectModels(app.graphicsDevice);
     const colorMaterials = insectModels.colorMaterials();
-    const insects = (name: string, model: InsectModel) => poolEntity(app, `${name}ObjectPool`, 12, () => buildInsect(app, name, model, colorMaterials));
-    const linePool = insects('Bee', insectModels.bee());
-    const bombPool = insects('Ladybug', insectModels.ladybug());
-    const colorbombPool = insects('Butterfly', insectModels.butterfly());
+    const insects = (name: string, model: () => InsectModel) => poolEntity(app, `${name}ObjectPool`, 12, () => buildInsect(app, name, model(), colorMaterials));
+    const linePool = insects('Bee', () => insectModels.bee());
+    const bombPool = insects('Ladybug', () => insectModels.ladybug());
+    const colorbombPool = insects('Butterfly', () => insectModels.butterfly());
     powers.addChild(linePool);
     powers.addChild(bombPool);
     powers.addChild(colorbombPool);

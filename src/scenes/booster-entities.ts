@@ -24,14 +24,17 @@ const BUTTONS: readonly { type: number; key: string; icon: IconName }[] = [
 /** Unlock levels of the in-level boosters: the levels whose tutorials teach them. */
 export const BOOSTER_UNLOCK_LEVELS = Object.freeze([11, 24, 35]);
 
-/** A pool of one booster's model: the tool its clip moves, under an entity that stands on the cell. */
-function pool(app: AppBase, name: string, mesh: Mesh, material: PieceModels['material'], clip: string): Entity {
+/**
+ * A pool of one booster's model: the tool its clip moves, under an entity that stands on the cell.
+ * The tool's mesh is made with the pool's first copy, as the title shows no board.
+ */
+function pool(app: AppBase, name: string, mesh: () => Mesh, material: PieceModels['material'], clip: string): Entity {
     const entity = new Entity(`${name}ObjectPool`, app);
     entity.addComponent('script');
     const build = () => {
         const model = new Entity(name, app);
         const tool = new Entity(BOOSTER_TOOL, app);
-        tool.addComponent('render', { meshInstances: [new MeshInstance(mesh, material)], castShadows: false, receiveShadows: false });
+        tool.addComponent('render', { meshInstances: [new MeshInstance(mesh(), material)], castShadows: false, receiveShadows: false });
         model.addChild(tool);
         model.addComponent('anim', { activate: true });
         model.addComponent('script');
@@ -48,9 +51,9 @@ export function buildBoosterManagerEntity(app: AppBase, store: StoreClient | nul
     const models = new BoosterModels(app.graphicsDevice);
     const material = new PieceModels(app.graphicsDevice).material;
     const entity = new Entity('Booster Manager', app);
-    const shovel = pool(app, 'Shovel', models.shovel(), material, BOOSTER_CLIPS.shovel.clip);
-    const hand = pool(app, 'Hand', models.hand(), material, BOOSTER_CLIPS.hand.clip);
-    const beehive = pool(app, 'Beehive', models.beehive(), material, BOOSTER_CLIPS.beehive.clip);
+    const shovel = pool(app, 'Shovel', () => models.shovel(), material, BOOSTER_CLIPS.shovel.clip);
+    const hand = pool(app, 'Hand', () => models.hand(), material, BOOSTER_CLIPS.hand.clip);
+    const beehive = pool(app, 'Beehive', () => models.beehive(), material, BOOSTER_CLIPS.beehive.clip);
     for (const child of [shovel, hand, beehive]) entity.addChild(child);
     entity.addComponent('script');
     entity.script!.create(BoosterManager, {

@@ -13,7 +13,7 @@ import { PauseManager } from '../core/pause/pause-manager';
 import { buildPauseManagerEntity } from '../core/pause/pause-manager-entity';
 import { buildSaveEntity } from '../core/save/save-entity';
 import { StorageManager } from '../core/save/storage-manager';
-import { buildScreenRoot } from '../ui/screens/build-screen-root';
+import { buildAccountScreens, buildScreenRoot } from '../ui/screens/build-screen-root';
 import { Singleton } from '../core/singleton';
 import { StatisticsManager } from '../core/statistics/statistics-manager';
 import { UIManager } from '../ui/screens/ui-manager';
@@ -57,7 +57,6 @@ import { turnLinks } from '../board/turn-links';
 import { buildBoardManagersEntity } from './board-pieces';
 import { browserCloudPage, Firebase } from '../core/cloud/firebase';
 import { CLOUD_ADDRESSES } from '../core/cloud/cloud-deployment';
-import { DataConflictScreen } from '../ui/menu/data-conflict-screen';
 import { FirstTimeUserManager } from '../level/first-time-user-manager';
 import { BoosterManager } from '../powers/booster-manager';
 import { registerBookArt } from '../book/book-art';
@@ -180,7 +179,13 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     managers.addChild(boosterManager);
 
     // After the managers: the screen root registers the screens, and the title menu opens.
-    const screens = buildScreenRoot(app);
+    const loginScreen: Entity[] = [];
+    const screens = buildScreenRoot(app, loginScreen);
+    // The sign-in and save-conflict popups show only with the cloud in use, never on the title.
+    deferBuild(() => {
+        buildAccountScreens(app, screens, loginScreen, { worlds: worldManager, store });
+        registerLaterScreens(screens);
+    });
     wireMenuLogo(app, screens);
     const underPause = (screen: Entity) => screens.insertChild(screen, screens.children.indexOf(screens.findByName(ScreenName.PAUSE)!));
     const gameManager = levelManagers.script!.get(GameManager) as GameManager;
@@ -220,9 +225,10 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
         Object.assign(garden.garden.script!.get(GardenUIEntity)!, { notEnoughStarsTextEntity: notEnoughStars.text, notEnoughStarsCloseButtonReference: notEnoughStars.close });
         registerLaterScreens(screens);
     });
-    // The guides and the first-time gating of the level's and the shop's buttons, over all of those;
-    // the lessons' files are asked for now.
-    loadTutorialFiles(app);
+    // The guides and the first-time gating of the level's and the shop's buttons, over all of those.
+    // The lessons' files are asked for on the first frame, within the start-up's wait, long before a
+    // host's forced level can start.
+    app.once('update', () => loadTutorialFiles(app));
     deferBuild(() => {
         const boosterButtons = (game!.screen.findByTag('Booster') as Entity[]).sort((a, b) => a.name.localeCompare(b.name));
         const preBoosterRules = preBoosterGatingRules([screens.findByName(ScreenName.LEVEL_INFO) as Entity, screens.findByName(ScreenName.LOSE) as Entity]);
@@ -251,8 +257,6 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     gameManager.services.boosters = boosterManager.script!.get(BoosterManager) as BoosterManager;
     giveContinuePrices(gameManager);
     cloud.invoiceSink = gameManager;
-    const conflict = (screens.findByName(ScreenName.DATA_CONFLICT) as Entity | null)?.script?.get(DataConflictScreen) as DataConflictScreen | undefined;
-    if (conflict) Object.assign(conflict, { worlds: worldManager, store });
     // Only the pay station's own page may close it.
     gameManager.payStationOrigin = payStationOrigin();
     gameManager.services.payStation = { close: () => store.widget.close() };

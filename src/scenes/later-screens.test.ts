@@ -5,6 +5,7 @@ import { startFirstScene } from '../../test/helpers/first-scene';
 import { hostGlobals } from '../core/host-bridge/host-object';
 import { deferredBuilds, hasDeferredBuilds } from '../core/scenes/deferred-builds';
 import { UIManager } from '../ui/screens/ui-manager';
+import { ElementInput } from '../core/input/element-input';
 
 let node: NodeApp | undefined;
 
@@ -37,7 +38,7 @@ describe('the screens the title does not show', () => {
         node = await startFirstScene();
         const title = screensOf(node.app);
         expect(title.children).toContain('Menu');
-        for (const name of ['Book', 'Game', 'Garden', 'Shop', 'Dialog']) expect(title.registered).not.toContain(name);
+        for (const name of ['Book', 'Game', 'Garden', 'Shop', 'Dialog', 'Login', 'DataConflict']) expect(title.registered).not.toContain(name);
         expect(UIManager.instance!.isOpen('Menu')).toBe(true);
         expect(hasDeferredBuilds()).toBe(true);
 
@@ -47,5 +48,16 @@ describe('the screens the title does not show', () => {
         expect(screensOf(node.app)).toEqual(atOnce);
         node.app.fire(UIManager.EVENT_SHOW_UI, 'Garden');
         expect(UIManager.instance!.isOpen('Garden')).toBe(true);
+    });
+
+    it('open from the title\'s login button pressed before they were built', async () => {
+        deferredBuilds.hold = true;
+        node = await startFirstScene();
+        // As the cloud's first login state shows it.
+        const button = node.app.root.findByName('Login Button') as Entity;
+        button.enabled = true;
+        (button.script!.get(ElementInput) as ElementInput).fire('click');
+        expect(hasDeferredBuilds()).toBe(false);
+        await vi.waitFor(() => expect(UIManager.instance!.isOpen('Login')).toBe(true));
     });
 });

@@ -139,7 +139,6 @@ export class AudioManager extends Script {
         this.app.on(AUDIO_SFX, this._playSFX, this);
         this.app.on(AUDIO_BGM, this._playBGM, this);
         this.app.on(AUDIO_STOP_BGM, this._stopBGM, this);
-        if (this._context()?.state === 'suspended') this._listenForInput(true);
 
         this.once('destroy', () => {
             this.app.off(AUDIO_SFX, this._playSFX, this);
@@ -167,6 +166,10 @@ export class AudioManager extends Script {
         });
         if (wrapper) this.userVolume = wrapper.getVolume();
         this._readSettings();
+        // The engine makes its audio context at the first ask, which costs a web view tens of
+        // milliseconds: asked here, that falls in the start-up's wait instead of before it. No input
+        // can come between the two starts.
+        if (this._context()?.state === 'suspended') this._listenForInput(true);
         this._loadSounds();
         this.app.on(CHANGED_STORAGE, this._readSettings, this);
     }

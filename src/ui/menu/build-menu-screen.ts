@@ -1,3 +1,5 @@
+import { ElementInput } from '../../core/input/element-input';
+import { finishDeferredBuilds } from '../../core/scenes/deferred-builds';
 import { Entity, FITTING_NONE, ORIENTATION_VERTICAL, Vec2, Vec3, Vec4, type AppBase } from 'playcanvas';
 import { DynamicElement } from '../../core/viewport/dynamic-element';
 import { DynamicElementSize } from '../layout/dynamic-element-size';
@@ -71,9 +73,10 @@ const BUTTONS_SIZE = {
 
 /**
  * The title menu: the game's logo sliding in from the top and the column of its buttons
- * from the bottom. The garden button is the play button; the login button opens "Login".
+ * from the bottom. The garden button is the play button; the login button opens "Login", the
+ * screen `loginScreen` holds once it is built.
  */
-export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
+export function buildMenuScreen(app: AppBase, loginScreen: Entity[]): Entity {
     const screen = createGroup(app, ScreenName.MENU);
     screen.addComponent('script');
     screen.script!.create(UIEntity, { properties: { name: ScreenName.MENU, type: UIType.SCREEN, scriptName: Menu.scriptName, showOnStartUp: true } });
@@ -111,7 +114,9 @@ export function buildMenuScreen(app: AppBase, loginScreen: Entity): Entity {
     buttons.addChild(play);
 
     const login = createButton(app, 'Login Button', { key: 'LOGIN_BUTTON', color: UI_COLORS.sky, width: 400, height: 104, fontSize: 48 });
-    login.script!.create(SwitchUibutton, { properties: { openUIEntity: [loginScreen] } });
+    // The sign-in popup may still wait to be built: a press builds what waits before the button opens it.
+    (login.script!.get(ElementInput) as ElementInput).on('click', () => finishDeferredBuilds());
+    login.script!.create(SwitchUibutton, { properties: { openUIEntity: loginScreen } });
     buttons.addChild(login);
 
     // Shown once the first login state is known.

@@ -3,12 +3,14 @@ import { buildCameraSkipScreen } from '../board-camera/build-camera-skip-screen'
 import { buildLoadingScreen } from '../loading/build-loading-screen';
 import { buildLoadingOverlay } from '../menu/build-loading-overlay';
 import { buildDataConflictScreen } from '../menu/build-data-conflict-screen';
+import type { ConflictStoreClient, ConflictWorlds } from '../menu/data-conflict-screen';
 import { buildLoginScreen } from '../menu/build-login-screen';
 import { buildStorageRefusedScreen } from '../menu/build-storage-refused-screen';
 import { buildMenuScreen } from '../menu/build-menu-screen';
 import { buildSettingsScreen } from '../menu/build-settings-screen';
 import { buildPauseScreen } from '../pause/build-pause-screen';
 import { uiFontAsset } from '../kit/ui-font';
+import { ScreenName } from './screen-names';
 import { buildInputDisabler } from './input-disabler';
 import { ScreenCamera } from './screen-camera';
 import { UIManager } from './ui-manager';
@@ -18,9 +20,10 @@ export const UI_REFERENCE_RESOLUTION = new Vec2(1920, 1080);
 
 /**
  * The screen root: the 2D screen with the screen manager and every screen as a direct child,
- * in drawing order (later children lie on top).
+ * in drawing order (later children lie on top). The sign-in and save-conflict popups come later
+ * (`buildAccountScreens`); `loginScreen` is what the title's login button opens, empty until then.
  */
-export function buildScreenRoot(app: AppBase): Entity {
+export function buildScreenRoot(app: AppBase, loginScreen: Entity[] = []): Entity {
     uiFontAsset(app);
 
     const root = new Entity('UI', app);
@@ -34,11 +37,8 @@ export function buildScreenRoot(app: AppBase): Entity {
     camera.script!.create(ScreenCamera);
     root.addChild(camera);
 
-    const login = buildLoginScreen(app);
-    root.addChild(buildMenuScreen(app, login));
+    root.addChild(buildMenuScreen(app, loginScreen));
     root.addChild(buildSettingsScreen(app));
-    root.addChild(login);
-    root.addChild(buildDataConflictScreen(app));
     root.addChild(buildCameraSkipScreen(app));
     root.addChild(buildPauseScreen(app));
     root.addChild(buildLoadingOverlay(app));
@@ -47,4 +47,16 @@ export function buildScreenRoot(app: AppBase): Entity {
     // Last, so it lies over every screen, the loading screen included.
     root.addChild(buildInputDisabler(app));
     return root;
+}
+
+/**
+ * The sign-in popup and the save-conflict popup, which only a player of the cloud sees, placed
+ * over the settings and under the screens after them; the login button then opens the first.
+ */
+export function buildAccountScreens(app: AppBase, root: Entity, loginScreen: Entity[], links: { store?: ConflictStoreClient | null; worlds?: ConflictWorlds | null }): void {
+    const settings = root.children.findIndex((child) => child.name === ScreenName.SETTINGS);
+    const login = buildLoginScreen(app);
+    root.insertChild(login, settings + 1);
+    root.insertChild(buildDataConflictScreen(app, links), settings + 2);
+    loginScreen.push(login);
 }
