@@ -27,6 +27,7 @@ import {
 } from 'playcanvas';
 import { AREA_TAG, WORLDS } from '../core/assets/asset-groups';
 import { BROKEN_SLOT, fillRecipe, objectRecipe, type FillKind, type ModelPart, type ModelSlot, type ObjectKind } from './garden-recipes';
+import { GROUND_SHADE_OPTIONS } from './ground-shade';
 import type { MeshData } from './modelling/mesh-data';
 import { renderPicture } from './modelling/picture';
 
@@ -91,11 +92,12 @@ export function buildRecipeMesh(device: GraphicsDevice, parts: readonly ModelPar
 }
 
 /** An engine mesh of a model drawn with the modelling kit. */
-export function meshFromData(device: GraphicsDevice, data: MeshData): Mesh {
+export function meshFromData(device: GraphicsDevice, data: MeshData, uvs?: number[]): Mesh {
     const mesh = new Mesh(device);
     mesh.setPositions(data.positions);
     mesh.setNormals(data.normals);
     mesh.setColors32(data.colors32());
+    if (uvs) mesh.setUvs(0, uvs);
     mesh.setIndices(data.indices);
     mesh.update();
     return mesh;
@@ -180,6 +182,7 @@ const OWN_AMBIENT = new Color(1, 1, 1);
 export class GardenAssetLibrary {
     private readonly _app: AppBase;
     private readonly _materials = new Map<number, StandardMaterial>();
+    private readonly _groundMaterials = new Map<number, StandardMaterial>();
 
     constructor(app: AppBase) {
         this._app = app;
@@ -225,12 +228,45 @@ export class GardenAssetLibrary {
         return this._asset(name, 'texture', `${PICTURE_SCHEME}${area}/${kind}/${FILL_SLOT}`, false);
     }
 
+    /**
+     * A ground's material: the area's, with the ground's baked sun shadows as a picture over its
+     * own square (white, unshaded, until they are baked).
+     */
+    groundMaterial(area: number): StandardMaterial {
+        let material = this._groundMaterials.get(area);
+        if (!material) {
+            const shade = new Texture(this._app.graphicsDevice, {
+                name: `Area ${area} Ground Shade`,
+                width: GROUND_SHADE_OPTIONS.size,
+                height: GROUND_SHADE_OPTIONS.size,
+                format: PIXELFORMAT_RGBA8,
+                mipmaps: false,
+                minFilter: FILTER_LINEAR,
+                magFilter: FILTER_LINEAR,
+                addressU: ADDRESS_CLAMP_TO_EDGE,
+                addressV: ADDRESS_CLAMP_TO_EDGE
+            });
+            (shade.lock() as Uint8Array).fill(255);
+            shade.unlock();
+            material = this.material(area).clone();
+            material.name = `Area ${area} Ground Material`;
+            material.diffuseMap = shade;
+            material.update();
+            this._groundMaterials.set(area, material);
+        }
+        return material;
+    }
+
     buildModel(recipe: Recipe): Model {
-        const mesh = meshFromData(this._app.graphicsDevice, recipeParts(recipe));
+        const data = recipeParts(recipe);
+        const ground = recipe.kind === 'ground' && recipe.slot === FILL_SLOT;
+        // The ground's own square, seen from above, is its shade picture's.
+        const uvs = ground ? data.positions.flatMap((x, i) => (i % 3 === 0 ? [x + 0.5] : i % 3 === 2 ? [x + 0.5] : [])) : undefined;
+        const mesh = meshFromData(this._app.graphicsDevice, data, uvs);
         const node = new GraphNode(`${recipe.kind} ${recipe.slot}`);
         const model = new Model();
         model.graph = node;
-        model.meshInstances = [new MeshInstance(mesh, this.material(recipe.area), node)];
+        model.meshInstances = [new MeshInstance(mesh, ground ? this.groundMaterial(recipe.area) : this.material(recipe.area), node)];
         return model;
     }
 
