@@ -67,6 +67,12 @@ export class GroundShadeBaker extends Script {
             const key = `${sunlit}|${around.map(signature).join(';')}`;
             if (this._baked.get(ground) === key) continue;
             this._baked.set(ground, key);
+            const pixels = texture.lock() as Uint8Array;
+            if (!sunlit) {
+                pixels.fill(255);
+                texture.unlock();
+                continue;
+            }
             const lit = sunlitShares(around.map((caster) => this._worldTriangles(caster)), [sun.x, sun.y, sun.z], groundFrame(mi), GROUND_SHADE_OPTIONS);
             const ambient = linear.linear(this.app.scene.ambientLight);
             const a: [number, number, number] = [ambient.r, ambient.g, ambient.b];
@@ -74,8 +80,7 @@ export class GroundShadeBaker extends Script {
             const intensity = light.intensity >= 1 ? light.intensity : light.intensity ** 2.2;
             const down = Math.max(0, -sun.y) * intensity;
             const s = linear.linear(light.color);
-            const pixels = shadePixels(lit, a, [s.r * down, s.g * down, s.b * down]);
-            (texture.lock() as Uint8Array).set(pixels);
+            pixels.set(shadePixels(lit, a, [s.r * down, s.g * down, s.b * down]));
             texture.unlock();
         }
     }

@@ -1,4 +1,4 @@
-import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, Vec3, type AppBase } from 'playcanvas';
+import { Color, Entity, SHADOW_PCF1_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, Vec3, type AppBase } from 'playcanvas';
 import { gameDataAsset } from '../core/game-data';
 import { StaticObjectHandler } from '../core/quality/static-object-handler';
 import { AreaManager } from '../garden/area-manager';
@@ -100,8 +100,9 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
         intensity: LIGHT_SHADOW_INTENSITY,
         layers: [unlocked.id],
         castShadows: true,
-        // Filtered over a map of modest resolution: soft-edged shadows at a software renderer's cost.
-        shadowType: SHADOW_PCF3_32F,
+        // The grounds, most of the screen, bake their shadows softened (GroundShadeBaker); what stands on them
+        // takes one hardware-filtered lookup of a map of modest resolution, at a software renderer's cost.
+        shadowType: SHADOW_PCF1_32F,
         shadowResolution: 1024,
         shadowDistance: 90,
         shadowBias: 0.3,
