@@ -175,6 +175,18 @@ class GardenAssetHandler extends ResourceHandler {
 
 const OWN_AMBIENT = new Color(1, 1, 1);
 
+function areaMaterial(name: string, diffuseMap: Texture | null = null): StandardMaterial {
+    const material = new StandardMaterial();
+    material.name = name;
+    material.diffuse = new Color(1, 1, 1);
+    material.diffuseVertexColor = true;
+    material.diffuseMap = diffuseMap;
+    material.ambient = OWN_AMBIENT.clone();
+    // Matt, with no specular: a dull surface's highlight is too faint to see, and every pixel of the garden would pay for it.
+    material.update();
+    return material;
+}
+
 /**
  * The garden's assets for one app: a material per area (so an area locks and flashes on its own),
  * and the model and picture assets of every look, registered once and built when loaded.
@@ -195,16 +207,7 @@ export class GardenAssetLibrary {
     /** The material every model of an area is drawn with; area 0 is the mansion's. */
     material(area: number): StandardMaterial {
         let material = this._materials.get(area);
-        if (!material) {
-            material = new StandardMaterial();
-            material.name = `Area ${area} Material`;
-            material.diffuse = new Color(1, 1, 1);
-            material.diffuseVertexColor = true;
-            material.ambient = OWN_AMBIENT.clone();
-            // Matt, with no specular: a dull surface's highlight is too faint to see, and every pixel of the garden would pay for it.
-            material.update();
-            this._materials.set(area, material);
-        }
+        if (!material) this._materials.set(area, (material = areaMaterial(`Area ${area} Material`)));
         return material;
     }
 
@@ -248,10 +251,8 @@ export class GardenAssetLibrary {
             });
             (shade.lock() as Uint8Array).fill(255);
             shade.unlock();
-            material = this.material(area).clone();
-            material.name = `Area ${area} Ground Material`;
-            material.diffuseMap = shade;
-            material.update();
+            // Made anew, not cloned: the area's material may be tinted locked or flashing at the moment.
+            material = areaMaterial(`Area ${area} Ground Material`, shade);
             this._groundMaterials.set(area, material);
         }
         return material;
