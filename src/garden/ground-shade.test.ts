@@ -12,7 +12,7 @@ function box([x0, y0, z0]: number[], [x1, y1, z1]: number[]): CasterTriangles {
 
 /** A ground ten units square around the origin at height 0. */
 const GROUND: GroundFrame = { height: 0, toUv: [0.1, 0, 0.5, 0, 0.1, 0.5] };
-const OPTIONS = { size: 40, supersample: 2, softness: 1 };
+const OPTIONS = { size: 40, supersample: 2, softness: 1, lift: 0.1 };
 
 /** The lit share at world (x, z) of the ground. */
 function litAt(lit: Float32Array, x: number, z: number): number {
@@ -28,6 +28,7 @@ describe('sun shadows baked onto a flat ground', () => {
     it.each([
         { name: 'a sun straight overhead shades the footprint only', casters: [column], sun: [0, -1, 0] as const, shaded: [[0, 0]], lit: [[1.5, 0], [-1.5, 0]] },
         { name: 'a low sun throws the shadow away from itself, as long as the caster is tall', casters: [column], sun: slanted, shaded: [[0, 0], [1.5, 0], [2.1, 0]], lit: [[-1.5, 0], [3.5, 0], [1.5, 1.5]] },
+        { name: 'what lies flat on the ground throws nothing', casters: [box([-1, 0, -1], [1, 0.08, 1])], sun: slanted, shaded: [], lit: [[0, 0], [1.05, 0]] },
         { name: 'what lies under the ground throws nothing', casters: [box([-0.5, -2, -0.5], [0.5, -0.1, 0.5])], sun: slanted, shaded: [], lit: [[0, 0], [1.5, 0]] },
         { name: 'a sun below the horizon shades nothing', casters: [column], sun: [0, 1, 0] as const, shaded: [], lit: [[0, 0]] },
         { name: 'a caster beside the ground still shades its edge', casters: [box([5.5, 0, -0.5], [6, 3, 0.5])], sun: [-Math.SQRT1_2, -Math.SQRT1_2, 0] as const, shaded: [[4.5, 0]], lit: [[4.5, 2]] }

@@ -22,9 +22,14 @@ export interface GroundShadeOptions {
     supersample: number;
     /** Half width, in outline cells, of the square each texel's shadow is averaged over: the penumbra. */
     softness: number;
+    /**
+     * How far over the ground a caster's parts must rise to throw a shadow, as a shadow map's
+     * bias has it: what lies flat on the ground (planks, stepping stones, a path) throws none.
+     */
+    lift: number;
 }
 
-export const GROUND_SHADE_OPTIONS: GroundShadeOptions = Object.freeze({ size: 128, supersample: 2, softness: 3 });
+export const GROUND_SHADE_OPTIONS: GroundShadeOptions = Object.freeze({ size: 160, supersample: 3, softness: 1, lift: 0.2 });
 
 /**
  * The share of sunlight each texel of a flat ground receives, 0 in full shadow to 1 in the sun:
@@ -33,13 +38,14 @@ export const GROUND_SHADE_OPTIONS: GroundShadeOptions = Object.freeze({ size: 12
  * direction the light travels, pointing down.
  */
 export function sunlitShares(casters: Iterable<CasterTriangles>, sun: readonly [number, number, number], frame: GroundFrame, options: GroundShadeOptions = GROUND_SHADE_OPTIONS): Float32Array {
-    const { size, supersample, softness } = options;
+    const { size, supersample, softness, lift } = options;
     const cells = size * supersample;
     const covered = new Uint8Array(cells * cells);
     const lit = new Float32Array(size * size).fill(1);
     if (!(sun[1] < 0)) return lit;
     const [a, b, c, d, e, f] = frame.toUv;
-    const g = frame.height;
+    // Shadows are taken on a plane `lift` over the ground, so that only what rises above it throws one.
+    const g = frame.height + lift;
     const cu = new Float64Array(3);
     const cv = new Float64Array(3);
     for (const { positions, indices } of casters) {
@@ -49,7 +55,7 @@ export function sunlitShares(casters: Iterable<CasterTriangles>, sun: readonly [
                 const i = indices[t + k] * 3;
                 const y = positions[i + 1];
                 if (y > g + 1e-3) above = true;
-                // What lies below the ground shades only its own spot.
+                // What lies below the plane shades only its own spot.
                 const reach = (g - Math.max(y, g)) / sun[1];
                 const x = positions[i] + sun[0] * reach;
                 const z = positions[i + 2] + sun[2] * reach;
