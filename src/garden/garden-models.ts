@@ -175,6 +175,24 @@ class GardenAssetHandler extends ResourceHandler {
 
 const OWN_AMBIENT = new Color(1, 1, 1);
 
+/** A square picture of `size` texels a side holding `pixels`, smoothed between texels and never repeated. */
+function pictureTexture(device: GraphicsDevice, name: string, size: number, pixels: Uint8Array): Texture {
+    const texture = new Texture(device, {
+        name,
+        width: size,
+        height: size,
+        format: PIXELFORMAT_RGBA8,
+        mipmaps: false,
+        minFilter: FILTER_LINEAR,
+        magFilter: FILTER_LINEAR,
+        addressU: ADDRESS_CLAMP_TO_EDGE,
+        addressV: ADDRESS_CLAMP_TO_EDGE
+    });
+    (texture.lock() as Uint8Array).set(pixels);
+    texture.unlock();
+    return texture;
+}
+
 function areaMaterial(name: string, diffuseMap: Texture | null = null): StandardMaterial {
     const material = new StandardMaterial();
     material.name = name;
@@ -238,19 +256,8 @@ export class GardenAssetLibrary {
     groundMaterial(area: number): StandardMaterial {
         let material = this._groundMaterials.get(area);
         if (!material) {
-            const shade = new Texture(this._app.graphicsDevice, {
-                name: `Area ${area} Ground Shade`,
-                width: GROUND_SHADE_OPTIONS.size,
-                height: GROUND_SHADE_OPTIONS.size,
-                format: PIXELFORMAT_RGBA8,
-                mipmaps: false,
-                minFilter: FILTER_LINEAR,
-                magFilter: FILTER_LINEAR,
-                addressU: ADDRESS_CLAMP_TO_EDGE,
-                addressV: ADDRESS_CLAMP_TO_EDGE
-            });
-            (shade.lock() as Uint8Array).fill(255);
-            shade.unlock();
+            const size = GROUND_SHADE_OPTIONS.size;
+            const shade = pictureTexture(this._app.graphicsDevice, `Area ${area} Ground Shade`, size, new Uint8Array(size * size * 4).fill(255));
             // Made anew, not cloned: the area's material may be tinted locked or flashing at the moment.
             material = areaMaterial(`Area ${area} Ground Material`, shade);
             this._groundMaterials.set(area, material);
@@ -272,20 +279,7 @@ export class GardenAssetLibrary {
     }
 
     buildPicture(recipe: Recipe): Texture {
-        const texture = new Texture(this._app.graphicsDevice, {
-            name: `${recipe.kind} ${recipe.slot}`,
-            width: PICTURE_SIZE,
-            height: PICTURE_SIZE,
-            format: PIXELFORMAT_RGBA8,
-            mipmaps: false,
-            minFilter: FILTER_LINEAR,
-            magFilter: FILTER_LINEAR,
-            addressU: ADDRESS_CLAMP_TO_EDGE,
-            addressV: ADDRESS_CLAMP_TO_EDGE
-        });
-        (texture.lock() as Uint8Array).set(recipePicture(recipe));
-        texture.unlock();
-        return texture;
+        return pictureTexture(this._app.graphicsDevice, `${recipe.kind} ${recipe.slot}`, PICTURE_SIZE, recipePicture(recipe));
     }
 
     /** Garden models and pictures carry "Area", so they go when the garden is left; what the garden group loads also "Garden". */
