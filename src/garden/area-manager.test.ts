@@ -144,14 +144,15 @@ describe('the unlock flash', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         expect(groupsBefore.every((name) => name.endsWith('_Locked'))).toBe(true);
         let resolved = false;
         void area.unlockAnimation().then(() => (resolved = true));
-        const material = area.materials[0] as StandardMaterial;
-        expect(area.materials).toHaveLength(1);
+        // The area's material, and its ground's, which carries the ground's baked shadows.
+        expect(area.materials.map((m) => m.name).sort()).toEqual(['Area 2 Ground Material', 'Area 2 Material']);
+        const material = area.materials.find((m) => m.name === 'Area 2 Material') as StandardMaterial;
         expect(models.every((m) => m.batchGroupId === -1)).toBe(true);
-        expect(material.emissive).toEqual(new Color(1, 1, 1));
+        for (const each of area.materials) expect(each.emissive).toEqual(new Color(1, 1, 1));
 
         t.node.stepSeconds(0.5);
         expect(area.intensity).toBeCloseTo(0.5, 1);
-        expect(material.emissiveIntensity).toBeCloseTo(area.intensity, 5);
+        for (const each of area.materials) expect(each.emissiveIntensity).toBeCloseTo(area.intensity, 5);
         expect(layerName(models[0])).toBe('Locked');
 
         t.node.stepSeconds(0.55);
@@ -203,10 +204,10 @@ describe('collider sets and models', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         bench.lazyLoadAll();
         t.node.step(2);
         expect(bench.objectOptions.every((asset) => asset.loaded && asset.resource)).toBe(true);
-        // Both benches draw the same mesh with their area's one material.
+        // Both benches draw the same mesh with their area's material.
         const [one, two] = t.area(1).areaEntities.slice(2, 4).map((e) => e.model!.meshInstances![0]);
         expect(one.mesh).toBe(two.mesh);
-        expect(one.material).toBe(t.area(1).getAllMaterials()[0]);
+        expect(one.material).toBe(t.area(1).getAllMaterials().find((m) => m.name === 'Area 1 Material'));
         // The assets an area lists for the next garden load are those it shows.
         const extra: unknown[] = [];
         t.node.app.once('AssetManager:extraAssets', (list: unknown[]) => extra.push(...list));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Entity, type MeshInstance } from 'playcanvas';
+import { Color, Entity, type MeshInstance } from 'playcanvas';
 import { createNodeApp, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { gardenAssets } from './garden-models';
 
@@ -45,5 +45,22 @@ describe('garden models in a batch', () => {
         await runFramesUntil(node, () => !!entities[0]!.model!.model);
         draw();
         expect(batched()).toHaveLength(2);
+    });
+});
+
+describe('a ground\'s material', () => {
+    it('is the area\'s look with its shade picture, whatever tint the area\'s own material has at the moment', () => {
+        node = createNodeApp();
+        const library = gardenAssets(node.app);
+        const own = library.material(3);
+        own.ambient = new Color(0.2, 0.1, 0.1);
+        own.emissiveIntensity = 0.5;
+        const ground = library.groundMaterial(3);
+        expect(ground).not.toBe(own);
+        expect(ground.diffuseMap?.width).toBeGreaterThan(0);
+        expect(ground.diffuseVertexColor).toBe(true);
+        expect(ground.ambient).toEqual(new Color(1, 1, 1));
+        expect(ground.emissiveIntensity).toBe(1);
+        expect(library.groundMaterial(3)).toBe(ground);
     });
 });

@@ -27,6 +27,7 @@ import {
 } from 'playcanvas';
 import { AREA_TAG, WORLDS } from '../core/assets/asset-groups';
 import { BROKEN_SLOT, fillRecipe, objectRecipe, type FillKind, type ModelPart, type ModelSlot, type ObjectKind } from './garden-recipes';
+import { GROUND_SHADE_OPTIONS } from './ground-shade';
 import type { MeshData } from './modelling/mesh-data';
 import { renderPicture } from './modelling/picture';
 
@@ -91,11 +92,12 @@ export function buildRecipeMesh(device: GraphicsDevice, parts: readonly ModelPar
 }
 
 /** An engine mesh of a model drawn with the modelling kit. */
-export function meshFromData(device: GraphicsDevice, data: MeshData): Mesh {
+export function meshFromData(device: GraphicsDevice, data: MeshData, uvs?: number[]): Mesh {
     const mesh = new Mesh(device);
     mesh.setPositions(data.positions);
     mesh.setNormals(data.normals);
     mesh.setColors32(data.colors32());
+    if (uvs) mesh.setUvs(0, uvs);
     mesh.setIndices(data.indices);
     mesh.update();
     return mesh;
@@ -173,6 +175,36 @@ class GardenAssetHandler extends ResourceHandler {
 
 const OWN_AMBIENT = new Color(1, 1, 1);
 
+/** A square picture of `size` texels a side holding `pixels`, smoothed between texels and never repeated. */
+function pictureTexture(device: GraphicsDevice, name: string, size: number, pixels: Uint8Array): Texture {
+    const texture = new Texture(device, {
+        name,
+        width: size,
+        height: size,
+        format: PIXELFORMAT_RGBA8,
+        mipmaps: false,
+        minFilter: FILTER_LINEAR,
+        magFilter: FILTER_LINEAR,
+        addressU: ADDRESS_CLAMP_TO_EDGE,
+        addressV: ADDRESS_CLAMP_TO_EDGE
+    });
+    (texture.lock() as Uint8Array).set(pixels);
+    texture.unlock();
+    return texture;
+}
+
+function areaMaterial(name: string, diffuseMap: Texture | null = null): StandardMaterial {
+    const material = new StandardMaterial();
+    material.name = name;
+    material.diffuse = new Color(1, 1, 1);
+    material.diffuseVertexColor = true;
+    material.diffuseMap = diffuseMap;
+    material.ambient = OWN_AMBIENT.clone();
+    // Matt, with no specular: a dull surface's highlight is too faint to see, and every pixel of the garden would pay for it.
+    material.update();
+    return material;
+}
+
 /**
  * The garden's assets for one app: a material per area (so an area locks and flashes on its own),
  * and the model and picture assets of every look, registered once and built when loaded.
@@ -180,6 +212,7 @@ const OWN_AMBIENT = new Color(1, 1, 1);
 export class GardenAssetLibrary {
     private readonly _app: AppBase;
     private readonly _materials = new Map<number, StandardMaterial>();
+    private readonly _groundMaterials = new Map<number, StandardMaterial>();
 
     constructor(app: AppBase) {
         this._app = app;
@@ -192,16 +225,7 @@ export class GardenAssetLibrary {
     /** The material every model of an area is drawn with; area 0 is the mansion's. */
     material(area: number): StandardMaterial {
         let material = this._materials.get(area);
-        if (!material) {
-            material = new StandardMaterial();
-            material.name = `Area ${area} Material`;
-            material.diffuse = new Color(1, 1, 1);
-            material.diffuseVertexColor = true;
-            material.ambient = OWN_AMBIENT.clone();
-            // Matt, with no specular: a dull surface's highlight is too faint to see, and every pixel of the garden would pay for it.
-            material.update();
-            this._materials.set(area, material);
-        }
+        if (!material) this._materials.set(area, (material = areaMaterial(`Area ${area} Material`)));
         return material;
     }
 
@@ -225,30 +249,37 @@ export class GardenAssetLibrary {
         return this._asset(name, 'texture', `${PICTURE_SCHEME}${area}/${kind}/${FILL_SLOT}`, false);
     }
 
+    /**
+     * A ground's material: the area's, with the ground's baked sun shadows as a picture over its
+     * own square (white, unshaded, until they are baked).
+     */
+    groundMaterial(area: number): StandardMaterial {
+        let material = this._groundMaterials.get(area);
+        if (!material) {
+            const size = GROUND_SHADE_OPTIONS.size;
+            const shade = pictureTexture(this._app.graphicsDevice, `Area ${area} Ground Shade`, size, new Uint8Array(size * size * 4).fill(255));
+            // Made anew, not cloned: the area's material may be tinted locked or flashing at the moment.
+            material = areaMaterial(`Area ${area} Ground Material`, shade);
+            this._groundMaterials.set(area, material);
+        }
+        return material;
+    }
+
     buildModel(recipe: Recipe): Model {
-        const mesh = meshFromData(this._app.graphicsDevice, recipeParts(recipe));
+        const data = recipeParts(recipe);
+        const ground = recipe.kind === 'ground' && recipe.slot === FILL_SLOT;
+        // The ground's own square, seen from above, is its shade picture's.
+        const uvs = ground ? data.positions.flatMap((x, i) => (i % 3 === 0 ? [x + 0.5] : i % 3 === 2 ? [x + 0.5] : [])) : undefined;
+        const mesh = meshFromData(this._app.graphicsDevice, data, uvs);
         const node = new GraphNode(`${recipe.kind} ${recipe.slot}`);
         const model = new Model();
         model.graph = node;
-        model.meshInstances = [new MeshInstance(mesh, this.material(recipe.area), node)];
+        model.meshInstances = [new MeshInstance(mesh, ground ? this.groundMaterial(recipe.area) : this.material(recipe.area), node)];
         return model;
     }
 
     buildPicture(recipe: Recipe): Texture {
-        const texture = new Texture(this._app.graphicsDevice, {
-            name: `${recipe.kind} ${recipe.slot}`,
-            width: PICTURE_SIZE,
-            height: PICTURE_SIZE,
-            format: PIXELFORMAT_RGBA8,
-            mipmaps: false,
-            minFilter: FILTER_LINEAR,
-            magFilter: FILTER_LINEAR,
-            addressU: ADDRESS_CLAMP_TO_EDGE,
-            addressV: ADDRESS_CLAMP_TO_EDGE
-        });
-        (texture.lock() as Uint8Array).set(recipePicture(recipe));
-        texture.unlock();
-        return texture;
+        return pictureTexture(this._app.graphicsDevice, `${recipe.kind} ${recipe.slot}`, PICTURE_SIZE, recipePicture(recipe));
     }
 
     /** Garden models and pictures carry "Area", so they go when the garden is left; what the garden group loads also "Garden". */

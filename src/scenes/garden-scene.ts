@@ -1,4 +1,4 @@
-import { Color, Entity, SHADOW_PCF3_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, Vec3, type AppBase } from 'playcanvas';
+import { Color, Entity, SHADOW_PCF1_32F, SHADOWUPDATE_THISFRAME, StandardMaterial, Vec2, Vec3, type AppBase } from 'playcanvas';
 import { gameDataAsset } from '../core/game-data';
 import { StaticObjectHandler } from '../core/quality/static-object-handler';
 import { AreaManager } from '../garden/area-manager';
@@ -22,6 +22,7 @@ import { gardenAssets, showBuiltModel, type GardenAssetLibrary } from '../garden
 import { GardenObjectColliderList } from '../garden/garden-object-collider-list';
 import { BROKEN_SLOT } from '../garden/garden-recipes';
 import { areaBatchGroupName, BATCH_SUFFIX, ensureGardenRenderSetup } from '../garden/garden-render-setup';
+import { GROUND_TAG, GroundShadeBaker } from '../garden/ground-shade-baker';
 import { GardenUpgradeDialog } from '../garden/garden-upgrade-dialog';
 import { ObjectOptions } from '../garden/object-options';
 import { SceneSettings } from '../garden/scene-settings';
@@ -99,8 +100,9 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
         intensity: LIGHT_SHADOW_INTENSITY,
         layers: [unlocked.id],
         castShadows: true,
-        // Filtered over a map of modest resolution: soft-edged shadows at a software renderer's cost.
-        shadowType: SHADOW_PCF3_32F,
+        // The grounds, most of the screen, bake their shadows softened (GroundShadeBaker); what stands on them
+        // takes one hardware-filtered lookup of a map of modest resolution, at a software renderer's cost.
+        shadowType: SHADOW_PCF1_32F,
         shadowResolution: 1024,
         shadowDistance: 90,
         shadowBias: 0.3,
@@ -114,6 +116,7 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     lockedLight.setLocalEulerAngles(...SUN_ANGLES);
     root.addChild(lockedLight);
 
+    managerEntity.script!.create(GroundShadeBaker, { properties: { sun: lightShadow } });
     const hand = buildChangeObjectHand(app, overlay);
     managerEntity.script!.create(GardenManager, { properties: { camera, lightEntities: [lightShadow, lockedLight], changeObjectTutorialHand: hand } });
 
@@ -235,9 +238,9 @@ function buildWater(app: AppBase, layer: number): Entity {
     return water;
 }
 
-function modelEntity(app: AppBase, name: string, asset: ReturnType<GardenAssetLibrary['fillModel']>, batchGroupId: number, layer: number): Entity {
+function modelEntity(app: AppBase, name: string, asset: ReturnType<GardenAssetLibrary['fillModel']>, batchGroupId: number, layer: number, receiveShadows = true): Entity {
     const entity = new Entity(name, app);
-    entity.addComponent('model', { type: 'asset', asset, batchGroupId, layers: [layer], castShadows: true, receiveShadows: true });
+    entity.addComponent('model', { type: 'asset', asset, batchGroupId, layers: [layer], castShadows: true, receiveShadows });
     return entity;
 }
 
@@ -251,7 +254,9 @@ function buildArea(app: AppBase, library: GardenAssetLibrary, data: GardenAreaDa
     const fill = new Entity(`${data.name} Fill`, app);
     const staticGroup = groupId(app, data.areaNumber, BATCH_SUFFIX.STATIC);
     data.fills.forEach((item, i) => {
-        const entity = modelEntity(app, `${item.kind} ${i + 1}`, library.fillModel(data.areaNumber, item.kind), staticGroup, layer);
+        const ground = item.kind === 'ground';
+        const entity = modelEntity(app, `${item.kind} ${i + 1}`, library.fillModel(data.areaNumber, item.kind), staticGroup, layer, !ground);
+        if (ground) entity.tags.add(GROUND_TAG);
         entity.addComponent('script');
         entity.script!.create(StaticObjectHandler);
         entity.setLocalPosition(...item.position);

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Entity, SHADOWUPDATE_REALTIME, SHADOWUPDATE_THISFRAME, type StandardMaterial, type Texture } from 'playcanvas';
+import { createNodeApp, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
+import { GARDEN_LIGHT } from './garden-manager';
+import { gardenAssets } from './garden-models';
+import { GROUND_TAG, GroundShadeBaker } from './ground-shade-baker';
+
+let node: NodeApp | undefined;
+afterEach(() => {
+    node?.destroy();
+    node = undefined;
+});
+
+/** The darkest green of a shade texture, 255 when it shades nothing. */
+function darkest(texture: Texture): number {
+    const pixels = texture.lock() as Uint8Array;
+    let least = 255;
+    for (let i = 1; i < pixels.length; i += 4) least = Math.min(least, pixels[i]);
+    texture.unlock();
+    return least;
+}
+
+describe('the ground shade baker', () => {
+    it('bakes a caster\'s shadow into the ground once the models have loaded, again when it has moved and come to rest, and not while it moves', async () => {
+        node = createNodeApp();
+        const app = node.app;
+        const library = gardenAssets(app);
+        const ground = new Entity('ground 1', app);
+        ground.addComponent('model', { type: 'asset', asset: library.fillModel(1, 'ground'), receiveShadows: false });
+        ground.tags.add(GROUND_TAG);
+        ground.setLocalScale(14, 1, 14);
+        const rock = new Entity('rock', app);
+        rock.addComponent('model', { type: 'asset', asset: library.fillModel(1, 'rock') });
+        rock.setLocalScale(2, 2, 2);
+        const sun = new Entity('Light Shadow', app);
+        sun.addComponent('light', { type: 'directional', castShadows: true });
+        sun.setLocalEulerAngles(50, 30, 0);
+        const baker = new Entity('Baker', app);
+        baker.addComponent('script');
+        baker.script!.create(GroundShadeBaker, { properties: { sun } });
+        for (const entity of [ground, rock, sun, baker]) app.root.addChild(entity);
+
+        const shade = () => (ground.model!.meshInstances?.[0]?.material as StandardMaterial | undefined)?.diffuseMap as Texture | undefined;
+        await runFramesUntil(node, () => !!shade() && darkest(shade()!) < 200);
+        expect(ground.model!.meshInstances![0]!.receiveShadow).toBe(false);
+
+        // Moving, far off the ground: the shadow stays where it was until the move ends.
+        rock.setLocalPosition(60, 0, 0);
+        app.fire(GARDEN_LIGHT, SHADOWUPDATE_REALTIME);
+        node.step();
+        node.step();
+        expect(darkest(shade()!)).toBeLessThan(200);
+        app.fire(GARDEN_LIGHT, SHADOWUPDATE_THISFRAME);
+        node.step();
+        expect(darkest(shade()!)).toBe(255);
+    });
+
+    it('warns and bakes nothing without a sun', async () => {
+        node = createNodeApp();
+        const app = node.app;
+        const baker = new Entity('Baker', app);
+        baker.addComponent('script');
+        const script = baker.script!.create(GroundShadeBaker, { properties: { sun: null } }) as GroundShadeBaker;
+        app.root.addChild(baker);
+        const warnings: unknown[][] = [];
+        const warn = console.warn;
+        console.warn = (...args: unknown[]) => void warnings.push(args);
+        try {
+            script.bake();
+        } finally {
+            console.warn = warn;
+        }
+        expect(warnings.flat().join(' ')).toContain('no sun light');
+    });
+});
