@@ -1,4 +1,5 @@
 import { ADDRESS_CLAMP_TO_EDGE, Asset, FILTER_LINEAR, PIXELFORMAT_RGBA8, Sprite, Texture, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { GameManager } from '../core/game-state/game-manager';
 import type { CharacterRecord } from '../level/tutorial/dialog-types';
 import { arc, capsule, rotated, circle, convex, rasteriseColoured, roundedBox, union, type ColouredLayer, type Shape } from '../ui/kit/sdf';
 
@@ -143,8 +144,8 @@ const perApp = new WeakMap<AppBase, CharacterRecord[]>();
 
 /**
  * The two guides as the dialog player knows them: Tamsi with eight expressions and Odric with
- * six, each with a name plate. The pictures are painted a few a frame from the game's ready on,
- *, long before a guide first speaks.
+ * six, each with a name plate. The pictures are painted one a frame from the game's ready on (or
+ * from their build, when that comes after it), long before a guide first speaks.
  */
 export function guideCharacters(app: AppBase): CharacterRecord[] {
     let records = perApp.get(app);
@@ -168,6 +169,8 @@ export function guideCharacters(app: AppBase): CharacterRecord[] {
         paintOne();
         if (queue.length === 0) app.off('update', onUpdate);
     };
-    app.once('GameManager:ready', () => app.on('update', onUpdate));
+    // The guides are built after the game is ready on the page, when its ready event has already passed.
+    if (GameManager.instance?.isReady) app.on('update', onUpdate);
+    else app.once('GameManager:ready', () => app.on('update', onUpdate));
     return records;
 }

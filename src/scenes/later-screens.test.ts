@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Entity } from 'playcanvas';
+import type { Entity, Sprite } from 'playcanvas';
+import { GameManager } from '../core/game-state/game-manager';
+import { DialogManager } from '../level/tutorial/dialog-manager';
 import type { NodeApp } from '../../test/helpers/node-app';
 import { startFirstScene } from '../../test/helpers/first-scene';
 import { hostGlobals } from '../core/host-bridge/host-object';
@@ -59,5 +61,23 @@ describe('the screens the title does not show', () => {
         (button.script!.get(ElementInput) as ElementInput).fire('click');
         expect(hasDeferredBuilds()).toBe(false);
         await vi.waitFor(() => expect(UIManager.instance!.isOpen('Login')).toBe(true));
+    });
+});
+
+describe('the guides built after the game is ready', () => {
+    it('still have their portraits painted over the next frames', async () => {
+        deferredBuilds.hold = true;
+        node = await startFirstScene();
+        expect(GameManager.instance?.isReady).toBe(true);
+        UIManager.instance!.getScreen('Game');
+        node.step(30);
+        const manager = (node.app.root.findByName('Dialog Manager') as Entity).script!.get(DialogManager) as DialogManager;
+        const images = manager.characters.flatMap((character) => [...character.images, character.nameContainer]);
+        expect(images.length).toBeGreaterThan(10);
+        const unpainted = images.filter((asset) => {
+            const pixels = ((asset!.resource as Sprite).atlas!.texture as unknown as { _levels: (Uint8Array | null)[] })._levels[0];
+            return !pixels?.some((value, i) => i % 4 === 3 && value > 0);
+        });
+        expect(unpainted.map((asset) => asset!.name)).toEqual([]);
     });
 });
