@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, inject, it } from 'vitest';
 import { boardReady, bookAtRest, gardenAtRest, menuReady, openGame, skipCameraFlight, type GameSession, type OpenGameOptions } from './browser-session';
 import { pngPixels } from './png-stats';
-import { PLUMBING, inspectOpenScreens, localisationGaps, installScreenWatch, takeClosingFindings, type PictureBox, type ScreenFinding } from './screen-inspection';
+import { PLUMBING, inspectOpenScreens, localisationGaps, installScreenWatch, takeClosingFindings, type Inspection, type PictureBox, type ScreenFinding } from './screen-inspection';
 
 export type Locale = 'en-US' | 'nl-NL' | 'ru-RU';
 
@@ -183,14 +183,15 @@ export class ScreenWalk {
     }
 
     /** Waits until the open screens stand still: no screen busy, no text or button moving for two looks. */
-    async atRest(): Promise<void> {
+    async atRest(): Promise<string> {
         let last = '';
         for (let tries = 0; tries < 20; tries++) {
             const now = await this.game.evaluate(layoutSignature, PLUMBING);
-            if (now !== 'busy' && now === last) return;
+            if (now !== 'busy' && now === last) return now;
             last = now;
             await this.game.page.waitForTimeout(150);
         }
+        return last;
     }
 
     /**
@@ -204,13 +205,20 @@ export class ScreenWalk {
         const order = [this.locale, ...this.combo.locales.filter((locale) => locale !== this.locale)];
         for (const locale of order) {
             await this.showLocale(locale);
-            const started = Date.now();
-            await this.atRest();
-            this.restMs += Date.now() - started;
-            const png = await this.game.page.screenshot();
+            // A screen part that starts moving in after the rest (the garden's to-do card slides in when
+            // it likes) is looked at again once it has come to rest.
+            let png: Buffer;
+            let seen: Inspection;
+            for (let tries = 1; ; tries++) {
+                const started = Date.now();
+                const rest = await this.atRest();
+                this.restMs += Date.now() - started;
+                png = await this.game.page.screenshot();
+                seen = await this.game.evaluate(inspectOpenScreens, PLUMBING);
+                if (tries === 3 || (await this.game.evaluate(layoutSignature, PLUMBING)) === rest) break;
+            }
             const folder = join(SHOTS, `${this.combo.width}x${this.combo.height}-${locale}`);
             await writeFile(join(folder, `${String(this.shot).padStart(2, '0')}-${step.replace(/[^A-Za-z0-9]+/g, '-')}.png`), png);
-            const seen = await this.game.evaluate(inspectOpenScreens, PLUMBING);
             if (locale === order[0]) this.steps.push(`${step} (${((Date.now() - this.started) / 1000).toFixed(0)} s): ${seen.screens.join(', ')}`);
             for (const finding of [...seen.findings, ...blankPictures(png, seen.pictures)]) this.findings.push({ ...finding, step, locale });
         }
