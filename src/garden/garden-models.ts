@@ -1,18 +1,15 @@
 import {
-    ADDRESS_CLAMP_TO_EDGE,
     Asset,
     BoxGeometry,
     Color,
     ConeGeometry,
     CylinderGeometry,
-    FILTER_LINEAR,
     GraphNode,
     Mat3,
     Mat4,
     Mesh,
     MeshInstance,
     Model,
-    PIXELFORMAT_RGBA8,
     Quat,
     ResourceHandler,
     SphereGeometry,
@@ -26,6 +23,7 @@ import {
     type ModelComponent
 } from 'playcanvas';
 import { AREA_TAG, WORLDS } from '../core/assets/asset-groups';
+import { pictureTexture } from '../core/assets/picture-texture';
 import { BROKEN_SLOT, fillRecipe, objectRecipe, type FillKind, type ModelPart, type ModelSlot, type ObjectKind } from './garden-recipes';
 import { GROUND_SHADE_OPTIONS } from './ground-shade';
 import type { MeshData } from './modelling/mesh-data';
@@ -175,19 +173,9 @@ class GardenAssetHandler extends ResourceHandler {
 
 const OWN_AMBIENT = new Color(1, 1, 1);
 
-/** A square picture of `size` texels a side holding `pixels`, smoothed between texels and never repeated. */
-function pictureTexture(device: GraphicsDevice, name: string, size: number, pixels: Uint8Array): Texture {
-    const texture = new Texture(device, {
-        name,
-        width: size,
-        height: size,
-        format: PIXELFORMAT_RGBA8,
-        mipmaps: false,
-        minFilter: FILTER_LINEAR,
-        magFilter: FILTER_LINEAR,
-        addressU: ADDRESS_CLAMP_TO_EDGE,
-        addressV: ADDRESS_CLAMP_TO_EDGE
-    });
+/** A square picture of `size` texels a side holding `pixels`. */
+function filledPicture(device: GraphicsDevice, name: string, size: number, pixels: Uint8Array): Texture {
+    const texture = pictureTexture(device, name, size, size);
     (texture.lock() as Uint8Array).set(pixels);
     texture.unlock();
     return texture;
@@ -257,7 +245,7 @@ export class GardenAssetLibrary {
         let material = this._groundMaterials.get(area);
         if (!material) {
             const size = GROUND_SHADE_OPTIONS.size;
-            const shade = pictureTexture(this._app.graphicsDevice, `Area ${area} Ground Shade`, size, new Uint8Array(size * size * 4).fill(255));
+            const shade = filledPicture(this._app.graphicsDevice, `Area ${area} Ground Shade`, size, new Uint8Array(size * size * 4).fill(255));
             // Made anew, not cloned: the area's material may be tinted locked or flashing at the moment.
             material = areaMaterial(`Area ${area} Ground Material`, shade);
             this._groundMaterials.set(area, material);
@@ -279,7 +267,7 @@ export class GardenAssetLibrary {
     }
 
     buildPicture(recipe: Recipe): Texture {
-        return pictureTexture(this._app.graphicsDevice, `${recipe.kind} ${recipe.slot}`, PICTURE_SIZE, recipePicture(recipe));
+        return filledPicture(this._app.graphicsDevice, `${recipe.kind} ${recipe.slot}`, PICTURE_SIZE, recipePicture(recipe));
     }
 
     /** Garden models and pictures carry "Area", so they go when the garden is left; what the garden group loads also "Garden". */

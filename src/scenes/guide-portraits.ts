@@ -1,4 +1,5 @@
-import { ADDRESS_CLAMP_TO_EDGE, Asset, FILTER_LINEAR, PIXELFORMAT_RGBA8, Sprite, Texture, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { Asset, Sprite, TextureAtlas, Vec2, Vec4, type AppBase, type Texture } from 'playcanvas';
+import { pictureTexture } from '../core/assets/picture-texture';
 import { GameManager } from '../core/game-state/game-manager';
 import type { CharacterRecord } from '../level/tutorial/dialog-types';
 import { arc, capsule, rotated, circle, convex, rasteriseColoured, roundedBox, union, type ColouredLayer, type Shape } from '../ui/kit/sdf';
@@ -107,17 +108,7 @@ interface Unpainted {
 }
 
 function pictureAsset(app: AppBase, name: string, width: number, height: number, paint: (pixels: Uint8Array) => void, queue: Unpainted[]): Asset {
-    const texture = new Texture(app.graphicsDevice, {
-        name,
-        width,
-        height,
-        format: PIXELFORMAT_RGBA8,
-        mipmaps: false,
-        minFilter: FILTER_LINEAR,
-        magFilter: FILTER_LINEAR,
-        addressU: ADDRESS_CLAMP_TO_EDGE,
-        addressV: ADDRESS_CLAMP_TO_EDGE
-    });
+    const texture = pictureTexture(app.graphicsDevice, name, width, height);
     const atlas = new TextureAtlas();
     atlas.texture = texture;
     atlas.frames = { frame: { rect: new Vec4(0, 0, width, height), pivot: new Vec2(0.5, 0.5), border: new Vec4(0, 0, 0, 0) } };

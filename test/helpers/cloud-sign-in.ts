@@ -31,9 +31,10 @@ export function cloudState(): { uid: string | null } | null {
 /** Clicks the element `name` once `screen` stands. */
 export async function clickOn(game: GameSession, name: string, screen?: string): Promise<void> {
     if (screen) await game.waitForApp(screenStands, screen);
-    // The element is pressed where it stands still: on two frames apart.
+    // The element is pressed where it stands still: on two frames apart (or, should it never
+    // settle, where it stands after twenty tries).
     let at = await game.waitForApp(centreOf, name);
-    for (;;) {
+    for (let tries = 0; tries < 20; tries++) {
         await game.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
         const now = await game.waitForApp(centreOf, name);
         if (Math.abs(now.x - at.x) < 0.5 && Math.abs(now.y - at.y) < 0.5) break;
