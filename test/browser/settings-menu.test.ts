@@ -135,9 +135,13 @@ describe.each(CASES)('the settings menu on $name', ({ name, viewport, device, to
         });
         expect(watched).toBe(true);
         await game.waitForApp(() => (window as any).__menuWatch.time > 8);
-        // The backdrop's last frame of growth may still be a hair short of its width when the options stand.
-        const roundBackdrop = (layout: typeof open) => ({ ...layout, backdrop: Math.round(layout.backdrop) });
-        expect(roundBackdrop(await game.evaluate(menuLayout))).toEqual(roundBackdrop(open));
+        // The slide's and the backdrop's last frames may still be a hair short of where they end when the options stand.
+        const rounded = (layout: typeof open) => ({
+            ...layout,
+            options: layout.options.map((option) => ({ name: option.name, x: Math.round(option.x), y: Math.round(option.y) })),
+            backdrop: Math.round(layout.backdrop)
+        });
+        expect(rounded(await game.evaluate(menuLayout))).toEqual(rounded(open));
         expect(await game.evaluate(() => (window as any).__menuWatch.folded)).toBe(false);
         await press(open.options[0]!);
         await game.waitForApp((before) => (window.app as any).root.findByName('Storage Manager').script.storageManager.get('sound') === before, soundBefore);

@@ -213,8 +213,20 @@ export class ScreenWalk {
                 const started = Date.now();
                 const rest = await this.atRest();
                 this.restMs += Date.now() - started;
-                png = await this.game.page.screenshot();
-                seen = await this.game.evaluate(inspectOpenScreens, PLUMBING);
+                // The game's clock stands still while the frame is drawn and its parts are measured, so
+                // what moves for good (the intro comic's strip of photos) is measured where it was drawn.
+                const scale = await this.game.evaluate(() => {
+                    const app = (window as any).app;
+                    const before = app.timeScale as number;
+                    app.timeScale = 0;
+                    return before;
+                });
+                try {
+                    png = await this.game.page.screenshot();
+                    seen = await this.game.evaluate(inspectOpenScreens, PLUMBING);
+                } finally {
+                    await this.game.evaluate((before) => void ((window as any).app.timeScale = before), scale);
+                }
                 if (tries === 3 || (await this.game.evaluate(layoutSignature, PLUMBING)) === rest) break;
             }
             const folder = join(SHOTS, `${this.combo.width}x${this.combo.height}-${locale}`);
