@@ -527,8 +527,8 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     powers.addChild(shinePool);
     powers.addComponent('script');
     const insectModels = new InsectModels(app.graphicsDevice);
-    const colorMaterials = insectModels.colorMaterials();
-    const insects = (name: string, model: () => InsectModel) => poolEntity(app, `${name}ObjectPool`, 12, () => buildInsect(app, name, model(), colorMaterials));
+    // The insects' colour looks are made with the pools' first copies, after the ready, like their models.
+    const insects = (name: string, model: () => InsectModel) => poolEntity(app, `${name}ObjectPool`, 12, () => buildInsect(app, name, model(), insectModels.colorMaterials()));
     const linePool = insects('Bee', () => insectModels.bee());
     const bombPool = insects('Ladybug', () => insectModels.ladybug());
     const colorbombPool = insects('Butterfly', () => insectModels.butterfly());
