@@ -1,10 +1,11 @@
-import { ADDRESS_CLAMP_TO_EDGE, Asset, FILTER_LINEAR, FILTER_LINEAR_MIPMAP_LINEAR, PIXELFORMAT_RGBA8, Sprite, Texture, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { Asset, Sprite, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { FLOWER_OUTLINES, PIECE_RGB } from '../../board/piece-models';
 import { CATALOGUE, SCORE_ICON, SWITCHER_ICONS } from '../../board/tile-catalogue';
 import { backgroundTileEnum as B, foregroundTileEnum as F, tileLayerEnum } from '../../board/tile-enums';
 import { _objectPoolTypeEnum, type CatalogueEntry } from '../../board/tile-catalogue';
 import { GAME_READY } from '../../core/game-state/game-manager';
 import { capsule, circle, convex, rasteriseColoured, roundedBox, subtract, union, type ColouredLayer, type Shape } from '../../ui/kit/sdf';
+import { squarePictureTexture } from '../../ui/kit/ui-sprites';
 
 /** Side of an objective icon, in pixels. */
 const SIZE = 96;
@@ -129,17 +130,7 @@ const ICONS_PER_FRAME = 2;
 /** Registers one icon as a loaded sprite asset under its file name, its pixels painted (or copied from an earlier app's). */
 function makeIcon(app: AppBase, name: string, layers: ColouredLayer[]): void {
     if (app.assets.find(name, 'sprite')) return;
-    const texture = new Texture(app.graphicsDevice, {
-        name,
-        width: SIZE,
-        height: SIZE,
-        format: PIXELFORMAT_RGBA8,
-        mipmaps: true,
-        minFilter: FILTER_LINEAR_MIPMAP_LINEAR,
-        magFilter: FILTER_LINEAR,
-        addressU: ADDRESS_CLAMP_TO_EDGE,
-        addressV: ADDRESS_CLAMP_TO_EDGE
-    });
+    const texture = squarePictureTexture(app, name, SIZE);
     const pixels = texture.lock() as Uint8Array;
     const done = painted.get(name);
     if (done) pixels.set(done);
