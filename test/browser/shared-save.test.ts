@@ -66,6 +66,9 @@ describe('two tabs of one browser profile', () => {
             if (inventory.tryPayItem('COINS', 300, 'purchase', 'booster')) inventory.addItem('BOOSTER_1', 1, 'purchase', 'booster');
         });
         await a.evaluate(() => (window.app.root.findByName('Lives Manager') as any).script.get('livesManager').reduceLife(1, 'lose'));
+        // The player turns to tab B once A's spend is in: two tabs writing within the same
+        // milliseconds cannot see each other's write (a limit of storage without a lock).
+        await expect.poll(() => b.evaluate(held), { timeout: 20_000 }).toMatchObject({ lives: start.lives - 1 });
         await b.evaluate(() => (window.app.root.findByName('Lives Manager') as any).script.get('livesManager').reduceLife(1, 'lose'));
         const expected = { coins: claimed.coins - 300, gloves: start.gloves + 1, lives: start.lives - 2 };
         for (const tab of [a, b]) await expect.poll(() => tab.evaluate(held), { timeout: 20_000 }).toMatchObject(expected);

@@ -10,9 +10,16 @@ import { join } from 'node:path';
 export interface SlotFolder {
     dir: string;
     count: number;
+    /** When the folder was made (ms since the epoch): the run's first files take their slots from then on. */
+    since: number;
 }
 
 const POLL_MS = 200;
+/**
+ * How long after the run's start the files that are not long leave the free slots to the long ones,
+ * whose waiting workers may still be starting up.
+ */
+const LONG_FILES_HEAD_START_MS = 5000;
 
 function isAlive(pid: number): boolean {
     try {
@@ -53,7 +60,11 @@ async function waitingAhead(dir: string, rank: number, mine: string): Promise<bo
  * Waits for a free slot and takes it; the returned call gives it back (once). While files of a lower
  * `rank` wait, a free slot is left to them, so the longest files start first whoever asks first.
  */
-export async function takeSlot({ dir, count }: SlotFolder, rank = 0): Promise<() => Promise<void>> {
+export async function takeSlot({ dir, count, since }: SlotFolder, rank = 0): Promise<() => Promise<void>> {
+    if (rank >= LONG_BROWSER_FILES.length) {
+        const wait = since + LONG_FILES_HEAD_START_MS - Date.now();
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    }
     const token = `${process.pid} ${randomUUID()}`;
     const waiting = `wait-${String(rank).padStart(4, '0')}-${process.pid}-${randomUUID()}`;
     await writeFile(join(dir, waiting), token);

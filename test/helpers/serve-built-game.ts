@@ -87,7 +87,7 @@ export async function serveBuild({ dev = false } = {}): Promise<ServedBuild> {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
     const served = await serveBuild();
     const slotsDir = await mkdtemp(join(tmpdir(), 'bramble-tiles-browser-slots-'));
-    project.provide('browserSlots', { dir: slotsDir, count: browserSlotCount(availableParallelism()) });
+    project.provide('browserSlots', { dir: slotsDir, count: browserSlotCount(availableParallelism()), since: Date.now() });
     project.provide('gameUrl', served.url);
     project.provide('collectorUrl', served.collectorUrl);
     project.provide('cloudUrl', served.cloudUrl);
