@@ -2,40 +2,35 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
-import { browserFileRank, browserSlotCount } from './test/helpers/browser-slots';
 
-const slots = browserSlotCount(availableParallelism());
-
-/**
- * The Node tests and the browser files run in one group: every core but one for the Node tests, and
- * beside them twice as many workers as there are browser slots (test/helpers/browser-slot-setup.ts):
- * a browser file holds a slot for its run, and one more waits for each slot, so a slot given up while
- * the Node tests still hold their workers is taken at once. Once the Node tests are done the spare
- * workers wait for slots.
- */
-const workers = availableParallelism() - 1 + 2 * slots;
-
-/** Node files that take far longer than the rest: started first, so none of them is left running alone at the end. */
-const LONG_NODE_FILES = [/scripts\/levels\/level-bot-share-\d+\.test\.ts$/, /src\/scenes\/save-repair\.test\.ts$/];
-
-const matchIndex = (patterns: RegExp[], file: TestSpecification) => patterns.findIndex((pattern) => pattern.test(file.moduleId.replaceAll('\\', '/')));
+/** Browser files run side by side: a third of the machine's cores, at least two and at most six. */
+const browserWorkers = Math.min(6, Math.max(2, Math.round(availableParallelism() / 3)));
 
 /**
- * The runner's own order (by earlier durations, else by size), regrouped for one pool: the long browser
- * files and the next browser files up to two for each slot, then the Node files (the long ones first),
- * then the other browser files, which so start as the Node tests give their workers up.
+ * Files that take far longer than the rest of their project, the longest first: started first, so
+ * none of them is left running alone at the end and the shorter files fill in round them.
  */
+const LONG_FILES = [
+    /scripts\/levels\/level-bot-share-\d+\.test\.ts$/,
+    /src\/scenes\/save-repair\.test\.ts$/,
+    /test\/browser\/screen-check-1280x720\.test\.ts$/,
+    /test\/browser\/garden-tasks\.test\.ts$/,
+    /test\/browser\/world-progression\.test\.ts$/,
+    /test\/browser\/power-combinations\.test\.ts$/,
+    /test\/browser\/screen-check-390x844\.test\.ts$/,
+    /test\/browser\/popups-as-seen\.test\.ts$/
+];
+
+/** The runner's own order (by earlier durations, else by size), with the known long files moved to the front of their group in the order above. */
 class LongFilesFirst extends BaseSequencer {
     override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
         const sorted = await super.sort(files);
-        const browserRank = (file: TestSpecification) => browserFileRank(file.moduleId);
-        // Stable sorts: within each rank, the runner's order.
-        const browser = sorted.filter((file) => file.project.name === 'browser').sort((a, b) => browserRank(a) - browserRank(b));
-        const node = sorted.filter((file) => file.project.name !== 'browser');
-        const longFirst = (file: TestSpecification) => (matchIndex(LONG_NODE_FILES, file) >= 0 ? 0 : 1);
-        node.sort((a, b) => longFirst(a) - longFirst(b));
-        const early = 2 * slots;
-        return [...browser.slice(0, early), ...node, ...browser.slice(early)];
+        const rank = (file: TestSpecification) => {
+            const long = LONG_FILES.findIndex((pattern) => pattern.test(file.moduleId.replaceAll('\\', '/')));
+            return long >= 0 ? long : LONG_FILES.length;
+        };
+        // A stable sort: within each group, the long files first, everything else in the runner's order.
+        return [...sorted].sort((a, b) => a.project.config.sequence.groupOrder - b.project.config.sequence.groupOrder || rank(a) - rank(b));
     }
 }
 
@@ -45,7 +40,6 @@ export default defineConfig({
     test: {
         reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
         sequence: { sequencer: LongFilesFirst },
-        maxWorkers: workers,
         projects: [
             {
                 // The engine's release build, as the built game ships it: its debug build checks every
@@ -54,6 +48,7 @@ export default defineConfig({
                 test: {
                     name: 'node',
                     environment: 'node',
+                    sequence: { groupOrder: 0 },
                     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
                     // The generator checks and scene builds take seconds of CPU; a busy machine must not
                     // turn them into failures, while a hang still ends the test.
@@ -69,10 +64,11 @@ export default defineConfig({
                     globalSetup: ['test/helpers/serve-built-game.ts'],
                     testTimeout: 120_000,
                     hookTimeout: 180_000,
-                    // Each browser renders on the CPU with several threads of its own, drawing fifteen frames a second
+                    // Each browser renders on the CPU with several threads of its own, drawing ten frames a second
                     // (see the browser session): a third of the cores at a time keeps their frames, and the waits on
-                    // them, steady.
-                    setupFiles: ['test/helpers/browser-slot-setup.ts']
+                    // them, steady. A worker limit of its own puts this project in a group after the Node tests.
+                    maxWorkers: browserWorkers,
+                    sequence: { groupOrder: 1 }
                 }
             }
         ]

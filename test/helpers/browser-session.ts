@@ -166,10 +166,11 @@ export async function openTab(game: GameSession, options: OpenGameOptions = {}):
 /**
  * Frames drawn a second once the game is ready; the game still updates every frame. Each frame of a
  * level costs the software renderer about a fifth of a second of processor time, and four browsers
- * drawing all they can hold the whole machine: fifteen frames a second cut the browser phase's
- * processor time by about a quarter. BROWSER_TEST_FPS=60 draws every frame again.
+ * drawing all they can hold the whole machine, the browser phase's time is the processor time the
+ * browsers draw with: fifteen frames a second cut it by about a quarter, ten by about a third more.
+ * BROWSER_TEST_FPS=60 draws every frame again.
  */
-const drawRate = Number(process.env.BROWSER_TEST_FPS ?? 15);
+const drawRate = Number(process.env.BROWSER_TEST_FPS ?? 10);
 
 /** Runs in the page: draws the next frame and resolves once it is drawn (at most a second: a hidden page draws none). */
 function drawNow(): Promise<void> {

@@ -13,6 +13,9 @@ export async function startFirstScene(host: KolvarHost = fakeHost().host): Promi
     await node.loadGameData();
     node.buildScene('Init');
     await new Promise((resolve) => setTimeout(resolve, 120));
+    // The localisation files are read from disk: on a busy machine that can outlast the start-up's wait.
+    const loaded = () => (node.app.i18n.assets as number[]).every((id) => node.app.assets.get(id)?.loaded ?? true);
+    for (const end = Date.now() + 10_000; !loaded() && Date.now() < end; ) await new Promise((resolve) => setTimeout(resolve, 10));
     node.step(1);
     return node;
 }

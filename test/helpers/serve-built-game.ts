@@ -1,6 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
@@ -9,7 +9,6 @@ import { buildGame } from '../../scripts/build.mjs';
 import { startCloudServer } from '../../server/cloud-server.mjs';
 import { CLOUD_FOLDER, servicesProxy, TRACKING_FOLDER } from '../../server/services-proxy.mjs';
 import { startTrackingCollector } from '../../server/tracking-collector.mjs';
-import { browserSlotCount, type SlotFolder } from './browser-slots';
 
 declare module 'vitest' {
     export interface ProvidedContext {
@@ -22,8 +21,6 @@ declare module 'vitest' {
         /** The stand-ins' folders, which hold the secrets their control folders ask for (see `controlFetch`). */
         cloudDir: string;
         collectorDir: string;
-        /** The folder of the browser slots and how many there are (see `takeSlot`). */
-        browserSlots: SlotFolder;
     }
 }
 
@@ -86,15 +83,10 @@ export async function serveBuild({ dev = false } = {}): Promise<ServedBuild> {
 /** Builds the game once per run, as players get it, and serves it for the browser tests. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
     const served = await serveBuild();
-    const slotsDir = await mkdtemp(join(tmpdir(), 'bramble-tiles-browser-slots-'));
-    project.provide('browserSlots', { dir: slotsDir, count: browserSlotCount(availableParallelism()), since: Date.now() });
     project.provide('gameUrl', served.url);
     project.provide('collectorUrl', served.collectorUrl);
     project.provide('cloudUrl', served.cloudUrl);
     project.provide('cloudDir', served.cloudDir);
     project.provide('collectorDir', served.collectorDir);
-    return async () => {
-        await served.close();
-        await rm(slotsDir, { recursive: true, force: true });
-    };
+    return served.close;
 }
