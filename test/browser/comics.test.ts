@@ -131,7 +131,8 @@ describe.each([
         await game.screenshot(`comics-logo-ru-${size}`);
         await bookFromTitle(game, press);
         await openChapterPage(game);
-        expect(await game.evaluate(() => (window.app as any).root.findByName('Chapter Select Page').findByName('Final Image').enabled)).toBe(true);
+        // The page shows the small picture once it stands open (a wait, as the page's opening may still be under way).
+        expect(await game.waitForApp(() => (window.app as any).root.findByName('Chapter Select Page').findByName('Final Image').enabled)).toBe(true);
         await game.screenshot(`comics-chapter-final-${size}`);
         // Upright, the copy stands half out of the page's right edge: press the part in view.
         const picture = await game.evaluate(centreIn, ['Book', 'Final Image'] as [string, string]);
