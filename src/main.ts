@@ -1,6 +1,5 @@
 import { createGame } from './scenes/game-app';
 import { preloadGameData } from './core/game-data';
-import { registerLevelFiles } from './core/assets/level-file-assets';
 import { buildScene } from './scenes/scene-registry';
 import { showStartUpSplash } from './core/splash/start-up-splash';
 import { drawFirstFrameOnlyUntilReady } from './core/splash/splash-frames';
@@ -27,7 +26,7 @@ bookLinks.developmentBuild = __DEV_BUILD__;
 // The build's pictures need no app: their download and decoding start before the app is made.
 const pictures = loadPrebuiltPictures();
 const canvas = document.getElementById('application-canvas') as HTMLCanvasElement;
-const app = createGame({ canvas, levelFiles: false });
+const app = createGame({ canvas, levelFiles: 'on-lookup' });
 window.app = app;
 showStartUpSplash(app);
 drawFirstFrameOnlyUntilReady(app);
@@ -37,8 +36,6 @@ drawFirstFrameOnlyUntilReady(app);
 // The save defaults and settings must be in memory before the first scene's managers start; the
 // build's pictures load beside them, so the first scene need not paint its own.
 const gameData = preloadGameData(app);
-// While those download: the level files' entries in the registry, which the first scene's start looks up.
-registerLevelFiles(app);
 void Promise.all([gameData, pictures]).then(async () => {
     if (__DEV_BUILD__) {
         const { installDevelopmentTools } = await import('./debug/development-tools');

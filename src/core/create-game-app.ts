@@ -4,7 +4,7 @@ import { installLoadAnnouncement } from './assets/load-announcement';
 import { installEngineBehaviours } from './engine-behaviours';
 import { installEntityExtensions } from './entity-extensions';
 import { registerGameData } from './game-data';
-import { registerLevelFiles } from './assets/level-file-assets';
+import { registerLevelFiles, registerLevelFilesOnLookup } from './assets/level-file-assets';
 import { timer } from './game-timer';
 import { dropUnwantedMultisampling } from './quality/device-quality';
 import { wantsAntialias } from './quality/gpu-rules';
@@ -16,8 +16,11 @@ export interface GameAppOptions {
     graphicsDevice?: GraphicsDevice;
     /** What the layers above core give every app of the game, such as the tween manager. */
     extensions?: readonly GameAppExtension[];
-    /** False leaves the level files' registration (`registerLevelFiles`) to the caller: the page does it while its start-up data downloads. */
-    levelFiles?: boolean;
+    /**
+     * How the shipped level files come into the registry: all at once (true, the default), each at
+     * its first lookup ("on-lookup", the page's way, as the title needs none), or by the caller (false).
+     */
+    levelFiles?: boolean | 'on-lookup';
 }
 
 /** An addition to every app of the game: installed once on the engine's classes, then attached to each new app. */
@@ -55,6 +58,7 @@ export function createGameApp({ canvas, graphicsDevice, extensions = [], levelFi
     for (const extension of extensions) extension.attach(app);
     timer.attach(app);
     registerGameData(app);
-    if (levelFiles) registerLevelFiles(app);
+    if (levelFiles === 'on-lookup') registerLevelFilesOnLookup(app);
+    else if (levelFiles) registerLevelFiles(app);
     return app;
 }

@@ -1,6 +1,6 @@
 import { Entity, type AppBase } from 'playcanvas';
 import { DailyResetManager } from './daily-reset-manager';
-import { economyPictures } from './economy-pictures';
+import { economyPictures, type EconomyPictures } from './economy-pictures';
 import { buildFloatingUI } from './floating-ui/build-floating-ui';
 import { Inventory } from './inventory';
 import { ITEMS } from './item-keys';
@@ -30,9 +30,15 @@ function managerEntity(app: AppBase, name: string): Entity {
 
 /** The managers; `store` is the store client they tell of spending (one that never logs in by default). */
 export function buildEconomyManagers(app: AppBase, store: StoreClient = new OfflineStoreClient()): EconomyManagers {
-    const pictures = economyPictures(app);
+    // The title shows none of the items' pictures: they are drawn when first asked for.
+    const picture = (key: keyof EconomyPictures['items']) => economyPictures(app).items[key];
     const inventoryEntity = managerEntity(app, 'Inventory');
-    const itemSprites = [ITEMS.GLOVES, ITEMS.SHOVEL, ITEMS.BEEHIVE, ITEMS.BEES, ITEMS.LADYBUGS, ITEMS.BUTTERFLY].map((key) => ({ key, sprite: pictures.items[key] }));
+    const itemSprites = [ITEMS.GLOVES, ITEMS.SHOVEL, ITEMS.BEEHIVE, ITEMS.BEES, ITEMS.LADYBUGS, ITEMS.BUTTERFLY].map((key) => ({
+        key,
+        get sprite() {
+            return picture(key);
+        }
+    }));
     const inventory = inventoryEntity.script!.create(Inventory, { properties: { itemSprites } }) as Inventory;
 
     const livesEntity = managerEntity(app, 'Lives Manager');
@@ -42,7 +48,12 @@ export function buildEconomyManagers(app: AppBase, store: StoreClient = new Offl
     const dailyReset = timeEntity.script!.create(DailyResetManager) as DailyResetManager;
 
     const boosterShopEntity = managerEntity(app, 'Booster Shop Manager');
-    const stock = BOOSTER_STOCK.map((entry) => ({ ...entry, image: pictures.items[entry.inventoryKey] }));
+    const stock = BOOSTER_STOCK.map((entry) => ({
+        ...entry,
+        get image() {
+            return picture(entry.inventoryKey);
+        }
+    }));
     const boosterShop = boosterShopEntity.script!.create(BoosterShopManager, { properties: { stock, store } }) as BoosterShopManager;
 
     return { entities: [inventoryEntity, livesEntity, timeEntity, boosterShopEntity], inventory, lives, dailyReset, store, boosterShop };

@@ -4,7 +4,7 @@ import { uiFontAsset } from '../ui/kit/ui-font';
 import { particleTexture } from '../ui/particles/particle-textures';
 import { PETAL_RGB } from '../pieces/special-piece-models';
 import { ObjectPool } from '../core/object-pool';
-import { addTileIconAssets, paintTileIcons } from '../level/hud/tile-icons';
+import { addTileIconAssets, prepareTileIcons } from '../level/hud/tile-icons';
 import { buildParticle, buildScoreText } from './level-screens';
 import { burstSpriteAsset } from '../ui/board-effects/burst-sprite';
 import { TileParticle } from '../board/tile-particle';
@@ -507,7 +507,7 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     registry.addChild(poolEntity(app, 'DropperExitObjectPool', 9, () => modelEntity(app, 'DropperExit', exitMarkers.exitMarker(), models, batchGroupId)));
     managers.addChild(registry);
 
-    // The objective icons the catalogue names, before the library looks them up.
+    // The objective icons the catalogue names, made when the library first looks one up.
     addTileIconAssets(app);
     const library = new Entity('TileLibrary', app);
     library.addComponent('script');
@@ -516,7 +516,7 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
             quillmapLibrary: app.assets.find('quillmap-library.json', 'json'),
             // The flower-part objective shows the current world's part icon.
             partSprite: () => WorldManager.instance?.getPartAssets()?.partSprite?.name,
-            prepareSprites: () => paintTileIcons(app)
+            prepareSprites: () => prepareTileIcons(app)
         }
     });
     library.script!.create(ColorManager);
@@ -527,8 +527,8 @@ export function buildBoardManagersEntity(app: AppBase): Entity {
     powers.addChild(shinePool);
     powers.addComponent('script');
     const insectModels = new InsectModels(app.graphicsDevice);
-    const colorMaterials = insectModels.colorMaterials();
-    const insects = (name: string, model: () => InsectModel) => poolEntity(app, `${name}ObjectPool`, 12, () => buildInsect(app, name, model(), colorMaterials));
+    // The insects' colour looks are made with the pools' first copies, after the ready, like their models.
+    const insects = (name: string, model: () => InsectModel) => poolEntity(app, `${name}ObjectPool`, 12, () => buildInsect(app, name, model(), insectModels.colorMaterials()));
     const linePool = insects('Bee', () => insectModels.bee());
     const bombPool = insects('Ladybug', () => insectModels.ladybug());
     const colorbombPool = insects('Butterfly', () => insectModels.butterfly());

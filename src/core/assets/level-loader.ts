@@ -2,7 +2,8 @@ import { Script, type Asset } from 'playcanvas';
 import { Singleton } from '../singleton';
 import { AssetManager } from './asset-manager';
 import { LazyLoader, LEVELS_LOADED, type LazyLoadCallback } from './lazy-loader';
-import { cutIntoBatches, LEVEL_TAG, levelFileName, padLevelNumber } from './level-files';
+import { levelFileAsset, levelFileAssets } from './level-file-assets';
+import { cutIntoBatches, levelFileName, padLevelNumber } from './level-files';
 
 /** Turns level numbers into their level file assets and loads them when a level is about to start. */
 export class LevelLoader extends Script {
@@ -23,9 +24,8 @@ export class LevelLoader extends Script {
 
     /** Loads the level file of `level`; the callback gets the asset, whose resource is the parsed file. */
     loadLevel(level: number, callback?: LazyLoadCallback, context?: unknown, ignoreWarning = false): void {
-        const name = levelFileName(level);
-        const asset = this.app.assets.find(name);
-        if (!asset && !ignoreWarning) console.warn('No level file', name, 'for level', level);
+        const asset = levelFileAsset(this.app, level);
+        if (!asset && !ignoreWarning) console.warn('No level file', levelFileName(level), 'for level', level);
         this._lazyLoader()?.lazyLoad(asset, callback, context, ignoreWarning);
     }
 
@@ -41,7 +41,7 @@ export class LevelLoader extends Script {
 
     /** Loads every level file asset, one batch after another, and fires `LevelLoader:levelsLoaded` after the last. */
     loadAllLevels(): void {
-        const batches = cutIntoBatches(this.app.assets.findByTag(LEVEL_TAG));
+        const batches = cutIntoBatches(levelFileAssets(this.app));
         console.log('Level batches', batches.length, batches.map((batch) => batch.length));
         const done = (): void => {
             console.log('All levels loaded.');

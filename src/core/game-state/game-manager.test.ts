@@ -71,6 +71,54 @@ describe('start-up', () => {
         expect(log).toEqual(['load level 1', 'music main_ost.mp3', 'world index', 'show Menu', 'show Settings', 'host gameReady', 'ready', 'world index', 'lazy load levels']);
     });
 
+    it('where the page schedules tasks by priority, waits the 100 ms as a task of the highest one, which a teardown cancels and whose failure is reported', async () => {
+        const posted: { priority: string; delay: number }[] = [];
+        vi.stubGlobal('scheduler', {
+            postTask(task: () => void, { priority, delay, signal }: { priority: string; delay: number; signal: AbortSignal }) {
+                posted.push({ priority, delay });
+                return new Promise<void>((resolve, reject) => {
+                    const wait = setTimeout(() => {
+                        try {
+                            task();
+                            resolve();
+                        } catch (error) {
+                            reject(error);
+                        }
+                    }, delay);
+                    signal.addEventListener('abort', () => {
+                        clearTimeout(wait);
+                        reject(signal.reason);
+                    });
+                });
+            }
+        });
+        const reported = vi.fn();
+        vi.stubGlobal('reportError', reported);
+        onTestFinished(() => void vi.unstubAllGlobals());
+
+        const { manager } = start({});
+        manager.init();
+        expect(posted).toEqual([{ priority: 'user-blocking', delay: 100 }]);
+        vi.advanceTimersByTime(100);
+        expect(log).toContain('ready');
+
+        node.app.off('GameManager:ready');
+        node.app.on('GameManager:ready', () => {
+            throw new Error('a listener failed');
+        });
+        manager._startedUp = false;
+        manager.init();
+        vi.advanceTimersByTime(100);
+        await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'a listener failed' })));
+
+        manager._startedUp = false;
+        manager.init();
+        manager.entity.destroy();
+        vi.advanceTimersByTime(100);
+        await Promise.resolve();
+        expect(reported).toHaveBeenCalledTimes(1);
+    });
+
     it('waits for the first login state when the cloud client has not reported yet', () => {
         setCloudClient({ active: true, loaded: false, user: null, data: null, save() {} });
         const { manager } = start({});

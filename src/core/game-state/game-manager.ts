@@ -33,6 +33,31 @@ export const GAME_QUIT = 'GameManager:quit';
 
 /** Wall-clock wait before the start-up decides its first screen, so every script has started. */
 const START_DELAY_MS = 100;
+
+/** The page's task scheduler where it has one (`scheduler.postTask`). */
+interface PostTaskScheduler {
+    postTask(task: () => void, options: { priority: 'user-blocking'; delay: number; signal: AbortSignal }): Promise<void>;
+}
+
+/**
+ * Runs `done` once `ms` of wall-clock time have passed; answers what cancels it. Where the page can
+ * post a task of the highest priority, the wait is one: a timer of the page's ordinary priority
+ * waits behind every response of the start's many requests, which came in for up to 0.3 s after
+ * the 100 ms on a loaded machine.
+ */
+function wallClockWait(ms: number, done: () => void): () => void {
+    const scheduler = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler;
+    if (typeof scheduler?.postTask === 'function' && typeof AbortController === 'function') {
+        const abort = new AbortController();
+        // A failure of `done` is reported as a timer's would be; a cancelled wait is no failure.
+        scheduler.postTask(done, { priority: 'user-blocking', delay: ms, signal: abort.signal }).catch((error: unknown) => {
+            if (!abort.signal.aborted) reportError(error);
+        });
+        return () => abort.abort();
+    }
+    const wait = setTimeout(done, ms);
+    return () => clearTimeout(wait);
+}
 /** Wall-clock bound on the wait for the loading screen to close: start-up finishes even when it never says so. */
 export const LOADING_SCREEN_WAIT_MS = 15000;
 /** Wall-clock wait before a lost graphics context is restored. */
@@ -105,8 +130,8 @@ export class GameManager extends Script {
     /** The delayed start: the first screen is decided once every script has started. */
     init(): void {
         // A game torn down before the wait is over (a headless test, a page being left) starts nothing.
-        const wait = setTimeout(() => this._start(), START_DELAY_MS);
-        this.once('destroy', () => clearTimeout(wait));
+        const cancel = wallClockWait(START_DELAY_MS, () => this._start());
+        this.once('destroy', cancel);
     }
 
     private _start(): void {

@@ -1,4 +1,5 @@
 import { platform, type AppBase, type GraphicsDevice, type RenderTarget } from 'playcanvas';
+import { GAME_READY } from '../game-state/game-manager';
 import { isOldIPhone, isWeakRenderer, wantsAntialias } from './gpu-rules';
 
 /** What the weak-chip test reads of the device and the page; tests hand in their own. */
@@ -8,6 +9,8 @@ export interface GpuEnvironment {
     deviceRenderer: string;
     /** Reads the unmasked renderer from a scratch context; throws when there is no context or no debug-renderer extension. */
     probeRenderer(): string;
+    /** Runs a probe whose finding cannot change the answer later, off the start's path; without it the probe runs at once. */
+    probeLater?(probe: () => void): void;
     /** The renderer name as the older-iPhone test reads it, "" when unavailable. */
     iPhoneRenderer(): string;
     screenWidth: number;
@@ -41,6 +44,8 @@ export function browserGpuEnvironment(app: AppBase): GpuEnvironment | null {
         mobile: platform.mobile,
         deviceRenderer: (app.graphicsDevice as { unmaskedRenderer?: string }).unmaskedRenderer ?? '',
         probeRenderer: () => scratchRenderer(['webgl', 'webgl2', 'experimental-webgl']),
+        // A scratch context takes about 10 ms to make: once the game is ready it holds up nothing.
+        probeLater: (probe) => app.once(GAME_READY, probe),
         iPhoneRenderer: () => {
             try {
                 return scratchRenderer(['webgl', 'experimental-webgl']);
@@ -65,13 +70,24 @@ export function isiPhoneLowEnd(environment: GpuEnvironment): boolean {
  * its full resolution.
  */
 export function isLowQualityGPU(environment: GpuEnvironment): boolean {
+    // Off mobile platforms the answer is no, whatever the probe finds: it is made only for its report, and may wait.
+    if (!environment.mobile && environment.probeLater) {
+        environment.probeLater(() => void rendererReadable(environment));
+        return false;
+    }
+    if (!rendererReadable(environment)) return environment.mobile;
+    return isWeakRenderer(environment.deviceRenderer, environment.mobile, () => isiPhoneLowEnd(environment));
+}
+
+/** Whether the scratch context tells the renderer; why not goes to the crash reporter. */
+function rendererReadable(environment: GpuEnvironment): boolean {
     try {
         environment.probeRenderer();
+        return true;
     } catch (error) {
         globalThis.Sentry?.captureException(error);
-        return environment.mobile;
+        return false;
     }
-    return isWeakRenderer(environment.deviceRenderer, environment.mobile, () => isiPhoneLowEnd(environment));
 }
 
 /** What the engine's WebGL and WebGPU devices keep of their drawing buffer's multisampling. */

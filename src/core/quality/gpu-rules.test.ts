@@ -143,6 +143,25 @@ describe('isLowQualityGPU', () => {
         expect(capture.mock.calls).toEqual([[failure], [failure]]);
         capture.mockRestore();
     });
+
+    it('off mobile platforms answers no at once and probes later, as the probe cannot change the answer there; on them it probes at once', () => {
+        const capture = vi.spyOn(installCrashReporter(), 'captureException').mockImplementation(() => {});
+        const failure = new Error('No 3D context to read the renderer from');
+        const probes: (() => void)[] = [];
+        const probeRenderer = vi.fn(() => {
+            throw failure;
+        });
+        const deferring = { deviceRenderer: '', probeRenderer, probeLater: (probe: () => void) => void probes.push(probe) };
+        expect(isLowQualityGPU(environment({ ...deferring, mobile: false }))).toBe(false);
+        expect(probeRenderer).not.toHaveBeenCalled();
+        probes.forEach((probe) => probe());
+        expect(capture.mock.calls).toEqual([[failure]]);
+
+        expect(isLowQualityGPU(environment({ ...deferring, mobile: true }))).toBe(true);
+        expect(probes).toHaveLength(1);
+        expect(capture.mock.calls).toEqual([[failure], [failure]]);
+        capture.mockRestore();
+    });
 });
 
 describe('board camera by requested screen', () => {

@@ -1,9 +1,11 @@
-import { ADDRESS_CLAMP_TO_EDGE, Asset, FILTER_LINEAR, FILTER_LINEAR_MIPMAP_LINEAR, PIXELFORMAT_RGBA8, Sprite, Texture, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { Asset, Sprite, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { FLOWER_OUTLINES, PIECE_RGB } from '../../board/piece-models';
 import { CATALOGUE, SCORE_ICON, SWITCHER_ICONS } from '../../board/tile-catalogue';
 import { backgroundTileEnum as B, foregroundTileEnum as F, tileLayerEnum } from '../../board/tile-enums';
 import { _objectPoolTypeEnum, type CatalogueEntry } from '../../board/tile-catalogue';
+import { GAME_READY } from '../../core/game-state/game-manager';
 import { capsule, circle, convex, rasteriseColoured, roundedBox, subtract, union, type ColouredLayer, type Shape } from '../../ui/kit/sdf';
+import { squarePictureTexture } from '../../ui/kit/ui-sprites';
 
 /** Side of an objective icon, in pixels. */
 const SIZE = 96;
@@ -119,74 +121,58 @@ export function tileIconLayers(): Map<string, ColouredLayer[]> {
 /** Pixels of each icon painted so far, by name, for the apps made after the first. */
 const painted = new Map<string, Uint8Array>();
 
-interface Unpainted {
-    name: string;
-    layers: ColouredLayer[];
-    texture: Texture;
-}
+/** The icons of each app still to be made: null until the first is made, as drawing up their layers takes time too. */
+const unmade = new WeakMap<AppBase, [string, ColouredLayer[]][] | null>();
 
-/** Icons registered but not painted yet, by app. */
-const unpainted = new WeakMap<AppBase, Unpainted[]>();
-
-/** Icons painted a frame once the game is ready: a few milliseconds each, so the title keeps its pace. */
+/** Icons made a frame once the game is ready: a few milliseconds each, so the title keeps its pace. */
 const ICONS_PER_FRAME = 2;
 
-function paint({ name, layers, texture }: Unpainted): void {
+/** Registers one icon as a loaded sprite asset under its file name, its pixels painted (or copied from an earlier app's). */
+function makeIcon(app: AppBase, name: string, layers: ColouredLayer[]): void {
+    if (app.assets.find(name, 'sprite')) return;
+    const texture = squarePictureTexture(app, name, SIZE);
     const pixels = texture.lock() as Uint8Array;
     const done = painted.get(name);
     if (done) pixels.set(done);
     else painted.set(name, rasteriseColoured(SIZE, layers, pixels).slice());
     texture.unlock();
+    const atlas = new TextureAtlas();
+    atlas.texture = texture;
+    atlas.frames = { frame: { rect: new Vec4(0, 0, SIZE, SIZE), pivot: new Vec2(0.5, 0.5), border: new Vec4() } };
+    const asset = new Asset(name, 'sprite', undefined);
+    asset.resource = new Sprite(app.graphicsDevice, { atlas, frameKeys: ['frame'], pixelsPerUnit: 1 });
+    asset.loaded = true;
+    app.assets.add(asset);
 }
 
 /**
- * Paints up to `limit` of the app's icons still unpainted. Whatever shows an icon calls this
- * first (through the tile library's lookup), so no icon is ever seen blank.
+ * Makes up to `limit` of the app's icons still to be made. Whatever shows an icon calls this
+ * first (through the tile library's lookup), so no icon is ever missing or seen blank.
  */
-export function paintTileIcons(app: AppBase, limit = Infinity): void {
-    const queue = unpainted.get(app);
-    if (!queue) return;
-    for (let i = 0; i < limit && queue.length > 0; i++) paint(queue.shift()!);
-    if (queue.length === 0) unpainted.delete(app);
+export function prepareTileIcons(app: AppBase, limit = Infinity): void {
+    let left = unmade.get(app);
+    if (left === undefined) return;
+    if (left === null) {
+        left = [...tileIconLayers()];
+        unmade.set(app, left);
+    }
+    for (let i = 0; i < limit && left.length > 0; i++) makeIcon(app, ...left.shift()!);
+    if (left.length === 0) unmade.delete(app);
 }
 
 /**
- * Registers every objective icon as a loaded sprite asset under its file name, once per app.
- * The title shows none of them, so their pixels (about half a second of painting) are left out
- * of the start: they are painted a few a frame once the game is ready, or all at once when one
- * is looked up first.
+ * Promises every objective icon as a loaded sprite asset under its file name, once per app. The
+ * title shows none of them, so their sprites and pixels (about half a second of painting) are
+ * left out of the start: they are made a few a frame once the game is ready, or all at once
+ * when one is looked up first (`prepareTileIcons`).
  */
 export function addTileIconAssets(app: AppBase): void {
-    const queue = unpainted.get(app) ?? [];
-    for (const [name, layers] of tileIconLayers()) {
-        if (app.assets.find(name, 'sprite')) continue;
-        const texture = new Texture(app.graphicsDevice, {
-            name,
-            width: SIZE,
-            height: SIZE,
-            format: PIXELFORMAT_RGBA8,
-            mipmaps: true,
-            minFilter: FILTER_LINEAR_MIPMAP_LINEAR,
-            magFilter: FILTER_LINEAR,
-            addressU: ADDRESS_CLAMP_TO_EDGE,
-            addressV: ADDRESS_CLAMP_TO_EDGE
-        });
-        if (painted.has(name)) paint({ name, layers, texture });
-        else queue.push({ name, layers, texture });
-        const atlas = new TextureAtlas();
-        atlas.texture = texture;
-        atlas.frames = { frame: { rect: new Vec4(0, 0, SIZE, SIZE), pivot: new Vec2(0.5, 0.5), border: new Vec4() } };
-        const asset = new Asset(name, 'sprite', undefined);
-        asset.resource = new Sprite(app.graphicsDevice, { atlas, frameKeys: ['frame'], pixelsPerUnit: 1 });
-        asset.loaded = true;
-        app.assets.add(asset);
-    }
-    if (queue.length === 0 || unpainted.has(app)) return;
-    unpainted.set(app, queue);
-    app.once('GameManager:ready', () => {
+    if (unmade.has(app)) return;
+    unmade.set(app, null);
+    app.once(GAME_READY, () => {
         const step = () => {
-            paintTileIcons(app, ICONS_PER_FRAME);
-            if (!unpainted.has(app)) app.off('update', step);
+            prepareTileIcons(app, ICONS_PER_FRAME);
+            if (!unmade.has(app)) app.off('update', step);
         };
         app.on('update', step);
     });

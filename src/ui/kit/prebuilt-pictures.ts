@@ -55,9 +55,12 @@ export async function loadPrebuiltPictures(): Promise<void> {
     try {
         const [indexResponse, imageResponse] = await Promise.all([fetch(PREBUILT_PICTURES_URL), fetch(PREBUILT_PICTURES_IMAGE_URL)]);
         if (!indexResponse.ok || !imageResponse.ok) throw new Error(`status ${indexResponse.status} and ${imageResponse.status}`);
+        // The sheet is decoded while its index is read: the page's first scene waits on both.
+        const decoding = imageResponse.blob().then((blob) => createImageBitmap(blob, EXACT));
+        decoding.catch(() => {});
         const index: unknown = await indexResponse.json();
         if (!isPictureSheet(index)) throw new Error('the index does not describe the sheet');
-        const sheet = await createImageBitmap(await imageResponse.blob(), EXACT);
+        const sheet = await decoding;
         if (sheet.width !== index.width || sheet.height !== index.height) throw new Error(`the sheet is ${sheet.width} × ${sheet.height}, the index says ${index.width} × ${index.height}`);
         const entries = Object.entries(index.pictures);
         const bitmaps = await Promise.all(entries.map(([, entry]) => createImageBitmap(sheet, entry.x, entry.y, entry.size, entry.size, EXACT)));

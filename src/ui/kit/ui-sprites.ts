@@ -34,9 +34,9 @@ const PIXELS_PER_UNIT = 1;
  */
 const painted = new Map<string, Uint8Array>();
 
-/** A square picture painted from the layers, with mipmaps, clamped at its edges. */
-export function makeTexture(app: AppBase, name: string, size: number, layers: readonly Layer[]): Texture {
-    const texture = new Texture(app.graphicsDevice, {
+/** A square picture's texture, blank, with mipmaps, clamped at its edges. */
+export function squarePictureTexture(app: AppBase, name: string, size: number): Texture {
+    return new Texture(app.graphicsDevice, {
         name,
         width: size,
         height: size,
@@ -47,6 +47,11 @@ export function makeTexture(app: AppBase, name: string, size: number, layers: re
         addressU: ADDRESS_CLAMP_TO_EDGE,
         addressV: ADDRESS_CLAMP_TO_EDGE
     });
+}
+
+/** A square picture painted from the layers, with mipmaps, clamped at its edges. */
+export function makeTexture(app: AppBase, name: string, size: number, layers: readonly Layer[]): Texture {
+    const texture = squarePictureTexture(app, name, size);
     // The build painted most of the start's pictures already; what it did not is painted here.
     const prebuilt = prebuiltPicture(name, size);
     if (prebuilt) {
