@@ -124,6 +124,8 @@ describe('board effects and camera flights', () => {
         const end = await game.evaluate(rigState);
         expect(end).toMatchObject({ atFittedView: true, upright: true, skipOpen: false });
         await game.screenshot('camera-intro-end-phone');
+        // "Intro" closes by itself after its time; the restart's skip button would stand under it until then.
+        await until(() => !(window.app as any).root.findByName('UI').script.get('uiManager').isOpen('Intro'));
 
         // The host restarts the level: a new intro, cut by a tap on the skip button.
         await game.evaluate(() => (window.app as any).root.findByName('Level Managers').script.get('gameManager').restart());
