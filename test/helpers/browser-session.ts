@@ -168,7 +168,7 @@ export async function openTab(game: GameSession, options: OpenGameOptions = {}):
  * level costs the software renderer about a fifth of a second of processor time, and four browsers
  * drawing all they can hold the whole machine, the browser phase's time is the processor time the
  * browsers draw with: fifteen frames a second cut it by about a quarter, and ten took a fresh-clone
- * run at rest from 612-623 s to 576-611 s. BROWSER_TEST_FPS=60 draws every frame again.
+ * run at rest from 612-623 s to 576-625 s. BROWSER_TEST_FPS=60 draws every frame again.
  */
 const drawRate = Number(process.env.BROWSER_TEST_FPS ?? 10);
 
