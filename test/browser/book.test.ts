@@ -111,6 +111,9 @@ describe.each([
         await game.screenshot(`book-chapter-page-${size}`);
         await game.evaluate(() => void (window.app as any).fire('BookUI:chapterIntro', '1'));
         await game.waitForApp(bookAtRest);
+        // The page was filled afresh in the event: its buttons' corners are worked out in the frames that follow.
+        const filled = await game.evaluate(() => window.app.frame);
+        await game.waitForApp((after) => window.app.frame > after + 2, filled);
 
         await press(await game.evaluate(centreOf, 1));
         await game.waitForApp(screenOpen, 'LevelInfo');
