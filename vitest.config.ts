@@ -64,7 +64,7 @@ export default defineConfig({
                     globalSetup: ['test/helpers/serve-built-game.ts'],
                     testTimeout: 120_000,
                     hookTimeout: 180_000,
-                    // Each browser renders on the CPU with several threads of its own, drawing ten frames a second
+                    // Each browser renders on the CPU with several threads of its own, drawing five frames a second
                     // (see the browser session): a third of the cores at a time keeps their frames, and the waits on
                     // them, steady. A worker limit of its own puts this project in a group after the Node tests.
                     maxWorkers: browserWorkers,

@@ -168,9 +168,12 @@ export async function openTab(game: GameSession, options: OpenGameOptions = {}):
  * level costs the software renderer about a fifth of a second of processor time, and four browsers
  * drawing all they can hold the whole machine, the browser phase's time is the processor time the
  * browsers draw with: fifteen frames a second cut it by about a quarter, and ten took a fresh-clone
- * run at rest from 612-623 s to 576-625 s. BROWSER_TEST_FPS=60 draws every frame again.
+ * run at rest from 612-623 s to 576-625 s. Two browser files took 400 s of the machine's processor
+ * time at ten frames a second, 257 s at five and 226 s at three: five keeps most of the saving while
+ * a test watching the screen still sees it change several times a second. BROWSER_TEST_FPS=60 draws
+ * every frame again.
  */
-const drawRate = Number(process.env.BROWSER_TEST_FPS ?? 10);
+const drawRate = Number(process.env.BROWSER_TEST_FPS ?? 5);
 
 /** Runs in the page: draws the next frame and resolves once it is drawn (at most a second: a hidden page draws none). */
 function drawNow(): Promise<void> {
