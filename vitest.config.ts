@@ -3,8 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-/** Browser files run side by side: a third of the machine's cores, at least two and at most six. */
-const browserWorkers = Math.min(6, Math.max(2, Math.round(availableParallelism() / 3)));
+/**
+ * Browser files run side by side: half the machine's cores, at least two and at most eight
+ * (BROWSER_WORKERS sets another count). Drawing five frames a second, five browsers left a third of
+ * the 15-core machine idle (10.6 cores busy, the browser phase 546 s); seven keep 12.8 busy and took 421 s.
+ */
+const browserWorkers = Number(process.env.BROWSER_WORKERS) || Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
 
 /**
  * Files that take far longer than the rest of their project, the longest first: started first, so
@@ -65,8 +69,9 @@ export default defineConfig({
                     testTimeout: 120_000,
                     hookTimeout: 180_000,
                     // Each browser renders on the CPU with several threads of its own, drawing five frames a second
-                    // (see the browser session): a third of the cores at a time keeps their frames, and the waits on
-                    // them, steady. A worker limit of its own puts this project in a group after the Node tests.
+                    // (see the browser session): half the cores at a time keeps the machine busy while their waits,
+                    // bounded for a loaded machine, stay steady. A worker limit of its own puts this project in a
+                    // group after the Node tests.
                     maxWorkers: browserWorkers,
                     sequence: { groupOrder: 1 }
                 }

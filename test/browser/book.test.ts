@@ -21,6 +21,28 @@ function buttonState(level: number): { state: number; pulsing: boolean } {
     return { state: button.currentState, pulsing: !!button.pulseTween };
 }
 
+/** Runs in the page: the open screens, level 1's button now, and the input elements under `point`. */
+function standingAt(point: { x: number; y: number }): unknown {
+    const app = window.app as any;
+    const manager = app.root.findByName('UI').script.get('uiManager');
+    const open = [...manager._uis.entries()].filter(([, ui]: [string, any]) => ui.entity.enabled).map(([name, ui]: [string, any]) => `${name}${ui.entity.script.get('uiEntity')?.isBusy() ? ' (busy)' : ''}`);
+    const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+    const x = point.x * ratio;
+    const y = point.y * ratio;
+    const under: string[] = [];
+    app.root.forEach((node: any) => {
+        const element = node.element;
+        if (!node.enabled || !element?.enabled || !element.useInput || !element.screen) return;
+        const c = element.canvasCorners as { x: number; y: number }[];
+        if (x >= Math.min(c[0].x, c[2].x) && x <= Math.max(c[0].x, c[2].x) && y >= Math.min(c[0].y, c[2].y) && y <= Math.max(c[0].y, c[2].y)) under.push(node.name);
+    });
+    const button = app.root.findByName('Level Select Page').script.get('levelSelectPage')._getButton(1);
+    const level = button?.script.get('levelButton');
+    const corners = button?.element.canvasCorners as { x: number; y: number }[] | undefined;
+    const centre = corners && { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
+    return { open, under, button: level && { state: level.currentState, unlocking: level.unlocking, centre } };
+}
+
 function screenOpen(name: string): boolean {
     return !!(window.app as any).root.findByName('UI').script.get('uiManager').isOpen(name);
 }
@@ -115,8 +137,13 @@ describe.each([
         const filled = await game.evaluate(() => window.app.frame);
         await game.waitForApp((after) => window.app.frame > after + 2, filled);
 
-        await press(await game.evaluate(centreOf, 1));
-        await game.waitForApp(screenOpen, 'LevelInfo');
+        const levelOne = await game.evaluate(centreOf, 1);
+        await press(levelOne);
+        await game.page.waitForFunction(screenOpen, 'LevelInfo', { timeout: 30_000 }).catch(async (error: Error) => {
+            // Say what stood where the press went, so a press that went nowhere can be told from a slow screen.
+            const stood = await game!.evaluate(standingAt, levelOne).catch((reason: Error) => reason.message);
+            throw new Error(`${error.message}\nLevel 1's button pressed at ${JSON.stringify(levelOne)}; then: ${JSON.stringify(stood)}`);
+        });
         await game.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager').getScreen('LevelInfo').script.get('uiEntity').isBusy());
         await game.screenshot(`book-level-info-${size}`);
         await press(await game.evaluate(() => {
