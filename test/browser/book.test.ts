@@ -21,7 +21,7 @@ function buttonState(level: number): { state: number; pulsing: boolean } {
     return { state: button.currentState, pulsing: !!button.pulseTween };
 }
 
-/** Runs in the page: the open screens, level 1's button now, and the input elements under `point`. */
+/** Runs in the page: the open screens, level 1's button state, and the input elements under `point`. */
 function standingAt(point: { x: number; y: number }): unknown {
     const app = window.app as any;
     const manager = app.root.findByName('UI').script.get('uiManager');
@@ -36,11 +36,8 @@ function standingAt(point: { x: number; y: number }): unknown {
         const c = element.canvasCorners as { x: number; y: number }[];
         if (x >= Math.min(c[0].x, c[2].x) && x <= Math.max(c[0].x, c[2].x) && y >= Math.min(c[0].y, c[2].y) && y <= Math.max(c[0].y, c[2].y)) under.push(node.name);
     });
-    const button = app.root.findByName('Level Select Page').script.get('levelSelectPage')._getButton(1);
-    const level = button?.script.get('levelButton');
-    const corners = button?.element.canvasCorners as { x: number; y: number }[] | undefined;
-    const centre = corners && { x: (corners[0].x + corners[2].x) / 2 / ratio, y: (corners[0].y + corners[2].y) / 2 / ratio };
-    return { open, under, button: level && { state: level.currentState, unlocking: level.unlocking, centre } };
+    const level = app.root.findByName('Level Select Page').script.get('levelSelectPage')._getButton(1)?.script.get('levelButton');
+    return { open, under, button: level && { state: level.currentState, unlocking: level.unlocking } };
 }
 
 function screenOpen(name: string): boolean {
@@ -142,7 +139,8 @@ describe.each([
         await game.page.waitForFunction(screenOpen, 'LevelInfo', { timeout: 30_000 }).catch(async (error: Error) => {
             // Say what stood where the press went, so a press that went nowhere can be told from a slow screen.
             const stood = await game!.evaluate(standingAt, levelOne).catch((reason: Error) => reason.message);
-            throw new Error(`${error.message}\nLevel 1's button pressed at ${JSON.stringify(levelOne)}; then: ${JSON.stringify(stood)}`);
+            const now = await game!.evaluate(centreOf, 1).catch((reason: Error) => reason.message);
+            throw new Error(`${error.message}\nLevel 1's button pressed at ${JSON.stringify(levelOne)}, its centre now ${JSON.stringify(now)}; then: ${JSON.stringify(stood)}`);
         });
         await game.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager').getScreen('LevelInfo').script.get('uiEntity').isBusy());
         await game.screenshot(`book-level-info-${size}`);
