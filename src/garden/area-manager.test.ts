@@ -122,6 +122,23 @@ describe('batched models', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         expect(drawnTwice()).toEqual([]);
     });
 
+    it('are drawn in one layer only: an open area\'s batches on "Unlocked", a locked area\'s on "Locked"', async () => {
+        t = await gardenTestApp();
+        await t.openGarden();
+        draw();
+        const app = t.node.app;
+        const batches = (app.batcher as unknown as { _batchList: { batchGroupId: number; meshInstance: MeshInstance }[] })._batchList;
+        const placed = batches.map((batch) => {
+            const group = app.batcher.getGroupById(batch.batchGroupId)!.name;
+            const layers = app.scene.layers.layerList.filter((layer, i, all) => all.indexOf(layer) === i && layer.meshInstances.includes(batch.meshInstance));
+            return `${group}:${layers.map((layer) => layer.name).join('+')}`;
+        });
+        const isOpen = (entry: string) => /^Area_1[_:]/.test(entry);
+        expect(placed.filter(isOpen).length).toBeGreaterThan(0);
+        expect(placed.filter((entry) => !isOpen(entry)).length).toBeGreaterThan(0);
+        expect(placed.filter((entry) => isOpen(entry) !== entry.endsWith(':Unlocked') || !/:(Unlocked|Locked)$/.test(entry))).toEqual([]);
+    });
+
     it('of the areas\' fillers are rebuilt on a rebatch, in every area', async () => {
         t = await gardenTestApp();
         await t.openGarden();

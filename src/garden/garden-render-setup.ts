@@ -36,8 +36,12 @@ export function ensureGardenRenderSetup(app: AppBase, areas: number): { locked: 
     }
     const batcher = app.batcher;
     for (let area = 1; area <= areas; area++) {
+        // A batch is drawn in every layer of its group, whatever its models' own layers say. The
+        // dynamic group holds only an open area's models (a locked area's go to "_Locked"), so it is
+        // drawn on "Unlocked" alone: on both, an open area would be drawn twice, the second time,
+        // the one on top, in the locked area's dim light.
         const groups: [string, boolean, number[]][] = [
-            [BATCH_SUFFIX.DYNAMIC, true, [unlocked.id, locked.id]],
+            [BATCH_SUFFIX.DYNAMIC, true, [unlocked.id]],
             [BATCH_SUFFIX.LOCKED, true, [locked.id]],
             [BATCH_SUFFIX.STATIC, false, [unlocked.id]],
             [BATCH_SUFFIX.STATIC_LOCKED, false, [locked.id]]

@@ -240,6 +240,9 @@ async function startSession(page: Page, options: OpenGameOptions, close: () => P
         const url = options.url ?? inject('gameUrl');
         await shapePage(page, options, url);
         if (drawRate < 60) {
+            // Run under tsx (the gallery script), a function's inner functions are named through a
+            // helper of tsx's own, which the page lacks.
+            await page.addInitScript('window.__name ??= (target) => target;');
             await page.addInitScript(capDrawing, drawRate);
             // Every screenshot, the tests' own included, shows the frame as it stands now.
             const take = page.screenshot.bind(page);
