@@ -128,15 +128,14 @@ describe('batched models', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         draw();
         const app = t.node.app;
         const batches = (app.batcher as unknown as { _batchList: { batchGroupId: number; meshInstance: MeshInstance }[] })._batchList;
-        const placed = batches.map((batch) => {
-            const group = app.batcher.getGroupById(batch.batchGroupId)!.name;
-            const layers = app.scene.layers.layerList.filter((layer, i, all) => all.indexOf(layer) === i && layer.meshInstances.includes(batch.meshInstance));
-            return `${group}:${layers.map((layer) => layer.name).join('+')}`;
-        });
-        const isOpen = (entry: string) => /^Area_1[_:]/.test(entry);
+        const placed = batches.map((batch) => ({
+            group: app.batcher.getGroupById(batch.batchGroupId)!.name,
+            layers: app.scene.layers.layerList.filter((layer, i, all) => all.indexOf(layer) === i && layer.meshInstances.includes(batch.meshInstance)).map((layer) => layer.name).join('+')
+        }));
+        const isOpen = ({ group }: { group: string }) => /^Area_1(_|$)/.test(group);
         expect(placed.filter(isOpen).length).toBeGreaterThan(0);
         expect(placed.filter((entry) => !isOpen(entry)).length).toBeGreaterThan(0);
-        expect(placed.filter((entry) => isOpen(entry) !== entry.endsWith(':Unlocked') || !/:(Unlocked|Locked)$/.test(entry))).toEqual([]);
+        expect(placed.filter((entry) => entry.layers !== (isOpen(entry) ? 'Unlocked' : 'Locked'))).toEqual([]);
     });
 
     it('of the areas\' fillers are rebuilt on a rebatch, in every area', async () => {

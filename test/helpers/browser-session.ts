@@ -239,10 +239,10 @@ async function startSession(page: Page, options: OpenGameOptions, close: () => P
     try {
         const url = options.url ?? inject('gameUrl');
         await shapePage(page, options, url);
+        // Run under tsx (the gallery script), a function handed to the page names its inner
+        // functions through a helper of tsx's own, which the page lacks.
+        await page.addInitScript('window.__name ??= (target) => target;');
         if (drawRate < 60) {
-            // Run under tsx (the gallery script), a function's inner functions are named through a
-            // helper of tsx's own, which the page lacks.
-            await page.addInitScript('window.__name ??= (target) => target;');
             await page.addInitScript(capDrawing, drawRate);
             // Every screenshot, the tests' own included, shows the frame as it stands now.
             const take = page.screenshot.bind(page);
