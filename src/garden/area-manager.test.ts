@@ -103,11 +103,14 @@ describe('batched models', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         t!.node.app.root.syncHierarchy();
         t!.node.app.batcher.updateAll();
     };
+    /** The batcher's batches: each one's group, the models it holds and the model it draws. */
+    const batchList = () =>
+        (t!.node.app.batcher as unknown as { _batchList: { batchGroupId: number; origMeshInstances: MeshInstance[]; meshInstance: MeshInstance }[] })._batchList;
     /** Models that a layer draws on their own while a batch draws them too, by batch group and name. */
     const drawnTwice = () => {
         const app = t!.node.app;
         const drawn = new Set(app.scene.layers.layerList.flatMap((layer) => layer.meshInstances));
-        const batches = (app.batcher as unknown as { _batchList: { batchGroupId: number; origMeshInstances: MeshInstance[] }[] })._batchList;
+        const batches = batchList();
         expect(batches.length).toBeGreaterThan(0);
         return batches.flatMap((batch) => batch.origMeshInstances.filter((instance) => drawn.has(instance)).map((instance) => `${app.batcher.getGroupById(batch.batchGroupId)!.name}/${instance.node.name}`));
     };
@@ -127,8 +130,7 @@ describe('batched models', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         await t.openGarden();
         draw();
         const app = t.node.app;
-        const batches = (app.batcher as unknown as { _batchList: { batchGroupId: number; meshInstance: MeshInstance }[] })._batchList;
-        const placed = batches.map((batch) => ({
+        const placed = batchList().map((batch) => ({
             group: app.batcher.getGroupById(batch.batchGroupId)!.name,
             layers: app.scene.layers.layerList.filter((layer, i, all) => all.indexOf(layer) === i && layer.meshInstances.includes(batch.meshInstance)).map((layer) => layer.name).join('+')
         }));
