@@ -7,7 +7,8 @@ import { startCloudServer, type CloudServer } from '../../../server/cloud-server
 import { controlFetch } from '../../../server/request-guards.mjs';
 import { cloudClient } from '../save/cloud-client';
 import { Firebase } from './firebase';
-import { fakePage, signInByPopup as signIn, type FakePage } from './cloud-fixture';
+import { mergeSaveValue, sameValue } from '../save/save-merge';
+import { fakePage, signInByPopup as signIn, submitSignIn, type FakePage } from './cloud-fixture';
 
 let dataDir: string;
 let server: CloudServer | undefined;
@@ -76,9 +77,10 @@ describe('the cloud client', () => {
         const { app, client } = startClient(page);
         await vi.waitUntil(() => client.initialized);
         const uid = await signIn(server!.url, client, page);
+        // Each write sends the whole record: what the back end confirmed, with the batch laid over it.
         const patches: Record<string, unknown>[] = [];
-        const update = vi.spyOn((client as any).connection, 'updateRecord');
-        update.mockImplementation(async (...args: unknown[]) => void patches.push({ ...(args[1] as object) }));
+        const update = vi.spyOn((client as any).connection, 'putRecord');
+        update.mockImplementation(async (...args: unknown[]) => (patches.push({ ...(args[1] as object) }), { stored: true, etag: 'stored' }));
         vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
         for (let i = 1; i <= 10; i++) {
             client.save('levelData', { currentLevel: i });
@@ -95,6 +97,7 @@ describe('the cloud client', () => {
         update.mockImplementationOnce(async (...args: unknown[]) => {
             patches.push({ ...(args[1] as object) });
             await new Promise<void>((resolve) => (release = resolve));
+            return { stored: true, etag: 'stored' };
         });
         const outcomes: boolean[] = [];
         app.on('Firebase:saved', (ok: boolean) => outcomes.push(ok));
@@ -104,7 +107,8 @@ describe('the cloud client', () => {
         client.save('b', 2);
         release();
         await vi.advanceTimersByTimeAsync(1000);
-        expect(patches.slice(1)).toEqual([{ a: 1 }, { b: 2 }]);
+        const level = { levelData: { currentLevel: 10 } };
+        expect(patches.slice(1)).toEqual([{ ...level, a: 1 }, { ...level, a: 1, b: 2 }]);
         expect([client.saving, outcomes]).toEqual([false, [true, true]]);
 
         // A failed batch keeps its keys and is sent again after a pause, carrying the outcome.
@@ -113,11 +117,11 @@ describe('the cloud client', () => {
         await vi.advanceTimersByTimeAsync(1000);
         expect(outcomes.at(-1)).toBe(false);
         await vi.advanceTimersByTimeAsync(2000);
-        expect([patches.at(-1), outcomes.at(-1), client.saving]).toEqual([{ c: 3 }, true, false]);
+        expect([patches.at(-1), outcomes.at(-1), client.saving]).toEqual([{ ...level, a: 1, b: 2, c: 3 }, true, false]);
         vi.useRealTimers();
         update.mockRestore();
 
-        // The real round trip: the record holds the batch.
+        // The real round trip: the made-up ETag is stale, so the record as it stands (empty) is merged first.
         client.save('inventory', { COINS: 7 });
         await new Promise((resolve) => app.once('Firebase:saved', resolve));
         expect(await cloudRecord(uid)).toEqual({ inventory: { COINS: 7 } });
@@ -214,5 +218,89 @@ describe('the cloud client', () => {
         const again = startClient(page);
         await vi.waitUntil(() => again.client.loaded && !!again.client.user);
         expect(again.client.user!.uid).toBe(uid);
+    });
+});
+
+describe('two devices on one account', () => {
+    /** A running save in miniature: memory that merges the record's changes by the save's rules and sends back what it holds more. */
+    function runningSave(client: Firebase) {
+        const memory: Record<string, unknown> = {};
+        client.remoteSink = {
+            mergeRemote(key, theirs, base) {
+                const merged = mergeSaveValue(key, { base, mine: memory[key], theirs, newer: 'theirs' });
+                memory[key] = merged;
+                if (!sameValue(merged, theirs)) client.save(key, merged);
+                return merged;
+            }
+        };
+        return {
+            memory,
+            set(key: string, value: unknown) {
+                memory[key] = value;
+                client.save(key, value);
+            }
+        };
+    }
+
+    /** Two devices signed in to one account whose record starts as `record`; each can be cut off the network. */
+    async function twoDevices(record: Record<string, unknown>) {
+        const account = `both-${Math.random()}@example.test`;
+        const pages = [fakePage(), fakePage()];
+        const devices = pages.map((page) => startClient(page));
+        const offline = new Set<string>();
+        const realFetch = globalThis.fetch;
+        vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+            const url = String(input instanceof Request ? input.url : input);
+            if ([...offline].some((token) => url.includes(token))) return Promise.reject(new TypeError('Failed to fetch'));
+            return realFetch(input, init);
+        });
+        const saves = [];
+        let uid = '';
+        for (const [i, device] of devices.entries()) {
+            await vi.waitUntil(() => device.client.initialized);
+            if (i === 0) {
+                // The account exists once signed in: its record is laid before either device reads it.
+                uid = (await submitSignIn(server!.url, 'http://x/?provider=google', account)).uid;
+                await controlFetch(server!.dataDir, `${server!.url}_cloud/record`, { method: 'PUT', body: JSON.stringify({ uid, record }) });
+            }
+            await signIn(server!.url, device.client, pages[i]!, account);
+            saves.push(runningSave(device.client));
+        }
+        for (const save of saves) Object.assign(save.memory, structuredClone(record));
+        const tokenOf = (client: Firebase) => (client as any).connection.session.idToken as string;
+        return {
+            uid,
+            saves,
+            goOffline: (i: number) => offline.add(tokenOf(devices[i]!.client)),
+            goOnline: (i: number) => offline.delete(tokenOf(devices[i]!.client)),
+            settled: () => devices.every(({ client }) => !client.saving && client.saveDelay === null)
+        };
+    }
+
+    const area = (look: number, spent: number) => ({ 'Area 1': { state: 1, area: 1, starsSpent: spent, areaObjectsSaveValues: { 0: { name: 'Bench', objectState: 1, currentObject: look, cost: 5 } } } });
+    const start = { inventory: { COINS: 2000 }, areaData: area(3, 0) };
+    it.each([
+        ['spending 50 coins', 'inventory', { COINS: 1950 }, { inventory: { COINS: 1920 }, areaData: area(3, 0) }],
+        ['earning 100 coins', 'inventory', { COINS: 2100 }, { inventory: { COINS: 2070 }, areaData: area(3, 0) }],
+        ['restoring a garden object', 'areaData', area(1, 5), { inventory: { COINS: 1970 }, areaData: area(1, 5) }]
+    ])('%s made offline holds when the other device paid 30 coins meanwhile', { timeout: 20_000 }, async (_case, key, value, end) => {
+        const { uid, saves, goOffline, goOnline, settled } = await twoDevices(start);
+        goOffline(0);
+        saves[0]!.set(key, value);
+        // Device 1 has tried and failed to send it before device 2 pays.
+        await vi.waitUntil(() => vi.mocked(console.error).mock.calls.some((call) => String(call[0]).includes('cloud save failed')), { timeout: 5000 });
+        saves[1]!.set('inventory', { COINS: 1970 });
+        await vi.waitUntil(async () => (await cloudRecord(uid)).inventory.COINS === 1970, { timeout: 5000 });
+        goOnline(0);
+        await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end) && saves.every((save) => sameValue(save.memory, end)), { timeout: 15_000 });
+    });
+
+    it('spending at the same moment keeps both spends, and a refused write is merged and sent again', { timeout: 20_000 }, async () => {
+        const { uid, saves, settled } = await twoDevices(start);
+        saves[0]!.set('inventory', { COINS: 1900 });
+        saves[1]!.set('inventory', { COINS: 1800 });
+        const end = { inventory: { COINS: 1700 }, areaData: area(3, 0) };
+        await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end) && saves.every((save) => sameValue(save.memory, end)), { timeout: 15_000 });
+        expect(vi.mocked(console.warn).mock.calls.map((call) => String(call[0]))).toContain('Another device changed the cloud record meanwhile; merged and sent again (try 2 of 5)');
     });
 });
