@@ -227,7 +227,7 @@ describe('two devices on one account', () => {
         const memory: Record<string, unknown> = {};
         client.remoteSink = {
             mergeRemote(key, theirs, base) {
-                const merged = mergeSaveValue(key, { base, mine: memory[key], theirs, newer: 'theirs' });
+                const merged = mergeSaveValue(key, { base, mine: memory[key], theirs, newer: 'theirs', confirmed: true });
                 memory[key] = merged;
                 if (!sameValue(merged, theirs)) client.save(key, merged);
                 return merged;
@@ -283,7 +283,7 @@ describe('two devices on one account', () => {
         ['spending 50 coins', 'inventory', { COINS: 1950 }, { inventory: { COINS: 1920 }, areaData: area(3, 0) }],
         ['earning 100 coins', 'inventory', { COINS: 2100 }, { inventory: { COINS: 2070 }, areaData: area(3, 0) }],
         ['restoring a garden object', 'areaData', area(1, 5), { inventory: { COINS: 1970 }, areaData: area(1, 5) }]
-    ])('%s made offline holds when the other device paid 30 coins meanwhile', { timeout: 20_000 }, async (_case, key, value, end) => {
+    ])('%s offline holds when the other device paid 30 coins meanwhile', { timeout: 20_000 }, async (_case, key, value, end) => {
         const { uid, saves, goOffline, goOnline, settled } = await twoDevices(start);
         goOffline(0);
         saves[0]!.set(key, value);
@@ -295,11 +295,14 @@ describe('two devices on one account', () => {
         await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end) && saves.every((save) => sameValue(save.memory, end)), { timeout: 15_000 });
     });
 
-    it('spending at the same moment keeps both spends, and a refused write is merged and sent again', { timeout: 20_000 }, async () => {
+    it.each([
+        [100, 200, 1700],
+        [100, 100, 1800]
+    ])('spending %i and %i coins at the same moment keeps both spends: a refused write is merged and sent again', { timeout: 20_000 }, async (first, second, left) => {
         const { uid, saves, settled } = await twoDevices(start);
-        saves[0]!.set('inventory', { COINS: 1900 });
-        saves[1]!.set('inventory', { COINS: 1800 });
-        const end = { inventory: { COINS: 1700 }, areaData: area(3, 0) };
+        saves[0]!.set('inventory', { COINS: 2000 - first });
+        saves[1]!.set('inventory', { COINS: 2000 - second });
+        const end = { inventory: { COINS: left }, areaData: area(3, 0) };
         await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end) && saves.every((save) => sameValue(save.memory, end)), { timeout: 15_000 });
         expect(vi.mocked(console.warn).mock.calls.map((call) => String(call[0]))).toContain('Another device changed the cloud record meanwhile; merged and sent again (try 2 of 5)');
     });

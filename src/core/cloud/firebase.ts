@@ -354,7 +354,7 @@ export class Firebase implements CloudClient {
                 // The batch on its way carries the merge, or, for a key the save leaves to the
                 // record, its own value merged with the other device's.
                 if (this.sending && key in this.sending && this.sending[key] !== null) {
-                    this.sending[key] = kept !== undefined ? kept : mergeSaveValue(key, { base, mine: this.sending[key], theirs: value, newer: 'mine' });
+                    this.sending[key] = kept !== undefined ? kept : mergeSaveValue(key, { base, mine: this.sending[key], theirs: value, newer: 'mine', confirmed: true });
                 }
             }
         }
@@ -565,6 +565,10 @@ export class Firebase implements CloudClient {
         let gone: string[];
         if (kind === 'put' && path === '/') {
             values = isPlainRecord(data) ? data : {};
+            if (this.unsure && sameTexts(textsOf(values), textsOf(this.unsure))) {
+                // The write whose answer was lost shows in the record: it was stored, nothing to merge.
+                this.confirm(values, this.etag);
+            }
             // A whole state: keys it lacks are gone from the record.
             gone = Object.keys(this.data ?? {}).filter((key) => !(key in values));
             this.streamState = textsOf(values);

@@ -267,7 +267,7 @@ export class StorageManager extends Script {
     mergeRemote(key: string, theirs: unknown, base: unknown): unknown {
         if (this._hold || !(key in this._basicInfo) || UNMERGED_KEYS.has(key) || REMOTE_ONLY_KEYS.has(key) || needsRepair(theirs, this._basicInfo[key])) return undefined;
         const mine = this._localStorage[key];
-        const merged = mergeSaveValue(key, { base, mine, theirs, newer: 'theirs' }, this.mergeRules);
+        const merged = mergeSaveValue(key, { base, mine, theirs, newer: 'theirs', confirmed: true }, this.mergeRules);
         if (!sameValue(merged, mine)) {
             this._localStorage[key] = applyInPlace(mine, merged);
             this._write(key, true, true, true);
