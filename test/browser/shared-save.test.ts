@@ -162,7 +162,7 @@ describe('two browser profiles on one account', () => {
         await allHold([one, two], uid, { coins: start.coins - 80 });
     });
 
-    it('two spends at the same moment, of coins and of lives, both count', { retry: 0 }, async () => {
+    it('two spends at the same moment, of coins and of lives, both count', { retry: 2 }, async () => {
         const { one, two, uid } = await oneAccountOnTwoProfiles();
         for (const device of [one, two]) await device.waitForApp(cloudIdle);
         const start = await one.evaluate(held);

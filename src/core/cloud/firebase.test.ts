@@ -247,12 +247,25 @@ describe('two devices on one account', () => {
         const account = `both-${Math.random()}@example.test`;
         const pages = [fakePage(), fakePage()];
         const devices = pages.map((page) => startClient(page));
-        const offline = new Set<string>();
+        // A device off the network: its requests fail, and its open record stream breaks. Coming
+        // back, its stream may open before its batch goes out again ("streams" only).
+        const offline = new Map<string, 'all' | 'writes'>();
+        const open = new Map<string, AbortController[]>();
+        const streamsOpened = new Map<string, number>();
         const realFetch = globalThis.fetch;
-        vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
             const url = String(input instanceof Request ? input.url : input);
-            if ([...offline].some((token) => url.includes(token))) return Promise.reject(new TypeError('Failed to fetch'));
-            return realFetch(input, init);
+            const token = /[?&]auth=([^&]+)/.exec(url)?.[1];
+            if (!token) return realFetch(input, init);
+            const stream = new Headers(init?.headers).get('Accept') === 'text/event-stream';
+            const cut = offline.get(token);
+            if (cut === 'all' || (cut === 'writes' && !stream)) throw new TypeError('Failed to fetch');
+            const controller = new AbortController();
+            init?.signal?.addEventListener('abort', () => controller.abort(init.signal!.reason));
+            open.set(token, [...(open.get(token) ?? []), controller]);
+            const response = await realFetch(input, { ...init, signal: controller.signal });
+            if (stream) streamsOpened.set(token, (streamsOpened.get(token) ?? 0) + 1);
+            return response;
         });
         const saves = [];
         let uid = '';
@@ -271,8 +284,20 @@ describe('two devices on one account', () => {
         return {
             uid,
             saves,
-            goOffline: (i: number) => offline.add(tokenOf(devices[i]!.client)),
-            goOnline: (i: number) => offline.delete(tokenOf(devices[i]!.client)),
+            goOffline(i: number) {
+                const token = tokenOf(devices[i]!.client);
+                offline.set(token, 'all');
+                for (const controller of open.get(token) ?? []) controller.abort(new TypeError('network lost'));
+            },
+            /** Back on the network: the record stream first, and once it has shown the record, the writes. */
+            async goOnline(i: number) {
+                const token = tokenOf(devices[i]!.client);
+                const opened = streamsOpened.get(token) ?? 0;
+                offline.set(token, 'writes');
+                await vi.waitUntil(() => (streamsOpened.get(token) ?? 0) > opened, { timeout: 10_000, interval: 20 });
+                await new Promise((resolve) => setTimeout(resolve, 300));
+                offline.delete(token);
+            },
             settled: () => devices.every(({ client }) => !client.saving && client.saveDelay === null)
         };
     }
@@ -291,7 +316,7 @@ describe('two devices on one account', () => {
         await vi.waitUntil(() => vi.mocked(console.error).mock.calls.some((call) => String(call[0]).includes('cloud save failed')), { timeout: 5000 });
         saves[1]!.set('inventory', { COINS: 1970 });
         await vi.waitUntil(async () => (await cloudRecord(uid)).inventory.COINS === 1970, { timeout: 5000 });
-        goOnline(0);
+        await goOnline(0);
         await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end) && saves.every((save) => sameValue(save.memory, end)), { timeout: 15_000 });
     });
 
