@@ -252,6 +252,7 @@ describe('two devices on one account', () => {
         const offline = new Map<string, 'all' | 'writes'>();
         const open = new Map<string, AbortController[]>();
         const streamsOpened = new Map<string, number>();
+        const answersLost = new Set<string>();
         const realFetch = globalThis.fetch;
         vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
             const url = String(input instanceof Request ? input.url : input);
@@ -265,6 +266,7 @@ describe('two devices on one account', () => {
             open.set(token, [...(open.get(token) ?? []), controller]);
             const response = await realFetch(input, { ...init, signal: controller.signal });
             if (stream) streamsOpened.set(token, (streamsOpened.get(token) ?? 0) + 1);
+            if (init?.method === 'PUT' && answersLost.delete(token)) throw new TypeError('Failed to fetch');
             return response;
         });
         const saves = [];
@@ -289,6 +291,8 @@ describe('two devices on one account', () => {
                 offline.set(token, 'all');
                 for (const controller of open.get(token) ?? []) controller.abort(new TypeError('network lost'));
             },
+            /** The device's next write reaches the back end, but its answer never comes back. */
+            loseNextAnswer: (i: number) => answersLost.add(tokenOf(devices[i]!.client)),
             /** Back on the network: the record stream first, and once it has shown the record, the writes. */
             async goOnline(i: number) {
                 const token = tokenOf(devices[i]!.client);
@@ -330,5 +334,15 @@ describe('two devices on one account', () => {
         const end = { inventory: { COINS: left }, areaData: area(3, 0) };
         await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end) && saves.every((save) => sameValue(save.memory, end)), { timeout: 15_000 });
         expect(vi.mocked(console.warn).mock.calls.map((call) => String(call[0]))).toContain('Another device changed the cloud record meanwhile; merged and sent again (try 2 of 5)');
+    });
+
+    it('counts a write once that was stored while its answer was lost', { timeout: 20_000 }, async () => {
+        const { uid, saves, settled, loseNextAnswer } = await twoDevices(start);
+        loseNextAnswer(0);
+        saves[0]!.set('inventory', { COINS: 1950 });
+        await vi.waitUntil(() => vi.mocked(console.error).mock.calls.some((call) => String(call[0]).includes('cloud save failed')), { timeout: 5000 });
+        const end = { inventory: { COINS: 1950 }, areaData: area(3, 0) };
+        await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end), { timeout: 15_000 });
+        expect(saves.map((save) => save.memory)).toEqual([end, end]);
     });
 });
