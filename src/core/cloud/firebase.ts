@@ -443,7 +443,8 @@ export class Firebase implements CloudClient {
                 } finally {
                     this.putting = false;
                 }
-                if (generation !== this.generation) return;
+                // Signed out or another account meanwhile: the answer no longer concerns this record.
+                if (generation !== this.generation) break;
                 if (outcome.stored) {
                     this.confirm(body, outcome.etag);
                     this.releaseHeld();
