@@ -225,9 +225,11 @@ describe('two devices on one account', () => {
     /** A running save in miniature: memory that merges the record's changes by the save's rules and sends back what it holds more. */
     function runningSave(client: Firebase) {
         const memory: Record<string, unknown> = {};
+        const history: [string, unknown][] = [];
         client.remoteSink = {
             mergeRemote(key, theirs, base) {
                 const merged = mergeSaveValue(key, { base, mine: memory[key], theirs, newer: 'theirs', confirmed: true });
+                if (!sameValue(merged, memory[key])) history.push([key, merged]);
                 memory[key] = merged;
                 if (!sameValue(merged, theirs)) client.save(key, merged);
                 return merged;
@@ -235,6 +237,8 @@ describe('two devices on one account', () => {
         };
         return {
             memory,
+            /** Each value a merge put in place of `key`'s, in turn. */
+            merged: (key: string) => history.filter(([changed]) => changed === key).map(([, value]) => value),
             set(key: string, value: unknown) {
                 memory[key] = value;
                 client.save(key, value);
@@ -253,6 +257,7 @@ describe('two devices on one account', () => {
         const open = new Map<string, AbortController[]>();
         const streamsOpened = new Map<string, number>();
         const answersLost = new Set<string>();
+        const lags = new Map<string, Promise<void>>();
         const realFetch = globalThis.fetch;
         vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
             const url = String(input instanceof Request ? input.url : input);
@@ -265,9 +270,12 @@ describe('two devices on one account', () => {
             init?.signal?.addEventListener('abort', () => controller.abort(init.signal!.reason));
             open.set(token, [...(open.get(token) ?? []), controller]);
             const response = await realFetch(input, { ...init, signal: controller.signal });
-            if (stream) streamsOpened.set(token, (streamsOpened.get(token) ?? 0) + 1);
             if (init?.method === 'PUT' && answersLost.delete(token)) throw new TypeError('Failed to fetch');
-            return response;
+            if (!stream) return response;
+            streamsOpened.set(token, (streamsOpened.get(token) ?? 0) + 1);
+            // A slow stream: its events wait while the device's stream lags.
+            const delayed = response.body!.pipeThrough(new TransformStream({ transform: async (chunk, out) => (await lags.get(token), out.enqueue(chunk)) }));
+            return new Response(delayed, { status: response.status, headers: response.headers });
         });
         const saves = [];
         let uid = '';
@@ -290,6 +298,13 @@ describe('two devices on one account', () => {
                 const token = tokenOf(devices[i]!.client);
                 offline.set(token, 'all');
                 for (const controller of open.get(token) ?? []) controller.abort(new TypeError('network lost'));
+            },
+            /** The device's record stream holds back what it brings until `release` is called. */
+            lagStream(i: number) {
+                const token = tokenOf(devices[i]!.client);
+                let release!: () => void;
+                lags.set(token, new Promise<void>((resolve) => (release = resolve)));
+                return () => (lags.delete(token), release());
             },
             /** The device's next write reaches the back end, but its answer never comes back. */
             loseNextAnswer: (i: number) => answersLost.add(tokenOf(devices[i]!.client)),
@@ -344,5 +359,23 @@ describe('two devices on one account', () => {
         const end = { inventory: { COINS: 1950 }, areaData: area(3, 0) };
         await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end), { timeout: 15_000 });
         expect(saves.map((save) => save.memory)).toEqual([end, end]);
+    });
+
+    it('takes nothing from a stream that lags behind the state a refused write was merged with', { timeout: 20_000 }, async () => {
+        const { uid, saves, settled, lagStream } = await twoDevices(start);
+        const release = lagStream(0);
+        for (const coins of [1900, 1800]) {
+            saves[1]!.set('inventory', { COINS: coins });
+            await vi.waitUntil(async () => (await cloudRecord(uid)).inventory.COINS === coins, { timeout: 5000 });
+        }
+        // Device 1 pays with the ETag of 2,000: refused, merged with 1,800, sent again as 1,750.
+        saves[0]!.set('inventory', { COINS: 1950 });
+        await vi.waitUntil(async () => (await cloudRecord(uid)).inventory.COINS === 1750, { timeout: 5000 });
+        // Then its stream brings 1,900 and 1,800, old news: the coins never go up again on the way.
+        release();
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await vi.waitUntil(() => settled(), { timeout: 10_000 });
+        expect(saves[0]!.merged('inventory')).toEqual([{ COINS: 1750 }]);
+        expect([saves[0]!.memory.inventory, saves[1]!.memory.inventory, (await cloudRecord(uid)).inventory]).toEqual([{ COINS: 1750 }, { COINS: 1750 }, { COINS: 1750 }]);
     });
 });
