@@ -28,6 +28,10 @@ export const MAX_ITEM_QUANTITY = 100000;
 const INVOICES = 'invoices';
 
 const hash = (text) => createHash('sha256').update(text).digest('hex');
+/** What a conditional write names to write over a record that does not exist. */
+const NULL_ETAG = 'null_etag';
+/** The ETag of a stored value: it changes whenever the value does, and only then. */
+const etagOf = (value) => (value ? hash(JSON.stringify(value)).slice(0, 28) : NULL_ETAG);
 const token = () => randomBytes(24).toString('base64url');
 
 /**
@@ -98,12 +102,12 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
     function headersFor(request) {
         const headers = { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' };
         if (origin && request.headers.origin === origin) {
-            Object.assign(headers, { 'Access-Control-Allow-Origin': origin, Vary: 'Origin', 'Access-Control-Allow-Headers': 'Authorization, Content-Type', 'Access-Control-Allow-Methods': 'GET, PATCH, POST, OPTIONS' });
+            Object.assign(headers, { 'Access-Control-Allow-Origin': origin, Vary: 'Origin', 'Access-Control-Allow-Headers': 'Authorization, Content-Type, If-Match, X-Firebase-ETag', 'Access-Control-Allow-Methods': 'GET, PATCH, POST, PUT, OPTIONS', 'Access-Control-Expose-Headers': 'ETag' });
         }
         return headers;
     }
-    function answer(request, response, status, body) {
-        response.writeHead(status, headersFor(request));
+    function answer(request, response, status, body, etag) {
+        response.writeHead(status, etag === undefined ? headersFor(request) : { ...headersFor(request), ETag: etag });
         response.end(body === undefined ? '' : JSON.stringify(body));
     }
 
@@ -243,11 +247,15 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
             }
             return answer(request, response, 401, { error: 'Permission denied' });
         }
+        const condition = request.headers['if-match'];
+        const wantsEtag = request.headers['x-firebase-etag'] === 'true';
         if (request.method === 'GET') {
             if (request.headers.accept === 'text/event-stream') return openStream(request, response, caller);
-            return answer(request, response, 200, state.records[caller] ?? null);
+            if (condition !== undefined) return answer(request, response, 400, { error: 'if-match is not supported on GET' });
+            return answer(request, response, 200, state.records[caller] ?? null, wantsEtag ? etagOf(state.records[caller]) : undefined);
         }
-        if (request.method !== 'PATCH') return answer(request, response, 405, { error: 'Method not allowed' });
+        if (request.method !== 'PATCH' && request.method !== 'PUT') return answer(request, response, 405, { error: 'Method not allowed' });
+        if (request.method === 'PATCH' && (condition !== undefined || wantsEtag)) return answer(request, response, 400, { error: 'ETags are not supported on PATCH' });
         const text = await readBody(request, MAX_BODY_BYTES);
         let update;
         try {
@@ -256,6 +264,9 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
             refuse('a database update that is no JSON');
             return answer(request, response, 400, { error: 'Invalid data; couldn\'t parse JSON object.' });
         }
+        const whole = request.method === 'PUT';
+        // A whole record written as null deletes it.
+        if (whole && update === null) update = {};
         if (update === null || typeof update !== 'object' || Array.isArray(update)) {
             refuse('a database update that is no object');
             return answer(request, response, 400, { error: 'Invalid data; the update must be an object.' });
@@ -264,8 +275,16 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
             refuse('a database update with an invalid key');
             return answer(request, response, 400, { error: 'Invalid key in the update.' });
         }
+        // Compare-and-set: from here to the change of the state nothing waits, so no other write
+        // can come between the check and the change.
+        const current = etagOf(state.records[caller]);
+        if (condition !== undefined && condition !== current && !(condition === NULL_ETAG && !state.records[caller])) {
+            log('refused a write with a stale ETag');
+            return answer(request, response, 412, state.records[caller] ?? null, current);
+        }
         const old = state.records[caller] ?? dict();
-        const record = dict(old);
+        // A whole record replaces every key but the invoice list, which is the pay station's.
+        const record = whole ? dict(old.invoices ? { invoices: old.invoices } : {}) : dict(old);
         for (const [key, value] of Object.entries(update)) {
             if (key === INVOICES) continue;
             if (value === null) delete record[key];
@@ -292,8 +311,10 @@ export async function startCloudServer({ port = 0, host = '127.0.0.1', dataDir, 
         claimInvoices(caller, record.invoices);
         await persist();
         log(`wrote ${Object.keys(update).length} keys of a record`);
-        notify(caller, 'patch', { path: '/', data: applied });
-        answer(request, response, 200, applied);
+        const stored = state.records[caller] ?? null;
+        if (whole) notify(caller, 'put', { path: '/', data: stored });
+        else notify(caller, 'patch', { path: '/', data: applied });
+        answer(request, response, 200, whole ? stored : applied, whole || wantsEtag ? etagOf(stored) : undefined);
     }
 
     /** The paid payment whose invoice has the id, or undefined. */

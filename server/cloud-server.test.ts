@@ -120,6 +120,58 @@ describe('the cloud stand-in', () => {
     });
 });
 
+describe('compare-and-set on a record', () => {
+    const read = async (uid: string, idToken: string) => {
+        const response = await record(uid, idToken, { headers: { 'X-Firebase-ETag': 'true' } });
+        return { etag: response.headers.get('etag')!, value: await response.json() };
+    };
+    const put = (uid: string, idToken: string, body: unknown, etag?: string) => record(uid, idToken, { method: 'PUT', headers: etag === undefined ? {} : { 'if-match': etag }, body: JSON.stringify(body) });
+
+    it('takes a write whose if-match names the stored ETag, refuses a stale one with 412, the current value and its ETag, and keeps the ETag over a restart', async () => {
+        const ann = await signIn();
+        const empty = await read(ann.uid, ann.idToken);
+        expect(empty.value).toBeNull();
+        const first = await put(ann.uid, ann.idToken, { inventory: { COINS: 1900 } }, empty.etag);
+        const firstTag = first.headers.get('etag');
+        expect([first.status, await first.json(), firstTag]).toEqual([200, { inventory: { COINS: 1900 } }, expect.any(String)]);
+        // The other device still names the empty record: refused, and told what stands now.
+        const stale = await put(ann.uid, ann.idToken, { inventory: { COINS: 1800 } }, empty.etag);
+        expect([stale.status, stale.headers.get('etag'), await stale.json()]).toEqual([412, firstTag, { inventory: { COINS: 1900 } }]);
+        const second = await put(ann.uid, ann.idToken, { inventory: { COINS: 1700 } }, firstTag!);
+        expect(second.status).toBe(200);
+        expect((await read(ann.uid, ann.idToken)).value).toEqual({ inventory: { COINS: 1700 } });
+        // Any other change of the record, a plain update or an invoice the pay station appends, makes the ETag stale.
+        const before = (await read(ann.uid, ann.idToken)).etag;
+        await patch(ann.uid, ann.idToken, { music: 0.5 });
+        expect((await put(ann.uid, ann.idToken, { inventory: { COINS: 1 } }, before)).status).toBe(412);
+        let tag = (await read(ann.uid, ann.idToken)).etag;
+        await controlFetch(dataDir, at('_cloud/invoice'), { method: 'POST', body: JSON.stringify({ uid: ann.uid, invoice: { id: 'inv-1', sku: 'coins_small' } }) });
+        expect((await put(ann.uid, ann.idToken, { inventory: { COINS: 1 } }, tag)).status).toBe(412);
+
+        tag = (await read(ann.uid, ann.idToken)).etag;
+        await server!.close();
+        server = await startCloudServer({ dataDir, origin: ORIGIN, quiet: true });
+        const renewed = await (await fetch(at('auth/token'), { method: 'POST', body: JSON.stringify({ grant_type: 'refresh_token', refresh_token: ann.refreshToken }) })).json();
+        expect((await read(ann.uid, renewed.id_token)).etag).toBe(tag);
+        // A whole record written leaves the pay station's invoices in place.
+        expect((await put(ann.uid, renewed.id_token, { inventory: { COINS: 5 } }, tag)).status).toBe(200);
+        expect((await read(ann.uid, renewed.id_token)).value).toEqual({ invoices: [{ id: 'inv-1', sku: 'coins_small' }], inventory: { COINS: 5 } });
+    });
+
+    it('lets exactly one of two writes naming the same ETag through, and refuses ETags where the protocol has none', async () => {
+        const ann = await signIn();
+        const { etag } = await read(ann.uid, ann.idToken);
+        const answers = await Promise.all([100, 200].map((spent) => put(ann.uid, ann.idToken, { inventory: { COINS: 2000 - spent } }, etag)));
+        expect(answers.map((answer) => answer.status).sort()).toEqual([200, 412]);
+        const cases: [string, () => Promise<Response>][] = [
+            ['a conditional update', () => record(ann.uid, ann.idToken, { method: 'PATCH', headers: { 'if-match': etag }, body: '{"a":1}' })],
+            ['an ETag asked of an update', () => record(ann.uid, ann.idToken, { method: 'PATCH', headers: { 'X-Firebase-ETag': 'true' }, body: '{"a":1}' })],
+            ['a conditional read', () => record(ann.uid, ann.idToken, { headers: { 'if-match': etag } })]
+        ];
+        for (const [name, send] of cases) expect([name, (await send()).status]).toEqual([name, 400]);
+    });
+});
+
 describe('one player\'s data stays theirs', () => {
     const PROTOTYPE_NAMES = ['__proto__', 'constructor', 'prototype'];
     const control = (path: string, init: RequestInit = {}) => controlFetch(dataDir, at(`_cloud/${path}`), init);

@@ -87,23 +87,48 @@ describe('two tabs of one browser profile', () => {
     });
 });
 
+/** Two browser profiles signed in to one account, holding one installation's save. */
+async function oneAccountOnTwoProfiles(): Promise<{ one: GameSession; two: GameSession; uid: string }> {
+    const one = await open(login);
+    const two = await open(login);
+    for (const device of [one, two]) await device.waitForApp(cloudState);
+    const account = `devices-${Date.now()}@example.test`;
+    const uid = await signInWithPopup(one, account);
+    await expect.poll(async () => (await record(uid))?.id ?? null, { timeout: 40_000 }).not.toBeNull();
+    // The same save on the second device: its installation id is the first device's.
+    const id = await one.evaluate(() => (window.app.root.findByName('Storage Manager') as any).script.get('storageManager').get('id'));
+    await two.evaluate(([prefix, value]) => localStorage.setItem(prefix + 'id', JSON.stringify(value)), [PREFIX, id] as const);
+    await two.page.reload();
+    await two.waitForApp(cloudState);
+    await signInWithPopup(two, account);
+    await two.waitForApp(screenStands, 'Menu');
+    return { one, two, uid };
+}
+
+/** Runs in the page: the cloud client has nothing gathered or on its way. */
+function cloudIdle(): boolean {
+    const client = (window as any).firebaseClass?.instance;
+    return !!client?.loaded && !client.saving && client.saveDelay === null;
+}
+
+/** Runs in the page: pays `coins` as a purchase in the shop does. */
+function pay(coins: number): boolean {
+    return (window.app.root.findByName('Inventory') as any).script.get('inventory').tryPayItem('COINS', coins, 'purchase', 'booster');
+}
+
+/** Both profiles and the cloud record hold `expected`, with nothing left to send. */
+async function allHold(devices: GameSession[], uid: string, expected: Partial<ReturnType<typeof held>>): Promise<void> {
+    for (const device of devices) await expect.poll(() => device.evaluate(held), { timeout: 60_000 }).toMatchObject(expected);
+    for (const device of devices) await device.waitForApp(cloudIdle);
+    const stored = await record(uid);
+    expect({ coins: stored.inventory.COINS, lives: stored.lives.lives }).toMatchObject({ coins: expected.coins, ...(expected.lives === undefined ? {} : { lives: expected.lives }) });
+    for (const device of devices) expect(await device.evaluate(held)).toMatchObject(expected);
+}
+
 describe('two browser profiles on one account', () => {
     // Two browsers, two sign-ins and a record stream each: on a busy machine one of them can miss its round trip in time.
     it('both online, each winning a different level within a second: after both reload each holds both wins', { retry: 2 }, async () => {
-        const one = await open(login);
-        const two = await open(login);
-        for (const device of [one, two]) await device.waitForApp(cloudState);
-        const account = `devices-${Date.now()}@example.test`;
-        const uid = await signInWithPopup(one, account);
-        await expect.poll(async () => (await record(uid))?.id ?? null, { timeout: 40_000 }).not.toBeNull();
-        // The same save on the second device: its installation id is the first device's.
-        const id = await one.evaluate(() => (window.app.root.findByName('Storage Manager') as any).script.get('storageManager').get('id'));
-        await two.evaluate(([prefix, value]) => localStorage.setItem(prefix + 'id', JSON.stringify(value)), [PREFIX, id] as const);
-        await two.page.reload();
-        await two.waitForApp(cloudState);
-        await signInWithPopup(two, account);
-        await two.waitForApp(screenStands, 'Menu');
-
+        const { one, two, uid } = await oneAccountOnTwoProfiles();
         const win = (level: number) => (window.app.root.findByName('Level Managers') as any).script.get('levelDataManager').saveLevelData(1, level, 1000 + level, 2);
         await one.evaluate(win, 3);
         await two.page.waitForTimeout(500);
@@ -117,6 +142,38 @@ describe('two browser profiles on one account', () => {
             await device.waitForApp(holdsLevels, '3,4');
         }
         expect(Object.keys((await record(uid)).levelData['1']).sort()).toEqual(['3', '4']);
+    });
+
+    it('a spend made offline holds when the other profile spent meanwhile', { retry: 2 }, async () => {
+        const { one, two, uid } = await oneAccountOnTwoProfiles();
+        for (const device of [one, two]) await device.waitForApp(cloudIdle);
+        const start = await one.evaluate(held);
+        await allHold([one, two], uid, { coins: start.coins });
+
+        one.expectErrors('net::ERR_INTERNET_DISCONNECTED', 'The cloud save failed');
+        await one.page.context().setOffline(true);
+        expect(await one.evaluate(pay, 50)).toBe(true);
+        // Its batch has gone out and failed before the other profile pays.
+        await one.page.waitForTimeout(2000);
+        expect(await two.evaluate(pay, 30)).toBe(true);
+        await expect.poll(async () => (await record(uid)).inventory.COINS, { timeout: 20_000 }).toBe(start.coins - 30);
+        await one.page.waitForTimeout(1000);
+        await one.page.context().setOffline(false);
+        await allHold([one, two], uid, { coins: start.coins - 80 });
+    });
+
+    it('two spends at the same moment, of coins and of lives, both count', { retry: 2 }, async () => {
+        const { one, two, uid } = await oneAccountOnTwoProfiles();
+        for (const device of [one, two]) await device.waitForApp(cloudIdle);
+        const start = await one.evaluate(held);
+        await allHold([one, two], uid, { coins: start.coins, lives: start.lives });
+
+        const spend = (coins: number) => {
+            (window.app.root.findByName('Lives Manager') as any).script.get('livesManager').reduceLife(1, 'lose');
+            return (window.app.root.findByName('Inventory') as any).script.get('inventory').tryPayItem('COINS', coins, 'purchase', 'booster');
+        };
+        expect(await Promise.all([one.evaluate(spend, 100), two.evaluate(spend, 200)])).toEqual([true, true]);
+        await allHold([one, two], uid, { coins: start.coins - 300, lives: start.lives - 2 });
     });
 });
 

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Frame } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { openGame, type GameSession } from '../helpers/browser-session';
+import { openGame, unexpectedErrors, type GameSession } from '../helpers/browser-session';
 import { controlFetch } from '../../server/request-guards.mjs';
 
 const cloudUrl = inject('cloudUrl');
@@ -145,6 +145,6 @@ describe.each(devices)('a store purchase on $name', ({ viewport, device, touch }
         expect(new Set(after.invoices).size).toBe(2);
         const uid = await game.evaluate(() => (window as any).firebaseClass.instance.user.uid as string);
         await expect.poll(async () => (await (await controlFetch(cloudDir, `${cloudUrl}_cloud/record?uid=${uid}`)).json()).inventory?.COINS, { timeout: 20000 }).toBe(before.coins + 2 * PACKAGE_COINS);
-        expect(game.consoleErrors.filter((line) => !/favicon|sign-in/i.test(line))).toEqual([]);
+        expect(unexpectedErrors(game.consoleErrors, [/sign-in/i])).toEqual([]);
     });
 });

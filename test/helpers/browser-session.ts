@@ -46,8 +46,12 @@ export interface OpenGameOptions {
     expectErrors?: (string | RegExp)[];
 }
 
-/** The browser asks for an icon the page does not name: not the game's error. */
-const ALWAYS_EXPECTED = [/favicon\.ico/];
+/**
+ * The browser asks for an icon the page does not name, and logs the cloud's refusal of a write
+ * whose ETag another device's write made stale (which the client merges and sends again): not
+ * the game's errors.
+ */
+const ALWAYS_EXPECTED = [/favicon\.ico/, /status of 412 \(Precondition Failed\).*\/cloud\/data\//];
 
 /** The errors of `seen` that match none of `expected`. */
 export function unexpectedErrors(seen: readonly string[], expected: readonly (string | RegExp)[] = []): string[] {

@@ -28,11 +28,29 @@ export class CloudRequestError extends Error {
     }
 }
 
+/** A record as read, with the ETag that names it (null when the back end gave none). */
+export interface RecordState {
+    value: unknown;
+    etag: string | null;
+}
+
+/** How a conditional write ended: stored, or refused because the record had changed. */
+export type WriteOutcome = { stored: true; etag: string | null } | { stored: false; value: unknown; etag: string | null };
+
+/** The error of a refused request, by the back end's own code where it gives one. */
+function refusal(response: Response, body: any): CloudRequestError {
+    const error = body?.error;
+    const code = typeof error === 'object' && error ? String(error.status ?? error.code ?? response.status) : String(response.status);
+    const message = typeof error === 'object' && error ? String(error.message ?? '') : typeof error === 'string' ? error : response.statusText;
+    return new CloudRequestError(response.status, code, message);
+}
+
 const RENEW_MARGIN_MS = 60000;
 const DEFAULT_TIMEOUT_MS = 8000;
 
 /**
- * The back end's wire protocols: database REST with the ID token in "auth", callables with a
+ * The back end's wire protocols: database REST with the ID token in "auth" (ETags asked with
+ * "X-Firebase-ETag", conditional writes with "if-match"), callables with a
  * bearer token and `{"data"}` in, `{"result"}` or `{"error"}` out, and token renewal. Tokens go
  * only into requests, never into messages of the errors it raises.
  */
@@ -62,7 +80,8 @@ export class CloudConnection {
         return new URL(this.resolve(this.addresses.auth, 'signin', page)).origin;
     }
 
-    private async request(url: string, init: RequestInit): Promise<unknown> {
+    /** Sends a request; answers the response and its body as JSON (null when it is none), whatever the status. */
+    private async exchange(url: string, init: RequestInit): Promise<{ response: Response; body: any }> {
         let response: Response;
         try {
             response = await fetch(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
@@ -76,12 +95,12 @@ export class CloudConnection {
         } catch {
             body = null;
         }
-        if (!response.ok) {
-            const error = body?.error;
-            const code = typeof error === 'object' && error ? String(error.status ?? error.code ?? response.status) : String(response.status);
-            const message = typeof error === 'object' && error ? String(error.message ?? '') : typeof error === 'string' ? error : response.statusText;
-            throw new CloudRequestError(response.status, code, message);
-        }
+        return { response, body };
+    }
+
+    private async request(url: string, init: RequestInit): Promise<unknown> {
+        const { response, body } = await this.exchange(url, init);
+        if (!response.ok) throw refusal(response, body);
         return body;
     }
 
@@ -138,13 +157,29 @@ export class CloudConnection {
         }
     }
 
-    readRecord(uid: string): Promise<unknown> {
-        return this.authorised(async () => this.request(await this.recordUrl(uid), { method: 'GET' }));
+    /** The record and its ETag, which a conditional write names. */
+    readRecord(uid: string): Promise<RecordState> {
+        return this.authorised(async () => {
+            const { response, body } = await this.exchange(await this.recordUrl(uid), { method: 'GET', headers: { 'X-Firebase-ETag': 'true' } });
+            if (!response.ok) throw refusal(response, body);
+            return { value: body, etag: response.headers.get('ETag') };
+        });
     }
 
-    /** One multi-key update of the record; a null value deletes its key. */
-    async updateRecord(uid: string, values: Record<string, unknown>): Promise<void> {
-        await this.authorised(async () => this.request(await this.recordUrl(uid), { method: 'PATCH', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(values) }));
+    /**
+     * Writes the whole record on condition that it is still the one `etag` names (unconditionally
+     * without one). A record changed meanwhile is not written: the answer then holds what stands
+     * now and its ETag.
+     */
+    putRecord(uid: string, record: Record<string, unknown>, etag: string | null): Promise<WriteOutcome> {
+        return this.authorised(async () => {
+            const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Firebase-ETag': 'true' };
+            if (etag !== null) headers['if-match'] = etag;
+            const { response, body } = await this.exchange(await this.recordUrl(uid), { method: 'PUT', headers, body: JSON.stringify(record) });
+            if (response.status === 412) return { stored: false, value: body, etag: response.headers.get('ETag') };
+            if (!response.ok) throw refusal(response, body);
+            return { stored: true, etag: response.headers.get('ETag') };
+        });
     }
 
     async callFunction(name: string, data: unknown): Promise<unknown> {

@@ -7,7 +7,8 @@ import { startCloudServer, type CloudServer } from '../../../server/cloud-server
 import { controlFetch } from '../../../server/request-guards.mjs';
 import { cloudClient } from '../save/cloud-client';
 import { Firebase } from './firebase';
-import { fakePage, signInByPopup as signIn, type FakePage } from './cloud-fixture';
+import { mergeSaveValue, sameValue } from '../save/save-merge';
+import { fakePage, signInByPopup as signIn, submitSignIn, type FakePage } from './cloud-fixture';
 
 let dataDir: string;
 let server: CloudServer | undefined;
@@ -76,9 +77,10 @@ describe('the cloud client', () => {
         const { app, client } = startClient(page);
         await vi.waitUntil(() => client.initialized);
         const uid = await signIn(server!.url, client, page);
+        // Each write sends the whole record: what the back end confirmed, with the batch laid over it.
         const patches: Record<string, unknown>[] = [];
-        const update = vi.spyOn((client as any).connection, 'updateRecord');
-        update.mockImplementation(async (...args: unknown[]) => void patches.push({ ...(args[1] as object) }));
+        const update = vi.spyOn((client as any).connection, 'putRecord');
+        update.mockImplementation(async (...args: unknown[]) => (patches.push({ ...(args[1] as object) }), { stored: true, etag: 'stored' }));
         vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
         for (let i = 1; i <= 10; i++) {
             client.save('levelData', { currentLevel: i });
@@ -95,6 +97,7 @@ describe('the cloud client', () => {
         update.mockImplementationOnce(async (...args: unknown[]) => {
             patches.push({ ...(args[1] as object) });
             await new Promise<void>((resolve) => (release = resolve));
+            return { stored: true, etag: 'stored' };
         });
         const outcomes: boolean[] = [];
         app.on('Firebase:saved', (ok: boolean) => outcomes.push(ok));
@@ -104,7 +107,8 @@ describe('the cloud client', () => {
         client.save('b', 2);
         release();
         await vi.advanceTimersByTimeAsync(1000);
-        expect(patches.slice(1)).toEqual([{ a: 1 }, { b: 2 }]);
+        const level = { levelData: { currentLevel: 10 } };
+        expect(patches.slice(1)).toEqual([{ ...level, a: 1 }, { ...level, a: 1, b: 2 }]);
         expect([client.saving, outcomes]).toEqual([false, [true, true]]);
 
         // A failed batch keeps its keys and is sent again after a pause, carrying the outcome.
@@ -113,11 +117,11 @@ describe('the cloud client', () => {
         await vi.advanceTimersByTimeAsync(1000);
         expect(outcomes.at(-1)).toBe(false);
         await vi.advanceTimersByTimeAsync(2000);
-        expect([patches.at(-1), outcomes.at(-1), client.saving]).toEqual([{ c: 3 }, true, false]);
+        expect([patches.at(-1), outcomes.at(-1), client.saving]).toEqual([{ ...level, a: 1, b: 2, c: 3 }, true, false]);
         vi.useRealTimers();
         update.mockRestore();
 
-        // The real round trip: the record holds the batch.
+        // The real round trip: the made-up ETag is stale, so the record as it stands (empty) is merged first.
         client.save('inventory', { COINS: 7 });
         await new Promise((resolve) => app.once('Firebase:saved', resolve));
         expect(await cloudRecord(uid)).toEqual({ inventory: { COINS: 7 } });
@@ -214,5 +218,164 @@ describe('the cloud client', () => {
         const again = startClient(page);
         await vi.waitUntil(() => again.client.loaded && !!again.client.user);
         expect(again.client.user!.uid).toBe(uid);
+    });
+});
+
+describe('two devices on one account', () => {
+    /** A running save in miniature: memory that merges the record's changes by the save's rules and sends back what it holds more. */
+    function runningSave(client: Firebase) {
+        const memory: Record<string, unknown> = {};
+        const history: [string, unknown][] = [];
+        client.remoteSink = {
+            mergeRemote(key, theirs, base) {
+                const merged = mergeSaveValue(key, { base, mine: memory[key], theirs, newer: 'theirs', confirmed: true });
+                if (!sameValue(merged, memory[key])) history.push([key, merged]);
+                memory[key] = merged;
+                if (!sameValue(merged, theirs)) client.save(key, merged);
+                return merged;
+            }
+        };
+        return {
+            memory,
+            /** Each value a merge put in place of `key`'s, in turn. */
+            merged: (key: string) => history.filter(([changed]) => changed === key).map(([, value]) => value),
+            set(key: string, value: unknown) {
+                memory[key] = value;
+                client.save(key, value);
+            }
+        };
+    }
+
+    /** Two devices signed in to one account whose record starts as `record`; each can be cut off the network. */
+    async function twoDevices(record: Record<string, unknown>) {
+        const account = `both-${Math.random()}@example.test`;
+        const pages = [fakePage(), fakePage()];
+        const devices = pages.map((page) => startClient(page));
+        // A device off the network: its requests fail, and its open record stream breaks. Coming
+        // back, its stream may open before its batch goes out again ("streams" only).
+        const offline = new Map<string, 'all' | 'writes'>();
+        const open = new Map<string, AbortController[]>();
+        const streamsOpened = new Map<string, number>();
+        const answersLost = new Set<string>();
+        const lags = new Map<string, Promise<void>>();
+        const realFetch = globalThis.fetch;
+        vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+            const url = String(input instanceof Request ? input.url : input);
+            const token = /[?&]auth=([^&]+)/.exec(url)?.[1];
+            if (!token) return realFetch(input, init);
+            const stream = new Headers(init?.headers).get('Accept') === 'text/event-stream';
+            const cut = offline.get(token);
+            if (cut === 'all' || (cut === 'writes' && !stream)) throw new TypeError('Failed to fetch');
+            const controller = new AbortController();
+            init?.signal?.addEventListener('abort', () => controller.abort(init.signal!.reason));
+            open.set(token, [...(open.get(token) ?? []), controller]);
+            const response = await realFetch(input, { ...init, signal: controller.signal });
+            if (init?.method === 'PUT' && answersLost.delete(token)) throw new TypeError('Failed to fetch');
+            if (!stream) return response;
+            streamsOpened.set(token, (streamsOpened.get(token) ?? 0) + 1);
+            // A slow stream: its events wait while the device's stream lags.
+            const delayed = response.body!.pipeThrough(new TransformStream({ transform: async (chunk, out) => (await lags.get(token), out.enqueue(chunk)) }));
+            return new Response(delayed, { status: response.status, headers: response.headers });
+        });
+        const saves = [];
+        let uid = '';
+        for (const [i, device] of devices.entries()) {
+            await vi.waitUntil(() => device.client.initialized);
+            if (i === 0) {
+                // The account exists once signed in: its record is laid before either device reads it.
+                uid = (await submitSignIn(server!.url, 'http://x/?provider=google', account)).uid;
+                await controlFetch(server!.dataDir, `${server!.url}_cloud/record`, { method: 'PUT', body: JSON.stringify({ uid, record }) });
+            }
+            await signIn(server!.url, device.client, pages[i]!, account);
+            saves.push(runningSave(device.client));
+        }
+        for (const save of saves) Object.assign(save.memory, structuredClone(record));
+        const tokenOf = (client: Firebase) => (client as any).connection.session.idToken as string;
+        return {
+            uid,
+            saves,
+            goOffline(i: number) {
+                const token = tokenOf(devices[i]!.client);
+                offline.set(token, 'all');
+                for (const controller of open.get(token) ?? []) controller.abort(new TypeError('network lost'));
+            },
+            /** The device's record stream holds back what it brings until `release` is called. */
+            lagStream(i: number) {
+                const token = tokenOf(devices[i]!.client);
+                let release!: () => void;
+                lags.set(token, new Promise<void>((resolve) => (release = resolve)));
+                return () => (lags.delete(token), release());
+            },
+            /** The device's next write reaches the back end, but its answer never comes back. */
+            loseNextAnswer: (i: number) => answersLost.add(tokenOf(devices[i]!.client)),
+            /** Back on the network: the record stream first, and once it has shown the record, the writes. */
+            async goOnline(i: number) {
+                const token = tokenOf(devices[i]!.client);
+                const opened = streamsOpened.get(token) ?? 0;
+                offline.set(token, 'writes');
+                await vi.waitUntil(() => (streamsOpened.get(token) ?? 0) > opened, { timeout: 10_000, interval: 20 });
+                await new Promise((resolve) => setTimeout(resolve, 300));
+                offline.delete(token);
+            },
+            settled: () => devices.every(({ client }) => !client.saving && client.saveDelay === null)
+        };
+    }
+
+    const area = (look: number, spent: number) => ({ 'Area 1': { state: 1, area: 1, starsSpent: spent, areaObjectsSaveValues: { 0: { name: 'Bench', objectState: 1, currentObject: look, cost: 5 } } } });
+    const start = { inventory: { COINS: 2000 }, areaData: area(3, 0) };
+    it.each([
+        ['spending 50 coins', 'inventory', { COINS: 1950 }, { inventory: { COINS: 1920 }, areaData: area(3, 0) }],
+        ['earning 100 coins', 'inventory', { COINS: 2100 }, { inventory: { COINS: 2070 }, areaData: area(3, 0) }],
+        ['restoring a garden object', 'areaData', area(1, 5), { inventory: { COINS: 1970 }, areaData: area(1, 5) }]
+    ])('%s offline holds when the other device paid 30 coins meanwhile', { timeout: 20_000 }, async (_case, key, value, end) => {
+        const { uid, saves, goOffline, goOnline, settled } = await twoDevices(start);
+        goOffline(0);
+        saves[0]!.set(key, value);
+        // Device 1 has tried and failed to send it before device 2 pays.
+        await vi.waitUntil(() => vi.mocked(console.error).mock.calls.some((call) => String(call[0]).includes('cloud save failed')), { timeout: 5000 });
+        saves[1]!.set('inventory', { COINS: 1970 });
+        await vi.waitUntil(async () => (await cloudRecord(uid)).inventory.COINS === 1970, { timeout: 5000 });
+        await goOnline(0);
+        await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end) && saves.every((save) => sameValue(save.memory, end)), { timeout: 15_000 });
+    });
+
+    it.each([
+        [100, 200, 1700],
+        [100, 100, 1800]
+    ])('spending %i and %i coins at the same moment keeps both spends: a refused write is merged and sent again', { timeout: 20_000 }, async (first, second, left) => {
+        const { uid, saves, settled } = await twoDevices(start);
+        saves[0]!.set('inventory', { COINS: 2000 - first });
+        saves[1]!.set('inventory', { COINS: 2000 - second });
+        const end = { inventory: { COINS: left }, areaData: area(3, 0) };
+        await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end) && saves.every((save) => sameValue(save.memory, end)), { timeout: 15_000 });
+        expect(vi.mocked(console.warn).mock.calls.map((call) => String(call[0]))).toContain('Another device changed the cloud record meanwhile; merged and sent again (try 2 of 5)');
+    });
+
+    it('counts a write once that was stored while its answer was lost', { timeout: 20_000 }, async () => {
+        const { uid, saves, settled, loseNextAnswer } = await twoDevices(start);
+        loseNextAnswer(0);
+        saves[0]!.set('inventory', { COINS: 1950 });
+        await vi.waitUntil(() => vi.mocked(console.error).mock.calls.some((call) => String(call[0]).includes('cloud save failed')), { timeout: 5000 });
+        const end = { inventory: { COINS: 1950 }, areaData: area(3, 0) };
+        await vi.waitUntil(async () => settled() && sameValue(await cloudRecord(uid), end), { timeout: 15_000 });
+        expect(saves.map((save) => save.memory)).toEqual([end, end]);
+    });
+
+    it('takes nothing from a stream that lags behind the state a refused write was merged with', { timeout: 20_000 }, async () => {
+        const { uid, saves, settled, lagStream } = await twoDevices(start);
+        const release = lagStream(0);
+        for (const coins of [1900, 1800]) {
+            saves[1]!.set('inventory', { COINS: coins });
+            await vi.waitUntil(async () => (await cloudRecord(uid)).inventory.COINS === coins, { timeout: 5000 });
+        }
+        // Device 1 pays with the ETag of 2,000: refused, merged with 1,800, sent again as 1,750.
+        saves[0]!.set('inventory', { COINS: 1950 });
+        await vi.waitUntil(async () => (await cloudRecord(uid)).inventory.COINS === 1750, { timeout: 5000 });
+        // Then its stream brings 1,900 and 1,800, old news: the coins never go up again on the way.
+        release();
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await vi.waitUntil(() => settled(), { timeout: 10_000 });
+        expect(saves[0]!.merged('inventory')).toEqual([{ COINS: 1750 }]);
+        expect([saves[0]!.memory.inventory, saves[1]!.memory.inventory, (await cloudRecord(uid)).inventory]).toEqual([{ COINS: 1750 }, { COINS: 1750 }, { COINS: 1750 }]);
     });
 });

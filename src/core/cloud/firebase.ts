@@ -3,6 +3,7 @@ import { hostGlobals } from '../host-bridge/host-object';
 import { cloudClient, setCloudClient, type CloudClient, type RemoteSink } from '../save/cloud-client';
 import { CloudConnection, type CloudSession, type CloudAddresses, CloudRequestError } from './cloud-connection';
 import { openRecordStream, type RecordStream } from './record-stream';
+import { mergeSaveValue } from '../save/save-merge';
 
 /** The two sign-in providers. */
 export type Provider = 'google' | 'facebook';
@@ -39,6 +40,13 @@ const FIRST_READ_TRIES = 3;
 const RETRY_BASE_MS = 1000;
 const RETRY_MAX_MS = 30000;
 const POPUP_POLL_MS = 500;
+/** How often one batch meets a record changed meanwhile, is merged and sent again, before it waits like a failed one. */
+const WRITE_TRIES = 5;
+/** How long the record stream may lag behind a state read over REST before its changes are taken anyway. */
+const STREAM_CATCH_UP_MS = 10000;
+
+/** A change the record stream brought, or the note that it opened afresh. */
+type StreamEvent = { kind: 'put' | 'patch'; path: string; data: unknown } | { kind: 'opened' };
 
 export interface FirebaseOptions {
     addresses: CloudAddresses;
@@ -77,8 +85,25 @@ export class Firebase implements CloudClient {
     invoiceSink: InvoiceSink | null = null;
     /** Where another device's changes go: the save store sets itself here. */
     remoteSink: RemoteSink | null = null;
-    /** Each key's value as this device last sent or received it, as JSON text. */
+    /**
+     * The record as the back end last confirmed it, key by key as JSON text: read, streamed, or
+     * acknowledged as written. A batch not yet acknowledged never counts here, so a merge with
+     * another device's copy starts from what both last agreed on.
+     */
     private known = new Map<string, string>();
+    /** The ETag of the confirmed record as last read or written; a write names it so it never overwrites a change it has not seen. */
+    private etag: string | null = null;
+    /** The batch being written, which merges of the other devices' changes update before it is sent again. */
+    private sending: Record<string, unknown> | null = null;
+    /** A write is on its way: stream changes wait for its answer, which orders them. */
+    private putting = false;
+    private held: StreamEvent[] = [];
+    /** The record as the stream last showed it, key by key as JSON text. */
+    private streamState = new Map<string, string>();
+    /** A state read over REST that the stream has not shown yet: stream changes up to it are old news. */
+    private catchUp: { texts: Map<string, string>; since: number } | null = null;
+    /** The body of a write whose answer never came, so whether it was stored is not known. */
+    private unsure: Record<string, unknown> | null = null;
 
     private readonly connection: CloudConnection;
     private readonly page: CloudPage | null;
@@ -273,7 +298,7 @@ export class Firebase implements CloudClient {
         this.user = user;
         this.loaded = false;
         this.invoices = -1;
-        this.known.clear();
+        this.resetRecordState();
         if (!user) {
             this.data = {};
             this.loaded = true;
@@ -282,9 +307,10 @@ export class Firebase implements CloudClient {
             return;
         }
         let record: unknown;
+        let etag: string | null = null;
         for (let attempt = 1; ; attempt++) {
             try {
-                record = await this.connection.readRecord(user.uid);
+                ({ value: record, etag } = await this.connection.readRecord(user.uid));
                 break;
             } catch (error) {
                 if (generation !== this.generation) return;
@@ -300,6 +326,7 @@ export class Firebase implements CloudClient {
         }
         if (generation !== this.generation) return;
         this.data = null;
+        this.etag = etag;
         this.setData(record);
         this.initialized = true;
         this.loaded = true;
@@ -314,14 +341,27 @@ export class Firebase implements CloudClient {
         if (state !== null && typeof state === 'object' && !Array.isArray(state)) {
             for (const [key, value] of Object.entries(state)) {
                 const text = JSON.stringify(value);
-                const base = this.known.get(key);
+                const known = this.known.get(key);
                 this.known.set(key, text);
+                if (!this.loaded || known === text) {
+                    this.data[key] = value;
+                    continue;
+                }
                 // A change another device made is merged into the running save, not laid over it.
-                const merge = this.loaded && this.remoteSink && base !== text;
-                this.data[key] = merge ? this.remoteSink!.mergeRemote(key, value, base === undefined ? undefined : JSON.parse(base)) : value;
+                const base = known === undefined ? undefined : JSON.parse(known);
+                const kept = this.remoteSink?.mergeRemote(key, value, base);
+                this.data[key] = kept === undefined ? value : kept;
+                // The batch on its way carries the merge, or, for a key the save leaves to the
+                // record, its own value merged with the other device's.
+                if (this.sending && key in this.sending && this.sending[key] !== null) {
+                    this.sending[key] = kept !== undefined ? kept : mergeSaveValue(key, { base, mine: this.sending[key], theirs: value, newer: 'mine', confirmed: true });
+                }
             }
         }
-        for (const key of deletes) delete this.data[key];
+        for (const key of deletes) {
+            delete this.data[key];
+            this.known.delete(key);
+        }
         if (!Array.isArray(this.data.invoices)) this.data.invoices = [];
         if (!this.loaded) return;
         try {
@@ -343,6 +383,11 @@ export class Firebase implements CloudClient {
     save(key: string, value: unknown): void {
         if (value === undefined) {
             console.warn('Key', key, 'is', value);
+            return;
+        }
+        if (this.sending && !this.putting) {
+            // Between two tries of a batch (a merge answering another device's change): it goes with the batch.
+            this.sending[key] = value;
             return;
         }
         if (this.saving) {
@@ -368,7 +413,12 @@ export class Firebase implements CloudClient {
         this.dataToSave = {};
     }
 
-    /** Sends every gathered key as one update; a failed batch keeps its keys and tries again later. */
+    /**
+     * Sends every gathered key in one write of the record that names the confirmed copy's ETag.
+     * When another device changed the record meanwhile, the back end refuses it and answers what
+     * stands now: that is merged with the save against the confirmed copy and sent again, a few
+     * times at most. A failed batch keeps its keys and tries again later.
+     */
     private async write(): Promise<void> {
         const uid = this.user?.uid;
         if (!uid || !this.loaded || Object.keys(this.dataToSave).length === 0) {
@@ -377,26 +427,88 @@ export class Firebase implements CloudClient {
         }
         const generation = this.generation;
         const batch = this.dataToSave;
+        this.sending = batch;
         this.dataToSave = {};
         this.saving = true;
-        for (const [key, value] of Object.entries(batch)) this.known.set(key, JSON.stringify(value));
         let ok = false;
+        let body: Record<string, unknown> | null = null;
         try {
-            await this.connection.updateRecord(uid, batch);
-            ok = true;
-            this.retryDelay = 0;
+            for (let attempt = 1; ; attempt++) {
+                // A copy as it leaves: the save may change its objects before the answer comes.
+                body = JSON.parse(JSON.stringify(this.recordWith(batch))) as Record<string, unknown>;
+                this.putting = true;
+                let outcome;
+                try {
+                    outcome = await this.connection.putRecord(uid, body, this.etag);
+                } finally {
+                    this.putting = false;
+                }
+                // Signed out or another account meanwhile: the answer no longer concerns this record.
+                if (generation !== this.generation) break;
+                if (outcome.stored) {
+                    this.confirm(body, outcome.etag);
+                    this.releaseHeld();
+                    ok = true;
+                    this.retryDelay = 0;
+                    break;
+                }
+                this.absorb(outcome.value, outcome.etag);
+                this.releaseHeld();
+                if (attempt >= WRITE_TRIES) throw new CloudRequestError(412, 'conflict', `the record changed again on each of ${WRITE_TRIES} tries`);
+                console.warn(`Another device changed the cloud record meanwhile; merged and sent again (try ${attempt + 1} of ${WRITE_TRIES})`);
+            }
         } catch (error) {
             console.error('The cloud save failed; it is sent again:', describe(error));
             if (generation === this.generation) {
+                // Without an answer the write may or may not have been stored: the next look tells.
+                if (error instanceof CloudRequestError && error.status === 0) this.unsure = body;
+                this.releaseHeld();
                 // Keys saved since the batch left are newer than the batch's values.
                 this.dataToSave = { ...batch, ...this.dataToSave };
                 this.retryDelay = Math.min(RETRY_MAX_MS, this.retryDelay ? this.retryDelay * 2 : RETRY_BASE_MS * 2);
                 this.schedule(this.retryDelay);
             }
         } finally {
+            if (this.sending === batch) this.sending = null;
             this.saving = false;
         }
         this.app.fire('Firebase:saved', ok);
+    }
+
+    /** The confirmed record with `batch` laid over it (a null value deletes its key): what a write sends. */
+    private recordWith(batch: Record<string, unknown>): Record<string, unknown> {
+        const record: Record<string, unknown> = {};
+        for (const [key, text] of this.known) record[key] = JSON.parse(text);
+        for (const [key, value] of Object.entries(batch)) {
+            if (value === null) delete record[key];
+            else record[key] = value;
+        }
+        return record;
+    }
+
+    /** The back end took `record` whole: it is the confirmed copy now. */
+    private confirm(record: Record<string, unknown>, etag: string | null): void {
+        this.etag = etag;
+        this.unsure = null;
+        this.known = new Map(Object.entries(record).map(([key, value]) => [key, JSON.stringify(value)]));
+    }
+
+    /**
+     * The record as it stands, answered to a refused write: merged against the confirmed copy,
+     * it becomes the confirmed copy. The stream has yet to show it, so its changes up to it are
+     * skipped.
+     */
+    private absorb(value: unknown, etag: string | null): void {
+        const state = isPlainRecord(value) ? value : {};
+        if (this.unsure && sameTexts(textsOf(state), textsOf(this.unsure))) {
+            // The write whose answer was lost had been stored after all: nothing to merge.
+            this.confirm(state, etag);
+        } else {
+            this.etag = etag;
+            this.setData(state, [...this.known.keys()].filter((key) => !(key in state)));
+        }
+        const texts = textsOf(state);
+        this.catchUp = sameTexts(texts, this.streamState) ? null : { texts, since: Date.now() };
     }
 
     /** Calls a cloud function; the result comes as `{ data }`, failures as a `CloudError`. */
@@ -422,28 +534,78 @@ export class Firebase implements CloudClient {
     }
 
     private openStream(uid: string, generation: number): void {
+        const take = (event: StreamEvent) => {
+            if (generation !== this.generation) return;
+            if (this.putting) this.held.push(event);
+            else this.fromStream(event);
+        };
         this.stream = openRecordStream(this.connection, uid, {
-            put: (path, data) => {
-                if (generation !== this.generation) return;
-                if (path === '/') {
-                    // A whole state: keys it lacks are gone from the record.
-                    const gone = Object.keys(this.data ?? {}).filter((key) => !(data && typeof data === 'object' && key in data));
-                    this.setData(data ?? {}, gone);
-                } else this.mergePath(path, data);
-            },
-            patch: (path, data) => {
-                if (generation !== this.generation || path !== '/' || !data || typeof data !== 'object') return;
-                const entries = Object.entries(data as Record<string, unknown>);
-                this.setData(Object.fromEntries(entries.filter(([, value]) => value !== null)), entries.filter(([, value]) => value === null).map(([key]) => key));
-            }
+            put: (path, data) => take({ kind: 'put', path, data }),
+            patch: (path, data) => take({ kind: 'patch', path, data }),
+            opened: () => take({ kind: 'opened' })
         });
     }
 
-    private mergePath(path: string, data: unknown): void {
-        const key = path.replace(/^\/+/, '').split('/')[0];
-        if (!key || key !== path.replace(/^\/+/, '')) return;
-        if (data === null) this.setData({}, [key]);
-        else this.setData({ [key]: data });
+    /** Stream changes that waited for a write's answer, in the order they came. */
+    private releaseHeld(): void {
+        const held = this.held;
+        this.held = [];
+        for (const event of held) this.fromStream(event);
+    }
+
+    /** One change of the record stream: followed in the stream's copy, and merged unless it is old news. */
+    private fromStream(event: StreamEvent): void {
+        if (event.kind === 'opened') {
+            // The first state of a new connection is the record as it stands.
+            this.streamState.clear();
+            this.catchUp = null;
+            return;
+        }
+        const { kind, path, data } = event;
+        let values: Record<string, unknown>;
+        let gone: string[];
+        if (kind === 'put' && path === '/') {
+            values = isPlainRecord(data) ? data : {};
+            if (this.unsure && sameTexts(textsOf(values), textsOf(this.unsure))) {
+                // The write whose answer was lost shows in the record: it was stored, nothing to merge.
+                this.confirm(values, this.etag);
+            }
+            // A whole state: keys it lacks are gone from the record.
+            gone = Object.keys(this.data ?? {}).filter((key) => !(key in values));
+            this.streamState = textsOf(values);
+        } else if (kind === 'patch') {
+            if (path !== '/' || !isPlainRecord(data)) return;
+            const entries = Object.entries(data);
+            values = Object.fromEntries(entries.filter(([, value]) => value !== null));
+            gone = entries.filter(([, value]) => value === null).map(([key]) => key);
+        } else {
+            const key = path.replace(/^\/+/, '').split('/')[0];
+            if (!key || key !== path.replace(/^\/+/, '')) return;
+            values = data === null ? {} : { [key]: data };
+            gone = data === null ? [key] : [];
+        }
+        if (kind !== 'put' || path !== '/') {
+            for (const [key, value] of Object.entries(values)) this.streamState.set(key, JSON.stringify(value));
+            for (const key of gone) this.streamState.delete(key);
+        }
+        if (this.catchUp) {
+            if (sameTexts(this.streamState, this.catchUp.texts)) this.catchUp = null;
+            if (!this.catchUp || Date.now() - this.catchUp.since <= STREAM_CATCH_UP_MS) return;
+            console.warn('The cloud record stream never showed the state last read; its changes are taken from now on');
+            this.catchUp = null;
+        }
+        this.setData(values, gone);
+    }
+
+    private resetRecordState(): void {
+        this.known.clear();
+        this.etag = null;
+        this.sending = null;
+        this.putting = false;
+        this.held = [];
+        this.streamState.clear();
+        this.catchUp = null;
+        this.unsure = null;
     }
 
     private closeStream(): void {
@@ -499,6 +661,22 @@ export class Firebase implements CloudClient {
         if (Firebase.instance === this) Firebase.instance = null;
         if (cloudClient() === this) setCloudClient(null);
     }
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A record key by key as JSON text. */
+function textsOf(record: Record<string, unknown>): Map<string, string> {
+    return new Map(Object.entries(record).map(([key, value]) => [key, JSON.stringify(value)]));
+}
+
+/** Whether two records hold the same keys with the same values, whatever their order. */
+function sameTexts(a: Map<string, string>, b: Map<string, string>): boolean {
+    if (a.size !== b.size) return false;
+    for (const [key, text] of a) if (b.get(key) !== text) return false;
+    return true;
 }
 
 function readSessionMessage(data: unknown): CloudSession | null {

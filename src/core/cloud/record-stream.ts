@@ -3,6 +3,8 @@ import { CloudRequestError, type CloudConnection } from './cloud-connection';
 export interface RecordStreamHandlers {
     put(path: string, data: unknown): void;
     patch(path: string, data: unknown): void;
+    /** A connection opened: its first "put" is the whole record as it stands. */
+    opened?(): void;
 }
 
 export interface RecordStream {
@@ -57,6 +59,7 @@ export function openRecordStream(connection: CloudConnection, uid: string, handl
         try {
             const response = await fetch(await connection.recordUrl(uid), { headers: { Accept: 'text/event-stream' }, signal: controller.signal });
             if (!response.ok || !response.body) throw new CloudRequestError(response.status, 'stream', 'the record stream did not open');
+            handlers.opened?.();
             const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
             let buffer = '';
             while (!closed && outcome === 'go-on') {

@@ -20,7 +20,8 @@ export interface CloudClient {
 export interface RemoteSink {
     /**
      * Merges `theirs`, a key's value in the record, into the running save; `base` is the value
-     * this device last sent or received for it. Answers the value for the record to keep.
+     * the back end last confirmed for it (undefined when none). Answers the value for the record
+     * to keep, or undefined for a key the running save leaves to the record.
      */
     mergeRemote(key: string, theirs: unknown, base: unknown): unknown;
 }

@@ -27,6 +27,14 @@ describe('merging two copies of a save item', () => {
         expect(merge(key, { base, mine, theirs })).toEqual(merged);
     });
 
+    it.each([
+        ['two alike spends from the confirmed copy: both count', { COINS: 2000 }, true, { COINS: 1800 }],
+        ['alike copies without a confirmed base: already merged on both sides', { COINS: 2000 }, false, { COINS: 1900 }],
+        ['alike copies that equal the confirmed copy: nothing changed', { COINS: 1900 }, true, { COINS: 1900 }]
+    ])('inventory, %s', (_case, base, confirmed, merged) => {
+        expect(merge('inventory', { base, mine: { COINS: 1900 }, theirs: { COINS: 1900 }, confirmed })).toEqual(merged);
+    });
+
     it('puts the merge into the objects the owners hold', () => {
         const held = { COINS: 5, dailyCoins: { time: 1 } };
         const entry = held.dailyCoins;

@@ -12,6 +12,11 @@ export interface MergeInput {
     mine: unknown;
     theirs: unknown;
     newer: 'mine' | 'theirs';
+    /**
+     * `base` is the copy the back end last confirmed, so two alike copies that both moved from
+     * it are two changes (two devices paying the same price at once), not one merged twice.
+     */
+    confirmed?: boolean;
 }
 
 /** A rule that merges one save key; it never gives more than both sides together earned. */
@@ -179,7 +184,9 @@ export const MERGE_RULES: Readonly<Record<string, MergeRule>> = Object.freeze({
 /** Merges one key by its rule (`extra` rules, then the built-in ones), or by `mergeChanged`; copies alike stay as they are. */
 export function mergeSaveValue(key: string, input: MergeInput, extra: Readonly<Record<string, MergeRule>> = {}): unknown {
     // Copies that already agree were merged on both sides: merging them again would count twice.
-    if (same(input.mine, input.theirs)) return input.mine;
+    // Against a confirmed base, alike copies that moved from it are each side's own change.
+    const bothMoved = input.confirmed === true && input.base !== undefined && !same(input.mine, input.base);
+    if (same(input.mine, input.theirs) && !bothMoved) return input.mine;
     const rule = extra[key] ?? MERGE_RULES[key] ?? mergeChanged;
     return rule(input);
 }

@@ -259,14 +259,15 @@ export class StorageManager extends Script {
 
     /**
      * A save item the cloud record stream brought (written by another device), merged into the
-     * running save with `base`, the copy this device last sent or received. The merge is stored
+     * running save with `base`, the copy the back end last confirmed. The merge is stored
      * here and, where it holds more than the cloud's copy, sent back, so both devices end alike.
-     * Answers the value the cloud client keeps in its record: the memory value.
+     * Answers the value the cloud client keeps in its record: the memory value; undefined for a
+     * key the running save does not merge, which the record keeps as the cloud has it.
      */
     mergeRemote(key: string, theirs: unknown, base: unknown): unknown {
-        if (this._hold || !(key in this._basicInfo) || UNMERGED_KEYS.has(key) || REMOTE_ONLY_KEYS.has(key) || needsRepair(theirs, this._basicInfo[key])) return theirs;
+        if (this._hold || !(key in this._basicInfo) || UNMERGED_KEYS.has(key) || REMOTE_ONLY_KEYS.has(key) || needsRepair(theirs, this._basicInfo[key])) return undefined;
         const mine = this._localStorage[key];
-        const merged = mergeSaveValue(key, { base, mine, theirs, newer: 'theirs' }, this.mergeRules);
+        const merged = mergeSaveValue(key, { base, mine, theirs, newer: 'theirs', confirmed: true }, this.mergeRules);
         if (!sameValue(merged, mine)) {
             this._localStorage[key] = applyInPlace(mine, merged);
             this._write(key, true, true, true);
