@@ -1,6 +1,6 @@
 // Steps of the screen check's walk that bring out the screens where pictures stand close to words:
-// a shop card with rewards beside its per-ad text, the garden's to-do card at rest, and a level's
-// tutorial bubble beside the board.
+// a shop card with rewards beside its per-ad text, the save-conflict popup with a side chosen, the
+// garden's to-do card at rest, and a level's tutorial bubble beside the board.
 import type { ScreenWalk } from './screen-walk';
 
 /** Runs in the page: scrolls the shop's list so that the card holding `card` stands in the middle of the list's window (`at` 0 scrolls back to the start); false without the card. */
@@ -106,4 +106,11 @@ export async function lookAtLevelTutorial(walk: ScreenWalk): Promise<void> {
         const app = (window as any).app;
         app.root.find((e: any) => e.script?.has('tutorialManager'))[0].script.get('tutorialManager').endTutorial(true);
     });
+}
+
+/** The save-conflict popup with the account's side chosen by a press, its save button shown under the two sides. */
+export async function lookAtConflictChoice(walk: ScreenWalk): Promise<void> {
+    await walk.press('DataConflict', 'Firebase Button', 'DataConflict');
+    await walk.waitFor(() => (window as any).app.root.findByName('UI').findByName('DataConflict').findByName('Save Button').enabled, undefined);
+    await walk.look('DataConflict chosen');
 }

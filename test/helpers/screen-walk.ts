@@ -8,7 +8,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { boardReady, bookAtRest, gardenAtRest, menuReady, openGame, skipCameraFlight, type GameSession, type OpenGameOptions } from './browser-session';
 import { pngPixels } from './png-stats';
 import { textsUnderPictures } from './screen-overlaps';
-import { lookAtLevelTutorial, lookAtShopRewards, lookAtTodoCard } from './screen-walk-crowded';
+import { lookAtConflictChoice, lookAtLevelTutorial, lookAtShopRewards, lookAtTodoCard } from './screen-walk-crowded';
 import { PLUMBING, inspectOpenScreens, localisationGaps, installScreenWatch, takeClosingFindings, type Inspection, type PictureBox, type ScreenFinding } from './screen-inspection';
 
 export type Locale = 'en-US' | 'nl-NL' | 'ru-RU';
@@ -439,10 +439,12 @@ export async function walkTheGame(walk: ScreenWalk): Promise<void> {
         if (screen === 'Shop') await lookAtShopRewards(walk);
         await walk.closeBy(screen);
     }
+    // A new device's save against the account's, as a player who signs in on a second device meets them.
     await walk.show('DataConflict', {
-        localStorage: { levelData: { currentLevel: 12 }, inventory: { COINS: 2400 }, timeSaved: Date.now() - 3_600_000 },
-        firebase: { levelData: { currentLevel: 30 }, inventory: { COINS: 900 }, timeSaved: Date.now() }
+        localStorage: { levelData: { currentLevel: 1 }, inventory: { COINS: 2000 }, timeSaved: Date.now() - 3_600_000 },
+        firebase: { levelData: { currentLevel: 30, '1': { 1: { stars: 3 }, 2: { stars: 2 } } }, inventory: { COINS: 900 }, timeSaved: Date.now() }
     });
+    await lookAtConflictChoice(walk);
     await walk.closeBy('DataConflict');
 
     // A new player's Play: the intro comic, skipped by its button, leads into level 1.
