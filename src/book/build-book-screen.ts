@@ -253,10 +253,11 @@ export function buildLevelSpread(app: AppBase, flip: PageFlipAnimation | null): 
     left.addChild(storyImage);
     const chapterName = createText(app, 'Chapter Name', { key: 'WORLD_1', fontSize: 64, minFontSize: 32, color: UI_COLORS.bark, anchor: new Vec4(0.5, 0.88, 0.5, 0.88), width: 480, height: 90 });
     left.addChild(chapterName);
-    // In portrait the name shares the top row with the corner buttons, and the picture keeps clear of the page buttons below them.
+    // In portrait the name shares the top row with the corner buttons, and the picture keeps clear of the page buttons below them
+    // and, a little under its top edge, of the name's letters.
     layout.placements.push(
         { entity: chapterName, landscape: { anchor: new Vec4(0.5, 0.88, 0.5, 0.88), width: 480 }, portrait: { anchor: new Vec4(0.5, 0.83, 0.5, 0.83), width: 460 } },
-        { entity: chapterImage, landscape: { anchor: new Vec4(0.2, 0.32, 0.94, 0.8) }, portrait: { anchor: new Vec4(0.25, 0.28, 0.75, 0.8) } }
+        { entity: chapterImage, landscape: { anchor: new Vec4(0.2, 0.32, 0.94, 0.8) }, portrait: { anchor: new Vec4(0.25, 0.28, 0.75, 0.76) } }
     );
 
     const bar = createGroup(app, 'Chapter Information Bar', { anchor: new Vec4(0.5, 0.2, 0.5, 0.2), width: 640, height: 100 });

@@ -80,11 +80,13 @@ export function buildTutorialView(app: AppBase, name: string, options: { tapToCo
     const tapToContinue = options.tapToContinue ?? true;
     const raise = options.raise ?? GUIDE_RAISE;
     const view = withScript(createGroup(app, name, { anchor: FILL }));
-    // The bubbles beside the guide, within a phone's 500 units of width.
+    // The bubbles beside the guide, within a phone's 500 units of width. The guide stands in a place
+    // of his own, which a layout may move, while his picture slides in and out of it.
+    const guide = createGroup(app, 'Guide', { anchor: new Vec4(1, 0, 1, 0), pivot: new Vec2(1, 0), width: PORTRAIT_SIZE, height: PORTRAIT_SIZE, x: -10, y: raise });
+    view.addChild(guide);
     const picture = new Entity('Picture', app);
-    picture.addComponent('element', { type: 'image', anchor: new Vec4(1, 0, 1, 0), pivot: new Vec2(1, 0), width: PORTRAIT_SIZE, height: PORTRAIT_SIZE });
-    picture.setLocalPosition(-10, raise, 0);
-    view.addChild(picture);
+    picture.addComponent('element', { type: 'image', anchor: new Vec4(0.5, 0.5, 0.5, 0.5), pivot: new Vec2(0.5, 0.5), width: PORTRAIT_SIZE, height: PORTRAIT_SIZE });
+    guide.addChild(picture);
     const bubble = (bubbleName: string, y: number) => {
         const entity = createPanel(app, bubbleName, { anchor: new Vec4(1, 0, 1, 0), width: BUBBLE_WIDTH, height: BUBBLE_HEIGHT, ...(options.bubbleColor ? { color: options.bubbleColor } : {}) });
         entity.element!.pivot = new Vec2(1, 0);

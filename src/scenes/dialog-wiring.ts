@@ -1,4 +1,5 @@
 import type { AppBase, Entity } from 'playcanvas';
+import type { GameScreenLayout } from '../level/hud/game-screen-layout';
 import type { TutorialManager } from '../level/tutorial/tutorial-manager';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { createBackdrop } from '../ui/kit/ui-elements';
@@ -17,6 +18,7 @@ export function wireDialogsAndTutorials(app: AppBase, managers: Entity, screens:
     const dimmer = createBackdrop(app, 'Tutorial Overlay', 0.45);
     const game = buildTutorialView(app, 'Game Tutorial');
     for (const part of [spotlight, dimmer, game]) gameScreen.addChild(part);
+    placeWithDisplay(gameScreen, game);
     const info = screens.findByName(ScreenName.LEVEL_INFO) as Entity;
     // On the bottom edge: on a phone the info panel's Play button lies where the guide stands in a level.
     const preBooster = buildTutorialView(app, 'Pre-booster Tutorial', { raise: 0 });
@@ -37,4 +39,12 @@ export function wireDialogsAndTutorials(app: AppBase, managers: Entity, screens:
     });
     managers.addChild(tutorial);
     return tutorial.script!.get('tutorialManager') as unknown as TutorialManager;
+}
+
+/** The level's speech view is laid out with the display: beside the board, clear of its cells, in either orientation. */
+function placeWithDisplay(gameScreen: Entity, view: Entity): void {
+    const layout = gameScreen.script?.get('gameScreenLayout') as GameScreenLayout | undefined;
+    if (!layout) return;
+    const parts: Record<string, Entity | null> = { 'Tutorial Guide': view.findByName('Guide') as Entity | null, 'Tutorial Top Bubble': view.findByName('Top Bubble') as Entity | null, 'Tutorial Bottom Bubble': view.findByName('Bottom Bubble') as Entity | null };
+    for (const [name, part] of Object.entries(parts)) if (part) layout.parts[name] = part;
 }

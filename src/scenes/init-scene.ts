@@ -42,6 +42,7 @@ import { BackTogardenButton } from '../book/back-to-garden-button';
 import { wireMenuLogo } from './menu-logo';
 import { buildGameScreen, buildIntroScreen, buildModelToUIManager } from './level-screens';
 import { buildEconomyManagers, buildEconomyScreens, buildShopScreens } from '../economy/economy-entities';
+import { economyPictures } from '../economy/economy-pictures';
 import { GardenDataManager } from '../garden/garden-data-manager';
 import { GardenMusicManager } from '../garden/garden-music-manager';
 import { buildGardenScreens } from '../garden/build-garden-screen';
@@ -183,7 +184,7 @@ function buildPersistentEntity(app: AppBase, root: Entity): void {
     const screens = buildScreenRoot(app, loginScreen);
     // The sign-in and save-conflict popups show only with the cloud in use, never on the title.
     deferBuild(() => {
-        buildAccountScreens(app, screens, loginScreen, { worlds: worldManager, store });
+        buildAccountScreens(app, screens, loginScreen, { worlds: worldManager, store, coin: economyPictures(app).coin });
         registerLaterScreens(screens);
     });
     wireMenuLogo(app, screens);

@@ -68,6 +68,8 @@ const BOOSTER_PLACES = 3;
 const at = (anchor: PartPlacement['anchor'], pivot: PartPlacement['pivot'], x: number, y: number, extra: Partial<PartPlacement> = {}): PartPlacement => ({ anchor, pivot, x, y, ...extra });
 const MIDDLE = [0.5, 0.5, 0.5, 0.5] as const;
 const CENTRE = [0.5, 0.5] as const;
+const BOTTOM_RIGHT = [1, 0, 1, 0] as const;
+const BOTTOM_RIGHT_PIVOT = [1, 0] as const;
 
 /**
  * Where the display stands: in portrait in the bands the board leaves above and below it, in
@@ -88,7 +90,11 @@ export const GAME_SCREEN_LAYOUTS: DisplayLayouts = {
         'Booster 3': at(MIDDLE, CENTRE, 96, 0),
         'Settings Menu': at([1, 0, 1, 0], CENTRE, -54, 60),
         'Exit Button': at([0, 0, 0, 0], CENTRE, 54, 60),
-        'Finale Banner': at([0.5, 0, 0.5, 0], CENTRE, 0, 150)
+        'Finale Banner': at([0.5, 0, 0.5, 0], CENTRE, 0, 150),
+        // The tutorial's guide, a little smaller, between the board and the booster bar; his bubbles beside him.
+        'Tutorial Guide': at(BOTTOM_RIGHT, BOTTOM_RIGHT_PIVOT, -10, 112, { scale: 0.85 }),
+        'Tutorial Top Bubble': at(BOTTOM_RIGHT, BOTTOM_RIGHT_PIVOT, -210, 306),
+        'Tutorial Bottom Bubble': at(BOTTOM_RIGHT, BOTTOM_RIGHT_PIVOT, -210, 140)
     },
     landscape: {
         Bar: at([0, 0.5, 0, 0.5], [0, 0.5], 24, 40, { width: 340, height: 720 }),
@@ -102,7 +108,11 @@ export const GAME_SCREEN_LAYOUTS: DisplayLayouts = {
         'Booster 3': at(MIDDLE, CENTRE, 0, -130),
         'Settings Menu': at([1, 0, 1, 0], CENTRE, -74, 74),
         'Exit Button': at([0, 0, 0, 0], CENTRE, 74, 74),
-        'Finale Banner': at([1, 0.5, 1, 0.5], CENTRE, -200, -230)
+        'Finale Banner': at([1, 0.5, 1, 0.5], CENTRE, -200, -230),
+        // The band right of the board: the guide beside the settings button, his bubble over both, under the booster bar.
+        'Tutorial Guide': at(BOTTOM_RIGHT, BOTTOM_RIGHT_PIVOT, -140, 10, { scale: 1 }),
+        'Tutorial Top Bubble': at(BOTTOM_RIGHT, BOTTOM_RIGHT_PIVOT, -10, 210),
+        'Tutorial Bottom Bubble': at(BOTTOM_RIGHT, BOTTOM_RIGHT_PIVOT, -10, 210)
     }
 };
 

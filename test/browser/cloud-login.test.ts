@@ -67,8 +67,8 @@ describe('cloud sign-in on a phone', () => {
         await game.waitForApp(() => (window.app.root.findByName('DataConflict') as any).script.get('DataConflictScreen').ready);
         await game.screenshot('cloud-data-conflict-390x844');
         expect(await game.evaluate(() => ['Local Button', 'Firebase Button'].map((side) => ['Level', 'Coins'].map((name) => (window.app.root.findByName('DataConflict') as any).findByName(side).findByName(name).element.text)))).toEqual([
-            ['Level 0', expect.any(String)],
-            ['Level 5', '4321']
+            ['Levels finished: 0', expect.any(String)],
+            ['Levels finished: 5', '4321']
         ]);
 
         // A write while the popup stands, then the cloud save kept: both sides end alike, the write included.

@@ -10,6 +10,7 @@ export interface ScreenFinding {
         | 'text off panel'
         | 'text cut'
         | 'text covered'
+        | 'board covered'
         | 'missing character'
         | 'texture not loaded'
         | 'screen below'

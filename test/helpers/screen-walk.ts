@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, inject, it } from 'vitest';
 import { boardReady, bookAtRest, gardenAtRest, menuReady, openGame, skipCameraFlight, type GameSession, type OpenGameOptions } from './browser-session';
 import { pngPixels } from './png-stats';
+import { textsUnderPictures } from './screen-overlaps';
+import { lookAtConflictChoice, lookAtLevelTutorial, lookAtShopRewards, lookAtTodoCard } from './screen-walk-crowded';
 import { PLUMBING, inspectOpenScreens, localisationGaps, installScreenWatch, takeClosingFindings, type Inspection, type PictureBox, type ScreenFinding } from './screen-inspection';
 
 export type Locale = 'en-US' | 'nl-NL' | 'ru-RU';
@@ -209,6 +211,7 @@ export class ScreenWalk {
             // it likes) is looked at again once it has come to rest.
             let png: Buffer;
             let seen: Inspection;
+            let covered: ScreenFinding[];
             for (let tries = 1; ; tries++) {
                 const started = Date.now();
                 const rest = await this.atRest();
@@ -224,6 +227,7 @@ export class ScreenWalk {
                 try {
                     png = await this.game.page.screenshot();
                     seen = await this.game.evaluate(inspectOpenScreens, PLUMBING);
+                    covered = await this.game.evaluate(textsUnderPictures, PLUMBING);
                 } finally {
                     await this.game.evaluate((before) => void ((window as any).app.timeScale = before), scale);
                 }
@@ -232,7 +236,7 @@ export class ScreenWalk {
             const folder = join(SHOTS, `${this.combo.width}x${this.combo.height}-${locale}`);
             await writeFile(join(folder, `${String(this.shot).padStart(2, '0')}-${step.replace(/[^A-Za-z0-9]+/g, '-')}.png`), png);
             if (locale === order[0]) this.steps.push(`${step} (${((Date.now() - this.started) / 1000).toFixed(0)} s): ${seen.screens.join(', ')}`);
-            for (const finding of [...seen.findings, ...blankPictures(png, seen.pictures)]) this.findings.push({ ...finding, step, locale });
+            for (const finding of [...seen.findings, ...covered, ...blankPictures(png, seen.pictures)]) this.findings.push({ ...finding, step, locale });
         }
     }
 
@@ -432,12 +436,15 @@ export async function walkTheGame(walk: ScreenWalk): Promise<void> {
     // Shops, the daily coins, lives, login and the data conflict: by event, as their buttons sit deep in other screens.
     for (const screen of ['Shop', 'BoosterShop', 'Daily Coins', 'NoMoreLivesScreen', 'Login']) {
         await walk.show(screen);
+        if (screen === 'Shop') await lookAtShopRewards(walk);
         await walk.closeBy(screen);
     }
+    // A new device's save against the account's, as a player who signs in on a second device meets them.
     await walk.show('DataConflict', {
-        localStorage: { levelData: { currentLevel: 12 }, inventory: { COINS: 2400 }, timeSaved: Date.now() - 3_600_000 },
-        firebase: { levelData: { currentLevel: 30 }, inventory: { COINS: 900 }, timeSaved: Date.now() }
+        localStorage: { levelData: { currentLevel: 1 }, inventory: { COINS: 2000 }, timeSaved: Date.now() - 3_600_000 },
+        firebase: { levelData: { currentLevel: 30, '1': { 1: { stars: 3 }, 2: { stars: 2 } } }, inventory: { COINS: 900 }, timeSaved: Date.now() }
     });
+    await lookAtConflictChoice(walk);
     await walk.closeBy('DataConflict');
 
     // A new player's Play: the intro comic, skipped by its button, leads into level 1.
@@ -455,6 +462,7 @@ export async function walkTheGame(walk: ScreenWalk): Promise<void> {
     await walk.tapAt({ x: walk.combo.width / 2, y: walk.combo.height / 2 });
     await game.page.waitForFunction(boardReady, undefined, { timeout: 90_000 });
     await walk.look('HUD');
+    await lookAtLevelTutorial(walk);
     for (const finding of await game.evaluate(takeClosingFindings)) walk.note({ ...finding, step: 'closing Intro' });
 
     // Level 1 holds back the exit button, a feature not yet the player's: the pause opens by its event then.
@@ -522,6 +530,7 @@ export async function walkTheGame(walk: ScreenWalk): Promise<void> {
     if (await game.evaluate(screenStands, 'Garden Tasks')) await walk.closeBy('Garden Tasks');
     await walk.afterTalk(gardenAtRest, undefined);
     await walk.look('garden');
+    await lookAtTodoCard(walk);
     if (opened === 'Garden Edit') {
         // Too few stars for a task further on: by event, with what the list would hand it.
         await walk.show('NotEnoughStars', { amount: 12, area: 2 }, 'not enough stars');

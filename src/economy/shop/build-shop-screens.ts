@@ -107,17 +107,21 @@ function buildAdItemCard(app: AppBase, data: ShopItemData, coins: CoinLayer, sho
     entity.addChild(perAd);
     entity.addChild(perAdLabel);
     const boosters = createGroup(app, 'Booster Rewards', { width: 300, height: 60, x: 0, y: -10 });
-    boosters.addComponent('layoutgroup', { orientation: 0, alignment: new Vec2(0.5, 0.5), spacing: new Vec2(12, 0), widthFitting: 0, heightFitting: 0 });
+    boosters.addComponent('layoutgroup', { orientation: 0, alignment: new Vec2(0.5, 0.5), spacing: new Vec2(6, 0), widthFitting: 0, heightFitting: 0 });
     if (data.boosterRewards.length) {
-        boosters.setLocalPosition(several ? 100 : 0, -10, 0);
-        perAd.setLocalPosition(-130, -10, 0);
-        perAdLabel.setLocalPosition(-40, -10, 0);
+        // One row: "+20 / ad" read together on the left, the boosters after a gap on the right.
+        boosters.setLocalPosition(several ? 88 : 0, -10, 0);
+        perAd.setLocalPosition(-162, -10, 0);
+        perAd.element!.width = 64;
+        perAd.element!.alignment = new Vec2(1, 0.5);
+        perAdLabel.setLocalPosition(-72, -10, 0);
+        perAdLabel.element!.alignment = new Vec2(0, 0.5);
     }
     entity.addChild(boosters);
     const boosterTemplate = () => {
-        const icon = createGroup(app, 'Booster Reward', { width: 100, height: 56 });
-        icon.addChild(createPicture(app, 'Icon', economyPictures(app).items.BOOSTER_2, { x: -22, width: 52, height: 52, color: UI_COLORS.bark }));
-        icon.addChild(createText(app, 'Amount', { text: '', fontSize: 30, color: UI_COLORS.bark, x: 26, width: 50, height: 40 }));
+        const icon = createGroup(app, 'Booster Reward', { width: 90, height: 56 });
+        icon.addChild(createPicture(app, 'Icon', economyPictures(app).items.BOOSTER_2, { x: -20, width: 52, height: 52, color: UI_COLORS.bark }));
+        icon.addChild(createText(app, 'Amount', { text: '', fontSize: 30, color: UI_COLORS.bark, x: 26, width: 40, height: 40 }));
         return icon;
     };
     const adCount = createText(app, 'Ad Count', { text: '', fontSize: 30, color: UI_COLORS.bark, x: -120, y: -60, width: 60, height: 36 });

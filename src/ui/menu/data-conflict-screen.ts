@@ -1,5 +1,6 @@
 import { Script, type Entity } from 'playcanvas';
 import { Firebase } from '../../core/cloud/firebase';
+import { CHANGE_LOCALE } from '../../core/localisation/localization-manager';
 import { StorageManager } from '../../core/save/storage-manager';
 import { onClick } from '../kit/on-click';
 import { UIEntity } from '../screens/ui-entity';
@@ -75,7 +76,12 @@ export class DataConflictScreen extends Script {
         this.pendingClose = { args };
     }
 
+    /** The two saves shown, so that their texts follow a change of language while the popup stands. */
+    private shown: { localStorage?: SaveValues; firebase?: SaveValues } | null = null;
+
     initialize(): void {
+        this.app.on(CHANGE_LOCALE, this.fillSides, this);
+        this.once('destroy', () => this.app.off(CHANGE_LOCALE, this.fillSides, this));
         if (this.localStorageButton) onClick(this.localStorageButton, () => this.onClick(DATA_TYPES.LOCAL_STORAGE));
         if (this.firebaseButton) onClick(this.firebaseButton, () => this.onClick(DATA_TYPES.FIREBASE));
         if (this.saveButton) onClick(this.saveButton, () => this.onSaveClick());
@@ -89,8 +95,8 @@ export class DataConflictScreen extends Script {
         this.pendingClose = null;
         if (this.failedText) this.failedText.enabled = false;
         this.setButtonStates();
-        this.fill(args?.localStorage ?? {}, this.localStorageLevel, this.localStorageDate, this.localStorageCoins, this.localStorageStars);
-        this.fill(args?.firebase ?? {}, this.firebaseLevel, this.firebaseDate, this.firebaseCoins, this.firebaseStars);
+        this.shown = args ?? {};
+        this.fillSides();
         this.ready = false;
         void this.prepareStore(opening);
     }
@@ -111,6 +117,12 @@ export class DataConflictScreen extends Script {
             console.warn('No store token for the data conflict; the choice goes on without the store step:', (error as Error)?.message);
         }
         if (opening === this.opening) this.ready = true;
+    }
+
+    private fillSides(): void {
+        if (!this.shown) return;
+        this.fill(this.shown.localStorage ?? {}, this.localStorageLevel, this.localStorageDate, this.localStorageCoins, this.localStorageStars);
+        this.fill(this.shown.firebase ?? {}, this.firebaseLevel, this.firebaseDate, this.firebaseCoins, this.firebaseStars);
     }
 
     private fill(save: SaveValues, level: Entity | null, date: Entity | null, coins: Entity | null, stars: Entity | null): void {

@@ -75,8 +75,9 @@ describe('the data-conflict popup', () => {
     it('shows both saves side by side, selects and clears a side', async () => {
         await signInToConflict();
         const text = (side: string, name: string) => (find(side).findByName(name) as Entity).element!.text;
-        expect(['Level', 'Coins', 'Stars'].map((name) => text('Local Button', name))).toEqual(['Level 0', String((StorageManager.instance!.get('inventory') as { COINS: number }).COINS), '0']);
-        expect(['Level', 'Date', 'Coins', 'Stars'].map((name) => text('Firebase Button', name))).toEqual(['Level 4', expect.stringMatching(/^1[67]\/5\/2026$/), '900', '5']);
+        // A new device's side says that no level is finished, not that the player stands at level 0.
+        expect(['Level', 'Coins', 'Stars'].map((name) => text('Local Button', name))).toEqual(['Levels finished: 0', String((StorageManager.instance!.get('inventory') as { COINS: number }).COINS), '0']);
+        expect(['Level', 'Date', 'Coins', 'Stars'].map((name) => text('Firebase Button', name))).toEqual(['Levels finished: 4', expect.stringMatching(/^Saved 1[67]\/5\/2026$/), '900', '5']);
         const popup = (node.app.root.findByName('DataConflict') as Entity).script!.get(DataConflictScreen) as DataConflictScreen;
         press(find('Local Button'));
         expect([popup.selected, find('Save Button').enabled, find('Local Button').findByName('Check Mark')!.enabled]).toEqual(['localStorage', true, true]);

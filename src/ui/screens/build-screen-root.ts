@@ -3,7 +3,7 @@ import { buildCameraSkipScreen } from '../board-camera/build-camera-skip-screen'
 import { buildLoadingScreen } from '../loading/build-loading-screen';
 import { buildLoadingOverlay } from '../menu/build-loading-overlay';
 import { buildDataConflictScreen } from '../menu/build-data-conflict-screen';
-import type { ConflictStoreClient, ConflictWorlds } from '../menu/data-conflict-screen';
+import type { ConflictScreenLinks } from '../menu/build-data-conflict-screen';
 import { buildLoginScreen } from '../menu/build-login-screen';
 import { buildStorageRefusedScreen } from '../menu/build-storage-refused-screen';
 import { buildMenuScreen } from '../menu/build-menu-screen';
@@ -53,7 +53,7 @@ export function buildScreenRoot(app: AppBase, loginScreen: Entity[] = []): Entit
  * The sign-in popup and the save-conflict popup, which only a player of the cloud sees, placed
  * over the settings and under the screens after them; the login button then opens the first.
  */
-export function buildAccountScreens(app: AppBase, root: Entity, loginScreen: Entity[], links: { store?: ConflictStoreClient | null; worlds?: ConflictWorlds | null }): void {
+export function buildAccountScreens(app: AppBase, root: Entity, loginScreen: Entity[], links: ConflictScreenLinks): void {
     const settings = root.children.findIndex((child) => child.name === ScreenName.SETTINGS);
     const login = buildLoginScreen(app);
     root.insertChild(login, settings + 1);
