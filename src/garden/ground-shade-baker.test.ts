@@ -55,18 +55,41 @@ describe('the ground shade baker', () => {
         expect(darkest(shade()!)).toBe(255);
     });
 
-    it('warns and bakes nothing without a sun', async () => {
+    it.each([
+        ['no sun', () => null],
+        ['a sun entity with no light', (app: NodeApp['app']) => new Entity('Light Shadow', app)]
+    ])('warns and bakes nothing with %s: a ground\'s shade picture stays as it was', async (_case, makeSun) => {
         node = createNodeApp();
         const app = node.app;
+        const library = gardenAssets(app);
+        const ground = new Entity('ground 1', app);
+        ground.addComponent('model', { type: 'asset', asset: library.fillModel(1, 'ground'), receiveShadows: false });
+        ground.tags.add(GROUND_TAG);
+        ground.setLocalScale(14, 1, 14);
+        const rock = new Entity('rock', app);
+        rock.addComponent('model', { type: 'asset', asset: library.fillModel(1, 'rock') });
+        rock.setLocalScale(2, 2, 2);
         const baker = new Entity('Baker', app);
         baker.addComponent('script');
-        const script = baker.script!.create(GroundShadeBaker, { properties: { sun: null } }) as GroundShadeBaker;
-        app.root.addChild(baker);
+        const script = baker.script!.create(GroundShadeBaker, { properties: { sun: makeSun(app) } }) as GroundShadeBaker;
+        for (const entity of [ground, rock, baker]) app.root.addChild(entity);
         const warnings: unknown[][] = [];
         const warn = console.warn;
         console.warn = (...args: unknown[]) => void warnings.push(args);
         try {
+            const shade = () => (ground.model!.meshInstances?.[0]?.material as StandardMaterial | undefined)?.diffuseMap as Texture | undefined;
+            await runFramesUntil(node, () => !!shade());
+            // A mark no bake writes, so that any bake shows, whether it shades or whitens.
+            const pixels = shade()!.lock() as Uint8Array;
+            pixels.fill(77);
+            shade()!.unlock();
+            app.fire(GARDEN_LIGHT, SHADOWUPDATE_THISFRAME);
+            node.step();
+            node.step();
             script.bake();
+            const after = shade()!.lock() as Uint8Array;
+            expect(after.every((value) => value === 77)).toBe(true);
+            shade()!.unlock();
         } finally {
             console.warn = warn;
         }
