@@ -1,12 +1,16 @@
 // The browser part of the bench: the built game in headless Chromium (SwiftShader), against a bare
-// engine page. Prints, as ratios measured in one run: boot to the game's ready against a bare
-// engine page's first frame, a level frame and a garden frame against a title frame, their draw
-// calls and triangles, and what the page downloads before it is ready. Runs at the end of `npm run bench`,
-// or on its own with `npx tsx --import ./scripts/asset-imports.mjs bench/browser.ts`.
+// engine page built and served as the game is. Prints, as ratios measured in one run: the game's
+// boot against the bare page's first frame at a phone's and a desktop's size, the engine's
+// main-thread time of a level frame and a garden frame against a title frame's, their draw calls
+// and triangles, and what the page downloads before it is ready; frame and processor times are
+// reported beside them. Runs at the end of `npm run bench`, or on its own with
+// `npx tsx --import ./scripts/asset-imports.mjs bench/browser.ts` (`--boot` for the boots alone).
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildScript } from '../scripts/build.mjs';
 import { enterGarden, inGarden, prepareSave } from '../test/helpers/garden-session';
 import { serveBuild } from '../test/helpers/serve-built-game';
 import { median } from './heap';
@@ -22,24 +26,25 @@ const PIXEL_RATIO = Number(process.env.BENCH_PIXEL_RATIO ?? 1);
 
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'];
 
-const engineFile = createRequire(import.meta.url).resolve('playcanvas/build/playcanvas.min.js');
+/** Where the bare engine page is served, beside the game. */
+const BARE_PAGE = 'bench-bare/index.html';
 
-/** A page with the engine alone: an app, a camera and a box, and the time of its first finished frame. */
-const BARE_ENGINE_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; }
-canvas { display: block; width: 100%; height: 100%; }</style></head><body><canvas id="bench-canvas"></canvas>
-<script src="__bench-engine.js"></script><script>
-const app = new pc.Application(document.getElementById('bench-canvas'), {});
-app.setCanvasFillMode(pc.FILLMODE_FILL_WINDOW);
-const camera = new pc.Entity('camera');
-camera.addComponent('camera', { clearColor: new pc.Color(0.1, 0.2, 0.1) });
-camera.setPosition(0, 0, 4);
-app.root.addChild(camera);
-const box = new pc.Entity('box');
-box.addComponent('render', { type: 'box' });
-app.root.addChild(box);
-app.once('frameend', () => { window.__benchReady = performance.now(); });
-app.start();
-</script></body></html>`;
+/**
+ * Builds the bare engine page (bench/bare-page/bare-page.ts: an app, a camera, a light and a box)
+ * with the game bundle's own settings into the served folder, so the same server sends both.
+ */
+async function addBarePage(outDir: string): Promise<void> {
+    const folder = join(outDir, dirname(BARE_PAGE));
+    await mkdir(folder, { recursive: true });
+    const entry = join(dirname(fileURLToPath(import.meta.url)), 'bare-page', 'bare-page.ts');
+    await buildScript({ entry, target: join(folder, 'bare-page.js'), logLevel: 'warn' });
+    await writeFile(
+        join(outDir, BARE_PAGE),
+        '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+            '<style>html, body { margin: 0; width: 100%; height: 100%; overflow: hidden; } canvas { display: block; width: 100%; height: 100%; }</style>' +
+            '</head><body><script src="bare-page.js"></script></body></html>'
+    );
+}
 
 /**
  * Runs before every page: counts the draw calls and triangles the page sends to WebGL, as the
@@ -129,10 +134,7 @@ export async function boot(browser: Browser, url: string, bare: boolean, view: V
         });
     });
     if (bare) {
-        const origin = new URL(url).origin;
-        await page.route(`${origin}/__bench-engine.html`, (route) => route.fulfill({ contentType: 'text/html', body: BARE_ENGINE_PAGE }));
-        await page.route(`${origin}/__bench-engine.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await readFile(engineFile, 'utf8') }));
-        await page.goto(`${origin}/__bench-engine.html`);
+        await page.goto(new URL(BARE_PAGE, url).href);
     } else {
         await page.addInitScript(watchGame);
         await page.goto(url);
@@ -309,6 +311,46 @@ async function openGarden(page: Page): Promise<void> {
 
 /** A phone held upright: the garden's second view in the bench, whatever `BENCH_PIXEL_RATIO` says. */
 const PHONE_VIEW: View = { width: 390, height: 844, ratio: 2 };
+/** The bench's own view, a desktop's window. */
+const DESKTOP_VIEW: View = { width: 1280, height: 720, ratio: PIXEL_RATIO };
+
+/** The engine's main-thread time a frame against another's. */
+const engineRatio = (sample: FrameSample, against: FrameSample) => sample.engineMs / against.engineMs;
+
+/** The game and the bare engine page booted in turns at one view, so drift in the machine's load spreads over both. */
+async function bootsAt(browser: Browser, url: string, view: View): Promise<{ game: Boot[]; bare: Boot[] }> {
+    const game: Boot[] = [];
+    const bare: Boot[] = [];
+    for (let i = 0; i < BOOT_RUNS; i++) {
+        for (const isBare of [true, false]) {
+            const { page, boot: figures } = await boot(browser, url, isBare, view);
+            (isBare ? bare : game).push(figures);
+            await page.close();
+        }
+    }
+    return { game, bare };
+}
+
+/** The boot's lines of the report at one view. */
+function printBoots(view: View, game: Boot[], bare: Boot[]): void {
+    const gameReady = median(game.map((b) => b.readyMs));
+    const bareReady = median(bare.map((b) => b.readyMs));
+    const handOver = median(game.map((b) => b.gameScriptMs ?? Number.NaN));
+    const ownBoot = median(game.map((b) => b.readyMs - (b.gameScriptMs ?? Number.NaN)));
+    const last = game[game.length - 1];
+    console.log(`Boot at ${view.width} × ${view.height}, pixel ratio ${view.ratio} (headless Chromium, SwiftShader), medians of ${game.length} boots taking turns with the bare engine page:`);
+    console.log(`  the game's own boot, the host appending its script to ready: ${(ownBoot / bareReady).toFixed(2)}x the bare page's first frame (budget 1.5x; ${ownBoot.toFixed(0)} vs ${bareReady.toFixed(0)} ms)`);
+    console.log(`  boot to the game's ready, the host's start sequence included: ${(gameReady / bareReady).toFixed(1)}x (${gameReady.toFixed(0)} ms), of which the host's wait before the game's script ${handOver.toFixed(0)} ms`);
+    console.log(`  downloaded before ready: ${(last.bytes / 1e6).toFixed(2)} MB in ${last.requests} requests (the bare page: ${(bare[bare.length - 1].bytes / 1e6).toFixed(2)} MB in ${bare[bare.length - 1].requests})`);
+}
+
+/** The boots at a phone's and a desktop's view against the bare page. */
+async function bootFigures(browser: Browser, url: string): Promise<() => void> {
+    const views = [PHONE_VIEW, DESKTOP_VIEW];
+    const boots: { game: Boot[]; bare: Boot[] }[] = [];
+    for (const view of views) boots.push(await bootsAt(browser, url, view));
+    return () => views.forEach((view, i) => printBoots(view, boots[i].game, boots[i].bare));
+}
 
 /** A fresh page at `view`: a title frame, then a frame of the garden over area 1, as the first page measures them. */
 async function gardenAgainstTitle(browser: Browser, url: string, view: View): Promise<{ title: FrameSample; garden: FrameSample }> {
@@ -326,8 +368,9 @@ async function gardenAgainstTitle(browser: Browser, url: string, view: View): Pr
 
 /** The garden's lines of the report: its frame against the title's at one view, its processor time, draw calls and triangles. */
 function printGarden(view: View, title: FrameSample, garden: FrameSample): void {
-    console.log(`  a frame of the garden over area 1 with its screen at ${view.width} × ${view.height}, pixel ratio ${view.ratio}: ${(garden.frameMs / title.frameMs).toFixed(1)}x a title frame (budget 2x; ${garden.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms), engine ${garden.engineMs.toFixed(1)} ms`);
-    if (Number.isFinite(garden.processorMs)) console.log(`    processor time of the browser's processes: ${(garden.processorMs / title.processorMs).toFixed(1)}x a title frame's (${garden.processorMs.toFixed(1)} vs ${title.processorMs.toFixed(1)} ms)`);
+    console.log(`  the garden over area 1 with its screen at ${view.width} × ${view.height}, pixel ratio ${view.ratio}: the engine's update and render on the main thread ${engineRatio(garden, title).toFixed(1)}x a title frame's (budget 2x; ${garden.engineMs.toFixed(1)} vs ${title.engineMs.toFixed(1)} ms)`);
+    console.log(`    a frame's wall time ${(garden.frameMs / title.frameMs).toFixed(1)}x a title frame's (${garden.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms)`);
+    if (Number.isFinite(garden.processorMs)) console.log(`    processor time of the browser's processes ${(garden.processorMs / title.processorMs).toFixed(1)}x a title frame's (${garden.processorMs.toFixed(1)} vs ${title.processorMs.toFixed(1)} ms)`);
     console.log(`    draw calls ${garden.drawCalls.toFixed(0)} (budget 150) and triangles ${garden.triangles.toFixed(0)} a frame`);
 }
 
@@ -392,19 +435,16 @@ export async function soak(page: Page, onCycle?: (heap: number) => void): Promis
     return heaps;
 }
 
-export async function runBrowserBench(): Promise<void> {
+/** The whole browser part; `bootsOnly` leaves out everything after the boots. */
+export async function runBrowserBench(bootsOnly = false): Promise<void> {
     const served = await serveBuild();
+    await addBarePage(served.outDir);
     const browser = await launch();
     try {
-        const game: Boot[] = [];
-        const bare: Boot[] = [];
-        // The two pages take turns, so drift in the machine's load spreads over both.
-        for (let i = 0; i < BOOT_RUNS; i++) {
-            for (const isBare of [true, false]) {
-                const { page, boot: figures } = await boot(browser, served.url, isBare);
-                (isBare ? bare : game).push(figures);
-                await page.close();
-            }
+        const printBootFigures = await bootFigures(browser, served.url);
+        if (bootsOnly) {
+            printBootFigures();
+            return;
         }
         const { page } = await boot(browser, served.url, false);
         await page.waitForTimeout(1000);
@@ -426,19 +466,12 @@ export async function runBrowserBench(): Promise<void> {
         const heaps = soakPage ? await soak(soakPage) : [];
         await soakPage?.close();
 
-        const gameReady = median(game.map((b) => b.readyMs));
-        const bareReady = median(bare.map((b) => b.readyMs));
-        const handOver = median(game.map((b) => b.gameScriptMs ?? Number.NaN));
-        const ownBoot = median(game.map((b) => b.readyMs - (b.gameScriptMs ?? Number.NaN)));
-        const last = game[game.length - 1];
-        console.log(`Browser (headless Chromium, SwiftShader, 1280 × 720 at pixel ratio ${PIXEL_RATIO}), medians of ${BOOT_RUNS} alternating boots:`);
-        console.log(`  boot to the game's ready: ${(gameReady / bareReady).toFixed(1)}x a bare engine page's first frame (${gameReady.toFixed(0)} vs ${bareReady.toFixed(0)} ms)`);
-        console.log(`    of which the host's wait, page start to the game's script: ${handOver.toFixed(0)} ms; the game's own boot, its script to ready: ${(ownBoot / bareReady).toFixed(2)}x the bare page (budget 1.5x; ${ownBoot.toFixed(0)} ms)`);
-        console.log(`  downloaded before ready: ${(last.bytes / 1e6).toFixed(2)} MB in ${last.requests} requests (bare engine page: ${(bare[bare.length - 1].bytes / 1e6).toFixed(2)} MB)`);
-        console.log(`  a frame of level ${LEVEL} (9 × 9) with its screens: ${(level.frameMs / title.frameMs).toFixed(1)}x a title frame (${level.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms, median over ${SAMPLE_MS / 1000} s)`);
+        printBootFigures();
+        console.log(`Frames at 1280 × 720, pixel ratio ${PIXEL_RATIO}, medians over ${SAMPLE_MS / 1000} s; the software renderer's wall and processor times are figures, not budgets:`);
+        console.log(`  level ${LEVEL} (9 × 9) with its screens: the engine's update and render on the main thread ${engineRatio(level, title).toFixed(1)}x a title frame's (budget 2x; ${level.engineMs.toFixed(1)} vs ${title.engineMs.toFixed(1)} ms)`);
+        console.log(`    a frame's wall time ${(level.frameMs / title.frameMs).toFixed(1)}x a title frame's (${level.frameMs.toFixed(1)} vs ${title.frameMs.toFixed(1)} ms)`);
         // A title frame that comes at the display's pace costs less than it takes: the ratio above then understates the level's cost.
-        if (title.frameMs < DISPLAY_FRAME_MS * 1.1) console.log(`    the title frame is paced by the display's 60 Hz, not by its own cost: the ratio above is a lower bound`);
-        console.log(`    the engine's update and render on the main thread: level ${level.engineMs.toFixed(1)} vs title ${title.engineMs.toFixed(1)} ms a frame (medians)`);
+        if (title.frameMs < DISPLAY_FRAME_MS * 1.1) console.log(`    the title frame is paced by the display's 60 Hz, not by its own cost: the wall-time ratio is a lower bound`);
         if (Number.isFinite(level.processorMs)) {
             console.log(`    processor time of the browser's processes (the software renderer draws there): ${(level.processorMs / title.processorMs).toFixed(1)}x (${level.processorMs.toFixed(1)} vs ${title.processorMs.toFixed(1)} ms a frame)`);
         }
@@ -446,12 +479,10 @@ export async function runBrowserBench(): Promise<void> {
             const frame = median(runs.map((run) => run.frame));
             const processor = median(runs.map((run) => run.processor));
             const ms = (pick: (run: TitleAndLevel) => number) => median(runs.map(pick)).toFixed(1);
-            const budgets = ratio === PHONE_PIXEL_RATIO ? ' (budget 2.5x)' : '';
-            console.log(`  level ${LEVEL} at pixel ratio ${ratio}, medians of ${runs.length} fresh pages taking turns: a frame ${frame.toFixed(1)}x a title frame${budgets} (${ms((r) => r.level.frameMs)} vs ${ms((r) => r.title.frameMs)} ms)`);
-            if (Number.isFinite(processor)) {
-                const budget = ratio === 1 ? ' (budget 4x)' : '';
-                console.log(`    processor time of the browser's processes ${processor.toFixed(1)}x a title frame's${budget} (${ms((r) => r.level.processorMs)} vs ${ms((r) => r.title.processorMs)} ms a frame)`);
-            }
+            const engine = median(runs.map((run) => engineRatio(run.level, run.title)));
+            console.log(`  level ${LEVEL} at pixel ratio ${ratio}, medians of ${runs.length} fresh pages taking turns: the engine's main-thread time ${engine.toFixed(1)}x a title frame's (budget 2x; ${ms((r) => r.level.engineMs)} vs ${ms((r) => r.title.engineMs)} ms)`);
+            console.log(`    a frame's wall time ${frame.toFixed(1)}x a title frame's (${ms((r) => r.level.frameMs)} vs ${ms((r) => r.title.frameMs)} ms)`);
+            if (Number.isFinite(processor)) console.log(`    processor time of the browser's processes ${processor.toFixed(1)}x a title frame's (${ms((r) => r.level.processorMs)} vs ${ms((r) => r.title.processorMs)} ms a frame)`);
         }
         console.log(`  JS heap after ${LEVELS_AFTER + 1} levels: ${(afterMany.heap / afterOne.heap).toFixed(2)}x after one (${(afterMany.heap / 1e6).toFixed(1)} vs ${(afterOne.heap / 1e6).toFixed(1)} MB); app event listeners ${afterOne.listeners} -> ${afterMany.listeners}`);
         if (heaps.length) {
@@ -460,7 +491,7 @@ export async function runBrowserBench(): Promise<void> {
             console.log(`  soak of ${heaps.length} cycles (a level, the garden, the book and a page turn there and back): the last ${settled.length} within ${((spread - 1) * 100).toFixed(1)} % of each other (budget 5 %)`);
             console.log(`    JS heap after a full collection, cycle by cycle: ${heaps.map((heap) => (heap / 1e6).toFixed(1)).join(', ')} MB`);
         }
-        console.log(`  draw calls and triangles a frame: level ${level.drawCalls.toFixed(0)} and ${level.triangles.toFixed(0)}, title ${title.drawCalls.toFixed(0)} and ${title.triangles.toFixed(0)}`);
+        console.log(`  draw calls a frame: level ${level.drawCalls.toFixed(0)} (budget 120; ${level.triangles.toFixed(0)} triangles), title ${title.drawCalls.toFixed(0)} (${title.triangles.toFixed(0)} triangles)`);
         printGarden({ width: 1280, height: 720, ratio: PIXEL_RATIO }, title, garden);
         printGarden(PHONE_VIEW, phone.title, phone.garden);
     } finally {
@@ -469,4 +500,4 @@ export async function runBrowserBench(): Promise<void> {
     }
 }
 
-if (process.argv[1]?.endsWith('browser.ts')) await runBrowserBench();
+if (process.argv[1]?.endsWith('browser.ts')) await runBrowserBench(process.argv.includes('--boot'));

@@ -7,3 +7,16 @@ export interface BuildOptions {
 }
 
 export function buildGame(options?: BuildOptions): Promise<void>;
+
+export interface ScriptOptions {
+    /** The module bundled, as a path. */
+    entry: string;
+    /** The classic script written, as a path. */
+    target: string;
+    logLevel?: BuildOptions['logLevel'];
+    dev?: boolean;
+    /** Empty the target's folder first. */
+    emptyOutDir?: boolean;
+}
+
+export function buildScript(options: ScriptOptions): Promise<void>;

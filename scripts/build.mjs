@@ -49,34 +49,40 @@ async function asProduction(work) {
 }
 
 /**
+ * Builds one classic script, `entry` bundled into the file `target`, with the settings of every
+ * bundle of the page (the bench builds its bare engine page with them too); `emptyOutDir`
+ * empties the target's folder first.
+ */
+export async function buildScript({ entry, target, logLevel = 'info', dev = false, emptyOutDir = false }) {
+    // Vite is imported only now, because ensure-deps may just have installed it.
+    const { build } = await import('vite');
+    await asProduction(() =>
+        build({
+            root,
+            configFile: false,
+            logLevel,
+            mode: 'production',
+            // The engine reads import.meta.url only for module scripts outside a browser page; a classic script has none.
+            define: { 'process.env.NODE_ENV': JSON.stringify('production'), 'import.meta.url': 'undefined', __DEV_BUILD__: JSON.stringify(dev) },
+            build: {
+                outDir: dirname(target),
+                emptyOutDir,
+                copyPublicDir: false,
+                target: 'es2022',
+                chunkSizeWarningLimit: 4096,
+                lib: { entry, formats: ['iife'], name: 'bundle', fileName: () => target.split(/[\\/]/).pop() }
+            }
+        })
+    );
+}
+
+/**
  * Builds everything into `outDir`, emptying it first. `dev` makes a development build: its game
  * carries the debug and cheat tools and also opens the widget page (the page's address with "?widgets");
  * every other build leaves their code out.
  */
 export async function buildGame({ outDir = join(root, 'dist'), logLevel = 'info', dev = false } = {}) {
-    // Vite is imported only now, because ensure-deps may just have installed it.
-    const { build } = await import('vite');
-    await asProduction(async () => {
-        for (const [index, bundle] of BUNDLES.entries()) {
-            const target = join(outDir, bundle.file);
-            await build({
-                root,
-                configFile: false,
-                logLevel,
-                mode: 'production',
-                // The engine reads import.meta.url only for module scripts outside a browser page; a classic script has none.
-                define: { 'process.env.NODE_ENV': JSON.stringify('production'), 'import.meta.url': 'undefined', __DEV_BUILD__: JSON.stringify(dev) },
-                build: {
-                    outDir: dirname(target),
-                    emptyOutDir: index === 0,
-                    copyPublicDir: false,
-                    target: 'es2022',
-                    chunkSizeWarningLimit: 4096,
-                    lib: { entry: join(root, bundle.entry), formats: ['iife'], name: 'bundle', fileName: () => bundle.file.split('/').pop() }
-                }
-            });
-        }
-    });
+    for (const [index, bundle] of BUNDLES.entries()) await buildScript({ entry: join(root, bundle.entry), target: join(outDir, bundle.file), logLevel, dev, emptyOutDir: index === 0 });
     for (const [from, to] of COPIES) {
         await mkdir(dirname(join(outDir, to)), { recursive: true });
         await cp(join(root, from), join(outDir, to), { recursive: true });

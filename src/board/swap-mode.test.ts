@@ -12,8 +12,7 @@ import { matchLogic } from './match-logic';
 import { matchStates } from './match-states';
 import { MovesManager } from './moves-manager';
 import { SwapMode } from './swap-mode';
-import { foregroundTileEnum as fg } from './tile-enums';
-import { isSwapAccepted } from './swap-rules';
+import { backgroundTileEnum, foregroundTileEnum as fg } from './tile-enums';
 import { turnLinks } from './turn-links';
 
 let node: NodeApp;
@@ -320,35 +319,159 @@ describe('the possible moves are exactly the swaps the machine takes', () => {
         return boardRecords(SIZE, SIZE, cells);
     }
 
-    const pairKey = (a: ForegroundTile, b: ForegroundTile) => [`${a.x},${a.y}`, `${b.x},${b.y}`].sort().join(' ');
+    const pairKey = (a: { x: number | null; y: number | null }, b: { x: number | null; y: number | null }) => [`${a.x},${a.y}`, `${b.x},${b.y}`].sort().join(' ');
 
-    it('on 240 seeded boards with every kind of piece, a neighbouring pair is listed exactly when its swap is taken', () => {
+    /** What the judge knows of a piece: plain facts read off it, nothing of the move rules. */
+    interface Piece {
+        typeID: number;
+        colour: number;
+        swappable: boolean;
+        active: boolean;
+    }
+    /** What the judge knows of a cell's background. */
+    interface Ground {
+        /** Its piece may be swapped away and in. */
+        swappable: boolean;
+        /** Its piece may stand in a run. */
+        matches: boolean;
+        /** A popper on its last layer, ready to burst. */
+        readyPopper: boolean;
+    }
+    interface Plain {
+        pieces: (Piece | null)[][];
+        grounds: (Ground | null)[][];
+    }
+
+    function plainBoard(): Plain {
+        const pieces: (Piece | null)[][] = [];
+        const grounds: (Ground | null)[][] = [];
+        for (let x = 0; x < SIZE; x++) {
+            pieces.push([]);
+            grounds.push([]);
+            for (let y = 0; y < SIZE; y++) {
+                const piece = grid.getTile(x, y);
+                const background = grid.getBackgroundTile(x, y);
+                pieces[x].push(piece ? { typeID: piece.typeID, colour: piece.colorID, swappable: piece.swappable, active: piece.isActive() } : null);
+                grounds[x].push(
+                    background
+                        ? { swappable: background.foregroundSwappable, matches: background.canForegroundMatch, readyPopper: background.typeID === backgroundTileEnum.POPPER && background.currentLayer === 1 }
+                        : null
+                );
+            }
+        }
+        return { pieces, grounds };
+    }
+
+    type At = readonly [number, number];
+    const pieceAt = (board: Plain, [x, y]: At) => board.pieces[x]?.[y] ?? null;
+    const groundAt = (board: Plain, [x, y]: At) => board.grounds[x]?.[y] ?? null;
+    const POWERS = new Set<number>([fg.LINE_H, fg.LINE_V, fg.BOMB, fg.COLORBOMB]);
+    const isPower = (board: Plain, at: At) => POWERS.has(pieceAt(board, at)!.typeID);
+    const isColourBomb = (board: Plain, at: At) => pieceAt(board, at)!.typeID === fg.COLORBOMB;
+    const coloured = (board: Plain, at: At) => pieceAt(board, at)!.colour > 0;
+    const pickable = (board: Plain, at: At) => !!pieceAt(board, at)?.swappable && !!groundAt(board, at)?.swappable && !!groundAt(board, at)?.matches;
+    const besidePopper = (board: Plain, [x, y]: At) => [[-1, 0], [1, 0], [0, -1], [0, 1]].some(([dx, dy]) => !!groundAt(board, [x + dx, y + dy])?.readyPopper);
+
+    /** The colour a cell's piece runs with: none for a colourless piece, a dropper, or a cell that lets nothing match. */
+    function runColour(board: Plain, at: At): number {
+        const piece = pieceAt(board, at);
+        if (!piece || !piece.active || piece.typeID === fg.DROPPER || !groundAt(board, at)?.matches) return 0;
+        return piece.colour;
+    }
+
+    /** A plain three-in-a-row finder: whether a run of three or more of one colour passes through a cell. */
+    function runThrough(board: Plain, [x, y]: At): boolean {
+        const colour = runColour(board, [x, y]);
+        if (!colour) return false;
+        for (const [dx, dy] of [[1, 0], [0, 1]]) {
+            let length = 1;
+            for (const side of [-1, 1]) for (let i = 1; runColour(board, [x + dx * side * i, y + dy * side * i]) === colour; i++) length++;
+            if (length >= 3) return true;
+        }
+        return false;
+    }
+
+    /**
+     * The pieces' own rules for the swap of two neighbours, one row each; the first row that applies
+     * decides: `true` takes the swap, `false` refuses it, 'run' takes it when it makes a run.
+     */
+    const SWAP_RULES: readonly { rule: string; applies: (board: Plain, a: At, b: At) => boolean; taken: boolean | 'run' }[] = [
+        { rule: 'a piece that cannot be picked swaps with nothing', applies: (board, a, b) => !pickable(board, a) || !pickable(board, b), taken: false },
+        { rule: 'two power tiles fire together', applies: (board, a, b) => isPower(board, a) && isPower(board, b), taken: true },
+        { rule: 'a colour bomb fires on a piece with a colour', applies: (board, a, b) => (isColourBomb(board, a) && coloured(board, b)) || (isColourBomb(board, b) && coloured(board, a)), taken: true },
+        { rule: 'a colour bomb fires beside a ready popper', applies: (board, a, b) => (isColourBomb(board, a) || isColourBomb(board, b)) && (besidePopper(board, a) || besidePopper(board, b)), taken: true },
+        { rule: 'a colour bomb with a colourless piece sets nothing off', applies: (board, a, b) => isColourBomb(board, a) || isColourBomb(board, b), taken: false },
+        { rule: 'any other swap is taken when it makes a run of three', applies: () => true, taken: 'run' }
+    ];
+
+    /** Which row decides the swap of two neighbouring cells, and whether it is taken: a run is looked for on a copy with the pieces swapped. */
+    function judge(board: Plain, a: At, b: At): { rule: string; taken: boolean } {
+        const row = SWAP_RULES.find((r) => r.applies(board, a, b))!;
+        if (row.taken !== 'run') return { rule: row.rule, taken: row.taken };
+        const copy: Plain = { pieces: board.pieces.map((column) => column.slice()), grounds: board.grounds };
+        copy.pieces[a[0]][a[1]] = pieceAt(board, b);
+        copy.pieces[b[0]][b[1]] = pieceAt(board, a);
+        return { rule: row.rule, taken: runThrough(copy, a) || runThrough(copy, b) };
+    }
+
+    /** The neighbouring pairs on which the move list and the judge disagree, each named with its row. */
+    function disagreements(board: Plain, listed: ReadonlySet<string>, rulesUsed: Set<string>): string[] {
+        const found: string[] = [];
+        for (let x = 0; x < SIZE; x++) {
+            for (let y = 0; y < SIZE; y++) {
+                for (const [dx, dy] of [[1, 0], [0, 1]]) {
+                    const a: At = [x, y];
+                    const b: At = [x + dx, y + dy];
+                    if (!pieceAt(board, a) || !pieceAt(board, b)) continue;
+                    const { rule, taken } = judge(board, a, b);
+                    if (taken) rulesUsed.add(rule);
+                    const key = pairKey({ x, y }, { x: b[0], y: b[1] });
+                    if (taken !== listed.has(key)) found.push(`${key} ${taken ? 'taken but not listed' : 'listed but refused'} (${rule})`);
+                }
+            }
+        }
+        return found;
+    }
+
+    /** A colour bomb beside a dropper, with a popper on its last layer beside the bomb or not: the popper's burst is all the swap can set off. */
+    function popperBoard(withPopper: boolean): ReturnType<typeof boardRecords> {
+        const { cells } = threeColours(7, SIZE);
+        cells['2,2'] = { setForeground: { foreground: EDITOR.COLORBOMB, color: 0 } };
+        cells['3,2'] = { setForeground: { foreground: 12, color: 0 } };
+        if (withPopper) cells['2,3'] = { ...cells['2,3'], setBackground: { background: EDITOR.POPPER, layers: 1 } };
+        return boardRecords(SIZE, SIZE, cells);
+    }
+
+    it('on 240 seeded boards with every kind of piece, and two with a colour bomb by a popper, a neighbouring pair is listed exactly when a plain judge of the pieces\' rules takes its swap', () => {
         const seen = new Set<number>();
+        const rulesUsed = new Set<string>();
         let listedInAll = 0;
-        for (let seed = 1; seed <= 240; seed++) {
-            grid.spawnLevel(SIZE, SIZE, seededBoard(seed));
+        let dropped: string[] | undefined;
+        const boards = [...Array.from({ length: 240 }, (_, i) => seededBoard(i + 1)), popperBoard(true), popperBoard(false)];
+        for (const [index, records] of boards.entries()) {
+            const seed = index + 1;
+            grid.spawnLevel(SIZE, SIZE, records);
             swap.setup();
             node.step(2);
             const moves = matchLogic.getAllPossibleMatches();
             // The tile moving in (or the pair's partner) is part of what the record shows.
             for (const move of moves) expect(move.matchTiles, `board ${seed}`).toContain(move.switchTiles[1]);
-            const listed = new Set(moves.map((m) => pairKey(m.switchTiles[0] as ForegroundTile, m.switchTiles[1] as ForegroundTile)));
-            const taken = new Set<string>();
-            for (let x = 0; x < SIZE; x++) {
-                for (let y = 0; y < SIZE; y++) {
-                    const a = grid.getTile(x, y);
-                    if (a) seen.add(a.typeID);
-                    for (const [dx, dy] of [[1, 0], [0, 1]]) {
-                        const b = grid.getTile(x + dx, y + dy);
-                        if (a && b && isSwapAccepted(matchLogic, a, b, swap.minimalLength)) taken.add(pairKey(a, b));
-                    }
-                }
-            }
-            expect([...listed].sort(), `board ${seed}`).toEqual([...taken].sort());
+            for (let x = 0; x < SIZE; x++) for (let y = 0; y < SIZE; y++) if (grid.getTile(x, y)) seen.add(grid.getTile(x, y)!.typeID);
+            const board = plainBoard();
+            const listed = new Set(moves.map((m) => pairKey(m.switchTiles[0], m.switchTiles[1])));
+            expect(disagreements(board, listed, rulesUsed), `board ${seed}`).toEqual([]);
             listedInAll += listed.size;
+            // The judge sees a move missing from the list: the first board's first move left out.
+            if (!dropped && moves.length > 0) {
+                const missing = pairKey(moves[0].switchTiles[0], moves[0].switchTiles[1]);
+                dropped = disagreements(board, new Set([...listed].filter((key) => key !== missing)), new Set());
+                expect(dropped, `board ${seed} without ${missing}`).toEqual([expect.stringContaining(`${missing} taken but not listed`)]);
+            }
         }
+        expect(dropped).toBeDefined();
         expect(listedInAll).toBeGreaterThan(240);
         expect([...seen].sort((p, q) => p - q)).toEqual([fg.DEFAULT, fg.LINE_H, fg.LINE_V, fg.BOMB, fg.COLORBOMB, fg.DROPPER, fg.KEY, fg.SWITCHER, fg.EXPLODER, fg.DROPPER_COLLECTION, fg.SINKER_1]);
+        expect([...rulesUsed].sort()).toEqual(SWAP_RULES.filter((r) => r.taken !== false).map((r) => r.rule).sort());
     }, 120_000);
 });
 

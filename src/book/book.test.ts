@@ -148,19 +148,26 @@ describe('opening the book', () => {
         expect(events.some((event) => event[0] === 'UIManager:showUI' && event[1] === 'LevelInfo')).toBe(false);
     });
 
-    it('a press on the level being unlocked opens its level info at once, ending the key\'s flight', async () => {
+    it('a press on the level being unlocked opens its level info at once, ending the key\'s flight with its vibration and sound', async () => {
         wonUpTo(37);
         played(37);
         await openBook({ key: 'nextLevelUnlockAnim' });
         node.stepSeconds(2.3);
         events.length = 0;
+        const unlockFeedback: unknown[][] = [];
+        recordAppEvents(node.app, ['vibrate', 'Audio:sfx'], unlockFeedback, (name, args) => name === 'vibrate' || args[0] === 'level_unlock.mp3');
         click(page()._getButton(38)!);
         await runUntil(() => isOpen('LevelInfo'), 120);
+        expect(unlockFeedback).toEqual([
+            ['vibrate', 120],
+            ['Audio:sfx', 'level_unlock.mp3']
+        ]);
         const info = UIManager.instance!.getScreen('LevelInfo')!.script!.get('levelInfoScreen') as unknown as { levelID: number };
         expect([info.levelID, buttonOf(38).currentState, UnlockLevelAnimation.instance!.keyEntity!.enabled]).toEqual([38, buttonStates.CURRENT, false]);
-        // The key's end no longer comes to change the button behind the level info.
+        // The key's end no longer comes to change the button behind the level info, nor to sound again.
         node.stepSeconds(3);
         expect(buttonOf(38).currentState).toBe(buttonStates.CURRENT);
+        expect(unlockFeedback).toHaveLength(2);
         // Locked levels beyond it still open nothing.
         events.length = 0;
         buttonOf(39)._onClick();

@@ -114,8 +114,9 @@ export class LevelButton extends Script {
         }
         if (this.currentState === buttonStates.LOCKED) {
             if (!this.unlocking) return;
-            // The player need not wait for the key: the press ends its flight and counts for the level it unlocks.
-            UnlockLevelAnimation.instance?.stopAllAnimations();
+            // The player need not wait for the key: the press ends its flight, with the key's vibration
+            // and sound, and counts for the level it unlocks.
+            UnlockLevelAnimation.instance?.skipAnim();
             this._lock()?.setLocalEulerAngles(0, 0, 0);
             this.setState(buttonStates.CURRENT);
         }

@@ -8,6 +8,7 @@ const SHADOW_START_ANGLE = 71.17;
 const TURN_ANGLE = -40;
 const SLIDE_DISTANCE = 80;
 const VIBRATION_MS = 120;
+const UNLOCK_SOUND = 'level_unlock.mp3';
 
 /**
  * The key that comes into view beside a closed lock, grows, swings round and slides into it; the
@@ -47,6 +48,8 @@ export class UnlockLevelAnimation extends Script {
     _tweens: Tween[] = [];
     /** Whether a run is under way, from its start to its last fade. */
     running = false;
+    /** Whether the key of the run under way has reached the lock. */
+    private _arrived = false;
 
     initialize(): void {
         if (!Singleton.canCreateInstance(this)) return;
@@ -63,6 +66,7 @@ export class UnlockLevelAnimation extends Script {
     startAnim(parent: Entity, lock: Entity | null, onCompleteCallback?: () => void): void {
         this._stopTweens();
         this.running = true;
+        this._arrived = false;
         const key = this.keyEntity;
         const shadow = this.shadowKeyEntity;
         const sparkle = this.keySparkle;
@@ -107,6 +111,7 @@ export class UnlockLevelAnimation extends Script {
         const slideEnd = new Vec3(target.x + SLIDE_DISTANCE, target.y, target.z);
         const turn = new Vec3(0, 0, TURN_ANGLE);
         const arrive = (): void => {
+            this._arrived = true;
             this.app.fire('vibrate', VIBRATION_MS);
             if (sparkle) sparkle.enabled = true;
             this.stopAnim();
@@ -135,7 +140,7 @@ export class UnlockLevelAnimation extends Script {
     stopAnim(): void {
         this._lockTween?.stop();
         this._lockTween = null;
-        this.app.fire('Audio:sfx', 'level_unlock.mp3');
+        this.app.fire('Audio:sfx', UNLOCK_SOUND);
         const group = this.openLockAnimationGroup;
         const lock = this.openLock;
         const shine = this.openLockShine;
@@ -162,6 +167,20 @@ export class UnlockLevelAnimation extends Script {
 
     disableEntities(): void {
         for (const entity of [this.openLockAnimationGroup, this.keyEntity, this.shadowKeyEntity, this.keyAppearEffect, this.keySparkle]) if (entity) entity.enabled = false;
+    }
+
+    /**
+     * Ends a run at once, as a press on its button does: what the key's arrival in the lock brings
+     * the player, the vibration and the unlock sound, still comes (once; nothing more when the key
+     * is already in), then the run is aborted and its callback never comes.
+     */
+    skipAnim(): void {
+        if (this.running && !this._arrived) {
+            this._arrived = true;
+            this.app.fire('vibrate', VIBRATION_MS);
+            this.app.fire('Audio:sfx', UNLOCK_SOUND);
+        }
+        this.stopAllAnimations();
     }
 
     /** Aborts a run: every tween stops, its pieces hide, and its callback never comes. */

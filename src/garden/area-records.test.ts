@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { firstObjectBroken, nextUnlockableObject, repairObjectRecords, unlockNextArea, worldStarTotal, type AreaData, type AreaRecord } from './area-records';
+import { firstObjectBroken, nextUnlockableObject, repairAreaData, repairObjectRecords, unlockNextArea, worldStarTotal, type AreaData, type AreaRecord } from './area-records';
 
 const object = (name: string, currentObject: number, cost: number) => ({ name, objectState: 1, currentObject, cost });
 
@@ -76,5 +76,33 @@ describe('mending object records against the scene', () => {
         expect(records).toEqual({});
         expect(log).toHaveBeenCalledWith('Something went wrong', 'Area 2', records);
         log.mockRestore();
+    });
+});
+
+describe('mending looks that cannot be read', () => {
+    // Flowerbed and Fence restored and paid (cumulative costs 2 and 5), Bench still broken (9).
+    const saved = (looks: unknown[], starsSpent: unknown = 5) => ({
+        'Area 1': {
+            state: 1,
+            area: 1,
+            areaObjectsSaveValues: Object.fromEntries(['Flowerbed', 'Fence', 'Bench'].map((name, i) => [String(i), { name, objectState: 1, currentObject: looks[i], cost: [2, 5, 9][i] }])),
+            starsSpent
+        }
+    });
+    it.each([
+        ['a paid object\'s look of another type shows its first variant', ['abc', 2, 3], 5, [0, 2, 3], 5],
+        ['a paid object\'s look beyond the variants shows its first variant', [1, 7, 3], 5, [1, 0, 3], 5],
+        ['an unpaid object\'s unreadable look shows broken', [1, 2, null], 5, [1, 2, 3], 5],
+        ['a look stored as text of a number is that number', ['1', 2, 3], 5, [1, 2, 3], 5],
+        ['with the spent stars unreadable too, what the readable looks cost counts as paid', ['abc', 2, 3], 'x', [0, 2, 3], 5],
+        ['with the spent stars unreadable too, a look after the last readable restored one shows broken', [1, {}, 3], 'x', [1, 3, 3], 2]
+    ])('%s', (_case, looks, starsSpent, shown, spent) => {
+        const data = saved(looks, starsSpent);
+        const mended = repairAreaData(data);
+        const area = data['Area 1'];
+        expect(Object.values(area.areaObjectsSaveValues).map((o) => o.currentObject)).toEqual(shown);
+        expect(area.starsSpent).toBe(spent);
+        const changed = looks.filter((look, i) => look !== shown[i]).length;
+        expect(mended.filter((line) => line.includes(' look ')), 'one warning per mended look').toHaveLength(changed);
     });
 });

@@ -122,6 +122,29 @@ export function repairObjectRecords(records: Record<string, ObjectRecord> | unde
     }
 }
 
+/** A stored look, 0 to 2 a variant or 3 the broken one; anything else as nothing. */
+function readableLook(value: unknown): number | undefined {
+    const look = wholeNumber(value);
+    return look !== undefined && look >= 0 && look <= BROKEN_STATE ? look : undefined;
+}
+
+/**
+ * The stars an area has paid, for telling which objects were restored: its spent stars when they
+ * can be read, else what the objects whose looks can be read as restored cost.
+ */
+function paidStars(stored: unknown, objects: Record<string, unknown>): number {
+    const spent = wholeNumber(stored);
+    if (spent !== undefined && spent >= 0) return spent;
+    let restored = 0;
+    for (const object of Object.values(objects)) {
+        const fields = object as Record<string, unknown>;
+        const look = readableLook(fields.currentObject);
+        const cost = wholeNumber(fields.cost);
+        if (look !== undefined && look !== BROKEN_STATE && cost !== undefined) restored = Math.max(restored, cost);
+    }
+    return restored;
+}
+
 /** A stored whole number, or a text of one, as its number; anything else as nothing. */
 function wholeNumber(value: unknown): number | undefined {
     const number = typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : value;
@@ -143,10 +166,11 @@ export function areaCosts(records: Record<string, ObjectRecord>): { restored: nu
 /**
  * Mends the garden record in place against values of the wrong type, one warning per value
  * naming its area and object. A look (`currentObject`) stored as text of a whole number is that
- * number, any other unreadable look the broken one. Spent stars are a whole number from what
- * the restored objects cost to what all of them cost: a value that is no number, or below 0,
- * counts what the restored objects cost (so nothing already paid is handed back), one above
- * the area's whole cost counts that cost. Answers the warnings, empty when nothing was mended.
+ * number; any other unreadable look is the first variant when the object's stars are spent (its
+ * cumulative cost within the stars the area has spent), so nothing paid for shows broken, else
+ * the broken one. Spent stars are a whole number from what the restored objects cost to what all
+ * of them cost: a value that is no number, or below 0, counts what the restored objects cost (so
+ * nothing already paid is handed back), one above the area's whole cost counts that cost. Answers the warnings, empty when nothing was mended.
  */
 export function repairAreaData(areaData: Record<string, unknown>): string[] {
     const mended: string[] = [];
@@ -173,11 +197,14 @@ export function repairAreaData(areaData: Record<string, unknown>): string[] {
             if (!object || typeof object !== 'object' || Array.isArray(object)) {
                 mended.push(`${name}: object ${position} is no record and is set up again`);
                 delete objects![position];
-                continue;
             }
+        }
+        const paid = paidStars(record.starsSpent, objects ?? {});
+        for (const [position, object] of Object.entries(objects ?? {})) {
             const fields = object as Record<string, unknown>;
-            const shown = wholeNumber(fields.currentObject);
-            const look = shown !== undefined && shown >= 0 && shown <= BROKEN_STATE ? shown : BROKEN_STATE;
+            const shown = readableLook(fields.currentObject);
+            const cost = wholeNumber(fields.cost);
+            const look = shown ?? (cost !== undefined && cost > 0 && cost <= paid ? 0 : BROKEN_STATE);
             if (look !== fields.currentObject) {
                 mended.push(`${name}: object ${position} (${String(fields.name)}) look ${JSON.stringify(fields.currentObject)} counts ${look}`);
                 fields.currentObject = look;

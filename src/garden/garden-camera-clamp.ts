@@ -61,13 +61,13 @@ export class GardenCameraClamp extends Script {
         const minX = this.borderMinX.getPosition().x + offset;
         this.tohigh = maxX < minX;
         // A view narrower than the garden stays between the borders; a wider one, as a wide screen
-        // has at the overview height, keeps both borders in sight. The bounds meet as the view
-        // grows as wide as the garden, so zooming never throws the camera sideways.
+        // has at the overview height, is held at the middle, so both outer areas stay in sight. The
+        // bounds meet in the middle as the view grows as wide as the garden, so zooming never throws
+        // the camera sideways.
         const predictedX = x + cameraScript.getRealVelocityX();
-        const highX = Math.max(maxX, minX);
-        const lowX = Math.min(maxX, minX);
-        if (predictedX > highX) x = highX;
-        else if (predictedX < lowX) x = lowX;
+        if (this.tohigh) x = (minX + maxX) / 2;
+        else if (predictedX > maxX) x = maxX;
+        else if (predictedX < minX) x = minX;
 
         // The bottom edge stays before "Bot" and the top edge behind "Top"; when both cannot hold, the top wins.
         const botClamp = this.borderMinZ.getPosition().z + this.camoffsetBot;

@@ -133,7 +133,7 @@ describe('the garden camera', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         expect(camera.entity.getPosition().x).toBeCloseTo(-100 * 0.003 * camera.getScalar(), 6);
     });
 
-    it('zooms out to its highest height on a screen wider than the garden there, drifting sideways only as the borders allow, with both borders in sight at the top and after a resize', async () => {
+    it('zooms out to its highest height on a screen wider than the garden there, drifting sideways only as the borders allow, held at the middle with both borders in sight at the top, pan and resize as they may', async () => {
         const camera = await openCamera();
         expect(t!.node.app.graphicsDevice.width).toBeGreaterThan(t!.node.app.graphicsDevice.height);
         camera.entity.setPosition(30, 20, 20);
@@ -149,14 +149,27 @@ describe('the garden camera', { timeout: GARDEN_TEST_TIMEOUT }, () => {
         const steps = xs.slice(1).map((x, i) => Math.abs(x - xs[i]!));
         expect(Math.max(...steps)).toBeLessThan(1.5);
 
+        // The far edge of the view is its widest row: both its ends and both ends of the near edge
+        // must lie beyond the borders, or an outer area is cut off at the screen's side.
         const bothBordersInSight = () => {
-            const corners = groundCorners(camera);
-            expect(Math.min(...corners.map((c) => c.x))).toBeLessThanOrEqual(GARDEN_BORDERS.left + 1e-3);
-            expect(Math.max(...corners.map((c) => c.x))).toBeGreaterThanOrEqual(GARDEN_BORDERS.right - 1e-3);
+            const [farLeft, farRight, nearLeft, nearRight] = groundCorners(camera);
+            for (const [left, right] of [
+                [farLeft!, farRight!],
+                [nearLeft!, nearRight!]
+            ]) {
+                expect(left.x).toBeLessThanOrEqual(GARDEN_BORDERS.left + 1e-3);
+                expect(right.x).toBeGreaterThanOrEqual(GARDEN_BORDERS.right - 1e-3);
+            }
+            expect(camera.entity.getPosition().x).toBeCloseTo((GARDEN_BORDERS.left + GARDEN_BORDERS.right) / 2, 6);
         };
         bothBordersInSight();
-        for (const dx of [1e6, -1e6]) {
-            pan(camera, dx, 0);
+        for (const [dx, dy] of [
+            [1e6, 0],
+            [-1e6, 0],
+            [300, 0],
+            [-1e6, 1e6]
+        ]) {
+            pan(camera, dx, dy);
             expect(camera.entity.getPosition().y).toBe(camera.distanceMax);
             bothBordersInSight();
         }

@@ -30,6 +30,8 @@ const configFile = join(root, 'vite.config.ts');
 /** A build of the game served on a free localhost port, with its own tracking collector. */
 export interface ServedBuild {
     url: string;
+    /** The folder served, which the bench adds its own pages to. */
+    outDir: string;
     collectorUrl: string;
     cloudUrl: string;
     collectorDir: string;
@@ -67,6 +69,7 @@ export async function serveBuild({ dev = false } = {}): Promise<ServedBuild> {
     cloud.allowOrigin(`http://127.0.0.1:${port}`);
     return {
         url: `http://127.0.0.1:${port}/`,
+        outDir,
         collectorUrl: collector.url,
         cloudUrl: cloud.url,
         collectorDir,
