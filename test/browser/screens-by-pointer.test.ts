@@ -256,6 +256,7 @@ describe('the garden at the size of a phone, by touch', () => {
         await touch('touchMove', [{ x: at.x + 0.3, y: at.y + 0.2 }]);
         await session.page.waitForTimeout(300);
         const after = await session.evaluate(ring);
+        await session.screenshot('garden-hold-ring-390x844');
         await touch('touchEnd', []);
         expect(after.up).toBe(true);
         expect(Math.hypot(after.x - before.x, after.y - before.y)).toBeLessThan(1.5);
