@@ -139,7 +139,7 @@ export class GardenFTUTutorialHandler extends Script {
             const element = image?.element;
             if (!element) continue;
             const at = image.getLocalPosition();
-            // Turned a quarter, the images' width lies upright.
+            // The images are turned a quarter: their larger side, whichever way it lies.
             const half = Math.max(element.width, element.height) / 2;
             left = Math.min(left, at.x - half);
             right = Math.max(right, at.x + half);
