@@ -1,5 +1,6 @@
 import { Curve, CurveSet, Entity, Vec2, Vec4, type AppBase } from 'playcanvas';
 import { ElementInput } from '../core/input/element-input';
+import { COUNTER_BAND_HEIGHT } from '../economy/floating-ui/build-floating-ui';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { createBackdrop, createIconButton } from '../ui/kit/ui-elements';
 import { MoveUITween } from '../ui/screens/move-ui-tween';
@@ -11,6 +12,9 @@ import { registerStoryArt } from './story-art';
 
 const CENTER = new Vec4(0.5, 0.5, 0.5, 0.5);
 const FILL = new Vec4(0, 0, 1, 1);
+const CLOSE_GROUP_SIZE = 120;
+/** Units between the counters and the close button's group. */
+const CLOSE_GAP = 20;
 
 /** A white-framed photo of the final picture: the frame and, inside it, the picture. */
 function framedPicture(app: AppBase, name: string, side: number): { frame: Entity; image: Entity } {
@@ -53,9 +57,10 @@ export function buildFinalImageScreen(app: AppBase): Entity {
     overlay.element!.useInput = false;
     overlay.enabled = false;
     screen.addChild(overlay);
+    // In the top right corner, a little below the lives and coin counters that stay up over the picture.
     const group = new Entity('Close Button Group', app);
-    group.addComponent('element', { type: 'group', anchor: new Vec4(1, 1, 1, 1), pivot: new Vec2(0.5, 0.5), width: 120, height: 120 });
-    group.setLocalPosition(-90, -90, 0);
+    group.addComponent('element', { type: 'group', anchor: new Vec4(1, 1, 1, 1), pivot: new Vec2(0.5, 0.5), width: CLOSE_GROUP_SIZE, height: CLOSE_GROUP_SIZE });
+    group.setLocalPosition(-90, -(COUNTER_BAND_HEIGHT + CLOSE_GAP + CLOSE_GROUP_SIZE / 2), 0);
     group.addComponent('script');
     group.script!.create(MoveUITween, { properties: { useX: false } });
     const close = createIconButton(app, 'Close Button', { icon: 'close', size: 110, color: UI_COLORS.berry });

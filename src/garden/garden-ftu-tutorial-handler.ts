@@ -6,7 +6,7 @@ import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
 import { GARDEN_CAMERA_START_HOLD, GARDEN_CAMERA_STOP_HOLD, GardenCamera } from './garden-camera';
 import { GardenDataManager } from './garden-data-manager';
-import { placeOverGardenPoint } from './garden-screen-point';
+import { centreWithin, placeOverGardenPoint } from './garden-screen-point';
 import { FTU_TUTORIAL_START, PLACEHOLDER_ON_STARTUP } from './garden-tutorial-handler';
 import { GardenUIEntity } from './garden-ui-entity';
 import { HOLD_COUNTER_FINISH } from './hold-counter';
@@ -19,6 +19,9 @@ function fillCardWithFirstTask(card: TodoCardHandler): void {
     const options = next?.nextUnlockableEntity?.script?.get(ObjectOptions) as ObjectOptions | null | undefined;
     if (options) card.setTodoValues(options.descriptionText, String(options.objectCostInStars), options.brokenObjectImage, options.world);
 }
+
+/** Screen units the arrow keeps from the screen's edges. */
+const ARROW_EDGE = 8;
 
 /** App event: asks the first object of the garden to answer with `ObjectOptions:sendSelf`. */
 export const OBJECT_GET_FIRST_UNLOCK = 'ObjectHandler:getFirstUnlock';
@@ -119,7 +122,34 @@ export class GardenFTUTutorialHandler extends Script {
 
     update(): void {
         if (this.disabled || !this.arrowEntity?.enabled) return;
-        placeOverGardenPoint(this.arrowEntity, this.entity.getPosition(), this.elemScreen);
+        if (placeOverGardenPoint(this.arrowEntity, this.entity.getPosition(), this.elemScreen)) this._keepOnScreen(this.arrowEntity);
+    }
+
+    /**
+     * Moves the arrow in from an edge it would cross, so it stays whole over a point near the edge
+     * of a narrow screen; its images stand over its tip, each placed in the arrow's own units.
+     */
+    private _keepOnScreen(arrow: Entity): void {
+        const scale = this.elemScreen?.screen?.scale;
+        if (!scale) return;
+        let left = 0;
+        let right = 0;
+        let top = 0;
+        for (const image of [this.arrowImageEntity, this.arrowImage2Entity]) {
+            const element = image?.element;
+            if (!element) continue;
+            const at = image.getLocalPosition();
+            // The images are turned a quarter: their larger side, whichever way it lies.
+            const half = Math.max(element.width, element.height) / 2;
+            left = Math.min(left, at.x - half);
+            right = Math.max(right, at.x + half);
+            top = Math.max(top, at.y + half);
+        }
+        const device = this.app.graphicsDevice;
+        const position = arrow.getLocalPosition();
+        const x = centreWithin(position.x + (left + right) / 2, right - left, device.width / scale, ARROW_EDGE) - (left + right) / 2;
+        const y = Math.min(position.y, device.height / scale - ARROW_EDGE - top);
+        arrow.setLocalPosition(x, y, 0);
     }
 
     private _debugReset(): void {

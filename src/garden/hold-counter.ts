@@ -133,9 +133,13 @@ export class HoldCounter extends Script {
         this.canEdit = canEdit;
     }
 
+    /**
+     * Follows the pointer with the lift and scale it came up with: the camera's UI position of the
+     * pointer is lifted by other units, and would make the ring jump on the first stir of a finger.
+     */
     onMove(): void {
-        const ui = GardenCamera.instance?.pointerUIPos;
-        if (ui) this.entity.setLocalPosition(ui.x, ui.y, 0);
+        const pointer = GardenCamera.instance?.pointerLastPos;
+        if (pointer) this._place(pointer.x, pointer.y);
     }
 
     setTarget(target: Entity | null): void {

@@ -47,6 +47,8 @@ const LIGHT_SHADOW_INTENSITY = 0.9;
 const LOCKED_LIGHT_INTENSITY = 0.3;
 const SUN_ANGLES: [number, number, number] = [50, 30, 0];
 
+/** The mansion's lawn: the plot between the areas beside it and the rows before and behind, as wide as the gap between them. */
+const MANSION_LAWN: [number, number, number] = [17.9, 1, 14];
 /** The first visit's home stands this high over the camera target, so that it opens on the mansion and area 1. */
 const HOME_RISE = 22;
 
@@ -131,6 +133,13 @@ export function buildGardenScene(app: AppBase, root: Entity): void {
     const mansion = modelEntity(app, 'Mansion', library.fillModel(0, 'mansion'), -1, unlocked.id);
     mansion.setLocalPosition(...data.mansion.position);
     area0.addChild(mansion);
+    // The mansion's own lawn, between the areas round it, reads as grass as theirs do: a tall screen
+    // looking at area 1 sees it across the top, where the camera's clear colour alone is a flat band.
+    const lawn = modelEntity(app, 'ground 1', library.fillModel(0, 'ground'), -1, unlocked.id, false);
+    lawn.tags.add(GROUND_TAG);
+    lawn.setLocalPosition(data.mansion.position[0], 0, data.mansion.position[2]);
+    lawn.setLocalScale(...MANSION_LAWN);
+    area0.addChild(lawn);
     const target = new Entity('Camera Target', app);
     const [tx, ty, tz] = data.cameraTarget;
     target.setLocalPosition(tx, ty + HOME_RISE, tz);

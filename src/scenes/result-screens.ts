@@ -10,6 +10,7 @@ import { AddExploderTimerScreen, CONTINUE_PRICES, OutOfMovesScreen } from '../le
 import { LevelInfoScreen } from '../level/results/level-info-screen';
 import { LoseScreen } from '../level/results/lose-screen';
 import { PreBoosterButton } from '../level/results/pre-booster-button';
+import { WinCardLayout } from '../level/results/win-card-layout';
 import { WinScreen } from '../level/results/win-screen';
 import { onClick } from '../ui/kit/on-click';
 import { UI_COLORS } from '../ui/kit/ui-colors';
@@ -267,6 +268,16 @@ function buildWinScreen(app: AppBase): Entity {
     balloon.addChild(balloonText);
     odricGroup.addChild(balloon);
     panel.addChild(odricGroup);
+    // The next object's panel and the guide's band, each with the gap below it, close up when they stay empty.
+    panel.script!.create(WinCardLayout, {
+        properties: {
+            card: panel,
+            bands: [
+                { y: 20, height: 230 },
+                { y: -210, height: 230 }
+            ]
+        }
+    });
 
     screen.script!.create(WinScreen, {
         properties: {
@@ -288,6 +299,7 @@ function buildWinScreen(app: AppBase): Entity {
             odricCharacterEntity: odric,
             odricTextBalloonEntity: balloon,
             odricTutorialText: balloonText,
+            cardLayout: panel,
             odricElementGroup: odricGroup
         }
     });

@@ -17,6 +17,8 @@ const TOP_RIGHT = new Vec4(1, 1, 1, 1);
 /** Units between the screen's top corners and the pills. */
 const MARGIN = 16;
 const PILL_HEIGHT = 84;
+/** Units from the screen's top down to the pills' lower edge: what a screen's own corner buttons keep below. */
+export const COUNTER_BAND_HEIGHT = MARGIN + PILL_HEIGHT;
 
 /** The lives widget: a heart with the count, the countdown beside it and a plus badge at its end. */
 export function buildLivesWidget(app: AppBase): Entity {

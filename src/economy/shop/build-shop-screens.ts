@@ -258,9 +258,11 @@ export function buildShopScreen(app: AppBase, links: ShopScreenLinks): Entity {
         const horizontal = direction === 'Horizontal';
         const bar = new Entity(`Scrollbar ${direction}`, app);
         bar.addComponent('element', { type: 'image', anchor: horizontal ? new Vec4(0.05, 0, 0.95, 0) : new Vec4(1, 0.05, 1, 0.95), pivot: new Vec2(horizontal ? 0.5 : 1, horizontal ? 0 : 0.5), width: 14, height: 14, color: UI_COLORS.bark, opacity: 0.2 });
+        // The handle spans its track across and slides along it; the scroll bar sizes it along. It takes
+        // the drag itself: a button's tints would paint over its colour.
         const handle = new Entity('Handle', app);
         handle.addComponent('element', { type: 'image', anchor: horizontal ? new Vec4(0, 0, 0, 1) : new Vec4(0, 1, 1, 1), pivot: new Vec2(0, 1), width: 100, height: 100, color: UI_COLORS.bark, opacity: 0.6, useInput: true });
-        handle.addComponent('button', { imageEntity: handle });
+        handle.element!.margin = horizontal ? new Vec4(0, 0, -100, 0) : new Vec4(0, -100, 0, 0);
         bar.addChild(handle);
         bar.addComponent('scrollbar', { orientation: horizontal ? 0 : 1, value: 0, handleSize: 0.3, handleEntity: handle });
         scrollArea.addChild(bar);

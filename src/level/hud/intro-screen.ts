@@ -9,7 +9,7 @@ import { TileLibrary } from '../../board/tile-library';
 import type { PieceTriple } from '../../board/tile-enums';
 import { ScreenName } from '../../ui/screens/screen-names';
 import { UIManager } from '../../ui/screens/ui-manager';
-import { LevelManager } from '../level-manager';
+import { LEVEL_START, LevelManager } from '../level-manager';
 import { levelSession } from '../level-session';
 import { ObjectiveManager } from '../objective-manager';
 import { hideUIList } from './hide-ui-rules';
@@ -41,6 +41,8 @@ export class IntroScreen extends Script {
     _lateStart: TimerHandle | null = null;
     /** Where the scene put each goal's icon and text across the panel. */
     _slotX: number[] = [];
+    /** The level was loaded anew while the screen was up: it closes without starting play. */
+    _leaving = false;
 
     initialize(): void {
         if (!Number.isFinite(this.screenDuration)) console.warn('introScreen on', this.entity.name, 'has no screenDuration');
@@ -50,12 +52,34 @@ export class IntroScreen extends Script {
             this.once('destroy', () => handle.off());
         } else console.warn('introScreen needs an elementInput on its backdrop');
         this._slotX = this.objectiveIconEntities.map((icon) => icon?.getLocalPosition().x ?? 0);
-        this.once('destroy', () => this._dropLateStart());
+        this.app.on(LEVEL_START, this._onLevelLoad, this);
+        this.once('destroy', () => {
+            this.app.off(LEVEL_START, this._onLevelLoad, this);
+            this._dropLateStart();
+        });
+    }
+
+    /**
+     * A new load of the level (the host's restart) while the screen is up: its count is void, and it
+     * closes, as soon as its opening lets it, so the new intro flight and its skip button stand free;
+     * that flight's end opens the screen again.
+     */
+    private _onLevelLoad(): void {
+        if (!this.entity.enabled) return;
+        this._isCounting = false;
+        this._dropLateStart();
+        this._leaving = true;
+        this.app.fire(UIManager.EVENT_HIDE_UI, ScreenName.INTRO);
+    }
+
+    onUIEntityOpenFinish(): void {
+        if (this._leaving) this.app.fire(UIManager.EVENT_HIDE_UI, ScreenName.INTRO);
     }
 
     onUIEntityOpen(): void {
         AssetManager.instance?.unloadPreviousAssets();
         this._dropLateStart();
+        this._leaving = false;
         this._isCounting = true;
         this.closing = false;
         this._counter = 0;
@@ -116,6 +140,7 @@ export class IntroScreen extends Script {
 
     onUIEntityClose(): void {
         this.closing = true;
+        this._leaving = false;
         Wrapper.instance?.playerReady();
         // Closed by another screen change (a hide of every screen): the screen no longer updates, so
         // the game timer finishes the count, for this level only.

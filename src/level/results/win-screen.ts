@@ -13,6 +13,7 @@ import { FirstTimeUserManager } from '../first-time-user-manager';
 import { LevelDataManager } from '../level-data-manager';
 import { LevelManager } from '../level-manager';
 import { ScoreManager } from '../score-manager';
+import { WinCardLayout } from './win-card-layout';
 
 /** What the level controller hands the win screen as it opens. */
 export interface WinArgs {
@@ -62,6 +63,8 @@ export class WinScreen extends Script {
     odricTextBalloonEntity: Entity | null = null;
     odricTutorialText: Entity | null = null;
     odricElementGroup: Entity | null = null;
+    /** The card's layout (`winCardLayout`), which closes up the bands left empty; may be absent. */
+    cardLayout: Entity | null = null;
 
     currentObjectiveObject: GardenNextObject | null = null;
     currentObjectiveCost = 0;
@@ -92,9 +95,26 @@ export class WinScreen extends Script {
         this.showCompletionShine();
         this._playStarSounds(win.newStars);
         this._showProgressBar();
+        this._fitCard();
         this.setScore();
         this._showStars(win.newStars, oldStars);
         this.setTimer();
+    }
+
+    /**
+     * The card holds the next object's panel only when there is one, and the guide's band only when
+     * the guide may come: with the panel (it may fill), or on the garden's first visit.
+     */
+    private _fitCard(): void {
+        const layout = this.cardLayout?.script?.get(WinCardLayout) as WinCardLayout | null | undefined;
+        if (!layout) return;
+        const panel = !!this.progressBarEntity?.enabled;
+        layout.fit([panel, panel || !!StorageManager.instance?.get('gardenFTUE')]);
+        // The flying stars wait on their start markers, which the fit may have moved.
+        this.tweenStarObjects.forEach((flying, i) => {
+            const start = this.starStartObjects[i];
+            if (flying && start) flying.setPosition(start.getPosition());
+        });
     }
 
     onUIEntityClose(): void {

@@ -6,7 +6,7 @@ import { HamburgerMenu } from './hamburger-menu';
 /** Units by which the backdrop falls short of the items' full reach. */
 const SHORTFALL = 20;
 
-/** The open menu's backdrop, on a child of the menu entity: its width grows with the options shown. */
+/** The open menu's backdrop, on a child of the menu entity: its width grows with the options shown, and it is drawn only while it has one. */
 export class SettingsBackground extends Script {
     static override scriptName = 'settingsBackground';
 
@@ -17,6 +17,8 @@ export class SettingsBackground extends Script {
     initialize(): void {
         this.menu = ((this.entity.parent as Entity | null)?.script?.get(HamburgerMenu) as HamburgerMenu | null | undefined) ?? null;
         if (this.entity.element) this.entity.element.width = 0;
+        // A panel's sprite draws its rounded ends even at no width: folded, the backdrop is not drawn at all.
+        this.entity.enabled = false;
         if (!this.menu) {
             console.warn('settingsBackground needs a hamburgerMenu on the parent of', this.entity.name);
             return;
@@ -37,10 +39,14 @@ export class SettingsBackground extends Script {
         }
         const width = isOpen ? (shown + 1) * menu.unfoldDistance - SHORTFALL : 0;
         this._tween?.stop();
+        if (width > 0) this.entity.enabled = true;
         this._size.width = element.width;
         const tween = this.entity.tween(this._size).to({ width }, menu.unfoldDuration, SineOut);
         tween.on('update', () => {
             element.width = this._size.width;
+        });
+        tween.on('complete', () => {
+            if (width <= 0) this.entity.enabled = false;
         });
         this._tween = tween.start();
     }
