@@ -143,7 +143,7 @@ describe('the change-object tutorial', () => {
         expect(await session.evaluate(() => (window.app as any).root.findByName('UI').script.get('uiManager').isOpen('Garden'))).toBe(false);
         await session.waitForApp(cameraArrived);
         await session.page.waitForTimeout(1200);
-        expect(await session.evaluate(speech, 'Garden Tutorial View')).toEqual(['Tap the object again to try another look for it.']);
+        expect(await session.evaluate(speech, 'Garden Tutorial View')).toEqual(['Press and hold the object again to try another look for it.']);
         await session.screenshot('garden-change-object-mouse-lesson');
 
         const bed = await session.evaluate(objectOnScreen, 'Flowerbed');

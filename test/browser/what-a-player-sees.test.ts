@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { boardReady, cellOnScreen, openGame, skipCameraFlight, tapIntro, type GameSession } from '../helpers/browser-session';
 import { pngPixels, type PngPixels } from '../helpers/png-stats';
-import { WAYS } from '../helpers/garden-session';
+import { cameraArrived, centreOf, objectOnScreen, openGarden, standing, standingAfterTalk, WAYS, type Way } from '../helpers/garden-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -74,5 +74,63 @@ describe("level 10's panels", () => {
             }
             expect(Math.round(distance(median(looks[1]), median(looks[2]))), 'one layer against two').toBeGreaterThan(40);
         }, 180_000);
+    }
+});
+
+/** Runs in the page: the bubble texts of the garden's speech view, while it is up. */
+function gardenSpeech(): string[] | null {
+    const view = (window.app as any).root.findByName('UI').findByName('Garden Tutorial View');
+    if (!view?.enabled) return null;
+    return ['Top Bubble', 'Bottom Bubble'].map((name) => view.findByName(name)).filter((bubble: any) => bubble.enabled).map((bubble: any) => bubble.findByName('Text').element.text);
+}
+
+/** Runs in the page: shows the screens in another language, as the localisation manager switches it. */
+function showLocale(locale: string): void {
+    (window.app as any).root.findByName('Localization Manager').script.localizationManager.setLocale(locale);
+}
+
+/** Restores area 1's pathway from its edit, as a player does, up to the change-object lesson that follows it. */
+async function reachChangeObjectLesson(way: Way): Promise<GameSession> {
+    const session = await openGarden(way, ['0']);
+    await session.evaluate(() => {
+        const app = window.app as any;
+        const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(1);
+        app.root.findByName('UI').findByName('Garden').script.objectHandler.selectEntity(area.areaEntities.find((entity: any) => entity.name === 'Base'));
+    });
+    await standingAfterTalk(session, way, 'Garden Edit');
+    await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Option 2')?.enabled);
+    await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
+    await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
+    await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Accept Button'] as [string, string]));
+    await standingAfterTalk(session, way, 'gardenInput');
+    await session.waitForApp(cameraArrived);
+    await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Tutorial View').findByName('Bottom Bubble').getLocalScale().x > 0.99);
+    return session;
+}
+
+describe("the change-object lesson's words", () => {
+    // What each language calls the gesture the lesson waits for: a press kept down, not a tap.
+    const HOLD: Record<string, RegExp> = { 'en-US': /press and hold/i, 'nl-NL': /ingedrukt/i, 'ru-RU': /удерживай/i };
+    for (const way of WAYS) {
+        it(`by ${way.name} at ${way.viewport.width}×${way.viewport.height}: ask in every language for the hold that its step takes, where a tap does nothing`, async () => {
+            game = await reachChangeObjectLesson(way);
+            const session = game;
+            for (const locale of Object.keys(HOLD)) {
+                await session.evaluate(showLocale, locale);
+                const [line] = (await session.evaluate(gardenSpeech)) ?? [];
+                expect(line, locale).toMatch(HOLD[locale]!);
+            }
+            await session.evaluate(showLocale, 'en-US');
+            await session.screenshot(`garden-change-object-lesson-${way.viewport.width}x${way.viewport.height}`);
+            // A tap on the flowerbed leaves the lesson standing; a press held as the words say ends it in the edit.
+            const bed = await session.evaluate(objectOnScreen, 'Flowerbed');
+            await way.tap(session, bed);
+            await session.page.waitForTimeout(1500);
+            expect([await session.evaluate(standing, 'gardenInput'), await session.evaluate(standing, 'Garden Edit')]).toEqual([true, false]);
+            await way.down(session, bed);
+            await session.page.waitForFunction(standing, 'Garden Edit', { timeout: 30_000 });
+            await way.up(session, bed);
+            expect(await session.evaluate(standing, 'gardenInput')).toBe(false);
+        }, 240_000);
     }
 });
