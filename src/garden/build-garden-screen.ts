@@ -10,6 +10,9 @@ import { TweenScale } from '../ui/widgets/tween-scale';
 import { UibuttonMessage } from '../ui/widgets/uibutton-message';
 import { ElementInput } from '../core/input/element-input';
 import { openBookAtCurrentLevel } from '../book/book-button';
+import { buildCoinCounter } from '../economy/floating-ui/build-floating-ui';
+import { addSettingsOptions } from '../ui/menu/build-settings-screen';
+import { UnfoldDirection } from '../ui/menu/hamburger-menu';
 import { GardenInputElement } from './garden-input-element';
 import { GardenUIEntity } from './garden-ui-entity';
 import { GardenInput } from './change-object-tutorial';
@@ -21,9 +24,12 @@ import { buildTodoCard } from './build-todo-card';
 const TOP_LEFT = new Vec4(0, 1, 0, 1);
 const TOP_RIGHT = new Vec4(1, 1, 1, 1);
 const BOTTOM_RIGHT = new Vec4(1, 0, 1, 0);
+const BOTTOM_LEFT = new Vec4(0, 0, 0, 0);
 const BOTTOM = new Vec4(0.5, 0, 0.5, 0);
 const BOX_SIZE = GARDEN_PICTURE_SIZE;
 const RING_SIZE = GARDEN_PICTURE_SIZE;
+/** Side of the HUD's settings button. */
+const SETTINGS_SIZE = 120;
 
 /** A one-frame sprite asset under `name`, painted by `paint`, so screens swap it by name as they would a file. */
 function namedSprite(app: AppBase, name: string, size: number, layers: Parameters<typeof makeTexture>[3]): Asset {
@@ -130,6 +136,16 @@ export function buildGardenScreens(app: AppBase, targets: { tasks?: Entity } = {
     taskArrow.setLocalEulerAngles(0, 0, 180);
     taskArrow.enabled = false;
     hud.addChild(taskArrow);
+    // The coins over the shop button, shown once the first visit is over, as the shop is.
+    const floating = createGroup(app, 'Floating UI');
+    const coins = buildCoinCounter(app);
+    floating.addChild(coins);
+    hud.addChild(floating);
+    // Sound, music and vibration, in the corner across from the book; the options unfold upwards.
+    const settingsMenu = createGroup(app, 'Settings Menu', { anchor: BOTTOM_LEFT.clone(), pivot: new Vec2(0.5, 0.5), x: 32 + SETTINGS_SIZE / 2, y: 32 + SETTINGS_SIZE / 2, width: SETTINGS_SIZE, height: SETTINGS_SIZE });
+    settingsMenu.addComponent('script');
+    const settings = addSettingsOptions(app, settingsMenu, UnfoldDirection.top, SETTINGS_SIZE);
+    hud.addChild(settingsMenu);
 
     const todo = buildTodoCard(app, tasks);
     garden.addChild(todo);
@@ -168,7 +184,18 @@ export function buildGardenScreens(app: AppBase, targets: { tasks?: Entity } = {
 
     garden.script!.create(ObjectHandler, { properties: { optionImages: bar, holdingImage: holding, accept, cancel } });
     garden.script!.create(GardenUIEntity, {
-        properties: { bookButton: book, shopButton: shop, taskButton: tasks, holdCounter: ring.counter, holdObject: holding, todoCardEntity: todo, arrowTutorials: [taskArrow] }
+        properties: {
+            bookButton: book,
+            shopButton: shop,
+            taskButton: tasks,
+            holdCounter: ring.counter,
+            holdObject: holding,
+            todoCardEntity: todo,
+            arrowTutorials: [taskArrow],
+            floatingUI: floating,
+            coinInterface: coins,
+            settingsButton: settings
+        }
     });
     return { garden, edit, input: buildGardenInputScreen(app, tasks) };
 }

@@ -134,3 +134,80 @@ describe("the change-object lesson's words", () => {
         }, 240_000);
     }
 });
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/** Runs in the page: the HUD's parts that its script names, each with its box in CSS pixels while it shows. */
+function gardenHudParts(): Record<string, Box | null> {
+    const app = window.app as any;
+    const hud = app.root.findByName('UI').findByName('Garden').script.gardenUIEntity;
+    const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+    const parts: Record<string, Box | null> = {};
+    for (const name of ['bookButton', 'shopButton', 'taskButton', 'coinInterface', 'settingsButton']) {
+        const entity = hud[name];
+        let scale = 1;
+        for (let node = entity; node; node = node.parent) scale *= node.getLocalScale?.().x ?? 1;
+        if (!entity?.enabled || !entity.element || entity.element.opacity < 0.5 || scale < 0.5) {
+            parts[name] = null;
+            continue;
+        }
+        const corners = entity.element.canvasCorners as { x: number; y: number }[];
+        const xs = corners.map((c) => c.x / ratio);
+        const ys = corners.map((c) => c.y / ratio);
+        parts[name] = { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+    }
+    return parts;
+}
+
+const overlaps = (a: Box, b: Box) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+const centre = (box: Box) => ({ x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 });
+
+describe("the garden's HUD", () => {
+    for (const way of WAYS) {
+        it(`by ${way.name} at ${way.viewport.width}×${way.viewport.height}: shows the coins and the settings beside its other buttons, and the settings reach sound and music`, async () => {
+            game = await openGarden(way, ['0']);
+            const session = game;
+            await session.page.waitForTimeout(600);
+            const parts = await session.evaluate(gardenHudParts);
+            const { width, height } = way.viewport;
+            for (const [name, box] of Object.entries(parts)) {
+                expect(box, `${name} shows`).not.toBeNull();
+                expect(box!.left >= 0 && box!.top >= 0 && box!.right <= width && box!.bottom <= height, `${name} ${JSON.stringify(box)} lies on the screen`).toBe(true);
+                for (const [other, otherBox] of Object.entries(parts)) if (other < name && otherBox) expect(overlaps(box!, otherBox), `${name} and ${other}`).toBe(false);
+            }
+            const coins = await session.evaluate(() => {
+                const app = window.app as any;
+                const hud = app.root.findByName('UI').findByName('Garden').script.gardenUIEntity;
+                return [hud.coinInterface.findByName('Count').element.text, String(app.root.findByName('Inventory').script.get('inventory').getItem('COINS'))];
+            });
+            expect(coins[0]).toBe(coins[1]);
+            await session.screenshot(`garden-hud-${width}x${height}`);
+
+            // The settings button unfolds sound and music; a press on sound switches it.
+            await way.tap(session, centre(parts.settingsButton!));
+            await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden').findByName('Settings Menu').script.hamburgerMenu.isOpen);
+            // The options take 0.3 s to slide out.
+            await session.page.waitForTimeout(900);
+            await session.screenshot(`garden-hud-settings-${width}x${height}`);
+            const options = await session.evaluate(() => {
+                const app = window.app as any;
+                const menu = app.root.findByName('UI').findByName('Garden').findByName('Settings Menu');
+                const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+                const box = (name: string) => {
+                    const c = menu.findByName(name).element.canvasCorners as { x: number; y: number }[];
+                    return { left: c[0].x / ratio, top: c[2].y / ratio, right: c[2].x / ratio, bottom: c[0].y / ratio };
+                };
+                return { sound: box('Sound'), music: box('Music'), stored: app.root.findByName('Storage Manager').script.storageManager.get('sound') };
+            });
+            for (const option of [options.sound, options.music]) {
+                expect(option.top >= 0 && option.bottom <= height && option.left >= 0 && option.right <= width, JSON.stringify(option)).toBe(true);
+                expect(overlaps(option, parts.settingsButton!)).toBe(false);
+            }
+            await way.tap(session, centre(options.sound));
+            await session.page.waitForTimeout(400);
+            const after = await session.evaluate(() => (window.app as any).root.findByName('Storage Manager').script.storageManager.get('sound'));
+            expect(Number(after)).toBe(options.stored ? 0 : 1);
+            expect(session.consoleErrors).toEqual([]);
+        }, 240_000);
+    }
+});
