@@ -1,7 +1,7 @@
 // What a player playing by pointer must be able to see and reach, at a phone's and a desktop's size:
 // the goal pieces on the board, the lessons' words and marks, the garden's HUD and its to-do card.
 import { afterEach, describe, expect, it } from 'vitest';
-import { boardReady, cellOnScreen, openGame, skipCameraFlight, tapIntro, type GameSession } from '../helpers/browser-session';
+import { boardReady, bookFromTitle, cellOnScreen, openGame, skipCameraFlight, tapIntro, type GameSession } from '../helpers/browser-session';
 import { pngPixels, type PngPixels } from '../helpers/png-stats';
 import { cameraArrived, centreOf, objectOnScreen, openGarden, standing, standingAfterTalk, WAYS, type Way } from '../helpers/garden-session';
 
@@ -208,6 +208,85 @@ describe("the garden's HUD", () => {
             const after = await session.evaluate(() => (window.app as any).root.findByName('Storage Manager').script.storageManager.get('sound'));
             expect(Number(after)).toBe(options.stored ? 0 : 1);
             expect(session.consoleErrors).toEqual([]);
+        }, 240_000);
+    }
+});
+
+/** Runs in the page: a player who has won levels 1 to 9, so level 10 is next and its bees are unlocked. */
+function atLevelTen(): void {
+    const app = window.app as any;
+    const store = app.root.findByName('Storage Manager').script.storageManager;
+    const levels: Record<string, any> = { currentLevel: 10, '1': {} };
+    for (let level = 1; level < 10; level++) levels['1'][level] = { score: 5000, stars: 3 };
+    store.set('levelData', levels);
+    app.fire('StorageManager:changedStorage');
+    app.root.findByName('First Time User Manager').script.firstTimeUserManager.checkEntities();
+}
+
+/** Runs in the page: the centre of a level's button in the open book, in CSS pixels. */
+function levelButtonCentre(level: number): { x: number; y: number } | null {
+    const app = window.app as any;
+    const book = app.root.findByName('UI').script.get('uiManager').getScreen('Book');
+    const button = book.find((e: any) => e.script?.levelButton?.levelID === level && e.enabled)[0];
+    if (!button) return null;
+    const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+    const c = button.element.canvasCorners;
+    return { x: (c[0].x + c[2].x) / 2 / ratio, y: (c[0].y + c[2].y) / 2 / ratio };
+}
+
+/** Runs in the page: the bee button of "LevelInfo", its box in CSS pixels; shows or hides the lesson's mark on it. */
+function beeButton(showMark: boolean | null): Box {
+    const app = window.app as any;
+    const button = app.root.findByName('LevelInfo').script.get('levelInfoScreen').boosterButtonEntities[0];
+    if (showMark !== null) button.findByTag('tutorial')[0].enabled = showMark;
+    const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+    const c = button.element.canvasCorners as { x: number; y: number }[];
+    const xs = c.map((p) => p.x / ratio);
+    const ys = c.map((p) => p.y / ratio);
+    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+}
+
+/** The share of the pixels round a box (from just outside it to a third of its size further) whose colour differs between two screenshots by more than a glance misses. */
+function changedAround(a: PngPixels, b: PngPixels, box: Box): number {
+    const cx = (box.left + box.right) / 2;
+    const cy = (box.top + box.bottom) / 2;
+    const r = (box.right - box.left) / 2;
+    let changed = 0;
+    let count = 0;
+    for (let y = Math.floor(cy - 1.4 * r); y <= Math.ceil(cy + 1.4 * r); y++) {
+        for (let x = Math.floor(cx - 1.4 * r); x <= Math.ceil(cx + 1.4 * r); x++) {
+            const d = Math.hypot(x - cx, y - cy);
+            if (d < 1.05 * r || d > 1.35 * r || x < 0 || y < 0 || x >= a.width || y >= a.height) continue;
+            const i = (y * a.width + x) * a.channels;
+            const colour = (png: PngPixels): Rgb => [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+            if (distance(colour(a), colour(b)) > 60) changed++;
+            count++;
+        }
+    }
+    return changed / Math.max(1, count);
+}
+
+describe("level 10's lesson on its info screen", () => {
+    for (const way of WAYS) {
+        it(`by ${way.name} at ${way.viewport.width}×${way.viewport.height}: while it waits for the bees to be picked, a mark round the bee button shows what it waits for`, async () => {
+            game = await openGame({ viewport: way.viewport, device: way.device, settingsFeatures: { skip_tutorial: false } });
+            const session = game;
+            await session.waitForApp(() => !!(window.app as any).root.findByName('First Time User Manager') && !!(window.app as any).root.findByName('Dialog Manager'));
+            await session.evaluate(atLevelTen);
+            await bookFromTitle(session, (point) => way.tap(session, point));
+            await way.tap(session, (await session.waitForApp(levelButtonCentre, 10))!);
+            await session.page.waitForFunction(standing, 'LevelInfo', { timeout: 30_000 });
+            await session.waitForApp(() => (window.app as any).root.findByName('Pre-booster Tutorial')?.findByName('Bottom Bubble').getLocalScale().x > 0.99);
+            expect(await session.evaluate(() => (window.app as any).root.findByName('Tutorial').script.get('tutorialManager').active)).toBe(true);
+            const marked = pngPixels(await session.screenshot(`level10-info-lesson-${way.viewport.width}x${way.viewport.height}`));
+            const box = await session.evaluate(beeButton, false);
+            const bare = pngPixels(await session.screenshot('level10-info-lesson-unmarked'));
+            await session.evaluate(beeButton, true);
+            expect(changedAround(marked, bare, box), 'the share of the ring round the bee button that the mark changes').toBeGreaterThan(0.25);
+            // The pick the mark asks for ends the lesson and takes the mark away.
+            await way.tap(session, centre(box));
+            await session.waitForApp(() => !(window.app as any).root.findByName('Tutorial').script.get('tutorialManager').active);
+            expect(await session.evaluate(() => (window.app as any).root.findByName('LevelInfo').script.get('levelInfoScreen').boosterButtonEntities[0].findByTag('tutorial')[0].enabled)).toBe(false);
         }, 240_000);
     }
 });
