@@ -1,4 +1,4 @@
-import { Asset, Entity, Sprite, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { Asset, CURVE_SMOOTHSTEP, Curve, Entity, Sprite, TextureAtlas, Vec2, Vec3, Vec4, type AppBase } from 'playcanvas';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { CENTER, createGroup, createIcon, createIconButton } from '../ui/kit/ui-elements';
 import { makeTexture } from '../ui/kit/ui-sprites';
@@ -7,6 +7,7 @@ import { UIEntity } from '../ui/screens/ui-entity';
 import { UIManager } from '../ui/screens/ui-manager';
 import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
 import { TweenScale } from '../ui/widgets/tween-scale';
+import { PlayStyle } from '../ui/widgets/curve-clock';
 import { UibuttonMessage } from '../ui/widgets/uibutton-message';
 import { ElementInput } from '../core/input/element-input';
 import { openBookAtCurrentLevel } from '../book/book-button';
@@ -128,7 +129,12 @@ export function buildGardenScreens(app: AppBase, targets: { tasks?: Entity } = {
     const badge = createIconButton(app, 'Notification', { icon: 'dot', size: 48, color: UI_COLORS.berry, anchor: TOP_RIGHT.clone(), pivot: new Vec2(0.5, 0.5), x: -8, y: -8 });
     badge.element!.useInput = false;
     badge.tags.add('notification');
-    badge.script!.create(TweenScale, { properties: { startOnInit: true } });
+    // A slow swell between its own size and a little over, while it shows.
+    const pulse = new Curve([0, 0, 1, 1]);
+    pulse.type = CURVE_SMOOTHSTEP;
+    badge.script!.create(TweenScale, {
+        properties: { curve: pulse, duration: 0.6, playStyle: PlayStyle.PingPong, initFrom: new Vec3(1, 1, 1), initTo: new Vec3(1.18, 1.18, 1), startOnInit: true, startOnEnable: true }
+    });
     badge.enabled = false;
     tasks.addChild(badge);
     // The first visit's tutorial arrow, beside the task button and pointing at it.

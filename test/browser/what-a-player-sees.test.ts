@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { boardReady, bookFromTitle, cellOnScreen, openGame, skipCameraFlight, tapIntro, type GameSession } from '../helpers/browser-session';
 import { pngPixels, type PngPixels } from '../helpers/png-stats';
-import { cameraArrived, centreOf, objectOnScreen, openGarden, standing, standingAfterTalk, WAYS, type Way } from '../helpers/garden-session';
+import { afterTalk, cameraArrived, centreOf, objectOnScreen, openGarden, standing, standingAfterTalk, WAYS, type Way } from '../helpers/garden-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -287,6 +287,64 @@ describe("level 10's lesson on its info screen", () => {
             await way.tap(session, centre(box));
             await session.waitForApp(() => !(window.app as any).root.findByName('Tutorial').script.get('tutorialManager').active);
             expect(await session.evaluate(() => (window.app as any).root.findByName('LevelInfo').script.get('levelInfoScreen').boosterButtonEntities[0].findByTag('tutorial')[0].enabled)).toBe(false);
+        }, 240_000);
+    }
+});
+
+/** Runs in the page: from now on, notes from the app's own frames whether the to-do card showed whole on the screen, and how big the task button's badge stands. */
+function watchTodoCard(): void {
+    const app = window.app as any;
+    const hud = app.root.findByName('UI').findByName('Garden');
+    const card = hud.findByName('Todo Card');
+    const badge = hud.findByName('Task Button').findByTag('notification')[0];
+    const seen = { cardShown: false, text: '', badge: [] as number[], cardAfter: [] as boolean[] };
+    (window as any).__todo = seen;
+    let time = 0;
+    let shownAt = -1;
+    app.on('update', (dt: number) => {
+        time += dt;
+        if (!hud.enabled) return;
+        const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
+        const c = card.element.canvasCorners as { x: number; y: number }[];
+        const inside = c.every((p) => p.x >= 0 && p.y >= 0 && p.x / ratio <= app.graphicsDevice.canvas.clientWidth && p.y / ratio <= app.graphicsDevice.canvas.clientHeight);
+        if (card.enabled && card.getLocalScale().x > 0.95 && inside && shownAt < 0) {
+            seen.cardShown = true;
+            seen.text = card.findByName('Description').element.text;
+            shownAt = time;
+        }
+        // The card's whole run takes 2.1 s; from then on the badge stands for the new task.
+        if (shownAt >= 0 && time - shownAt > 2.6) {
+            seen.badge.push(badge.enabled ? badge.getLocalScale().x : 0);
+            seen.cardAfter.push(card.enabled);
+        }
+    });
+}
+
+describe('the to-do card after a restoration', () => {
+    for (const way of WAYS) {
+        it(`by ${way.name} at ${way.viewport.width}×${way.viewport.height}: plays the next task when it comes up, and leaves the task button's badge standing`, async () => {
+            game = await openGarden(way, []);
+            const session = game;
+            await session.evaluate(() => {
+                const app = window.app as any;
+                const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(1);
+                app.root.findByName('UI').findByName('Garden').script.objectHandler.selectEntity(area.areaEntities[0]);
+            });
+            await standingAfterTalk(session, way, 'Garden Edit');
+            await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Option 2')?.enabled);
+            await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
+            await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
+            await session.evaluate(watchTodoCard);
+            await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Accept Button'] as [string, string]));
+            // The restoration, the flowerbed's story, "Garden" again: the card plays, then the badge takes over.
+            await afterTalk(session, way, () => (window as any).__todo.badge.length > 30, undefined, 120_000);
+            const seen = await session.evaluate(() => (window as any).__todo as { cardShown: boolean; text: string; badge: number[]; cardAfter: boolean[] });
+            expect([seen.cardShown, seen.text]).toEqual([true, 'Lay a new path.']);
+            expect(Math.min(...seen.badge), 'the badge while it pulses').toBeGreaterThan(0.8);
+            // Its run over, the card is put away rather than left standing at nothing.
+            expect(seen.cardAfter.includes(true)).toBe(false);
+            await session.screenshot(`garden-todo-badge-${way.viewport.width}x${way.viewport.height}`);
+            expect(session.consoleErrors).toEqual([]);
         }, 240_000);
     }
 });
