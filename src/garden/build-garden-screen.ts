@@ -148,7 +148,7 @@ export function buildGardenScreens(app: AppBase, targets: { tasks?: Entity } = {
     floating.addChild(coins);
     hud.addChild(floating);
     // Sound, music and vibration, in the corner across from the book; the options unfold upwards.
-    const settingsMenu = createGroup(app, 'Settings Menu', { anchor: BOTTOM_LEFT.clone(), pivot: new Vec2(0.5, 0.5), x: 32 + SETTINGS_SIZE / 2, y: 32 + SETTINGS_SIZE / 2, width: SETTINGS_SIZE, height: SETTINGS_SIZE });
+    const settingsMenu = createGroup(app, 'Garden Settings Menu', { anchor: BOTTOM_LEFT.clone(), pivot: new Vec2(0.5, 0.5), x: 32 + SETTINGS_SIZE / 2, y: 32 + SETTINGS_SIZE / 2, width: SETTINGS_SIZE, height: SETTINGS_SIZE });
     settingsMenu.addComponent('script');
     const settings = addSettingsOptions(app, settingsMenu, UnfoldDirection.top, SETTINGS_SIZE);
     hud.addChild(settingsMenu);

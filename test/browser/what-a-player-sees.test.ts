@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { boardReady, bookFromTitle, cellOnScreen, openGame, skipCameraFlight, tapIntro, type GameSession } from '../helpers/browser-session';
 import { pngPixels, type PngPixels } from '../helpers/png-stats';
-import { afterTalk, cameraArrived, centreOf, objectOnScreen, openGarden, standing, standingAfterTalk, WAYS, type Way } from '../helpers/garden-session';
+import { afterTalk, cameraArrived, centreOf, objectOnScreen, openGarden, restorePathway, standing, standingAfterTalk, WAYS, type Way } from '../helpers/garden-session';
 
 let game: GameSession | undefined;
 afterEach(async () => {
@@ -89,20 +89,10 @@ function showLocale(locale: string): void {
     (window.app as any).root.findByName('Localization Manager').script.localizationManager.setLocale(locale);
 }
 
-/** Restores area 1's pathway from its edit, as a player does, up to the change-object lesson that follows it. */
+/** Restores area 1's pathway as a player does and waits for the change-object lesson's line to stand. */
 async function reachChangeObjectLesson(way: Way): Promise<GameSession> {
     const session = await openGarden(way, ['0']);
-    await session.evaluate(() => {
-        const app = window.app as any;
-        const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(1);
-        app.root.findByName('UI').findByName('Garden').script.objectHandler.selectEntity(area.areaEntities.find((entity: any) => entity.name === 'Base'));
-    });
-    await standingAfterTalk(session, way, 'Garden Edit');
-    await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Option 2')?.enabled);
-    await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
-    await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
-    await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Accept Button'] as [string, string]));
-    await standingAfterTalk(session, way, 'gardenInput');
+    await restorePathway(session, way);
     await session.waitForApp(cameraArrived);
     await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Tutorial View').findByName('Bottom Bubble').getLocalScale().x > 0.99);
     return session;
@@ -185,13 +175,13 @@ describe("the garden's HUD", () => {
 
             // The settings button unfolds sound and music; a press on sound switches it.
             await way.tap(session, centre(parts.settingsButton!));
-            await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden').findByName('Settings Menu').script.hamburgerMenu.isOpen);
+            await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden').findByName('Garden Settings Menu').script.hamburgerMenu.isOpen);
             // The options take 0.3 s to slide out.
             await session.page.waitForTimeout(900);
             await session.screenshot(`garden-hud-settings-${width}x${height}`);
             const options = await session.evaluate(() => {
                 const app = window.app as any;
-                const menu = app.root.findByName('UI').findByName('Garden').findByName('Settings Menu');
+                const menu = app.root.findByName('UI').findByName('Garden').findByName('Garden Settings Menu');
                 const ratio = app.graphicsDevice.width / app.graphicsDevice.canvas.clientWidth;
                 const box = (name: string) => {
                     const c = menu.findByName(name).element.canvasCorners as { x: number; y: number }[];
