@@ -109,6 +109,8 @@ describe("the change-object lesson's words", () => {
                 await session.evaluate(showLocale, locale);
                 const [line] = (await session.evaluate(gardenSpeech)) ?? [];
                 expect(line, locale).toMatch(HOLD[locale]!);
+                // The longest of the three lines, to look at.
+                if (locale === 'ru-RU') await session.screenshot(`garden-change-object-lesson-ru-RU-${way.viewport.width}x${way.viewport.height}`);
             }
             await session.evaluate(showLocale, 'en-US');
             await session.screenshot(`garden-change-object-lesson-${way.viewport.width}x${way.viewport.height}`);
