@@ -42,7 +42,7 @@ const enUS: DialogTexts = {
     garden: {
         TUTORIAL_TASK_1: 'Start off by opening your to-do list.',
         TUTORIAL_TASK_2: "Nice! See that task on your list? Let's try it out!",
-        DIALOG_GARDEN_OBJECT_CHANGE_TUTORIAL: 'Tap the object again to try another look for it.'
+        DIALOG_GARDEN_OBJECT_CHANGE_TUTORIAL: 'Press and hold the object again to try another look for it.'
     },
     names: { TAMSI: 'Tamsi', ODRIC: 'Odric' },
     tap: 'Tap to continue',
@@ -84,7 +84,7 @@ const nlNL: DialogTexts = {
     garden: {
         TUTORIAL_TASK_1: 'Begin met het openen van je takenlijst.',
         TUTORIAL_TASK_2: 'Mooi! Zie je die taak op je lijst? Laten we het proberen!',
-        DIALOG_GARDEN_OBJECT_CHANGE_TUTORIAL: 'Tik nog eens op het object om een ander uiterlijk te proberen.'
+        DIALOG_GARDEN_OBJECT_CHANGE_TUTORIAL: 'Houd het object nog eens ingedrukt om een ander uiterlijk te proberen.'
     },
     names: { TAMSI: 'Tamsi', ODRIC: 'Odric' },
     tap: 'Tik om verder te gaan',
@@ -126,7 +126,7 @@ const ruRU: DialogTexts = {
     garden: {
         TUTORIAL_TASK_1: 'Для начала открой список дел.',
         TUTORIAL_TASK_2: 'Отлично! Видишь задание в списке? Давай попробуем!',
-        DIALOG_GARDEN_OBJECT_CHANGE_TUTORIAL: 'Нажми на предмет ещё раз, чтобы выбрать для него другой вид.'
+        DIALOG_GARDEN_OBJECT_CHANGE_TUTORIAL: 'Нажми на предмет ещё раз и удерживай, чтобы выбрать для него другой вид.'
     },
     names: { TAMSI: 'Тамси', ODRIC: 'Одрик' },
     tap: 'Нажми, чтобы продолжить',

@@ -1,4 +1,4 @@
-import { Asset, Entity, Sprite, TextureAtlas, Vec2, Vec4, type AppBase } from 'playcanvas';
+import { Asset, CURVE_SMOOTHSTEP, Curve, Entity, Sprite, TextureAtlas, Vec2, Vec3, Vec4, type AppBase } from 'playcanvas';
 import { UI_COLORS } from '../ui/kit/ui-colors';
 import { CENTER, createGroup, createIcon, createIconButton } from '../ui/kit/ui-elements';
 import { makeTexture } from '../ui/kit/ui-sprites';
@@ -7,9 +7,13 @@ import { UIEntity } from '../ui/screens/ui-entity';
 import { UIManager } from '../ui/screens/ui-manager';
 import { SwitchUibutton } from '../ui/widgets/switch-uibutton';
 import { TweenScale } from '../ui/widgets/tween-scale';
+import { PlayStyle } from '../ui/widgets/curve-clock';
 import { UibuttonMessage } from '../ui/widgets/uibutton-message';
 import { ElementInput } from '../core/input/element-input';
 import { openBookAtCurrentLevel } from '../book/book-button';
+import { buildCoinCounter } from '../economy/floating-ui/build-floating-ui';
+import { addSettingsOptions } from '../ui/menu/build-settings-screen';
+import { UnfoldDirection } from '../ui/menu/hamburger-menu';
 import { GardenInputElement } from './garden-input-element';
 import { GardenUIEntity } from './garden-ui-entity';
 import { GardenInput } from './change-object-tutorial';
@@ -21,9 +25,12 @@ import { buildTodoCard } from './build-todo-card';
 const TOP_LEFT = new Vec4(0, 1, 0, 1);
 const TOP_RIGHT = new Vec4(1, 1, 1, 1);
 const BOTTOM_RIGHT = new Vec4(1, 0, 1, 0);
+const BOTTOM_LEFT = new Vec4(0, 0, 0, 0);
 const BOTTOM = new Vec4(0.5, 0, 0.5, 0);
 const BOX_SIZE = GARDEN_PICTURE_SIZE;
 const RING_SIZE = GARDEN_PICTURE_SIZE;
+/** Side of the HUD's settings button. */
+const SETTINGS_SIZE = 120;
 
 /** A one-frame sprite asset under `name`, painted by `paint`, so screens swap it by name as they would a file. */
 function namedSprite(app: AppBase, name: string, size: number, layers: Parameters<typeof makeTexture>[3]): Asset {
@@ -122,7 +129,12 @@ export function buildGardenScreens(app: AppBase, targets: { tasks?: Entity } = {
     const badge = createIconButton(app, 'Notification', { icon: 'dot', size: 48, color: UI_COLORS.berry, anchor: TOP_RIGHT.clone(), pivot: new Vec2(0.5, 0.5), x: -8, y: -8 });
     badge.element!.useInput = false;
     badge.tags.add('notification');
-    badge.script!.create(TweenScale, { properties: { startOnInit: true } });
+    // A slow swell between its own size and a little over, while it shows.
+    const pulse = new Curve([0, 0, 1, 1]);
+    pulse.type = CURVE_SMOOTHSTEP;
+    badge.script!.create(TweenScale, {
+        properties: { curve: pulse, duration: 0.6, playStyle: PlayStyle.PingPong, initFrom: new Vec3(1, 1, 1), initTo: new Vec3(1.18, 1.18, 1), startOnInit: true, startOnEnable: true }
+    });
     badge.enabled = false;
     tasks.addChild(badge);
     // The first visit's tutorial arrow, beside the task button and pointing at it.
@@ -130,6 +142,16 @@ export function buildGardenScreens(app: AppBase, targets: { tasks?: Entity } = {
     taskArrow.setLocalEulerAngles(0, 0, 180);
     taskArrow.enabled = false;
     hud.addChild(taskArrow);
+    // The coins over the shop button, shown once the first visit is over, as the shop is.
+    const floating = createGroup(app, 'Floating UI');
+    const coins = buildCoinCounter(app);
+    floating.addChild(coins);
+    hud.addChild(floating);
+    // Sound, music and vibration, in the corner across from the book; the options unfold upwards.
+    const settingsMenu = createGroup(app, 'Garden Settings Menu', { anchor: BOTTOM_LEFT.clone(), pivot: new Vec2(0.5, 0.5), x: 32 + SETTINGS_SIZE / 2, y: 32 + SETTINGS_SIZE / 2, width: SETTINGS_SIZE, height: SETTINGS_SIZE });
+    settingsMenu.addComponent('script');
+    const settings = addSettingsOptions(app, settingsMenu, UnfoldDirection.top, SETTINGS_SIZE);
+    hud.addChild(settingsMenu);
 
     const todo = buildTodoCard(app, tasks);
     garden.addChild(todo);
@@ -168,7 +190,18 @@ export function buildGardenScreens(app: AppBase, targets: { tasks?: Entity } = {
 
     garden.script!.create(ObjectHandler, { properties: { optionImages: bar, holdingImage: holding, accept, cancel } });
     garden.script!.create(GardenUIEntity, {
-        properties: { bookButton: book, shopButton: shop, taskButton: tasks, holdCounter: ring.counter, holdObject: holding, todoCardEntity: todo, arrowTutorials: [taskArrow] }
+        properties: {
+            bookButton: book,
+            shopButton: shop,
+            taskButton: tasks,
+            holdCounter: ring.counter,
+            holdObject: holding,
+            todoCardEntity: todo,
+            arrowTutorials: [taskArrow],
+            floatingUI: floating,
+            coinInterface: coins,
+            settingsButton: settings
+        }
     });
     return { garden, edit, input: buildGardenInputScreen(app, tasks) };
 }

@@ -100,9 +100,16 @@ describe('the to-do card', () => {
         node!.stepSeconds(1);
         // In flight, still full size before 1.6 s.
         expect(card.getLocalScale().x).toBeCloseTo(1, 3);
-        node!.stepSeconds(0.5);
-        expect(card.getPosition().x).toBeCloseTo(button.getPosition().x, 1);
-        expect(card.getLocalScale().x).toBeCloseTo(0, 3);
+        const rest = card.getPosition().x;
+        node!.stepSeconds(0.4);
+        // On its way into the button, and shrinking.
+        const along = (card.getPosition().x - rest) / (button.getPosition().x - rest);
+        expect(along).toBeGreaterThan(0.1);
+        expect(along).toBeLessThan(1);
+        expect(card.getLocalScale().x).toBeLessThan(0.8);
+        node!.stepSeconds(0.1);
+        // Arrived: the card is put away at its resting place and size, for the next task.
+        expect([card.enabled, card.getLocalPosition().x, card.getLocalScale().x]).toEqual([false, 300, 1]);
         expect(badge.getLocalScale().x).toBe(0);
         node!.stepSeconds(0.1);
         // The button stretches while the badge pops.

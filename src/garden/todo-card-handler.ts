@@ -141,7 +141,10 @@ export class TodoCardHandler extends Script {
         hold.chain([flight, shrink]);
         hold.on('complete', () => this.taskButtonAnimation());
         flight.on('complete', () => {
+            // The shrink ends in the same frame; stopped first, it leaves the card's size to the put-away.
+            shrink.stop();
             this._currentTweens = [];
+            this._putAway();
             this.notificationPopUpAnimation();
         });
         this._currentTweens = [slide, hold, flight, shrink];
@@ -202,6 +205,15 @@ export class TodoCardHandler extends Script {
             this.notifyElement.setLocalScale(1, 1, 1);
             this.notifyElement.enabled = this._isVisible;
         }
+    }
+
+    /** Idle again once the card has flown into the task button: back at its resting place and size, and hidden. */
+    private _putAway(): void {
+        const card = this.todoCard;
+        if (!card) return;
+        card.enabled = false;
+        card.setLocalPosition(this.initialToDoCard.position);
+        card.setLocalScale(this.initialToDoCard.scale);
     }
 
     private _activeInTree(): boolean {

@@ -59,6 +59,37 @@ export function layeredClips(name: string, most: number, finalLength = 0.45): Pi
     return set;
 }
 
+/**
+ * The panel's clips: its mat keeps its size and its tufts tell the layers apart, standing with two
+ * layers left and gone with one. The first hit tears the tufts away; the last spins the mat to nothing.
+ */
+export function panelClips(tufts = 'Tufts'): PieceClipSet {
+    const set: PieceClipSet = { clips: {}, layerAnimations: [], idleAnimations: [], explodeAnimations: [] };
+    const still = (s: number) => scale([even(0, s), even(0.05, s)], tufts);
+    for (const n of [1, 2]) {
+        const standing = n === 2 ? 1 : 0;
+        set.clips[`panel_layer_${n}.glb`] = { duration: 0.05, curves: [scale([even(0, 1), even(0.05, 1)]), turn([[0, 0, 0, 0], [0.05, 0, 0, 0]]), still(standing)] };
+        set.layerAnimations.push(`panel_layer_${n}.glb`);
+        set.clips[`panel_idle_${n}.glb`] = { duration: 1.2, curves: [scale([even(0, 1), [0.6, 1.03, 1.03, 1], even(1.2, 1)]), scale([even(0, standing), even(1.2, standing)], tufts)] };
+        set.idleAnimations.push(`panel_idle_${n}.glb`);
+    }
+    const end = 0.45;
+    set.clips['panel_explode_0.glb'] = {
+        duration: end,
+        curves: [scale([even(0, 1), even(end * 0.3, 1.15), even(end, 0)]), turn([[0, 0, 0, 0], [end * 0.3, 0, 0, 20], [end, 0, 0, 90]]), scale([even(0, 0), even(end, 0)], tufts)]
+    };
+    set.clips['panel_explode_1.glb'] = {
+        duration: 0.35,
+        curves: [
+            scale([even(0, 1), [0.1, 1.06, 1.06, 0.9], even(0.35, 1)]),
+            turn([[0, 0, 0, 0], [0.08, 0, 0, -6], [0.18, 0, 0, 4], [0.35, 0, 0, 0]]),
+            scale([even(0, 1), even(0.1, 1.25), even(0.35, 0)], tufts)
+        ]
+    };
+    set.explodeAnimations.push('panel_explode_0.glb', 'panel_explode_1.glb');
+    return set;
+}
+
 /** The popper's clips: its layer clips and the two cool-offs back to three layers. */
 export function popperClips(): PieceClipSet {
     const set = layeredClips('popper', 3);

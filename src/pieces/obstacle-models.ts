@@ -3,6 +3,16 @@ import { circle, MeshData, mix, PIECE_RGB, roundedSquare, shade, type Rgb } from
 import { MeshCache } from './mesh-cache';
 
 const WHITE: Rgb = [1, 1, 1];
+/** The grass's colours, those of its goal icon: a lush green framed darker. */
+const GRASS_FILL: Rgb = [0.1, 0.4, 0.08];
+const GRASS_BORDER: Rgb = [0.04, 0.2, 0.03];
+/** Four bars along a cell's edges, as (x, y, scale x, scale y) of a rounded square of the cell. */
+const EDGE_BARS: readonly [number, number, number, number][] = [
+    [0, 0.42, 1, 0.13],
+    [0, -0.42, 1, 0.13],
+    [0.42, 0, 0.13, 1],
+    [-0.42, 0, 0.13, 1]
+];
 
 /** The obstacles' and special pieces' models, made from the board's shared shapes and material. */
 export class ObstacleModels extends MeshCache {
@@ -25,14 +35,32 @@ export class ObstacleModels extends MeshCache {
         });
     }
 
-    /** Grass under a tile: a low mat of green blades. */
+    /**
+     * Grass under a tile: a mat of lush green that fills its cell round the tile, framed darker as
+     * its goal icon is, so a glance tells it from a plain cell.
+     */
     grass(): Mesh {
         return this._get('grass', () => {
-            const green: Rgb = [0.3, 0.62, 0.2];
-            return new MeshData().prism((a) => 0.45 + 0.03 * Math.cos(18 * a), -0.07, 0.015, 0.005, shade(green, 0.7), green, mix(green, [0.6, 0.9, 0.3], 0.4));
+            const data = new MeshData().prism(roundedSquare(0.48, 0.1), 0, 0.16, 0.004, GRASS_BORDER, GRASS_FILL, mix(GRASS_FILL, WHITE, 0.08));
+            for (const [x, y, sx, sy] of EDGE_BARS) data.prism(roundedSquare(0.48, 0.04), 0.16, 0.18, 0.004, shade(GRASS_BORDER, 0.8), GRASS_BORDER, GRASS_BORDER, x, y, sx, sy);
+            return data;
         });
     }
 
+    /** The grass's second layer: tufts of bright blades standing round the mat's edge, over its frame. */
+    grassTufts(): Mesh {
+        return this._get('grassTufts', () => {
+            const blade: Rgb = [0.72, 0.92, 0];
+            const tuft = (a: number) => 0.085 + 0.025 * Math.cos(7 * a);
+            const data = new MeshData();
+            for (const along of [-0.38, -0.19, 0, 0.19, 0.38]) {
+                for (const [x, y] of [[along, 0.38], [along, -0.38], [0.38, along], [-0.38, along]] as const) {
+                    data.prism(tuft, 0.18, 0.25, 0.02, shade(blade, 0.75), blade, mix(blade, WHITE, 0.3), x, y);
+                }
+            }
+            return data;
+        });
+    }
     /** Ice over a tile: a pale square frame with a clear middle. */
     ice(): Mesh {
         return this._get('ice', () => {

@@ -14,7 +14,7 @@ import { Copyer } from '../pieces/copyer';
 import { Key } from '../pieces/key';
 import { Blocker, Panel } from '../pieces/layered-obstacle';
 import { Locker } from '../pieces/locker';
-import { chestClips, coatClips, copyerClips, layeredClips, popperClips, virusClips, type PieceClipSet } from '../pieces/obstacle-clips';
+import { chestClips, coatClips, copyerClips, layeredClips, panelClips, popperClips, virusClips, type PieceClipSet } from '../pieces/obstacle-clips';
 import { ObstacleModels } from '../pieces/obstacle-models';
 import { PieceClips } from '../pieces/piece-clips';
 import { Popper } from '../pieces/popper';
@@ -403,7 +403,20 @@ function backgroundTemplates(looks: ObstacleModels): PoolOfPieces[] {
     return [
         { pool: 'DefaultBackgroundTileObjectPool', size: 90, template: () => cell('DefaultBackgroundTile', undefined, {}) },
         { pool: 'WallObjectPool', size: 30, template: () => cell('Wall', undefined, { scriptName: 'wall', ...solid }, Wall) },
-        { pool: 'PanelObjectPool', size: 20, template: () => obstacle('Panel', Panel, [{ name: 'Grass', mesh: looks.grass() }], layeredClips('panel', 2), { explodeMethod: E.EXPLODES_IF_HIT, maxLayers: 2 }) },
+        {
+            pool: 'PanelObjectPool',
+            size: 20,
+            template: () => obstacle(
+                'Panel',
+                Panel,
+                [
+                    { name: 'Grass', mesh: looks.grass() },
+                    { name: 'Tufts', mesh: looks.grassTufts() }
+                ],
+                panelClips('Tufts'),
+                { explodeMethod: E.EXPLODES_IF_HIT, maxLayers: 2 }
+            )
+        },
         {
             pool: 'BlockerObjectPool',
             size: 20,

@@ -102,6 +102,8 @@ function preBoosterButton(app: AppBase, index: number, x: number, y: number): En
     button.tags.add(`prebooster-${index + 1}`);
     (button.findByName('Icon') as Entity).enabled = false;
     button.addChild(createPicture(app, 'Item', economyPictures(app).items[key], { width: 90, height: 90, y: 4 }));
+    // The lesson's mark under the bubbles, so that its ring leaves the count readable.
+    button.addChild(lessonMark(app));
     // The bubbles sit in one group, which the first-time gating hides until the pre-booster is taught.
     const counter = createGroup(app, 'Counter', { width: 120, height: 120 });
     counter.tags.add(PRE_BOOSTER_COUNTER_TAG);
@@ -118,11 +120,25 @@ function preBoosterButton(app: AppBase, index: number, x: number, y: number): En
     inactive.addChild(amount);
     const empty = bubble('Empty Bubble', UI_COLORS.berry);
     empty.addChild(createIcon(app, 'Plus', 'plus', { width: 34, height: 34 }));
-    const hand = createIcon(app, 'Tutorial Hand', 'glove', { width: 70, height: 70, x: 30, y: 60 });
-    hand.tags.add('tutorial');
-    button.addChild(hand);
     button.script!.create(PreBoosterButton, { properties: { inventoryKey: key, activeBubble: active, inactiveBubble: inactive, emptyBubble: empty, amountText: amount } });
     return button;
+}
+
+/**
+ * The pre-booster lesson's mark on its button, shown while the lesson waits for the pick: a ring
+ * round the button and a dark glove over its corner that keeps pressing.
+ */
+function lessonMark(app: AppBase): Entity {
+    const mark = createGroup(app, 'Tutorial Hand', { width: 120, height: 120 });
+    mark.tags.add('tutorial');
+    mark.addChild(createIcon(app, 'Focus Ring', 'ring', { width: 168, height: 168, color: UI_COLORS.berry }));
+    const glove = createIcon(app, 'Glove', 'glove', { width: 92, height: 92, x: 34, y: 62, color: UI_COLORS.bark });
+    const curve = new Curve([0, 0, 1, 1]);
+    curve.type = CURVE_SMOOTHSTEP;
+    glove.addComponent('script');
+    glove.script!.create(TweenScale, { properties: { curve, duration: 0.5, playStyle: PlayStyle.PingPong, initFrom: new Vec3(1, 1, 1), initTo: new Vec3(0.82, 0.82, 1), startOnInit: true, startOnEnable: true } });
+    mark.addChild(glove);
+    return mark;
 }
 
 function preBoosterRow(app: AppBase, panel: Entity, y: number): Entity[] {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openGame, type GameSession } from '../helpers/browser-session';
-import { cameraArrived, centreOf, inGarden, objectOnScreen, openGarden, standing, standingAfterTalk, titleUp, WAYS } from '../helpers/garden-session';
+import { cameraArrived, centreOf, inGarden, objectOnScreen, openGarden, restorePathway, standing, standingAfterTalk, titleUp, WAYS } from '../helpers/garden-session';
 
 let game: GameSession | undefined;
 
@@ -127,23 +127,12 @@ describe('the change-object tutorial', () => {
         // The flowerbed restored, the pathway still broken.
         game = await openGarden(way, ['0']);
         const session = game;
-        await session.evaluate(() => {
-            const app = window.app as any;
-            const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(1);
-            app.root.findByName('UI').findByName('Garden').script.objectHandler.selectEntity(area.areaEntities.find((entity: any) => entity.name === 'Base'));
-        });
-        await standingAfterTalk(session, way, 'Garden Edit');
-        await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Option 2')?.enabled);
-        await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
-        await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
-        await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Accept Button'] as [string, string]));
-
         // The restoration, the pathway's story, then the lesson in place of "Garden".
-        await standingAfterTalk(session, way, 'gardenInput');
+        await restorePathway(session, way);
         expect(await session.evaluate(() => (window.app as any).root.findByName('UI').script.get('uiManager').isOpen('Garden'))).toBe(false);
         await session.waitForApp(cameraArrived);
         await session.page.waitForTimeout(1200);
-        expect(await session.evaluate(speech, 'Garden Tutorial View')).toEqual(['Tap the object again to try another look for it.']);
+        expect(await session.evaluate(speech, 'Garden Tutorial View')).toEqual(['Press and hold the object again to try another look for it.']);
         await session.screenshot('garden-change-object-mouse-lesson');
 
         const bed = await session.evaluate(objectOnScreen, 'Flowerbed');

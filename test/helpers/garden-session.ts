@@ -206,3 +206,21 @@ export async function enter(session: GameSession): Promise<void> {
     await session.page.waitForFunction(inGarden, undefined, { timeout: 90_000 });
     await session.evaluate(record);
 }
+
+/**
+ * Restores area 1's pathway from its edit, as a player does (its second look, then accept), up to
+ * the change-object lesson that follows its story in place of "Garden".
+ */
+export async function restorePathway(session: GameSession, way: Way): Promise<void> {
+    await session.evaluate(() => {
+        const app = window.app as any;
+        const area = app.root.findByName('Garden Manager').script.gardenManager.getAreaScriptByAreaNumber(1);
+        app.root.findByName('UI').findByName('Garden').script.objectHandler.selectEntity(area.areaEntities.find((entity: any) => entity.name === 'Base'));
+    });
+    await standingAfterTalk(session, way, 'Garden Edit');
+    await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Option 2')?.enabled);
+    await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Option 2'] as [string, string]));
+    await session.waitForApp(() => (window.app as any).root.findByName('UI').findByName('Garden Edit').findByName('Accept Button').enabled);
+    await way.tap(session, await session.evaluate(centreOf, ['Garden Edit', 'Accept Button'] as [string, string]));
+    await standingAfterTalk(session, way, 'gardenInput');
+}
