@@ -99,19 +99,24 @@ export class LivesManager extends Script {
         return this.timeTillRegeneration;
     }
 
+    /** Spends lives in turn with the other tabs, from the count that their spends left. */
     reduceLife(amount = 1, itemId?: string): void {
-        if (!spend(this.data, amount, this.getBrowserTime(), this.maxLives, this.secondsToRegenerate)) return;
-        this._sendResourceEvent('sink', 'continuity', itemId, amount);
-        this.save();
-        this._announce(false);
+        this._inTurn(() => {
+            if (!spend(this.data, amount, this.getBrowserTime(), this.maxLives, this.secondsToRegenerate)) return;
+            this._sendResourceEvent('sink', 'continuity', itemId, amount);
+            this.save();
+            this._announce(false);
+        });
     }
 
     increaseLife(amount: unknown = 1, itemType?: string, itemId?: string): void {
         const asked = typeof amount === 'number' && !Number.isNaN(amount) ? amount : 1;
-        const added = grant(this.data, asked, this.maxLives);
-        this._sendResourceEvent('source', itemType, itemId, added);
-        this.save();
-        this._announce(true);
+        this._inTurn(() => {
+            const added = grant(this.data, asked, this.maxLives);
+            this._sendResourceEvent('source', itemType, itemId, added);
+            this.save();
+            this._announce(true);
+        });
     }
 
     regenerateLife(amount = 1): void {
@@ -124,7 +129,14 @@ export class LivesManager extends Script {
     }
 
     save(): void {
-        StorageManager.instance?.set(LIVES_KEY, this.data);
+        this._inTurn(() => StorageManager.instance?.set(LIVES_KEY, this.data));
+    }
+
+    /** Runs a change of the lives in turn with the other tabs' (at once without a save store). */
+    private _inTurn(change: () => void): void {
+        const store = StorageManager.instance;
+        if (store) store.exclusive(change);
+        else change();
     }
 
     private _onStorageChange(): void {

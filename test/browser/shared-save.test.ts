@@ -31,6 +31,13 @@ function held(): { coins: number; gloves: number; lives: number; daily: number }
     return { coins: inventory.getItem('COINS'), gloves: inventory.getItem('BOOSTER_1'), lives: find('Lives Manager', 'livesManager').getLives(), daily: shop?.dailyCoins?.time ?? 0 };
 }
 
+/** Runs in the page: presses the coin shop's daily coins offer when `press`; answers its state (1: taken). */
+function dailyOffer(press: boolean): number {
+    const offer = (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward');
+    if (press) offer._onClick();
+    return offer.currentState;
+}
+
 /** Runs in the page: world 1's won levels are `levels`, joined by commas. */
 function holdsLevels(levels: string): boolean {
     const progress = (window.app.root.findByName('Level Managers') as any)?.script?.get('levelDataManager');
@@ -84,6 +91,78 @@ describe('two tabs of one browser profile', () => {
         await b.waitForApp(menuReady);
         expect(await b.evaluate(held)).toMatchObject(expected);
         expect([...a.consoleErrors, ...b.consoleErrors]).toEqual([]);
+    });
+});
+
+describe('two tabs acting in the same moment', () => {
+    /** Runs in the page: `act` at wall-clock `at` (ms), so both tabs act within a millisecond of each other. */
+    function atMoment([at, act]: [number, 'claim' | 'life']): Promise<void> {
+        return new Promise((resolve) => {
+            const run = () => {
+                if (act === 'claim') (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward')._onClick();
+                else (window.app.root.findByName('Lives Manager') as any).script.get('livesManager').reduceLife(1, 'lose');
+                resolve();
+            };
+            const wait = () => (Date.now() >= at ? run() : setTimeout(wait, Math.max(0, at - Date.now() - 20)));
+            setTimeout(wait, 0);
+        });
+    }
+
+    it('press the daily coins in the same frame: the day\'s coins come once; both spend a life: both count', async () => {
+        const a = await open();
+        await a.waitForApp(menuReady);
+        const b = await openTab(a);
+        sessions.push(b);
+        await b.waitForApp(menuReady);
+        const start = await a.evaluate(held);
+        for (const tab of [a, b]) {
+            await tab.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
+            await tab.waitForApp(screenStands, 'Shop');
+        }
+        const reward = await a.evaluate(() => (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward').coinReward.rewardAmount);
+        const moment = (act: 'claim' | 'life') => {
+            const at = Date.now() + 400;
+            return Promise.all([a, b].map((tab) => tab.evaluate(atMoment, [at, act] as [number, typeof act])));
+        };
+
+        await moment('claim');
+        for (const tab of [a, b]) await expect.poll(() => tab.evaluate(held), { timeout: 20_000 }).toMatchObject({ coins: start.coins + reward });
+        await a.page.waitForTimeout(500);
+        for (const tab of [a, b]) expect((await tab.evaluate(held)).coins).toBe(start.coins + reward);
+
+        await moment('life');
+        for (const tab of [a, b]) await expect.poll(() => tab.evaluate(held), { timeout: 20_000 }).toMatchObject({ lives: start.lives - 2 });
+        const stored = (prefix: string) => ({ coins: JSON.parse(localStorage.getItem(prefix + 'inventory')!).COINS, lives: JSON.parse(localStorage.getItem(prefix + 'lives')!).lives });
+        await expect.poll(() => a.evaluate(stored, PREFIX), { timeout: 20_000 }).toEqual({ coins: start.coins + reward, lives: start.lives - 2 });
+        expect([...a.consoleErrors, ...b.consoleErrors]).toEqual([]);
+    });
+
+    it.each(['replaced by {"a":', 'cut in half', 'with its daily coins entry "x"'])('a shop item %s after a claim gives no second claim that day', async (damage) => {
+        const game = await open();
+        await game.waitForApp(menuReady);
+        await game.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
+        await game.waitForApp(screenStands, 'Shop');
+        await game.evaluate(dailyOffer, true);
+        await game.waitForApp(dailyOffer, false);
+        const claimed = await game.evaluate(held);
+        await game.evaluate(
+            ([prefix, how]) => {
+                // Stored with an ad item's entry beside the claim, as a player who watched ads has it.
+                const text = JSON.stringify({ ...JSON.parse(localStorage.getItem(prefix + 'shop')!), adCoins: { adsWatched: 1, time: 0 } });
+                const damaged = how === 'cut in half' ? text.slice(0, Math.floor(text.length / 2)) : how.startsWith('with') ? JSON.stringify({ ...JSON.parse(text), dailyCoins: 'x' }) : '{"a":';
+                localStorage.setItem(prefix + 'shop', damaged);
+            },
+            [PREFIX, damage] as const
+        );
+        await game.page.reload();
+        await game.waitForApp(() => !!window.app && window.app.frame > 2);
+        await game.waitForApp(menuReady);
+        await game.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
+        await game.waitForApp(screenStands, 'Shop');
+        expect(await game.evaluate(dailyOffer, false)).toBe(1);
+        await game.evaluate(dailyOffer, true);
+        await game.page.waitForTimeout(300);
+        expect((await game.evaluate(held)).coins).toBe(claimed.coins);
     });
 });
 

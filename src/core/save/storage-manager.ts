@@ -5,6 +5,7 @@ import { Singleton } from '../singleton';
 import { cloudClient } from './cloud-client';
 import { applyInPlace, mergeSaveValue, sameValue, type MergeRule } from './save-merge';
 import { salvageCutOffJson } from './save-salvage';
+import { inTabLock } from './tab-lock';
 import { copyDefault, invoiceUnion, isMissingId, jsonKind, makeInstallationId, needsRepair, repairRecord, starTotal } from './save-rules';
 
 type SaveValues = Record<string, unknown>;
@@ -26,6 +27,9 @@ export interface InventorySync {
 
 /** The popup telling the player that this device cannot keep the save. */
 export const STORAGE_REFUSED_SCREEN = 'StorageRefused';
+
+/** The lock under which the claims and spends of every tab of this origin take turns. */
+export const SAVE_LOCK = 'bramble-tiles-3D:save';
 
 /** Fired whenever the save was loaded, replaced or reset: every owner of a key reads it again. */
 export const CHANGED_STORAGE = 'StorageManager:changedStorage';
@@ -105,6 +109,34 @@ export class StorageManager extends Script {
         // Items the storage refused before are tried again first, so a freed storage catches up.
         for (const [refused, ignoreStamp] of [...this._refused]) if (refused !== key) this._write(refused, true, ignoreStamp, false);
         this._write(key, localStorageOnly, ignoreTimeSaved, true);
+    }
+
+    /**
+     * Runs `task` (a claim or a spend: read, check, change and write) in turn with those of the
+     * other tabs of this origin, after taking in what they stored, so two tabs never both claim
+     * one reward nor undo each other's spend. Without Web Locks it runs at once.
+     */
+    exclusive(task: () => void): void {
+        inTabLock(SAVE_LOCK, () => {
+            this.syncFromStorage();
+            task();
+        });
+    }
+
+    /**
+     * An item of this device beside the save, as `setLocalItem` stored it: never loaded, merged,
+     * uploaded or replaced with the save, so damage to a save item cannot reach it. Undefined
+     * when there is none or no host storage.
+     */
+    getLocalItem(key: string): unknown {
+        const text = this._bridge()?.getLocalStorageText(key) ?? null;
+        return text === null ? undefined : parseJsonText(text);
+    }
+
+    /** Stores an item of this device beside the save (see `getLocalItem`); the save time stays. */
+    setLocalItem(key: string, value: unknown): void {
+        const result = this._bridge()?.setLocalStorageItem(key, value, true, true);
+        if (result && !result.stored) console.error('The browser refused to store the item', key);
     }
 
     /**
