@@ -66,7 +66,7 @@ export class LivesManager extends Script {
         const stored = store?.get(LIVES_KEY) as LivesRecord | undefined;
         const now = this.getBrowserTime();
         if (typeof stored?.time === 'number' && clockSetBack(stored, now, this.secondsToRegenerate)) console.log('cheated?', now, stored.time, this.secondsToRegenerate);
-        const { record, mended } = repairLives(stored, now, this.maxLives, this.secondsToRegenerate, store?.damagedItem(LIVES_KEY) !== undefined);
+        const { record, mended } = repairLives(stored, now, this.maxLives, this.secondsToRegenerate, store?.damagedItem(LIVES_KEY) !== undefined && !store.wasSalvaged(LIVES_KEY));
         this.data = record;
         if (mended.length === 0) return;
         for (const line of mended) console.warn('The saved lives were mended:', line);

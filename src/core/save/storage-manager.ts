@@ -106,6 +106,7 @@ export class StorageManager extends Script {
         if ((value === undefined || value === null) && key in this._basicInfo) value = copyDefault(this._basicInfo[key]);
         this._localStorage[key] = this._mergeStored(key, value);
         this._damaged.delete(key);
+        this._salvaged.delete(key);
         // Items the storage refused before are tried again first, so a freed storage catches up.
         for (const [refused, ignoreStamp] of [...this._refused]) if (refused !== key) this._write(refused, true, ignoreStamp, false);
         this._write(key, localStorageOnly, ignoreTimeSaved, true);
@@ -179,6 +180,7 @@ export class StorageManager extends Script {
         const bridge = this._bridge();
         const missing: string[] = [];
         this._damaged.clear();
+        this._salvaged.clear();
         for (const key of this._basicInfoKeys) {
             const text = bridge?.getLocalStorageText(key) ?? null;
             const defaultValue = this._basicInfo[key];
@@ -196,7 +198,8 @@ export class StorageManager extends Script {
                 continue;
             }
             const salvaged = typeof value === 'string' ? salvageCutOffJson(text) : undefined;
-            if (salvaged !== undefined && !needsRepair(salvaged, defaultValue)) {
+            const kept = salvaged !== undefined && !needsRepair(salvaged, defaultValue);
+            if (kept) {
                 console.warn('The save item', key, 'was cut off; its readable part is kept');
                 value = salvaged;
             } else {
@@ -206,6 +209,7 @@ export class StorageManager extends Script {
             this.set(key, value, false, 'localStorage', true, true);
             // Its owner mends what the default or the readable part cannot stand for.
             this._damaged.set(key, text);
+            if (kept) this._salvaged.add(key);
         }
         if (missing.length === this._basicInfoKeys.length) {
             console.log('No save found; starting a new save');
@@ -221,6 +225,11 @@ export class StorageManager extends Script {
      */
     damagedItem(key: string): string | undefined {
         return this._damaged.get(key);
+    }
+
+    /** Whether the damaged item of `key` (see `damagedItem`) was cut off and its readable part kept, rather than its default taken. */
+    wasSalvaged(key: string): boolean {
+        return this._salvaged.has(key);
     }
 
     /**
@@ -461,6 +470,8 @@ export class StorageManager extends Script {
     private _refusalTold = false;
     /** Keys whose item was unreadable at load, with the text it held. */
     private _damaged = new Map<string, string>();
+    /** Keys of damaged items whose readable part was kept. */
+    private _salvaged = new Set<string>();
     /** Per key the last copies of other tabs that this tab merged, as JSON text. */
     private _absorbed = new Map<string, string[]>();
     /** The text of each item as this store last read or wrote it. */
