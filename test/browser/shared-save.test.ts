@@ -160,6 +160,7 @@ describe('two tabs acting in the same moment', () => {
         await game.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
         await game.waitForApp(screenStands, 'Shop');
         expect(await game.evaluate(dailyOffer, false)).toBe(1);
+        await game.screenshot(`daily-coins-taken-after-shop-${damage.replace(/\W+/g, '-').replace(/^-|-$/g, '')}`);
         await game.evaluate(dailyOffer, true);
         await game.page.waitForTimeout(300);
         expect((await game.evaluate(held)).coins).toBe(claimed.coins);
