@@ -44,19 +44,24 @@ function holdsLevels(levels: string): boolean {
     return Object.keys(progress?._levelData?.['1'] ?? {}).sort().join() === levels;
 }
 
+/** Two tabs of one browser profile, each with the coin shop open, and what the player held at the start. */
+async function twoTabsInShop(): Promise<{ a: GameSession; b: GameSession; start: ReturnType<typeof held> }> {
+    const a = await open();
+    await a.waitForApp(menuReady);
+    const b = await openTab(a);
+    sessions.push(b);
+    await b.waitForApp(menuReady);
+    const start = await a.evaluate(held);
+    for (const tab of [a, b]) {
+        await tab.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
+        await tab.waitForApp(screenStands, 'Shop');
+    }
+    return { a, b, start };
+}
+
 describe('two tabs of one browser profile', () => {
     it('claim the day\'s coins once, keep each other\'s purchase, and count both lives spent', async () => {
-        const a = await open();
-        await a.waitForApp(menuReady);
-        const b = await openTab(a);
-        sessions.push(b);
-        await b.waitForApp(menuReady);
-        const start = await a.evaluate(held);
-
-        for (const tab of [a, b]) {
-            await tab.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
-            await tab.waitForApp(screenStands, 'Shop');
-        }
+        const { a, b, start } = await twoTabsInShop();
         const claim = () => (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward')._onClick();
         await a.evaluate(claim);
         const claimed = await a.evaluate(held);
@@ -96,11 +101,13 @@ describe('two tabs of one browser profile', () => {
 
 describe('two tabs acting in the same moment', () => {
     /** Runs in the page: `act` at wall-clock `at` (ms), so both tabs act within a millisecond of each other. */
-    function atMoment([at, act]: [number, 'claim' | 'life']): Promise<void> {
+    function atMoment([at, act, sku]: [number, 'claim' | 'life' | 'invoice', string?]): Promise<void> {
         return new Promise((resolve) => {
             const run = () => {
                 if (act === 'claim') (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward')._onClick();
-                else (window.app.root.findByName('Lives Manager') as any).script.get('livesManager').reduceLife(1, 'lose');
+                else if (act === 'life') (window.app.root.findByName('Lives Manager') as any).script.get('livesManager').reduceLife(1, 'lose');
+                // Both tabs learn of one purchase from the cloud record at the same moment.
+                else (window.app.root.findByName('Level Managers') as any).script.get('gameManager').compareInvoices([{ id: 'invoice-both-tabs', sku }]);
                 resolve();
             };
             const wait = () => (Date.now() >= at ? run() : setTimeout(wait, Math.max(0, at - Date.now() - 20)));
@@ -108,21 +115,12 @@ describe('two tabs acting in the same moment', () => {
         });
     }
 
-    it('press the daily coins in the same frame: the day\'s coins come once; both spend a life: both count', async () => {
-        const a = await open();
-        await a.waitForApp(menuReady);
-        const b = await openTab(a);
-        sessions.push(b);
-        await b.waitForApp(menuReady);
-        const start = await a.evaluate(held);
-        for (const tab of [a, b]) {
-            await tab.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
-            await tab.waitForApp(screenStands, 'Shop');
-        }
+    it('press the daily coins in the same frame: the day\'s coins come once; both spend a life: both count; a purchase both learn of: granted once', async () => {
+        const { a, b, start } = await twoTabsInShop();
         const reward = await a.evaluate(() => (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward').coinReward.rewardAmount);
-        const moment = (act: 'claim' | 'life') => {
+        const moment = (act: 'claim' | 'life' | 'invoice', sku?: string) => {
             const at = Date.now() + 400;
-            return Promise.all([a, b].map((tab) => tab.evaluate(atMoment, [at, act] as [number, typeof act])));
+            return Promise.all([a, b].map((tab) => tab.evaluate(atMoment, [at, act, sku] as [number, typeof act, string?])));
         };
 
         await moment('claim');
@@ -134,6 +132,18 @@ describe('two tabs acting in the same moment', () => {
         for (const tab of [a, b]) await expect.poll(() => tab.evaluate(held), { timeout: 20_000 }).toMatchObject({ lives: start.lives - 2 });
         const stored = (prefix: string) => ({ coins: JSON.parse(localStorage.getItem(prefix + 'inventory')!).COINS, lives: JSON.parse(localStorage.getItem(prefix + 'lives')!).lives });
         await expect.poll(() => a.evaluate(stored, PREFIX), { timeout: 20_000 }).toEqual({ coins: start.coins + reward, lives: start.lives - 2 });
+
+        const [sku, bought] = await a.evaluate(() => {
+            const shop = (window.app.root.findByName('Level Managers') as any).script.get('gameManager');
+            const key = shop.buyItemEntities.map((entity: any) => entity.script.get('buyItem').key).find((name: string) => shop.rewardOf(name)?.coinsReward.quantity > 0);
+            return [key, shop.rewardOf(key).coinsReward.quantity] as [string, number];
+        });
+        await moment('invoice', sku);
+        const paid = start.coins + reward + bought;
+        for (const tab of [a, b]) await expect.poll(() => tab.evaluate(held), { timeout: 20_000 }).toMatchObject({ coins: paid });
+        await a.page.waitForTimeout(500);
+        for (const tab of [a, b]) expect((await tab.evaluate(held)).coins).toBe(paid);
+        await expect.poll(() => a.evaluate(stored, PREFIX), { timeout: 20_000 }).toMatchObject({ coins: paid });
         expect([...a.consoleErrors, ...b.consoleErrors]).toEqual([]);
     });
 

@@ -5,7 +5,8 @@ import { Singleton } from '../singleton';
 import { cloudClient } from './cloud-client';
 import { applyInPlace, mergeSaveValue, sameValue, type MergeRule } from './save-merge';
 import { salvageCutOffJson } from './save-salvage';
-import { inTabLock } from './tab-lock';
+import { readTurn, writeTurn } from './save-turns';
+import { inTabLock, type TabTurn } from './tab-lock';
 import { copyDefault, invoiceUnion, isMissingId, jsonKind, makeInstallationId, needsRepair, repairRecord, starTotal } from './save-rules';
 
 type SaveValues = Record<string, unknown>;
@@ -118,10 +119,43 @@ export class StorageManager extends Script {
      * one reward nor undo each other's spend. Without Web Locks it runs at once.
      */
     exclusive(task: () => void): void {
-        inTabLock(SAVE_LOCK, () => {
-            this.syncFromStorage();
-            task();
-        });
+        inTabLock(
+            SAVE_LOCK,
+            () => {
+                this.syncFromStorage();
+                task();
+            },
+            this._turns
+        );
+    }
+
+    /** The turn under the save lock: wait for the previous holder's writes, then mark this one's. */
+    private readonly _turns: TabTurn = {
+        enter: async () => {
+            this._turn = await readTurn(SAVE_LOCK);
+            if (this._turn === null) return;
+            const deadline = Date.now() + TURN_WAIT_MS;
+            while (this._seenTurn() < this._turn) {
+                if (Date.now() > deadline) {
+                    console.warn('The last change another tab made has not reached this tab in time; going on with what it holds');
+                    return;
+                }
+                await new Promise((resolve) => setTimeout(resolve, TURN_POLL_MS));
+            }
+        },
+        leave: async () => {
+            if (this._turn === null) return;
+            const next = Math.max(this._turn, this._seenTurn()) + 1;
+            // After the turn's own writes: a tab that sees this number has seen them all.
+            this.setLocalItem(TURN_ITEM, next);
+            await writeTurn(SAVE_LOCK, next);
+        }
+    };
+
+    /** The number of the last turn whose writes have reached this tab's storage. */
+    private _seenTurn(): number {
+        const seen = this.getLocalItem(TURN_ITEM);
+        return typeof seen === 'number' && Number.isFinite(seen) ? seen : 0;
     }
 
     /**
@@ -463,6 +497,8 @@ export class StorageManager extends Script {
     }
 
     private _warnedNoBridge = false;
+    /** The turn under the save lock this tab holds, as the counter gave it; null without a counter. */
+    private _turn: number | null = null;
     private _announcing = false;
     /** The game has reported itself ready: screens can be opened. */
     private _started = false;
@@ -479,6 +515,12 @@ export class StorageManager extends Script {
     /** Keys whose last write the storage refused, with whether that write skipped the save time. */
     private _refused = new Map<string, boolean>();
 }
+
+/** The item beside the save that numbers the last turn under the save lock, written as its last step. */
+const TURN_ITEM = 'saveTurn';
+/** How long a turn waits for the previous one's writes to reach this tab, and how often it looks. */
+const TURN_WAIT_MS = 1500;
+const TURN_POLL_MS = 4;
 
 /** How many merged copies of other tabs are remembered per key; reports come within moments. */
 const ABSORBED_KEPT = 8;

@@ -17,12 +17,17 @@ function fakeLocks(refuse = false) {
             if (refuse) return Promise.reject(new DOMException('no locks in this document', 'SecurityError'));
             return new Promise((resolve) => {
                 const grant = () => {
-                    busy = true;
-                    resolve(callback());
-                    queueMicrotask(grantNext);
+                    // Held until the callback's promise settles, as the browser holds it.
+                    void Promise.resolve(callback()).then((value) => {
+                        resolve(value);
+                        grantNext();
+                    });
                 };
                 if (busy) waiting.push(grant);
-                else queueMicrotask(grant);
+                else {
+                    busy = true;
+                    queueMicrotask(grant);
+                }
             });
         })
     };
@@ -59,6 +64,19 @@ describe('inTabLock', () => {
         await settle();
         expect(ran).toEqual(['first', 'inner', 'first ends', 'second']);
         expect(locks.request).toHaveBeenCalledTimes(2);
+    });
+
+    it('holds the lock through a turn\'s steps: the next task enters only after the last one left', async () => {
+        fakeLocks();
+        const ran: string[] = [];
+        const turn = (label: string) => ({
+            enter: async () => void ran.push(`enter ${label}`),
+            leave: () => new Promise<void>((resolve) => setTimeout(() => resolve(void ran.push(`leave ${label}`)), 5))
+        });
+        inTabLock('save', () => ran.push('task 1'), turn('1'));
+        inTabLock('save', () => ran.push('task 2'), turn('2'));
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        expect(ran).toEqual(['enter 1', 'task 1', 'leave 1', 'enter 2', 'task 2', 'leave 2']);
     });
 
     it.each([

@@ -154,6 +154,13 @@ export class BuyItem extends Script {
             return;
         }
         const id = String(invoice);
+        // In turn with the other tabs, which may have granted this invoice from the cloud record a moment ago.
+        const store = StorageManager.instance;
+        if (store) store.exclusive(() => this._grant(inventory, id));
+        else this._grant(inventory, id);
+    }
+
+    private _grant(inventory: Inventory, id: string): void {
         if (inventory.hasInvoice(id)) {
             console.log('already received');
             return;
