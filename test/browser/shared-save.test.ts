@@ -64,8 +64,8 @@ describe('two tabs of one browser profile', () => {
         const { a, b, start } = await twoTabsInShop();
         const claim = () => (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward')._onClick();
         await a.evaluate(claim);
+        await expect.poll(async () => (await a.evaluate(held)).coins, { timeout: 20_000 }).toBeGreaterThan(start.coins);
         const claimed = await a.evaluate(held);
-        expect(claimed.coins).toBeGreaterThan(start.coins);
         // The player turns to tab B, its coin shop still open with the offer as it was: the claim there is refused.
         await expect.poll(() => b.evaluate(held), { timeout: 20_000 }).toMatchObject({ coins: claimed.coins, daily: claimed.daily });
         await b.evaluate(claim);

@@ -31,6 +31,11 @@ function database(): Promise<IDBDatabase | null> {
     return opening;
 }
 
+/** Opens the counter ahead of the first turn, where Web Locks make turns; nothing elsewhere. */
+export function warmTurns(): void {
+    if ((globalThis as { navigator?: { locks?: unknown } }).navigator?.locks) void database();
+}
+
 /** The last turn of lock `name`: 0 before the first; null when no counter can be kept. */
 export async function readTurn(name: string): Promise<number | null> {
     const db = await database();

@@ -5,7 +5,7 @@ import { Singleton } from '../singleton';
 import { cloudClient } from './cloud-client';
 import { applyInPlace, mergeSaveValue, sameValue, type MergeRule } from './save-merge';
 import { salvageCutOffJson } from './save-salvage';
-import { readTurn, writeTurn } from './save-turns';
+import { readTurn, warmTurns, writeTurn } from './save-turns';
 import { inTabLock, type TabTurn } from './tab-lock';
 import { copyDefault, invoiceUnion, isMissingId, jsonKind, makeInstallationId, needsRepair, repairRecord, starTotal } from './save-rules';
 
@@ -76,6 +76,8 @@ export class StorageManager extends Script {
         this.app.on('Firebase:dataConflictDone', this._onDataConflictDone, this);
         this.app.once('GameManager:ready', () => (this._started = true));
         this.loadSaveData();
+        // Opened now, so the first claim or spend does not wait for the tabs' turn counter to open.
+        warmTurns();
         // Another tab of this browser stored a change: it is taken into the running save.
         if (typeof window !== 'undefined') {
             const onStorage = (event: StorageEvent) => this.syncFromStorage(event);
@@ -146,9 +148,9 @@ export class StorageManager extends Script {
         leave: async () => {
             if (this._turn === null) return;
             const next = Math.max(this._turn, this._seenTurn()) + 1;
-            // After the turn's own writes: a tab that sees this number has seen them all.
-            this.setLocalItem(TURN_ITEM, next);
-            await writeTurn(SAVE_LOCK, next);
+            // After the turn's own writes: a tab that sees this number has seen them all. A number
+            // the storage refused is not counted, or every later turn would wait for it.
+            if (this.setLocalItem(TURN_ITEM, next)) await writeTurn(SAVE_LOCK, next);
         }
     };
 
@@ -168,10 +170,14 @@ export class StorageManager extends Script {
         return text === null ? undefined : parseJsonText(text);
     }
 
-    /** Stores an item of this device beside the save (see `getLocalItem`); the save time stays. */
-    setLocalItem(key: string, value: unknown): void {
-        const result = this._bridge()?.setLocalStorageItem(key, value, true, true);
-        if (result && !result.stored) console.error('The browser refused to store the item', key);
+    /**
+     * Stores an item of this device beside the save (see `getLocalItem`); the save time stays.
+     * Answers whether it was stored (a storage that refuses the save is told of with its items).
+     */
+    setLocalItem(key: string, value: unknown): boolean {
+        const stored = this._bridge()?.setLocalStorageItem(key, value, true, true).stored ?? false;
+        if (!stored) console.warn('The browser did not store the item', key, 'beside the save');
+        return stored;
     }
 
     /**
