@@ -150,8 +150,7 @@ export class Inventory extends Script {
 
     /** Writes the counts in turn with the other tabs, so the write meets every count they stored before it. */
     _saveInventory(localStorageOnly = false): void {
-        const store = StorageManager.instance;
-        store?.exclusive(() => store.set(this.storageKey, this.inventory, false, 'localStorage', localStorageOnly));
+        StorageManager.inTurn(() => StorageManager.instance?.set(this.storageKey, this.inventory, false, 'localStorage', localStorageOnly));
     }
 
     _saveInvoices(localStorageOnly = false): void {

@@ -101,7 +101,7 @@ export class LivesManager extends Script {
 
     /** Spends lives in turn with the other tabs, from the count that their spends left. */
     reduceLife(amount = 1, itemId?: string): void {
-        this._inTurn(() => {
+        StorageManager.inTurn(() => {
             if (!spend(this.data, amount, this.getBrowserTime(), this.maxLives, this.secondsToRegenerate)) return;
             this._sendResourceEvent('sink', 'continuity', itemId, amount);
             this.save();
@@ -111,7 +111,7 @@ export class LivesManager extends Script {
 
     increaseLife(amount: unknown = 1, itemType?: string, itemId?: string): void {
         const asked = typeof amount === 'number' && !Number.isNaN(amount) ? amount : 1;
-        this._inTurn(() => {
+        StorageManager.inTurn(() => {
             const added = grant(this.data, asked, this.maxLives);
             this._sendResourceEvent('source', itemType, itemId, added);
             this.save();
@@ -129,14 +129,7 @@ export class LivesManager extends Script {
     }
 
     save(): void {
-        this._inTurn(() => StorageManager.instance?.set(LIVES_KEY, this.data));
-    }
-
-    /** Runs a change of the lives in turn with the other tabs' (at once without a save store). */
-    private _inTurn(change: () => void): void {
-        const store = StorageManager.instance;
-        if (store) store.exclusive(change);
-        else change();
+        StorageManager.inTurn(() => StorageManager.instance?.set(LIVES_KEY, this.data));
     }
 
     private _onStorageChange(): void {

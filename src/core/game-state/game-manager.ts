@@ -250,9 +250,7 @@ export class GameManager extends Script {
             this.app.fire('UIManager:showUI', 'IAPSuccess', granted);
             this.app.fire('CoinInterface:updateCoins');
         };
-        const store = StorageManager.instance;
-        if (store) store.exclusive(grant);
-        else grant();
+        StorageManager.inTurn(grant);
     }
 
     /** The reward of the package that sells `sku` (the last one listed wins), or null. */

@@ -118,8 +118,16 @@ export class StorageManager extends Script {
     /**
      * Runs `task` (a claim or a spend: read, check, change and write) in turn with those of the
      * other tabs of this origin, after taking in what they stored, so two tabs never both claim
-     * one reward nor undo each other's spend. Without Web Locks it runs at once.
+     * one reward nor undo each other's spend. Without Web Locks it runs at once; without a save
+     * store (`inTurn`) too.
      */
+    static inTurn(task: () => void): void {
+        const store = StorageManager.instance;
+        if (store) store.exclusive(task);
+        else task();
+    }
+
+    /** `inTurn` on this store. */
     exclusive(task: () => void): void {
         inTabLock(
             SAVE_LOCK,

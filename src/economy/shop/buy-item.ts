@@ -155,9 +155,7 @@ export class BuyItem extends Script {
         }
         const id = String(invoice);
         // In turn with the other tabs, which may have granted this invoice from the cloud record a moment ago.
-        const store = StorageManager.instance;
-        if (store) store.exclusive(() => this._grant(inventory, id));
-        else this._grant(inventory, id);
+        StorageManager.inTurn(() => this._grant(inventory, id));
     }
 
     private _grant(inventory: Inventory, id: string): void {

@@ -120,9 +120,7 @@ export class DailyReward extends Script {
     _onClick(): void {
         if (this.currentState !== cooldownStates.AVAILABLE || this._claiming) return;
         this._claiming = true;
-        const store = StorageManager.instance;
-        if (store) store.exclusive(() => this._claim());
-        else this._claim();
+        StorageManager.inTurn(() => this._claim());
     }
 
     /** The claim, in turn with the other tabs: one that claimed the day's coins first is taken in by now. */
