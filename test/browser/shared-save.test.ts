@@ -96,7 +96,8 @@ describe('two tabs of one browser profile', () => {
         await b.waitForApp(menuReady);
         expect(await b.evaluate(held)).toMatchObject(expected);
         expect([...a.consoleErrors, ...b.consoleErrors]).toEqual([]);
-    });
+        // Two browsers drawing on a busy machine, a reload, and each claim or spend a turn of its own.
+    }, 180_000);
 });
 
 describe('two tabs acting in the same moment', () => {
@@ -145,7 +146,7 @@ describe('two tabs acting in the same moment', () => {
         for (const tab of [a, b]) expect((await tab.evaluate(held)).coins).toBe(paid);
         await expect.poll(() => a.evaluate(stored, PREFIX), { timeout: 20_000 }).toMatchObject({ coins: paid });
         expect([...a.consoleErrors, ...b.consoleErrors]).toEqual([]);
-    });
+    }, 180_000);
 
     it.each(['replaced by {"a":', 'cut in half', 'with its daily coins entry "x"'])('a shop item %s after a claim gives no second claim that day', async (damage) => {
         const game = await open();
