@@ -37,14 +37,15 @@ export interface RepairedCounts {
 export const MAX_ITEM_COUNT = 999_999_999;
 
 /**
- * One stored count mended: a fraction floors, an absurd count is capped at `MAX_ITEM_COUNT`,
- * a text of digits is its number, and a negative or anything else that is no count becomes 0,
- * so a repair never hands out more than the save held.
+ * One stored count mended: a fraction floors and a text of digits is its number; a negative, a
+ * count above `MAX_ITEM_COUNT` (corrupt or forged, so no more to be trusted than an unreadable
+ * one) and anything else that is no count become 0, so a repair never hands out what the save
+ * did not hold.
  */
 export function mendCount(stored: unknown): number {
     const value = typeof stored === 'string' && WHOLE_NUMBER_TEXT.test(stored) ? Number(stored) : stored;
-    if (typeof value !== 'number' || Number.isNaN(value) || value < 0) return 0;
-    return Math.min(MAX_ITEM_COUNT, Math.floor(value));
+    if (typeof value !== 'number' || Number.isNaN(value) || value < 0 || value > MAX_ITEM_COUNT) return 0;
+    return Math.floor(value);
 }
 
 /**

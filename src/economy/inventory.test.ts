@@ -76,8 +76,9 @@ describe('the counts read from the save', () => {
     });
 
     it('mends each count that is no whole number of at least 0 on its own, never to more than it held, with a warning naming it', async () => {
-        const { inventory, items } = await start({ ...NEW_PLAYER, COINS: -40, BOOSTER_1: 'lots', BOOSTER_2: 2.5, BOOSTER_3: null, PREBOOSTER_1: 0, PREBOOSTER_2: 1e20 });
-        const mendedCounts = { ...NEW_PLAYER, COINS: 0, BOOSTER_1: 0, BOOSTER_2: 2, BOOSTER_3: 0, PREBOOSTER_1: 0, PREBOOSTER_2: MAX_ITEM_COUNT };
+        const { inventory, items } = await start({ ...NEW_PLAYER, COINS: -40, BOOSTER_1: 'lots', BOOSTER_2: 2.5, BOOSTER_3: null, PREBOOSTER_1: 0, PREBOOSTER_2: 1e20, PREBOOSTER_3: MAX_ITEM_COUNT });
+        // A count above what the game holds is as untrustworthy as an unreadable one; the most it holds stays.
+        const mendedCounts = { ...NEW_PLAYER, COINS: 0, BOOSTER_1: 0, BOOSTER_2: 2, BOOSTER_3: 0, PREBOOSTER_1: 0, PREBOOSTER_2: 0, PREBOOSTER_3: MAX_ITEM_COUNT };
         expect(inventory.inventory).toEqual(mendedCounts);
         expect(JSON.parse(items.get('inventory')!)).toEqual(mendedCounts);
         expect(mended().map((line) => String(line[1]).split(':')[0])).toEqual(['COINS', 'PREBOOSTER_2', 'BOOSTER_1', 'BOOSTER_2', 'BOOSTER_3']);

@@ -148,8 +148,9 @@ export class Inventory extends Script {
         return true;
     }
 
+    /** Writes the counts in turn with the other tabs, so the write meets every count they stored before it. */
     _saveInventory(localStorageOnly = false): void {
-        StorageManager.instance?.set(this.storageKey, this.inventory, false, 'localStorage', localStorageOnly);
+        StorageManager.inTurn(() => StorageManager.instance?.set(this.storageKey, this.inventory, false, 'localStorage', localStorageOnly));
     }
 
     _saveInvoices(localStorageOnly = false): void {

@@ -66,7 +66,7 @@ export class LivesManager extends Script {
         const stored = store?.get(LIVES_KEY) as LivesRecord | undefined;
         const now = this.getBrowserTime();
         if (typeof stored?.time === 'number' && clockSetBack(stored, now, this.secondsToRegenerate)) console.log('cheated?', now, stored.time, this.secondsToRegenerate);
-        const { record, mended } = repairLives(stored, now, this.maxLives, this.secondsToRegenerate, store?.damagedItem(LIVES_KEY) !== undefined);
+        const { record, mended } = repairLives(stored, now, this.maxLives, this.secondsToRegenerate, store?.damagedItem(LIVES_KEY) !== undefined && !store.wasSalvaged(LIVES_KEY));
         this.data = record;
         if (mended.length === 0) return;
         for (const line of mended) console.warn('The saved lives were mended:', line);
@@ -99,19 +99,24 @@ export class LivesManager extends Script {
         return this.timeTillRegeneration;
     }
 
+    /** Spends lives in turn with the other tabs, from the count that their spends left. */
     reduceLife(amount = 1, itemId?: string): void {
-        if (!spend(this.data, amount, this.getBrowserTime(), this.maxLives, this.secondsToRegenerate)) return;
-        this._sendResourceEvent('sink', 'continuity', itemId, amount);
-        this.save();
-        this._announce(false);
+        StorageManager.inTurn(() => {
+            if (!spend(this.data, amount, this.getBrowserTime(), this.maxLives, this.secondsToRegenerate)) return;
+            this._sendResourceEvent('sink', 'continuity', itemId, amount);
+            this.save();
+            this._announce(false);
+        });
     }
 
     increaseLife(amount: unknown = 1, itemType?: string, itemId?: string): void {
         const asked = typeof amount === 'number' && !Number.isNaN(amount) ? amount : 1;
-        const added = grant(this.data, asked, this.maxLives);
-        this._sendResourceEvent('source', itemType, itemId, added);
-        this.save();
-        this._announce(true);
+        StorageManager.inTurn(() => {
+            const added = grant(this.data, asked, this.maxLives);
+            this._sendResourceEvent('source', itemType, itemId, added);
+            this.save();
+            this._announce(true);
+        });
     }
 
     regenerateLife(amount = 1): void {
@@ -124,7 +129,7 @@ export class LivesManager extends Script {
     }
 
     save(): void {
-        StorageManager.instance?.set(LIVES_KEY, this.data);
+        StorageManager.inTurn(() => StorageManager.instance?.set(LIVES_KEY, this.data));
     }
 
     private _onStorageChange(): void {

@@ -12,24 +12,28 @@ export interface LivesRepair {
     mended: string[];
 }
 
+/** The count a record starts from when its own count cannot be read: the catch-up then fills what is due. */
+export const UNREADABLE_LIVES = 3;
+
 /**
- * The record as the lives manager keeps it, at `now` (seconds). Nothing a repair gives is more
- * than the save held, and no life is locked for good: the count is a whole number from 0 to the
- * maximum (a fraction floors, a negative or a count that is no number is 0); a next-life time
- * that is no number, or further ahead than one period, is the clock fault it is and becomes one
- * period from now while the count is below the maximum. No record at all (a save store without
- * the key, which a stored save never is) is a new player's: full. A record that is no record, or
- * one that was unreadable in storage (`damaged`), holds nothing to trust: 0 lives, the next in
- * one period. A record is mended in place, so the caller keeps the save store's own object.
+ * The record as the lives manager keeps it, at `now` (seconds). No record at all (a save store
+ * without the key, which a stored save never is) is a new player's: full. A value that is no
+ * record, or an item that could not be read at all (`unreadable`), starts as 3 lives with no
+ * clock, and a count that is no number as 3 (with no clock unless the record has one), so the
+ * catch-up that follows fills it. A readable count is kept, clamped to a whole number from 0 to
+ * the maximum; a next-life time that is no number, or further ahead than one period, is the clock
+ * fault it is and becomes one period from now while the count is below the maximum. A record is
+ * mended in place, so the caller keeps the save store's own object.
  */
-export function repairLives(value: unknown, now: number, maxLives: number, period: number, damaged = false): LivesRepair {
+export function repairLives(value: unknown, now: number, maxLives: number, period: number, unreadable = false): LivesRepair {
     const mended: string[] = [];
-    if (value === undefined && !damaged) return { record: { lives: maxLives, time: 0 }, mended: ['there was no record; lives start full'] };
-    if (value === null || typeof value !== 'object' || Array.isArray(value) || damaged) {
-        mended.push('the record could not be read; lives start from 0');
-        const record = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as LivesRecord) : ({} as LivesRecord);
-        record.lives = 0;
-        record.time = now + period;
+    if (value === undefined && !unreadable) return { record: { lives: maxLives, time: 0 }, mended: ['there was no record; lives start full'] };
+    const isRecord = value !== null && typeof value === 'object' && !Array.isArray(value);
+    if (!isRecord || unreadable) {
+        mended.push(`the record could not be read; it starts from ${UNREADABLE_LIVES} lives and the lives due`);
+        const record = isRecord ? (value as LivesRecord) : ({} as LivesRecord);
+        record.lives = UNREADABLE_LIVES;
+        record.time = 0;
         return { record, mended };
     }
     const record = value as Record<string, unknown>;
@@ -39,8 +43,9 @@ export function repairLives(value: unknown, now: number, maxLives: number, perio
         record.lives = lives;
     }
     if (typeof lives !== 'number' || Number.isNaN(lives)) {
-        mended.push(`lives ${JSON.stringify(lives)} is no count; it counts 0`);
-        record.lives = 0;
+        mended.push(`lives ${JSON.stringify(lives)} is no count; it counts ${UNREADABLE_LIVES} and the lives due`);
+        record.lives = UNREADABLE_LIVES;
+        if (typeof record.time !== 'number' || !Number.isFinite(record.time)) record.time = 0;
     } else if (lives < 0 || lives > maxLives || !Number.isInteger(lives)) {
         record.lives = clamp(Math.floor(lives), 0, maxLives);
         mended.push(`lives ${lives} counts ${record.lives}`);

@@ -1,4 +1,4 @@
-import { pageSize, type WorldList } from './world-table';
+import { pageSize, type WorldEntry, type WorldList } from './world-table';
 
 /** The best result of a won level. */
 export interface LevelRecord {
@@ -58,10 +58,33 @@ export function validateLevelData(stored: unknown, worlds: WorldList): { data: L
         } else if (!isRecord(world)) {
             record[id] = {};
         }
+        if (dropForeignLevels(record[id] as Record<string, unknown>, id, worlds[id])) changed = true;
         if (repairResults(record[id] as Record<string, unknown>, id)) changed = true;
     }
     record.currentLevel = currentLevel;
     return { data: record as LevelData, changed };
+}
+
+/** Whether `key` is the number, as text, of a level of `world`. */
+function isLevelOf(key: string, world: WorldEntry): boolean {
+    const level = Number(key);
+    return String(level) === key && Number.isInteger(level) && level >= world.minLevel && level <= world.maxLevel;
+}
+
+/**
+ * Removes, each with a warning, the keys of a world's results that name no level of that world
+ * ("__proto__", a level of another world, a word), so none counts stars or a flower part.
+ * Answers whether any was removed.
+ */
+function dropForeignLevels(results: Record<string, unknown>, worldID: string, world: WorldEntry): boolean {
+    let dropped = false;
+    for (const key of Object.keys(results)) {
+        if (isLevelOf(key, world)) continue;
+        console.warn('The saved results of world', worldID, 'hold', JSON.stringify(key), 'which is no level of that world; it is dropped:', JSON.stringify(results[key]));
+        delete results[key];
+        dropped = true;
+    }
+    return dropped;
 }
 
 /** The most stars one level gives. */

@@ -136,7 +136,8 @@ describe('a save with one damaged item', () => {
             if (other === key || other === 'timeSaved') continue;
             expect(store.get(other), other).toEqual(reference[other]);
         }
-        const held = expectNothingGiftedNorLocked();
+        // Lives that cannot be read start as the lives record's own repair says, and the catch-up fills them.
+        const held = expectNothingGiftedNorLocked(key === 'lives' ? 5 : LEGIT.lives);
         if (key === 'hasUpdatedAreaData') expect(store.get('areaData')).toEqual(SAVE.areaData);
         if (key !== 'inventory') expect(held.inventory).toEqual(SAVE.inventory);
         if (key !== 'levelData') expect(held.stars).toBe(LEGIT.stars);
@@ -147,14 +148,16 @@ describe('targeted values', () => {
     const inventory = SAVE.inventory as Record<string, number>;
     it.each([
         ['inventory', { ...inventory, COINS: -5 }, { COINS: 0 }],
-        ['inventory', { ...inventory, COINS: 1e20 }, { COINS: 999_999_999 }],
+        ['inventory', { ...inventory, COINS: 1e20 }, { COINS: 0 }],
+        ['inventory', { ...inventory, BOOSTER_1: 1e9 }, { BOOSTER_1: 0 }],
         ['inventory', { ...inventory, COINS: 'NaN' }, { COINS: 0 }],
         ['inventory', { ...inventory, COINS: 1.5 }, { COINS: 1 }],
         ['inventory', { ...inventory, COINS: '1234abc' }, { COINS: 0 }]
     ])('%s %j keeps every readable count and mends %j with a warning naming it', async (key, value, mended) => {
         await boot({ [key]: JSON.stringify(value) });
         expect(holdings().inventory).toEqual({ ...inventory, ...mended });
-        expect(warnings.some((line) => line.includes('COINS'))).toBe(true);
+        const [item] = Object.keys(mended);
+        expect(warnings.some((line) => line.includes(item))).toBe(true);
     });
 
     it.each([
@@ -169,6 +172,30 @@ describe('targeted values', () => {
         expect(game!.stored('lives')).toEqual(expected);
         expect(warnings.some((line) => line.includes('lives'))).toBe(true);
         expectNothingGiftedNorLocked(5);
+    });
+
+    it.each([
+        ['a cut-off item whose count is readable', '{"lives":2,"time"', { lives: 2, time: T0 / 1000 + PERIOD }],
+        ['bad JSON', '{"lives":2,"time":oops}', { lives: 5, time: 0 }],
+        ['a number, not a record', '7', { lives: 5, time: 0 }],
+        ['a record whose count is null', '{"lives":null}', { lives: 5, time: 0 }]
+    ])('lives stored as %s (%s) start as %j: the count read is kept, else 3 and the lives due', async (_case, text, expected) => {
+        await boot({ lives: text });
+        expect(game!.lives.data).toEqual(expected);
+        expect(game!.stored('lives')).toEqual(expected);
+        expect(warnings.some((line) => line.includes('lives'))).toBe(true);
+        expectNothingGiftedNorLocked(5);
+    });
+
+    it.each(['__proto__', '101', '0', '1.0', 'abc'])('a world 1 result under the key %j, which is no level of world 1, is dropped with a warning and counts nothing', async (key) => {
+        const levelData = JSON.stringify(SAVE.levelData).replace('"1":{', `"1":{${JSON.stringify(key)}:{"score":900,"stars":3},`);
+        expect(Object.keys(JSON.parse(levelData)['1'])).toContain(key);
+        await boot({ levelData });
+        const progress = LevelDataManager.instance!;
+        expect([progress.getTotalStarData(1), progress.completedLevelsInWorld(1)]).toEqual([LEGIT.stars, 3]);
+        expect(Object.keys(StorageManager.instance!.get('levelData')['1']).sort()).toEqual(['1', '2', '3']);
+        expect(warnings.some((line) => line.includes(JSON.stringify(key)))).toBe(true);
+        expectNothingGiftedNorLocked();
     });
 
     it.each([

@@ -112,10 +112,10 @@ describe.each(WAYS)('lives by $name', (way) => {
             return manager.isOpen('FloatingUI') && manager.isOpen('Lose');
         });
         await game.waitForApp(standing, 'FloatingUI');
-        const lost = await game.evaluate(widgetShows);
-        expect(lost.amount).toBe('4');
-        expect(lost.timer).toMatch(/^0:29:5\d$/);
-        expect((await game.evaluate(economyState, PREFIX)).storedLives.lives).toBe(4);
+        // The life is spent in turn with any other tab of the game, moments after the screen opens.
+        await expect.poll(() => game!.evaluate(widgetShows), { timeout: 20_000 }).toMatchObject({ amount: '4' });
+        expect((await game.evaluate(widgetShows)).timer).toMatch(/^0:29:5\d$/);
+        await expect.poll(async () => (await game!.evaluate(economyState, PREFIX)).storedLives.lives, { timeout: 20_000 }).toBe(4);
         await drawn(game);
         await game.screenshot(`lives-lost-${way.name}`);
 

@@ -41,10 +41,16 @@ async function openLevelInfo(level: number): Promise<void> {
 }
 
 /** Runs in the page: takes every life, or gives them back. */
-function setLives(count: number): void {
+/** Runs in the page: brings the lives to `count`; resolves once the change has landed, which it does in turn with any other tab. */
+function setLives(count: number): Promise<void> {
     const lives = (window.app as any).root.findByName('Lives Manager').script.get('livesManager');
-    while (lives.getLives() > count) lives.reduceLife(1, 'test');
-    if (lives.getLives() < count) lives.increaseLife(count - lives.getLives());
+    const held = lives.getLives();
+    if (held > count) lives.reduceLife(held - count, 'test');
+    else if (held < count) lives.increaseLife(count - held);
+    return new Promise((resolve) => {
+        const landed = () => (lives.getLives() === count ? resolve() : setTimeout(landed, 10));
+        landed();
+    });
 }
 
 function overlap(a: CanvasBox, b: CanvasBox): boolean {

@@ -31,29 +31,41 @@ function held(): { coins: number; gloves: number; lives: number; daily: number }
     return { coins: inventory.getItem('COINS'), gloves: inventory.getItem('BOOSTER_1'), lives: find('Lives Manager', 'livesManager').getLives(), daily: shop?.dailyCoins?.time ?? 0 };
 }
 
+/** Runs in the page: presses the coin shop's daily coins offer when `press`; answers its state (1: taken). */
+function dailyOffer(press: boolean): number {
+    const offer = (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward');
+    if (press) offer._onClick();
+    return offer.currentState;
+}
+
 /** Runs in the page: world 1's won levels are `levels`, joined by commas. */
 function holdsLevels(levels: string): boolean {
     const progress = (window.app.root.findByName('Level Managers') as any)?.script?.get('levelDataManager');
     return Object.keys(progress?._levelData?.['1'] ?? {}).sort().join() === levels;
 }
 
+/** Two tabs of one browser profile, each with the coin shop open, and what the player held at the start. */
+async function twoTabsInShop(): Promise<{ a: GameSession; b: GameSession; start: ReturnType<typeof held> }> {
+    const a = await open();
+    await a.waitForApp(menuReady);
+    const b = await openTab(a);
+    sessions.push(b);
+    await b.waitForApp(menuReady);
+    const start = await a.evaluate(held);
+    for (const tab of [a, b]) {
+        await tab.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
+        await tab.waitForApp(screenStands, 'Shop');
+    }
+    return { a, b, start };
+}
+
 describe('two tabs of one browser profile', () => {
     it('claim the day\'s coins once, keep each other\'s purchase, and count both lives spent', async () => {
-        const a = await open();
-        await a.waitForApp(menuReady);
-        const b = await openTab(a);
-        sessions.push(b);
-        await b.waitForApp(menuReady);
-        const start = await a.evaluate(held);
-
-        for (const tab of [a, b]) {
-            await tab.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
-            await tab.waitForApp(screenStands, 'Shop');
-        }
+        const { a, b, start } = await twoTabsInShop();
         const claim = () => (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward')._onClick();
         await a.evaluate(claim);
+        await expect.poll(async () => (await a.evaluate(held)).coins, { timeout: 20_000 }).toBeGreaterThan(start.coins);
         const claimed = await a.evaluate(held);
-        expect(claimed.coins).toBeGreaterThan(start.coins);
         // The player turns to tab B, its coin shop still open with the offer as it was: the claim there is refused.
         await expect.poll(() => b.evaluate(held), { timeout: 20_000 }).toMatchObject({ coins: claimed.coins, daily: claimed.daily });
         await b.evaluate(claim);
@@ -84,6 +96,85 @@ describe('two tabs of one browser profile', () => {
         await b.waitForApp(menuReady);
         expect(await b.evaluate(held)).toMatchObject(expected);
         expect([...a.consoleErrors, ...b.consoleErrors]).toEqual([]);
+        // Two browsers drawing on a busy machine, a reload, and each claim or spend a turn of its own.
+    }, 180_000);
+});
+
+describe('two tabs acting in the same moment', () => {
+    /** Runs in the page: `act` at wall-clock `at` (ms), so both tabs act within a millisecond of each other. */
+    function atMoment([at, act, sku]: [number, 'claim' | 'life' | 'invoice', string?]): Promise<void> {
+        return new Promise((resolve) => {
+            const run = () => {
+                if (act === 'claim') (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward')._onClick();
+                else if (act === 'life') (window.app.root.findByName('Lives Manager') as any).script.get('livesManager').reduceLife(1, 'lose');
+                // Both tabs learn of one purchase from the cloud record at the same moment.
+                else (window.app.root.findByName('Level Managers') as any).script.get('gameManager').compareInvoices([{ id: 'invoice-both-tabs', sku }]);
+                resolve();
+            };
+            const wait = () => (Date.now() >= at ? run() : setTimeout(wait, Math.max(0, at - Date.now() - 20)));
+            setTimeout(wait, 0);
+        });
+    }
+
+    it('press the daily coins in the same frame: the day\'s coins come once; both spend a life: both count; a purchase both learn of: granted once', async () => {
+        const { a, b, start } = await twoTabsInShop();
+        const reward = await a.evaluate(() => (window.app.root.findByName('Shop') as any).findByName('Daily Reward').script.get('dailyReward').coinReward.rewardAmount);
+        const moment = (act: 'claim' | 'life' | 'invoice', sku?: string) => {
+            const at = Date.now() + 400;
+            return Promise.all([a, b].map((tab) => tab.evaluate(atMoment, [at, act, sku] as [number, typeof act, string?])));
+        };
+
+        await moment('claim');
+        for (const tab of [a, b]) await expect.poll(() => tab.evaluate(held), { timeout: 20_000 }).toMatchObject({ coins: start.coins + reward });
+        await a.page.waitForTimeout(500);
+        for (const tab of [a, b]) expect((await tab.evaluate(held)).coins).toBe(start.coins + reward);
+
+        await moment('life');
+        for (const tab of [a, b]) await expect.poll(() => tab.evaluate(held), { timeout: 20_000 }).toMatchObject({ lives: start.lives - 2 });
+        const stored = (prefix: string) => ({ coins: JSON.parse(localStorage.getItem(prefix + 'inventory')!).COINS, lives: JSON.parse(localStorage.getItem(prefix + 'lives')!).lives });
+        await expect.poll(() => a.evaluate(stored, PREFIX), { timeout: 20_000 }).toEqual({ coins: start.coins + reward, lives: start.lives - 2 });
+
+        const [sku, bought] = await a.evaluate(() => {
+            const shop = (window.app.root.findByName('Level Managers') as any).script.get('gameManager');
+            const key = shop.buyItemEntities.map((entity: any) => entity.script.get('buyItem').key).find((name: string) => shop.rewardOf(name)?.coinsReward.quantity > 0);
+            return [key, shop.rewardOf(key).coinsReward.quantity] as [string, number];
+        });
+        await moment('invoice', sku);
+        const paid = start.coins + reward + bought;
+        for (const tab of [a, b]) await expect.poll(() => tab.evaluate(held), { timeout: 20_000 }).toMatchObject({ coins: paid });
+        await a.page.waitForTimeout(500);
+        for (const tab of [a, b]) expect((await tab.evaluate(held)).coins).toBe(paid);
+        await expect.poll(() => a.evaluate(stored, PREFIX), { timeout: 20_000 }).toMatchObject({ coins: paid });
+        expect([...a.consoleErrors, ...b.consoleErrors]).toEqual([]);
+    }, 180_000);
+
+    it.each(['replaced by {"a":', 'cut in half', 'with its daily coins entry "x"'])('a shop item %s after a claim gives no second claim that day', async (damage) => {
+        const game = await open();
+        await game.waitForApp(menuReady);
+        await game.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
+        await game.waitForApp(screenStands, 'Shop');
+        await game.evaluate(dailyOffer, true);
+        await game.waitForApp(dailyOffer, false);
+        const claimed = await game.evaluate(held);
+        await game.evaluate(
+            ([prefix, how]) => {
+                // Stored with an ad item's entry beside the claim, as a player who watched ads has it.
+                const text = JSON.stringify({ ...JSON.parse(localStorage.getItem(prefix + 'shop')!), adCoins: { adsWatched: 1, time: 0 } });
+                const damaged = how === 'cut in half' ? text.slice(0, Math.floor(text.length / 2)) : how.startsWith('with') ? JSON.stringify({ ...JSON.parse(text), dailyCoins: 'x' }) : '{"a":';
+                localStorage.setItem(prefix + 'shop', damaged);
+            },
+            [PREFIX, damage] as const
+        );
+        await game.page.reload();
+        await game.waitForApp(() => !!window.app && window.app.frame > 2);
+        await game.waitForApp(menuReady);
+        await game.evaluate(() => window.app.fire('UIManager:showUI', 'Shop'));
+        await game.waitForApp(screenStands, 'Shop');
+        expect(await game.evaluate(dailyOffer, false)).toBe(1);
+        await game.screenshot(`daily-coins-taken-after-shop-${damage.replace(/\W+/g, '-').replace(/^-|-$/g, '')}`);
+        await game.evaluate(dailyOffer, true);
+        await game.page.waitForTimeout(300);
+        expect((await game.evaluate(held)).coins).toBe(claimed.coins);
     });
 });
 

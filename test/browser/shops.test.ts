@@ -173,8 +173,12 @@ describe.each(WAYS)('the shops by $name at $viewport.width × $viewport.height',
         await pressPart(way, 'BoosterShop', 'Buy Button');
         await game!.waitForApp(() => !(window.app as any).root.findByName('UI').script.get('uiManager').isOpen('BoosterShop'));
         expect(await game!.evaluate(coins)).toEqual({ shown: String(2000 - SHOVEL_PRICE), held: 2000 - SHOVEL_PRICE });
-        const stored = await game!.evaluate((prefix) => JSON.parse(localStorage.getItem(prefix + 'inventory') ?? '{}'), PREFIX);
-        expect([stored.COINS, stored.BOOSTER_2]).toEqual([2000 - SHOVEL_PRICE, 3]);
+        // Stored in turn with any other tab of the game, moments after the purchase.
+        const stored = async () => {
+            const counts = await game!.evaluate((prefix) => JSON.parse(localStorage.getItem(prefix + 'inventory') ?? '{}'), PREFIX);
+            return [counts.COINS, counts.BOOSTER_2];
+        };
+        await expect.poll(stored, { timeout: 20_000 }).toEqual([2000 - SHOVEL_PRICE, 3]);
         expect(game!.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
     }, 180_000);
 });

@@ -217,12 +217,7 @@ export class GameManager extends Script {
      * its package, the counts follow the cloud's where higher, and the last grant is shown.
      */
     onInvoice(invoices: Invoice[], inventory: unknown): void {
-        const granted = this._grantMissing(invoices);
-        this.services.inventory?.updateInventory(inventory, invoices);
-        if (!granted) return;
-        this.app.fire('UIManager:hideUI', 'IAPClosedWhileProcessing');
-        this.app.fire('UIManager:showUI', 'IAPSuccess', granted);
-        this.app.fire('CoinInterface:updateCoins');
+        this._grantInTurn(invoices, () => this.services.inventory?.updateInventory(inventory, invoices));
     }
 
     /**
@@ -238,11 +233,24 @@ export class GameManager extends Script {
             console.log('no invoices found');
             return;
         }
-        const granted = this._grantMissing(invoices as Invoice[]);
-        if (!granted) return;
-        this.app.fire('UIManager:hideUI', 'IAPClosedWhileProcessing');
-        this.app.fire('UIManager:showUI', 'IAPSuccess', granted);
-        this.app.fire('CoinInterface:updateCoins');
+        this._grantInTurn(invoices as Invoice[]);
+    }
+
+    /**
+     * Grants the invoices not granted here yet and shows the last grant, in turn with the other
+     * tabs: another tab that granted them first has its invoices taken in by then, so each is
+     * granted once. `then` runs in the same turn, after the grants.
+     */
+    private _grantInTurn(invoices: Invoice[], then?: () => void): void {
+        const grant = () => {
+            const granted = this._grantMissing(invoices);
+            then?.();
+            if (!granted) return;
+            this.app.fire('UIManager:hideUI', 'IAPClosedWhileProcessing');
+            this.app.fire('UIManager:showUI', 'IAPSuccess', granted);
+            this.app.fire('CoinInterface:updateCoins');
+        };
+        StorageManager.inTurn(grant);
     }
 
     /** The reward of the package that sells `sku` (the last one listed wins), or null. */

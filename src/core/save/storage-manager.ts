@@ -5,6 +5,8 @@ import { Singleton } from '../singleton';
 import { cloudClient } from './cloud-client';
 import { applyInPlace, mergeSaveValue, sameValue, type MergeRule } from './save-merge';
 import { salvageCutOffJson } from './save-salvage';
+import { readTurn, warmTurns, writeTurn } from './save-turns';
+import { inTabLock, type TabTurn } from './tab-lock';
 import { copyDefault, invoiceUnion, isMissingId, jsonKind, makeInstallationId, needsRepair, repairRecord, starTotal } from './save-rules';
 
 type SaveValues = Record<string, unknown>;
@@ -26,6 +28,9 @@ export interface InventorySync {
 
 /** The popup telling the player that this device cannot keep the save. */
 export const STORAGE_REFUSED_SCREEN = 'StorageRefused';
+
+/** The lock under which the claims and spends of every tab of this origin take turns. */
+export const SAVE_LOCK = 'bramble-tiles-3D:save';
 
 /** Fired whenever the save was loaded, replaced or reset: every owner of a key reads it again. */
 export const CHANGED_STORAGE = 'StorageManager:changedStorage';
@@ -71,6 +76,8 @@ export class StorageManager extends Script {
         this.app.on('Firebase:dataConflictDone', this._onDataConflictDone, this);
         this.app.once('GameManager:ready', () => (this._started = true));
         this.loadSaveData();
+        // Opened now, so the first claim or spend does not wait for the tabs' turn counter to open.
+        warmTurns();
         // Another tab of this browser stored a change: it is taken into the running save.
         if (typeof window !== 'undefined') {
             const onStorage = (event: StorageEvent) => this.syncFromStorage(event);
@@ -102,9 +109,83 @@ export class StorageManager extends Script {
         if ((value === undefined || value === null) && key in this._basicInfo) value = copyDefault(this._basicInfo[key]);
         this._localStorage[key] = this._mergeStored(key, value);
         this._damaged.delete(key);
+        this._salvaged.delete(key);
         // Items the storage refused before are tried again first, so a freed storage catches up.
         for (const [refused, ignoreStamp] of [...this._refused]) if (refused !== key) this._write(refused, true, ignoreStamp, false);
         this._write(key, localStorageOnly, ignoreTimeSaved, true);
+    }
+
+    /**
+     * Runs `task` (a claim or a spend: read, check, change and write) in turn with those of the
+     * other tabs of this origin, after taking in what they stored, so two tabs never both claim
+     * one reward nor undo each other's spend. Without Web Locks it runs at once; without a save
+     * store (`inTurn`) too.
+     */
+    static inTurn(task: () => void): void {
+        const store = StorageManager.instance;
+        if (store) store.exclusive(task);
+        else task();
+    }
+
+    /** `inTurn` on this store. */
+    exclusive(task: () => void): void {
+        inTabLock(
+            SAVE_LOCK,
+            () => {
+                this.syncFromStorage();
+                task();
+            },
+            this._turns
+        );
+    }
+
+    /** The turn under the save lock: wait for the previous holder's writes, then mark this one's. */
+    private readonly _turns: TabTurn = {
+        enter: async () => {
+            this._turn = await readTurn(SAVE_LOCK);
+            if (this._turn === null) return;
+            const deadline = Date.now() + TURN_WAIT_MS;
+            while (this._seenTurn() < this._turn) {
+                if (Date.now() > deadline) {
+                    console.warn('The last change another tab made has not reached this tab in time; going on with what it holds');
+                    return;
+                }
+                await new Promise((resolve) => setTimeout(resolve, TURN_POLL_MS));
+            }
+        },
+        leave: async () => {
+            if (this._turn === null) return;
+            const next = Math.max(this._turn, this._seenTurn()) + 1;
+            // After the turn's own writes: a tab that sees this number has seen them all. A number
+            // the storage refused is not counted, or every later turn would wait for it.
+            if (this.setLocalItem(TURN_ITEM, next)) await writeTurn(SAVE_LOCK, next);
+        }
+    };
+
+    /** The number of the last turn whose writes have reached this tab's storage. */
+    private _seenTurn(): number {
+        const seen = this.getLocalItem(TURN_ITEM);
+        return typeof seen === 'number' && Number.isFinite(seen) ? seen : 0;
+    }
+
+    /**
+     * An item of this device beside the save, as `setLocalItem` stored it: never loaded, merged,
+     * uploaded or replaced with the save, so damage to a save item cannot reach it. Undefined
+     * when there is none or no host storage.
+     */
+    getLocalItem(key: string): unknown {
+        const text = this._bridge()?.getLocalStorageText(key) ?? null;
+        return text === null ? undefined : parseJsonText(text);
+    }
+
+    /**
+     * Stores an item of this device beside the save (see `getLocalItem`); the save time stays.
+     * Answers whether it was stored (a storage that refuses the save is told of with its items).
+     */
+    setLocalItem(key: string, value: unknown): boolean {
+        const stored = this._bridge()?.setLocalStorageItem(key, value, true, true).stored ?? false;
+        if (!stored) console.warn('The browser did not store the item', key, 'beside the save');
+        return stored;
     }
 
     /**
@@ -147,6 +228,7 @@ export class StorageManager extends Script {
         const bridge = this._bridge();
         const missing: string[] = [];
         this._damaged.clear();
+        this._salvaged.clear();
         for (const key of this._basicInfoKeys) {
             const text = bridge?.getLocalStorageText(key) ?? null;
             const defaultValue = this._basicInfo[key];
@@ -164,7 +246,8 @@ export class StorageManager extends Script {
                 continue;
             }
             const salvaged = typeof value === 'string' ? salvageCutOffJson(text) : undefined;
-            if (salvaged !== undefined && !needsRepair(salvaged, defaultValue)) {
+            const kept = salvaged !== undefined && !needsRepair(salvaged, defaultValue);
+            if (kept) {
                 console.warn('The save item', key, 'was cut off; its readable part is kept');
                 value = salvaged;
             } else {
@@ -174,6 +257,7 @@ export class StorageManager extends Script {
             this.set(key, value, false, 'localStorage', true, true);
             // Its owner mends what the default or the readable part cannot stand for.
             this._damaged.set(key, text);
+            if (kept) this._salvaged.add(key);
         }
         if (missing.length === this._basicInfoKeys.length) {
             console.log('No save found; starting a new save');
@@ -189,6 +273,11 @@ export class StorageManager extends Script {
      */
     damagedItem(key: string): string | undefined {
         return this._damaged.get(key);
+    }
+
+    /** Whether the damaged item of `key` (see `damagedItem`) was cut off and its readable part kept, rather than its default taken. */
+    wasSalvaged(key: string): boolean {
+        return this._salvaged.has(key);
     }
 
     /**
@@ -423,6 +512,8 @@ export class StorageManager extends Script {
     }
 
     private _warnedNoBridge = false;
+    /** The turn under the save lock this tab holds, as the counter gave it; null without a counter. */
+    private _turn: number | null = null;
     private _announcing = false;
     /** The game has reported itself ready: screens can be opened. */
     private _started = false;
@@ -430,6 +521,8 @@ export class StorageManager extends Script {
     private _refusalTold = false;
     /** Keys whose item was unreadable at load, with the text it held. */
     private _damaged = new Map<string, string>();
+    /** Keys of damaged items whose readable part was kept. */
+    private _salvaged = new Set<string>();
     /** Per key the last copies of other tabs that this tab merged, as JSON text. */
     private _absorbed = new Map<string, string[]>();
     /** The text of each item as this store last read or wrote it. */
@@ -437,6 +530,12 @@ export class StorageManager extends Script {
     /** Keys whose last write the storage refused, with whether that write skipped the save time. */
     private _refused = new Map<string, boolean>();
 }
+
+/** The item beside the save that numbers the last turn under the save lock, written as its last step. */
+const TURN_ITEM = 'saveTurn';
+/** How long a turn waits for the previous one's writes to reach this tab, and how often it looks. */
+const TURN_WAIT_MS = 1500;
+const TURN_POLL_MS = 4;
 
 /** How many merged copies of other tabs are remembered per key; reports come within moments. */
 const ABSORBED_KEPT = 8;

@@ -154,6 +154,11 @@ export class BuyItem extends Script {
             return;
         }
         const id = String(invoice);
+        // In turn with the other tabs, which may have granted this invoice from the cloud record a moment ago.
+        StorageManager.inTurn(() => this._grant(inventory, id));
+    }
+
+    private _grant(inventory: Inventory, id: string): void {
         if (inventory.hasInvoice(id)) {
             console.log('already received');
             return;

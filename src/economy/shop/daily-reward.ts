@@ -17,6 +17,21 @@ import { flyCoins, type CoinTemplate } from './shop-coins';
 export const UPDATE_AD_SAVE_DATA = 'updateAdSaveData';
 /** Id of the badges that point to a claim that is due. */
 export const DAILY_REWARD_BADGE = 'dailyReward';
+/**
+ * The item beside the save that holds the time of the last claim: a "shop" item that is damaged
+ * and read as empty cannot make the day's coins claimable again, as the later of both counts.
+ */
+export const DAILY_CLAIM_ITEM = 'dailyCoinsClaim';
+
+/** A stored claim time as milliseconds: what is no time is no claim, and a time after `now` is now. */
+export function readClaimTime(value: unknown, now: number): number {
+    if (value === undefined) return 0;
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+        console.warn('The saved daily coins claim is no time and is left out:', value);
+        return 0;
+    }
+    return Math.min(value, now);
+}
 
 export interface DailyEntry {
     /** Milliseconds since 1970 of the last claim; 0 = never. */
@@ -48,6 +63,8 @@ export class DailyReward extends Script {
     data: DailyEntry = { time: 0 };
     currentState: CooldownState = cooldownStates.INIT;
     private _initialised = false;
+    /** A press waits for its turn with the other tabs: a second press meanwhile claims nothing more. */
+    private _claiming = false;
     private readonly _countdown = new CountdownText();
 
     init(): void {
@@ -67,6 +84,7 @@ export class DailyReward extends Script {
     }
 
     checkCooldown(): void {
+        this._takeLaterClaim();
         const inCooldown = DailyResetManager.instance?.isInCooldown(this.data.time) ?? false;
         this.setState(inCooldown ? cooldownStates.ONCOOLDOWN : cooldownStates.AVAILABLE);
     }
@@ -100,20 +118,35 @@ export class DailyReward extends Script {
     }
 
     _onClick(): void {
-        if (this.currentState !== cooldownStates.AVAILABLE) return;
-        // Another tab may have claimed the day's coins a moment ago: its claim is taken in first.
-        StorageManager.instance?.syncFromStorage();
-        if (this.currentState !== cooldownStates.AVAILABLE || DailyResetManager.instance?.isInCooldown(this.data.time)) return this.checkCooldown();
+        if (this.currentState !== cooldownStates.AVAILABLE || this._claiming) return;
+        this._claiming = true;
+        StorageManager.inTurn(() => this._claim());
+    }
+
+    /** The claim, in turn with the other tabs: one that claimed the day's coins first is taken in by now. */
+    private _claim(): void {
+        this._claiming = false;
+        this.checkCooldown();
+        if (!this.isAvailable()) return;
         const amount = this.coinReward.rewardAmount;
         this.createNewCoins(amount);
         Inventory.instance?.addItem('COINS', amount, 'reward', 'dailyBonus');
         Wrapper.instance?.sendGAEvent(GA_EVENT_TYPE.DESIGN, { eventId: 'dailyCoinsClaimed' });
         this.data.time = deviceClock.now();
+        StorageManager.instance?.setLocalItem(DAILY_CLAIM_ITEM, this.data.time);
         StatisticsManager.instance?.incrementStatistic('daily_reward_received', {}, 1);
         StatisticsManager.instance?.incrementStatistic('coins_received', {}, amount);
         this.fire(UPDATE_AD_SAVE_DATA);
         this.checkCooldown();
         GameManager.instance?.trackCustomEvent('shop', 'daily_reward_claimed');
+    }
+
+    /** The claim kept beside the save counts when it is later than the entry's (which a damaged item lost). */
+    private _takeLaterClaim(): void {
+        const claimed = readClaimTime(StorageManager.instance?.getLocalItem(DAILY_CLAIM_ITEM), deviceClock.now());
+        if (claimed <= this.data.time) return;
+        console.warn('The shop record lacks the daily coins claim of', new Date(claimed).toISOString(), '- it counts from its own item');
+        this.data.time = claimed;
     }
 
     setItemText(): void {
