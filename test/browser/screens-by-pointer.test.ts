@@ -102,6 +102,37 @@ describe.each(SIZES)('at the size of $name', (size) => {
         await game.screenshot(`shop-scroll-bar-${size.viewport.width}x${size.viewport.height}`);
     });
 
+    it("the shop's cards stand inside the list, clear of its scroll bar", async () => {
+        game = await open(size);
+        await game.waitForApp(menuReady);
+        await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Shop'));
+        await game.waitForApp(stands, 'Shop');
+        const portrait = size.viewport.height > size.viewport.width;
+        const list = (await game.evaluate(boxOf, ['Shop', 'Viewport'] as [string, string]))!;
+        const bar = (await game.evaluate(boxOf, ['Shop', portrait ? 'Scrollbar Vertical' : 'Scrollbar Horizontal'] as [string, string]))!;
+        const cards = await game.evaluate(() => {
+            const app = window.app as any;
+            const offers = app.root.findByName('UI').script.get('uiManager').getScreen('Shop').findByName('Offers');
+            const ratio = app.graphicsDevice.canvas.clientWidth / app.graphicsDevice.width;
+            return offers.children.map((card: any) => {
+                const xs = (card.element.canvasCorners as Point[]).map((c) => c.x * ratio);
+                const ys = (card.element.canvasCorners as Point[]).map((c) => c.y * ratio);
+                return { name: card.name, left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+            });
+        });
+        // Across the way the list scrolls, every card lies within it and off its bar.
+        for (const card of cards as (Box & { name: string })[]) {
+            if (portrait) {
+                expect(card.left, card.name).toBeGreaterThanOrEqual(list.left);
+                expect(card.right, `${card.name} reaches ${card.right.toFixed(1)}, the list ends at ${list.right.toFixed(1)}, its bar starts at ${bar.left.toFixed(1)}`).toBeLessThanOrEqual(Math.min(list.right, bar.left));
+            } else {
+                expect(card.top, card.name).toBeGreaterThanOrEqual(list.top);
+                expect(card.bottom, card.name).toBeLessThanOrEqual(Math.min(list.bottom, bar.top));
+            }
+        }
+        await game.screenshot(`shop-cards-${size.viewport.width}x${size.viewport.height}`);
+    });
+
     it("the final picture's close button keeps clear of the lives and coin counters", async () => {
         game = await open(size);
         await game.waitForApp(menuReady);
