@@ -135,7 +135,7 @@ export class TutorialInterface extends Script implements DialogView {
     }
 
     /**
-     * Moves each bubble up or down, the least way, so that it stays clear of `keep` (drawing-buffer
+     * Moves each bubble down, or up where there is no room below, so that it stays clear of `keep` (drawing-buffer
      * pixels from the bottom left), such as an arrow and the point it marks; null puts them back.
      * The bubbles are measured at full size, so one popping in steps aside before it shows.
      */
@@ -155,7 +155,8 @@ export class TutorialInterface extends Script implements DialogView {
         if (keep && scale) {
             const device = this.app.graphicsDevice;
             const box = pointAnchoredBox(element.anchor.x, element.anchor.y, element.pivot.x, element.pivot.y, at.x, rest, element.width, element.height, scale, device.width, device.height, this._bubbleBox);
-            y = rest + shiftClear(box, keep, CLEAR_GAP, device.height) / scale;
+            // Down when there is room: towards the guide, who stands at the bottom.
+            y = rest + shiftClear(box, keep, CLEAR_GAP, device.height, -1) / scale;
         }
         if (y !== at.y) entity.setLocalPosition(at.x, y, at.z);
     }

@@ -22,4 +22,13 @@ describe('keeping a box clear of another', () => {
     ])('%s', (_name, moved, keep, shift) => {
         expect(shiftClear(moved, keep, 8, 800)).toBe(shift);
     });
+
+    it('takes the way it prefers when that fits, and the other when it does not', () => {
+        const keep = box(0, 200, 100, 300);
+        expect(shiftClear(box(0, 250, 100, 350), keep, 8, 800, -1)).toBe(-158);
+        expect(shiftClear(box(0, 250, 100, 350), keep, 8, 800, 1)).toBe(58);
+        expect(shiftClear(box(0, 250, 100, 350), keep, 8, 800)).toBe(58);
+        // No room below the kept box: up after all.
+        expect(shiftClear(box(0, 250, 100, 350), box(0, 20, 100, 300), 8, 800, -1)).toBe(58);
+    });
 });

@@ -35,17 +35,18 @@ export function pointAnchoredBox(
 }
 
 /**
- * The least move up (positive) or down (negative) that takes `box` clear of `keep` by `gap`, with
- * the box still within 0..`extent` in height: 0 when they do not meet, or when neither way fits.
+ * The move up (positive) or down (negative) that takes `box` clear of `keep` by `gap`, with the box
+ * still within 0..`extent` in height: the way `prefer` names (1 up, −1 down) when it fits, else the
+ * lesser of the two that fit; 0 when they do not meet, or when neither way fits.
  */
-export function shiftClear(box: PixelBox, keep: PixelBox, gap: number, extent: number): number {
+export function shiftClear(box: PixelBox, keep: PixelBox, gap: number, extent: number, prefer: -1 | 0 | 1 = 0): number {
     const meets = box.left < keep.right + gap && box.right > keep.left - gap && box.bottom < keep.top + gap && box.top > keep.bottom - gap;
     if (!meets) return 0;
     const up = keep.top + gap - box.bottom;
     const down = keep.bottom - gap - box.top;
     const upFits = box.top + up <= extent;
     const downFits = box.bottom + down >= 0;
-    if (upFits && downFits) return up <= -down ? up : down;
+    if (upFits && downFits) return prefer === 1 ? up : prefer === -1 ? down : up <= -down ? up : down;
     if (upFits) return up;
     if (downFits) return down;
     return 0;
