@@ -36,6 +36,15 @@ function boxOf([screen, part]: [string | null, string]): Box | null {
     return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
 }
 
+/** The game at that size with the coin shop open and done with its opening. */
+async function openShop(size: (typeof SIZES)[number]): Promise<GameSession> {
+    const session = await open(size);
+    await session.waitForApp(menuReady);
+    await session.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Shop'));
+    await session.waitForApp(stands, 'Shop');
+    return session;
+}
+
 /** Runs in the page: the named screen is open and done with its opening. */
 function stands(name: string): boolean {
     const screen = (window.app as any).root.findByName('UI').script.get('uiManager').getScreen(name);
@@ -113,10 +122,7 @@ describe.each(SIZES)('at the size of $name', (size) => {
     });
 
     it('the shop keeps its scroll bar inside its panel: a thin track with a handle of the same width', async () => {
-        game = await open(size);
-        await game.waitForApp(menuReady);
-        await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Shop'));
-        await game.waitForApp(stands, 'Shop');
+        game = await openShop(size);
         const portrait = size.viewport.height > size.viewport.width;
         const bar = portrait ? 'Scrollbar Vertical' : 'Scrollbar Horizontal';
         const [track, handle, panel] = await Promise.all(
@@ -148,10 +154,7 @@ describe.each(SIZES)('at the size of $name', (size) => {
     });
 
     it("the shop's cards stand inside the list, clear of its scroll bar", async () => {
-        game = await open(size);
-        await game.waitForApp(menuReady);
-        await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Shop'));
-        await game.waitForApp(stands, 'Shop');
+        game = await openShop(size);
         const portrait = size.viewport.height > size.viewport.width;
         const list = (await game.evaluate(boxOf, ['Shop', 'Viewport'] as [string, string]))!;
         const bar = (await game.evaluate(boxOf, ['Shop', portrait ? 'Scrollbar Vertical' : 'Scrollbar Horizontal'] as [string, string]))!;
