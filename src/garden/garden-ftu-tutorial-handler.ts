@@ -2,6 +2,9 @@ import { Script, type Entity } from 'playcanvas';
 
 type Handler = Parameters<Script['app']['on']>[1];
 import { StorageManager } from '../core/save/storage-manager';
+import { DialogManager } from '../level/tutorial/dialog-manager';
+import { TutorialInterface } from '../level/tutorial/tutorial-interface';
+import type { PixelBox } from '../ui/layout/keep-clear';
 import { ScreenName } from '../ui/screens/screen-names';
 import { UIManager } from '../ui/screens/ui-manager';
 import { GARDEN_CAMERA_START_HOLD, GARDEN_CAMERA_STOP_HOLD, GardenCamera } from './garden-camera';
@@ -23,6 +26,9 @@ function fillCardWithFirstTask(card: TodoCardHandler): void {
 /** Screen units the arrow keeps from the screen's edges. */
 const ARROW_EDGE = 8;
 
+/** Screen units round the marked point that the tutorial's speech bubble leaves free, so the spot itself shows. */
+const POINT_REACH = 72;
+
 /** App event: asks the first object of the garden to answer with `ObjectOptions:sendSelf`. */
 export const OBJECT_GET_FIRST_UNLOCK = 'ObjectHandler:getFirstUnlock';
 
@@ -43,6 +49,12 @@ export class GardenFTUTutorialHandler extends Script {
     disabled = false;
     tutorialPlayed = false;
 
+    /** The arrow and its point, in drawing-buffer pixels, that the garden tutorial's bubble keeps clear of. */
+    private readonly _keep: PixelBox = { left: 0, bottom: 0, right: 0, top: 0 };
+    private _bubbleAside = false;
+    /** The arrow's images round its tip, in its own units, as last placed. */
+    private readonly _extent = { left: 0, right: 0, top: 0, bottom: 0 };
+
     initialize(): void {
         GardenFTUTutorialHandler.instance = this;
         const app = this.app;
@@ -60,6 +72,7 @@ export class GardenFTUTutorialHandler extends Script {
         screens?.on(UIManager.EVENT_SCREEN_HIDDEN, this.hide, this);
         this.once('destroy', () => {
             screens?.off(UIManager.EVENT_SCREEN_HIDDEN, this.hide, this);
+            this._bubbleBack();
             for (const [event, handler] of subscriptions) app.off(event, handler, this);
             if (GardenFTUTutorialHandler.instance === this) GardenFTUTutorialHandler.instance = undefined;
         });
@@ -121,8 +134,40 @@ export class GardenFTUTutorialHandler extends Script {
     }
 
     update(): void {
-        if (this.disabled || !this.arrowEntity?.enabled) return;
-        if (placeOverGardenPoint(this.arrowEntity, this.entity.getPosition(), this.elemScreen)) this._keepOnScreen(this.arrowEntity);
+        const arrow = this.arrowEntity;
+        if (!this.disabled && arrow?.enabled && placeOverGardenPoint(arrow, this.entity.getPosition(), this.elemScreen)) {
+            const point = arrow.getLocalPosition();
+            const px = point.x;
+            const py = point.y;
+            this._keepOnScreen(arrow);
+            this._bubbleClear(px, py);
+        } else this._bubbleBack();
+    }
+
+    /** The speech bubble of the garden's tutorial view, when the dialog player has one. */
+    private _speech(): TutorialInterface | null {
+        return (DialogManager.instance?.gardenTutorialInterface?.script?.get(TutorialInterface) as TutorialInterface | null | undefined) ?? null;
+    }
+
+    /** Has the tutorial's bubble step aside from the arrow, now placed, and from the point (`px`, `py`) it marks. */
+    private _bubbleClear(px: number, py: number): void {
+        const speech = this._speech();
+        const scale = this.elemScreen?.screen?.scale;
+        if (!speech || !scale) return;
+        const at = this.arrowEntity!.getLocalPosition();
+        const keep = this._keep;
+        keep.left = Math.min(at.x + this._extent.left, px - POINT_REACH) * scale;
+        keep.right = Math.max(at.x + this._extent.right, px + POINT_REACH) * scale;
+        keep.bottom = Math.min(at.y + this._extent.bottom, py - POINT_REACH) * scale;
+        keep.top = Math.max(at.y + this._extent.top, py + POINT_REACH) * scale;
+        speech.keepBubblesClear(keep);
+        this._bubbleAside = true;
+    }
+
+    private _bubbleBack(): void {
+        if (!this._bubbleAside) return;
+        this._bubbleAside = false;
+        this._speech()?.keepBubblesClear(null);
     }
 
     /**
@@ -135,6 +180,7 @@ export class GardenFTUTutorialHandler extends Script {
         let left = 0;
         let right = 0;
         let top = 0;
+        let bottom = 0;
         for (const image of [this.arrowImageEntity, this.arrowImage2Entity]) {
             const element = image?.element;
             if (!element) continue;
@@ -144,7 +190,13 @@ export class GardenFTUTutorialHandler extends Script {
             left = Math.min(left, at.x - half);
             right = Math.max(right, at.x + half);
             top = Math.max(top, at.y + half);
+            bottom = Math.min(bottom, at.y - half);
         }
+        const extent = this._extent;
+        extent.left = left;
+        extent.right = right;
+        extent.top = top;
+        extent.bottom = bottom;
         const device = this.app.graphicsDevice;
         const position = arrow.getLocalPosition();
         const x = centreWithin(position.x + (left + right) / 2, right - left, device.width / scale, ARROW_EDGE) - (left + right) / 2;

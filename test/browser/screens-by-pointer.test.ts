@@ -36,6 +36,15 @@ function boxOf([screen, part]: [string | null, string]): Box | null {
     return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
 }
 
+/** The game at that size with the coin shop open and done with its opening. */
+async function openShop(size: (typeof SIZES)[number]): Promise<GameSession> {
+    const session = await open(size);
+    await session.waitForApp(menuReady);
+    await session.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Shop'));
+    await session.waitForApp(stands, 'Shop');
+    return session;
+}
+
 /** Runs in the page: the named screen is open and done with its opening. */
 function stands(name: string): boolean {
     const screen = (window.app as any).root.findByName('UI').script.get('uiManager').getScreen(name);
@@ -44,6 +53,51 @@ function stands(name: string): boolean {
 
 function overlap(a: Box, b: Box): number {
     return Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) * Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+}
+
+/** A new player's first win, whose home button leads into the garden's first visit; back when its arrow stands still. */
+async function intoFirstVisit(way: Pick<Way, 'viewport' | 'device' | 'tap'>): Promise<GameSession> {
+    const session = await openGame({ viewport: way.viewport, device: way.device });
+    await session.waitForApp(menuReady);
+    await session.evaluate(() => {
+        const app = window.app as any;
+        app.root.findByName('World Unlock Manager').script.get('worldUnlockManager').setWorldUnlocked(0);
+        app.fire('UIManager:hideAll');
+        app.fire('UIManager:showUI', 'Win', { replayingLevel: false, currentLevel: 1, currentChapter: 1, flowerUnlocked: false, newScore: 2400, newStars: 3 });
+    });
+    await session.waitForApp(() => (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Buttons').enabled);
+    await session.page.waitForTimeout(500);
+    const home = (await session.evaluate(boxOf, ['Win', 'Home Button'] as [string, string]))!;
+    await way.tap(session, { x: (home.left + home.right) / 2, y: (home.top + home.bottom) / 2 });
+    // The guide's welcome is tapped away, as a player does.
+    await afterTalk(session, way, gardenAtRest);
+    await session.waitForApp(() => (window.app as any).root.findByName('First Visit Arrow')?.enabled);
+    // The camera's flight to area 1 has ended when the arrow stands still.
+    await session.waitForApp(() => {
+        const arrow = (window.app as any).root.findByName('First Visit Arrow');
+        const p = arrow.getLocalPosition();
+        const key = `${p.x.toFixed(1)},${p.y.toFixed(1)}`;
+        const still = (window as any).__arrowAt === key;
+        (window as any).__arrowAt = key;
+        return still;
+    });
+    await session.page.waitForTimeout(600);
+    return session;
+}
+
+/** Runs in the page: the first visit's arrow, the point it marks and the garden tutorial's bubble shown, in CSS pixels. */
+function firstVisitBoxes(): { arrow: Box[]; point: { x: number; y: number }; bubble: Box | null; text: string } {
+    const app = window.app as any;
+    const ratio = app.graphicsDevice.canvas.clientWidth / app.graphicsDevice.width;
+    const box = (e: any): Box => {
+        const xs = (e.element.canvasCorners as Point[]).map((c) => c.x * ratio);
+        const ys = (e.element.canvasCorners as Point[]).map((c) => c.y * ratio);
+        return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+    };
+    const view = app.root.findByName('Garden Tutorial View');
+    const bubble = ['Top Bubble', 'Bottom Bubble'].map((name) => view.findByName(name)).find((e: any) => view.enabled && e.enabled);
+    const at = app.root.findByName('Camera').camera.worldToScreen(app.root.findByName('First Visit Point').getPosition());
+    return { arrow: app.root.findByName('First Visit Arrow').children.map(box), point: { x: at.x, y: at.y }, bubble: bubble ? box(bubble) : null, text: bubble?.findByName('Text').element.text ?? '' };
 }
 
 describe.each(SIZES)('at the size of $name', (size) => {
@@ -68,10 +122,7 @@ describe.each(SIZES)('at the size of $name', (size) => {
     });
 
     it('the shop keeps its scroll bar inside its panel: a thin track with a handle of the same width', async () => {
-        game = await open(size);
-        await game.waitForApp(menuReady);
-        await game.evaluate(() => void (window.app as any).fire('UIManager:showUI', 'Shop'));
-        await game.waitForApp(stands, 'Shop');
+        game = await openShop(size);
         const portrait = size.viewport.height > size.viewport.width;
         const bar = portrait ? 'Scrollbar Vertical' : 'Scrollbar Horizontal';
         const [track, handle, panel] = await Promise.all(
@@ -100,6 +151,51 @@ describe.each(SIZES)('at the size of $name', (size) => {
         // The handle is drawn in the track's colour, not the grey of a button's tint.
         expect(handle!.colour).toBe(track!.colour);
         await game.screenshot(`shop-scroll-bar-${size.viewport.width}x${size.viewport.height}`);
+    });
+
+    it("the shop's cards stand inside the list, clear of its scroll bar", async () => {
+        game = await openShop(size);
+        const portrait = size.viewport.height > size.viewport.width;
+        const list = (await game.evaluate(boxOf, ['Shop', 'Viewport'] as [string, string]))!;
+        const bar = (await game.evaluate(boxOf, ['Shop', portrait ? 'Scrollbar Vertical' : 'Scrollbar Horizontal'] as [string, string]))!;
+        const cards = await game.evaluate(() => {
+            const app = window.app as any;
+            const offers = app.root.findByName('UI').script.get('uiManager').getScreen('Shop').findByName('Offers');
+            const ratio = app.graphicsDevice.canvas.clientWidth / app.graphicsDevice.width;
+            return offers.children.map((card: any) => {
+                const xs = (card.element.canvasCorners as Point[]).map((c) => c.x * ratio);
+                const ys = (card.element.canvasCorners as Point[]).map((c) => c.y * ratio);
+                return { name: card.name, left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+            });
+        });
+        // Across the way the list scrolls, every card lies within it and off its bar.
+        for (const card of cards as (Box & { name: string })[]) {
+            if (portrait) {
+                expect(card.left, card.name).toBeGreaterThanOrEqual(list.left);
+                expect(card.right, `${card.name} reaches ${card.right.toFixed(1)}, the list ends at ${list.right.toFixed(1)}, its bar starts at ${bar.left.toFixed(1)}`).toBeLessThanOrEqual(Math.min(list.right, bar.left));
+            } else {
+                expect(card.top, card.name).toBeGreaterThanOrEqual(list.top);
+                expect(card.bottom, card.name).toBeLessThanOrEqual(Math.min(list.bottom, bar.top));
+            }
+        }
+        await game.screenshot(`shop-cards-${size.viewport.width}x${size.viewport.height}`);
+    });
+
+    it("the first visit's speech bubble leaves the arrow and the point it marks in sight, in every language", async () => {
+        game = await intoFirstVisit(WAYS.find((way) => way.viewport.width === size.viewport.width)!);
+        for (const locale of ['en-US', 'nl-NL', 'ru-RU']) {
+            await game.evaluate((name: string) => (window as any).app.root.findByName('Localization Manager').script.get('localizationManager').setLocale(name), locale);
+            await game.page.waitForTimeout(900);
+            const seen = await game.evaluate(firstVisitBoxes);
+            expect(seen.bubble, 'the tutorial\'s bubble is up').not.toBeNull();
+            // The marked spot: the point and a little round it, within the screen.
+            const reach = 24;
+            const spot = { left: Math.max(0, seen.point.x - reach), right: Math.min(size.viewport.width, seen.point.x + reach), top: seen.point.y - reach, bottom: seen.point.y + reach };
+            for (const part of [...seen.arrow, spot]) {
+                expect(overlap(seen.bubble!, part), `${locale}: "${seen.text}" at ${JSON.stringify(seen.bubble)} over ${JSON.stringify(part)}`).toBe(0);
+            }
+            await game.screenshot(`garden-first-visit-bubble-${locale}-${size.viewport.width}x${size.viewport.height}`);
+        }
     });
 
     it("the final picture's close button keeps clear of the lives and coin counters", async () => {
@@ -263,33 +359,8 @@ describe('the garden at the size of a phone, by touch', () => {
     });
 
     it("the first visit's view shows the arrow whole over the first task, and grass rather than a flat band at its top", async () => {
-        game = await openGame({ viewport: way.viewport, device: way.device });
+        game = await intoFirstVisit(way);
         const session = game;
-        await session.waitForApp(menuReady);
-        // A new player's first win, whose home button leads into the garden's first visit.
-        await session.evaluate(() => {
-            const app = window.app as any;
-            app.root.findByName('World Unlock Manager').script.get('worldUnlockManager').setWorldUnlocked(0);
-            app.fire('UIManager:hideAll');
-            app.fire('UIManager:showUI', 'Win', { replayingLevel: false, currentLevel: 1, currentChapter: 1, flowerUnlocked: false, newScore: 2400, newStars: 3 });
-        });
-        await session.waitForApp(() => (window.app as any).root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Buttons').enabled);
-        await session.page.waitForTimeout(500);
-        const home = (await session.evaluate(boxOf, ['Win', 'Home Button'] as [string, string]))!;
-        await way.tap(session, { x: (home.left + home.right) / 2, y: (home.top + home.bottom) / 2 });
-        // The guide's welcome is tapped away, as a player does.
-        await afterTalk(session, way, gardenAtRest);
-        await session.waitForApp(() => (window.app as any).root.findByName('First Visit Arrow')?.enabled);
-        // The camera's flight to area 1 has ended when the arrow stands still.
-        await session.waitForApp(() => {
-            const arrow = (window.app as any).root.findByName('First Visit Arrow');
-            const p = arrow.getLocalPosition();
-            const key = `${p.x.toFixed(1)},${p.y.toFixed(1)}`;
-            const still = (window as any).__arrowAt === key;
-            (window as any).__arrowAt = key;
-            return still;
-        });
-        await session.page.waitForTimeout(600);
         const png = await session.screenshot('garden-first-visit-390x844');
         const arrow = await session.evaluate(() => {
             const app = window.app as any;

@@ -24,6 +24,8 @@ import { SHOP_DATA, type DailyOfferData, type ShopItemData } from './shop-data';
 const CARD_WIDTH = 420;
 const CARD_HEIGHT = 330;
 const CARD_SPACING = 24;
+/** The cards' column in portrait: a card's width, this little room at each side and the scroll bar fit a phone's panel. */
+const PORTRAIT_PADDING = new Vec4(8, CARD_SPACING, CARD_SPACING, CARD_SPACING);
 const SKIN = UI_COLORS.cream.clone().set(1, 0.86, 0.74);
 
 /** Where the shop's coins fly: a group over the screen, its landing point following the coin counter. */
@@ -225,7 +227,8 @@ export function buildShopScreen(app: AppBase, links: ShopScreenLinks): Entity {
     const coins = buildCoinLayer(app, links.counter);
 
     const scrollArea = createGroup(app, 'Scroll View', { anchor: FILL });
-    scrollArea.element!.margin = new Vec4(16, 16, 16, 130);
+    // Narrow at the sides: a phone's column of cards and its scroll bar share the panel's width.
+    scrollArea.element!.margin = new Vec4(8, 16, 8, 130);
     panel.addChild(scrollArea);
     const viewport = new Entity('Viewport', app);
     viewport.addComponent('element', { type: 'image', anchor: FILL.clone(), pivot: new Vec2(0.5, 0.5), mask: true, opacity: 1, useInput: true });
@@ -243,7 +246,12 @@ export function buildShopScreen(app: AppBase, links: ShopScreenLinks): Entity {
             desktopLandscapePreset: OrientationPreset.HORIZONTAL,
             mobileLandscapePreset: OrientationPreset.HORIZONTAL,
             desktopPortraitPreset: OrientationPreset.VERTICAL,
-            mobilePortraitPreset: OrientationPreset.VERTICAL
+            mobilePortraitPreset: OrientationPreset.VERTICAL,
+            // The column keeps clear of the vertical scroll bar at its right; a turn back to landscape restores the row's room.
+            desktopLandscapePadding: new Vec4(CARD_SPACING, CARD_SPACING, CARD_SPACING, CARD_SPACING),
+            mobileLandscapePadding: new Vec4(CARD_SPACING, CARD_SPACING, CARD_SPACING, CARD_SPACING),
+            desktopPortraitPadding: PORTRAIT_PADDING.clone(),
+            mobilePortraitPadding: PORTRAIT_PADDING.clone()
         }
     });
     viewport.addChild(content);

@@ -1,5 +1,6 @@
 import { Script, Vec3, type Entity, type Sprite } from 'playcanvas';
 import { LocalizationManager } from '../../core/localisation/localization-manager';
+import { pointAnchoredBox, shiftClear, type PixelBox } from '../../ui/layout/keep-clear';
 import { UIManager } from '../../ui/screens/ui-manager';
 import { BackIn, BackOut, SineOut } from '../../ui/tween/easing';
 import type { Tween } from '../../ui/tween/tween';
@@ -14,6 +15,9 @@ export interface SpeechBubble {
 export const PICTURE_SLIDE = 0.5;
 const BUBBLE_IN = 0.3;
 const BUBBLE_OUT = 0.2;
+
+/** Pixels kept between a bubble and what it steps aside for. */
+const CLEAR_GAP = 8;
 
 /** UI height the screens are laid out for, when no screen manager says otherwise. */
 const DEFAULT_REFERENCE_HEIGHT = 1080;
@@ -33,6 +37,9 @@ export class TutorialInterface extends Script implements DialogView {
     _hasText = false;
     _restPosition: Vec3 | null = null;
     _tweens: Tween[] = [];
+    /** Each bubble's own height, read the first time it steps aside. */
+    _bubbleRest: (number | null)[] = [null, null];
+    private readonly _bubbleBox: PixelBox = { left: 0, bottom: 0, right: 0, top: 0 };
 
     /** The picture's resting place, read the first time the view opens. */
     get _rest(): Vec3 {
@@ -125,6 +132,33 @@ export class TutorialInterface extends Script implements DialogView {
     setTopOrBottomBubble(side: 'top' | 'bottom'): void {
         if (this.topBubble.bubbleEntity) this.topBubble.bubbleEntity.enabled = side === 'top' && this._hasText;
         if (this.bottomBubble.bubbleEntity) this.bottomBubble.bubbleEntity.enabled = side === 'bottom' && this._hasText;
+    }
+
+    /**
+     * Moves each bubble down, or up where there is no room below, so that it stays clear of `keep` (drawing-buffer
+     * pixels from the bottom left), such as an arrow and the point it marks; null puts them back.
+     * The bubbles are measured at full size, so one popping in steps aside before it shows.
+     */
+    keepBubblesClear(keep: PixelBox | null): void {
+        this._keepClear(this.topBubble, 0, keep);
+        this._keepClear(this.bottomBubble, 1, keep);
+    }
+
+    private _keepClear(bubble: SpeechBubble, index: number, keep: PixelBox | null): void {
+        const entity = bubble.bubbleEntity;
+        const element = entity?.element;
+        if (!entity || !element) return;
+        const at = entity.getLocalPosition();
+        const rest = (this._bubbleRest[index] ??= at.y);
+        let y = rest;
+        const scale = element.screen?.screen?.scale;
+        if (keep && scale) {
+            const device = this.app.graphicsDevice;
+            const box = pointAnchoredBox(element.anchor.x, element.anchor.y, element.pivot.x, element.pivot.y, at.x, rest, element.width, element.height, scale, device.width, device.height, this._bubbleBox);
+            // Down when there is room: towards the guide, who stands at the bottom.
+            y = rest + shiftClear(box, keep, CLEAR_GAP, device.height, -1) / scale;
+        }
+        if (y !== at.y) entity.setLocalPosition(at.x, y, at.z);
     }
 
     initializeSingleSentence(): void {}
