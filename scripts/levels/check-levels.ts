@@ -31,7 +31,7 @@ import { byLevelText } from './by-level-json';
 import type { BotRun, PlayerName } from './level-bot';
 import { levelPieces } from './level-pieces';
 import { CURVE_GROUPS, curveMisses, curveReport, curveSvg, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type CurveGroup, type LevelCurve, type MeasuredCurve } from './curve-report';
-import { isTeachingLevel, JUDGED_SEEDS, targetWinRate, TUNING_SEEDS } from './difficulty-curve';
+import { isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS } from './difficulty-curve';
 import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileText, sparedObstacleOf } from './level-generator';
 import { budgetWanted, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets } from './move-budgets';
 import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
@@ -329,7 +329,7 @@ async function main(options: Options): Promise<number> {
             // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
             const fixed = isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!);
             const moves = played.map((run) => (run.won ? run.movesUsed : null));
-            budgets[String(level)] = tuneLevel(moves, targetWinRate(level), general, budgetWanted(worldOfLevel(worlds, level) ?? 1), budgets[String(level)]?.goals, fixed);
+            budgets[String(level)] = tuneLevel(moves, targetWinRate(level), general, budgetWanted(worldOfLevel(worlds, level) ?? 1), budgets[String(level)]?.goals, fixed, levelRole(level) === 'hard');
         }
         writeMoveBudgets(budgets);
         const again = playable.filter((level) => budgets[String(level)].foretold);
