@@ -11,7 +11,7 @@
 //   --tune         on level files written with `npm run generate:levels -- --untuned`: set the levels' move
 //                  budgets to the difficulty curve from the runs (scripts/levels/move-budgets.json)
 //   --runs-out F   write every run to the file F; --from F reads the runs from F (or a comma list of files) instead of playing
-// With 10 runs or more a level by one player on one set of seeds it also sets the measured win rates against the
+// With 5 runs or more a level by one player on one set of seeds it also sets the measured win rates against the
 // difficulty curve, keeps them in scripts/levels/bot-curve.json, plots them to docs/difficulty-curve.svg and, for
 // the judged seeds, writes the report to docs/difficulty-curve.txt.
 // Exits with 1 when a level is refused by the level check, a level whose pieces are all built is never beaten, a
@@ -36,8 +36,8 @@ import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileT
 import { budgetWanted, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets } from './move-budgets';
 import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
 
-/** Runs a level needs before its win rate is set against the curve. */
-const CURVE_RUNS = 10;
+/** Runs a level needs, by one player on one set of seeds, before its win rate is set against the curve. */
+const CURVE_RUNS = 5;
 const MEASURED_PATH = 'scripts/levels/bot-curve.json';
 const SVG_PATH = 'docs/difficulty-curve.svg';
 const REPORT_PATH = 'docs/difficulty-curve.txt';
