@@ -1,16 +1,21 @@
 // Plays every level file with the level bot and reports how many each world's levels are beaten.
 // Run with `npm run levels:check`; options:
-//   --runs N       seeded runs per level (default 3)
+//   --runs N       seeded runs per level (default 3), seeds 1 to N
+//   --seeds S      the seeds instead: `tuning`, `judged`, or a range or a comma list
+//   --players P    who plays: `greedy` (default), `low`, or both as a comma list
+//   --curve        the difficulty curve's runs: the tuning seeds by the greedy player, and the judged seeds
+//                  (never used to tune) by both players; the check then holds the judged runs to the curve
 //   --levels A-B   a range or a comma list of levels (default every level file)
 //   --jobs N       processes playing at once (default: half the processors, at most 4)
 //   --record       write the bot's winning scores per level for the star thresholds of the generator
 //   --tune         on level files written with `npm run generate:levels -- --untuned`: set the levels' move
 //                  budgets to the difficulty curve from the runs (scripts/levels/move-budgets.json)
-//   --runs-out F   write every run to the file F; --from F reads the runs from F instead of playing
-// With 10 runs or more a level it also sets the measured win rates against the difficulty curve, keeps them in
-// scripts/levels/bot-curve.json and plots them to docs/difficulty-curve.svg.
-// Exits with 1 when a level is refused by the level check, a level whose pieces are all built is never beaten,
-// or, with 10 runs or more, when more than a set share of the levels lie outside their band of the curve.
+//   --runs-out F   write every run to the file F; --from F reads the runs from F (or a comma list of files) instead of playing
+// With 5 runs or more a level by one player on one set of seeds it also sets the measured win rates against the
+// difficulty curve, keeps them in scripts/levels/bot-curve.json, plots them to docs/difficulty-curve.svg and, for
+// the judged seeds, writes the report to docs/difficulty-curve.txt.
+// Exits with 1 when a level is refused by the level check, a level whose pieces are all built is never beaten, a
+// run ends without a verdict or lost to a shuffle that gave up, or when the judged runs miss the curve's marks.
 import { fork } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -23,24 +28,32 @@ import type { QuillmapLevel } from '../../src/level/quillmap-level';
 import { createWorldList, worldOfLevel } from '../../src/level/world-table';
 import { quillmapLibrary } from '../data/quillmap-library';
 import { byLevelText } from './by-level-json';
-import type { BotRun } from './level-bot';
+import type { BotRun, PlayerName } from './level-bot';
 import { levelPieces } from './level-pieces';
-import { curveReport, curveSvg, levelCurve, type LevelCurve, type MeasuredCurve } from './curve-report';
-import { isTeachingLevel, MAX_OUTSIDE_SHARE, targetWinRate, withinBand } from './difficulty-curve';
+import { CURVE_GROUPS, curveMisses, curveReport, curveSvg, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type CurveGroup, type LevelCurve, type MeasuredCurve } from './curve-report';
+import { isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS } from './difficulty-curve';
 import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileText, sparedObstacleOf } from './level-generator';
 import { budgetWanted, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets } from './move-budgets';
 import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
 
-/** Runs a level needs before its win rate is set against the curve. */
-const CURVE_RUNS = 10;
+/** Runs a level needs, by one player on one set of seeds, before its win rate is set against the curve. */
+const CURVE_RUNS = 5;
 const MEASURED_PATH = 'scripts/levels/bot-curve.json';
 const SVG_PATH = 'docs/difficulty-curve.svg';
+const REPORT_PATH = 'docs/difficulty-curve.txt';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const library = levelLibraryFrom(quillmapLibrary.gameLibrary);
 
+/** One seeded run a level: who plays, on which seed. */
+interface Play {
+    player: PlayerName;
+    seed: number;
+}
+
 interface Options {
     runs: number;
+    plays: Play[];
     levels: number[];
     jobs: number;
     record: boolean;
@@ -62,8 +75,24 @@ function parseLevels(text: string): number[] {
     return levels.filter((level) => Number.isInteger(level) && level >= 1);
 }
 
+function parseSeeds(text: string): number[] {
+    if (text === 'tuning') return [...TUNING_SEEDS];
+    if (text === 'judged') return [...JUDGED_SEEDS];
+    return parseLevels(text);
+}
+
+function parsePlays(text: string): Play[] {
+    return text.split(',').flatMap((part) => {
+        const [player, seed] = part.split(':');
+        return (player === 'greedy' || player === 'low') && Number.isInteger(Number(seed)) ? [{ player, seed: Number(seed) }] : [];
+    });
+}
+
 function parseOptions(argv: string[]): Options {
-    const options: Options = { runs: 3, levels: [], jobs: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))), record: false, tune: false, worker: false };
+    let seeds: number[] | undefined;
+    let players: PlayerName[] = ['greedy'];
+    let curve = false;
+    const options: Options = { runs: 3, plays: [], levels: [], jobs: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))), record: false, tune: false, worker: false };
     for (let i = 0; i < argv.length; i++) {
         const value = argv[i + 1];
         switch (argv[i]) {
@@ -93,13 +122,35 @@ function parseOptions(argv: string[]): Options {
                 options.runsOut = value;
                 i++;
                 break;
+            case '--seeds':
+                seeds = parseSeeds(value ?? '');
+                i++;
+                break;
+            case '--players':
+                players = (value ?? '').split(',').filter((p): p is PlayerName => p === 'greedy' || p === 'low');
+                i++;
+                break;
+            case '--curve':
+                curve = true;
+                break;
+            case '--plays':
+                options.plays = parsePlays(value ?? '');
+                i++;
+                break;
             case '--worker':
                 options.worker = true;
                 break;
         }
     }
+    if (options.plays.length === 0) {
+        const own = seeds ?? Array.from({ length: options.runs }, (_, i) => i + 1);
+        options.plays = curve
+            ? [...TUNING_SEEDS.map((seed): Play => ({ player: 'greedy', seed })), ...JUDGED_SEEDS.flatMap((seed) => players.concat(players.includes('low') ? [] : ['low']).map((player): Play => ({ player, seed })))]
+            : players.flatMap((player) => own.map((seed): Play => ({ player, seed })));
+    }
+    options.runs = options.plays.length;
     if (options.from) {
-        options.saved = JSON.parse(readFileSync(options.from, 'utf8')) as BotRun[];
+        options.saved = options.from.split(',').flatMap((file) => JSON.parse(readFileSync(file, 'utf8')) as BotRun[]);
         if (options.levels.length === 0) options.levels = [...new Set(options.saved.map((run) => run.level))].sort((a, b) => a - b);
     }
     if (options.levels.length === 0) options.levels = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
@@ -124,7 +175,7 @@ async function work(options: Options): Promise<void> {
     const quietError = console.error;
     console.error = () => {};
     for (const level of options.levels) {
-        for (let seed = 1; seed <= options.runs; seed++) process.send!(await bot.play(level, seed));
+        for (const { player, seed } of options.plays) process.send!(await bot.play(level, seed, player));
     }
     console.error = quietError;
     bot.destroy();
@@ -166,7 +217,7 @@ async function main(options: Options): Promise<number> {
             const mine = playable.filter((_, i) => i % jobs === job);
             if (mine.length === 0) return Promise.resolve();
             return new Promise<void>((resolve, reject) => {
-                const child = fork(fileURLToPath(import.meta.url), ['--worker', '--runs', String(options.runs), '--levels', mine.join(',')], {
+                const child = fork(fileURLToPath(import.meta.url), ['--worker', '--plays', options.plays.map((p) => `${p.player}:${p.seed}`).join(','), '--levels', mine.join(',')], {
                     execArgv: process.execArgv,
                     stdio: ['ignore', 'ignore', 'inherit', 'ipc']
                 });
@@ -191,7 +242,7 @@ async function main(options: Options): Promise<number> {
     for (const level of playable) {
         const world = worldOfLevel(worlds, level) ?? 0;
         const row = perWorld.get(world) ?? { levels: 0, beaten: 0, built: 0, builtBeaten: 0 };
-        const beaten = (runs.get(level) ?? []).some((run) => run.won);
+        const beaten = (runs.get(level) ?? []).some((run) => run.won && run.player !== 'low');
         const pieces = levelPieces(files.get(level)!, library);
         const built = pieces.waiting.length === 0;
         row.levels++;
@@ -212,7 +263,7 @@ async function main(options: Options): Promise<number> {
         );
     }
     if (neverBeaten.size > 0) {
-        console.log(`\nnever beaten in ${options.runs} runs, by the piece types they use:`);
+        console.log(`\nnever beaten by the greedy player, by the piece types they use:`);
         for (const [pieces, levels] of [...neverBeaten].sort((a, b) => b[1].length - a[1].length)) {
             console.log(`  ${pieces} (${levels.length}): ${levels.slice(0, 30).join(' ')}${levels.length > 30 ? ' …' : ''}`);
         }
@@ -241,9 +292,28 @@ async function main(options: Options): Promise<number> {
         writeFileSync(path, byLevelText(scores));
         console.log(`recorded the winning scores in ${BOT_SCORES_PATH}; run \`npm run generate\` to set the star thresholds from them`);
     }
-    const fewestRuns = Math.min(...playable.map((level) => runs.get(level)?.length ?? 0));
-    let offCurve = false;
-    if (playable.length > 0 && fewestRuns >= CURVE_RUNS) offCurve = reportCurve(playable.map((level) => levelCurve(level, runs.get(level) ?? [], budgetOf(files.get(level)!))));
+    // The runs by who played on which seeds; a group of CURVE_RUNS runs a level or more is set against the curve.
+    const grouped = new Map<CurveGroup, Map<number, BotRun[]>>();
+    for (const [level, list] of runs) {
+        for (const run of list) {
+            const byLevel = grouped.get(groupOf(run)) ?? new Map<number, BotRun[]>();
+            byLevel.set(level, [...(byLevel.get(level) ?? []), run]);
+            grouped.set(groupOf(run), byLevel);
+        }
+    }
+    const curves = new Map<CurveGroup, LevelCurve[]>();
+    for (const group of CURVE_GROUPS) {
+        const byLevel = grouped.get(group);
+        if (!byLevel || playable.length === 0 || Math.min(...playable.map((level) => byLevel.get(level)?.length ?? 0)) < CURVE_RUNS) continue;
+        curves.set(group, playable.map((level) => levelCurve(level, byLevel.get(level) ?? [], budgetOf(files.get(level)!))));
+    }
+    const offCurve = curves.size > 0 && reportCurve(curves);
+    const lostToShuffle = [...runs.values()].flat().filter((run) => run.shuffleGaveUp);
+    if (lostToShuffle.length > 0) {
+        const perLevel = new Map<number, number>();
+        for (const run of lostToShuffle) perLevel.set(run.level, (perLevel.get(run.level) ?? 0) + 1);
+        console.log(`\n${lostToShuffle.length} runs lost because the shuffle found no board with a move, by level: ${[...perLevel].map(([level, count]) => `${level} (${count})`).join(', ')}`);
+    }
     if (options.tune) {
         const budgets = readMoveBudgets();
         for (const level of playable) {
@@ -254,24 +324,49 @@ async function main(options: Options): Promise<number> {
                 return 1;
             }
             const general = budgetOf(untuned);
-            const played = runs.get(level) ?? [];
+            // Only the greedy player's runs on the tuning seeds tune: the judged seeds stay unseen.
+            const played = (runs.get(level) ?? []).filter((run) => groupOf(run) === 'greedy tuning');
             // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
             const fixed = isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!);
             const moves = played.map((run) => (run.won ? run.movesUsed : null));
-            budgets[String(level)] = tuneLevel(moves, targetWinRate(level), general, budgetWanted(worldOfLevel(worlds, level) ?? 1), budgets[String(level)]?.goals, fixed);
+            budgets[String(level)] = tuneLevel(moves, targetWinRate(level), general, budgetWanted(worldOfLevel(worlds, level) ?? 1), budgets[String(level)]?.goals, fixed, levelRole(level) === 'hard');
         }
         writeMoveBudgets(budgets);
         const again = playable.filter((level) => budgets[String(level)].foretold);
         console.log(`\ntuned the move budgets of ${playable.length} levels in ${MOVE_BUDGETS_PATH}; run \`npm run generate\` to write them into the level files`);
         if (again.length > 0) console.log(`the goals of ${again.length} levels grew: write the files with --untuned and tune them again: --levels ${again.join(',')}`);
     }
-    return refused.length > 0 || builtNeverBeaten.length > 0 || stuck.length > 0 || offCurve ? 1 : 0;
+    return refused.length > 0 || builtNeverBeaten.length > 0 || stuck.length > 0 || lostToShuffle.length > 0 || offCurve ? 1 : 0;
 }
 
-/** Prints the curve, keeps the measured rates and plots them; true when too many levels lie outside their band. */
-function reportCurve(levels: readonly LevelCurve[]): boolean {
-    console.log('\nthe difficulty curve: share of runs won, target and measured; moves used and share of the budget left at a win; mean stars at a win');
-    for (const line of curveReport(levels)) console.log(line);
+const GROUP_TITLES: Record<CurveGroup, string> = {
+    'greedy judged': 'the greedy player on the judged seeds, which the tuning never saw',
+    'greedy tuning': 'the greedy player on the tuning seeds',
+    'low judged': 'the cascade player on the judged seeds',
+    'low tuning': 'the cascade player on the tuning seeds'
+};
+
+/**
+ * Prints each group's curve, keeps the measured rates, plots them and writes the report; true when the greedy
+ * player's judged runs miss a mark of the curve, or the cascade player's judged curve does not fall by world.
+ */
+function reportCurve(curves: ReadonlyMap<CurveGroup, readonly LevelCurve[]>): boolean {
+    const report: string[] = [];
+    const say = (line: string) => {
+        console.log(line);
+        report.push(line);
+    };
+    say('The difficulty curve: share of runs won, target and measured (typical: the regular levels of a world); moves used and share of the budget left at a win; mean stars at a win');
+    const misses: string[] = [];
+    for (const [group, levels] of curves) {
+        say(`\n${GROUP_TITLES[group]}, ${levels[0]?.runs ?? 0} runs a level:`);
+        for (const line of curveReport(levels)) say(line);
+        if (group === 'greedy judged') misses.push(...curveMisses(levels));
+        if (group === 'low judged') misses.push(...worldsNotFalling(worldFigures(levels)).map((miss) => `the cascade player: ${miss}`));
+    }
+    const shuffled = [...curves.values()].flatMap(shuffleLosses);
+    say(`\nruns lost to a shuffle that gave up: ${shuffled.length === 0 ? 'none' : shuffled.join(', ')}`);
+    say(misses.length === 0 ? (curves.has('greedy judged') ? 'the judged runs meet every mark of the curve' : 'no judged runs: nothing held to the curve') : `the judged runs miss ${misses.length} marks of the curve:\n  ${misses.join('\n  ')}`);
     const path = join(root, MEASURED_PATH);
     let measured: MeasuredCurve = {};
     try {
@@ -279,17 +374,19 @@ function reportCurve(levels: readonly LevelCurve[]): boolean {
     } catch {
         // A first measurement starts from nothing.
     }
-    for (const entry of levels) measured[String(entry.level)] = [entry.rate, entry.runs];
+    for (const [group, levels] of curves) {
+        for (const entry of levels) {
+            const kept = measured[String(entry.level)];
+            // A file of the old form kept one rate a level: it gives way to the groups.
+            measured[String(entry.level)] = { ...(kept && !Array.isArray(kept) ? kept : {}), [group]: [entry.rate, entry.runs] };
+        }
+    }
     writeFileSync(path, byLevelText(measured));
     mkdirSync(join(root, 'docs'), { recursive: true });
     writeFileSync(join(root, SVG_PATH), curveSvg(LEVEL_COUNT, measured));
-    console.log(`kept the measured rates in ${MEASURED_PATH} and plotted the curve of the ${Object.keys(measured).length} measured levels to ${SVG_PATH}`);
-    const outside = levels.filter((entry) => !withinBand(entry.level, entry.rate)).length;
-    if (outside > MAX_OUTSIDE_SHARE * levels.length) {
-        console.log(`${outside} of ${levels.length} levels lie outside their band: more than ${Math.round(100 * MAX_OUTSIDE_SHARE)} %`);
-        return true;
-    }
-    return false;
+    if (curves.has('greedy judged')) writeFileSync(join(root, REPORT_PATH), report.join('\n') + '\n');
+    console.log(`kept the measured rates in ${MEASURED_PATH} and plotted them to ${SVG_PATH}${curves.has('greedy judged') ? `; the report is in ${REPORT_PATH}` : ''}`);
+    return misses.length > 0;
 }
 
 const options = parseOptions(process.argv.slice(2));

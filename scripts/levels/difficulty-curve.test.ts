@@ -61,6 +61,11 @@ describe('a move budget from the moves each run took to meet its goals', () => {
     ] as const)('%s', (_case, target, moves, general, expected) => {
         expect(tunedBudget(moves, target, general)).toBe(expected);
     });
+
+    it('takes the harder of two budgets as close for a level that is to be hard', () => {
+        const moves = [10, 12, 14, 10, 12, 14, null, null, null, null];
+        expect([tunedBudget(moves, 0.5, 30), tunedBudget(moves, 0.5, 30, true)]).toEqual([14, 12]);
+    });
 });
 
 describe('the tuning of a level', () => {

@@ -21,7 +21,20 @@ const SLOPE = 0.12;
 /** The measured rate may stray this far from the target. */
 export const BAND = 0.15;
 /** The share of levels outside their band above which the check fails. */
-export const MAX_OUTSIDE_SHARE = 0.15;
+export const MAX_OUTSIDE_SHARE = 0.1;
+/** How far a world's typical rate may stray from its target. */
+export const WORLD_BAND = 0.08;
+/** A hard level's rate may come to at most this share of its world's typical rate. */
+export const HARD_SHARE = 0.6;
+/** A level won in QUICK_WIN moves or fewer is won in a cascade or two: at most this share of its runs may be. */
+export const QUICK_WIN = 2;
+export const MAX_QUICK_SHARE = 0.2;
+/** The median share of the budget left at a win, from world 2 on, may be at most this. */
+export const MAX_LEFT_AT_WIN = 0.35;
+
+/** The seeds the move budgets are tuned on, and the seeds the curve is judged on: never used to tune. */
+export const TUNING_SEEDS: readonly number[] = Array.from({ length: 10 }, (_, i) => i + 1);
+export const JUDGED_SEEDS: readonly number[] = Array.from({ length: 10 }, (_, i) => 7001 + i);
 
 const teaching = new Set<number>([
     ...TUTORIAL_FILES.map((t) => t.level),

@@ -53,7 +53,19 @@ export interface BotRun {
     refusedSwaps: number;
     /** Why a run ended without the level controller's verdict: a stuck board, a level that did not load, or too long a run. */
     failure?: string;
+    /** The run was lost because the shuffle found no board with a move during play. */
+    shuffleGaveUp?: true;
+    /** The player that made the run, where it is not the greedy one. */
+    player?: PlayerName;
 }
+
+/**
+ * Who chooses the swaps: `greedy` takes the most pieces cleared and goal progress (the player the move budgets
+ * are tuned with); `low` plays for cascades as many people do: it takes the lowest swap on the board that helps
+ * an open goal (a run low down brings the most pieces down after it), or the lowest swap where none does.
+ */
+export type PlayerName = 'greedy' | 'low';
+export const PLAYERS: readonly PlayerName[] = ['greedy', 'low'];
 
 const worlds = createWorldList();
 
@@ -138,6 +150,23 @@ export function chooseMove(moves: readonly PossibleMove[], grid: GridManager, ob
     return best.length > 0 ? best[rng.int(best.length)] : undefined;
 }
 
+/** The lowest swap on the board, left to right, that helps an open goal; the lowest swap where none does. */
+export function chooseLowMove(moves: readonly PossibleMove[], grid: GridManager, objectives: readonly Objective[]): PossibleMove | undefined {
+    const open = objectives.filter((o) => o.values.current < o.values.goal);
+    let low: PossibleMove | undefined;
+    let lowHelping: PossibleMove | undefined;
+    const place = (move: PossibleMove) => {
+        const [a, b] = move.switchTiles;
+        // Lower rows first (row 0 is the bottom), then columns from the left.
+        return -Math.min(a.y!, b.y!) * 1000 - Math.min(a.x!, b.x!);
+    };
+    for (const move of moves) {
+        if (!low || place(move) > place(low)) low = move;
+        if ((!lowHelping || place(move) > place(lowHelping)) && objectiveGain(move, grid, open) > 0) lowHelping = move;
+    }
+    return lowHelping ?? low;
+}
+
 /** A storage that keeps the save for the process, where Node has no web storage. */
 function memoryStorage(): Storage {
     const items = new Map<string, string>();
@@ -197,7 +226,7 @@ export class LevelBot {
     }
 
     /** Plays one level to its verdict; the seed sets the board's random source and the bot's ties. */
-    async play(level: number, seed: number): Promise<BotRun> {
+    async play(level: number, seed: number, player: PlayerName = 'greedy'): Promise<BotRun> {
         const app = this.node.app;
         const rng = new Random(seed * 7919 + level);
         random.seed(seed * 104729 + level);
@@ -234,6 +263,13 @@ export class LevelBot {
         app.on('SwapMode:onFinaleDone', onFinale);
         app.on(LEVEL_COMPLETE, onComplete);
         app.on('SwapMode:onMoveStart', onMove);
+        // The shuffle's give-up is told on the error log; the level controller then ends the level as lost.
+        let shuffleGaveUp = false;
+        const error = console.error;
+        console.error = (...args: unknown[]) => {
+            if (args.some((arg) => typeof arg === 'string' && arg.includes('is not solvable'))) shuffleGaveUp = true;
+            error(...args);
+        };
         const levels = LevelManager.instance!;
         let failure: string | undefined;
         let objectives: BotObjective[] = [];
@@ -248,7 +284,9 @@ export class LevelBot {
                 const swap = SwapMode.instance;
                 const grid = GridManager.instance;
                 if (!swap?.isWaiting() || !grid || grid.shuffling || !GameInput.instance?.inputEnabled || !grid.active) continue;
-                const move = chooseMove(matchLogic.getAllPossibleMatches(), grid, ObjectiveManager.instance?.getObjectives() ?? [], rng);
+                const possible = matchLogic.getAllPossibleMatches();
+                const goals = ObjectiveManager.instance?.getObjectives() ?? [];
+                const move = player === 'low' ? chooseLowMove(possible, grid, goals) : chooseMove(possible, grid, goals, rng);
                 if (!move) {
                     if (++idle > STUCK_FRAMES) {
                         failure = `stuck: no swap the board takes with ${MovesManager.instance?.getMoves()} moves left`;
@@ -281,10 +319,13 @@ export class LevelBot {
                 refusedSwaps: handed - accepted,
                 failure
             };
+            if (shuffleGaveUp && !won) run.shuffleGaveUp = true;
+            if (player !== 'greedy') run.player = player;
             // The win sequence saves the progress and clears the board before the next level starts.
             if (won) for (let i = 0; i < 600 && !completeSeen; i++) await this._frame();
             return run;
         } finally {
+            console.error = error;
             app.off('SwapMode:onEndStart', onEnd);
             app.off(NO_MORE_MOVES, onLost);
             app.off(UIManager.EVENT_SHOW_UI, onScreen);

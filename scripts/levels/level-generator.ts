@@ -12,6 +12,7 @@ import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-
 import { createWorldList, worldOfLevel } from '../../src/level/world-table';
 import { padLevelNumber } from '../../src/core/assets/level-files';
 import { quillmapLibrary } from '../data/quillmap-library';
+import { FIRST_STEPS, isTeachingLevel } from './difficulty-curve';
 import { readMoveBudgets, type MoveBudgets } from './move-budgets';
 import { readBotScores, starThresholds } from './star-thresholds';
 import { TAUGHT, TAUGHT_CELLS, type TaughtSwap } from './taught-moves';
@@ -90,6 +91,12 @@ export const EASED_LEVELS: Readonly<Record<number, { moves: number; layout?: num
     ...Object.fromEntries([658, 671, 699, 802, 894, 922, 930, 946, 961, 962, 967, 1106, 1110, 1134, 1177, 1207, 1230, 1234, 1239, 1366, 1398, 1408, 1431, 1460, 1543, 1571, 1622, 1626, 1627, 1654, 1693, 1738, 1814, 1851, 1885, 1894, 1895, 1946].map((level) => [level, { moves: 8 }])),
     ...Object.fromEntries([796, 866, 926, 940, 1027, 1064, 1208, 1291, 1537, 1676, 1726, 1754, 1842, 1977].map((level) => [level, { moves: 12, layout: 1 }]))
 };
+
+/** Levels that with flowers asked of them too were beaten in none of the seeds the test sample plays: they keep their goals of pieces alone. */
+const PIECE_GOALS_KEPT = new Set<number>([918, 983, 1095, 1293, 1329, 1466, 1474, 1567, 1586, 1613, 1646, 1655, 1788]);
+
+/** Two goals of pieces that together ask for fewer than this are few enough for a cascade to meet. */
+const FEW_PIECES = 6;
 
 const FLOWERS_PER_MOVE: Readonly<Record<number, number>> = { 4: 1.8, 5: 1.0, 6: 0.7 };
 
@@ -516,7 +523,16 @@ export function generateLevel(level: number, seed = LEVEL_SEED, options: Generat
             if (win && win.maxSetting > 0 && conditions.length < OBJECTIVE_SLOTS) conditions.push(win);
             if (feature === 'score' && conditions.length < OBJECTIVE_SLOTS) conditions.push(condition(4, 0, 'points'));
         }
-        if (conditions.length === 0 || (conditions.length < OBJECTIVE_SLOTS && rng.next() < 0.4)) {
+        const drawn = conditions.length === 0 || (conditions.length < OBJECTIVE_SLOTS && rng.next() < 0.4);
+        // Goals of obstacles and pieces alone can often be met by a cascade or two, and no tuning can make them ask
+        // for more than the board holds: such a level asks for flowers as well, in place of its smaller goal where
+        // both slots are taken by a few pieces.
+        const piecesOnly = !drawn && level > FIRST_STEPS && !isTeachingLevel(level) && !PIECE_GOALS_KEPT.has(level) && !conditions.some(isFlowerOrScoreGoal);
+        if (piecesOnly && conditions.length >= OBJECTIVE_SLOTS && conditions.reduce((sum, c) => sum + c.maxSetting, 0) < FEW_PIECES) {
+            const smaller = conditions.reduce((least, c, i) => (c.maxSetting < conditions[least].maxSetting ? i : least), 0);
+            conditions.splice(smaller, 1);
+        }
+        if (drawn || (piecesOnly && conditions.length < OBJECTIVE_SLOTS)) {
             const color = 1 + rng.int(plan.colors);
             conditions.push(condition(0, 12 + Math.floor(progress * 40) + rng.int(10), 'blowup foreground default', [{ foreground: FG.FLOWER, color }]));
         }

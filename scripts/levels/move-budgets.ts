@@ -51,12 +51,13 @@ export function writeMoveBudgets(budgets: MoveBudgets): void {
 /**
  * The budget whose share of won runs comes closest to `target`: `movesToWin` holds, by seed from 1, the
  * moves each run took to meet its goals at the general budget `general`, or null where it lost. Runs
- * often tie on their moves, so the share moves in steps; of two budgets as close, the kinder one. A
+ * often tie on their moves, so the share moves in steps; of two budgets as close, the kinder one (the harder
+ * one for a level that is to be hard: runs on other seeds tend to come out kinder than the tuning runs). A
  * near-certain level keeps some moves beyond its slowest needed win instead. The budget never rises
  * above `general` (nothing is known beyond it), never falls below MIN_BUDGET, and keeps a win among the
  * first SAMPLE_SEEDS seeds when one of them won.
  */
-export function tunedBudget(movesToWin: readonly (number | null)[], target: number, general: number): number {
+export function tunedBudget(movesToWin: readonly (number | null)[], target: number, general: number, harder = false): number {
     const wins = movesToWin.filter((moves): moves is number => moves !== null).sort((a, b) => a - b);
     const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
     if (wins.length < needed) return general;
@@ -70,7 +71,7 @@ export function tunedBudget(movesToWin: readonly (number | null)[], target: numb
         const won = wins.filter((moves) => moves <= budget).length;
         if (won === 0) continue;
         const gap = Math.abs(won / movesToWin.length - target);
-        if (gap < bestGap - 1e-9 || (gap < bestGap + 1e-9 && budget > best)) {
+        if (gap < bestGap - 1e-9 || (gap < bestGap + 1e-9 && (harder ? budget < best : budget > best))) {
             best = budget;
             bestGap = Math.min(gap, bestGap);
         }
@@ -83,8 +84,8 @@ export function tunedBudget(movesToWin: readonly (number | null)[], target: numb
  * `wanted` moves or more, or where the goals grew already (`goals`); else the factor the goals grow by,
  * with a budget foretold from the runs' moves grown alike until the level is played again.
  */
-export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, goals?: number, goalsFixed = false): LevelTuning {
-    const moves = tunedBudget(movesToWin, target, general);
+export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, goals?: number, goalsFixed = false, harder = false): LevelTuning {
+    const moves = tunedBudget(movesToWin, target, general, harder);
     const wins = movesToWin.filter((m): m is number => m !== null).sort((a, b) => a - b);
     const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
     // Goals grown beyond what the general budget meets, or meets in none of the sample's seeds, grow by half as much, to be played again.
@@ -99,5 +100,5 @@ export function tuneLevel(movesToWin: readonly (number | null)[], target: number
     const factor = Math.min(MAX_GOAL_FACTOR, Math.round((4 * wanted) / Math.max(1, quantile)) / 4);
     if (factor <= 1) return { moves };
     const grown = movesToWin.map((m) => (m === null ? null : Math.ceil(m * factor)));
-    return { moves: Math.min(general, tunedBudget(grown, target, Number.MAX_SAFE_INTEGER)), goals: factor, foretold: true };
+    return { moves: Math.min(general, tunedBudget(grown, target, Number.MAX_SAFE_INTEGER, harder)), goals: factor, foretold: true };
 }

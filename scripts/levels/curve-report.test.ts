@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { createWorldList } from '../../src/level/world-table';
+import { curveMisses, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type LevelCurve } from './curve-report';
+import { isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS } from './difficulty-curve';
+import { LEVEL_COUNT } from './level-generator';
+
+const worlds = Object.values(createWorldList());
+
+/** Every level measured at its target, ten runs each, wins leaving 30 % of the budget: a curve that meets every mark. */
+const onTarget = (): LevelCurve[] =>
+    Array.from({ length: LEVEL_COUNT }, (_, i) => ({
+        level: i + 1,
+        target: targetWinRate(i + 1),
+        rate: targetWinRate(i + 1),
+        runs: 10,
+        leftAtWin: 0.3,
+        movesAtWin: 12,
+        stars: 2,
+        quickWins: 0,
+        shuffleLosses: 0
+    }));
+
+const inWorld = (world: number) => (entry: LevelCurve) => entry.level >= worlds[world - 1].minLevel && entry.level <= worlds[world - 1].maxLevel;
+
+const firstOf = (role: string, world: number) => {
+    const { minLevel, maxLevel } = worlds[world - 1];
+    return Array.from({ length: maxLevel - minLevel + 1 }, (_, i) => minLevel + i).find((level) => levelRole(level) === role)!;
+};
+
+describe('the curve held to its marks', () => {
+    it('finds nothing to miss on a curve measured at its targets', () => {
+        expect(curveMisses(onTarget())).toEqual([]);
+    });
+
+    const hard = firstOf('hard', 4);
+    const easy = firstOf('easy', 4);
+    const regular = firstOf('regular', 7);
+    it.each<[string, (levels: LevelCurve[]) => void, RegExp]>([
+        ['a hard level above 0.6 of its world typical rate', (l) => (l[hard - 1].rate = 0.6 * 0.71 + 0.05), new RegExp(`1 hard levels above .*: ${hard}$`)],
+        ['an easy level no easier than its world', (l) => (l[easy - 1].rate = 0.5), new RegExp(`1 easy levels not above .*: ${easy}$`)],
+        ['a level won in two moves in three of ten runs', (l) => (l[regular - 1].quickWins = 3), new RegExp(`1 levels won in 2 moves or fewer .*: ${regular}$`)],
+        ['a level never won', (l) => (l[hard - 1].rate = 0), new RegExp(`1 levels never won: ${hard}$`)],
+        ['wins that leave too much of the budget in a world from the second on', (l) => l.filter(inWorld(2)).forEach((e) => (e.leftAtWin = 0.4)), /^world 2's wins leave 40 %/],
+        ['a world whose regular levels stray more than 8 points', (l) => l.filter((e) => inWorld(4)(e) && levelRole(e.level) === 'regular').forEach((e) => (e.rate += 0.09)), /^world 4's typical rate .* from its target/],
+        ['a world no harder than the one before', (l) => l.filter((e) => inWorld(10)(e) && levelRole(e.level) === 'regular').forEach((e) => (e.rate += 0.05)), /^world 10's typical rate 50 % is not below world 9's 49 %/],
+        ['more than a tenth of the levels outside their band', (l) => l.filter((e) => e.level % 3 === 0 && levelRole(e.level) === 'regular').forEach((e) => (e.rate = e.target - 0.16)), /levels lie outside their band: more than 10 %/]
+    ])('%s', (_case, spoil, miss) => {
+        const levels = onTarget();
+        spoil(levels);
+        const misses = curveMisses(levels);
+        expect(misses.some((line) => miss.test(line)), misses.join('\n')).toBe(true);
+    });
+
+    it('lets teaching levels be won in a move or two, and a world of levels outside the band stay under a tenth', () => {
+        const levels = onTarget();
+        const teaching = levels.filter((e) => isTeachingLevel(e.level));
+        for (const entry of teaching) entry.quickWins = 10;
+        for (const entry of levels.filter((e) => e.level % 11 === 0 && levelRole(e.level) === 'regular')) entry.rate = entry.target - 0.16;
+        expect(teaching.length).toBeGreaterThan(5);
+        expect(curveMisses(levels)).toEqual([]);
+    });
+});
+
+describe('a level measured from its runs', () => {
+    it('counts the quick wins and the runs lost to a shuffle that gave up, and takes the median share left at a win', () => {
+        const runs = [
+            { level: 300, won: true, movesUsed: 2, stars: 3 },
+            { level: 300, won: true, movesUsed: 8, stars: 2 },
+            { level: 300, won: true, movesUsed: 14, stars: 1 },
+            { level: 300, won: false, movesUsed: 1, stars: 0, shuffleGaveUp: true as const },
+            { level: 300, won: false, movesUsed: 20, stars: 0 }
+        ];
+        const curve = levelCurve(300, runs, 20);
+        expect(curve).toMatchObject({ rate: 0.6, runs: 5, quickWins: 1, shuffleLosses: 1, movesAtWin: 8, leftAtWin: 0.6 });
+        expect(shuffleLosses([curve, levelCurve(301, runs.slice(0, 3), 20)])).toEqual(['level 300: 1']);
+    });
+
+    it('files each run by its player and its set of seeds, the two sets apart', () => {
+        expect(TUNING_SEEDS.some((seed) => JUDGED_SEEDS.includes(seed))).toBe(false);
+        expect(JUDGED_SEEDS.length).toBe(10);
+        const run = { level: 5, won: true, movesUsed: 5, stars: 1 };
+        expect([groupOf({ ...run, seed: TUNING_SEEDS[0] }), groupOf({ ...run, seed: JUDGED_SEEDS[3] }), groupOf({ ...run, seed: JUDGED_SEEDS[0], player: 'low' })]).toEqual([
+            'greedy tuning',
+            'greedy judged',
+            'low judged'
+        ]);
+    });
+
+    it('takes a world typical rate from its regular levels alone, and tells a world that rises', () => {
+        const levels = onTarget();
+        for (const entry of levels) if (levelRole(entry.level) === 'hard' && inWorld(1)(entry)) entry.rate = 0.95;
+        const [first, second] = worldFigures(levels);
+        expect(worldFigures(levels.filter(inWorld(1))).length).toBe(1);
+        expect(first.typical).toBeCloseTo(0.85);
+        expect(first.hard).toBeCloseTo(0.95);
+        expect(worldsNotFalling([first, { ...second, typical: 0.86 }])).toEqual(["world 2's typical rate 86 % is not below world 1's 85 %"]);
+    });
+});
