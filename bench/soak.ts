@@ -103,7 +103,7 @@ export async function soakCycle(page: Page, level: number, openLevel: (page: Pag
     }
 }
 
-/** `cycles` cycles of the soak on `page`, and what the page holds at each one's end. */
+/** `SOAK_CYCLES` cycles of the soak on `page`, and what the page holds at each one's end; `onCycle` hears of each as it ends. */
 export async function soak(page: Page, openLevel: (page: Page, level: number) => Promise<void>, onCycle?: (cycle: SoakCycle) => void): Promise<SoakCycle[]> {
     const held: SoakCycle[] = [];
     for (let cycle = 0; cycle < SOAK_CYCLES; cycle++) {
@@ -157,7 +157,7 @@ export function printSoak(cycles: readonly SoakCycle[]): void {
     }
 }
 
-/** The soak alone on a fresh build and page, as `npm run bench` runs it at its end. */
+/** The soak on a fresh page of `url`, opened by `boot`; nothing when `BENCH_SOAK_CYCLES` is 0. */
 export async function runSoak(
     browser: Browser,
     url: string,
