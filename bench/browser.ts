@@ -14,6 +14,7 @@ import { buildScript } from '../scripts/build.mjs';
 import { enterGarden, inGarden, prepareSave } from '../test/helpers/garden-session';
 import { serveBuild } from '../test/helpers/serve-built-game';
 import { median } from './heap';
+import { printSoak, runSoak } from './soak';
 
 const BOOT_RUNS = Number(process.env.BENCH_BOOT_RUNS ?? 5);
 /** Milliseconds of frames sampled on each screen. */
@@ -388,53 +389,6 @@ async function heapAndListeners(page: Page): Promise<{ heap: number; listeners: 
     return { heap: usedSize, listeners };
 }
 
-/** Cycles of the soak: a level, the garden, the book with a page turn there and back. */
-const SOAK_CYCLES = Number(process.env.BENCH_SOAK_CYCLES ?? 10);
-/** Cycles at the soak's end whose heaps must lie within 5 % of each other. */
-const SOAK_SETTLED = 5;
-
-/** Switches to `scene` through the game's scene switch and closes its loading screen, as the switch's caller does. */
-async function switchScene(page: Page, scene: string, background: string): Promise<void> {
-    await page.evaluate(([name, look]) => void (window as any).app.scripts.get('loadSceneController').load(name, false, look), [scene, background]);
-    await page.waitForFunction(
-        (name) => {
-            const app = (window as any).app;
-            return app.currentScene === name && !app.scripts.get('loadSceneController').isLoading;
-        },
-        scene,
-        { timeout: 120_000 }
-    );
-    await page.evaluate(() => (window as any).app.fire('UIManager:hideUI', 'LoadingScreen'));
-    await page.waitForFunction(() => !(window as any).app.root.findByName('LoadingScreen')?.enabled, undefined, { timeout: 120_000 });
-}
-
-/** Runs in the page: the book stands open, no page turning. */
-function bookStill(): boolean {
-    const app = (window as any).app;
-    const manager = app.root.findByName('UI')?.script?.get('uiManager');
-    const flip = app.root.findByName('Page Flip')?.script?.get('PageFlipAnimation');
-    return !!manager?.isOpen('Book') && !manager.isOpen('LoadingScreen') && !flip?._running && !manager.getScreen('Book').script.get('uiEntity').isBusy();
-}
-
-/** A long play, cycle after cycle: the heap after a full collection at the end of each. */
-export async function soak(page: Page, onCycle?: (heap: number) => void): Promise<number[]> {
-    const heaps: number[] = [];
-    for (let cycle = 0; cycle < SOAK_CYCLES; cycle++) {
-        await openLevel(page, LEVEL + (cycle % 5));
-        await switchScene(page, 'Garden', 'garden');
-        await switchScene(page, 'Init', 'book');
-        await page.evaluate(() => (window as any).app.fire('UIManager:showUI', 'Book'));
-        await page.waitForFunction(bookStill, undefined, { timeout: 120_000 });
-        for (const turn of ['BookUI:nextPage', 'BookUI:previousPage']) {
-            await page.evaluate((event) => (window as any).app.fire(event), turn);
-            await page.waitForFunction(bookStill, undefined, { timeout: 120_000 });
-        }
-        heaps.push((await heapAndListeners(page)).heap);
-        onCycle?.(heaps[heaps.length - 1]);
-    }
-    return heaps;
-}
-
 /** The whole browser part; `bootsOnly` leaves out everything after the boots. */
 export async function runBrowserBench(bootsOnly = false): Promise<void> {
     const served = await serveBuild();
@@ -462,9 +416,7 @@ export async function runBrowserBench(bootsOnly = false): Promise<void> {
         await page.close();
         const phone = await gardenAgainstTitle(browser, served.url, PHONE_VIEW);
         const byRatio = LEVEL_RUNS > 0 ? await levelAgainstTitle(browser, served.url) : [];
-        const soakPage = SOAK_CYCLES > 0 ? (await boot(browser, served.url, false)).page : undefined;
-        const heaps = soakPage ? await soak(soakPage) : [];
-        await soakPage?.close();
+        const soaked = await runSoak(browser, served.url, async (b, u) => (await boot(b, u, false)).page, openLevel);
 
         printBootFigures();
         console.log(`Frames at 1280 × 720, pixel ratio ${PIXEL_RATIO}, medians over ${SAMPLE_MS / 1000} s; the software renderer's wall and processor times are figures, not budgets:`);
@@ -485,12 +437,7 @@ export async function runBrowserBench(bootsOnly = false): Promise<void> {
             if (Number.isFinite(processor)) console.log(`    processor time of the browser's processes ${processor.toFixed(1)}x a title frame's (${ms((r) => r.level.processorMs)} vs ${ms((r) => r.title.processorMs)} ms a frame)`);
         }
         console.log(`  JS heap after ${LEVELS_AFTER + 1} levels: ${(afterMany.heap / afterOne.heap).toFixed(2)}x after one (${(afterMany.heap / 1e6).toFixed(1)} vs ${(afterOne.heap / 1e6).toFixed(1)} MB); app event listeners ${afterOne.listeners} -> ${afterMany.listeners}`);
-        if (heaps.length) {
-            const settled = heaps.slice(-SOAK_SETTLED);
-            const spread = Math.max(...settled) / Math.min(...settled);
-            console.log(`  soak of ${heaps.length} cycles (a level, the garden, the book and a page turn there and back): the last ${settled.length} within ${((spread - 1) * 100).toFixed(1)} % of each other (budget 5 %)`);
-            console.log(`    JS heap after a full collection, cycle by cycle: ${heaps.map((heap) => (heap / 1e6).toFixed(1)).join(', ')} MB`);
-        }
+        printSoak(soaked);
         console.log(`  draw calls a frame: level ${level.drawCalls.toFixed(0)} (budget 120; ${level.triangles.toFixed(0)} triangles), title ${title.drawCalls.toFixed(0)} (${title.triangles.toFixed(0)} triangles)`);
         printGarden({ width: 1280, height: 720, ratio: PIXEL_RATIO }, title, garden);
         printGarden(PHONE_VIEW, phone.title, phone.garden);

@@ -476,6 +476,8 @@ export class LevelManager extends Script {
 
     private async _reset(): Promise<void> {
         this.playing = false;
+        // What waited for this level's tutorial to end waits for nothing once the level is over.
+        this._dropTutorialHandlers();
         try {
             globalThis.pickerFrameBuffer?.setInputBetweenGamesEnabled(true);
             SwapMode.instance?.setState(matchStates.WAIT);

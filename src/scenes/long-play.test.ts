@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
+import { startFirstScene } from '../../test/helpers/first-scene';
+import { matchStates } from '../board/match-states';
+import { SwapMode } from '../board/swap-mode';
+import { PageFlipAnimation } from '../book/page-flip-animation';
+import { hostGlobals } from '../core/host-bridge/host-object';
+import { fakeHost } from '../core/host-bridge/test-host';
+import { LoadSceneController } from '../core/scenes/load-scene-controller';
+import { levelLinks } from '../level/level-links';
+import { LevelManager } from '../level/level-manager';
+import { CameraAnimations } from '../ui/board-camera/camera-animations';
+import { UIManager } from '../ui/screens/ui-manager';
+import type { UIEntity } from '../ui/screens/ui-entity';
+import { wallClock } from '../ui/widgets/wall-clock';
+
+let node: NodeApp;
+let nowMs = 0;
+const realNow = wallClock.now;
+
+beforeEach(async () => {
+    nowMs = 50_000;
+    wallClock.now = () => nowMs;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    node = await startFirstScene(fakeHost().host);
+});
+
+afterEach(() => {
+    node.destroy();
+    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
+    wallClock.now = realNow;
+    delete hostGlobals.kolvar;
+    vi.restoreAllMocks();
+});
+
+/** Runs frames, the stand-in wall clock with them, until `done` holds; a camera flight is skipped as soon as it flies. */
+function runUntil(done: () => boolean): Promise<void> {
+    return runFramesUntil(node, done, {
+        maxFrames: 1200,
+        beforeFrame: () => {
+            nowMs += FRAME_TIME * 1000;
+            if (CameraAnimations.instance?.currentPath?.flying) node.app.fire('CameraAnimation:skip');
+        }
+    });
+}
+
+const ui = () => UIManager.instance!;
+const settled = (name: string) => !!ui().isOpen(name) && !(ui().getScreen(name)?.script?.get('uiEntity') as UIEntity | null)?.isBusy();
+const bookStill = () => settled('Book') && !ui().isOpen('LoadingScreen') && !PageFlipAnimation.instance?._running;
+
+async function switchScene(scene: 'Garden' | 'Init', look: string): Promise<void> {
+    LoadSceneController.load(scene, false, look, node.app);
+    await runUntil(() => node.app.currentScene === scene && !LoadSceneController.isLoading);
+    node.app.fire('UIManager:hideUI', 'LoadingScreen');
+    await runUntil(() => !ui().isOpen('LoadingScreen'));
+}
+
+/** A player's round: `level` until the board waits for a move, quit from the pause screen to the book, the garden, and the book again with a page turn there and back. */
+async function playCycle(level: number): Promise<void> {
+    void LevelManager.instance!.startLevel(level, 1);
+    await runUntil(() => LevelManager.instance!.playing && settled('Game') && !ui().isOpen('Intro') && SwapMode.instance?.currentState === matchStates.WAIT);
+    node.app.fire('UIManager:showUI', 'Pause');
+    await runUntil(() => settled('Pause'));
+    node.app.fire('UIManager:hideUI', 'Pause', 'QUIT');
+    await runUntil(() => bookStill() && !ui().isOpen('Pause'));
+    await switchScene('Garden', 'garden');
+    await switchScene('Init', 'book');
+    node.app.fire('UIManager:showUI', 'Book');
+    await runUntil(bookStill);
+    for (const turn of ['BookUI:nextPage', 'BookUI:previousPage']) {
+        node.app.fire(turn);
+        await runUntil(bookStill);
+    }
+}
+
+/** The app's event listeners by event name. */
+function listeners(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const [name, handlers] of (node.app as unknown as { _callbacks: Map<string, unknown[]> })._callbacks) if (handlers.length) counts[name] = handlers.length;
+    return counts;
+}
+
+describe('a long play', () => {
+    it('leaves each event with the listeners it had after the second round, whichever levels the rounds play', { timeout: 120_000 }, async () => {
+        // Levels with a tutorial and without one in turn: what a level leaves waiting shows as a count that comes and goes.
+        const levels = [1, 7, 2, 7, 1];
+        const rounds: Record<string, number>[] = [];
+        for (const level of levels) {
+            await playCycle(level);
+            rounds.push(listeners());
+        }
+        const names = [...new Set(rounds.flatMap((round) => Object.keys(round)))].sort();
+        const changed = names.map((name) => `${name}: ${rounds.map((round) => round[name] ?? 0).join(', ')}`).filter((_, i) => rounds.slice(2).some((round) => (round[names[i]] ?? 0) !== (rounds[1][names[i]] ?? 0)));
+        expect(changed).toEqual([]);
+        // The rounds did go through the level, the garden and the book.
+        expect(node.app.currentScene).toBe('Init');
+        expect(Object.values(rounds[1]).reduce((sum, count) => sum + count, 0)).toBeGreaterThan(100);
+    });
+});
