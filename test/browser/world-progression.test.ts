@@ -69,6 +69,9 @@ describe.each([
     async function pressWin(button: string): Promise<void> {
         await game!.page.waitForFunction(screenOpen, 'Win', { timeout: 90_000 });
         await game!.page.waitForFunction(() => (window as any).app.root.findByName('UI').script.get('uiManager').getScreen('Win').findByName('Buttons').enabled, undefined, { timeout: 90_000 });
+        // A button's place on the screen is worked out in the frame after it shows: the card fits round what it holds first.
+        const frame = await game!.evaluate(() => (window as any).app.frame as number);
+        await game!.page.waitForFunction((after) => (window as any).app.frame > after + 1, frame, { timeout: 90_000 });
         await press(await game!.evaluate(centreOf, ['Win', button] as [string, string]));
     }
 
