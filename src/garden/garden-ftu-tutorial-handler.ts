@@ -177,31 +177,30 @@ export class GardenFTUTutorialHandler extends Script {
     private _keepOnScreen(arrow: Entity): void {
         const scale = this.elemScreen?.screen?.scale;
         if (!scale) return;
-        let left = 0;
-        let right = 0;
-        let top = 0;
-        let bottom = 0;
-        for (const image of [this.arrowImageEntity, this.arrowImage2Entity]) {
-            const element = image?.element;
-            if (!element) continue;
-            const at = image.getLocalPosition();
-            // The images are turned a quarter: their larger side, whichever way it lies.
-            const half = Math.max(element.width, element.height) / 2;
-            left = Math.min(left, at.x - half);
-            right = Math.max(right, at.x + half);
-            top = Math.max(top, at.y + half);
-            bottom = Math.min(bottom, at.y - half);
-        }
         const extent = this._extent;
-        extent.left = left;
-        extent.right = right;
-        extent.top = top;
-        extent.bottom = bottom;
+        extent.left = extent.right = extent.top = extent.bottom = 0;
+        this._takeInExtent(this.arrowImageEntity);
+        this._takeInExtent(this.arrowImage2Entity);
+        const { left, right, top } = extent;
         const device = this.app.graphicsDevice;
         const position = arrow.getLocalPosition();
         const x = centreWithin(position.x + (left + right) / 2, right - left, device.width / scale, ARROW_EDGE) - (left + right) / 2;
         const y = Math.min(position.y, device.height / scale - ARROW_EDGE - top);
         arrow.setLocalPosition(x, y, 0);
+    }
+
+    /** Widens the arrow's extent to take in `image`, placed in the arrow's own units. */
+    private _takeInExtent(image: Entity | null): void {
+        const element = image?.element;
+        if (!image || !element) return;
+        const at = image.getLocalPosition();
+        // The images are turned a quarter: their larger side, whichever way it lies.
+        const half = Math.max(element.width, element.height) / 2;
+        const extent = this._extent;
+        extent.left = Math.min(extent.left, at.x - half);
+        extent.right = Math.max(extent.right, at.x + half);
+        extent.top = Math.max(extent.top, at.y + half);
+        extent.bottom = Math.min(extent.bottom, at.y - half);
     }
 
     private _debugReset(): void {
