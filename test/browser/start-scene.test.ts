@@ -40,3 +40,39 @@ describe('start scene', () => {
         expect(game.consoleErrors).toEqual([]);
     });
 });
+
+/** A frame of a request's initiator stack, as the developer tools' protocol reports it. */
+interface StackFrame {
+    functionName: string;
+    url: string;
+    lineNumber: number;
+    columnNumber: number;
+}
+
+describe('start-up requests', () => {
+    // A browser driven through its developer tools records the script stack of every request; a stack
+    // holding the bundle's top-level run makes the script engine parse the whole bundle again to place
+    // its frame, which held the start up by some 0.15 s.
+    it('sends none of the start-up requests while the game bundle’s top-level code runs', async () => {
+        const stacks: StackFrame[][] = [];
+        game = await openGame({
+            beforeLoad: async (page) => {
+                const cdp = await page.context().newCDPSession(page);
+                cdp.on('Network.requestWillBeSent', (event: { initiator: { stack?: { callFrames: StackFrame[] } } }) => {
+                    const frames = event.initiator.stack?.callFrames ?? [];
+                    if (frames.some((frame) => /\/game\.js(\?|$)/.test(frame.url))) stacks.push(frames);
+                });
+                await cdp.send('Network.enable');
+            }
+        });
+        await game.waitForApp(() => (window.app as any).root.findByName('UI')?.script?.get('uiManager')?.isOpen('Menu'));
+        // The start's own requests: the pictures, the data files, the sounds, the lessons.
+        expect(stacks.length).toBeGreaterThan(20);
+        // The top-level run's frame stands where the bundle calls its wrapping function, at the end of its code.
+        const lines = (await game.evaluate(() => fetch('game.js').then((response) => response.text()))).trimEnd().split('\n');
+        const lastLine = lines.length - 1;
+        const topLevel = (frame: StackFrame) => /\/game\.js(\?|$)/.test(frame.url) && frame.lineNumber === lastLine && frame.columnNumber >= lines[lastLine].length - 8;
+        const fromTopLevel = stacks.filter((frames) => frames.some(topLevel));
+        expect(fromTopLevel.map((frames) => frames.map((frame) => `${frame.functionName || '(anonymous)'} ${frame.lineNumber}:${frame.columnNumber}`).join(' < '))).toEqual([]);
+    });
+});
