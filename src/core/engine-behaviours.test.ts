@@ -131,6 +131,44 @@ describe('batch groups', () => {
         expect(node.app.batcher.getGroupById(group.id)).toBe(group);
         expect(node.app.batcher.getGroupById(9999)).toBeNull();
     });
+
+    it('upload the matrices of a dynamic batch\'s pieces only when one of them moved', () => {
+        node = createNodeApp();
+        const app = node.app;
+        const group: BatchGroup = app.batcher.addGroup('Board', true, 100);
+        const boxes = [0, 1, 2].map((i) => {
+            const box = new Entity(`Box ${i}`, app);
+            box.addComponent('render', { type: 'box', batchGroupId: group.id });
+            box.setLocalPosition(i * 2, 0, 0);
+            app.root.addChild(box);
+            return box;
+        });
+        app.batcher.generate();
+        const skin = (app.batcher as unknown as { _batchList: { meshInstance: MeshInstance }[] })._batchList[0].meshInstance.skinInstance as unknown as {
+            boneTexture: { upload(): void };
+            matrixPalette: Float32Array;
+            updateMatrixPalette(): void;
+        };
+        const upload = vi.spyOn(skin.boneTexture, 'upload');
+        // As the renderer does for a drawn batch, after the hierarchy's sync of each frame.
+        const frame = () => {
+            app.root.syncHierarchy();
+            skin.updateMatrixPalette();
+        };
+        frame();
+        frame();
+        frame();
+        expect(upload).toHaveBeenCalledTimes(1);
+        boxes[2].setLocalPosition(4, 1.5, 0);
+        frame();
+        frame();
+        expect(upload).toHaveBeenCalledTimes(2);
+        // The third box's row of the palette: its translation ends the first two rows.
+        expect([skin.matrixPalette[2 * 12 + 3], skin.matrixPalette[2 * 12 + 7]]).toEqual([4, 1.5]);
+        boxes[0].setLocalEulerAngles(0, 90, 0);
+        frame();
+        expect(upload).toHaveBeenCalledTimes(3);
+    });
 });
 
 describe('enabling script components', () => {

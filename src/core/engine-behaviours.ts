@@ -1,11 +1,12 @@
-import { AnimComponentSystem, Entity, ModelComponent, ParticleSystemComponentSystem, ScriptComponent, SoundInstance, SpriteComponentSystem, type Model } from 'playcanvas';
+import { AnimComponentSystem, Entity, ModelComponent, ParticleSystemComponentSystem, ScriptComponent, SkinBatchInstance, SoundInstance, SpriteComponentSystem, type Model } from 'playcanvas';
 
 // The engine already removes event handlers the way the game relies on (order kept, a running
 // dispatch unaffected) and refreshes a mesh instance's world box when the mesh's own box
 // changes; engine-behaviours.test.ts holds it to both. The end of a sound instance needs
 // changing, and so does enabling a script component, which leaves a handler behind; so do a
-// primitive model component, which leaves its mesh instance behind, and an entity enabled by a
-// handler while its parent is being enabled, whose components are enabled twice.
+// primitive model component, which leaves its mesh instance behind, an entity enabled by a
+// handler while its parent is being enabled, whose components are enabled twice, and a dynamic
+// batch, which uploads its pieces' matrices every frame whether they moved or not.
 
 interface SoundInstanceInternals {
     _suspendEndEvent: number;
@@ -52,6 +53,19 @@ function storeOrder(system: OrderedSystem): StoreOrder {
     order = system._storeOrder = made;
     return order;
 }
+
+/** Where each of a world matrix's entries goes in a row of a batch's matrix palette (three rows of four, transposed). */
+const PALETTE_ROW = new Uint8Array([0, 4, 8, 12, 1, 5, 9, 13, 2, 6, 10, 14]);
+const PALETTE_STRIDE = PALETTE_ROW.length;
+
+type PaletteBatch = {
+    bones: { getWorldTransform(): { data: ArrayLike<number> } }[];
+    matrixPalette: Float32Array;
+    device: unknown;
+    uploadBones(device: unknown): void;
+    /** The palette has been uploaded at least once. */
+    _paletteSent?: boolean;
+};
 
 let installed = false;
 
@@ -150,6 +164,30 @@ export function installEngineBehaviours(): void {
             emitter.finishFrame();
         }
         order.index = -1;
+    };
+
+    // A dynamic batch places its pieces by a palette of their world matrices, a texture the engine
+    // filled and uploaded again every frame the batch was drawn: a board at rest sent its 81 tiles'
+    // matrices every frame, the garden each open area's objects. The palette is written as before
+    // and uploaded only when an entry changed (and always the first time).
+    (SkinBatchInstance.prototype as unknown as { updateMatrixPalette(): void }).updateMatrixPalette = function (this: PaletteBatch) {
+        const palette = this.matrixPalette;
+        const bones = this.bones;
+        let changed = !this._paletteSent;
+        for (let i = 0; i < bones.length; i++) {
+            const matrix = bones[i].getWorldTransform().data;
+            const base = i * PALETTE_STRIDE;
+            for (let k = 0; k < PALETTE_STRIDE; k++) {
+                const value = matrix[PALETTE_ROW[k]];
+                if (palette[base + k] !== value) {
+                    palette[base + k] = value;
+                    changed = true;
+                }
+            }
+        }
+        if (!changed) return;
+        this._paletteSent = true;
+        this.uploadBones(this.device);
     };
 
     // Every enable of a script component subscribes each of its scripts once to
