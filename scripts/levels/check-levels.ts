@@ -10,6 +10,8 @@
 //   --record       write the bot's winning scores per level for the star thresholds of the generator
 //   --tune         on level files written with `npm run generate:levels -- --untuned`: set the levels' move
 //                  budgets to the difficulty curve from the runs (scripts/levels/move-budgets.json)
+//   --budgets-only with --tune: the budgets alone, the goals kept as the table holds them (but for goals a cascade
+//                  or two meets too often), so that no level needs playing again
 //   --runs-out F   write every run to the file F; --from F reads the runs from F (or a comma list of files) instead of playing
 // With 5 runs or more a level by one player on one set of seeds it also sets the measured win rates against the
 // difficulty curve, keeps them in scripts/levels/bot-curve.json, plots them to docs/difficulty-curve.svg and, for
@@ -31,7 +33,7 @@ import { byLevelText } from './by-level-json';
 import type { BotRun, PlayerName } from './level-bot';
 import { levelPieces } from './level-pieces';
 import { CURVE_GROUPS, curveMisses, curveReport, curveSvg, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type CurveGroup, type LevelCurve, type MeasuredCurve } from './curve-report';
-import { isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS } from './difficulty-curve';
+import { isTeachingLevel, JUDGED_SEEDS, levelRole, TUNING_SEEDS, tuningAim } from './difficulty-curve';
 import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileText, sparedObstacleOf } from './level-generator';
 import { budgetWanted, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets } from './move-budgets';
 import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
@@ -59,6 +61,8 @@ interface Options {
     record: boolean;
     worker: boolean;
     tune: boolean;
+    /** Tune the budgets alone, the goals as the table holds them, but for goals met too often in a cascade or two. */
+    budgetsOnly: boolean;
     /** A file to write every run to, and one to read the runs from instead of playing. */
     runsOut?: string;
     from?: string;
@@ -92,7 +96,7 @@ function parseOptions(argv: string[]): Options {
     let seeds: number[] | undefined;
     let players: PlayerName[] = ['greedy'];
     let curve = false;
-    const options: Options = { runs: 3, plays: [], levels: [], jobs: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))), record: false, tune: false, worker: false };
+    const options: Options = { runs: 3, plays: [], levels: [], jobs: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))), record: false, tune: false, budgetsOnly: false, worker: false };
     for (let i = 0; i < argv.length; i++) {
         const value = argv[i + 1];
         switch (argv[i]) {
@@ -113,6 +117,9 @@ function parseOptions(argv: string[]): Options {
                 break;
             case '--tune':
                 options.tune = true;
+                break;
+            case '--budgets-only':
+                options.budgetsOnly = true;
                 break;
             case '--from':
                 options.from = value;
@@ -329,7 +336,7 @@ async function main(options: Options): Promise<number> {
             // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
             const fixed = isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!);
             const moves = played.map((run) => (run.won ? run.movesUsed : null));
-            budgets[String(level)] = tuneLevel(moves, targetWinRate(level), general, budgetWanted(worldOfLevel(worlds, level) ?? 1), budgets[String(level)]?.goals, fixed, levelRole(level) === 'hard');
+            budgets[String(level)] = tuneLevel(moves, tuningAim(level), general, budgetWanted(worldOfLevel(worlds, level) ?? 1), budgets[String(level)]?.goals, fixed, levelRole(level) === 'hard', options.budgetsOnly);
         }
         writeMoveBudgets(budgets);
         const again = playable.filter((level) => budgets[String(level)].foretold);

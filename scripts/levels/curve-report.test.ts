@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createWorldList } from '../../src/level/world-table';
-import { curveMisses, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type LevelCurve } from './curve-report';
-import { isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS } from './difficulty-curve';
+import { chanceOutsideBand, curveMisses, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type LevelCurve } from './curve-report';
+import { BAND, isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS } from './difficulty-curve';
 import { LEVEL_COUNT } from './level-generator';
 
 const worlds = Object.values(createWorldList());
@@ -58,6 +58,29 @@ describe('the curve held to its marks', () => {
         for (const entry of levels.filter((e) => e.level % 11 === 0 && levelRole(e.level) === 'regular')) entry.rate = entry.target - 0.16;
         expect(teaching.length).toBeGreaterThan(5);
         expect(curveMisses(levels)).toEqual([]);
+    });
+});
+
+describe('the band missed by chance alone', () => {
+    /** Every way ten runs can fall, each weighed by its chance: the share of them outside the band. */
+    const byEveryOutcome = (target: number, runs: number) => {
+        let outside = 0;
+        for (let outcome = 0; outcome < 2 ** runs; outcome++) {
+            let won = 0;
+            for (let run = 0; run < runs; run++) if (outcome & (1 << run)) won++;
+            if (Math.abs(won / runs - target) > BAND + 1e-9) outside += target ** won * (1 - target) ** (runs - won);
+        }
+        return outside;
+    };
+
+    it('comes to the share of all the ways the runs can fall that leave a level outside, about a third at ten runs', () => {
+        const levels = onTarget();
+        for (const level of [5, firstOf('hard', 3), firstOf('easy', 6), firstOf('regular', 9), 1999]) {
+            expect(chanceOutsideBand([levels[level - 1]]), `level ${level}`).toBeCloseTo(byEveryOutcome(targetWinRate(level), 10), 9);
+        }
+        const share = chanceOutsideBand(levels) / levels.length;
+        expect(share > 0.25 && share < 0.35, `${share}`).toBe(true);
+        expect(chanceOutsideBand(levels.map((e) => ({ ...e, runs: 5 })))).toBeGreaterThan(chanceOutsideBand(levels));
     });
 });
 

@@ -152,6 +152,25 @@ export function shuffleLosses(levels: readonly LevelCurve[]): string[] {
 
 export const percent = (value: number | null): string => (value === null ? '-' : `${Math.round(100 * value)} %`);
 
+/** The chance that k of n runs are won when each is won with chance p. */
+function binomial(n: number, k: number, p: number): number {
+    let ways = 1;
+    for (let i = 1; i <= k; i++) ways = (ways * (n - k + i)) / i;
+    return ways * p ** k * (1 - p) ** (n - k);
+}
+
+/**
+ * How many of the levels would lie outside their band by chance alone if each were tuned exactly to its target:
+ * a level's share of wins over a handful of runs strays from its true rate by whole runs.
+ */
+export function chanceOutsideBand(levels: readonly LevelCurve[]): number {
+    let expected = 0;
+    for (const entry of levels) {
+        for (let won = 0; won <= entry.runs; won++) if (!withinBand(entry.level, won / entry.runs)) expected += binomial(entry.runs, won, entry.target);
+    }
+    return expected;
+}
+
 /** The table by world, and the levels outside their band. */
 export function curveReport(levels: readonly LevelCurve[]): string[] {
     const lines = ['world  levels  typical: target measured  hard  hard/typical  easy  moves at a win  left at a win  stars  quick wins  outside band'];
@@ -177,7 +196,10 @@ export function curveReport(levels: readonly LevelCurve[]): string[] {
     }
     const outside = levels.filter((e) => !withinBand(e.level, e.rate));
     if (outside.length > 0) {
-        lines.push(`${outside.length} levels outside their band of ±${Math.round(100 * BAND)} points (level: measured / target):`);
+        const chance = chanceOutsideBand(levels);
+        lines.push(
+            `${outside.length} levels outside their band of ±${Math.round(100 * BAND)} points (${percent(outside.length / levels.length)}; levels whose true rates were their targets would have about ${Math.round(chance)}, ${percent(chance / levels.length)}, outside by chance alone at ${levels[0].runs} runs a level) (level: measured / target):`
+        );
         lines.push('  ' + outside.slice(0, 60).map((e) => `${e.level}: ${percent(e.rate)} / ${percent(e.target)}`).join(', ') + (outside.length > 60 ? ' …' : ''));
     }
     return lines;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createWorldList } from '../../src/level/world-table';
-import { isTeachingLevel, levelRole, targetWinRate, worldRate } from './difficulty-curve';
+import { CERTAIN, HARD_AIM, isTeachingLevel, levelRole, targetWinRate, tuningAim, worldRate } from './difficulty-curve';
 import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-level';
 import { generateLevel, LEVEL_COUNT, LEVEL_SEED } from './level-generator';
-import { MIN_BUDGET, tuneLevel, tunedBudget } from './move-budgets';
+import { MAX_GOAL_FACTOR, MIN_BUDGET, tuneLevel, tunedBudget } from './move-budgets';
 
 const worlds = Object.values(createWorldList());
 const levels = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
@@ -40,6 +40,17 @@ describe('the difficulty curve', () => {
             if (level < LEVEL_COUNT && !isTeachingLevel(level + 1)) expect(targetWinRate(level + 1)).toBeGreaterThan(targetWinRate(level - 1));
         }
         expect(hard.length).toBeGreaterThan(180);
+    });
+
+    it('tunes a hard level below its target and an easy one above it, every other level to its target', () => {
+        for (const level of levels.filter((l) => l % 7 === 0 || l % 10 === 0 || l % 10 === 1)) {
+            const role = levelRole(level);
+            const world = worlds.find((w) => level >= w.minLevel && level <= w.maxLevel)!.index + 1;
+            if (role === 'hard') expect(tuningAim(level)).toBeCloseTo(HARD_AIM * worldRate(world));
+            else if (role === 'easy') expect(tuningAim(level) > targetWinRate(level) || tuningAim(level) === CERTAIN, `level ${level}`).toBe(true);
+            else expect(tuningAim(level)).toBe(targetWinRate(level));
+        }
+        expect(HARD_AIM).toBeLessThan(0.5);
     });
 
     it('asks every level for at least one win in ten runs', () => {
@@ -82,6 +93,22 @@ describe('the tuning of a level', () => {
         expect(tuneLevel([18, 19, 20, 21, 22, 23, 24, 25, 26, 26], 0.5, 26, 18)).toEqual({ moves: 22 });
     });
 
+    it('asks twice as much of goals met in two moves or fewer in more than one run of ten, however long the other runs are', () => {
+        const cascades = [2, 1, 20, 22, 24, 25, 26, 27, null, null];
+        expect(tuneLevel(cascades, 0.5, 30, 18)).toEqual({ moves: 30, goals: 2, foretold: true });
+        expect(tuneLevel(cascades, 0.5, 30, 18, 1.25)).toEqual({ moves: 30, goals: 2.5, foretold: true });
+        expect(tuneLevel(cascades, 0.5, 30, 18, 2, false, false, true)).toEqual({ moves: 30, goals: MAX_GOAL_FACTOR, foretold: true });
+        // Goals that may not grow, or grew as far as they go, keep a budget alone.
+        expect(tuneLevel(cascades, 0.5, 30, 18, undefined, true).goals).toBeUndefined();
+        expect(tuneLevel(cascades, 0.5, 30, 18, MAX_GOAL_FACTOR).goals).toBe(MAX_GOAL_FACTOR);
+        expect(tuneLevel([2, 20, 22, 24, 25, 26, 27, 28, null, null], 0.5, 30, 18)).toEqual({ moves: 25 });
+    });
+
+    it('sets the budget alone and keeps the goals as they stand when asked to, so that no level needs playing again', () => {
+        expect(tuneLevel([4, 5, 5, 6, 6, 6, 7, 7, 8, 9], 0.5, 26, 18, undefined, false, false, true)).toEqual({ moves: MIN_BUDGET });
+        expect(tuneLevel([null, null, 24, null, null, null, null, null, null, null], 0.3, 26, 18, 3, false, false, true)).toEqual({ moves: 26, goals: 3 });
+    });
+
     it('grows the goals by half as much again where the grown goals were out of reach', () => {
         expect(tuneLevel([null, null, 24, null, null, null, null, null, null, null], 0.3, 26, 18, 3)).toEqual({ moves: 26, goals: 2, foretold: true });
         expect(tuneLevel([null, null, null, null, null, null, null, null, null, null], 0.3, 26, 18, 1.25)).toEqual({ moves: 26 });
@@ -90,6 +117,13 @@ describe('the tuning of a level', () => {
 });
 
 describe('goals grown by the tuning table', () => {
+    it('ask for flowers too on a level whose goals of pieces alone a cascade or two met in too many runs', () => {
+        for (const level of [1225, 1950]) {
+            const goals = generateLevel(level, LEVEL_SEED, { budgets: {} }).levelSettings.triggers.find((t) => t.consequence === 0)!.conditions;
+            expect(goals.some((c) => c.conditionType === 0 && c.elements?.[0]?.foreground === 1), `level ${level}`).toBe(true);
+        }
+    });
+
     const goalsOf = (data: QuillmapLevel) => data.levelSettings.triggers.find((t) => t.consequence === 0)!.conditions;
     const placed = (data: QuillmapLevel, background: number) => data.grid.startingState.filter((cell) => cell.setBackground?.background === background).length;
     const isFlowersOrScore = (c: QuillmapCondition) => c.conditionType === 4 || (c.conditionType === 0 && c.elements?.[0]?.foreground === 1);

@@ -76,5 +76,21 @@ export function targetWinRate(level: number): number {
     return typical + SLOPE / 2 - (SLOPE * step) / (HARD_EVERY - 3);
 }
 
+/**
+ * The share of the tuning runs a level's budget is set to win. Fresh runs are judged level by level in tens: a
+ * hard level whose true rate were half its world's would come out above 0.6 of it in about a third of them, and
+ * the budget keeps a win among the sample seeds, which lifts many hard levels above their aim; so a hard level
+ * aims at less than half: of the aims tried, the one that missed the fewest hard levels for about as many never won.
+ * An easy level aims above its target, so that after a hard one it stays above its world's typical rate.
+ */
+export const HARD_AIM = 0.3;
+export const EASY_AIM = 0.25;
+export function tuningAim(level: number): number {
+    const role = levelRole(level);
+    if (role !== 'hard' && role !== 'easy') return targetWinRate(level);
+    const typical = worldRate(worldOfLevel(worlds, level) ?? 1);
+    return role === 'hard' ? HARD_AIM * typical : Math.min(CERTAIN, typical + EASY_AIM);
+}
+
 /** Whether a measured share of wins lies in the band around the level's target. */
 export const withinBand = (level: number, rate: number): boolean => Math.abs(rate - targetWinRate(level)) <= BAND + 1e-9;

@@ -95,6 +95,9 @@ export const EASED_LEVELS: Readonly<Record<number, { moves: number; layout?: num
 /** Levels that with flowers asked of them too were beaten in none of the seeds the test sample plays: they keep their goals of pieces alone. */
 const PIECE_GOALS_KEPT = new Set<number>([918, 983, 1095, 1293, 1329, 1466, 1474, 1567, 1586, 1613, 1646, 1655, 1788]);
 
+/** Levels whose goals of pieces alone the level bot met in a cascade or two in too many runs: they ask for flowers in place of the smaller one. */
+const QUICK_PIECE_GOALS = new Set<number>([1225, 1950]);
+
 /** Two goals of pieces that together ask for fewer than this are few enough for a cascade to meet. */
 const FEW_PIECES = 6;
 
@@ -528,7 +531,7 @@ export function generateLevel(level: number, seed = LEVEL_SEED, options: Generat
         // for more than the board holds: such a level asks for flowers as well, in place of its smaller goal where
         // both slots are taken by a few pieces.
         const piecesOnly = !drawn && level > FIRST_STEPS && !isTeachingLevel(level) && !PIECE_GOALS_KEPT.has(level) && !conditions.some(isFlowerOrScoreGoal);
-        if (piecesOnly && conditions.length >= OBJECTIVE_SLOTS && conditions.reduce((sum, c) => sum + c.maxSetting, 0) < FEW_PIECES) {
+        if (piecesOnly && conditions.length >= OBJECTIVE_SLOTS && (QUICK_PIECE_GOALS.has(level) || conditions.reduce((sum, c) => sum + c.maxSetting, 0) < FEW_PIECES)) {
             const smaller = conditions.reduce((least, c, i) => (c.maxSetting < conditions[least].maxSetting ? i : least), 0);
             conditions.splice(smaller, 1);
         }

@@ -9,6 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { byLevelText } from './by-level-json';
+import { MAX_QUICK_SHARE, QUICK_WIN } from './difficulty-curve';
 
 /** A level's tuned budget, and the factor its flower and score goals grow by. */
 export interface LevelTuning {
@@ -84,10 +85,16 @@ export function tunedBudget(movesToWin: readonly (number | null)[], target: numb
  * `wanted` moves or more, or where the goals grew already (`goals`); else the factor the goals grow by,
  * with a budget foretold from the runs' moves grown alike until the level is played again.
  */
-export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, goals?: number, goalsFixed = false, harder = false): LevelTuning {
+export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, goals?: number, goalsFixed = false, harder = false, budgetOnly = false): LevelTuning {
     const moves = tunedBudget(movesToWin, target, general, harder);
     const wins = movesToWin.filter((m): m is number => m !== null).sort((a, b) => a - b);
     const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
+    // Goals a cascade or two meets too often ask for twice as much, however long the level's other runs are.
+    const quick = wins.filter((m) => m <= QUICK_WIN).length;
+    if (!goalsFixed && quick > (MAX_QUICK_SHARE * movesToWin.length) / 2 && (goals ?? 1) < MAX_GOAL_FACTOR) {
+        return { moves: general, goals: Math.min(MAX_GOAL_FACTOR, 2 * (goals ?? 1)), foretold: true };
+    }
+    if (budgetOnly) return goals !== undefined ? { moves, goals } : { moves };
     // Goals grown beyond what the general budget meets, or meets in none of the sample's seeds, grow by half as much, to be played again.
     const sampleLost = movesToWin.slice(0, SAMPLE_SEEDS).every((m) => m === null);
     if (goals !== undefined && (wins.length < needed || sampleLost) && goals > 1) {
