@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { startFirstScene } from '../../test/helpers/first-scene';
+import { BackgroundTile } from '../board/background-tile';
+import { ForegroundTile } from '../board/foreground-tile';
 import { matchStates } from '../board/match-states';
 import { SwapMode } from '../board/swap-mode';
+import { TilePrefabManager } from '../board/tile-prefab-manager';
 import { PageFlipAnimation } from '../book/page-flip-animation';
 import { hostGlobals } from '../core/host-bridge/host-object';
 import { fakeHost } from '../core/host-bridge/test-host';
@@ -96,5 +99,28 @@ describe('a long play', () => {
         // The rounds did go through the level, the garden and the book.
         expect(node.app.currentScene).toBe('Init');
         expect(Object.values(rounds[1]).reduce((sum, count) => sum + count, 0)).toBeGreaterThan(100);
+    });
+
+    it('leaves no piece waiting in a pool tied to the board of a level already left', { timeout: 120_000 }, async () => {
+        // Each board retained this way holds its cells, meshes and hand; a long play gathered one for every level whose pieces waited since.
+        const tied = () => {
+            const found = { pieces: 0, tied: new Set<string>() };
+            for (const pool of TilePrefabManager.instance!.pools()) {
+                for (const copy of pool.freeCopies()) {
+                    for (const script of copy.script?.scripts ?? []) {
+                        if (!(script instanceof ForegroundTile || script instanceof BackgroundTile)) continue;
+                        found.pieces++;
+                        if (script.parent) found.tied.add(copy.name);
+                    }
+                }
+            }
+            return found;
+        };
+        for (const level of [1, 2]) {
+            await playCycle(level);
+            const { pieces, tied: names } = tied();
+            expect(pieces).toBeGreaterThan(100);
+            expect([...names]).toEqual([]);
+        }
     });
 });
