@@ -4,6 +4,7 @@ import { startFirstScene } from '../../test/helpers/first-scene';
 import { BackgroundTile } from '../board/background-tile';
 import { ForegroundTile } from '../board/foreground-tile';
 import { matchStates } from '../board/match-states';
+import { StandardMaterial, type Entity, type Material, type MeshInstance } from 'playcanvas';
 import { SwapMode } from '../board/swap-mode';
 import { TilePrefabManager } from '../board/tile-prefab-manager';
 import { PageFlipAnimation } from '../book/page-flip-animation';
@@ -122,5 +123,32 @@ describe('a long play', () => {
             expect(pieces).toBeGreaterThan(100);
             expect([...names]).toEqual([]);
         }
+    });
+
+    it('destroys the materials the board and the garden made for their scenes once the player has left them', { timeout: 120_000 }, async () => {
+        // A drawn material keeps a uniform buffer in the device's list until it is destroyed.
+        const destroyed = vi.spyOn(StandardMaterial.prototype, 'destroy');
+        const materials = (names: readonly string[]) => {
+            const found = new Map<string, Material>();
+            for (const entity of node.app.root.find((candidate) => names.includes((candidate as Entity).name)) as Entity[]) {
+                const instances: MeshInstance[] = [...(entity.render?.meshInstances ?? []), ...(entity.model?.meshInstances ?? [])];
+                for (const instance of instances) if (instance.material) found.set(entity.name, instance.material);
+            }
+            return found;
+        };
+        const made = new Map<string, Material>();
+        void LevelManager.instance!.startLevel(1, 1);
+        await runUntil(() => LevelManager.instance!.playing && settled('Game') && SwapMode.instance?.currentState === matchStates.WAIT);
+        for (const [name, material] of materials(['Board Floor', 'Board Border', 'Glove'])) made.set(name, material);
+        node.app.fire('UIManager:showUI', 'Pause');
+        await runUntil(() => settled('Pause'));
+        node.app.fire('UIManager:hideUI', 'Pause', 'QUIT');
+        await runUntil(() => bookStill() && !ui().isOpen('Pause'));
+        await switchScene('Garden', 'garden');
+        for (const [name, material] of materials(['Meadow', 'Water'])) made.set(name, material);
+        await switchScene('Init', 'book');
+        const gone = destroyed.mock.contexts as unknown[];
+        expect([...made.keys()].sort()).toEqual(['Board Border', 'Board Floor', 'Glove', 'Meadow', 'Water']);
+        expect([...made].filter(([, material]) => !gone.includes(material)).map(([name]) => name)).toEqual([]);
     });
 });
