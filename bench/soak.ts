@@ -12,6 +12,12 @@ export const SOAK_CYCLES = Number(process.env.BENCH_SOAK_CYCLES ?? 10);
 const SOAK_LEVELS = 7;
 /** How much higher the heap after a full collection may stand at the last cycle than at the middle one. */
 const HEAP_BUDGET = 0.005;
+/**
+ * `BENCH_SOAK_CODE=1` also takes a heap snapshot after the middle and the last cycle and prints how
+ * much of the heap's growth between them is V8's compiled code (bytecode, machine code and their
+ * tables); off by default, as each snapshot takes seconds and the memory of a heap's copy.
+ */
+const SPLIT_CODE = process.env.BENCH_SOAK_CODE === '1';
 
 /** What the page holds at a cycle's end. */
 export interface SoakCycle {
@@ -20,6 +26,42 @@ export interface SoakCycle {
     heap: number;
     /** The app's event listeners by event name. */
     listeners: Record<string, number>;
+    /** With `BENCH_SOAK_CODE=1`, at the middle and the last cycle: the heap snapshot's V8 compiled code and its whole, in bytes. */
+    snapshot?: HeapSplit;
+}
+
+/** What a heap snapshot holds: V8's compiled code and everything, in bytes. */
+export interface HeapSplit {
+    code: number;
+    total: number;
+}
+
+/** Sums a heap snapshot's objects by their size: those of the node type "code" and all. */
+export function splitSnapshot(snapshot: { snapshot: { meta: { node_fields: string[]; node_types: unknown[] } }; nodes: number[] }): HeapSplit {
+    const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+    const code = (types[0] as string[]).indexOf('code');
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const split = { code: 0, total: 0 };
+    for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+        const size = snapshot.nodes[at + sizeAt];
+        split.total += size;
+        if (snapshot.nodes[at + typeAt] === code) split.code += size;
+    }
+    return split;
+}
+
+/** A heap snapshot of `page`, split into V8's compiled code and the rest. */
+async function snapshotSplit(page: Page): Promise<HeapSplit> {
+    const session = await page.context().newCDPSession(page);
+    const chunks: string[] = [];
+    try {
+        session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }: { chunk: string }) => void chunks.push(chunk));
+        await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+        return splitSnapshot(JSON.parse(chunks.join('')));
+    } finally {
+        await session.detach();
+    }
 }
 
 /** The level the soak's cycle `cycle` (from 0) plays. */
@@ -106,10 +148,12 @@ export async function soakCycle(page: Page, level: number, openLevel: (page: Pag
 /** `SOAK_CYCLES` cycles of the soak on `page`, and what the page holds at each one's end; `onCycle` hears of each as it ends. */
 export async function soak(page: Page, openLevel: (page: Page, level: number) => Promise<void>, onCycle?: (cycle: SoakCycle) => void): Promise<SoakCycle[]> {
     const held: SoakCycle[] = [];
+    const split = SPLIT_CODE ? new Set([middleCycle(SOAK_CYCLES), SOAK_CYCLES - 1]) : new Set<number>();
     for (let cycle = 0; cycle < SOAK_CYCLES; cycle++) {
         const level = soakLevel(cycle);
         await soakCycle(page, level, openLevel);
         held.push({ level, heap: await collectedHeap(page), listeners: await page.evaluate(appListeners) });
+        if (split.has(cycle)) held[held.length - 1].snapshot = await snapshotSplit(page);
         onCycle?.(held[held.length - 1]);
     }
     return held;
@@ -128,6 +172,9 @@ export function growingEvents(cycles: readonly SoakCycle[]): { name: string; cou
     return changed;
 }
 
+/** The cycle (from 0) the last one is weighed against. */
+const middleCycle = (cycles: number): number => Math.ceil(cycles / 2) - 1;
+
 const total = (listeners: Record<string, number>): number => Object.values(listeners).reduce((sum, count) => sum + count, 0);
 const mb = (bytes: number): string => (bytes / 1e6).toFixed(1);
 
@@ -144,12 +191,17 @@ export function printSoak(cycles: readonly SoakCycle[]): void {
         console.log(`    listeners of every event flat from the second cycle on: ${flat ? 'met' : `not met, ${growing.length} events change`}`);
         for (const { name, counts } of growing) console.log(`      ${name}: ${counts.join(', ')}`);
     }
-    const middle = Math.ceil(cycles.length / 2) - 1;
+    const middle = middleCycle(cycles.length);
     if (middle > 0 && middle < cycles.length - 1) {
         const last = cycles.length - 1;
         const ratio = cycles[last].heap / cycles[middle].heap;
         const met = ratio <= 1 + HEAP_BUDGET ? 'met' : 'not met';
         console.log(`    JS heap at cycle ${last + 1} against cycle ${middle + 1}: ${ratio.toFixed(4)}x (${mb(cycles[last].heap)} vs ${mb(cycles[middle].heap)} MB, budget ${(1 + HEAP_BUDGET).toFixed(3)}x) — ${met}`);
+        const [from, to] = [cycles[middle].snapshot, cycles[last].snapshot];
+        if (from && to) {
+            const grown = (part: keyof HeapSplit) => ((to[part] - from[part]) / 1e6).toFixed(2);
+            console.log(`      in heap snapshots, cycle ${middle + 1} to ${last + 1}: ${grown('total')} MB more, of it V8's compiled code ${grown('code')} MB (${mb(from.code)} → ${mb(to.code)} MB)`);
+        }
         for (let again = SOAK_LEVELS; again < cycles.length; again++) {
             const first = again % SOAK_LEVELS;
             console.log(`      level ${cycles[again].level} a second time: ${(cycles[again].heap / cycles[first].heap).toFixed(3)}x its first (${mb(cycles[again].heap)} vs ${mb(cycles[first].heap)} MB)`);

@@ -116,6 +116,7 @@ export class GridManager extends Script {
         this.app.on('SwapMode:onTileMatch', this.explodeTiles, this);
         this.once('destroy', () => {
             this._returnPiecesToPools();
+            this._forgetPooledPieces();
             this.app.off('SwapMode:onTileMatch', this.explodeTiles, this);
             this.app.off('ObjectiveManager:onObjectiveAdd', this._onObjectiveAdd, this);
             this.app.off('SwapMode:onCascadeDone', this.startHintCountdown, this);
@@ -345,6 +346,21 @@ export class GridManager extends Script {
         for (const child of [...this.entity.children] as Entity[]) child.objectPool?.recycle(child);
         this._tileArrayForeground = [];
         this._tileArrayBackground = [];
+    }
+
+    /**
+     * The pieces waiting in the pools still name the board of the level they last stood on. The board
+     * goes with its scene, so they let go of it, rather than keep it and all it holds for as long as
+     * they wait, one board for every level whose pieces have not been used since.
+     */
+    private _forgetPooledPieces(): void {
+        for (const pool of TilePrefabManager.instance?.pools() ?? []) {
+            for (const copy of pool.freeCopies()) {
+                for (const script of copy.script?.scripts ?? []) {
+                    if ((script instanceof ForegroundTile || script instanceof BackgroundTile) && script.parent === this) script.parent = null;
+                }
+            }
+        }
     }
 
     _despawnForegroundTile(piece: unknown): void {

@@ -25,6 +25,11 @@ export class TilePrefabManager extends Script {
         return pool;
     }
 
+    /** Every pool registered. */
+    pools(): IterableIterator<ObjectPool> {
+        return this._pools.values();
+    }
+
     private _collect(entity: Entity): void {
         for (const script of entity.script?.scripts ?? []) {
             // A later pool of the same name replaces an earlier one.

@@ -169,6 +169,32 @@ describe('batch groups', () => {
         frame();
         expect(upload).toHaveBeenCalledTimes(3);
     });
+
+    it('let the material copy of a dynamic batch go with the batch, and leave a static batch the models\' own material', () => {
+        node = createNodeApp();
+        const batcher = node.app.batcher as unknown as { addGroup: (name: string, dynamic: boolean, size: number) => BatchGroup; generate(ids: number[]): void; _batchList: { batchGroupId: number; meshInstance: MeshInstance }[] };
+        const destroyed = vi.spyOn(StandardMaterial.prototype, 'destroy');
+        const drawnWith = (group: BatchGroup) => batcher._batchList.filter((batch) => batch.batchGroupId === group.id).map((batch) => batch.meshInstance.material);
+        const rebuilt = [true, false].map((dynamic) => {
+            const group = batcher.addGroup(dynamic ? 'Moving' : 'Still', dynamic, 100);
+            const own = new StandardMaterial();
+            for (let i = 0; i < 2; i++) {
+                const piece = new Entity('Piece');
+                piece.addComponent('render', { type: 'box', material: own, batchGroupId: group.id });
+                piece.setLocalPosition(i, 0, 0);
+                node!.app.root.addChild(piece);
+            }
+            batcher.generate([group.id]);
+            const first = drawnWith(group);
+            batcher.generate([group.id]);
+            const destroyedOnes = destroyed.mock.contexts as unknown[];
+            return { dynamic, copied: first.length === 1 && first[0] !== own, firstGone: destroyedOnes.includes(first[0]), ownGone: destroyedOnes.includes(own), drawn: drawnWith(group).length };
+        });
+        expect(rebuilt).toEqual([
+            { dynamic: true, copied: true, firstGone: true, ownGone: false, drawn: 1 },
+            { dynamic: false, copied: false, firstGone: false, ownGone: false, drawn: 1 }
+        ]);
+    });
 });
 
 describe('enabling script components', () => {

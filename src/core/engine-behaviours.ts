@@ -1,4 +1,4 @@
-import { AnimComponentSystem, Entity, ModelComponent, ParticleSystemComponentSystem, ScriptComponent, SkinBatchInstance, SoundInstance, SpriteComponentSystem, type Model } from 'playcanvas';
+import { AnimComponentSystem, Batch, Entity, ModelComponent, ParticleSystemComponentSystem, ScriptComponent, SkinBatchInstance, SoundInstance, SpriteComponentSystem, type Material, type Model } from 'playcanvas';
 
 // The engine already removes event handlers the way the game relies on (order kept, a running
 // dispatch unaffected) and refreshes a mesh instance's world box when the mesh's own box
@@ -6,7 +6,8 @@ import { AnimComponentSystem, Entity, ModelComponent, ParticleSystemComponentSys
 // changing, and so does enabling a script component, which leaves a handler behind; so do a
 // primitive model component, which leaves its mesh instance behind, an entity enabled by a
 // handler while its parent is being enabled, whose components are enabled twice, and a dynamic
-// batch, which uploads its pieces' matrices every frame whether they moved or not.
+// batch, which leaves the material it copied behind and uploads its pieces' matrices every frame
+// whether they moved or not.
 
 interface SoundInstanceInternals {
     _suspendEndEvent: number;
@@ -254,4 +255,18 @@ export function installEngineBehaviours(): void {
             if (this._type !== 'asset' && this._model && this._model !== previous) made.add(this._model);
         }
     });
+
+    // A dynamic batch draws with a copy of its models' material, made when the batch is built,
+    // and lets the copy go unharmed when the batch goes: once drawn, the copy's uniform buffer
+    // stays in the device's list of buffers for the life of the app. The garden's areas and the
+    // board's tiles are rebatched at every visit, some twenty copies a round of the game. The copy
+    // now goes with its batch; a static batch draws with the models' own material, which stays.
+    type BatchInternals = { dynamic: boolean; meshInstance: { material: Material | null } | null };
+    const batches = Batch.prototype as unknown as { destroy(this: BatchInternals, ...args: unknown[]): void };
+    const destroyBatch = batches.destroy;
+    batches.destroy = function (this: BatchInternals, ...args: unknown[]) {
+        const copy = this.dynamic ? this.meshInstance?.material : null;
+        destroyBatch.apply(this, args);
+        copy?.destroy();
+    };
 }

@@ -135,6 +135,11 @@ export class ObjectPool extends Script {
         entity.setPosition(0, 0, 0);
     }
 
+    /** The copies waiting in the pool to be handed out. */
+    freeCopies(): Entity[] {
+        return this._pool.slice(this._nextFreeSlot ?? 0).filter((copy): copy is Entity => copy !== null);
+    }
+
     /** Number of slots: copies made plus copies appended by returns. */
     size(): number {
         return this._pool.length;

@@ -6,6 +6,7 @@ import { BackgroundSpriteHandler } from '../pieces/background-sprite-handler';
 import { CoatBorderHandler } from '../pieces/coat-border-handler';
 import { WorldManager } from '../level/world-manager';
 import { BOARD_BATCH_GROUP, BOARD_CELL_PITCH } from './board-pieces';
+import { materialOwnedBy } from '../core/owned-material';
 
 const rgb = (r: number, g: number, b: number) => new Color(r / 255, g / 255, b / 255);
 
@@ -59,7 +60,8 @@ export function buildBoardMeshes(app: AppBase, board: Entity, camera: Entity): v
     const currentWorld = () => WorldManager.instance?.getWorldIndex() ?? 0;
     const cell = { cellWidth: BOARD_CELL_PITCH, cellHeight: BOARD_CELL_PITCH };
 
-    const tileMaterial = flatMaterial(first.tile, 'Board Tile');
+    const floor = handlerEntity(app, 'Board Floor');
+    const tileMaterial = materialOwnedBy(floor, flatMaterial(first.tile, 'Board Tile'));
     tileMaterial.diffuseVertexColor = true;
     tileMaterial.update();
     const tileMesh = new PieceModels(app.graphicsDevice).cell();
@@ -69,11 +71,10 @@ export function buildBoardMeshes(app: AppBase, board: Entity, camera: Entity): v
         entity.addComponent('render', { meshInstances: [new MeshInstance(tileMesh, tileMaterial)], batchGroupId, castShadows: false, receiveShadows: false });
         return entity;
     };
-    const floor = handlerEntity(app, 'Board Floor');
     const floorHandler = floor.script!.create(BackgroundMeshHandler, {
         properties: {
             ...cell,
-            material: flatMaterial(first.floor, 'Board Floor'),
+            material: materialOwnedBy(floor, flatMaterial(first.floor, 'Board Floor')),
             tileMaterial,
             backgroundMeshTileTemplate: tile,
             colors: WORLD_BOARD_COLORS.map((entry) => ({ backgroundColor: entry.floor, tileColor: entry.tile })),
@@ -84,12 +85,12 @@ export function buildBoardMeshes(app: AppBase, board: Entity, camera: Entity): v
 
     const border = handlerEntity(app, 'Board Border');
     border.script!.create(BackgroundBorderHandler, {
-        properties: { ...cell, radius: 0.1, material: flatMaterial(first.border, 'Board Border'), colors: WORLD_BOARD_COLORS.map((entry) => ({ borderColor: entry.border })) }
+        properties: { ...cell, radius: 0.1, material: materialOwnedBy(border, flatMaterial(first.border, 'Board Border')), colors: WORLD_BOARD_COLORS.map((entry) => ({ borderColor: entry.border })) }
     });
     board.addChild(border);
 
     const coat = handlerEntity(app, 'Coat Outline');
-    coat.script!.create(CoatBorderHandler, { properties: { ...cell, radius: 0.1, material: flatMaterial(COAT_OUTLINE_COLOR, 'Coat Outline') } });
+    coat.script!.create(CoatBorderHandler, { properties: { ...cell, radius: 0.1, material: materialOwnedBy(coat, flatMaterial(COAT_OUTLINE_COLOR, 'Coat Outline')) } });
     board.addChild(coat);
 
     const backdrop = new Entity('Blurred Backdrop', app);

@@ -14,6 +14,7 @@ import { ScreenName, UIType } from '../ui/screens/screen-names';
 import { UIEntity } from '../ui/screens/ui-entity';
 import { guideCharacters, PORTRAIT_SIZE } from './guide-portraits';
 import { SPOT_EXTENT, SPOTLIGHT_PICTURE, SPOTLIGHT_PICTURE_SIZE, spotlightLayers } from './spotlight-picture';
+import { materialOwnedBy } from '../core/owned-material';
 
 const BUBBLE_WIDTH = 280;
 const BUBBLE_HEIGHT = 150;
@@ -134,6 +135,7 @@ export function buildTutorialHand(app: AppBase, cellSize: number): Entity {
     material.blendType = BLEND_NORMAL;
     material.depthTest = false;
     material.update();
+    materialOwnedBy(hand, material);
     plane.addComponent('render', { type: 'plane', material, castShadows: false });
     plane.setLocalEulerAngles(90, 0, 0);
     plane.setLocalPosition(cellSize * 0.3, -cellSize * 0.3, 0);

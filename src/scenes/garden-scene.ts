@@ -31,6 +31,7 @@ import { waterShaderAssets } from '../garden/water-shader-assets';
 import { waterTextures } from '../garden/water-textures';
 import { WaterShaderDiffuseChunk } from '../garden/water-shader-diffuse-chunk';
 import { WaterShaderPositionChunk } from '../garden/water-shader-position-chunk';
+import { materialOwnedBy } from '../core/owned-material';
 
 /**
  * What the camera clears to: the grass beyond the garden's own ground. The camera's tilt never
@@ -215,6 +216,7 @@ function buildMeadow(app: AppBase, layer: number): Entity {
     // Matt, with no specular, as the garden's models are.
     material.update();
     const meadow = new Entity('Meadow', app);
+    materialOwnedBy(meadow, material);
     meadow.addComponent('model', { type: 'asset', layers: [layer], castShadows: false, receiveShadows: true });
     showBuiltModel(meadow, buildMeadowModel(app.graphicsDevice, material));
     return meadow;
@@ -224,7 +226,10 @@ function buildMeadow(app: AppBase, layer: number): Entity {
 function buildWater(app: AppBase, layer: number): Entity {
     const water = new Entity('Water', app);
     water.addComponent('model', { type: 'asset', layers: [layer], castShadows: false, receiveShadows: true });
-    showBuiltModel(water, buildWaterModel(app.graphicsDevice));
+    const waterModel = buildWaterModel(app.graphicsDevice);
+    showBuiltModel(water, waterModel);
+    const waterMaterial = waterModel.meshInstances[0]?.material;
+    if (waterMaterial) materialOwnedBy(water, waterMaterial);
     const shaders = waterShaderAssets(app);
     const textures = waterTextures(app);
     const { diffuse, position } = WATER_SETTINGS;

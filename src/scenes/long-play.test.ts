@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { startFirstScene } from '../../test/helpers/first-scene';
+import { BackgroundTile } from '../board/background-tile';
+import { ForegroundTile } from '../board/foreground-tile';
 import { matchStates } from '../board/match-states';
+import { StandardMaterial, type Entity, type Material, type MeshInstance } from 'playcanvas';
 import { SwapMode } from '../board/swap-mode';
+import { TilePrefabManager } from '../board/tile-prefab-manager';
 import { PageFlipAnimation } from '../book/page-flip-animation';
 import { hostGlobals } from '../core/host-bridge/host-object';
 import { fakeHost } from '../core/host-bridge/test-host';
@@ -96,5 +100,55 @@ describe('a long play', () => {
         // The rounds did go through the level, the garden and the book.
         expect(node.app.currentScene).toBe('Init');
         expect(Object.values(rounds[1]).reduce((sum, count) => sum + count, 0)).toBeGreaterThan(100);
+    });
+
+    it('leaves no piece waiting in a pool tied to the board of a level already left', { timeout: 120_000 }, async () => {
+        // Each board retained this way holds its cells, meshes and hand; a long play gathered one for every level whose pieces waited since.
+        const tied = () => {
+            const found = { pieces: 0, tied: new Set<string>() };
+            for (const pool of TilePrefabManager.instance!.pools()) {
+                for (const copy of pool.freeCopies()) {
+                    for (const script of copy.script?.scripts ?? []) {
+                        if (!(script instanceof ForegroundTile || script instanceof BackgroundTile)) continue;
+                        found.pieces++;
+                        if (script.parent) found.tied.add(copy.name);
+                    }
+                }
+            }
+            return found;
+        };
+        for (const level of [1, 2]) {
+            await playCycle(level);
+            const { pieces, tied: names } = tied();
+            expect(pieces).toBeGreaterThan(100);
+            expect([...names]).toEqual([]);
+        }
+    });
+
+    it('destroys the materials the board and the garden made for their scenes once the player has left them', { timeout: 120_000 }, async () => {
+        // A drawn material keeps a uniform buffer in the device's list until it is destroyed.
+        const destroyed = vi.spyOn(StandardMaterial.prototype, 'destroy');
+        const materials = (names: readonly string[]) => {
+            const found = new Map<string, Material>();
+            for (const entity of node.app.root.find((candidate) => names.includes((candidate as Entity).name)) as Entity[]) {
+                const instances: MeshInstance[] = [...(entity.render?.meshInstances ?? []), ...(entity.model?.meshInstances ?? [])];
+                for (const instance of instances) if (instance.material) found.set(entity.name, instance.material);
+            }
+            return found;
+        };
+        const made = new Map<string, Material>();
+        void LevelManager.instance!.startLevel(1, 1);
+        await runUntil(() => LevelManager.instance!.playing && settled('Game') && SwapMode.instance?.currentState === matchStates.WAIT);
+        for (const [name, material] of materials(['Board Floor', 'Board Border', 'Glove'])) made.set(name, material);
+        node.app.fire('UIManager:showUI', 'Pause');
+        await runUntil(() => settled('Pause'));
+        node.app.fire('UIManager:hideUI', 'Pause', 'QUIT');
+        await runUntil(() => bookStill() && !ui().isOpen('Pause'));
+        await switchScene('Garden', 'garden');
+        for (const [name, material] of materials(['Meadow', 'Water'])) made.set(name, material);
+        await switchScene('Init', 'book');
+        const gone = destroyed.mock.contexts as unknown[];
+        expect([...made.keys()].sort()).toEqual(['Board Border', 'Board Floor', 'Glove', 'Meadow', 'Water']);
+        expect([...made].filter(([, material]) => !gone.includes(material)).map(([name]) => name)).toEqual([]);
     });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset } from 'playcanvas';
 import type { NodeApp } from '../../../test/helpers/node-app';
@@ -63,6 +64,32 @@ describe('level loader', () => {
         levels.loadAllLevels();
         await until(() => loaded.mock.calls.length > 0);
         expect(loaded).toHaveBeenCalledTimes(1);
+    });
+
+    it('holds the file of the level it handed out last, not of every level before it, and loads a let-go file again', async () => {
+        const files = [1, 2, 3].map((level) => fileAsset(node.app, `level_000${level}.json`, `data/levels/level_000${level}.json`, 'level'));
+        const held = () => files.filter((file) => file.resource || node.app.loader.getFromCache(file.getFileUrl()!, 'json')).map((file) => file.name);
+        const play = async (level: number) => {
+            const handed: Asset[] = [];
+            levels.loadLevel(level, (asset) => handed.push(asset!));
+            await until(() => handed.length === 1);
+            return handed[0].resource as unknown;
+        };
+        for (const level of [1, 2, 3]) {
+            expect(await play(level)).toBeTruthy();
+            expect(held()).toEqual([`level_000${level}.json`]);
+        }
+        // A replay of the level just played is handed over at once; an earlier one loads again.
+        const again = vi.fn();
+        levels.loadLevel(3, again);
+        expect(again).toHaveBeenCalledTimes(1);
+        expect(await play(1)).toEqual(JSON.parse(readFileSync('data/levels/level_0001.json', 'utf8')));
+        expect(held()).toEqual(['level_0001.json']);
+        // With the exporter every file stays loaded.
+        LevelLoader.exporter = {};
+        await play(2);
+        await play(3);
+        expect(held()).toEqual(['level_0001.json', 'level_0002.json', 'level_0003.json']);
     });
 
     it('loads no level file in normal play, where the exporter does not exist', () => {

@@ -22,11 +22,29 @@ export class LevelLoader extends Script {
         });
     }
 
+    /**
+     * Level files handed out by `loadLevel`, the last one at the end. The others are let go at the
+     * next level's load, so a long play holds the file of the level it plays, not of every level it visited.
+     */
+    private readonly _handedOut: Asset[] = [];
+
     /** Loads the level file of `level`; the callback gets the asset, whose resource is the parsed file. */
     loadLevel(level: number, callback?: LazyLoadCallback, context?: unknown, ignoreWarning = false): void {
         const asset = levelFileAsset(this.app, level);
         if (!asset && !ignoreWarning) console.warn('No level file', levelFileName(level), 'for level', level);
+        if (asset) this._letGoAllBut(asset);
         this._lazyLoader()?.lazyLoad(asset, callback, context, ignoreWarning);
+    }
+
+    /**
+     * Unloads the level files handed out before `asset` (the parsed level stays with whoever read it);
+     * one still loading is let go at a later call. While the exporter exists every file stays loaded.
+     */
+    private _letGoAllBut(asset: Asset): void {
+        const kept = this._handedOut.filter((held) => held !== asset && (held.loading || !!LevelLoader.exporter));
+        for (const held of this._handedOut) if (held !== asset && !kept.includes(held) && held.loaded) held.unload();
+        this._handedOut.length = 0;
+        this._handedOut.push(...kept, asset);
     }
 
     padLevelNumber(levelNumber: number): string {
