@@ -1,7 +1,6 @@
 import { Entity, LAYERID_UI, type EventHandler } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
-import { hostGlobals } from '../core/host-bridge/host-object';
 import { fakeHost } from '../core/host-bridge/test-host';
 import { LevelDataManager } from '../level/level-data-manager';
 import { levelLinks } from '../level/level-links';
@@ -24,11 +23,10 @@ import { LevelButton } from './level-button';
 import { LevelSelectPage } from './level-select-page';
 import { SwitchPageOrChapterButton } from './switch-page-or-chapter-button';
 import { UnlockLevelAnimation } from './unlock-level-animation';
-import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
+import { endGameTest, recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
 
 let node: NodeApp;
 let nowMs = 0;
-const realNow = wallClock.now;
 let events: unknown[][];
 let errors: ReturnType<typeof vi.spyOn>;
 let pendingAds: (() => void)[];
@@ -47,12 +45,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-    node.destroy();
-    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
     bookLinks.developmentBuild = false;
-    wallClock.now = realNow;
-    delete hostGlobals.kolvar;
-    vi.restoreAllMocks();
+    endGameTest(node);
 });
 
 function runUntil(done: () => boolean, maxFrames = 900): Promise<void> {

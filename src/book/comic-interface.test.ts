@@ -1,15 +1,13 @@
 import { Color, type Entity, type EventHandler } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type NodeApp } from '../../test/helpers/node-app';
-import { hostGlobals } from '../core/host-bridge/host-object';
 import { LevelDataManager } from '../level/level-data-manager';
-import { levelLinks } from '../level/level-links';
 import { UIManager } from '../ui/screens/ui-manager';
 import { bookLinks } from './book-links';
 import { ComicInterface, SHOW_UNLOCKED_COMIC } from './comic-interface';
 import { SHOW_COMIC } from './comic-button';
 import { ComicToBookButton } from './comic-to-book-button';
-import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
+import { endGameTest, recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
 
 let node: NodeApp;
 let events: unknown[][];
@@ -25,10 +23,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-    node.destroy();
-    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
-    delete hostGlobals.kolvar;
-    vi.restoreAllMocks();
+    endGameTest(node);
 });
 
 const comic = () => ComicInterface.instance!;

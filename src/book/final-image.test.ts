@@ -1,13 +1,11 @@
 import { Vec3, type Entity, type EventHandler } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
-import { hostGlobals } from '../core/host-bridge/host-object';
 import { ViewportManager } from '../core/viewport/viewport-manager';
-import { levelLinks } from '../level/level-links';
 import { UIManager } from '../ui/screens/ui-manager';
 import { FinalImage } from './final-image';
 import { FINAL_IMAGE_CLOSED, FINAL_IMAGE_HIDDEN, FinalImageScreen } from './final-image-screen';
-import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
+import { endGameTest, recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
 
 let node: NodeApp;
 let events: unknown[][];
@@ -23,10 +21,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-    node.destroy();
-    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
-    delete hostGlobals.kolvar;
-    vi.restoreAllMocks();
+    endGameTest(node);
 });
 
 const screenEntity = () => UIManager.instance!.getScreen('finalImage')!;

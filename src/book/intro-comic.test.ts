@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
 import { AssetManager } from '../core/assets/asset-manager';
 import { AudioManager } from '../core/audio/audio-manager';
-import { hostGlobals } from '../core/host-bridge/host-object';
 import { Random, random } from '../core/random';
 import { LoadSceneController } from '../core/scenes/load-scene-controller';
 import { levelLinks } from '../level/level-links';
@@ -12,7 +11,7 @@ import { BackTogardenButton } from './back-to-garden-button';
 import { bookLinks } from './book-links';
 import { IntroComicScreen } from './intro-comic-screen';
 import { Polaroid } from './polaroid';
-import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
+import { endGameTest, recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
 
 let node: NodeApp;
 let events: unknown[][];
@@ -35,11 +34,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-    node.destroy();
     Polaroid.rng = random;
-    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
-    delete hostGlobals.kolvar;
-    vi.restoreAllMocks();
+    endGameTest(node);
 });
 
 const comic = () => UIManager.instance!.getScreen('introComic')!.script!.get(IntroComicScreen) as IntroComicScreen;

@@ -1,9 +1,7 @@
 import { PIXELFORMAT_DEPTHSTENCIL, PIXELFORMAT_RGBA8, SORTMODE_MANUAL, type Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
-import { hostGlobals } from '../core/host-bridge/host-object';
 import { LevelDataManager } from '../level/level-data-manager';
-import { levelLinks } from '../level/level-links';
 import { LevelManager } from '../level/level-manager';
 import { UIManager } from '../ui/screens/ui-manager';
 import { wallClock } from '../ui/widgets/wall-clock';
@@ -15,13 +13,12 @@ import { FakeLevelButton } from './fake-level-button';
 import { FakeLevelSelectPage } from './fake-level-select-page';
 import { PageFlipAnimation } from './page-flip-animation';
 import { SwitchPageOrChapterButton } from './switch-page-or-chapter-button';
-import { recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
+import { endGameTest, recordAppEvents, startFirstScene } from '../../test/helpers/first-scene';
 import { GAME_READY } from '../core/game-state/game-manager';
 import { pageSize } from '../level/world-table';
 
 let node: NodeApp;
 let nowMs = 0;
-const realNow = wallClock.now;
 let warnings: ReturnType<typeof vi.spyOn>;
 let errors: ReturnType<typeof vi.spyOn>;
 let events: unknown[][];
@@ -38,11 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-    node.destroy();
-    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
-    wallClock.now = realNow;
-    delete hostGlobals.kolvar;
-    vi.restoreAllMocks();
+    endGameTest(node);
 });
 
 function runUntil(done: () => boolean, maxFrames = 900): Promise<void> {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Entity } from 'playcanvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeApp, FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
+import { endGameTest } from '../../test/helpers/first-scene';
 import { GridManager } from '../board/grid-manager';
 import { MovesManager } from '../board/moves-manager';
 import { tileLayerEnum, foregroundTileEnum as fg } from '../board/tile-enums';
@@ -36,7 +37,6 @@ const [, LEVEL_1_STAR_2] = QuillmapDataReader.getStarValues(LEVEL_1);
 
 let node: NodeApp;
 let nowMs = 0;
-const realNow = wallClock.now;
 let events: string[];
 let design: { eventId: string; value?: number }[];
 let errors: ReturnType<typeof vi.spyOn>;
@@ -70,11 +70,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-    node.destroy();
-    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
-    wallClock.now = realNow;
-    delete hostGlobals.kolvar;
-    vi.restoreAllMocks();
+    endGameTest(node);
 });
 
 /** Runs frames, the stand-in wall clock with them, until `done` holds; a camera flight is skipped as soon as it flies. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodeApp, FRAME_TIME, type NodeApp } from '../../test/helpers/node-app';
+import { endGameTest } from '../../test/helpers/first-scene';
 import { GameInput } from '../board/game-input';
 import { ForegroundTile } from '../board/foreground-tile';
 import { GridManager } from '../board/grid-manager';
@@ -12,13 +13,11 @@ import { fakeHost } from '../core/host-bridge/test-host';
 import { random } from '../core/random';
 import { CameraAnimations } from '../ui/board-camera/camera-animations';
 import { wallClock } from '../ui/widgets/wall-clock';
-import { levelLinks } from '../level/level-links';
 import { LevelManager } from '../level/level-manager';
 import { PowerTileManager } from './power-tile-manager';
 
 let node: NodeApp;
 let nowMs = 0;
-const realNow = wallClock.now;
 
 beforeEach(async () => {
     nowMs = 50_000;
@@ -34,11 +33,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-    node.destroy();
-    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
-    wallClock.now = realNow;
-    delete hostGlobals.kolvar;
-    vi.restoreAllMocks();
+    endGameTest(node);
 });
 
 /** Runs frames of `dt` seconds, the stand-in wall clock with them, until `done` holds or `maxFrames` have run; answers whether it held. */

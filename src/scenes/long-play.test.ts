@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_TIME, runFramesUntil, type NodeApp } from '../../test/helpers/node-app';
-import { startFirstScene } from '../../test/helpers/first-scene';
+import { endGameTest, startFirstScene } from '../../test/helpers/first-scene';
 import { BackgroundTile } from '../board/background-tile';
 import { ForegroundTile } from '../board/foreground-tile';
 import { matchStates } from '../board/match-states';
@@ -8,10 +8,8 @@ import { StandardMaterial, type Entity, type Material, type MeshInstance } from 
 import { SwapMode } from '../board/swap-mode';
 import { TilePrefabManager } from '../board/tile-prefab-manager';
 import { PageFlipAnimation } from '../book/page-flip-animation';
-import { hostGlobals } from '../core/host-bridge/host-object';
 import { fakeHost } from '../core/host-bridge/test-host';
 import { LoadSceneController } from '../core/scenes/load-scene-controller';
-import { levelLinks } from '../level/level-links';
 import { LevelManager } from '../level/level-manager';
 import { CameraAnimations } from '../ui/board-camera/camera-animations';
 import { UIManager } from '../ui/screens/ui-manager';
@@ -20,7 +18,6 @@ import { wallClock } from '../ui/widgets/wall-clock';
 
 let node: NodeApp;
 let nowMs = 0;
-const realNow = wallClock.now;
 
 beforeEach(async () => {
     nowMs = 50_000;
@@ -31,11 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-    node.destroy();
-    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
-    wallClock.now = realNow;
-    delete hostGlobals.kolvar;
-    vi.restoreAllMocks();
+    endGameTest(node);
 });
 
 /** Runs frames, the stand-in wall clock with them, until `done` holds; a camera flight is skipped as soon as it flies. */

@@ -1,6 +1,9 @@
 import type { Application } from 'playcanvas';
+import { vi } from 'vitest';
 import { hostGlobals, type KolvarHost } from '../../src/core/host-bridge/host-object';
 import { fakeHost } from '../../src/core/host-bridge/test-host';
+import { levelLinks } from '../../src/level/level-links';
+import { wallClock } from '../../src/ui/widgets/wall-clock';
 import { createNodeApp, type NodeApp } from './node-app';
 
 /**
@@ -18,6 +21,20 @@ export async function startFirstScene(host: KolvarHost = fakeHost().host): Promi
     for (const end = Date.now() + 10_000; !loaded() && Date.now() < end; ) await new Promise((resolve) => setTimeout(resolve, 10));
     node.step(1);
     return node;
+}
+
+const realNow = wallClock.now;
+
+/**
+ * Puts back what a test of the game's scenes changed: destroys its app, and clears the level links,
+ * the stand-in wall clock, the host in the page's globals and the mocks.
+ */
+export function endGameTest(node: NodeApp): void {
+    node.destroy();
+    for (const key of Object.keys(levelLinks) as (keyof typeof levelLinks)[]) delete levelLinks[key];
+    wallClock.now = realNow;
+    delete hostGlobals.kolvar;
+    vi.restoreAllMocks();
 }
 
 /**
