@@ -114,7 +114,8 @@ describe.each(WAYS)('lives by $name', (way) => {
         await game.waitForApp(standing, 'FloatingUI');
         // The life is spent in turn with any other tab of the game, moments after the screen opens.
         await expect.poll(() => game!.evaluate(widgetShows), { timeout: 20_000 }).toMatchObject({ amount: '4' });
-        expect((await game.evaluate(widgetShows)).timer).toMatch(/^0:29:5\d$/);
+        // It reads 0:30:00 in the very second of the spend, and counts down from the next.
+        await expect.poll(async () => (await game!.evaluate(widgetShows)).timer, { timeout: 5_000 }).toMatch(/^0:29:5\d$/);
         await expect.poll(async () => (await game!.evaluate(economyState, PREFIX)).storedLives.lives, { timeout: 20_000 }).toBe(4);
         await drawn(game);
         await game.screenshot(`lives-lost-${way.name}`);
