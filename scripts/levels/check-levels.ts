@@ -35,7 +35,7 @@ import { levelPieces } from './level-pieces';
 import { CURVE_GROUPS, curveMisses, curveReport, curveSvg, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type CurveGroup, type LevelCurve, type MeasuredCurve } from './curve-report';
 import { isTeachingLevel, JUDGED_SEEDS, levelRole, TUNING_SEEDS, tuningAim } from './difficulty-curve';
 import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileText, sparedObstacleOf } from './level-generator';
-import { budgetWanted, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets } from './move-budgets';
+import { budgetWanted, EASY_SLACK, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets } from './move-budgets';
 import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
 
 /** Runs a level needs, by one player on one set of seeds, before its win rate is set against the curve. */
@@ -336,7 +336,7 @@ async function main(options: Options): Promise<number> {
             // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
             const fixed = isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!);
             const moves = played.map((run) => (run.won ? run.movesUsed : null));
-            budgets[String(level)] = tuneLevel(moves, tuningAim(level), general, budgetWanted(worldOfLevel(worlds, level) ?? 1), budgets[String(level)]?.goals, fixed, levelRole(level) === 'hard', options.budgetsOnly);
+            budgets[String(level)] = tuneLevel(moves, tuningAim(level), general, budgetWanted(worldOfLevel(worlds, level) ?? 1), budgets[String(level)]?.goals, fixed, levelRole(level) === 'hard', options.budgetsOnly, levelRole(level) === 'easy' ? EASY_SLACK : 1);
         }
         writeMoveBudgets(budgets);
         const again = playable.filter((level) => budgets[String(level)].foretold);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createWorldList } from '../../src/level/world-table';
-import { chanceOutsideBand, curveMisses, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type LevelCurve } from './curve-report';
-import { BAND, isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS } from './difficulty-curve';
+import { bestHardAim, chanceOutsideBand, curveMisses, hardChances, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type LevelCurve } from './curve-report';
+import { BAND, HARD_AIM, isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS, worldRate } from './difficulty-curve';
+import { worldOfLevel } from '../../src/level/world-table';
 import { LEVEL_COUNT } from './level-generator';
 
 const worlds = Object.values(createWorldList());
@@ -81,6 +82,33 @@ describe('the band missed by chance alone', () => {
         const share = chanceOutsideBand(levels) / levels.length;
         expect(share > 0.25 && share < 0.35, `${share}`).toBe(true);
         expect(chanceOutsideBand(levels.map((e) => ({ ...e, runs: 5 })))).toBeGreaterThan(chanceOutsideBand(levels));
+    });
+});
+
+describe('the marks a hard level misses by chance alone', () => {
+    it('weighs every count of wins: at most two of ten in the last world, above none', () => {
+        // World 10: typical 45 %, a hard level at 0.3 of it wins each run with 13.5 %; 0.6 of 45 % allows two wins of ten.
+        const p = 0.135;
+        const none = (1 - p) ** 10;
+        const upToTwo = none + 10 * p * (1 - p) ** 9 + 45 * p ** 2 * (1 - p) ** 8;
+        const chances = hardChances(0.45, 0.3, 10);
+        expect(chances.hardEnough).toBeCloseTo(upToTwo, 12);
+        expect(chances.wonOnce).toBeCloseTo(1 - none, 12);
+        expect(chances.both).toBeCloseTo(upToTwo - none, 12);
+        expect(chances.both).toBeCloseTo(0.62, 2);
+        // World 1 allows five wins of ten (0.6 of 85 %); a level that always wins meets neither.
+        expect(hardChances(0.85, 0.3, 10).hardEnough).toBeGreaterThan(hardChances(0.45, 0.3, 10).hardEnough);
+        expect(hardChances(1, 1, 10)).toEqual({ hardEnough: 0, wonOnce: 1, both: 0 });
+    });
+
+    it('finds the tuning aim the one that passes the most hard levels on both marks', () => {
+        const typicals = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1)
+            .filter((level) => levelRole(level) === 'hard')
+            .map((level) => worldRate(worldOfLevel(createWorldList(), level) ?? 1));
+        const aims = Array.from({ length: 11 }, (_, i) => (10 + 5 * i) / 100);
+        expect(bestHardAim(typicals, 10, aims)).toBe(HARD_AIM);
+        // Alone, each mark would pull the aim to an end of the range.
+        expect(bestHardAim(typicals.map(() => 0.45), 10, [0.05, HARD_AIM, 0.9])).toBe(HARD_AIM);
     });
 });
 

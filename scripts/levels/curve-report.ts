@@ -2,6 +2,7 @@
 import { createWorldList, worldOfLevel } from '../../src/level/world-table';
 import {
     BAND,
+    HARD_AIM,
     HARD_SHARE,
     isTeachingLevel,
     JUDGED_SEEDS,
@@ -171,6 +172,51 @@ export function chanceOutsideBand(levels: readonly LevelCurve[]): number {
     return expected;
 }
 
+/** The chances, by a hard level's marks, that its runs come out so; each from 0 to 1. */
+export interface HardChances {
+    /** Won in at most HARD_SHARE of the world's typical rate. */
+    hardEnough: number;
+    /** Won at least once. */
+    wonOnce: number;
+    /** Both. */
+    both: number;
+}
+
+/** The chances at `runs` runs of a hard level whose true rate is `aim` of its world's typical rate `typical`. */
+export function hardChances(typical: number, aim: number, runs: number): HardChances {
+    const most = Math.floor(HARD_SHARE * typical * runs + 1e-9);
+    const rate = aim * typical;
+    let hardEnough = 0;
+    for (let won = 0; won <= Math.min(most, runs); won++) hardEnough += binomial(runs, won, rate);
+    const none = binomial(runs, 0, rate);
+    return { hardEnough, wonOnce: 1 - none, both: Math.max(0, hardEnough - none) };
+}
+
+/**
+ * Of the `aims` (shares of a world's typical rate), the one at which most hard levels would meet both their marks
+ * by chance at `runs` runs a level: `typicals` holds each hard level's world typical rate.
+ */
+export function bestHardAim(typicals: readonly number[], runs: number, aims: readonly number[]): number {
+    const passing = (aim: number) => typicals.reduce((sum, typical) => sum + hardChances(typical, aim, runs).both, 0);
+    return aims.reduce((best, aim) => (passing(aim) > passing(best) + 1e-9 ? aim : best), aims[0]);
+}
+
+/** How many hard levels the two marks would pass at the tuning's hard aim by chance alone, beside how many did. */
+function hardMarksLine(levels: readonly LevelCurve[]): string | undefined {
+    const figures = worldFigures(levels);
+    const hard = figures.flatMap((f) => f.levels.filter((e) => levelRole(e.level) === 'hard').map((entry) => ({ entry, typical: f.typical, target: f.target })));
+    if (hard.length === 0) return undefined;
+    const runs = levels[0].runs;
+    const chances = hard.map(({ target }) => hardChances(target, HARD_AIM, runs));
+    const sum = (pick: (c: HardChances) => number) => Math.round(chances.reduce((total, c) => total + pick(c), 0));
+    const hardEnough = hard.filter(({ entry, typical }) => typical !== null && entry.rate <= HARD_SHARE * typical + 1e-9).length;
+    const wonOnce = hard.filter(({ entry }) => entry.rate > 0).length;
+    return (
+        `${hard.length} hard levels; were each one's true rate ${HARD_AIM} of its world's typical target, at ${runs} runs a level about ${sum((c) => c.hardEnough)} would come out at most ` +
+        `${HARD_SHARE} of it (measured ${hardEnough}), about ${sum((c) => c.wonOnce)} won at least once (measured ${wonOnce}), about ${sum((c) => c.both)} both`
+    );
+}
+
 /** The table by world, and the levels outside their band. */
 export function curveReport(levels: readonly LevelCurve[]): string[] {
     const lines = ['world  levels  typical: target measured  hard  hard/typical  easy  moves at a win  left at a win  stars  quick wins  outside band'];
@@ -194,6 +240,8 @@ export function curveReport(levels: readonly LevelCurve[]): string[] {
         ];
         lines.push(cells.join('  '));
     }
+    const hardLine = hardMarksLine(levels);
+    if (hardLine) lines.push(hardLine);
     const outside = levels.filter((e) => !withinBand(e.level, e.rate));
     if (outside.length > 0) {
         const chance = chanceOutsideBand(levels);

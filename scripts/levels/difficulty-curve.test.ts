@@ -3,7 +3,7 @@ import { createWorldList } from '../../src/level/world-table';
 import { CERTAIN, HARD_AIM, isTeachingLevel, levelRole, targetWinRate, tuningAim, worldRate } from './difficulty-curve';
 import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-level';
 import { generateLevel, LEVEL_COUNT, LEVEL_SEED } from './level-generator';
-import { MAX_GOAL_FACTOR, MIN_BUDGET, tuneLevel, tunedBudget } from './move-budgets';
+import { EASY_SLACK, MAX_GOAL_FACTOR, MAX_TIGHT_GOAL_FACTOR, MIN_BUDGET, tuneLevel, tunedBudget } from './move-budgets';
 
 const worlds = Object.values(createWorldList());
 const levels = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
@@ -73,6 +73,11 @@ describe('a move budget from the moves each run took to meet its goals', () => {
         expect(tunedBudget(moves, target, general)).toBe(expected);
     });
 
+    it('keeps an easy level some moves beyond the run its aim needs, never beyond the general budget', () => {
+        const moves = [8, 9, 9, 7, 9, 3, 6, 7, 4, 6];
+        expect([tunedBudget(moves, 0.79, 25), tunedBudget(moves, 0.79, 25, false, EASY_SLACK), tunedBudget(moves, 0.79, 10, false, EASY_SLACK)]).toEqual([8, 11, 10]);
+    });
+
     it('takes the harder of two budgets as close for a level that is to be hard', () => {
         const moves = [10, 12, 14, 10, 12, 14, null, null, null, null];
         expect([tunedBudget(moves, 0.5, 30), tunedBudget(moves, 0.5, 30, true)]).toEqual([14, 12]);
@@ -109,6 +114,19 @@ describe('the tuning of a level', () => {
         expect(tuneLevel([null, null, 24, null, null, null, null, null, null, null], 0.3, 26, 18, 3, false, false, true)).toEqual({ moves: 26, goals: 3 });
     });
 
+    it('asks half as much again of goals whose level its budget cannot bring down to its aim', () => {
+        // At the floor of eight moves nine runs of ten win a level aimed at a fifth of them.
+        const atFloor = [5, 6, 8, 7, null, 6, 8, 8, 8, 3];
+        expect(tuneLevel(atFloor, 0.2, 20, 17, 3)).toEqual({ moves: 20, goals: MAX_TIGHT_GOAL_FACTOR, foretold: true });
+        // The win kept among the sample's seeds holds the budget at 18, where eight runs of ten win.
+        const sampleKept = [18, null, null, 18, 18, 17, 18, 13, 16, 12];
+        expect(tuneLevel(sampleKept, 0.23, 30, 17, 2, false, true)).toEqual({ moves: 30, goals: 3, foretold: true });
+        // Near its aim, at the most the goals grow to, or with goals that cannot grow, the budget alone.
+        expect(tuneLevel([5, 6, null, null, null, null, null, 9, null, null], 0.2, 20, 17, 3)).toEqual({ moves: 8, goals: 3 });
+        expect(tuneLevel(atFloor, 0.2, 20, 17, MAX_TIGHT_GOAL_FACTOR)).toEqual({ moves: MIN_BUDGET, goals: MAX_TIGHT_GOAL_FACTOR });
+        expect(tuneLevel(atFloor, 0.2, 20, 17, undefined, true)).toEqual({ moves: MIN_BUDGET });
+    });
+
     it('grows the goals by half as much again where the grown goals were out of reach', () => {
         expect(tuneLevel([null, null, 24, null, null, null, null, null, null, null], 0.3, 26, 18, 3)).toEqual({ moves: 26, goals: 2, foretold: true });
         expect(tuneLevel([null, null, null, null, null, null, null, null, null, null], 0.3, 26, 18, 1.25)).toEqual({ moves: 26 });
@@ -117,6 +135,7 @@ describe('the tuning of a level', () => {
 });
 
 describe('goals grown by the tuning table', () => {
+    const isFlowersOrScore = (c: QuillmapCondition) => c.conditionType === 4 || (c.conditionType === 0 && c.elements?.[0]?.foreground === 1);
     it('ask for flowers too on a level whose goals of pieces alone a cascade or two met in too many runs', () => {
         for (const level of [1225, 1950]) {
             const goals = generateLevel(level, LEVEL_SEED, { budgets: {} }).levelSettings.triggers.find((t) => t.consequence === 0)!.conditions;
@@ -124,9 +143,13 @@ describe('goals grown by the tuning table', () => {
         }
     });
 
+    it('ask for flowers or a score on every hard level: the pieces its board holds are too few to make it hard', () => {
+        const plainGoals = levels.filter((level) => levelRole(level) === 'hard').filter((level) => !generateLevel(level, LEVEL_SEED, { budgets: {} }).levelSettings.triggers.find((t) => t.consequence === 0)!.conditions.some(isFlowersOrScore));
+        expect(plainGoals).toEqual([]);
+    });
+
     const goalsOf = (data: QuillmapLevel) => data.levelSettings.triggers.find((t) => t.consequence === 0)!.conditions;
     const placed = (data: QuillmapLevel, background: number) => data.grid.startingState.filter((cell) => cell.setBackground?.background === background).length;
-    const isFlowersOrScore = (c: QuillmapCondition) => c.conditionType === 4 || (c.conditionType === 0 && c.elements?.[0]?.foreground === 1);
     const spared = [2, 3, 4];
 
     it('ask for more of the panels, blockers and ice a level spares, never more than it holds, where no flower or score goal can grow', () => {

@@ -77,10 +77,11 @@ export function targetWinRate(level: number): number {
 }
 
 /**
- * The share of the tuning runs a level's budget is set to win. Fresh runs are judged level by level in tens: a
- * hard level whose true rate were half its world's would come out above 0.6 of it in about a third of them, and
- * the budget keeps a win among the sample seeds, which lifts many hard levels above their aim; so a hard level
- * aims at less than half: of the aims tried, the one that missed the fewest hard levels for about as many never won.
+ * The share of the tuning runs a level's budget is set to win. Fresh runs are judged level by level in tens, and a
+ * hard level must come out both at most HARD_SHARE of its world's typical rate and won at least once: the lower its
+ * true rate, the likelier the first and the less likely the second. Of the shares of the typical rate a hard level
+ * could aim at, 0.3 meets both by chance on the most hard levels (about 152 of the 197 at ten runs; 0.25 and 0.35
+ * come to about 148 and 151), and the budget keeps a win among the sample seeds, which lifts many above their aim.
  * An easy level aims above its target, so that after a hard one it stays above its world's typical rate.
  */
 export const HARD_AIM = 0.3;

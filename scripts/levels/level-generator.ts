@@ -12,7 +12,7 @@ import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-
 import { createWorldList, worldOfLevel } from '../../src/level/world-table';
 import { padLevelNumber } from '../../src/core/assets/level-files';
 import { quillmapLibrary } from '../data/quillmap-library';
-import { FIRST_STEPS, isTeachingLevel } from './difficulty-curve';
+import { FIRST_STEPS, isTeachingLevel, levelRole } from './difficulty-curve';
 import { readMoveBudgets, type MoveBudgets } from './move-budgets';
 import { readBotScores, starThresholds } from './star-thresholds';
 import { TAUGHT, TAUGHT_CELLS, type TaughtSwap } from './taught-moves';
@@ -529,9 +529,10 @@ export function generateLevel(level: number, seed = LEVEL_SEED, options: Generat
         const drawn = conditions.length === 0 || (conditions.length < OBJECTIVE_SLOTS && rng.next() < 0.4);
         // Goals of obstacles and pieces alone can often be met by a cascade or two, and no tuning can make them ask
         // for more than the board holds: such a level asks for flowers as well, in place of its smaller goal where
-        // both slots are taken by a few pieces.
+        // both slots are taken by a few pieces, or the level is a hard one: its board holds no more pieces to ask for.
         const piecesOnly = !drawn && level > FIRST_STEPS && !isTeachingLevel(level) && !PIECE_GOALS_KEPT.has(level) && !conditions.some(isFlowerOrScoreGoal);
-        if (piecesOnly && conditions.length >= OBJECTIVE_SLOTS && (QUICK_PIECE_GOALS.has(level) || conditions.reduce((sum, c) => sum + c.maxSetting, 0) < FEW_PIECES)) {
+        const fewPieces = QUICK_PIECE_GOALS.has(level) || levelRole(level) === 'hard' || conditions.reduce((sum, c) => sum + c.maxSetting, 0) < FEW_PIECES;
+        if (piecesOnly && conditions.length >= OBJECTIVE_SLOTS && fewPieces) {
             const smaller = conditions.reduce((least, c, i) => (c.maxSetting < conditions[least].maxSetting ? i : least), 0);
             conditions.splice(smaller, 1);
         }

@@ -32,6 +32,12 @@ export const MAX_GOAL_FACTOR = 3;
 /** A near-certain level keeps this share of moves beyond the slowest of the runs it must win. */
 const CERTAIN_SLACK = 1.3;
 const CERTAIN_RATE = 0.9;
+/** An easy level keeps this share of moves beyond the runs its aim needs: fresh runs tend to need a few more. */
+export const EASY_SLACK = 1.2;
+/** A level whose rate at its tuned budget lies this far above its aim cannot come down by moves alone (the floor, or the win kept among the sample's seeds). */
+const TIGHT_MARGIN = 0.2;
+/** Such a level's goals grow by half, up to this factor. */
+export const MAX_TIGHT_GOAL_FACTOR = 4.5;
 /** Seeds the CI sample plays: each level keeps a win among them. */
 export const SAMPLE_SEEDS = 3;
 
@@ -56,9 +62,10 @@ export function writeMoveBudgets(budgets: MoveBudgets): void {
  * one for a level that is to be hard: runs on other seeds tend to come out kinder than the tuning runs). A
  * near-certain level keeps some moves beyond its slowest needed win instead. The budget never rises
  * above `general` (nothing is known beyond it), never falls below MIN_BUDGET, and keeps a win among the
- * first SAMPLE_SEEDS seeds when one of them won.
+ * first SAMPLE_SEEDS seeds when one of them won. A `slack` above 1 keeps that share of moves beyond the run the
+target needs.
  */
-export function tunedBudget(movesToWin: readonly (number | null)[], target: number, general: number, harder = false): number {
+export function tunedBudget(movesToWin: readonly (number | null)[], target: number, general: number, harder = false, slack = 1): number {
     const wins = movesToWin.filter((moves): moves is number => moves !== null).sort((a, b) => a - b);
     const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
     if (wins.length < needed) return general;
@@ -77,7 +84,7 @@ export function tunedBudget(movesToWin: readonly (number | null)[], target: numb
             bestGap = Math.min(gap, bestGap);
         }
     }
-    return best;
+    return slack > 1 ? Math.max(best, Math.min(general, Math.ceil(wins[needed - 1] * slack))) : best;
 }
 
 /**
@@ -85,8 +92,8 @@ export function tunedBudget(movesToWin: readonly (number | null)[], target: numb
  * `wanted` moves or more, or where the goals grew already (`goals`); else the factor the goals grow by,
  * with a budget foretold from the runs' moves grown alike until the level is played again.
  */
-export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, goals?: number, goalsFixed = false, harder = false, budgetOnly = false): LevelTuning {
-    const moves = tunedBudget(movesToWin, target, general, harder);
+export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, goals?: number, goalsFixed = false, harder = false, budgetOnly = false, slack = 1): LevelTuning {
+    const moves = tunedBudget(movesToWin, target, general, harder, slack);
     const wins = movesToWin.filter((m): m is number => m !== null).sort((a, b) => a - b);
     const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
     // Goals a cascade or two meets too often ask for twice as much, however long the level's other runs are.
@@ -101,9 +108,12 @@ export function tuneLevel(movesToWin: readonly (number | null)[], target: number
         const less = Math.floor(2 * (1 + goals)) / 4;
         return less > 1 ? { moves: general, goals: less, foretold: true } : { moves: general };
     }
-    if (goals !== undefined || goalsFixed) return goals !== undefined ? { moves, goals } : { moves };
+    // Won far more often than aimed at the budget the runs allow: the goals grow by half, to be played again.
+    const tight = !goalsFixed && wins.filter((m) => m <= moves).length / movesToWin.length > target + TIGHT_MARGIN && (goals ?? 1) < MAX_TIGHT_GOAL_FACTOR;
+    const tighter = (): LevelTuning => ({ moves: general, goals: Math.min(MAX_TIGHT_GOAL_FACTOR, Math.ceil(6 * (goals ?? 1)) / 4), foretold: true });
+    if (goals !== undefined || goalsFixed) return tight ? tighter() : goals !== undefined ? { moves, goals } : { moves };
     const quantile = wins[needed - 1];
-    if (quantile === undefined || quantile >= wanted) return { moves };
+    if (quantile === undefined || quantile >= wanted) return tight ? tighter() : { moves };
     const factor = Math.min(MAX_GOAL_FACTOR, Math.round((4 * wanted) / Math.max(1, quantile)) / 4);
     if (factor <= 1) return { moves };
     const grown = movesToWin.map((m) => (m === null ? null : Math.ceil(m * factor)));
