@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Entity, EventHandler, GraphNode, Mesh, MeshInstance, Model, Script, SoundInstance, StandardMaterial, Vec3, type BatchGroup, type Material } from 'playcanvas';
+import { CurveSet, Entity, EventHandler, GraphNode, Mesh, MeshInstance, Model, ParticleEmitter, Script, SoundInstance, Sprite, StandardMaterial, Texture, TextureAtlas, Vec2, Vec3, Vec4, type BatchGroup, type Material } from 'playcanvas';
 import { createNodeApp, type NodeApp } from '../../test/helpers/node-app';
 import { installEngineBehaviours } from './engine-behaviours';
 
@@ -121,6 +121,95 @@ describe('end of a sound instance', () => {
         instance.stop();
         reportEnd();
         expect(ended).not.toHaveBeenCalled();
+    });
+
+    /** An audio context whose sources report their ends only when the test says so. */
+    function fakeContext() {
+        const node = () => ({ connect() {}, disconnect() {}, gain: { value: 1 } });
+        const sources: { onended: ((event: { target: unknown }) => void) | null; end(): void }[] = [];
+        const context = {
+            currentTime: 0,
+            destination: node(),
+            createGain: node,
+            createBufferSource() {
+                const source = {
+                    buffer: null as unknown,
+                    loop: false,
+                    loopStart: 0,
+                    loopEnd: 0,
+                    playbackRate: { value: 1 },
+                    onended: null as ((event: { target: unknown }) => void) | null,
+                    connect() {},
+                    disconnect() {},
+                    start() {},
+                    stop() {},
+                    end: () => source.onended?.({ target: source })
+                };
+                sources.push(source);
+                return source;
+            }
+        };
+        return { context, sources };
+    }
+
+    it('ends an instance moved to another time once its new source ends, whatever became of the old source\'s end', () => {
+        // The browser did not always report the end of a source stopped at once after its start
+        // (the intro jingle moved on by a skipped intro): the instance then waited for that end
+        // and took its new source's end for it, stayed playing and subscribed to the sound manager.
+        const { context, sources } = fakeContext();
+        const manager = Object.assign(new EventHandler(), { context, suspended: false, volume: 1 });
+        const sound = { buffer: { duration: 8 }, duration: 8 };
+        const onEnd = vi.fn();
+        const instance = new SoundInstance(manager as never, sound as never, { onEnd });
+        instance.play();
+        instance.currentTime = 5;
+        expect(sources).toHaveLength(2);
+        sources[1].end();
+        expect(onEnd).toHaveBeenCalledTimes(1);
+        expect(instance.isStopped).toBe(true);
+        expect(manager.hasEvent('volumechange')).toBe(false);
+        // The old source's end, if it comes after all, ends nothing more.
+        sources[0].end();
+        expect(onEnd).toHaveBeenCalledTimes(1);
+    });
+});
+
+describe('a particle emitter given new curves', () => {
+    it('destroys the textures of the curves it had', () => {
+        // The background particles give their emitters new velocity curves at every gust of wind.
+        node = createNodeApp();
+        const device = node.app.graphicsDevice as unknown as { forceCpuParticles: boolean };
+        device.forceCpuParticles = true;
+        const emitter = new ParticleEmitter(node.app.graphicsDevice, { numParticles: 4, lifetime: 1, node: new Entity('Particles', node.app), localVelocityGraph: new CurveSet([[0, 1], [0, 1], [0, 1]]) });
+        emitter.rebuild();
+        const before = (emitter as unknown as { colorParam: Texture }).colorParam;
+        const destroyed = vi.spyOn(before, 'destroy');
+        emitter.rebuildGraphs();
+        expect((emitter as unknown as { colorParam: Texture }).colorParam).not.toBe(before);
+        expect(destroyed).toHaveBeenCalledTimes(1);
+    });
+});
+
+describe('an image element that goes', () => {
+    it('lets go of the sprite it showed, which its screen shares with others', () => {
+        node = createNodeApp();
+        const app = node.app;
+        const texture = new Texture(app.graphicsDevice, { width: 4, height: 4 });
+        const atlas = new TextureAtlas();
+        atlas.texture = texture;
+        atlas.frames = { 0: { rect: new Vec4(0, 0, 4, 4), pivot: new Vec2(0.5, 0.5), border: new Vec4() } };
+        const sprite = new Sprite(app.graphicsDevice, { atlas, frameKeys: ['0'] });
+        const screen = new Entity('Screen', app);
+        screen.addComponent('screen', { screenSpace: true });
+        app.root.addChild(screen);
+        const image = new Entity('Image', app);
+        image.addComponent('element', { type: 'image', sprite });
+        screen.addChild(image);
+        expect(sprite.hasEvent('set:meshes')).toBe(true);
+        image.destroy();
+        // Else the shared sprite holds the element, and through it the entity, for good.
+        for (const name of ['set:meshes', 'set:pixelsPerUnit', 'set:atlas']) expect(sprite.hasEvent(name)).toBe(false);
+        expect(atlas.hasEvent('set:texture')).toBe(false);
     });
 });
 

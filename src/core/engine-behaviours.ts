@@ -1,4 +1,4 @@
-import { AnimComponentSystem, Batch, Entity, ModelComponent, ParticleSystemComponentSystem, ScriptComponent, SkinBatchInstance, SoundInstance, SpriteComponentSystem, type Material, type Model } from 'playcanvas';
+import { AnimComponentSystem, Batch, Entity, ImageElement, ModelComponent, ParticleEmitter, ParticleSystemComponentSystem, ScriptComponent, SkinBatchInstance, SoundInstance, SpriteComponentSystem, type Material, type Model } from 'playcanvas';
 
 // The engine already removes event handlers the way the game relies on (order kept, a running
 // dispatch unaffected) and refreshes a mesh instance's world box when the mesh's own box
@@ -7,10 +7,12 @@ import { AnimComponentSystem, Batch, Entity, ModelComponent, ParticleSystemCompo
 // primitive model component, which leaves its mesh instance behind, an entity enabled by a
 // handler while its parent is being enabled, whose components are enabled twice, and a dynamic
 // batch, which leaves the material it copied behind and uploads its pieces' matrices every frame
-// whether they moved or not.
+// whether they moved or not, a particle emitter, which leaves the textures of its curves behind
+// when they change, and an image element, which stays on the events of a sprite it was given.
 
 interface SoundInstanceInternals {
     _suspendEndEvent: number;
+    source: unknown;
     _onEndCallback?: (instance: SoundInstance) => void;
     loop: boolean;
     fire(name: string): void;
@@ -68,6 +70,9 @@ type PaletteBatch = {
     _paletteSent?: boolean;
 };
 
+/** The textures a particle emitter makes of its curves. */
+const CURVE_TEXTURES = ['internalTex0', 'internalTex1', 'internalTex2', 'internalTex3', 'colorParam'] as const;
+
 let installed = false;
 
 /** Makes the engine behave as the game requires. Safe to call more than once. */
@@ -77,10 +82,17 @@ export function installEngineBehaviours(): void {
 
     // A looping instance never ends: when its source reports an end (a source restarted by the
     // engine, a context resumed), it fires nothing and keeps playing. An end that the game
-    // caused by stopping or pausing the instance fires nothing either.
-    const proto = SoundInstance.prototype as unknown as SoundInstanceInternals & { _onEnded(): void };
-    proto._onEnded = function (this: SoundInstanceInternals) {
-        if (this._suspendEndEvent > 0) {
+    // caused by stopping or pausing the instance fires nothing either. The engine counts the ends
+    // to pass over, one for each stop; the browser does not always report the end of a source
+    // stopped at once after its start (the intro jingle moved on by a skipped intro), and the
+    // instance then took its new source's end for the old one's and stayed playing, in its slot
+    // and subscribed to the sound manager, for good. A source's end names the source: only the
+    // end of the source the instance still plays counts.
+    const proto = SoundInstance.prototype as unknown as SoundInstanceInternals & { _onEnded(event?: { target?: unknown }): void };
+    proto._onEnded = function (this: SoundInstanceInternals, event?: { target?: unknown }) {
+        if (event?.target !== undefined) {
+            if (event.target !== this.source) return;
+        } else if (this._suspendEndEvent > 0) {
             this._suspendEndEvent--;
             return;
         }
@@ -268,5 +280,33 @@ export function installEngineBehaviours(): void {
         const copy = this.dynamic ? this.meshInstance?.material : null;
         destroyBatch.apply(this, args);
         copy?.destroy();
+    };
+
+    // A particle emitter makes a texture of its colour curves (and, drawn on the GPU, four more of
+    // its motion curves) each time its curves are rebuilt, which setting any curve of its
+    // component does, and only a full rebuild destroys the ones before: the rest stayed in the
+    // device's list for the life of the app, two at every gust of the background's wind. The
+    // textures of the curves before now go when the curves are rebuilt.
+    type EmitterTextures = Record<(typeof CURVE_TEXTURES)[number], { destroy(): void } | null>;
+    const emitters = ParticleEmitter.prototype as unknown as { rebuildGraphs(this: EmitterTextures): void };
+    const rebuildGraphs = emitters.rebuildGraphs;
+    emitters.rebuildGraphs = function (this: EmitterTextures) {
+        for (const name of CURVE_TEXTURES) {
+            this[name]?.destroy();
+            this[name] = null;
+        }
+        rebuildGraphs.call(this);
+    };
+
+    // An image element that goes lets go of a sprite given by its asset but not of one given
+    // itself: the sprite, which the kit's screens share, kept the element on its events, and
+    // through it the entity gone, for the life of the app. It now lets go of either.
+    type ImageInternals = { _sprite: object | null; _unbindSprite(sprite: object): void };
+    const images = ImageElement.prototype as unknown as { destroy(this: ImageInternals): void };
+    const destroyImage = images.destroy;
+    images.destroy = function (this: ImageInternals) {
+        if (this._sprite) this._unbindSprite(this._sprite);
+        this._sprite = null;
+        destroyImage.call(this);
     };
 }
