@@ -365,4 +365,12 @@ describe('the intro jingle', () => {
         node.app.fire('CameraAnimations:hasSkipped');
         expect(levels().slot!.currentTime).toBe(expected);
     });
+
+    it('ends a jingle shorter than the skip point instead of wrapping it round into its start', () => {
+        const stop = vi.fn();
+        levels().slot = { currentTime: 1, duration: 2, stop };
+        node.app.fire('CameraAnimations:hasSkipped');
+        expect(stop).toHaveBeenCalledTimes(1);
+        expect(levels().slot!.currentTime).toBe(1);
+    });
 });

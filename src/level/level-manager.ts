@@ -53,6 +53,9 @@ const CLOSE_POLL_SECONDS = 0.05;
 /** The intro jingle as it plays: its position can be read and moved. */
 interface SoundInstanceLike {
     currentTime: number;
+    /** Its length in seconds, where the instance knows it. */
+    readonly duration?: number;
+    stop?(): unknown;
 }
 
 /**
@@ -303,7 +306,11 @@ export class LevelManager extends Script {
 
     private _onIntroSkipped(): void {
         const slot = this.slot;
-        if (slot && slot.currentTime < JINGLE_SKIP_TO) slot.currentTime = JINGLE_SKIP_TO;
+        if (!slot || slot.currentTime >= JINGLE_SKIP_TO) return;
+        // A jingle no longer than the skip point is over there; the engine would wrap the position
+        // round and play part of it again.
+        if (slot.duration !== undefined && slot.duration > 0 && slot.duration <= JINGLE_SKIP_TO) slot.stop?.();
+        else slot.currentTime = JINGLE_SKIP_TO;
     }
 
     /** Called by the "Intro" screen when it closes. */
