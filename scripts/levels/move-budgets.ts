@@ -63,7 +63,7 @@ export function writeMoveBudgets(budgets: MoveBudgets): void {
  * near-certain level keeps some moves beyond its slowest needed win instead. The budget never rises
  * above `general` (nothing is known beyond it), never falls below MIN_BUDGET, and keeps a win among the
  * first SAMPLE_SEEDS seeds when one of them won. A `slack` above 1 keeps that share of moves beyond the run the
-target needs.
+ * target needs.
  */
 export function tunedBudget(movesToWin: readonly (number | null)[], target: number, general: number, harder = false, slack = 1): number {
     const wins = movesToWin.filter((moves): moves is number => moves !== null).sort((a, b) => a - b);
@@ -101,7 +101,9 @@ export function tuneLevel(movesToWin: readonly (number | null)[], target: number
     if (!goalsFixed && quick > (MAX_QUICK_SHARE * movesToWin.length) / 2 && (goals ?? 1) < MAX_GOAL_FACTOR) {
         return { moves: general, goals: Math.min(MAX_GOAL_FACTOR, 2 * (goals ?? 1)), foretold: true };
     }
-    if (budgetOnly) return goals !== undefined ? { moves, goals } : { moves };
+    // The budget with the goals as they stand.
+    const kept = (): LevelTuning => (goals !== undefined ? { moves, goals } : { moves });
+    if (budgetOnly) return kept();
     // Goals grown beyond what the general budget meets, or meets in none of the sample's seeds, grow by half as much, to be played again.
     const sampleLost = movesToWin.slice(0, SAMPLE_SEEDS).every((m) => m === null);
     if (goals !== undefined && (wins.length < needed || sampleLost) && goals > 1) {
@@ -111,7 +113,7 @@ export function tuneLevel(movesToWin: readonly (number | null)[], target: number
     // Won far more often than aimed at the budget the runs allow: the goals grow by half, to be played again.
     const tight = !goalsFixed && wins.filter((m) => m <= moves).length / movesToWin.length > target + TIGHT_MARGIN && (goals ?? 1) < MAX_TIGHT_GOAL_FACTOR;
     const tighter = (): LevelTuning => ({ moves: general, goals: Math.min(MAX_TIGHT_GOAL_FACTOR, Math.ceil(6 * (goals ?? 1)) / 4), foretold: true });
-    if (goals !== undefined || goalsFixed) return tight ? tighter() : goals !== undefined ? { moves, goals } : { moves };
+    if (goals !== undefined || goalsFixed) return tight ? tighter() : kept();
     const quantile = wins[needed - 1];
     if (quantile === undefined || quantile >= wanted) return tight ? tighter() : { moves };
     const factor = Math.min(MAX_GOAL_FACTOR, Math.round((4 * wanted) / Math.max(1, quantile)) / 4);

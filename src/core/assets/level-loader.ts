@@ -41,8 +41,12 @@ export class LevelLoader extends Script {
      * one still loading is let go at a later call. While the exporter exists every file stays loaded.
      */
     private _letGoAllBut(asset: Asset): void {
-        const kept = this._handedOut.filter((held) => held !== asset && (held.loading || !!LevelLoader.exporter));
-        for (const held of this._handedOut) if (held !== asset && !kept.includes(held) && held.loaded) held.unload();
+        const kept: Asset[] = [];
+        for (const held of this._handedOut) {
+            if (held === asset) continue;
+            if (held.loading || LevelLoader.exporter) kept.push(held);
+            else if (held.loaded) held.unload();
+        }
         this._handedOut.length = 0;
         this._handedOut.push(...kept, asset);
     }
