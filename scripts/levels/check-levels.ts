@@ -1,6 +1,7 @@
 // Plays every level file with the level bot and reports how many each world's levels are beaten.
 // Run with `npm run levels:check`; options:
-//   --runs N       seeded runs per level (default 3), seeds 1 to N
+//   --runs N       seeded runs per level (default 3), seeds 1 to N; a plain check plays a level none of them
+//                  beat on the rest of the tuning seeds, where one win proves it winnable
 //   --seeds S      the seeds instead: `tuning`, `judged`, or a range or a comma list
 //   --players P    who plays: `greedy` (default), `low`, or both as a comma list
 //   --curve        the difficulty curve's runs: the tuning seeds by the greedy player, and the judged seeds
@@ -9,7 +10,9 @@
 //   --jobs N       processes playing at once (default: half the processors, at most 4)
 //   --record       write the bot's winning scores per level for the star thresholds of the generator
 //   --tune         on level files written with `npm run generate:levels -- --untuned`: set the levels' move
-//                  budgets to the difficulty curve from the runs (scripts/levels/move-budgets.json)
+//                  budgets to the difficulty curve from the runs (scripts/levels/move-budgets.json); unless the
+//                  seeds are given it plays the tuning seeds, the greedy player on all and the cascade player on
+//                  the first ten, whose runs set the worlds' shifts of their aims (scripts/levels/world-aims.json)
 //   --budgets-only with --tune: the budgets alone, the goals kept as the table holds them (but for goals a cascade
 //                  or two meets too often), so that no level needs playing again
 //   --runs-out F   write every run to the file F; --from F reads the runs from F (or a comma list of files) instead of playing
@@ -32,10 +35,12 @@ import { quillmapLibrary } from '../data/quillmap-library';
 import { byLevelText } from './by-level-json';
 import type { BotRun, PlayerName } from './level-bot';
 import { levelPieces } from './level-pieces';
+import { sampleLevels } from './level-sample';
 import { CURVE_GROUPS, curveMisses, curveReport, curveSvg, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type CurveGroup, type LevelCurve, type MeasuredCurve } from './curve-report';
-import { isTeachingLevel, JUDGED_SEEDS, levelRole, TUNING_SEEDS, tuningAim } from './difficulty-curve';
+import { CASCADE_TUNING_SEEDS, isTeachingLevel, JUDGED_SEEDS, levelRole, TUNING_SEEDS, tuningAim, worldRate } from './difficulty-curve';
 import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileText, sparedObstacleOf } from './level-generator';
-import { budgetWanted, EASY_SLACK, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets } from './move-budgets';
+import { budgetWanted, EASY_SLACK, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets, type LevelTuning } from './move-budgets';
+import { chooseWorldShifts, freshRates, readWorldAims, SHIFTS, writeWorldAims, type TuningRuns, type WorldAims, type WorldRates } from './world-aims';
 import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
 
 /** Runs a level needs, by one player on one set of seeds, before its win rate is set against the curve. */
@@ -68,6 +73,8 @@ interface Options {
     from?: string;
     /** The runs read from `from`. */
     saved?: BotRun[];
+    /** A plain check: a level its seeds never beat is played on the rest of the tuning seeds. */
+    prove?: boolean;
 }
 
 function parseLevels(text: string): number[] {
@@ -149,11 +156,15 @@ function parseOptions(argv: string[]): Options {
                 break;
         }
     }
+    options.prove = !curve && !options.tune && !options.record && !options.from && !options.worker && options.plays.length === 0 && players.includes('greedy');
     if (options.plays.length === 0) {
         const own = seeds ?? Array.from({ length: options.runs }, (_, i) => i + 1);
+        const tuningSeeds = TUNING_SEEDS.map((seed): Play => ({ player: 'greedy', seed }));
         options.plays = curve
-            ? [...TUNING_SEEDS.map((seed): Play => ({ player: 'greedy', seed })), ...JUDGED_SEEDS.flatMap((seed) => players.concat(players.includes('low') ? [] : ['low']).map((player): Play => ({ player, seed })))]
-            : players.flatMap((player) => own.map((seed): Play => ({ player, seed })));
+            ? [...tuningSeeds, ...JUDGED_SEEDS.flatMap((seed) => players.concat(players.includes('low') ? [] : ['low']).map((player): Play => ({ player, seed })))]
+            : options.tune && !seeds
+              ? [...tuningSeeds, ...CASCADE_TUNING_SEEDS.map((seed): Play => ({ player: 'low', seed }))]
+              : players.flatMap((player) => own.map((seed): Play => ({ player, seed })));
     }
     options.runs = options.plays.length;
     if (options.from) {
@@ -189,8 +200,54 @@ async function work(options: Options): Promise<void> {
     process.send!('done');
 }
 
+/**
+ * The worlds' shifts of their regular levels' aims from both players' runs on the tuning seeds, written to
+ * WORLD_AIMS_PATH: each world's typical rates on fresh seeds are foretold at every shift (see `freshRates`).
+ */
+function shiftWorlds(levels: readonly number[], runsOf: (level: number) => TuningRuns, tuned: (level: number, shift: number, greedy?: readonly (number | null)[]) => LevelTuning): WorldAims {
+    const worlds = createWorldList();
+    const byWorld = new Map<number, number[]>();
+    for (const level of levels) {
+        if (levelRole(level) !== 'regular') continue;
+        const world = worldOfLevel(worlds, level) ?? 1;
+        byWorld.set(world, [...(byWorld.get(world) ?? []), level]);
+    }
+    const numbers = [...byWorld.keys()].sort((a, b) => a - b);
+    const rates: WorldRates[][] = numbers.map((world) => SHIFTS.map((shift) => freshRates(byWorld.get(world)!, runsOf, (level, greedy) => tuned(level, shift, greedy).moves)));
+    const shifts = chooseWorldShifts(rates, numbers.map(worldRate));
+    const aims: WorldAims = {};
+    console.log('\nthe worlds\' shifts of their regular levels\' aims, from both players\' runs on the tuning seeds (typical rates foretold for fresh seeds):');
+    numbers.forEach((world, i) => {
+        const at = rates[i][SHIFTS.indexOf(shifts[i])];
+        aims[String(world)] = shifts[i];
+        console.log(`  world ${world}: ${shifts[i] >= 0 ? '+' : ''}${shifts[i]} points, greedy ${(100 * at.greedy).toFixed(1)} % (target ${(100 * worldRate(world)).toFixed(1)} %), cascade ${(100 * at.cascade).toFixed(1)} %`);
+    });
+    writeWorldAims(aims);
+    return aims;
+}
+
 function share(part: number, whole: number): string {
     return whole === 0 ? '-' : `${((100 * part) / whole).toFixed(1)} %`;
+}
+
+/** Plays the levels in `jobs` processes side by side, each run handed to `onRun` as it ends. */
+function playAll(levels: readonly number[], plays: readonly Play[], jobs: number, onRun: (run: BotRun) => void): Promise<void> {
+    return Promise.all(
+        Array.from({ length: jobs }, (_, job) => {
+            const mine = levels.filter((_, i) => i % jobs === job);
+            if (mine.length === 0) return Promise.resolve();
+            return new Promise<void>((resolve, reject) => {
+                const child = fork(fileURLToPath(import.meta.url), ['--worker', '--plays', plays.map((p) => `${p.player}:${p.seed}`).join(','), '--levels', mine.join(',')], {
+                    execArgv: process.execArgv,
+                    stdio: ['ignore', 'ignore', 'inherit', 'ipc']
+                });
+                child.on('message', (message: BotRun | 'done') => {
+                    if (message !== 'done') onRun(message);
+                });
+                child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`a bot process ended with ${code}`))));
+            });
+        })
+    ).then(() => undefined);
 }
 
 async function main(options: Options): Promise<number> {
@@ -219,28 +276,25 @@ async function main(options: Options): Promise<number> {
             if (wanted.has(run.level)) runs.set(run.level, [...(runs.get(run.level) ?? []), run]);
         }
         for (const list of runs.values()) list.sort((a, b) => a.seed - b.seed);
-    } else await Promise.all(
-        Array.from({ length: jobs }, (_, job) => {
-            const mine = playable.filter((_, i) => i % jobs === job);
-            if (mine.length === 0) return Promise.resolve();
-            return new Promise<void>((resolve, reject) => {
-                const child = fork(fileURLToPath(import.meta.url), ['--worker', '--plays', options.plays.map((p) => `${p.player}:${p.seed}`).join(','), '--levels', mine.join(',')], {
-                    execArgv: process.execArgv,
-                    stdio: ['ignore', 'ignore', 'inherit', 'ipc']
-                });
-                child.on('message', (message: BotRun | 'done') => {
-                    if (message === 'done') return;
-                    const list = runs.get(message.level) ?? [];
-                    list.push(message);
-                    runs.set(message.level, list);
-                    done++;
-                    if (done % 10 === 0 || done === total) progress();
-                });
-                child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`a bot process ended with ${code}`))));
-            });
-        })
-    );
+    } else {
+        await playAll(playable, options.plays, jobs, (run) => {
+            runs.set(run.level, [...(runs.get(run.level) ?? []), run]);
+            done++;
+            if (done % 10 === 0 || done === total) progress();
+        });
+    }
     process.stdout.write('\n');
+    if (options.prove) {
+        // A level the first seeds never beat is played on the rest of the tuning seeds: one win among them proves it.
+        const played = new Set(options.plays.filter((p) => p.player === 'greedy').map((p) => p.seed));
+        const further = TUNING_SEEDS.filter((seed) => !played.has(seed)).map((seed): Play => ({ player: 'greedy', seed }));
+        const unbeaten = playable.filter((level) => levelPieces(files.get(level)!, library).waiting.length === 0 && !(runs.get(level) ?? []).some((run) => run.won && run.player !== 'low'));
+        if (further.length > 0 && unbeaten.length > 0) {
+            await playAll(unbeaten, further, Math.min(options.jobs, unbeaten.length), (run) => runs.set(run.level, [...(runs.get(run.level) ?? []), run]));
+            const proved = unbeaten.filter((level) => runs.get(level)!.some((run) => run.won));
+            console.log(`${unbeaten.length} levels the first seeds never beat were played on the tuning seeds ${further[0].seed} to ${further.at(-1)!.seed}: ${proved.length} of them won`);
+        }
+    }
 
     const worlds = createWorldList();
     const perWorld = new Map<number, { levels: number; beaten: number; built: number; builtBeaten: number }>();
@@ -323,6 +377,9 @@ async function main(options: Options): Promise<number> {
     }
     if (options.tune) {
         const budgets = readMoveBudgets();
+        // CI's sample plays its levels on the first seeds: those levels keep a win among them.
+        const sampled = new Set(sampleLevels());
+        const generals = new Map<number, number>();
         for (const level of playable) {
             // The runs must come from the file as the table stands, goals grown or not: tuning twice from the same runs would grow them twice.
             const untuned = generateLevel(level, LEVEL_SEED, { untuned: true });
@@ -330,14 +387,23 @@ async function main(options: Options): Promise<number> {
                 console.log(`\nlevel ${level} is not the file the tuning table makes at the general budget: write the files with \`npm run generate:levels -- --untuned\` and play them before tuning`);
                 return 1;
             }
-            const general = budgetOf(untuned);
-            // Only the greedy player's runs on the tuning seeds tune: the judged seeds stay unseen.
-            const played = (runs.get(level) ?? []).filter((run) => groupOf(run) === 'greedy tuning');
-            // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
-            const fixed = isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!);
-            const moves = played.map((run) => (run.won ? run.movesUsed : null));
-            budgets[String(level)] = tuneLevel(moves, tuningAim(level), general, budgetWanted(worldOfLevel(worlds, level) ?? 1), budgets[String(level)]?.goals, fixed, levelRole(level) === 'hard', options.budgetsOnly, levelRole(level) === 'easy' ? EASY_SLACK : 1);
+            generals.set(level, budgetOf(untuned));
         }
+        // Only the runs on the tuning seeds tune, the greedy player's by level and both players' for the worlds' shifts: the judged seeds stay unseen.
+        const movesToWin = (level: number, group: CurveGroup) => (runs.get(level) ?? []).filter((run) => groupOf(run) === group).map((run) => (run.won ? run.movesUsed : null));
+        const tuned = (level: number, shift: number, greedy: readonly (number | null)[] = movesToWin(level, 'greedy tuning')) =>
+            tuneLevel(greedy, tuningAim(level, shift), generals.get(level)!, budgetWanted(worldOfLevel(worlds, level) ?? 1), {
+                goals: budgets[String(level)]?.goals,
+                // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
+                goalsFixed: isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!),
+                harder: levelRole(level) === 'hard',
+                budgetOnly: options.budgetsOnly,
+                slack: levelRole(level) === 'easy' ? EASY_SLACK : 1,
+                keepSampleWin: sampled.has(level)
+            });
+        const runsOf = (level: number): TuningRuns => ({ greedy: movesToWin(level, 'greedy tuning'), cascade: movesToWin(level, 'low tuning') });
+        const aims = playable.every((level) => movesToWin(level, 'low tuning').length >= CURVE_RUNS) ? shiftWorlds(playable, runsOf, tuned) : readWorldAims();
+        for (const level of playable) budgets[String(level)] = tuned(level, aims[String(worldOfLevel(worlds, level) ?? 1)] ?? 0);
         writeMoveBudgets(budgets);
         const again = playable.filter((level) => budgets[String(level)].foretold);
         console.log(`\ntuned the move budgets of ${playable.length} levels in ${MOVE_BUDGETS_PATH}; run \`npm run generate\` to write them into the level files`);

@@ -61,11 +61,11 @@ describe('the difficulty curve', () => {
 describe('a move budget from the moves each run took to meet its goals', () => {
     it.each([
         // target, moves to win by seed (null: lost at the general budget), general budget, budget
-        ['half of ten runs', 0.5, [12, 9, null, 14, 11, 10, 20, null, 13, 16], 30, 13],
+        ['half of ten runs, as fresh runs would win them: six of the ten within the budget', 0.5, [12, 9, null, 14, 11, 10, 20, null, 13, 16], 30, 14],
         ['a certain level: the slowest win and some moves to spare', 0.95, [9, 9, 10, 11, 12, 12, 13, 14, 15, 17], 30, 23],
         ['a target beyond the wins: the general budget', 0.8, [12, null, null, 14, 11, null, null, null, 13, 16], 30, 30],
         ['a hard level keeps a win among the sample seeds', 0.2, [16, null, 18, 9, 10, null, null, null, null, null], 30, 16],
-        ['runs tied on their moves: the budget whose share comes closest', 0.79, [8, 9, 9, 7, 9, 3, 6, 7, 4, 6], 25, 8],
+        ['runs tied on their moves: the budget whose share comes closest', 0.79, [8, 9, 9, 7, 9, 3, 6, 7, 4, 6], 25, 9],
         ['a hard level below the share a tie would give it', 0.425, [5, 12, 9, 10, 14, 8, 7, 19, 9, 5], 25, 8],
         ['never under the least budget', 0.5, [3, 4, 3, 5, 2, 4, 3, 6, 3, 2], 25, MIN_BUDGET],
         ['a short level keeps its general budget under the least', 0.5, [3, 4, 3, 5, 2, 4, 3, 6, 3, 2], 6, 6]
@@ -75,12 +75,19 @@ describe('a move budget from the moves each run took to meet its goals', () => {
 
     it('keeps an easy level some moves beyond the run its aim needs, never beyond the general budget', () => {
         const moves = [8, 9, 9, 7, 9, 3, 6, 7, 4, 6];
-        expect([tunedBudget(moves, 0.79, 25), tunedBudget(moves, 0.79, 25, false, EASY_SLACK), tunedBudget(moves, 0.79, 10, false, EASY_SLACK)]).toEqual([8, 11, 10]);
+        expect([tunedBudget(moves, 0.79, 25), tunedBudget(moves, 0.79, 25, { slack: EASY_SLACK }), tunedBudget(moves, 0.79, 10, { slack: EASY_SLACK })]).toEqual([9, 11, 10]);
+    });
+
+    it('holds a level outside the sample to no win among the sample seeds, but to one among its runs', () => {
+        const hard = [16, null, 18, 9, 10, null, null, null, null, null];
+        expect([tunedBudget(hard, 0.2, 30), tunedBudget(hard, 0.2, 30, { keepSampleWin: false })]).toEqual([16, 10]);
+        expect(tunedBudget([null, null, null, 14, null, null, null, null, null, null], 0.05, 30, { keepSampleWin: false })).toBe(14);
     });
 
     it('takes the harder of two budgets as close for a level that is to be hard', () => {
-        const moves = [10, 12, 14, 10, 12, 14, null, null, null, null];
-        expect([tunedBudget(moves, 0.5, 30), tunedBudget(moves, 0.5, 30, true)]).toEqual([14, 12]);
+        // Five wins of ten runs come to 5/11 of fresh runs, six to 6/11: as close to a half.
+        const moves = [10, 11, 12, 13, 14, 15, null, null, null, null];
+        expect([tunedBudget(moves, 0.5, 30), tunedBudget(moves, 0.5, 30, { harder: true })]).toEqual([15, 14]);
     });
 });
 
@@ -93,44 +100,50 @@ describe('the tuning of a level', () => {
     });
 
     it('sets the budget alone once the goals grew, on a level whose goals may not grow, and on a level that is long enough', () => {
-        expect(tuneLevel([12, 15, 16, 18, 18, 19, 20, 22, null, null], 0.5, 26, 18, 1.5)).toEqual({ moves: 18, goals: 1.5 });
-        expect(tuneLevel(quick, 0.5, 26, 18, undefined, true)).toEqual({ moves: MIN_BUDGET });
-        expect(tuneLevel([18, 19, 20, 21, 22, 23, 24, 25, 26, 26], 0.5, 26, 18)).toEqual({ moves: 22 });
+        expect(tuneLevel([12, 15, 16, 18, 18, 19, 20, 22, null, null], 0.5, 26, 18, { goals: 1.5 })).toEqual({ moves: 19, goals: 1.5 });
+        expect(tuneLevel(quick, 0.5, 26, 18, { goalsFixed: true })).toEqual({ moves: MIN_BUDGET });
+        expect(tuneLevel([18, 19, 20, 21, 22, 23, 24, 25, 26, 26], 0.5, 26, 18)).toEqual({ moves: 23 });
     });
 
     it('asks twice as much of goals met in two moves or fewer in more than one run of ten, however long the other runs are', () => {
         const cascades = [2, 1, 20, 22, 24, 25, 26, 27, null, null];
         expect(tuneLevel(cascades, 0.5, 30, 18)).toEqual({ moves: 30, goals: 2, foretold: true });
-        expect(tuneLevel(cascades, 0.5, 30, 18, 1.25)).toEqual({ moves: 30, goals: 2.5, foretold: true });
-        expect(tuneLevel(cascades, 0.5, 30, 18, 2, false, false, true)).toEqual({ moves: 30, goals: MAX_GOAL_FACTOR, foretold: true });
+        expect(tuneLevel(cascades, 0.5, 30, 18, { goals: 1.25 })).toEqual({ moves: 30, goals: 2.5, foretold: true });
+        expect(tuneLevel(cascades, 0.5, 30, 18, { goals: 2, budgetOnly: true })).toEqual({ moves: 30, goals: MAX_GOAL_FACTOR, foretold: true });
         // Goals that may not grow, or grew as far as they go, keep a budget alone.
-        expect(tuneLevel(cascades, 0.5, 30, 18, undefined, true).goals).toBeUndefined();
-        expect(tuneLevel(cascades, 0.5, 30, 18, MAX_GOAL_FACTOR).goals).toBe(MAX_GOAL_FACTOR);
-        expect(tuneLevel([2, 20, 22, 24, 25, 26, 27, 28, null, null], 0.5, 30, 18)).toEqual({ moves: 25 });
+        expect(tuneLevel(cascades, 0.5, 30, 18, { goalsFixed: true }).goals).toBeUndefined();
+        expect(tuneLevel(cascades, 0.5, 30, 18, { goals: MAX_GOAL_FACTOR }).goals).toBe(MAX_GOAL_FACTOR);
+        expect(tuneLevel([2, 20, 22, 24, 25, 26, 27, 28, null, null], 0.5, 30, 18)).toEqual({ moves: 26 });
     });
 
     it('sets the budget alone and keeps the goals as they stand when asked to, so that no level needs playing again', () => {
-        expect(tuneLevel([4, 5, 5, 6, 6, 6, 7, 7, 8, 9], 0.5, 26, 18, undefined, false, false, true)).toEqual({ moves: MIN_BUDGET });
-        expect(tuneLevel([null, null, 24, null, null, null, null, null, null, null], 0.3, 26, 18, 3, false, false, true)).toEqual({ moves: 26, goals: 3 });
+        expect(tuneLevel([4, 5, 5, 6, 6, 6, 7, 7, 8, 9], 0.5, 26, 18, { budgetOnly: true })).toEqual({ moves: MIN_BUDGET });
+        expect(tuneLevel([null, null, 24, null, null, null, null, null, null, null], 0.3, 26, 18, { goals: 3, budgetOnly: true })).toEqual({ moves: 26, goals: 3 });
     });
 
     it('asks half as much again of goals whose level its budget cannot bring down to its aim', () => {
         // At the floor of eight moves nine runs of ten win a level aimed at a fifth of them.
         const atFloor = [5, 6, 8, 7, null, 6, 8, 8, 8, 3];
-        expect(tuneLevel(atFloor, 0.2, 20, 17, 3)).toEqual({ moves: 20, goals: MAX_TIGHT_GOAL_FACTOR, foretold: true });
+        expect(tuneLevel(atFloor, 0.2, 20, 17, { goals: 3 })).toEqual({ moves: 20, goals: MAX_TIGHT_GOAL_FACTOR, foretold: true });
         // The win kept among the sample's seeds holds the budget at 18, where eight runs of ten win.
         const sampleKept = [18, null, null, 18, 18, 17, 18, 13, 16, 12];
-        expect(tuneLevel(sampleKept, 0.23, 30, 17, 2, false, true)).toEqual({ moves: 30, goals: 3, foretold: true });
+        expect(tuneLevel(sampleKept, 0.23, 30, 17, { goals: 2, harder: true })).toEqual({ moves: 30, goals: 3, foretold: true });
         // Near its aim, at the most the goals grow to, or with goals that cannot grow, the budget alone.
-        expect(tuneLevel([5, 6, null, null, null, null, null, 9, null, null], 0.2, 20, 17, 3)).toEqual({ moves: 8, goals: 3 });
-        expect(tuneLevel(atFloor, 0.2, 20, 17, MAX_TIGHT_GOAL_FACTOR)).toEqual({ moves: MIN_BUDGET, goals: MAX_TIGHT_GOAL_FACTOR });
-        expect(tuneLevel(atFloor, 0.2, 20, 17, undefined, true)).toEqual({ moves: MIN_BUDGET });
+        expect(tuneLevel([5, 6, null, null, null, null, null, 9, null, null], 0.2, 20, 17, { goals: 3 })).toEqual({ moves: 8, goals: 3 });
+        expect(tuneLevel(atFloor, 0.2, 20, 17, { goals: MAX_TIGHT_GOAL_FACTOR })).toEqual({ moves: MIN_BUDGET, goals: MAX_TIGHT_GOAL_FACTOR });
+        expect(tuneLevel(atFloor, 0.2, 20, 17, { goalsFixed: true })).toEqual({ moves: MIN_BUDGET });
+    });
+
+    it('tunes a level outside the sample by its runs alone: no goals grown or shrunk for the sample seeds', () => {
+        const sampleKept = [18, null, null, 18, 18, 17, 18, 13, 16, 12];
+        expect(tuneLevel(sampleKept, 0.23, 30, 17, { goals: 2, harder: true, keepSampleWin: false })).toEqual({ moves: 16, goals: 2 });
+        expect(tuneLevel([null, null, null, 20, 21, 22, 23, 24, null, null], 0.3, 26, 18, { goals: 2, keepSampleWin: false })).toEqual({ moves: 22, goals: 2 });
     });
 
     it('grows the goals by half as much again where the grown goals were out of reach', () => {
-        expect(tuneLevel([null, null, 24, null, null, null, null, null, null, null], 0.3, 26, 18, 3)).toEqual({ moves: 26, goals: 2, foretold: true });
-        expect(tuneLevel([null, null, null, null, null, null, null, null, null, null], 0.3, 26, 18, 1.25)).toEqual({ moves: 26 });
-        expect(tuneLevel([null, null, null, 20, 21, 22, 23, 24, null, null], 0.3, 26, 18, 2)).toEqual({ moves: 26, goals: 1.5, foretold: true });
+        expect(tuneLevel([null, null, 24, null, null, null, null, null, null, null], 0.3, 26, 18, { goals: 3 })).toEqual({ moves: 26, goals: 2, foretold: true });
+        expect(tuneLevel([null, null, null, null, null, null, null, null, null, null], 0.3, 26, 18, { goals: 1.25 })).toEqual({ moves: 26 });
+        expect(tuneLevel([null, null, null, 20, 21, 22, 23, 24, null, null], 0.3, 26, 18, { goals: 2 })).toEqual({ moves: 26, goals: 1.5, foretold: true });
     });
 });
 

@@ -33,8 +33,10 @@ export const MAX_QUICK_SHARE = 0.2;
 export const MAX_LEFT_AT_WIN = 0.35;
 
 /** The seeds the move budgets are tuned on, and the seeds the curve is judged on: never used to tune. */
-export const TUNING_SEEDS: readonly number[] = Array.from({ length: 10 }, (_, i) => i + 1);
+export const TUNING_SEEDS: readonly number[] = Array.from({ length: 20 }, (_, i) => i + 1);
 export const JUDGED_SEEDS: readonly number[] = Array.from({ length: 10 }, (_, i) => 7001 + i);
+/** The tuning seeds the cascade player plays for the tuning to weigh the worlds' shifts of their aims by. */
+export const CASCADE_TUNING_SEEDS: readonly number[] = TUNING_SEEDS.slice(0, 10);
 
 const teaching = new Set<number>([
     ...TUTORIAL_FILES.map((t) => t.level),
@@ -82,12 +84,14 @@ export function targetWinRate(level: number): number {
  * true rate, the likelier the first and the less likely the second. Of the shares of the typical rate a hard level
  * could aim at, 0.3 meets both by chance on the most hard levels (about 152 of the 197 at ten runs; 0.25 and 0.35
  * come to about 148 and 151), and the budget keeps a win among the sample seeds, which lifts many above their aim.
- * An easy level aims above its target, so that after a hard one it stays above its world's typical rate.
+ * An easy level aims above its target, so that after a hard one it stays above its world's typical rate. A regular
+ * level's aim moves by its world's shift, in points (see world-aims.ts).
  */
 export const HARD_AIM = 0.3;
 export const EASY_AIM = 0.25;
-export function tuningAim(level: number): number {
+export function tuningAim(level: number, worldShift = 0): number {
     const role = levelRole(level);
+    if (role === 'regular') return targetWinRate(level) + worldShift / 100;
     if (role !== 'hard' && role !== 'easy') return targetWinRate(level);
     const typical = worldRate(worldOfLevel(worlds, level) ?? 1);
     return role === 'hard' ? HARD_AIM * typical : Math.min(CERTAIN, typical + EASY_AIM);

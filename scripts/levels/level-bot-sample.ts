@@ -6,16 +6,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { levelFileName } from '../../src/core/assets/level-files';
-import { Random } from '../../src/core/random';
 import { shippedLibrary } from '../../src/level/level-fixture';
 import type { QuillmapLevel } from '../../src/level/quillmap-level';
 import { LevelBot, type BotRun } from './level-bot';
 import { levelPieces } from './level-pieces';
-import { TAUGHT, TAUGHT_CELLS } from './taught-moves';
+import { sampleLevels } from './level-sample';
+import { SAMPLE_SEEDS } from './move-budgets';
 
 /** How many test files share the sample. */
 export const SAMPLE_SHARES = 8;
-const RUNS = 3;
+/** The sample's seeds, 1 to RUNS: the tuning keeps every sample level won on one of them. */
+const RUNS = SAMPLE_SEEDS;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const files = new Map<number, QuillmapLevel>();
@@ -28,35 +29,8 @@ const readLevel = (level: number): QuillmapLevel => {
     return file;
 };
 
-const teaching = [...new Set([...Object.keys(TAUGHT), ...Object.keys(TAUGHT_CELLS)].map(Number))].sort((a, b) => a - b);
-/** Levels whose boards hold a colour bomb from the start, beside level 1160 where a board once locked the player in. */
-const colourBombLevels = (() => {
-    const found: number[] = [];
-    for (let level = 40; level <= 2000 && found.length < 10; level++) {
-        if (readLevel(level).grid.startingState.some((cell) => cell.setForeground?.foreground === 5)) found.push(level);
-    }
-    return found;
-})();
-/** A seeded handful of the levels that use each obstacle and special piece, among the levels whose pieces are all built. */
-const perPiece = (() => {
-    const pieces = ['panel', 'blocker', 'locker', 'chest', 'key', 'copyer', 'popper', 'virus', 'coat', 'switcher', 'exploder', 'sinker', 'dropper', 'collectdropper'];
-    const using = new Map<string, number[]>(pieces.map((p) => [p, []]));
-    for (let level = 1; level <= 2000; level++) {
-        const { used, waiting } = levelPieces(readLevel(level), shippedLibrary);
-        if (waiting.length > 0) continue;
-        for (const piece of used) using.get(piece)?.push(level);
-    }
-    const rng = new Random(31);
-    return pieces.flatMap((piece) => {
-        const levels = [...using.get(piece)!];
-        return Array.from({ length: Math.min(4, levels.length) }, () => levels.splice(rng.int(levels.length), 1)[0]);
-    });
-})();
 /** The first levels, every teaching board, every fiftieth level, and the colour-bomb and per-piece picks, in level order. */
-export const sample = [
-    ...new Set([...Array.from({ length: 30 }, (_, i) => i + 1), ...teaching, ...Array.from({ length: 40 }, (_, i) => 50 * (i + 1)), 1160, ...colourBombLevels, ...perPiece])
-].sort((a, b) => a - b);
-files.clear();
+export const sample = sampleLevels();
 
 /** The levels of share `share` (1 to SAMPLE_SHARES): every SAMPLE_SHARES-th level of the sample. */
 export const sampleShare = (share: number): number[] => sample.filter((_, i) => i % SAMPLE_SHARES === share - 1);

@@ -38,7 +38,7 @@ export const EASY_SLACK = 1.2;
 const TIGHT_MARGIN = 0.2;
 /** Such a level's goals grow by half, up to this factor. */
 export const MAX_TIGHT_GOAL_FACTOR = 4.5;
-/** Seeds the CI sample plays: each level keeps a win among them. */
+/** Seeds the CI sample plays: each of its levels keeps a win among them. */
 export const SAMPLE_SEEDS = 3;
 
 const path = join(dirname(fileURLToPath(import.meta.url)), '..', '..', MOVE_BUDGETS_PATH);
@@ -55,21 +55,41 @@ export function writeMoveBudgets(budgets: MoveBudgets): void {
     writeFileSync(path, byLevelText(budgets));
 }
 
+/** How a budget is chosen beside its target. */
+export interface BudgetOptions {
+    /** The level is to be hard: of two budgets as close, the harder one. */
+    harder?: boolean;
+    /** Above 1: keep that share of moves beyond the run the target needs. */
+    slack?: number;
+    /** The level is in CI's sample: keep a win among the first SAMPLE_SEEDS seeds where one of them won (the default). */
+    keepSampleWin?: boolean;
+}
+
+/** How a level is tuned beside its target. */
+export interface TuneOptions extends BudgetOptions {
+    /** The factor its goals grew by already. */
+    goals?: number;
+    /** Its goals may not grow: a teaching level, or goals of obstacles alone. */
+    goalsFixed?: boolean;
+    /** The budget alone, the goals as they stand (but for goals a cascade or two meets too often). */
+    budgetOnly?: boolean;
+}
+
 /**
  * The budget whose share of won runs comes closest to `target`: `movesToWin` holds, by seed from 1, the
  * moves each run took to meet its goals at the general budget `general`, or null where it lost. Runs
  * often tie on their moves, so the share moves in steps; of two budgets as close, the kinder one (the harder
  * one for a level that is to be hard: runs on other seeds tend to come out kinder than the tuning runs). A
  * near-certain level keeps some moves beyond its slowest needed win instead. The budget never rises
- * above `general` (nothing is known beyond it), never falls below MIN_BUDGET, and keeps a win among the
- * first SAMPLE_SEEDS seeds when one of them won. A `slack` above 1 keeps that share of moves beyond the run the
- * target needs.
+ * above `general` (nothing is known beyond it), never falls below MIN_BUDGET, always keeps a win among the
+ * runs, and for a level of CI's sample keeps one among the first SAMPLE_SEEDS seeds when one of them won.
  */
-export function tunedBudget(movesToWin: readonly (number | null)[], target: number, general: number, harder = false, slack = 1): number {
+export function tunedBudget(movesToWin: readonly (number | null)[], target: number, general: number, options: BudgetOptions = {}): number {
+    const { harder = false, slack = 1, keepSampleWin = true } = options;
     const wins = movesToWin.filter((moves): moves is number => moves !== null).sort((a, b) => a - b);
     const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
     if (wins.length < needed) return general;
-    const sampled = movesToWin.slice(0, SAMPLE_SEEDS).filter((moves): moves is number => moves !== null);
+    const sampled = keepSampleWin ? movesToWin.slice(0, SAMPLE_SEEDS).filter((moves): moves is number => moves !== null) : [];
     const least = Math.max(sampled.length > 0 ? Math.min(...sampled) : 0, MIN_BUDGET);
     if (target >= CERTAIN_RATE) return Math.min(general, Math.max(Math.ceil(wins[needed - 1] * CERTAIN_SLACK), least));
     let best = Math.min(general, least);
@@ -78,7 +98,8 @@ export function tunedBudget(movesToWin: readonly (number | null)[], target: numb
         if (budget < least || budget > general) continue;
         const won = wins.filter((moves) => moves <= budget).length;
         if (won === 0) continue;
-        const gap = Math.abs(won / movesToWin.length - target);
+        // Cut at a run's own moves, a budget won by `won` of n runs wins won / (n + 1) of fresh runs, not won / n.
+        const gap = Math.abs(won / (movesToWin.length + 1) - target);
         if (gap < bestGap - 1e-9 || (gap < bestGap + 1e-9 && (harder ? budget < best : budget > best))) {
             best = budget;
             bestGap = Math.min(gap, bestGap);
@@ -92,8 +113,9 @@ export function tunedBudget(movesToWin: readonly (number | null)[], target: numb
  * `wanted` moves or more, or where the goals grew already (`goals`); else the factor the goals grow by,
  * with a budget foretold from the runs' moves grown alike until the level is played again.
  */
-export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, goals?: number, goalsFixed = false, harder = false, budgetOnly = false, slack = 1): LevelTuning {
-    const moves = tunedBudget(movesToWin, target, general, harder, slack);
+export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, options: TuneOptions = {}): LevelTuning {
+    const { goals, goalsFixed = false, budgetOnly = false, keepSampleWin = true } = options;
+    const moves = tunedBudget(movesToWin, target, general, options);
     const wins = movesToWin.filter((m): m is number => m !== null).sort((a, b) => a - b);
     const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
     // Goals a cascade or two meets too often ask for twice as much, however long the level's other runs are.
@@ -104,8 +126,8 @@ export function tuneLevel(movesToWin: readonly (number | null)[], target: number
     // The budget with the goals as they stand.
     const kept = (): LevelTuning => (goals !== undefined ? { moves, goals } : { moves });
     if (budgetOnly) return kept();
-    // Goals grown beyond what the general budget meets, or meets in none of the sample's seeds, grow by half as much, to be played again.
-    const sampleLost = movesToWin.slice(0, SAMPLE_SEEDS).every((m) => m === null);
+    // Goals grown beyond what the general budget meets, or meets in none of the sample's seeds on a sample level, grow by half as much, to be played again.
+    const sampleLost = keepSampleWin && movesToWin.slice(0, SAMPLE_SEEDS).every((m) => m === null);
     if (goals !== undefined && (wins.length < needed || sampleLost) && goals > 1) {
         const less = Math.floor(2 * (1 + goals)) / 4;
         return less > 1 ? { moves: general, goals: less, foretold: true } : { moves: general };
@@ -119,5 +141,5 @@ export function tuneLevel(movesToWin: readonly (number | null)[], target: number
     const factor = Math.min(MAX_GOAL_FACTOR, Math.round((4 * wanted) / Math.max(1, quantile)) / 4);
     if (factor <= 1) return { moves };
     const grown = movesToWin.map((m) => (m === null ? null : Math.ceil(m * factor)));
-    return { moves: Math.min(general, tunedBudget(grown, target, Number.MAX_SAFE_INTEGER, harder)), goals: factor, foretold: true };
+    return { moves: Math.min(general, tunedBudget(grown, target, Number.MAX_SAFE_INTEGER, { harder: options.harder, keepSampleWin })), goals: factor, foretold: true };
 }

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { Random } from '../../src/core/random';
+import { chooseWorldShifts, SHIFTS, TARGET_MARGIN, type WorldRates } from './world-aims';
+
+/** A fall the tables below count as met. */
+const FALL_MARGIN = 0.025;
+
+/** Rates that move with the shift at a player's own pace, from each world's rates at no shift. */
+const table = (base: readonly WorldRates[], pace = { greedy: 0.9, cascade: 0.7 }): WorldRates[][] =>
+    base.map((rates) => SHIFTS.map((shift) => ({ greedy: rates.greedy + (pace.greedy * shift) / 100, cascade: rates.cascade + (pace.cascade * shift) / 100 })));
+
+const at = (rates: readonly (readonly WorldRates[])[], shifts: readonly number[]) => shifts.map((shift, w) => rates[w][SHIFTS.indexOf(shift)]);
+const nearTargets = (rates: readonly (readonly WorldRates[])[], targets: readonly number[], shifts: readonly number[]) =>
+    at(rates, shifts).every((r, w) => Math.abs(r.greedy - targets[w]) <= TARGET_MARGIN + 1e-9);
+/** The least fall of either player from one world to the next. */
+const leastFall = (rates: readonly (readonly WorldRates[])[], shifts: readonly number[]) => {
+    const r = at(rates, shifts);
+    return Math.min(...r.slice(1).flatMap((now, i) => [r[i].greedy - now.greedy, r[i].cascade - now.cascade]));
+};
+const meetsEveryMark = (rates: readonly (readonly WorldRates[])[], targets: readonly number[], shifts: readonly number[]) =>
+    nearTargets(rates, targets, shifts) && leastFall(rates, shifts) >= FALL_MARGIN - 1e-9;
+
+/** Every choice of shifts, world by world: the plain search the chosen shifts are judged by. */
+function* everyChoice(worlds: number): Generator<number[]> {
+    if (worlds === 0) return yield [];
+    for (const rest of everyChoice(worlds - 1)) for (const shift of SHIFTS) yield [...rest, shift];
+}
+
+describe("the worlds' shifts of their aims", () => {
+    /** The largest least fall of any choice near the targets: the plain search's answer. */
+    const steadiest = (rates: readonly (readonly WorldRates[])[], targets: readonly number[]) =>
+        Math.max(...[...everyChoice(rates.length)].filter((choice) => nearTargets(rates, targets, choice)).map((choice) => leastFall(rates, choice)));
+
+    it('leaves the worlds alone where no shift lets both curves fall further', () => {
+        // The greedy player sits at the edges of its band already: any shift leaves the band or narrows a fall.
+        const targets = [0.8, 0.75, 0.7];
+        const rates = table([
+            { greedy: 0.8 + TARGET_MARGIN, cascade: 0.7 },
+            { greedy: 0.75, cascade: 0.65 },
+            { greedy: 0.7 - TARGET_MARGIN, cascade: 0.6 }
+        ]);
+        const shifts = chooseWorldShifts(rates, targets);
+        expect(shifts[0]).toBeLessThanOrEqual(0);
+        expect(shifts[2]).toBeGreaterThanOrEqual(0);
+        expect(leastFall(rates, shifts)).toBeCloseTo(steadiest(rates, targets), 2);
+    });
+
+    it('lowers a world where the cascade player does better than the world before, and spreads the falls as evenly as the band lets it', () => {
+        const targets = [0.8, 0.75, 0.7];
+        const rates = table([
+            { greedy: 0.8, cascade: 0.66 },
+            { greedy: 0.75, cascade: 0.665 },
+            { greedy: 0.7, cascade: 0.6 }
+        ]);
+        const shifts = chooseWorldShifts(rates, targets);
+        expect(meetsEveryMark(rates, targets, shifts)).toBe(true);
+        expect(shifts[1]).toBeLessThan(0);
+        expect(leastFall(rates, shifts)).toBeGreaterThan(steadiest(rates, targets) - 0.003);
+    });
+
+    it('falls by nearly the most any choice near the targets falls by, on seeded tables', () => {
+        const rng = new Random(11);
+        let feasible = 0;
+        for (let round = 0; round < 40; round++) {
+            const targets = [0.8, 0.76, 0.72];
+            const base = targets.map((t) => ({ greedy: t + (rng.int(9) - 4) / 100, cascade: t - 0.1 + (rng.int(13) - 6) / 100 }));
+            const rates = table(base, { greedy: 0.5 + rng.int(6) / 10, cascade: 0.3 + rng.int(8) / 10 });
+            const best = steadiest(rates, targets);
+            const shifts = chooseWorldShifts(rates, targets);
+            if (best < 0) continue;
+            feasible++;
+            expect(nearTargets(rates, targets, shifts), `round ${round}: ${shifts}`).toBe(true);
+            expect(leastFall(rates, shifts), `round ${round}: ${shifts}`).toBeGreaterThan(best - 0.003);
+        }
+        expect(feasible).toBeGreaterThan(10);
+    });
+
+    it('misses by the least where no shift meets every mark', () => {
+        // The cascade player's second world is far above its first whatever the shift: the shift goes as far as it can.
+        const targets = [0.8, 0.75];
+        const rates = table([
+            { greedy: 0.8, cascade: 0.6 },
+            { greedy: 0.75, cascade: 0.8 }
+        ]);
+        const shifts = chooseWorldShifts(rates, targets);
+        expect(meetsEveryMark(rates, targets, shifts)).toBe(false);
+        expect(shifts[1]).toBeLessThan(0);
+    });
+});
