@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Random } from '../../src/core/random';
-import { chooseWorldShifts, SHIFTS, TARGET_MARGIN, type WorldRates } from './world-aims';
+import { chooseWorldShifts, freshRates, SHIFTS, TARGET_MARGIN, type WorldRates } from './world-aims';
 
 /** A fall the tables below count as met. */
 const FALL_MARGIN = 0.025;
@@ -85,5 +85,20 @@ describe("the worlds' shifts of their aims", () => {
         const shifts = chooseWorldShifts(rates, targets);
         expect(meetsEveryMark(rates, targets, shifts)).toBe(false);
         expect(shifts[1]).toBeLessThan(0);
+    });
+});
+
+describe("the typical rates foretold for fresh seeds", () => {
+    it('judges each run by the budget the other runs give, the cascade player on its own seeds alone', () => {
+        // A plain budget for the test: the slowest win among the other runs.
+        const slowest = (_level: number, greedy: readonly (number | null)[]) => Math.max(...greedy.map((m) => m ?? 0));
+        const runs = { greedy: [10, 12, 20, null], cascade: [11, 30] };
+        // Left out in turn: 10 within 20, 12 within 20, 20 not within 12, the loss lost; the cascade's 11 within 20, 30 not.
+        expect(freshRates([1], () => runs, slowest)).toEqual({ greedy: 0.5, cascade: 0.5 });
+        // The tuning runs' own share at the budget of all of them would say three of four.
+        expect(runs.greedy.filter((m) => m !== null && m <= slowest(1, runs.greedy)).length / runs.greedy.length).toBe(0.75);
+        // Levels count alike, and a level without cascade runs leaves the cascade's mean to the others.
+        const other = { greedy: [5, 5, 5, 5], cascade: [] };
+        expect(freshRates([1, 2], (level) => (level === 1 ? runs : other), slowest)).toEqual({ greedy: 0.75, cascade: 0.5 });
     });
 });

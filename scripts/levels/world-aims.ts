@@ -1,7 +1,7 @@
 // The shift of each world's regular levels' aim. The two players differ by world in what suits them (a piece
 // met low on the board helps the cascade player more than the greedy one), so aims that the greedy player meets
 // world by world can leave the cascade player's curve rising somewhere. The shifts are chosen from both players'
-// runs on the tuning seeds, never from the judged ones: the smallest shifts under which both curves fall.
+// runs on the tuning seeds, never from the judged ones: the shifts under which both curves fall by the most.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,10 +10,10 @@ import { fileURLToPath } from 'node:url';
 export const SHIFTS: readonly number[] = Array.from({ length: 25 }, (_, i) => i - 12);
 /** The step by which the shifts look for a larger least fall of each player's typical rate from one world to the next. */
 const FALL_STEP = 0.0025;
-/** The greedy player's typical rate stays this close to its world's target on the tuning seeds. */
+/** The greedy player's typical rate, as foretold for fresh seeds, stays this close to its world's target. */
 export const TARGET_MARGIN = 0.055;
 
-/** One world's typical rates on the tuning seeds at a shift of its aim. */
+/** One world's typical rates at a shift of its aim, as foretold for fresh seeds. */
 export interface WorldRates {
     greedy: number;
     cascade: number;
