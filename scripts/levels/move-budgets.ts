@@ -76,7 +76,7 @@ export interface TuneOptions extends BudgetOptions {
 }
 
 /**
- * The budget whose share of won runs comes closest to `target`: `movesToWin` holds, by seed from 1, the
+ * The budget whose share of fresh runs won comes closest to `target`: `movesToWin` holds, by seed from 1, the
  * moves each run took to meet its goals at the general budget `general`, or null where it lost. Runs
  * often tie on their moves, so the share moves in steps; of two budgets as close, the kinder one (the harder
  * one for a level that is to be hard: runs on other seeds tend to come out kinder than the tuning runs). A
