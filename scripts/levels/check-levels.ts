@@ -32,7 +32,7 @@ import { goalRules, validateLevel } from '../../src/level/level-validator';
 import type { QuillmapLevel } from '../../src/level/quillmap-level';
 import { createWorldList, worldOfLevel } from '../../src/level/world-table';
 import { quillmapLibrary } from '../data/quillmap-library';
-import { byLevelText } from './by-level-json';
+import { readTable, writeTable } from './by-level-json';
 import type { BotRun, PlayerName } from './level-bot';
 import { levelPieces } from './level-pieces';
 import { sampleLevels } from './level-sample';
@@ -41,7 +41,7 @@ import { CASCADE_TUNING_SEEDS, isTeachingLevel, JUDGED_SEEDS, levelRole, TUNING_
 import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileText, sparedObstacleOf } from './level-generator';
 import { budgetWanted, EASY_SLACK, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets, type LevelTuning } from './move-budgets';
 import { chooseWorldShifts, freshRates, readWorldAims, SHIFTS, writeWorldAims, type TuningRuns, type WorldAims, type WorldRates } from './world-aims';
-import { BOT_SCORES_PATH, type BotScores } from './star-thresholds';
+import { BOT_SCORES_PATH, readBotScores } from './star-thresholds';
 
 /** Runs a level needs, by one player on one set of seeds, before its win rate is set against the curve. */
 const CURVE_RUNS = 5;
@@ -288,7 +288,7 @@ async function main(options: Options): Promise<number> {
         // A level the first seeds never beat is played on the rest of the tuning seeds: one win among them proves it.
         const played = new Set(options.plays.filter((p) => p.player === 'greedy').map((p) => p.seed));
         const further = TUNING_SEEDS.filter((seed) => !played.has(seed)).map((seed): Play => ({ player: 'greedy', seed }));
-        const unbeaten = playable.filter((level) => levelPieces(files.get(level)!, library).waiting.length === 0 && !(runs.get(level) ?? []).some((run) => run.won && run.player !== 'low'));
+        const unbeaten = playable.filter((level) => !(runs.get(level) ?? []).some((run) => run.won && run.player !== 'low') && levelPieces(files.get(level)!, library).waiting.length === 0);
         if (further.length > 0 && unbeaten.length > 0) {
             await playAll(unbeaten, further, Math.min(options.jobs, unbeaten.length), (run) => runs.set(run.level, [...(runs.get(run.level) ?? []), run]));
             const proved = unbeaten.filter((level) => runs.get(level)!.some((run) => run.won));
@@ -342,15 +342,10 @@ async function main(options: Options): Promise<number> {
     if (options.runsOut) writeFileSync(options.runsOut, JSON.stringify([...runs.values()].flat()) + '\n');
 
     if (options.record) {
-        const path = join(root, BOT_SCORES_PATH);
-        let scores: BotScores = {};
-        try {
-            scores = JSON.parse(readFileSync(path, 'utf8')) as BotScores;
-        } catch {
-            // A first recording starts from nothing.
-        }
+        // A first recording starts from nothing.
+        const scores = readBotScores();
         for (const level of playable) scores[String(level)] = (runs.get(level) ?? []).filter((run) => run.won).map((run) => run.score).sort((a, b) => a - b);
-        writeFileSync(path, byLevelText(scores));
+        writeTable(BOT_SCORES_PATH, scores);
         console.log(`recorded the winning scores in ${BOT_SCORES_PATH}; run \`npm run generate\` to set the star thresholds from them`);
     }
     // The runs by who played on which seeds; a group of CURVE_RUNS runs a level or more is set against the curve.
@@ -380,6 +375,8 @@ async function main(options: Options): Promise<number> {
         // CI's sample plays its levels on the first seeds: those levels keep a win among them.
         const sampled = new Set(sampleLevels());
         const generals = new Map<number, number>();
+        // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
+        const goalsFixed = new Set(playable.filter((level) => isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!)));
         for (const level of playable) {
             // The runs must come from the file as the table stands, goals grown or not: tuning twice from the same runs would grow them twice.
             const untuned = generateLevel(level, LEVEL_SEED, { untuned: true });
@@ -394,8 +391,7 @@ async function main(options: Options): Promise<number> {
         const tuned = (level: number, shift: number, greedy: readonly (number | null)[] = movesToWin(level, 'greedy tuning')) =>
             tuneLevel(greedy, tuningAim(level, shift), generals.get(level)!, budgetWanted(worldOfLevel(worlds, level) ?? 1), {
                 goals: budgets[String(level)]?.goals,
-                // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
-                goalsFixed: isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!),
+                goalsFixed: goalsFixed.has(level),
                 harder: levelRole(level) === 'hard',
                 budgetOnly: options.budgetsOnly,
                 slack: levelRole(level) === 'easy' ? EASY_SLACK : 1,
@@ -440,13 +436,8 @@ function reportCurve(curves: ReadonlyMap<CurveGroup, readonly LevelCurve[]>): bo
     const shuffled = [...curves.values()].flatMap(shuffleLosses);
     say(`\nruns lost to a shuffle that gave up: ${shuffled.length === 0 ? 'none' : shuffled.join(', ')}`);
     say(misses.length === 0 ? (curves.has('greedy judged') ? 'the judged runs meet every mark of the curve' : 'no judged runs: nothing held to the curve') : `the judged runs miss ${misses.length} marks of the curve:\n  ${misses.join('\n  ')}`);
-    const path = join(root, MEASURED_PATH);
-    let measured: MeasuredCurve = {};
-    try {
-        measured = JSON.parse(readFileSync(path, 'utf8')) as MeasuredCurve;
-    } catch {
-        // A first measurement starts from nothing.
-    }
+    // A first measurement starts from nothing.
+    const measured: MeasuredCurve = readTable(MEASURED_PATH);
     for (const [group, levels] of curves) {
         for (const entry of levels) {
             const kept = measured[String(entry.level)];
@@ -454,7 +445,7 @@ function reportCurve(curves: ReadonlyMap<CurveGroup, readonly LevelCurve[]>): bo
             measured[String(entry.level)] = { ...(kept && !Array.isArray(kept) ? kept : {}), [group]: [entry.rate, entry.runs] };
         }
     }
-    writeFileSync(path, byLevelText(measured));
+    writeTable(MEASURED_PATH, measured);
     mkdirSync(join(root, 'docs'), { recursive: true });
     writeFileSync(join(root, SVG_PATH), curveSvg(LEVEL_COUNT, measured));
     if (curves.has('greedy judged')) writeFileSync(join(root, REPORT_PATH), report.join('\n') + '\n');

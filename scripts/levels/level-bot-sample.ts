@@ -1,33 +1,17 @@
 // The sample of shipped levels the level bot's tests play, and the suite that plays one share of it.
 // The sample is split into interleaved shares, each its own test file, so the test runner plays them
 // side by side; every share is a like-for-like slice of the whole sample.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { levelFileName } from '../../src/core/assets/level-files';
 import { shippedLibrary } from '../../src/level/level-fixture';
-import type { QuillmapLevel } from '../../src/level/quillmap-level';
 import { LevelBot, type BotRun } from './level-bot';
 import { levelPieces } from './level-pieces';
-import { sampleLevels } from './level-sample';
+import { readLevelFile, sampleLevels } from './level-sample';
 import { SAMPLE_SEEDS } from './move-budgets';
 
 /** How many test files share the sample. */
 export const SAMPLE_SHARES = 8;
 /** The sample's seeds, 1 to RUNS: the tuning keeps every sample level won on one of them. */
 const RUNS = SAMPLE_SEEDS;
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const files = new Map<number, QuillmapLevel>();
-const readLevel = (level: number): QuillmapLevel => {
-    let file = files.get(level);
-    if (!file) {
-        file = JSON.parse(readFileSync(join(root, 'data', 'levels', levelFileName(level)), 'utf8')) as QuillmapLevel;
-        files.set(level, file);
-    }
-    return file;
-};
 
 /** The first levels, every teaching board, every fiftieth level, and the colour-bomb and per-piece picks, in level order. */
 export const sample = sampleLevels();
@@ -38,8 +22,7 @@ export const sampleShare = (share: number): number[] => sample.filter((_, i) => 
 /** Plays one share of the sample, three seeds a level, on one bot. */
 export function describeSampleShare(share: number): void {
     const levels = sampleShare(share);
-    const waitingFor = new Map(levels.map((level) => [level, levelPieces(readLevel(level), shippedLibrary).waiting]));
-    files.clear();
+    const waitingFor = new Map(levels.map((level) => [level, levelPieces(readLevelFile(level), shippedLibrary).waiting]));
     let bot: LevelBot;
     const results = new Map<number, BotRun[]>();
 

@@ -11,7 +11,8 @@ import { levelPieces } from './level-pieces';
 import { TAUGHT, TAUGHT_CELLS } from './taught-moves';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const readLevel = (level: number): QuillmapLevel => JSON.parse(readFileSync(join(root, 'data', 'levels', levelFileName(level)), 'utf8')) as QuillmapLevel;
+/** A shipped level file as it stands in data/levels. */
+export const readLevelFile = (level: number): QuillmapLevel => JSON.parse(readFileSync(join(root, 'data', 'levels', levelFileName(level)), 'utf8')) as QuillmapLevel;
 
 let sampled: number[] | undefined;
 
@@ -21,7 +22,7 @@ export function sampleLevels(): number[] {
     const files = new Map<number, QuillmapLevel>();
     const file = (level: number): QuillmapLevel => {
         let data = files.get(level);
-        if (!data) files.set(level, (data = readLevel(level)));
+        if (!data) files.set(level, (data = readLevelFile(level)));
         return data;
     };
     const teaching = [...new Set([...Object.keys(TAUGHT), ...Object.keys(TAUGHT_CELLS)].map(Number))];

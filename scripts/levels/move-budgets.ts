@@ -5,10 +5,7 @@
 // Where that leaves too short a level, the goals come first: the flower and score goals grow by a
 // factor and the budget is first foretold from the runs' moves grown by as much; the level is played
 // again at its general budget and the budget is tuned from those runs.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { byLevelText } from './by-level-json';
+import { readTable, writeTable } from './by-level-json';
 import { MAX_QUICK_SHARE, QUICK_WIN } from './difficulty-curve';
 
 /** A level's tuned budget, and the factor its flower and score goals grow by. */
@@ -41,18 +38,12 @@ export const MAX_TIGHT_GOAL_FACTOR = 4.5;
 /** Seeds the CI sample plays: each of its levels keeps a win among them. */
 export const SAMPLE_SEEDS = 3;
 
-const path = join(dirname(fileURLToPath(import.meta.url)), '..', '..', MOVE_BUDGETS_PATH);
-
 export function readMoveBudgets(): MoveBudgets {
-    try {
-        return JSON.parse(readFileSync(path, 'utf8')) as MoveBudgets;
-    } catch {
-        return {};
-    }
+    return readTable<LevelTuning>(MOVE_BUDGETS_PATH);
 }
 
 export function writeMoveBudgets(budgets: MoveBudgets): void {
-    writeFileSync(path, byLevelText(budgets));
+    writeTable(MOVE_BUDGETS_PATH, budgets);
 }
 
 /** How a budget is chosen beside its target. */

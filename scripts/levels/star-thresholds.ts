@@ -1,9 +1,7 @@
 // Star thresholds from the level bot's winning scores, finale included: one star is any win, two
 // stars the bot's typical (median) win, three stars its best fifth of wins, or more than it ever
 // reached on a level it won too few times to have a best fifth.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readTable } from './by-level-json';
 
 /** The bot's winning scores per level number, lowest first; written by `npm run levels:check -- --record`. */
 export type BotScores = Record<string, number[]>;
@@ -16,11 +14,7 @@ const FIFTHS = 5;
 
 /** The recorded scores, or none when nothing was recorded yet. */
 export function readBotScores(): BotScores {
-    try {
-        return JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', BOT_SCORES_PATH), 'utf8')) as BotScores;
-    } catch {
-        return {};
-    }
+    return readTable<number[]>(BOT_SCORES_PATH);
 }
 
 /**

@@ -2,9 +2,7 @@
 // met low on the board helps the cascade player more than the greedy one), so aims that the greedy player meets
 // world by world can leave the cascade player's curve rising somewhere. The shifts are chosen from both players'
 // runs on the tuning seeds, never from the judged ones: the shifts under which both curves fall by the most.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readTable, writeTable } from './by-level-json';
 
 /** The shifts tried, in points of win rate. */
 export const SHIFTS: readonly number[] = Array.from({ length: 25 }, (_, i) => i - 12);
@@ -109,16 +107,11 @@ function shiftsFalling(rates: readonly (readonly WorldRates[])[], targets: reado
 export type WorldAims = Record<string, number>;
 
 export const WORLD_AIMS_PATH = 'scripts/levels/world-aims.json';
-const path = join(dirname(fileURLToPath(import.meta.url)), '..', '..', WORLD_AIMS_PATH);
 
 export function readWorldAims(): WorldAims {
-    try {
-        return JSON.parse(readFileSync(path, 'utf8')) as WorldAims;
-    } catch {
-        return {};
-    }
+    return readTable<number>(WORLD_AIMS_PATH);
 }
 
 export function writeWorldAims(aims: WorldAims): void {
-    writeFileSync(path, JSON.stringify(aims, null, 4) + '\n');
+    writeTable(WORLD_AIMS_PATH, aims);
 }
