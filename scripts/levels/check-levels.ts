@@ -4,8 +4,9 @@
 //                  beat on the rest of the tuning seeds, where one win proves it winnable
 //   --seeds S      the seeds instead: `tuning`, `judged`, or a range or a comma list
 //   --players P    who plays: `greedy` (default), `low`, or both as a comma list
-//   --curve        the difficulty curve's runs: the tuning seeds by the greedy player, and the judged seeds
-//                  (never used to tune) by both players; the check then holds the judged runs to the curve
+//   --curve        the difficulty curve's runs: the judged seeds (never used to tune) by the greedy player, the
+//                  first twenty of them by the cascade player, and the first twenty tuning seeds by the greedy
+//                  player; the check then holds the judged runs to the curve
 //   --levels A-B   a range or a comma list of levels (default every level file)
 //   --jobs N       processes playing at once (default: half the processors, at most 4)
 //   --record       write the bot's winning scores per level for the star thresholds of the generator
@@ -37,9 +38,9 @@ import type { BotRun, PlayerName } from './level-bot';
 import { levelPieces } from './level-pieces';
 import { sampleLevels } from './level-sample';
 import { CURVE_GROUPS, curveMisses, curveReport, curveSvg, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type CurveGroup, type LevelCurve, type MeasuredCurve } from './curve-report';
-import { CASCADE_TUNING_SEEDS, isTeachingLevel, JUDGED_SEEDS, levelRole, TUNING_SEEDS, tuningAim, worldRate } from './difficulty-curve';
+import { CASCADE_JUDGED_SEEDS, CASCADE_TUNING_SEEDS, CURVE_TUNING_SEEDS, isTeachingLevel, JUDGED_SEEDS, levelRole, TUNING_SEEDS, tuningAim, worldRate } from './difficulty-curve';
 import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileText, sparedObstacleOf } from './level-generator';
-import { budgetWanted, EASY_SLACK, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets, type LevelTuning } from './move-budgets';
+import { budgetWanted, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets, type LevelTuning } from './move-budgets';
 import { chooseWorldShifts, freshRates, readWorldAims, SHIFTS, writeWorldAims, type TuningRuns, type WorldAims, type WorldRates } from './world-aims';
 import { BOT_SCORES_PATH, readBotScores } from './star-thresholds';
 
@@ -159,12 +160,12 @@ function parseOptions(argv: string[]): Options {
     options.prove = !curve && !options.tune && !options.record && !options.from && !options.worker && options.plays.length === 0 && players.includes('greedy');
     if (options.plays.length === 0) {
         const own = seeds ?? Array.from({ length: options.runs }, (_, i) => i + 1);
-        const tuningSeeds = TUNING_SEEDS.map((seed): Play => ({ player: 'greedy', seed }));
+        const playing = (player: PlayerName, list: readonly number[]) => list.map((seed): Play => ({ player, seed }));
         options.plays = curve
-            ? [...tuningSeeds, ...JUDGED_SEEDS.flatMap((seed) => players.concat(players.includes('low') ? [] : ['low']).map((player): Play => ({ player, seed })))]
+            ? [...playing('greedy', CURVE_TUNING_SEEDS), ...playing('greedy', JUDGED_SEEDS), ...playing('low', CASCADE_JUDGED_SEEDS)]
             : options.tune && !seeds
-              ? [...tuningSeeds, ...CASCADE_TUNING_SEEDS.map((seed): Play => ({ player: 'low', seed }))]
-              : players.flatMap((player) => own.map((seed): Play => ({ player, seed })));
+              ? [...playing('greedy', TUNING_SEEDS), ...playing('low', CASCADE_TUNING_SEEDS)]
+              : players.flatMap((player) => playing(player, own));
     }
     options.runs = options.plays.length;
     if (options.from) {
@@ -394,8 +395,7 @@ async function main(options: Options): Promise<number> {
                 goalsFixed: goalsFixed.has(level),
                 harder: levelRole(level) === 'hard',
                 budgetOnly: options.budgetsOnly,
-                slack: levelRole(level) === 'easy' ? EASY_SLACK : 1,
-                keepSampleWin: sampled.has(level)
+                                keepSampleWin: sampled.has(level)
             });
         const runsOf = (level: number): TuningRuns => ({ greedy: movesToWin(level, 'greedy tuning'), cascade: movesToWin(level, 'low tuning') });
         const aims = playable.every((level) => movesToWin(level, 'low tuning').length >= CURVE_RUNS) ? shiftWorlds(playable, runsOf, tuned) : readWorldAims();

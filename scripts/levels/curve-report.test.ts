@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createWorldList } from '../../src/level/world-table';
 import { bestHardAim, chanceOutsideBand, curveMisses, hardChances, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type LevelCurve } from './curve-report';
-import { BAND, HARD_AIM, isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS, worldRate } from './difficulty-curve';
+import { BAND, CASCADE_JUDGED_SEEDS, CURVE_TUNING_SEEDS, HARD_AIM, isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS, worldRate } from './difficulty-curve';
 import { worldOfLevel } from '../../src/level/world-table';
 import { LEVEL_COUNT } from './level-generator';
 
@@ -96,16 +96,25 @@ describe('the marks a hard level misses by chance alone', () => {
         expect(chances.wonOnce).toBeCloseTo(1 - none, 12);
         expect(chances.both).toBeCloseTo(upToTwo - none, 12);
         expect(chances.both).toBeCloseTo(0.62, 2);
+        // There the band (22.5 % ± 15) holds every count the two marks allow; in world 1 (42.5 % ± 15) only three to five wins.
+        expect(chances.all).toBeCloseTo(chances.both, 12);
+        const first = 0.3 * 0.85;
+        const threeToFive = [3, 4, 5].reduce((sum, k) => sum + [1, 10, 45, 120, 210, 252][k] * first ** k * (1 - first) ** (10 - k), 0);
+        expect(hardChances(0.85, 0.3, 10).all).toBeCloseTo(threeToFive, 12);
         // World 1 allows five wins of ten (0.6 of 85 %); a level that always wins meets neither.
         expect(hardChances(0.85, 0.3, 10).hardEnough).toBeGreaterThan(hardChances(0.45, 0.3, 10).hardEnough);
-        expect(hardChances(1, 1, 10)).toEqual({ hardEnough: 0, wonOnce: 1, both: 0 });
+        expect(hardChances(1, 1, 10)).toEqual({ hardEnough: 0, wonOnce: 1, both: 0, all: 0 });
     });
 
-    it('finds the tuning aim the one that passes the most hard levels on both marks', () => {
+    it('finds the tuning aim among those that pass the most hard levels on both marks and their band', () => {
         const typicals = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1)
             .filter((level) => levelRole(level) === 'hard')
             .map((level) => worldRate(worldOfLevel(createWorldList(), level) ?? 1));
         const aims = Array.from({ length: 11 }, (_, i) => (10 + 5 * i) / 100);
+        // On the judged runs 0.4 and 0.45 pass as many; the tuning takes the lower, as the floor and fresh seeds lift hard levels.
+        const best = bestHardAim(typicals, JUDGED_SEEDS.length, aims);
+        expect(best).toBeGreaterThanOrEqual(HARD_AIM);
+        expect(best).toBeLessThanOrEqual(HARD_AIM + 0.05 + 1e-9);
         expect(bestHardAim(typicals, 10, aims)).toBe(HARD_AIM);
         // Alone, each mark would pull the aim to an end of the range.
         expect(bestHardAim(typicals.map(() => 0.45), 10, [0.05, HARD_AIM, 0.9])).toBe(HARD_AIM);
@@ -128,7 +137,7 @@ describe('a level measured from its runs', () => {
 
     it('files each run by its player and its set of seeds, the two sets apart', () => {
         expect(TUNING_SEEDS.some((seed) => JUDGED_SEEDS.includes(seed))).toBe(false);
-        expect(JUDGED_SEEDS.length).toBe(10);
+        expect(CASCADE_JUDGED_SEEDS.every((seed) => JUDGED_SEEDS.includes(seed)) && CURVE_TUNING_SEEDS.every((seed) => TUNING_SEEDS.includes(seed))).toBe(true);
         const run = { level: 5, won: true, movesUsed: 5, stars: 1 };
         expect([groupOf({ ...run, seed: TUNING_SEEDS[0] }), groupOf({ ...run, seed: JUDGED_SEEDS[3] }), groupOf({ ...run, seed: JUDGED_SEEDS[0], player: 'low' })]).toEqual([
             'greedy tuning',

@@ -180,6 +180,8 @@ export interface HardChances {
     wonOnce: number;
     /** Both. */
     both: number;
+    /** Both, and within the band around its target of half the typical rate. */
+    all: number;
 }
 
 /** The chances at `runs` runs of a hard level whose true rate is `aim` of its world's typical rate `typical`. */
@@ -189,15 +191,17 @@ export function hardChances(typical: number, aim: number, runs: number): HardCha
     let hardEnough = 0;
     for (let won = 0; won <= Math.min(most, runs); won++) hardEnough += binomial(runs, won, rate);
     const none = binomial(runs, 0, rate);
-    return { hardEnough, wonOnce: 1 - none, both: Math.max(0, hardEnough - none) };
+    let all = 0;
+    for (let won = 1; won <= Math.min(most, runs); won++) if (Math.abs(won / runs - typical / 2) <= BAND + 1e-9) all += binomial(runs, won, rate);
+    return { hardEnough, wonOnce: 1 - none, both: Math.max(0, hardEnough - none), all };
 }
 
 /**
  * Of the `aims` (shares of a world's typical rate), the one at which most hard levels would meet both their marks
- * by chance at `runs` runs a level: `typicals` holds each hard level's world typical rate.
+ * and lie within their band by chance at `runs` runs a level: `typicals` holds each hard level's world typical rate.
  */
 export function bestHardAim(typicals: readonly number[], runs: number, aims: readonly number[]): number {
-    const passing = (aim: number) => typicals.reduce((sum, typical) => sum + hardChances(typical, aim, runs).both, 0);
+    const passing = (aim: number) => typicals.reduce((sum, typical) => sum + hardChances(typical, aim, runs).all, 0);
     return aims.reduce((best, aim) => (passing(aim) > passing(best) + 1e-9 ? aim : best), aims[0]);
 }
 

@@ -3,7 +3,7 @@ import { createWorldList } from '../../src/level/world-table';
 import { CERTAIN, HARD_AIM, isTeachingLevel, levelRole, targetWinRate, tuningAim, worldRate } from './difficulty-curve';
 import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-level';
 import { generateLevel, LEVEL_COUNT, LEVEL_SEED } from './level-generator';
-import { EASY_SLACK, MAX_GOAL_FACTOR, MAX_TIGHT_GOAL_FACTOR, MIN_BUDGET, tuneLevel, tunedBudget } from './move-budgets';
+import { MAX_GOAL_FACTOR, MAX_TIGHT_GOAL_FACTOR, MIN_BUDGET, tuneLevel, tunedBudget } from './move-budgets';
 
 const worlds = Object.values(createWorldList());
 const levels = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
@@ -71,11 +71,6 @@ describe('a move budget from the moves each run took to meet its goals', () => {
         ['a short level keeps its general budget under the least', 0.5, [3, 4, 3, 5, 2, 4, 3, 6, 3, 2], 6, 6]
     ] as const)('%s', (_case, target, moves, general, expected) => {
         expect(tunedBudget(moves, target, general)).toBe(expected);
-    });
-
-    it('keeps an easy level some moves beyond the run its aim needs, never beyond the general budget', () => {
-        const moves = [8, 9, 9, 7, 9, 3, 6, 7, 4, 6];
-        expect([tunedBudget(moves, 0.79, 25), tunedBudget(moves, 0.79, 25, { slack: EASY_SLACK }), tunedBudget(moves, 0.79, 10, { slack: EASY_SLACK })]).toEqual([9, 11, 10]);
     });
 
     it('holds a level outside the sample to no win among the sample seeds, but to one among its runs', () => {

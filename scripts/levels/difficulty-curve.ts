@@ -33,10 +33,17 @@ export const MAX_QUICK_SHARE = 0.2;
 export const MAX_LEFT_AT_WIN = 0.35;
 
 /** The seeds the move budgets are tuned on, and the seeds the curve is judged on: never used to tune. */
-export const TUNING_SEEDS: readonly number[] = Array.from({ length: 20 }, (_, i) => i + 1);
-export const JUDGED_SEEDS: readonly number[] = Array.from({ length: 10 }, (_, i) => 7001 + i);
+export const TUNING_SEEDS: readonly number[] = Array.from({ length: 60 }, (_, i) => i + 1);
+export const JUDGED_SEEDS: readonly number[] = Array.from({ length: 60 }, (_, i) => 7001 + i);
 /** The tuning seeds the cascade player plays for the tuning to weigh the worlds' shifts of their aims by. */
 export const CASCADE_TUNING_SEEDS: readonly number[] = TUNING_SEEDS.slice(0, 10);
+/**
+ * The curve's runs beside the greedy player's on every judged seed: the cascade player's on the first twenty judged
+ * seeds (its curve is held by world alone, a world's mean of many levels), and the greedy player's on the first
+ * twenty tuning seeds, to show how far fresh seeds stray from those the budgets were cut at.
+ */
+export const CASCADE_JUDGED_SEEDS: readonly number[] = JUDGED_SEEDS.slice(0, 20);
+export const CURVE_TUNING_SEEDS: readonly number[] = TUNING_SEEDS.slice(0, 20);
 
 const teaching = new Set<number>([
     ...TUTORIAL_FILES.map((t) => t.level),
@@ -79,16 +86,15 @@ export function targetWinRate(level: number): number {
 }
 
 /**
- * The share of the tuning runs a level's budget is set to win. Fresh runs are judged level by level in tens, and a
- * hard level must come out both at most HARD_SHARE of its world's typical rate and won at least once: the lower its
- * true rate, the likelier the first and the less likely the second. Of the shares of the typical rate a hard level
- * could aim at, 0.3 meets both by chance on the most hard levels (about 152 of the 197 at ten runs; 0.25 and 0.35
- * come to about 148 and 151), and the budget keeps a win among the sample seeds, which lifts many above their aim.
- * An easy level aims above its target, so that after a hard one it stays above its world's typical rate. A regular
- * level's aim moves by its world's shift, in points (see world-aims.ts).
+ * The share of the tuning runs a level's budget is set to win. A hard level is judged level by level on the judged
+ * runs: at most HARD_SHARE of its world's typical rate, won at least once, and within its band around half that
+ * rate. At sixty runs a level, aims of 0.4 and 0.45 of the typical rate meet all three by chance on the most hard
+ * levels (about 182 of the 197, see `bestHardAim`); the lower one is taken, since the 8-move floor and fresh seeds
+ * lift hard levels above their aim. An easy level aims above its target, so that after a hard one it stays above
+ * its world's typical rate. A regular level's aim moves by its world's shift, in points (see world-aims.ts).
  */
-export const HARD_AIM = 0.3;
-export const EASY_AIM = 0.25;
+export const HARD_AIM = 0.4;
+export const EASY_AIM = 0.15;
 export function tuningAim(level: number, worldShift = 0): number {
     const role = levelRole(level);
     if (role === 'regular') return targetWinRate(level) + worldShift / 100;

@@ -29,8 +29,6 @@ export const MAX_GOAL_FACTOR = 3;
 /** A near-certain level keeps this share of moves beyond the slowest of the runs it must win. */
 const CERTAIN_SLACK = 1.3;
 const CERTAIN_RATE = 0.9;
-/** An easy level keeps this share of moves beyond the runs its aim needs: fresh runs tend to need a few more. */
-export const EASY_SLACK = 1.2;
 /** A level whose rate at its tuned budget lies this far above its aim cannot come down by moves alone (the floor, or the win kept among the sample's seeds). */
 const TIGHT_MARGIN = 0.2;
 /** Such a level's goals grow by half, up to this factor. */
@@ -50,8 +48,6 @@ export function writeMoveBudgets(budgets: MoveBudgets): void {
 export interface BudgetOptions {
     /** The level is to be hard: of two budgets as close, the harder one. */
     harder?: boolean;
-    /** Above 1: keep that share of moves beyond the run the target needs. */
-    slack?: number;
     /** The level is in CI's sample: keep a win among the first SAMPLE_SEEDS seeds where one of them won (the default). */
     keepSampleWin?: boolean;
 }
@@ -76,7 +72,7 @@ export interface TuneOptions extends BudgetOptions {
  * runs, and for a level of CI's sample keeps one among the first SAMPLE_SEEDS seeds when one of them won.
  */
 export function tunedBudget(movesToWin: readonly (number | null)[], target: number, general: number, options: BudgetOptions = {}): number {
-    const { harder = false, slack = 1, keepSampleWin = true } = options;
+    const { harder = false, keepSampleWin = true } = options;
     const wins = movesToWin.filter((moves): moves is number => moves !== null).sort((a, b) => a - b);
     const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
     if (wins.length < needed) return general;
@@ -96,7 +92,7 @@ export function tunedBudget(movesToWin: readonly (number | null)[], target: numb
             bestGap = Math.min(gap, bestGap);
         }
     }
-    return slack > 1 ? Math.max(best, Math.min(general, Math.ceil(wins[needed - 1] * slack))) : best;
+    return best;
 }
 
 /**
