@@ -395,7 +395,7 @@ async function main(options: Options): Promise<number> {
                 goalsFixed: goalsFixed.has(level),
                 harder: levelRole(level) === 'hard',
                 budgetOnly: options.budgetsOnly,
-                                keepSampleWin: sampled.has(level)
+                keepSampleWin: sampled.has(level)
             });
         const runsOf = (level: number): TuningRuns => ({ greedy: movesToWin(level, 'greedy tuning'), cascade: movesToWin(level, 'low tuning') });
         const aims = playable.every((level) => movesToWin(level, 'low tuning').length >= CURVE_RUNS) ? shiftWorlds(playable, runsOf, tuned) : readWorldAims();
