@@ -231,6 +231,9 @@ function share(part: number, whole: number): string {
     return whole === 0 ? '-' : `${((100 * part) / whole).toFixed(1)} %`;
 }
 
+/** The tuning seeds a round of the proving plays: a level won in a round plays no further rounds. */
+const PROVING_ROUND = 20;
+
 /** Plays the levels in `jobs` processes side by side, each run handed to `onRun` as it ends. */
 function playAll(levels: readonly number[], plays: readonly Play[], jobs: number, onRun: (run: BotRun) => void): Promise<void> {
     return Promise.all(
@@ -291,9 +294,16 @@ async function main(options: Options): Promise<number> {
         const further = TUNING_SEEDS.filter((seed) => !played.has(seed)).map((seed): Play => ({ player: 'greedy', seed }));
         const unbeaten = playable.filter((level) => !(runs.get(level) ?? []).some((run) => run.won && run.player !== 'low') && levelPieces(files.get(level)!, library).waiting.length === 0);
         if (further.length > 0 && unbeaten.length > 0) {
-            await playAll(unbeaten, further, Math.min(options.jobs, unbeaten.length), (run) => runs.set(run.level, [...(runs.get(run.level) ?? []), run]));
-            const proved = unbeaten.filter((level) => runs.get(level)!.some((run) => run.won));
-            console.log(`${unbeaten.length} levels the first seeds never beat were played on the tuning seeds ${further[0].seed} to ${further.at(-1)!.seed}: ${proved.length} of them won`);
+            // In rounds of seeds, each round playing only the levels no round has beaten yet.
+            let left = unbeaten;
+            let last = further[0].seed;
+            for (let from = 0; from < further.length && left.length > 0; from += PROVING_ROUND) {
+                const round = further.slice(from, from + PROVING_ROUND);
+                await playAll(left, round, Math.min(options.jobs, left.length), (run) => runs.set(run.level, [...(runs.get(run.level) ?? []), run]));
+                last = round.at(-1)!.seed;
+                left = left.filter((level) => !runs.get(level)!.some((run) => run.won));
+            }
+            console.log(`${unbeaten.length} levels the first seeds never beat were played on the tuning seeds ${further[0].seed} to at most ${last}, until won: ${unbeaten.length - left.length} of them won`);
         }
     }
 

@@ -33,7 +33,7 @@ export const MAX_QUICK_SHARE = 0.2;
 export const MAX_LEFT_AT_WIN = 0.35;
 
 /** The seeds the move budgets are tuned on, and the seeds the curve is judged on: never used to tune. */
-export const TUNING_SEEDS: readonly number[] = Array.from({ length: 60 }, (_, i) => i + 1);
+export const TUNING_SEEDS: readonly number[] = Array.from({ length: 120 }, (_, i) => i + 1);
 export const JUDGED_SEEDS: readonly number[] = Array.from({ length: 60 }, (_, i) => 7001 + i);
 /** The tuning seeds the cascade player plays for the tuning to weigh the worlds' shifts of their aims by. */
 export const CASCADE_TUNING_SEEDS: readonly number[] = TUNING_SEEDS.slice(0, 10);

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Random } from '../../src/core/random';
-import { chooseWorldShifts, freshRates, SHIFTS, TARGET_MARGIN, type WorldRates } from './world-aims';
+import { chooseWorldShifts, ENOUGH_FALL, freshRates, SHIFTS, TARGET_MARGIN, type WorldRates } from './world-aims';
 
-/** A fall the tables below count as met. */
-const FALL_MARGIN = 0.025;
 
 /** Rates that move with the shift at a player's own pace, from each world's rates at no shift. */
 const table = (base: readonly WorldRates[], pace = { greedy: 0.9, cascade: 0.7 }): WorldRates[][] =>
@@ -18,7 +16,7 @@ const leastFall = (rates: readonly (readonly WorldRates[])[], shifts: readonly n
     return Math.min(...r.slice(1).flatMap((now, i) => [r[i].greedy - now.greedy, r[i].cascade - now.cascade]));
 };
 const meetsEveryMark = (rates: readonly (readonly WorldRates[])[], targets: readonly number[], shifts: readonly number[]) =>
-    nearTargets(rates, targets, shifts) && leastFall(rates, shifts) >= FALL_MARGIN - 1e-9;
+    nearTargets(rates, targets, shifts) && leastFall(rates, shifts) >= ENOUGH_FALL - 1e-9;
 
 /** Every choice of shifts, world by world: the plain search the chosen shifts are judged by. */
 function* everyChoice(worlds: number): Generator<number[]> {
@@ -55,10 +53,33 @@ describe("the worlds' shifts of their aims", () => {
         const shifts = chooseWorldShifts(rates, targets);
         expect(meetsEveryMark(rates, targets, shifts)).toBe(true);
         expect(shifts[1]).toBeLessThan(0);
-        expect(leastFall(rates, shifts)).toBeGreaterThan(steadiest(rates, targets) - 0.003);
+        expect(leastFall(rates, shifts)).toBeGreaterThan(Math.min(ENOUGH_FALL, steadiest(rates, targets)) - 0.003);
     });
 
-    it('falls by nearly the most any choice near the targets falls by, on seeded tables', () => {
+    it('stops at a fall of ENOUGH_FALL and spends no shift on falling further', () => {
+        // Left alone, both players fall by a point and a half more than enough at every step; shifting the middle
+        // world would spread the falls further still, but the regular levels would leave their targets for it.
+        const targets = [0.8, 0.75, 0.7];
+        const fall = ENOUGH_FALL + 0.015;
+        const rates = table([
+            { greedy: 0.8, cascade: 0.7 },
+            { greedy: 0.8 - fall, cascade: 0.7 - fall },
+            { greedy: 0.8 - 4 * fall, cascade: 0.7 - 4 * fall }
+        ]);
+        expect(steadiest(rates, targets)).toBeGreaterThan(fall + 0.005);
+        expect(chooseWorldShifts(rates, targets)).toEqual([0, 0, 0]);
+        // Where the fall falls short of enough, the shifts still buy it.
+        const short = table([
+            { greedy: 0.8, cascade: 0.7 },
+            { greedy: 0.795, cascade: 0.695 },
+            { greedy: 0.7, cascade: 0.6 }
+        ]);
+        const shifts = chooseWorldShifts(short, targets);
+        expect(leastFall(short, shifts)).toBeGreaterThanOrEqual(ENOUGH_FALL - 1e-9);
+        expect(shifts[1]).toBeLessThan(0);
+    });
+
+    it('falls by nearly the most any choice near the targets falls by, up to enough, on seeded tables', () => {
         const rng = new Random(11);
         let feasible = 0;
         for (let round = 0; round < 40; round++) {
@@ -70,7 +91,7 @@ describe("the worlds' shifts of their aims", () => {
             if (best < 0) continue;
             feasible++;
             expect(nearTargets(rates, targets, shifts), `round ${round}: ${shifts}`).toBe(true);
-            expect(leastFall(rates, shifts), `round ${round}: ${shifts}`).toBeGreaterThan(best - 0.003);
+            expect(leastFall(rates, shifts), `round ${round}: ${shifts}`).toBeGreaterThan(Math.min(ENOUGH_FALL, best) - 0.003);
         }
         expect(feasible).toBeGreaterThan(10);
     });

@@ -1,13 +1,19 @@
 // The shift of each world's regular levels' aim. The two players differ by world in what suits them (a piece
 // met low on the board helps the cascade player more than the greedy one), so aims that the greedy player meets
 // world by world can leave the cascade player's curve rising somewhere. The shifts are chosen from both players'
-// runs on the tuning seeds, never from the judged ones: the shifts under which both curves fall by the most.
+// runs on the tuning seeds, never from the judged ones: the least shifts under which both curves fall by enough.
 import { readTable, writeTable } from './by-level-json';
 
 /** The shifts tried, in points of win rate. */
 export const SHIFTS: readonly number[] = Array.from({ length: 25 }, (_, i) => i - 12);
 /** The step by which the shifts look for a larger least fall of each player's typical rate from one world to the next. */
 const FALL_STEP = 0.0025;
+/**
+ * The least fall the shifts look for, beyond which they stop: fresh seeds move a world's typical rate by about a
+ * point, and every further step of a fall moves the regular levels further from their own targets, and out of
+ * their bands on fresh seeds.
+ */
+export const ENOUGH_FALL = 0.015;
 /** The greedy player's typical rate, as foretold for fresh seeds, stays this close to its world's target. */
 export const TARGET_MARGIN = 0.055;
 
@@ -57,17 +63,18 @@ export function freshRates(levels: readonly number[], runsOf: (level: number) =>
 /**
  * The shift of every world, from `rates[w][s]`, world w's rates at shift SHIFTS[s]: the greedy player's rate stays
  * within TARGET_MARGIN of `targets[w]`, and both players' rates fall world by world by as much as they can all
- * fall together: the fresh seeds' rates stray from the foretold ones, and the larger the least fall, the less
- * likely a stray breaks it. Where no choice lets both fall at all, the one that misses by the least.
+ * fall together, up to ENOUGH_FALL: the fresh seeds' rates stray from the foretold ones, and the larger the least
+ * fall, the less likely a stray breaks it. Where no choice lets both fall at all, the one that misses by the least.
  */
 export function chooseWorldShifts(rates: readonly (readonly WorldRates[])[], targets: readonly number[]): number[] {
     let chosen = shiftsFalling(rates, targets, 0);
     if (!chosen.met) return chosen.shifts;
-    for (let margin = FALL_STEP; ; margin += FALL_STEP) {
+    for (let margin = FALL_STEP; margin <= ENOUGH_FALL + 1e-9; margin += FALL_STEP) {
         const further = shiftsFalling(rates, targets, margin);
         if (!further.met) return chosen.shifts;
         chosen = further;
     }
+    return chosen.shifts;
 }
 
 /** The least shifts under which both players' rates fall by `margin`, or the ones that miss the marks by the least. */
