@@ -13,7 +13,7 @@ export const SAMPLE_SHARES = 8;
 /** The sample's seeds, 1 to RUNS: the tuning keeps every sample level won on one of them. */
 const RUNS = SAMPLE_SEEDS;
 
-/** The first levels, every teaching board, every fiftieth level, and the colour-bomb and per-piece picks, in level order. */
+/** The first levels, every teaching board, a level of every fifty, and the colour-bomb and per-piece picks, in level order. */
 export const sample = sampleLevels();
 
 /** The levels of share `share` (1 to SAMPLE_SHARES): every SAMPLE_SHARES-th level of the sample. */

@@ -81,7 +81,6 @@ interface Plan {
 
 export { TAUGHT, TAUGHT_CELLS, type TaughtSwap } from './taught-moves';
 
-/** Flowers of one colour a plain greedy player clears per move, by the number of colours in play. */
 /**
  * Levels the level bot never beat on the general rules, or beat at their general budget in fewer runs than their
  * target asks, eased one by one: `moves` beyond the general count (the tuning cuts the budget back where it can),
@@ -90,9 +89,9 @@ export { TAUGHT, TAUGHT_CELLS, type TaughtSwap } from './taught-moves';
  */
 export const EASED_LEVELS: Readonly<Record<number, { moves: number; layout?: number }>> = {
     ...Object.fromEntries([658, 671, 699, 894, 930, 946, 962, 1106, 1110, 1134, 1207, 1230, 1234, 1366, 1398, 1408, 1431, 1460, 1543, 1571, 1622, 1626, 1627, 1654, 1693, 1738, 1814, 1851, 1885, 1894, 1895, 1946].map((level) => [level, { moves: 8 }])),
-    ...Object.fromEntries([648, 745, 757, 844, 847, 854, 857, 865, 989, 1137, 1158, 1235, 1329, 1516, 1655, 1821, 1901].map((level) => [level, { moves: 10 }])),
-    ...Object.fromEntries([704, 891, 921, 973, 984, 1376, 1525, 1751].map((level) => [level, { moves: 20 }])),
+    ...Object.fromEntries([648, 745, 757, 844, 847, 854, 857, 865, 989, 1137, 1158, 1235, 1329, 1516, 1655, 1901].map((level) => [level, { moves: 10 }])),
     ...Object.fromEntries([802, 967, 1177, 1239].map((level) => [level, { moves: 18 }])),
+    ...Object.fromEntries([704, 891, 921, 973, 984, 1376, 1525, 1751, 1821].map((level) => [level, { moves: 20 }])),
     ...Object.fromEntries([922, 961].map((level) => [level, { moves: 28 }])),
     ...Object.fromEntries([796, 866, 926, 940, 1027, 1064, 1208, 1291, 1537, 1676, 1726, 1754, 1842, 1977].map((level) => [level, { moves: 12, layout: 1 }]))
 };
@@ -106,6 +105,7 @@ const QUICK_PIECE_GOALS = new Set<number>([1225, 1950]);
 /** Two goals of pieces that together ask for fewer than this are few enough for a cascade to meet. */
 const FEW_PIECES = 6;
 
+/** Flowers of one colour a plain greedy player clears per move, by the number of colours in play. */
 const FLOWERS_PER_MOVE: Readonly<Record<number, number>> = { 4: 1.8, 5: 1.0, 6: 0.7 };
 
 /** Obstacles whose goals leave some of them to spare, so that a level tuned harder may ask for more. */

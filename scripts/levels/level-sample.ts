@@ -1,5 +1,5 @@
-// The sample of shipped levels CI's level bot tests play: the first levels, every teaching board, every fiftieth
-// level, and a few levels of each obstacle and special piece. The tuning keeps each of them won on the sample's seeds.
+// The sample of shipped levels CI's level bot tests play: the first levels, every teaching board, a level of every
+// fifty, and a few levels of each obstacle and special piece. The tuning keeps each of them won on the sample's seeds.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,6 +44,8 @@ export function sampleLevels(): number[] {
         const levels = [...using.get(piece)!];
         return Array.from({ length: Math.min(4, levels.length) }, () => levels.splice(rng.int(levels.length), 1)[0]);
     });
-    sampled = [...new Set([...Array.from({ length: 30 }, (_, i) => i + 1), ...teaching, ...Array.from({ length: 40 }, (_, i) => 50 * (i + 1)), 1160, ...colourBombLevels, ...perPiece])].sort((a, b) => a - b);
+    // A level of every fifty: the fifth before each fiftieth, a regular one. Every fiftieth level is a hard one, and a
+    // hard level kept won on the sample's three seeds would keep a budget far kinder than it is to be.
+    sampled = [...new Set([...Array.from({ length: 30 }, (_, i) => i + 1), ...teaching, ...Array.from({ length: 40 }, (_, i) => 50 * (i + 1) - 5), 1160, ...colourBombLevels, ...perPiece])].sort((a, b) => a - b);
     return sampled;
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Random } from '../../src/core/random';
 import { chooseWorldShifts, ENOUGH_FALL, freshRates, SHIFTS, TARGET_MARGIN, type WorldRates } from './world-aims';
 
-
 /** Rates that move with the shift at a player's own pace, from each world's rates at no shift. */
 const table = (base: readonly WorldRates[], pace = { greedy: 0.9, cascade: 0.7 }): WorldRates[][] =>
     base.map((rates) => SHIFTS.map((shift) => ({ greedy: rates.greedy + (pace.greedy * shift) / 100, cascade: rates.cascade + (pace.cascade * shift) / 100 })));
@@ -43,7 +42,7 @@ describe("the worlds' shifts of their aims", () => {
         expect(leastFall(rates, shifts)).toBeCloseTo(steadiest(rates, targets), 2);
     });
 
-    it('lowers a world where the cascade player does better than the world before, and spreads the falls as evenly as the band lets it', () => {
+    it('lowers a world where the cascade player does better than the world before, and spreads the falls as evenly as the band lets it, up to enough', () => {
         const targets = [0.8, 0.75, 0.7];
         const rates = table([
             { greedy: 0.8, cascade: 0.66 },
