@@ -6,14 +6,16 @@
 //   --players P    who plays: `greedy` (default), `low`, or both as a comma list
 //   --curve        the difficulty curve's runs: the judged seeds (never used to tune) by the greedy player, the
 //                  first twenty of them by the cascade player, and the first twenty tuning seeds by the greedy
-//                  player; the check then holds the judged runs to the curve
+//                  player; the check then holds the judged runs to the curve; hard levels play three times the
+//                  judged seeds
 //   --levels A-B   a range or a comma list of levels (default every level file)
 //   --jobs N       processes playing at once (default: half the processors, at most 4)
 //   --record       write the bot's winning scores per level for the star thresholds of the generator
 //   --tune         on level files written with `npm run generate:levels -- --untuned`: set the levels' move
 //                  budgets to the difficulty curve from the runs (scripts/levels/move-budgets.json); unless the
 //                  seeds are given it plays the tuning seeds, the greedy player on all and the cascade player on
-//                  the first ten, whose runs set the worlds' shifts of their aims (scripts/levels/world-aims.json)
+//                  the first ten, whose runs set the worlds' shifts of their aims (scripts/levels/world-aims.json);
+//                  hard levels play three times the tuning seeds, and only a tuning of every level sets the shifts
 //   --budgets-only with --tune: the budgets alone, the goals kept as the table holds them (but for goals a cascade
 //                  or two meets too often), so that no level needs playing again
 //   --runs-out F   write every run to the file F; --from F reads the runs from F (or a comma list of files) instead of playing
@@ -38,7 +40,7 @@ import type { BotRun, PlayerName } from './level-bot';
 import { levelPieces } from './level-pieces';
 import { sampleLevels } from './level-sample';
 import { CURVE_GROUPS, curveMisses, curveReport, curveSvg, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type CurveGroup, type LevelCurve, type MeasuredCurve } from './curve-report';
-import { CASCADE_JUDGED_SEEDS, CASCADE_TUNING_SEEDS, CURVE_TUNING_SEEDS, isTeachingLevel, JUDGED_SEEDS, levelRole, TUNING_SEEDS, tuningAim, worldRate } from './difficulty-curve';
+import { CASCADE_JUDGED_SEEDS, CASCADE_TUNING_SEEDS, CURVE_TUNING_SEEDS, HARD_JUDGED_SEEDS, HARD_TUNING_SEEDS, isTeachingLevel, JUDGED_SEEDS, levelRole, tightMarginOf, TUNING_SEEDS, tuningAim, worldRate } from './difficulty-curve';
 import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileText, sparedObstacleOf } from './level-generator';
 import { budgetWanted, MOVE_BUDGETS_PATH, readMoveBudgets, tuneLevel, writeMoveBudgets, type LevelTuning } from './move-budgets';
 import { chooseWorldShifts, freshRates, readWorldAims, SHIFTS, writeWorldAims, type TuningRuns, type WorldAims, type WorldRates } from './world-aims';
@@ -62,6 +64,8 @@ interface Play {
 interface Options {
     runs: number;
     plays: Play[];
+    /** The hard levels' plays where they differ from `plays`: hard levels are tuned and judged on more seeds. */
+    hardPlays?: Play[];
     levels: number[];
     jobs: number;
     record: boolean;
@@ -161,13 +165,12 @@ function parseOptions(argv: string[]): Options {
     if (options.plays.length === 0) {
         const own = seeds ?? Array.from({ length: options.runs }, (_, i) => i + 1);
         const playing = (player: PlayerName, list: readonly number[]) => list.map((seed): Play => ({ player, seed }));
-        options.plays = curve
-            ? [...playing('greedy', CURVE_TUNING_SEEDS), ...playing('greedy', JUDGED_SEEDS), ...playing('low', CASCADE_JUDGED_SEEDS)]
-            : options.tune && !seeds
-              ? [...playing('greedy', TUNING_SEEDS), ...playing('low', CASCADE_TUNING_SEEDS)]
-              : players.flatMap((player) => playing(player, own));
+        const curvePlays = (judged: readonly number[]) => [...playing('greedy', CURVE_TUNING_SEEDS), ...playing('greedy', judged), ...playing('low', CASCADE_JUDGED_SEEDS)];
+        const tuningPlays = (tuning: readonly number[]) => [...playing('greedy', tuning), ...playing('low', CASCADE_TUNING_SEEDS)];
+        options.plays = curve ? curvePlays(JUDGED_SEEDS) : options.tune && !seeds ? tuningPlays(TUNING_SEEDS) : players.flatMap((player) => playing(player, own));
+        if (curve) options.hardPlays = curvePlays(HARD_JUDGED_SEEDS);
+        else if (options.tune && !seeds) options.hardPlays = tuningPlays(HARD_TUNING_SEEDS);
     }
-    options.runs = options.plays.length;
     if (options.from) {
         options.saved = options.from.split(',').flatMap((file) => JSON.parse(readFileSync(file, 'utf8')) as BotRun[]);
         if (options.levels.length === 0) options.levels = [...new Set(options.saved.map((run) => run.level))].sort((a, b) => a - b);
@@ -254,6 +257,15 @@ function playAll(levels: readonly number[], plays: readonly Play[], jobs: number
     ).then(() => undefined);
 }
 
+/** Plays each group of levels on its own plays at once, the `jobs` processes shared by the runs each group asks for. */
+function playGroups(groups: readonly { levels: readonly number[]; plays: readonly Play[] }[], jobs: number, onRun: (run: BotRun) => void): Promise<void> {
+    const playing = groups.filter((group) => group.levels.length > 0 && group.plays.length > 0);
+    const work = playing.reduce((sum, group) => sum + group.levels.length * group.plays.length, 0);
+    return Promise.all(
+        playing.map((group) => playAll(group.levels, group.plays, Math.max(1, Math.min(group.levels.length, Math.round((jobs * group.levels.length * group.plays.length) / work))), onRun))
+    ).then(() => undefined);
+}
+
 async function main(options: Options): Promise<number> {
     const refused: string[] = [];
     const files = new Map<number, QuillmapLevel>();
@@ -265,7 +277,13 @@ async function main(options: Options): Promise<number> {
     }
     const playable = options.levels.filter((level) => files.has(level));
     const runs = new Map<number, BotRun[]>();
-    const total = playable.length * options.runs;
+    const hardPlays = options.hardPlays;
+    const isHard = (level: number) => hardPlays !== undefined && levelRole(level) === 'hard';
+    const groups = [
+        { levels: playable.filter((level) => !isHard(level)), plays: options.plays },
+        { levels: playable.filter(isHard), plays: hardPlays ?? [] }
+    ];
+    const total = groups.reduce((sum, group) => sum + group.levels.length * group.plays.length, 0);
     let done = 0;
     const started = Date.now();
     const progress = () => {
@@ -281,7 +299,7 @@ async function main(options: Options): Promise<number> {
         }
         for (const list of runs.values()) list.sort((a, b) => a.seed - b.seed);
     } else {
-        await playAll(playable, options.plays, jobs, (run) => {
+        await playGroups(groups, jobs, (run) => {
             runs.set(run.level, [...(runs.get(run.level) ?? []), run]);
             done++;
             if (done % 10 === 0 || done === total) progress();
@@ -383,8 +401,9 @@ async function main(options: Options): Promise<number> {
     }
     if (options.tune) {
         const budgets = readMoveBudgets();
-        // CI's sample plays its levels on the first seeds: those levels keep a win among them.
-        const sampled = new Set(sampleLevels());
+        // CI's sample plays its levels on the first seeds: those levels keep a win among them, but for the hard ones,
+        // whose budgets a win kept on three seeds would hold far kinder than they are to be.
+        const sampled = new Set(sampleLevels().filter((level) => levelRole(level) !== 'hard'));
         const generals = new Map<number, number>();
         // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
         const goalsFixed = new Set(playable.filter((level) => isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!)));
@@ -405,10 +424,13 @@ async function main(options: Options): Promise<number> {
                 goalsFixed: goalsFixed.has(level),
                 harder: levelRole(level) === 'hard',
                 budgetOnly: options.budgetsOnly,
-                keepSampleWin: sampled.has(level)
+                keepSampleWin: sampled.has(level),
+                tightMargin: tightMarginOf(level)
             });
         const runsOf = (level: number): TuningRuns => ({ greedy: movesToWin(level, 'greedy tuning'), cascade: movesToWin(level, 'low tuning') });
-        const aims = playable.every((level) => movesToWin(level, 'low tuning').length >= CURVE_RUNS) ? shiftWorlds(playable, runsOf, tuned) : readWorldAims();
+        // The shifts weigh whole worlds: a tuning of some levels keeps the table's shifts.
+        const tunesEveryLevel = playable.length === LEVEL_COUNT;
+        const aims = tunesEveryLevel && playable.every((level) => movesToWin(level, 'low tuning').length >= CURVE_RUNS) ? shiftWorlds(playable, runsOf, tuned) : readWorldAims();
         for (const level of playable) budgets[String(level)] = tuned(level, aims[String(worldOfLevel(worlds, level) ?? 1)] ?? 0);
         writeMoveBudgets(budgets);
         const again = playable.filter((level) => budgets[String(level)].foretold);
@@ -438,7 +460,9 @@ function reportCurve(curves: ReadonlyMap<CurveGroup, readonly LevelCurve[]>): bo
     say('The difficulty curve: share of runs won, target and measured (typical: the regular levels of a world); moves used and share of the budget left at a win; mean stars at a win');
     const misses: string[] = [];
     for (const [group, levels] of curves) {
-        say(`\n${GROUP_TITLES[group]}, ${levels[0]?.runs ?? 0} runs a level:`);
+        const hardRuns = levels.find((entry) => levelRole(entry.level) === 'hard')?.runs;
+        const otherRuns = levels.find((entry) => levelRole(entry.level) !== 'hard')?.runs ?? hardRuns ?? 0;
+        say(`\n${GROUP_TITLES[group]}, ${otherRuns} runs a level${hardRuns !== undefined && hardRuns !== otherRuns ? ` (${hardRuns} a hard level)` : ''}:`);
         for (const line of curveReport(levels)) say(line);
         if (group === 'greedy judged') misses.push(...curveMisses(levels));
         if (group === 'low judged') misses.push(...worldsNotFalling(worldFigures(levels)).map((miss) => `the cascade player: ${miss}`));

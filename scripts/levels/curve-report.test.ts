@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { createWorldList } from '../../src/level/world-table';
 import { bestHardAim, chanceOutsideBand, curveMisses, hardChances, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type LevelCurve } from './curve-report';
-import { BAND, CASCADE_JUDGED_SEEDS, CURVE_TUNING_SEEDS, HARD_AIM, isTeachingLevel, JUDGED_SEEDS, levelRole, targetWinRate, TUNING_SEEDS, worldRate } from './difficulty-curve';
+import {
+    BAND,
+    CASCADE_JUDGED_SEEDS,
+    CURVE_TUNING_SEEDS,
+    HARD_AIM,
+    HARD_JUDGED_SEEDS,
+    HARD_TUNING_SEEDS,
+    isTeachingLevel,
+    JUDGED_SEEDS,
+    judgedSeedsOf,
+    levelRole,
+    targetWinRate,
+    TUNING_SEEDS,
+    tuningSeedsOf,
+    worldRate
+} from './difficulty-curve';
 import { worldOfLevel } from '../../src/level/world-table';
 import { LEVEL_COUNT } from './level-generator';
 
@@ -106,18 +121,54 @@ describe('the marks a hard level misses by chance alone', () => {
         expect(hardChances(1, 1, 10)).toEqual({ hardEnough: 0, wonOnce: 1, both: 0, all: 0 });
     });
 
-    it('finds the tuning aim among those that pass the most hard levels on both marks and their band', () => {
+    it("spreads a level tuned on a handful of runs by what those runs leave unknown of its true rate", () => {
+        // The oracle: the binomial weighed over the true rate's beta spread after the tuning runs, summed on a fine grid.
+        const spread = (runs: number, most: number, rate: number, tuned: number) => {
+            const steps = 20000;
+            let weight = 0;
+            let chance = 0;
+            for (let i = 0; i < steps; i++) {
+                const p = (i + 0.5) / steps;
+                const density = p ** (rate * tuned) * (1 - p) ** ((1 - rate) * tuned);
+                let upTo = 0;
+                let term = (1 - p) ** runs;
+                for (let k = 0; k <= most; k++) {
+                    upTo += term;
+                    term *= ((runs - k) / (k + 1)) * (p / (1 - p));
+                }
+                weight += density;
+                chance += density * upTo;
+            }
+            return chance / weight;
+        };
+        // World 10 (typical 45 %), a hard level at 0.4 of it: 18 % a run, the mark 0.6 of 45 % allows 16 wins of 60.
+        const tuned = hardChances(0.45, 0.4, 60, 120);
+        expect(tuned.hardEnough).toBeCloseTo(spread(60, 16, 0.18, 120), 4);
+        expect(tuned.wonOnce).toBeCloseTo(1 - spread(60, 0, 0.18, 120), 6);
+        // The tuning's own stray makes the mark likelier to be missed; with tuning runs without end it is the plain binomial.
+        expect(tuned.hardEnough).toBeLessThan(hardChances(0.45, 0.4, 60).hardEnough - 0.02);
+        expect(hardChances(0.45, 0.4, 60, 1e6).hardEnough).toBeCloseTo(hardChances(0.45, 0.4, 60).hardEnough, 3);
+    });
+
+    it('takes the lowest aim whose hard levels the band lets stray below it, at the seeds hard levels are tuned and judged on', () => {
         const typicals = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1)
             .filter((level) => levelRole(level) === 'hard')
             .map((level) => worldRate(worldOfLevel(createWorldList(), level) ?? 1));
         const aims = Array.from({ length: 11 }, (_, i) => (10 + 5 * i) / 100);
-        // On the judged runs 0.4 and 0.45 pass as many; the tuning takes the lower, as the floor and fresh seeds lift hard levels.
-        const best = bestHardAim(typicals, JUDGED_SEEDS.length, aims);
-        expect(best).toBeGreaterThanOrEqual(HARD_AIM);
-        expect(best).toBeLessThanOrEqual(HARD_AIM + 0.05 + 1e-9);
-        expect(bestHardAim(typicals, 10, aims)).toBe(HARD_AIM);
-        // Alone, each mark would pull the aim to an end of the range.
-        expect(bestHardAim(typicals.map(() => 0.45), 10, [0.05, HARD_AIM, 0.9])).toBe(HARD_AIM);
+        const above = (aim: number, runs: number, tunedOn?: number) => typicals.reduce((sum, typical) => sum + 1 - hardChances(typical, aim, runs, tunedOn).hardEnough, 0);
+        const below = (aim: number, runs: number, tunedOn?: number) =>
+            typicals.reduce((sum, typical) => sum + hardChances(typical, aim, runs, tunedOn).hardEnough - hardChances(typical, aim, runs, tunedOn).all, 0);
+        // Tuned on 360 seeds and judged on 180, the hard levels take 0.35: about 15 of 197 fall below their band, within
+        // a tenth of them, where 0.3 would put some 50 there; and about a tenth of a level comes out above the mark.
+        expect(bestHardAim(typicals, HARD_JUDGED_SEEDS.length, aims, HARD_TUNING_SEEDS.length)).toBe(HARD_AIM);
+        expect(below(HARD_AIM, HARD_JUDGED_SEEDS.length, HARD_TUNING_SEEDS.length)).toBeLessThan(0.1 * typicals.length);
+        expect(below(HARD_AIM - 0.05, HARD_JUDGED_SEEDS.length, HARD_TUNING_SEEDS.length)).toBeGreaterThan(0.1 * typicals.length);
+        expect(above(HARD_AIM, HARD_JUDGED_SEEDS.length, HARD_TUNING_SEEDS.length)).toBeLessThan(0.5);
+        // At the other levels' seeds the band would allow no lower than 0.4, and about ten hard levels would come out above the mark.
+        expect(bestHardAim(typicals, JUDGED_SEEDS.length, aims, TUNING_SEEDS.length)).toBeCloseTo(0.4, 9);
+        expect(above(0.4, JUDGED_SEEDS.length, TUNING_SEEDS.length)).toBeGreaterThan(8);
+        // An aim no level can meet the band at falls to the highest offered.
+        expect(bestHardAim(typicals, 10, [0.05, 0.1])).toBe(0.1);
     });
 });
 
@@ -138,11 +189,17 @@ describe('a level measured from its runs', () => {
     it('files each run by its player and its set of seeds, the two sets apart', () => {
         expect(TUNING_SEEDS.some((seed) => JUDGED_SEEDS.includes(seed))).toBe(false);
         expect(CASCADE_JUDGED_SEEDS.every((seed) => JUDGED_SEEDS.includes(seed)) && CURVE_TUNING_SEEDS.every((seed) => TUNING_SEEDS.includes(seed))).toBe(true);
+        // Hard levels play more seeds of each set, the two still apart.
+        expect(HARD_TUNING_SEEDS.some((seed) => HARD_JUDGED_SEEDS.includes(seed))).toBe(false);
+        expect(TUNING_SEEDS.every((seed) => HARD_TUNING_SEEDS.includes(seed)) && JUDGED_SEEDS.every((seed) => HARD_JUDGED_SEEDS.includes(seed))).toBe(true);
+        expect([tuningSeedsOf(250).length, judgedSeedsOf(250).length, tuningSeedsOf(252).length, judgedSeedsOf(252).length]).toEqual([360, 180, 120, 60]);
         const run = { level: 5, won: true, movesUsed: 5, stars: 1 };
-        expect([groupOf({ ...run, seed: TUNING_SEEDS[0] }), groupOf({ ...run, seed: JUDGED_SEEDS[3] }), groupOf({ ...run, seed: JUDGED_SEEDS[0], player: 'low' })]).toEqual([
+        expect([groupOf({ ...run, seed: TUNING_SEEDS[0] }), groupOf({ ...run, seed: JUDGED_SEEDS[3] }), groupOf({ ...run, seed: JUDGED_SEEDS[0], player: 'low' }), groupOf({ ...run, level: 250, seed: HARD_JUDGED_SEEDS.at(-1) }), groupOf({ ...run, level: 250, seed: HARD_TUNING_SEEDS.at(-1) })]).toEqual([
             'greedy tuning',
             'greedy judged',
-            'low judged'
+            'low judged',
+            'greedy judged',
+            'greedy tuning'
         ]);
     });
 

@@ -5,13 +5,14 @@ import {
     HARD_AIM,
     HARD_SHARE,
     isTeachingLevel,
-    JUDGED_SEEDS,
+    HARD_JUDGED_SEEDS,
     levelRole,
     MAX_LEFT_AT_WIN,
     MAX_OUTSIDE_SHARE,
     MAX_QUICK_SHARE,
     QUICK_WIN,
     targetWinRate,
+    tuningSeedsOf,
     withinBand,
     WORLD_BAND,
     worldRate
@@ -32,7 +33,8 @@ export interface CurveRun {
 export type CurveGroup = 'greedy tuning' | 'greedy judged' | 'low judged' | 'low tuning';
 export const CURVE_GROUPS: readonly CurveGroup[] = ['greedy judged', 'greedy tuning', 'low judged', 'low tuning'];
 
-const judged = new Set(JUDGED_SEEDS);
+// The hard levels' judged seeds hold every other level's.
+const judged = new Set(HARD_JUDGED_SEEDS);
 export const seedSetOf = (seed: number): 'tuning' | 'judged' => (judged.has(seed) ? 'judged' : 'tuning');
 export const groupOf = (run: CurveRun): CurveGroup => `${run.player === 'low' ? 'low' : 'greedy'} ${seedSetOf(run.seed ?? 1)}`;
 
@@ -184,25 +186,51 @@ export interface HardChances {
     all: number;
 }
 
-/** The chances at `runs` runs of a hard level whose true rate is `aim` of its world's typical rate `typical`. */
-export function hardChances(typical: number, aim: number, runs: number): HardChances {
+/**
+ * The chance that k of n runs are won by a level whose budget was cut to win `rate` of `tuned` runs: its true rate
+ * is then known only as far as those runs tell (a beta spread around `rate`), and the n runs stray from it besides.
+ */
+function tunedBinomial(n: number, k: number, rate: number, tuned: number): number {
+    const alpha = rate * tuned + 1;
+    const beta = (1 - rate) * tuned + 1;
+    let log = 0;
+    for (let i = 1; i <= k; i++) log += Math.log((n - k + i) / i);
+    for (let i = 0; i < k; i++) log += Math.log(alpha + i);
+    for (let j = 0; j < n - k; j++) log += Math.log(beta + j);
+    for (let t = 0; t < n; t++) log -= Math.log(alpha + beta + t);
+    return Math.exp(log);
+}
+
+/**
+ * The chances at `runs` runs of a hard level whose true rate is `aim` of its world's typical rate `typical`, or,
+ * given `tunedOn`, whose budget was cut to win `aim` of the typical rate on that many tuning runs.
+ */
+export function hardChances(typical: number, aim: number, runs: number, tunedOn?: number): HardChances {
     const most = Math.floor(HARD_SHARE * typical * runs + 1e-9);
     const rate = aim * typical;
+    const chance = (won: number) => (tunedOn === undefined ? binomial(runs, won, rate) : tunedBinomial(runs, won, rate, tunedOn));
     let hardEnough = 0;
-    for (let won = 0; won <= Math.min(most, runs); won++) hardEnough += binomial(runs, won, rate);
-    const none = binomial(runs, 0, rate);
+    for (let won = 0; won <= Math.min(most, runs); won++) hardEnough += chance(won);
+    const none = chance(0);
     let all = 0;
-    for (let won = 1; won <= Math.min(most, runs); won++) if (Math.abs(won / runs - typical / 2) <= BAND + 1e-9) all += binomial(runs, won, rate);
+    for (let won = 1; won <= Math.min(most, runs); won++) if (Math.abs(won / runs - typical / 2) <= BAND + 1e-9) all += chance(won);
     return { hardEnough, wonOnce: 1 - none, both: Math.max(0, hardEnough - none), all };
 }
 
 /**
- * Of the `aims` (shares of a world's typical rate), the one at which most hard levels would meet both their marks
- * and lie within their band by chance at `runs` runs a level: `typicals` holds each hard level's world typical rate.
+ * Of the `aims` (shares of a world's typical rate), the lowest at which the hard levels that by chance come out at
+ * most HARD_SHARE of their world's typical rate but below their band or never won stay within MAX_OUTSIDE_SHARE of
+ * them, at `runs` runs a level, tuned on `tunedOn` runs when given: `typicals` holds each hard level's world typical
+ * rate. The mark above holds for every hard level and the band for all but a tenth, so the aim goes as low as the
+ * band allows.
  */
-export function bestHardAim(typicals: readonly number[], runs: number, aims: readonly number[]): number {
-    const passing = (aim: number) => typicals.reduce((sum, typical) => sum + hardChances(typical, aim, runs).all, 0);
-    return aims.reduce((best, aim) => (passing(aim) > passing(best) + 1e-9 ? aim : best), aims[0]);
+export function bestHardAim(typicals: readonly number[], runs: number, aims: readonly number[], tunedOn?: number): number {
+    const below = (aim: number) => typicals.reduce((sum, typical) => {
+        const chances = hardChances(typical, aim, runs, tunedOn);
+        return sum + chances.hardEnough - chances.all;
+    }, 0);
+    const allowed = [...aims].sort((a, b) => a - b).find((aim) => below(aim) <= MAX_OUTSIDE_SHARE * typicals.length + 1e-9);
+    return allowed ?? Math.max(...aims);
 }
 
 /** How many hard levels the two marks would pass at the tuning's hard aim by chance alone, beside how many did. */
@@ -210,13 +238,13 @@ function hardMarksLine(levels: readonly LevelCurve[]): string | undefined {
     const figures = worldFigures(levels);
     const hard = figures.flatMap((f) => f.levels.filter((e) => levelRole(e.level) === 'hard').map((entry) => ({ entry, typical: f.typical, target: f.target })));
     if (hard.length === 0) return undefined;
-    const runs = levels[0].runs;
-    const chances = hard.map(({ target }) => hardChances(target, HARD_AIM, runs));
+    const chances = hard.map(({ entry, target }) => hardChances(target, HARD_AIM, entry.runs, tuningSeedsOf(entry.level).length));
     const sum = (pick: (c: HardChances) => number) => Math.round(chances.reduce((total, c) => total + pick(c), 0));
     const hardEnough = hard.filter(({ entry, typical }) => typical !== null && entry.rate <= HARD_SHARE * typical + 1e-9).length;
     const wonOnce = hard.filter(({ entry }) => entry.rate > 0).length;
+    const runs = [...new Set(hard.map(({ entry }) => entry.runs))].sort((a, b) => a - b).join(' or ');
     return (
-        `${hard.length} hard levels; were each one's true rate ${HARD_AIM} of its world's typical target, at ${runs} runs a level about ${sum((c) => c.hardEnough)} would come out at most ` +
+        `${hard.length} hard levels; were each one's budget cut to win ${HARD_AIM} of its world's typical target on its tuning runs, at ${runs} runs a level about ${sum((c) => c.hardEnough)} would come out at most ` +
         `${HARD_SHARE} of it (measured ${hardEnough}), about ${sum((c) => c.wonOnce)} won at least once (measured ${wonOnce}), about ${sum((c) => c.both)} both`
     );
 }
@@ -250,7 +278,7 @@ export function curveReport(levels: readonly LevelCurve[]): string[] {
     if (outside.length > 0) {
         const chance = chanceOutsideBand(levels);
         lines.push(
-            `${outside.length} levels outside their band of ±${Math.round(100 * BAND)} points (${percent(outside.length / levels.length)}; levels whose true rates were their targets would have about ${Math.round(chance)}, ${percent(chance / levels.length)}, outside by chance alone at ${levels[0].runs} runs a level) (level: measured / target):`
+            `${outside.length} levels outside their band of ±${Math.round(100 * BAND)} points (${percent(outside.length / levels.length)}; levels whose true rates were their targets would have about ${Math.round(chance)}, ${percent(chance / levels.length)}, outside by chance alone at their runs) (level: measured / target):`
         );
         lines.push('  ' + outside.slice(0, 60).map((e) => `${e.level}: ${percent(e.rate)} / ${percent(e.target)}`).join(', ') + (outside.length > 60 ? ' …' : ''));
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createWorldList } from '../../src/level/world-table';
-import { CERTAIN, HARD_AIM, isTeachingLevel, levelRole, targetWinRate, tuningAim, worldRate } from './difficulty-curve';
+import { CERTAIN, HARD_AIM, HARD_SHARE, isTeachingLevel, levelRole, targetWinRate, tightMarginOf, tuningAim, worldRate } from './difficulty-curve';
 import type { QuillmapCondition, QuillmapLevel } from '../../src/level/quillmap-level';
 import { generateLevel, LEVEL_COUNT, LEVEL_SEED } from './level-generator';
 import { MAX_GOAL_FACTOR, MAX_TIGHT_GOAL_FACTOR, MIN_BUDGET, tuneLevel, tunedBudget } from './move-budgets';
@@ -46,8 +46,14 @@ describe('the difficulty curve', () => {
         for (const level of levels.filter((l) => l % 7 === 0 || l % 10 === 0 || l % 10 === 1)) {
             const role = levelRole(level);
             const world = worlds.find((w) => level >= w.minLevel && level <= w.maxLevel)!.index + 1;
-            if (role === 'hard') expect(tuningAim(level)).toBeCloseTo(HARD_AIM * worldRate(world));
-            else if (role === 'easy') expect(tuningAim(level) > targetWinRate(level) || tuningAim(level) === CERTAIN, `level ${level}`).toBe(true);
+            if (role === 'hard') {
+                expect(tuningAim(level)).toBeCloseTo(HARD_AIM * worldRate(world));
+                // A hard level left at the floor above its aim by its whole margin still lies below its mark.
+                expect(tuningAim(level) + tightMarginOf(level)!).toBeLessThan(HARD_SHARE * worldRate(world));
+                continue;
+            }
+            expect(tightMarginOf(level)).toBeUndefined();
+            if (role === 'easy') expect(tuningAim(level) > targetWinRate(level) || tuningAim(level) === CERTAIN, `level ${level}`).toBe(true);
             else expect(tuningAim(level)).toBe(targetWinRate(level));
         }
         expect(HARD_AIM).toBeLessThan(0.5);
@@ -127,6 +133,10 @@ describe('the tuning of a level', () => {
         expect(tuneLevel([5, 6, null, null, null, null, null, 9, null, null], 0.2, 20, 17, { goals: 3 })).toEqual({ moves: 8, goals: 3 });
         expect(tuneLevel(atFloor, 0.2, 20, 17, { goals: MAX_TIGHT_GOAL_FACTOR })).toEqual({ moves: MIN_BUDGET, goals: MAX_TIGHT_GOAL_FACTOR });
         expect(tuneLevel(atFloor, 0.2, 20, 17, { goalsFixed: true })).toEqual({ moves: MIN_BUDGET });
+        // A hard level has less room above its aim: at the floor 3 of 10 wins, 10 points above an aim of 0.2.
+        const nearFloor = [5, 6, 7, null, null, null, null, 9, null, null];
+        expect(tuneLevel(nearFloor, 0.2, 20, 17, { goals: 3 })).toEqual({ moves: MIN_BUDGET, goals: 3 });
+        expect(tuneLevel(nearFloor, 0.2, 20, 17, { goals: 3, tightMargin: 0.09 })).toEqual({ moves: 20, goals: MAX_TIGHT_GOAL_FACTOR, foretold: true });
     });
 
     it('tunes a level outside the sample by its runs alone: no goals grown or shrunk for the sample seeds', () => {

@@ -44,6 +44,14 @@ export const CASCADE_TUNING_SEEDS: readonly number[] = TUNING_SEEDS.slice(0, 10)
  */
 export const CASCADE_JUDGED_SEEDS: readonly number[] = JUDGED_SEEDS.slice(0, 20);
 export const CURVE_TUNING_SEEDS: readonly number[] = TUNING_SEEDS.slice(0, 20);
+/**
+ * A hard level is held to its marks level by level, with only 7 to 17 points between its aim and HARD_SHARE of
+ * its world's typical rate, and a rate measured on n runs strays by about √(p(1 − p)/n): hard levels are tuned on
+ * three times the tuning seeds and judged on three times the judged seeds (see `hardChances`). Each set holds the
+ * other levels' set, and the two stay apart.
+ */
+export const HARD_TUNING_SEEDS: readonly number[] = Array.from({ length: 3 * TUNING_SEEDS.length }, (_, i) => i + 1);
+export const HARD_JUDGED_SEEDS: readonly number[] = Array.from({ length: 3 * JUDGED_SEEDS.length }, (_, i) => JUDGED_SEEDS[0] + i);
 
 const teaching = new Set<number>([
     ...TUTORIAL_FILES.map((t) => t.level),
@@ -73,6 +81,10 @@ export function levelRole(level: number): LevelRole {
     return 'regular';
 }
 
+/** The seeds a level's budget is tuned on, and the seeds the curve judges it on. */
+export const tuningSeedsOf = (level: number): readonly number[] => (levelRole(level) === 'hard' ? HARD_TUNING_SEEDS : TUNING_SEEDS);
+export const judgedSeedsOf = (level: number): readonly number[] => (levelRole(level) === 'hard' ? HARD_JUDGED_SEEDS : JUDGED_SEEDS);
+
 /** The target share of won runs for a level, 0 to 1. */
 export function targetWinRate(level: number): number {
     const role = levelRole(level);
@@ -86,14 +98,15 @@ export function targetWinRate(level: number): number {
 }
 
 /**
- * The share of the tuning runs a level's budget is set to win. A hard level is judged level by level on the judged
+ * The share of the tuning runs a level's budget is set to win. A hard level is judged level by level on its judged
  * runs: at most HARD_SHARE of its world's typical rate, won at least once, and within its band around half that
- * rate. At sixty runs a level, aims of 0.4 and 0.45 of the typical rate meet all three by chance on the most hard
- * levels (about 182 of the 197, see `bestHardAim`); the lower one is taken, since the 8-move floor and fresh seeds
- * lift hard levels above their aim. An easy level aims above its target, so that after a hard one it stays above
- * its world's typical rate. A regular level's aim moves by its world's shift, in points (see world-aims.ts).
+ * rate. The first mark holds for every hard level, the band for all but a tenth, so the aim is the lowest at which
+ * chance puts no more than a tenth of the hard levels below their band: tuned on 360 runs and judged on 180, about
+ * 15 of the 197 at 0.35 of the typical rate, with about a tenth of one above the mark (see `bestHardAim`). An easy
+ * level aims above its target, so that after a hard one it stays above its world's typical rate. A regular level's
+ * aim moves by its world's shift, in points (see world-aims.ts).
  */
-export const HARD_AIM = 0.4;
+export const HARD_AIM = 0.35;
 export const EASY_AIM = 0.15;
 export function tuningAim(level: number, worldShift = 0): number {
     const role = levelRole(level);
@@ -101,6 +114,15 @@ export function tuningAim(level: number, worldShift = 0): number {
     if (role !== 'hard' && role !== 'easy') return targetWinRate(level);
     const typical = worldRate(worldOfLevel(worlds, level) ?? 1);
     return role === 'hard' ? HARD_AIM * typical : Math.min(CERTAIN, typical + EASY_AIM);
+}
+
+/**
+ * How far above its aim a hard level's rate at its tuned budget may lie before its goals grow: half the room between
+ * its aim and HARD_SHARE of its world's typical rate, 5.6 to 10.6 points. Other levels take the tuning's own margin.
+ */
+export function tightMarginOf(level: number): number | undefined {
+    if (levelRole(level) !== 'hard') return undefined;
+    return ((HARD_SHARE - HARD_AIM) / 2) * worldRate(worldOfLevel(worlds, level) ?? 1);
 }
 
 /** Whether a measured share of wins lies in the band around the level's target. */

@@ -1,5 +1,6 @@
 // The sample of shipped levels CI's level bot tests play: the first levels, every teaching board, a level of every
-// fifty, and a few levels of each obstacle and special piece. The tuning keeps each of them won on the sample's seeds.
+// fifty, and a few levels of each obstacle and special piece. The tuning keeps each of them but the hard ones won on
+// the sample's seeds.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

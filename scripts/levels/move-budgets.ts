@@ -60,6 +60,8 @@ export interface TuneOptions extends BudgetOptions {
     goalsFixed?: boolean;
     /** The budget alone, the goals as they stand (but for goals a cascade or two meets too often). */
     budgetOnly?: boolean;
+    /** How far above its aim its rate at the tuned budget may lie before its goals grow (TIGHT_MARGIN by default). */
+    tightMargin?: number;
 }
 
 /**
@@ -101,7 +103,7 @@ export function tunedBudget(movesToWin: readonly (number | null)[], target: numb
  * with a budget foretold from the runs' moves grown alike until the level is played again.
  */
 export function tuneLevel(movesToWin: readonly (number | null)[], target: number, general: number, wanted: number, options: TuneOptions = {}): LevelTuning {
-    const { goals, goalsFixed = false, budgetOnly = false, keepSampleWin = true } = options;
+    const { goals, goalsFixed = false, budgetOnly = false, keepSampleWin = true, tightMargin = TIGHT_MARGIN } = options;
     const moves = tunedBudget(movesToWin, target, general, options);
     const wins = movesToWin.filter((m): m is number => m !== null).sort((a, b) => a - b);
     const needed = Math.max(1, Math.ceil(target * movesToWin.length - 1e-9));
@@ -120,7 +122,7 @@ export function tuneLevel(movesToWin: readonly (number | null)[], target: number
         return less > 1 ? { moves: general, goals: less, foretold: true } : { moves: general };
     }
     // Won far more often than aimed at the budget the runs allow: the goals grow by half, to be played again.
-    const tight = !goalsFixed && wins.filter((m) => m <= moves).length / movesToWin.length > target + TIGHT_MARGIN && (goals ?? 1) < MAX_TIGHT_GOAL_FACTOR;
+    const tight = !goalsFixed && wins.filter((m) => m <= moves).length / movesToWin.length > target + tightMargin && (goals ?? 1) < MAX_TIGHT_GOAL_FACTOR;
     const tighter = (): LevelTuning => ({ moves: general, goals: Math.min(MAX_TIGHT_GOAL_FACTOR, Math.ceil(6 * (goals ?? 1)) / 4), foretold: true });
     if (goals !== undefined || goalsFixed) return tight ? tighter() : kept();
     const quantile = wins[needed - 1];
