@@ -10,7 +10,6 @@ import {
     HARD_TUNING_SEEDS,
     isTeachingLevel,
     JUDGED_SEEDS,
-    judgedSeedsOf,
     levelRole,
     targetWinRate,
     TUNING_SEEDS,
@@ -192,7 +191,7 @@ describe('a level measured from its runs', () => {
         // Hard levels play more seeds of each set, the two still apart.
         expect(HARD_TUNING_SEEDS.some((seed) => HARD_JUDGED_SEEDS.includes(seed))).toBe(false);
         expect(TUNING_SEEDS.every((seed) => HARD_TUNING_SEEDS.includes(seed)) && JUDGED_SEEDS.every((seed) => HARD_JUDGED_SEEDS.includes(seed))).toBe(true);
-        expect([tuningSeedsOf(250).length, judgedSeedsOf(250).length, tuningSeedsOf(252).length, judgedSeedsOf(252).length]).toEqual([360, 180, 120, 60]);
+        expect([tuningSeedsOf(250).length, tuningSeedsOf(252).length]).toEqual([360, 120]);
         const run = { level: 5, won: true, movesUsed: 5, stars: 1 };
         expect([groupOf({ ...run, seed: TUNING_SEEDS[0] }), groupOf({ ...run, seed: JUDGED_SEEDS[3] }), groupOf({ ...run, seed: JUDGED_SEEDS[0], player: 'low' }), groupOf({ ...run, level: 250, seed: HARD_JUDGED_SEEDS.at(-1) }), groupOf({ ...run, level: 250, seed: HARD_TUNING_SEEDS.at(-1) })]).toEqual([
             'greedy tuning',

@@ -45,7 +45,7 @@ export const CASCADE_TUNING_SEEDS: readonly number[] = TUNING_SEEDS.slice(0, 10)
 export const CASCADE_JUDGED_SEEDS: readonly number[] = JUDGED_SEEDS.slice(0, 20);
 export const CURVE_TUNING_SEEDS: readonly number[] = TUNING_SEEDS.slice(0, 20);
 /**
- * A hard level is held to its marks level by level, with only 7 to 17 points between its aim and HARD_SHARE of
+ * A hard level is held to its marks level by level, with only 11 to 21 points between its aim and HARD_SHARE of
  * its world's typical rate, and a rate measured on n runs strays by about √(p(1 − p)/n): hard levels are tuned on
  * three times the tuning seeds and judged on three times the judged seeds (see `hardChances`). Each set holds the
  * other levels' set, and the two stay apart.
@@ -81,9 +81,8 @@ export function levelRole(level: number): LevelRole {
     return 'regular';
 }
 
-/** The seeds a level's budget is tuned on, and the seeds the curve judges it on. */
+/** The seeds a level's budget is tuned on. */
 export const tuningSeedsOf = (level: number): readonly number[] => (levelRole(level) === 'hard' ? HARD_TUNING_SEEDS : TUNING_SEEDS);
-export const judgedSeedsOf = (level: number): readonly number[] => (levelRole(level) === 'hard' ? HARD_JUDGED_SEEDS : JUDGED_SEEDS);
 
 /** The target share of won runs for a level, 0 to 1. */
 export function targetWinRate(level: number): number {
