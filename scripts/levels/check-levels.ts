@@ -38,7 +38,7 @@ import { quillmapLibrary } from '../data/quillmap-library';
 import { readTable, writeTable } from './by-level-json';
 import type { BotRun, PlayerName } from './level-bot';
 import { levelPieces } from './level-pieces';
-import { sampleLevels } from './level-sample';
+import { sampleKeepsWin, sampleLevels } from './level-sample';
 import { CURVE_GROUPS, curveMisses, curveReport, curveSvg, groupOf, levelCurve, shuffleLosses, worldFigures, worldsNotFalling, type CurveGroup, type LevelCurve, type MeasuredCurve } from './curve-report';
 import { CASCADE_JUDGED_SEEDS, CASCADE_TUNING_SEEDS, CURVE_TUNING_SEEDS, HARD_JUDGED_SEEDS, HARD_TUNING_SEEDS, isTeachingLevel, JUDGED_SEEDS, levelRole, tightMarginOf, TUNING_SEEDS, tuningAim, worldRate } from './difficulty-curve';
 import { generateLevel, isFlowerOrScoreGoal, LEVEL_COUNT, LEVEL_SEED, levelFileText, sparedObstacleOf } from './level-generator';
@@ -401,9 +401,8 @@ async function main(options: Options): Promise<number> {
     }
     if (options.tune) {
         const budgets = readMoveBudgets();
-        // CI's sample plays its levels on the first seeds: those levels keep a win among them, but for the hard ones,
-        // whose budgets a win kept on three seeds would hold far kinder than they are to be.
-        const sampled = new Set(sampleLevels().filter((level) => levelRole(level) !== 'hard'));
+        // CI's sample plays its levels on the first seeds: those it must win keep a win among them.
+        const sampled = new Set(sampleLevels().filter(sampleKeepsWin));
         const generals = new Map<number, number>();
         // Teaching levels keep their goals, and goals of obstacles alone have nothing to grow.
         const goalsFixed = new Set(playable.filter((level) => isTeachingLevel(level) || !hasGrowingGoal(files.get(level)!)));

@@ -156,7 +156,10 @@ describe('the marks a hard level misses by chance alone', () => {
         const aims = Array.from({ length: 11 }, (_, i) => (10 + 5 * i) / 100);
         const above = (aim: number, runs: number, tunedOn?: number) => typicals.reduce((sum, typical) => sum + 1 - hardChances(typical, aim, runs, tunedOn).hardEnough, 0);
         const below = (aim: number, runs: number, tunedOn?: number) =>
-            typicals.reduce((sum, typical) => sum + hardChances(typical, aim, runs, tunedOn).hardEnough - hardChances(typical, aim, runs, tunedOn).all, 0);
+            typicals.reduce((sum, typical) => {
+                const chances = hardChances(typical, aim, runs, tunedOn);
+                return sum + chances.hardEnough - chances.all;
+            }, 0);
         // Tuned on 360 seeds and judged on 180, the hard levels take 0.35: about 15 of 197 fall below their band, within
         // a tenth of them, where 0.3 would put some 50 there; and about a tenth of a level comes out above the mark.
         expect(bestHardAim(typicals, HARD_JUDGED_SEEDS.length, aims, HARD_TUNING_SEEDS.length)).toBe(HARD_AIM);

@@ -3,10 +3,9 @@
 // side by side; every share is a like-for-like slice of the whole sample.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shippedLibrary } from '../../src/level/level-fixture';
-import { levelRole } from './difficulty-curve';
 import { LevelBot, type BotRun } from './level-bot';
 import { levelPieces } from './level-pieces';
-import { readLevelFile, sampleLevels } from './level-sample';
+import { readLevelFile, sampleKeepsWin, sampleLevels } from './level-sample';
 import { SAMPLE_SEEDS } from './move-budgets';
 
 /** How many test files share the sample. */
@@ -36,8 +35,7 @@ export function describeSampleShare(share: number): void {
     describe(`the level bot on a sample of the shipped levels (share ${share} of ${SAMPLE_SHARES})`, () => {
         for (const level of levels) {
             const waiting = waitingFor.get(level)!;
-            // A hard level is to be lost in most runs: three seeds need not win it, and the tuning keeps no win among them.
-            const mustWin = waiting.length === 0 && levelRole(level) !== 'hard';
+            const mustWin = waiting.length === 0 && sampleKeepsWin(level);
             it(`plays level ${level} ${RUNS} times to the level controller's verdict, never refused a listed swap${mustWin ? ', and beats it at least once' : ''}`, async () => {
                 const runs: BotRun[] = [];
                 for (let seed = 1; seed <= RUNS; seed++) runs.push(await bot.play(level, seed));

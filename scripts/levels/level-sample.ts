@@ -8,6 +8,7 @@ import { levelFileName } from '../../src/core/assets/level-files';
 import { Random } from '../../src/core/random';
 import { shippedLibrary } from '../../src/level/level-fixture';
 import type { QuillmapLevel } from '../../src/level/quillmap-level';
+import { levelRole } from './difficulty-curve';
 import { levelPieces } from './level-pieces';
 import { TAUGHT, TAUGHT_CELLS } from './taught-moves';
 
@@ -16,6 +17,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const readLevelFile = (level: number): QuillmapLevel => JSON.parse(readFileSync(join(root, 'data', 'levels', levelFileName(level)), 'utf8')) as QuillmapLevel;
 
 let sampled: number[] | undefined;
+
+/**
+ * Whether the sample must win the level on one of its seeds, and so the tuning keeps a win among them: not a hard
+ * level, which is to be lost in most runs and whose budget a win kept on three seeds would hold far kinder.
+ */
+export const sampleKeepsWin = (level: number): boolean => levelRole(level) !== 'hard';
 
 /** The sample's levels in level order, read from the level files once. */
 export function sampleLevels(): number[] {
@@ -45,8 +52,8 @@ export function sampleLevels(): number[] {
         const levels = [...using.get(piece)!];
         return Array.from({ length: Math.min(4, levels.length) }, () => levels.splice(rng.int(levels.length), 1)[0]);
     });
-    // A level of every fifty: the fifth before each fiftieth, a regular one. Every fiftieth level is a hard one, and a
-    // hard level kept won on the sample's three seeds would keep a budget far kinder than it is to be.
+    // A level of every fifty: the fifth before each fiftieth, a regular one the sample wins. Every fiftieth level is a
+    // hard one, which the sample would only play to a verdict.
     sampled = [...new Set([...Array.from({ length: 30 }, (_, i) => i + 1), ...teaching, ...Array.from({ length: 40 }, (_, i) => 50 * (i + 1) - 5), 1160, ...colourBombLevels, ...perPiece])].sort((a, b) => a - b);
     return sampled;
 }
